@@ -1,0 +1,138 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConfigValues } from '../../constants/config_asset';
+import { MemoryStorage, SharedPreferences } from '../sharedpref/shared_preferences';
+import { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
+import { callApi, createDioOptions, DioClient, type WorkerRequest } from './dio_client';
+import { Dio } from './dio';
+import { DioError } from './exceptions/dio_error';
+
+interface Received {
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let baseUrl: string;
+let received: Received[] = [];
+let respond: (path: string) => { status: number; body: string } | 'silent';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      received.push({ headers: req.headers, body });
+      const answer = respond(req.url ?? '/');
+      if (answer === 'silent') return;
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let prefs: SharedPreferences;
+let client: DioClient;
+let target: string;
+let sent: WorkerRequest[];
+
+// The configured address is read once per process, so the test points the inline runner at its
+// own server instead.
+const testRunner = (request: WorkerRequest) => {
+  sent.push(request);
+  return callApi({ ...request, apiUrl: target });
+};
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  received = [];
+  respond = () => ({ status: 200, body: '{"data":{"ok":true}}' });
+  setConfigValues({ API_BASE: 'http://configured.invalid/graphql' });
+  target = `${baseUrl}/graphql`;
+  sent = [];
+  SharedPreferences.setStorageForTesting(new MemoryStorage());
+  const pending = SharedPreferences.getInstance();
+  prefs = await pending;
+  client = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(pending), testRunner);
+});
+
+describe('DioClient.post', () => {
+  it('posts the query with null variables and the fixed headers', async () => {
+    const body = await client.post({ query: 'query { a }' });
+    expect(sent[0].apiUrl).toBe('http://configured.invalid/graphql');
+    expect(body).toBe('{"data":{"ok":true}}');
+    const [request] = received;
+    expect(request.body).toBe('{"query":"query { a }","variables":null}');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers['access-control-allow-headers']).toBe(
+      'Accept, X-Requested-With, Content-Type, Authorization, Access-Control-Allow-Headers',
+    );
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('sends "Bearer " with nothing after it for an empty token', async () => {
+    await prefs.setString('authToken', '');
+    await client.post({ query: 'query { a }' });
+    expect(sent[0].header).toEqual({ authorization: 'Bearer ' });
+    // HTTP drops trailing blanks of a header value on the wire.
+    expect(received[0].headers.authorization).toBe('Bearer');
+  });
+
+  it('reads the token afresh for every request', async () => {
+    await client.post({ query: 'query { a }' });
+    await prefs.setString('authToken', 'tok-1');
+    await client.post({ query: 'query { a }' });
+    await prefs.remove('authToken');
+    await client.post({ query: 'query { a }' });
+    expect(received.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+  });
+
+  it('returns an answer with "errors" and status 200 as text', async () => {
+    respond = () => ({ status: 200, body: '{"errors":[{"message":"Wrong password"}],"data":null}' });
+    await expect(client.post({ query: 'mutation { login }' })).resolves.toBe(
+      '{"errors":[{"message":"Wrong password"}],"data":null}',
+    );
+  });
+
+  it.each([400, 500])('turns status %i into a bad-status failure with its body', async (status) => {
+    respond = () => ({ status, body: 'server broke' });
+    const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioError);
+    expect(failure).toMatchObject({ kind: 'response', status, body: 'server broke' });
+  });
+
+  it('ends with a receive time-out when the server sends nothing for 5 s', async () => {
+    respond = () => 'silent';
+    const started = Date.now();
+    const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'receiveTimeout', status: null });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  });
+
+  it('reports a refused connection as kind other', async () => {
+    target = 'http://127.0.0.1:1/graphql';
+    const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'other', status: null });
+  });
+});
+
+describe('request log', () => {
+  it('keeps the token, passwords and codes out of the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await prefs.setString('authToken', 'secret-token');
+    respond = () => ({ status: 200, body: '{"data":{"login":{"token":"answer-token"}}}' });
+    await client.post({ query: 'mutation { login(email: "a@b.c", password: "hunter2", code: 123456) { token } }' });
+    const written = log.mock.calls.flat().join('\n');
+    expect(written).not.toMatch(/secret-token|hunter2|123456|answer-token/);
+    expect(written).toContain('a@b.c');
+  });
+});
