@@ -132,7 +132,11 @@ export const AnswerShape = {
    * No "errors": the success value; "errors": errors[0].message; a transport failure: the fixed
    * text of `DioErrorUtil`. Only an unreadable answer fails.
    */
-  async optionalMessage<T>(answer: Promise<string>, success: DataReader<T>, onDecoded?: (answer: JsonMap) => void): Promise<T | string> {
+  async optionalMessage<T>(
+    answer: Promise<string>,
+    success: DataReader<T>,
+    onDecoded?: (answer: JsonMap) => void,
+  ): Promise<T | string> {
     let text: string;
     try {
       text = await answer;

@@ -57,7 +57,14 @@ export class Dio {
     for (const [key, value] of Object.entries(args.queryParameters ?? {})) {
       address.searchParams.append(key, String(value));
     }
-    return this.send('GET', address.toString(), null, args.options?.headers ?? {}, args.cancelToken, args.onReceiveProgress);
+    return this.send(
+      'GET',
+      address.toString(),
+      null,
+      args.options?.headers ?? {},
+      args.cancelToken,
+      args.onReceiveProgress,
+    );
   }
 
   private async send(
@@ -69,7 +76,9 @@ export class Dio {
     onReceiveProgress?: (received: number, total: number) => void,
   ): Promise<DioResponse> {
     const { connectTimeout, receiveTimeout } = this.options;
-    const headerList: Array<[string, string]> = [...this.options.headers.map(([k, v]) => [k, v] as [string, string])];
+    const headerList: Array<[string, string]> = [
+      ...this.options.headers.map(([k, v]) => [k, v] as [string, string]),
+    ];
     for (const [name, value] of Object.entries(extraHeaders)) headerList.push([name, value]);
     RequestLogger.request(method, url, headerList, body);
 
@@ -145,7 +154,12 @@ async function readBody(
   return text + decoder.decode();
 }
 
-function toDioError(error: unknown, timedOut: DioErrorType | null, cancelled: boolean, options: BaseOptions): DioError {
+function toDioError(
+  error: unknown,
+  timedOut: DioErrorType | null,
+  cancelled: boolean,
+  options: BaseOptions,
+): DioError {
   if (error instanceof DioError) return error;
   if (timedOut === 'connectTimeout') {
     return new DioError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`);
@@ -154,6 +168,11 @@ function toDioError(error: unknown, timedOut: DioErrorType | null, cancelled: bo
     return new DioError('receiveTimeout', `Receiving data timeout [${options.receiveTimeout}ms]`);
   }
   if (cancelled) return new DioError('cancel', 'The request was cancelled');
-  const cause = error instanceof Error ? (error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message) : String(error);
+  const cause =
+    error instanceof Error
+      ? error.cause instanceof Error
+        ? `${error.message}: ${error.cause.message}`
+        : error.message
+      : String(error);
   return new DioError('other', cause);
 }

@@ -130,7 +130,9 @@ describe('request log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await prefs.setString('authToken', 'secret-token');
     respond = () => ({ status: 200, body: '{"data":{"login":{"token":"answer-token"}}}' });
-    await client.post({ query: 'mutation { login(email: "a@b.c", password: "hunter2", code: 123456) { token } }' });
+    await client.post({
+      query: 'mutation { login(email: "a@b.c", password: "hunter2", code: 123456) { token } }',
+    });
     const written = log.mock.calls.flat().join('\n');
     expect(written).not.toMatch(/secret-token|hunter2|123456|answer-token/);
     expect(written).toContain('a@b.c');

@@ -66,10 +66,7 @@ export class DioClient {
   }
 
   /** A plain GET on the caller's event loop, without token or worker. */
-  async get(
-    url: string,
-    args: Parameters<Dio['get']>[1] = {},
-  ): Promise<string> {
+  async get(url: string, args: Parameters<Dio['get']>[1] = {}): Promise<string> {
     const response = await this.dio.get(url, args);
     return response.data;
   }
@@ -84,7 +81,10 @@ export function createDioOptions(baseUrl: string): BaseOptions {
     headers: [
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],
-      ['Access-Control-Allow-Headers', 'Accept, X-Requested-With, Content-Type, Authorization, Access-Control-Allow-Headers'],
+      [
+        'Access-Control-Allow-Headers',
+        'Accept, X-Requested-With, Content-Type, Authorization, Access-Control-Allow-Headers',
+      ],
     ],
     responseType: 'plain',
   };

@@ -11,7 +11,10 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     reply = { ok: true, body: await callApi(event.data) };
   } catch (error) {
-    const failure = error instanceof DioError ? error : new DioError('other', error instanceof Error ? error.message : String(error));
+    const failure =
+      error instanceof DioError
+        ? error
+        : new DioError('other', error instanceof Error ? error.message : String(error));
     reply = { ok: false, failure: failure.toData() };
   }
   scope.postMessage(reply);

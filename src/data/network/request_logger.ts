@@ -23,7 +23,12 @@ export function redactBody(body: string | null): string {
   if (body === null) return '';
   try {
     const decoded: unknown = JSON.parse(body);
-    if (typeof decoded === 'object' && decoded !== null && 'query' in decoded && typeof decoded.query === 'string') {
+    if (
+      typeof decoded === 'object' &&
+      decoded !== null &&
+      'query' in decoded &&
+      typeof decoded.query === 'string'
+    ) {
       return JSON.stringify({ ...decoded, query: redactText(decoded.query) });
     }
   } catch {
@@ -41,12 +46,21 @@ export function redactHeaders(headers: Iterable<readonly [string, string]>): Rec
 }
 
 export const RequestLogger = {
-  request(method: string, url: string, headers: Iterable<readonly [string, string]>, body: string | null): void {
-    console.log(`*** Request ***\n${method} ${url}\nheaders: ${JSON.stringify(redactHeaders(headers))}\nbody: ${redactBody(body)}`);
+  request(
+    method: string,
+    url: string,
+    headers: Iterable<readonly [string, string]>,
+    body: string | null,
+  ): void {
+    console.log(
+      `*** Request ***\n${method} ${url}\nheaders: ${JSON.stringify(redactHeaders(headers))}\nbody: ${redactBody(body)}`,
+    );
   },
 
   response(url: string, status: number, headers: Iterable<readonly [string, string]>, body: string): void {
-    console.log(`*** Response ***\n${status} ${url}\nheaders: ${JSON.stringify(redactHeaders(headers))}\nbody: ${redactText(body)}`);
+    console.log(
+      `*** Response ***\n${status} ${url}\nheaders: ${JSON.stringify(redactHeaders(headers))}\nbody: ${redactText(body)}`,
+    );
   },
 
   failure(url: string, error: DioError): void {

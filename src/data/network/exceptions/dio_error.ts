@@ -1,5 +1,6 @@
 /** How an HTTP exchange failed. "cancel" and "sendTimeout" never arise on the GraphQL road. */
-export type DioErrorType = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
+export type DioErrorType =
+  'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'other';
 
 /** The server's answer carried by a failed exchange. */
 export interface DioFailedResponse {
