@@ -1,0 +1,5 @@
+import type { HttpRoute } from '../types';
+import { uploadRoutes } from './uploads';
+
+// Endpoints other than GraphQL (uploads, images, places, card tokens, feeds…), one file per area.
+export const httpRoutes: HttpRoute[] = [...uploadRoutes];

@@ -1,0 +1,24 @@
+import { removeEscapeCharacter } from '../string';
+
+/** A double-quoted GraphQL string literal holding `text` escaped. */
+export function stringLiteral(text: string | null | undefined): string {
+  return `"${removeEscapeCharacter(text ?? null)}"`;
+}
+
+const NAME = /^[_A-Za-z][_0-9A-Za-z]*$/;
+
+/**
+ * A bare enumeration value or field name. Anything that is not a GraphQL name could change
+ * the operation's text, so it is refused before a request is made.
+ */
+export function bareName(value: string): string {
+  if (!NAME.test(value)) throw new InvalidClauseValueError(value);
+  return value;
+}
+
+export class InvalidClauseValueError extends Error {
+  constructor(value: string) {
+    super(`Not a GraphQL name: ${JSON.stringify(value)}`);
+    this.name = 'InvalidClauseValueError';
+  }
+}

@@ -1,0 +1,26 @@
+import { stringLiteral } from './graphql_text';
+
+/**
+ * Data clause of `createPayment`. Only the card-payment service's token travels here, never
+ * the card number, expiry or security code.
+ */
+export function createQueryPayment(
+  addressBilling: string | null,
+  cityBilling: string | null,
+  email: string | null,
+  cardHoldName: string | null,
+  orderId: string,
+  source: string | null,
+  zipCodeBilling: string | null,
+): string {
+  let text = '';
+  if (email != null) text += `, email: ${stringLiteral(email)}`;
+  if (cardHoldName != null) text += `cardHoldName: ${stringLiteral(cardHoldName)}, `;
+  if (addressBilling != null) text += `addressBilling: ${stringLiteral(addressBilling)}, `;
+  if (cityBilling != null) text += `cityBilling: ${stringLiteral(cityBilling)}, `;
+  if (zipCodeBilling != null) text += `zipCodeBilling: ${stringLiteral(zipCodeBilling)}, `;
+  if (source != null) text += `source: ${stringLiteral(source)}, `;
+  text += 'status: "Processing", ';
+  text += `order: ${stringLiteral(orderId)}, `;
+  return `data: {${text}}`;
+}
