@@ -1,0 +1,15 @@
+import type { HttpRoute } from '../types';
+
+/** Test controls: reset to a scenario, read what the backend received. */
+export const controlRoutes: HttpRoute[] = [
+  {
+    method: 'GET',
+    path: '/__control/requests',
+    handle: (_req, res, ctx) => ctx.json(res, 200, ctx.data.requests),
+  },
+  {
+    method: 'GET',
+    path: '/__control/crashes',
+    handle: (_req, res, ctx) => ctx.json(res, 200, ctx.data.crashes),
+  },
+];

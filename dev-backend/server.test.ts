@@ -1,0 +1,84 @@
+import { initializeApp, deleteApp } from 'firebase/app';
+import { getDatabase, onValue, ref, set } from 'firebase/database';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerGraphQL } from './graphql';
+import { DataSet } from './data_set';
+import { startDevBackend, type DevBackend } from './server';
+import { GraphQLFailure } from './types';
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const post = async (query: string, headers: Record<string, string> = {}) => {
+  const response = await fetch(backend.apiUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify({ query, variables: null }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+describe('dev backend GraphQL endpoint', () => {
+  it.each([
+    ['a malformed text', '{ login(email: "a" '],
+    ['an unknown root field', '{ noSuchField { _id } }'],
+  ])('answers %s with 400 and an errors array', async (_label, query) => {
+    const { status, body } = await post(query);
+    expect(status).toBe(400);
+    expect(body.errors).toEqual([{ message: expect.any(String) }]);
+  });
+
+  it('answers known fields with the selected data only and logs the request', async () => {
+    const data = new DataSet();
+    const answer = await answerGraphQL(
+      JSON.stringify({ query: 'mutation { ping(text: "a\\"b") { text extra { x } } broken }' }),
+      { authorization: 'Bearer t' },
+      data,
+      {
+        ping: (args) => ({ text: args.text, hidden: 1, extra: null }),
+        broken: () => {
+          throw new GraphQLFailure('Nope');
+        },
+      },
+    );
+    expect(answer).toEqual({
+      status: 200,
+      body: {
+        errors: [{ message: 'Nope', path: ['broken'] }],
+        data: { ping: { text: 'a"b', extra: null }, broken: null },
+      },
+    });
+    expect(data.requests[0]).toMatchObject({ fields: ['ping', 'broken'], headers: { authorization: 'Bearer t' } });
+  });
+});
+
+describe('dev backend realtime database', () => {
+  it('shows a write made by one SDK client to a second client', async () => {
+    const options = { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' };
+    const writer = initializeApp(options, 'writer');
+    const reader = initializeApp(options, 'reader');
+    try {
+      const seen = new Promise((resolve) =>
+        onValue(ref(getDatabase(reader), 'messages/k1/m1'), (snap) => snap.exists() && resolve(snap.val())),
+      );
+      await set(ref(getDatabase(writer), 'messages/k1/m1'), { text: 'Hi, can I help you?' });
+      expect(await seen).toEqual({ text: 'Hi, can I help you?' });
+      expect(await backend.realtime.read('messages/k1')).toEqual({ m1: { text: 'Hi, can I help you?' } });
+    } finally {
+      await Promise.all([deleteApp(writer), deleteApp(reader)]);
+    }
+  });
+
+  it('replaces the tree on reset', async () => {
+    await backend.reset('default', { realtime: { users: { u1: { groupChats: { k: true } } } } });
+    expect(await backend.realtime.read()).toEqual({ users: { u1: { groupChats: { k: true } } } });
+    await backend.reset();
+    expect(await backend.realtime.read()).toBeNull();
+  });
+});
