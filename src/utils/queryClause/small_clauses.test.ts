@@ -16,7 +16,7 @@ describe('createQueryPayment', () => {
     ['a holder name is escaped', [null, null, null, 'A "B"\\\nC', 'o1', null, null], 'data: {cardHoldName: "A \\"B\\"\\\\<br/>C", status: "Processing", order: "o1", }'],
     ['an order id is escaped', [null, null, null, null, 'o"1', null, null], 'data: {status: "Processing", order: "o\\"1", }'],
   ] as const)('%s', (_name, args, expected) => {
-    expect(createQueryPayment(...args)).toBe(expected);
+    expect(createQueryPayment(...(args as unknown as Parameters<typeof createQueryPayment>))).toBe(expected);
   });
 });
 

@@ -10,7 +10,7 @@ import { MembershipUser } from '../../../models/user/membership_user';
 import { SearchReference } from '../../../models/search/search_reference';
 import { Pagination } from '../../../models/pagination/pagination';
 import type { DioClient } from '../dio_client';
-import { AnswerShape, asMap, field, isMap, type JsonMap } from '../answer_shapes';
+import { AnswerShape, asMap, field, isMap } from '../answer_shapes';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 
 const MEMBER_LISTING_SELECTION = `
@@ -188,21 +188,17 @@ export class ProductApi {
     );
   }
 
-  async searchProduct(where: ProductWhere): Promise<Product[] | null> {
-    return AnswerShape.messageMap(
-      this.post(productQueries.searchProduct(where), 'remove'),
-      (data: JsonMap) => {
-        if (!isMap(data.searchReferences)) return [];
-        return productList(SearchReference.fromJson(data.searchReferences).items);
-      },
-    ).then((list) => list, rethrowNullData);
+  searchProduct(where: ProductWhere): Promise<Product[] | null> {
+    return AnswerShape.messageMap(this.post(productQueries.searchProduct(where), 'remove').then(nullDataAsEmpty), (data) => {
+      if (!isMap(data.searchReferences)) return [];
+      return productList(SearchReference.fromJson(data.searchReferences).items);
+    });
   }
 
-  async searchUserProduct(where: ProductWhere): Promise<Product[] | null> {
-    return AnswerShape.messageMap(
-      this.post(productQueries.searchUserProduct(where), 'remove'),
-      (data: JsonMap) => productList(ProductUser.fromJson(data).productUserApp),
-    ).then((list) => list, rethrowNullData);
+  searchUserProduct(where: ProductWhere): Promise<Product[] | null> {
+    return AnswerShape.messageMap(this.post(productQueries.searchUserProduct(where), 'remove').then(nullDataAsEmpty), (data) =>
+      productList(ProductUser.fromJson(data).productUserApp),
+    );
   }
 
   productUser({
@@ -253,6 +249,16 @@ export class ProductApi {
   }
 }
 
-function rethrowNullData(error: unknown): never {
-  throw error;
+function hasNullData(text: string): boolean {
+  try {
+    const answer: unknown = JSON.parse(text);
+    return isMap(answer) && answer.data === null && (answer.errors === undefined || answer.errors === null);
+  } catch {
+    return false;
+  }
+}
+
+/** A "data" of null reads as an empty list, not as an unreadable answer. */
+function nullDataAsEmpty(text: string): string {
+  return hasNullData(text) ? JSON.stringify({ data: {} }) : text;
 }

@@ -1,0 +1,64 @@
+import { StringParsing } from '../../../extensions/string';
+import { removeBreakLineCharacter } from '../../../utils/string';
+import { unescapeHtml } from '../../../utils/date_time';
+import { SurveyDetails } from '../../../models/survey/survey_details';
+import { stringLiteral } from '../../../utils/queryClause/graphql_text';
+import type { DioClient } from '../dio_client';
+import { AnswerShape, isMap } from '../answer_shapes';
+
+export const termConditionQueries = {
+  // Codes may come from links inside content pages, so they are escaped.
+  getTermCondition: (code: string) => `
+    query {
+      htmlBlockFindOne(filter: {  code: ${stringLiteral(code)}  }) {
+        _id
+        code
+        content
+      }
+    }`,
+
+  surveyDetails: (queryClause: string) => `
+    query {
+      surveyDetails (${queryClause}) {
+        _id
+        title
+        answer
+        description
+        type
+        status
+        priority
+        createdAt
+      }
+    }`,
+};
+
+export class TermConditionApi {
+  private readonly dioClient: DioClient;
+
+  constructor(dioClient: DioClient) {
+    this.dioClient = dioClient;
+  }
+
+  async getTermCondition({ code }: { code: string | null }): Promise<string | null> {
+    if (!StringParsing.isNotEmptyString(code) || code == null) return null;
+    const query = StringParsing.removeBreakLine(termConditionQueries.getTermCondition(code)) ?? '';
+    const answer = this.dioClient.post({ query }).then((text) => (/^\s*\{\s*"data"\s*:\s*null\s*\}\s*$/.test(text) ? JSON.stringify({ data: {} }) : text));
+    return AnswerShape.messageMap(answer, (data) => {
+      const block = data.htmlBlockFindOne;
+      if (!isMap(block) || typeof block.content !== 'string') return null;
+      return unescapeHtml(block.content);
+    }).then((content) => content ?? null);
+  }
+
+  async surveyDetails({ queryClause }: { queryClause: string }): Promise<SurveyDetails> {
+    try {
+      return await AnswerShape.dataOnly(
+        this.dioClient.post({ query: removeBreakLineCharacter(termConditionQueries.surveyDetails(queryClause)) }),
+        SurveyDetails.fromJson,
+      );
+    } catch (error) {
+      console.log('e');
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { removeBreakLineCharacter } from '../../../utils/string';
+import { WishList } from '../../../models/wishlist/wishlist';
+import type { DioClient } from '../dio_client';
+import { AnswerShape, decodeAnswer, isMap } from '../answer_shapes';
+
+export const wishListQueries = {
+  wishList: (clause: string) => `
+    query {
+      userWishLists(${clause}) {
+        _id
+        product {
+          _id
+          name
+          price
+          pictures
+          picturesThumbnails
+          isProtected
+          description
+          deposit
+          delivery
+          selfCollect
+          viewCount
+          discount { weekly monthly }
+          user { _id name mailEncrypt icon }
+        }
+      }
+      userWishListsConnection
+    }`,
+
+  create: (clause: string) => `
+    mutation {
+      createUserWishlist (${clause}) {
+        _id
+        product { _id name }
+      }
+    }`,
+
+  delete: (clause: string) => `
+    mutation {
+      deleteProductWishlist(${clause}){
+        dateCreate
+      }
+    }`,
+
+  checkIsProductWishlist: (clause: string) => `
+    query {
+      isProductWishlist(${clause})
+    }
+    `,
+};
+
+export class WishListApi {
+  private readonly dioClient: DioClient;
+
+  constructor(dioClient: DioClient) {
+    this.dioClient = dioClient;
+  }
+
+  private post(text: string): Promise<string> {
+    return this.dioClient.post({ query: removeBreakLineCharacter(text) });
+  }
+
+  wishList(clause: string): Promise<WishList> {
+    return AnswerShape.dataOnly(this.post(wishListQueries.wishList(clause)), WishList.fromJson);
+  }
+
+  /** true when the server took it; false when it answered with errors. */
+  create(clause: string): Promise<boolean> {
+    return AnswerShape.successFlag(this.post(wishListQueries.create(clause)));
+  }
+
+  delete(clause: string): Promise<boolean> {
+    return AnswerShape.successFlag(this.post(wishListQueries.delete(clause)));
+  }
+
+  /** false without "data"; otherwise the field as sent (null when it is missing). */
+  async checkIsProductWishlist(clause: string): Promise<boolean | null> {
+    const answer = decodeAnswer(await this.post(wishListQueries.checkIsProductWishlist(clause)));
+    if (!isMap(answer.data)) return false;
+    const value = answer.data.isProductWishlist;
+    return typeof value === 'boolean' ? value : null;
+  }
+}
