@@ -7,8 +7,10 @@ import { resolvers as payments } from './payments';
 import { resolvers as notifications } from './notifications';
 import { resolvers as wishlist } from './wishlist';
 import { resolvers as home } from './home';
+import { resolvers as auth } from './auth';
+import { resolvers as user } from './user';
 
 // Each area of the marketplace adds its table here.
-const tables: Resolvers[] = [products, categories, content, orders, payments, notifications, wishlist, home];
+const tables: Resolvers[] = [products, categories, content, orders, payments, notifications, wishlist, home, auth, user];
 
 export const resolvers: Resolvers = Object.assign({}, ...tables);
