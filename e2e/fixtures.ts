@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
+import type { LoggedRequest, ScenarioOptions } from '../dev-backend/data_set';
+
+const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
+
+/** The development .env with every loopback address moved to this worker's backend. */
+function envFor(backend: DevBackend): string {
+  return devEnv
+    .replaceAll('http://127.0.0.1:4000', backend.origin)
+    .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl);
+}
+
+interface Fixtures {
+  /** The backend of this test, reset to the default scenario before it starts. */
+  backend: DevBackend & {
+    use(scenario: string, extra?: ScenarioOptions): Promise<void>;
+    requests(): LoggedRequest[];
+  };
+  /** Preferences (localStorage) written before the app starts, e.g. { seen_intro: 'true' }. */
+  preferences: Record<string, string>;
+}
+
+interface WorkerFixtures {
+  workerBackend: DevBackend;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const backend = await startDevBackend();
+      await provide(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  preferences: [{}, { option: true }],
+  backend: async ({ workerBackend }, provide) => {
+    await workerBackend.reset();
+    await provide(
+      Object.assign(workerBackend, {
+        use: (scenario: string, extra?: ScenarioOptions) => workerBackend.reset(scenario, extra),
+        requests: () => workerBackend.data.requests,
+      }),
+    );
+  },
+  page: async ({ page, backend, preferences }, provide) => {
+    await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
+    if (Object.keys(preferences).length > 0) {
+      await page.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('__preferences_set')) return;
+        sessionStorage.setItem('__preferences_set', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, preferences);
+    }
+    await provide(page);
+  },
+});
+
+export { expect };
+export type { Page };
