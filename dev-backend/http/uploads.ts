@@ -48,7 +48,7 @@ export const uploadRoutes: HttpRoute[] = [
         return;
       }
       const contentType = req.headers['content-type'] ?? '';
-      let file: FormDataEntryValue | null = null;
+      let file: FormDataEntryValue | null;
       try {
         const body = await ctx.body();
         const form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
