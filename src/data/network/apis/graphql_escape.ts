@@ -1,0 +1,12 @@
+/**
+ * A GraphQL string literal (quotes included) that holds `value` exactly: JSON string escaping is
+ * valid GraphQL string syntax, so passwords and codes reach the server unchanged.
+ */
+export function graphqlString(value: string | null | undefined): string {
+  return JSON.stringify(value ?? '');
+}
+
+/** Lays a multi-line GraphQL text out on one line, as the server receives it. */
+export function flatten(text: string): string {
+  return text.replace(/\n/g, ' ');
+}
