@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 const CLEAR_AFTER_MS = 2000;
 
@@ -14,8 +14,8 @@ export class ErrorStore {
 
   constructor() {
     makeObservable<ErrorStore, 'message' | 'version'>(this, {
-      message: observable.ref,
-      version: observable.ref,
+      message: observableRef,
+      version: observableRef,
       reset: action,
     });
   }
