@@ -1,0 +1,1 @@
+export { MembershipPlan, MembershipUser } from './user';
