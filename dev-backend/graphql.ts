@@ -27,9 +27,16 @@ export function project(value: unknown, selection: SelectionSetNode | undefined)
   for (const node of selection.selections) {
     if (node.kind === Kind.FIELD) {
       const key = node.alias?.value ?? node.name.value;
-      out[key] = node.name.value === '__typename' ? 'Object' : project(source[node.name.value], node.selectionSet);
+      out[key] =
+        node.name.value === '__typename'
+          ? (source.__typename ?? 'Object')
+          : project(source[node.name.value], node.selectionSet);
     } else if (node.kind === Kind.INLINE_FRAGMENT) {
-      Object.assign(out, project(source, node.selectionSet));
+      // Records of a union carry their "__typename"; a fragment on another type is skipped.
+      const on = node.typeCondition?.name.value;
+      if (!on || source.__typename === undefined || source.__typename === on) {
+        Object.assign(out, project(source, node.selectionSet));
+      }
     }
   }
   return out;
