@@ -1,0 +1,92 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { Colors } from './app_config';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Hint text of inputs. */
+    hint: string;
+    /** Outline of a focused control. */
+    focus: string;
+    /** Default icon colour; the dark theme leaves it to MUI. */
+    icon?: string;
+  }
+  interface PaletteOptions {
+    hint?: string;
+    focus?: string;
+    icon?: string;
+  }
+}
+
+type TextStyle = NonNullable<TypographyVariantsOptions['h1']>;
+
+const colors = new Colors();
+const full = 1.0;
+
+// Poppins is not bundled; the stack falls back to the system's sans-serif.
+export const APP_FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
+
+function style(color: string, fontSize?: number, fontWeight = 400): TextStyle {
+  return fontSize === undefined ? { color, fontWeight } : { color, fontSize, fontWeight };
+}
+
+// Buttons show the system's texts as written, not upper-cased.
+const buttonText: TextStyle = { textTransform: 'none' };
+
+export const themeData: Theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: {
+      main: colors.whiteColor(full).css,
+      light: colors.darkGreyColor(full).css,
+      dark: colors.primaryDarkColor(full).css,
+    },
+    secondary: { main: colors.primaryLightColor(full).css },
+    hint: colors.secondColor(full).css,
+    focus: colors.accentColor(full).css,
+    icon: colors.greyLightColor(full).css,
+  },
+  typography: {
+    fontFamily: APP_FONT_FAMILY,
+    h1: style(colors.secondColor(full).css, 22, 300),
+    h2: style(colors.primaryLightColor(full).css, 22, 700),
+    h3: style(colors.accentColor(full).css, 20, 600),
+    h4: style(colors.primaryLightColor(full).css, 18, 600),
+    h5: style(colors.secondColor(full).css, 20),
+    h6: style(colors.blackColor(full).css, 16, 700),
+    subtitle1: style(colors.darkGreyColor(full).css, 15, 700),
+    body1: style(colors.secondColor(full).css, 14, 600),
+    body2: style(colors.primaryDarkColor(full).css, 12),
+    caption: style(colors.greyColor(full).css, 12),
+    button: { ...style(colors.whiteColor(full).css, 12), ...buttonText },
+  },
+});
+
+export const themeDataDark: Theme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: colors.greyLightnessColor(full).css },
+    secondary: { main: colors.primaryDarkColor(full).css },
+    background: { default: '#2c2c2c' },
+    hint: colors.secondDarkColor(full).css,
+    focus: colors.accentDarkColor(full).css,
+  },
+  typography: {
+    fontFamily: APP_FONT_FAMILY,
+    h1: style(colors.secondDarkColor(full).css, 22, 300),
+    h2: style(colors.primaryDarkColor(full).css, 22, 700),
+    h3: style(colors.secondDarkColor(full).css, 20, 600),
+    h4: style(colors.secondDarkColor(full).css, 18, 600),
+    h5: style(colors.secondDarkColor(full).css, 20),
+    h6: style(colors.primaryLightColor(full).css, 16, 600),
+    subtitle1: style(colors.secondDarkColor(full).css, 15, 500),
+    body1: style(colors.secondDarkColor(full).css, 14, 600),
+    body2: style(colors.secondDarkColor(full).css, 12),
+    caption: style(colors.secondDarkColor(0.7).css, 12),
+    button: { ...style('#252525'), ...buttonText },
+  },
+});
+
+/** The theme for the theme store's dark-mode flag. */
+export function buildTheme(dark: boolean): Theme {
+  return dark ? themeDataDark : themeData;
+}

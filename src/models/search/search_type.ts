@@ -1,0 +1,3 @@
+export enum SearchType {
+  Items = 'SearchType.Items',
+}

@@ -1,0 +1,164 @@
+import { Environments } from '../constants/environment';
+
+/** Fields asked of every place-details request, whatever the caller shows. */
+export const PLACE_DETAIL_FIELDS = [
+  'address_component',
+  'adr_address',
+  'formatted_address',
+  'geometry',
+  'name',
+  'place_id',
+  'type',
+  'url',
+  'vicinity',
+] as const;
+
+const DEFAULT_PLACES_API_URL = 'https://maps.googleapis.com/maps/api';
+
+export interface PlaceLocation {
+  lat: number;
+  lng: number;
+}
+
+export interface AddressComponent {
+  longName: string;
+  shortName: string;
+  types: string[];
+}
+
+export interface PlaceDetails {
+  placeId: string | null;
+  name: string | null;
+  formattedAddress: string | null;
+  adrAddress: string | null;
+  vicinity: string | null;
+  url: string | null;
+  types: string[];
+  addressComponents: AddressComponent[];
+  geometry: { location: PlaceLocation } | null;
+}
+
+/**
+ * The places service's answer. `status` is the service's own ("OK", "NOT_FOUND",
+ * "INVALID_REQUEST", ...), or "UNKNOWN_ERROR" when no readable answer arrived; `result` is
+ * there only for "OK".
+ */
+export interface PlaceDetailsResponse {
+  status: string;
+  errorMessage: string | null;
+  result: PlaceDetails | null;
+}
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+function readLocation(geometry: unknown): { location: PlaceLocation } | null {
+  if (!isMap(geometry) || !isMap(geometry.location)) return null;
+  const { lat, lng } = geometry.location;
+  return typeof lat === 'number' && typeof lng === 'number' ? { location: { lat, lng } } : null;
+}
+
+function readDetails(map: JsonMap): PlaceDetails {
+  const components = Array.isArray(map.address_components) ? map.address_components.filter(isMap) : [];
+  return {
+    placeId: text(map.place_id),
+    name: text(map.name),
+    formattedAddress: text(map.formatted_address),
+    adrAddress: text(map.adr_address),
+    vicinity: text(map.vicinity),
+    url: text(map.url),
+    types: texts(map.types),
+    addressComponents: components.map((c) => ({
+      longName: text(c.long_name) ?? '',
+      shortName: text(c.short_name) ?? '',
+      types: texts(c.types),
+    })),
+    geometry: readLocation(map.geometry),
+  };
+}
+
+function failure(errorMessage: string): PlaceDetailsResponse {
+  return { status: 'UNKNOWN_ERROR', errorMessage, result: null };
+}
+
+/** Reads an answer body; anything unreadable gives "UNKNOWN_ERROR" rather than a null result. */
+export function readPlaceDetailsResponse(body: unknown, httpStatus = 200): PlaceDetailsResponse {
+  if (!isMap(body) || typeof body.status !== 'string') {
+    return failure(httpStatus >= 200 && httpStatus < 300 ? 'Malformed answer' : `HTTP ${httpStatus}`);
+  }
+  const result = body.status === 'OK' && isMap(body.result) ? readDetails(body.result) : null;
+  if (body.status === 'OK' && result === null) return failure('Answer without a result');
+  return { status: body.status, errorMessage: text(body.error_message), result };
+}
+
+/** Client of the places web service. */
+export class PlacesClient {
+  private readonly baseUrl: string;
+  private readonly apiKey: string | null;
+
+  constructor(apiKey: string | null, baseUrl?: string | null) {
+    this.apiKey = apiKey;
+    this.baseUrl = (baseUrl || DEFAULT_PLACES_API_URL).replace(/\/+$/, '');
+  }
+
+  async getDetailsByPlaceId(
+    placeId: string,
+    options: { language: string; region: string; fields: readonly string[] },
+  ): Promise<PlaceDetailsResponse> {
+    const query = new URLSearchParams({
+      place_id: placeId,
+      fields: options.fields.join(','),
+      language: options.language,
+      region: options.region,
+    });
+    if (this.apiKey) query.set('key', this.apiKey);
+    let response: Response;
+    try {
+      response = await fetch(`${this.baseUrl}/place/details/json?${query.toString()}`);
+    } catch (error) {
+      return failure(error instanceof Error ? error.message : 'Network failure');
+    }
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      body = null;
+    }
+    return readPlaceDetailsResponse(body, response.status);
+  }
+}
+
+let places: PlacesClient | undefined;
+
+function placesClient(): PlacesClient {
+  places ??= new PlacesClient(Environments.kGoogleApiKey, Environments.PLACES_API_URL);
+  return places;
+}
+
+/**
+ * Details of a picked place (address, id, geometry). Never rejects: failures come back as a
+ * response with a non-"OK" status and no result.
+ */
+export async function getPlaceDetail(placeId: string): Promise<PlaceDetailsResponse> {
+  const answer = await placesClient().getDetailsByPlaceId(placeId, {
+    language: 'en',
+    region: 'sg',
+    fields: PLACE_DETAIL_FIELDS,
+  });
+  if (answer.result) {
+    console.log(answer.result.placeId);
+    console.log(answer.result.formattedAddress);
+  }
+  return answer;
+}
