@@ -1,0 +1,63 @@
+import { Endpoints } from '../data/network/constants/endpoints';
+
+/**
+ * Escapes member text for a GraphQL string literal: line breaks become "<br/>", backslashes and
+ * double quotes are escaped, other control characters are dropped. No trimming.
+ */
+export function removeEscapeCharacter(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '';
+  return escapeForLiteral(text);
+}
+
+export function escapeForLiteral(text: string): string {
+  return (
+    text
+      .replace(/\n/g, '<br/>')
+      .replace(/\\/g, '\\\\')
+      .replace(/"/g, '\\"')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001f]/g, '')
+  );
+}
+
+/** Flattens a multi-line query: each line break becomes one blank. */
+export function removeBreakLineCharacter(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '';
+  return text.replace(/\n/g, ' ');
+}
+
+export function capitalize(text: string): string {
+  if (text === '') return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function upperCase(text: string): string {
+  return text.toUpperCase();
+}
+
+/** The listing id carried in a conversation message: the fourth "-" piece, up to an apostrophe. */
+export function regexGetProductId(text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return null;
+  const pieces = text.split('-');
+  if (pieces.length < 4) return null;
+  return pieces[3].split("'")[0];
+}
+
+/** Base address of the development web site; links made there are read as links of `Endpoints.domainUrl`. */
+export const DEVELOPMENT_DOMAIN_URL = 'https://dev.tamsel.sg/';
+
+const LINK =
+  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+
+/** The order id carried in the last order link of a conversation message; null without a link. */
+export function regexGetOrderId(text: string | null | undefined): string | null {
+  const message = text ?? '';
+  console.log(`message.............${message}`);
+  const normalised = message.split(DEVELOPMENT_DOMAIN_URL).join(Endpoints.domainUrl ?? DEVELOPMENT_DOMAIN_URL);
+  let id: string | null = null;
+  for (const match of normalised.matchAll(LINK)) {
+    const pieces = match[0].split('/');
+    if (pieces.length >= 6) id = pieces[5];
+  }
+  return id;
+}
