@@ -1,0 +1,1 @@
+export { ListCategoryFeature } from './category';

@@ -1,0 +1,1 @@
+export { SurveyDetail, SurveyDetails } from '../partners/partners';
