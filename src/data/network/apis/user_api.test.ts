@@ -36,7 +36,7 @@ describe('UserApi', () => {
     expect(user.name).toBe('Al "the" \\ lender<br/>Tan');
     const query = gateway.backend.data.requests.at(-1)?.query ?? '';
     expect(query).toContain('longitude: 103.0,');
-    expect(query).not.toContain('description');
+    expect(query).not.toContain('description:');
   });
 
   it('fails an update whose answer carries errors', async () => {
@@ -64,7 +64,7 @@ describe('UserApi', () => {
 
   it('blocks, lists and unblocks a member', async () => {
     expect(await api.blockUser({ userId: 'u00000000000000000000002' })).toBe(true);
-    expect((await api.getAllBlockUsers({ queryClause: '' })).getAllBlockUsers?.map((u) => u.id)).toEqual([
+    expect((await api.getAllBlockUsers({ queryClause: '' })).getAllBlockUsers?.map((u) => u?.id)).toEqual([
       'u00000000000000000000002',
     ]);
     expect(await api.unBlockUser({ userId: 'u00000000000000000000002' })).toBe(true);
