@@ -1,0 +1,257 @@
+import { autorun } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { aUser } from '../../../test/builders/user';
+import { BlockUsers } from '../../models/block/block';
+import { User, UserNotification } from '../../models/user/user';
+import { UserStore, type ScreenContext } from './user_store';
+
+/** An in-memory stand-in for the member repository, the device cache and the token preference. */
+function fakes(options: { token?: boolean; cached?: User | null } = {}) {
+  const state = {
+    token: options.token ?? true,
+    stepRegister: true as boolean,
+    cached: options.cached ?? null,
+    calls: [] as string[],
+  };
+  const userRepository = {
+    get isLoggedIn() {
+      return Promise.resolve(state.token);
+    },
+    user: vi.fn(async () => state.cached),
+    insert: vi.fn(async (user: User) => {
+      state.calls.push(`insert ${user.id}`);
+      state.cached = user;
+      return 'user';
+    }),
+    delete: vi.fn(async () => {
+      state.calls.push('delete');
+      state.cached = null;
+      return 'user';
+    }),
+    profile: vi.fn(async (id: string) => aUser({ id, name: `server ${id}` })),
+    update: vi.fn(async () => aUser({ name: 'updated' })),
+    updateUserAvatar: vi.fn(async () => true),
+    userNotification: vi.fn(async () => new UserNotification({ countOrder: 2, countProduct: 0, countChat: 1 })),
+    userReviews: vi.fn(),
+    userReviewsConnection: vi.fn(),
+    getAllBlockUsers: vi.fn(async () => new BlockUsers({ getAllBlockUsers: [] })),
+    blockUser: vi.fn(async () => true),
+    unBlockUser: vi.fn(async () => true),
+    createReportUser: vi.fn(async () => true),
+  };
+  const authRepository = {
+    updateUserPlayIds: vi.fn(async (isLogout: boolean) => {
+      state.calls.push(`playIds ${isLogout}`);
+      return true;
+    }),
+  };
+  const sessionRepository = {
+    removeStepRegister: vi.fn(async () => {
+      state.calls.push('removeStepRegister');
+      state.stepRegister = false;
+    }),
+    removeAuthToken: vi.fn(async () => {
+      state.calls.push('removeAuthToken');
+      state.token = false;
+    }),
+  };
+  return { state, userRepository, authRepository, sessionRepository };
+}
+
+async function storeWith(f: ReturnType<typeof fakes>) {
+  const store = new UserStore(f.userRepository, f.authRepository, f.sessionRepository);
+  await vi.waitFor(() => expect(f.userRepository.user.mock.calls.length > 0 || !f.state.token).toBe(true));
+  await new Promise((r) => setTimeout(r, 0));
+  return store;
+}
+
+function aContext(): ScreenContext & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
+    pop: () => log.push('pop'),
+    showSuccess: (message) => log.push(`success ${message}`),
+    showError: (message) => log.push(`error ${message}`),
+  };
+}
+
+describe('UserStore loading the signed-in member', () => {
+  it.each([
+    ['no token', { token: false, cached: aUser() }, null, ''],
+    ['a token and no cached member', { token: true, cached: null }, null, ''],
+    ['a token and a cached member', { token: true, cached: aUser({ id: 'me' }) }, 'me', ''],
+  ])('at creation with %s', async (_label, options, userId, error) => {
+    const f = fakes(options);
+    const store = await storeWith(f);
+    expect(store.user?.id ?? null).toBe(userId);
+    expect(store.errorStore.errorMessage).toBe(error);
+  });
+
+  it('a failing cache read empties the member and reports "error"', async () => {
+    const f = fakes({ cached: aUser() });
+    f.userRepository.user.mockRejectedValueOnce(new Error('db closed'));
+    const store = await storeWith(f);
+    expect(store.user).toBeNull();
+    expect(store.errorStore.errorMessage).toBe('error');
+  });
+});
+
+describe('UserStore.getProfile', () => {
+  it('of another member fills the profile only', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    const store = await storeWith(f);
+    await store.getProfile('other');
+    expect(store.profile?.id).toBe('other');
+    expect(store.user?.id).toBe('me');
+    expect(f.state.calls).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('of the signed-in member replaces the member and the cache, deletion before the write', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    const store = await storeWith(f);
+    await store.getProfile('me');
+    expect(store.user?.name).toBe('server me');
+    await vi.waitFor(() => expect(f.state.calls).toEqual(['delete', 'insert me']));
+    expect(f.state.cached?.name).toBe('server me');
+  });
+
+  it('while signed out fills the profile only', async () => {
+    const f = fakes({ token: false });
+    const store = await storeWith(f);
+    await store.getProfile('me');
+    expect(store.profile?.id).toBe('me');
+    expect(store.user).toBeNull();
+  });
+
+  it('a failure keeps the values and reports "error"', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    f.userRepository.profile.mockRejectedValueOnce(new Error('offline'));
+    const store = await storeWith(f);
+    await store.getProfile('me');
+    expect(store.user?.id).toBe('me');
+    expect(store.isLoading).toBe(false);
+    expect(store.errorStore.errorMessage).toBe('error');
+  });
+});
+
+describe('UserStore.logout', () => {
+  it('clears the cached member, "step_register" and "authToken" and sends the push-id update without an id', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    const store = await storeWith(f);
+    await store.logout();
+    expect(store.user).toBeNull();
+    expect(f.state.cached).toBeNull();
+    expect(f.state.stepRegister).toBe(false);
+    expect(f.state.token).toBe(false);
+    expect(f.authRepository.updateUserPlayIds).toHaveBeenCalledWith(true);
+    expect(f.state.calls).toEqual(['delete', 'playIds true', 'removeStepRegister', 'removeAuthToken']);
+    await store.getUser();
+    expect(store.user).toBeNull();
+  });
+
+  it('removes the login token even when an earlier step fails, and skips the others', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    const store = await storeWith(f);
+    f.userRepository.delete.mockRejectedValueOnce(new Error('db closed'));
+    await expect(store.logout()).resolves.toBeUndefined();
+    expect(f.state.calls).toEqual(['removeAuthToken']);
+    expect(store.user?.id).toBe('me');
+    expect(store.errorStore.errorMessage).toBe('');
+  });
+});
+
+describe('UserStore.setUserAvatar', () => {
+  it('sets icon and thumbnail in the member and the cache, and notifies observers of the same record', async () => {
+    const f = fakes({ cached: aUser({ id: 'me', icon: 'old.png' }) });
+    const store = await storeWith(f);
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(store.user?.icon ?? null));
+    await store.setUserAvatar({ icon: 'new.png' });
+    stop();
+    expect(seen).toEqual(['old.png', 'new.png']);
+    expect(store.user?.iconThumbnail).toBe('new.png');
+    expect(store.updateAvatarSuccess).toBe(true);
+    await vi.waitFor(() => expect(f.state.calls).toEqual(['delete', 'insert me']));
+    expect(f.state.cached?.icon).toBe('new.png');
+    expect(f.state.cached?.iconThumbnail).toBe('new.png');
+  });
+
+  it('a refused change is kept in updateAvatarSuccess and changes nothing else', async () => {
+    const f = fakes({ cached: aUser({ id: 'me', icon: 'old.png' }) });
+    f.userRepository.updateUserAvatar.mockResolvedValueOnce(false);
+    const store = await storeWith(f);
+    await store.setUserAvatar({ icon: 'new.png' });
+    expect(store.updateAvatarSuccess).toBe(false);
+    expect(store.user?.icon).toBe('old.png');
+    expect(f.state.calls).toEqual([]);
+  });
+});
+
+describe('UserStore counters', () => {
+  it('getNotification while signed out sends nothing', async () => {
+    const f = fakes({ token: false });
+    const store = await storeWith(f);
+    store.getNotification();
+    expect(f.userRepository.userNotification).not.toHaveBeenCalled();
+    expect(store.userNotification).toBeNull();
+  });
+
+  it('getNotification returns at once and applies the answer when it comes', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    const store = await storeWith(f);
+    store.getNotification();
+    expect(store.userNotification).toBeNull();
+    await vi.waitFor(() => expect(store.userNotification?.countOrder).toBe(2));
+    expect(f.userRepository.userNotification).toHaveBeenCalledWith('me');
+  });
+});
+
+describe('UserStore blocking and reports', () => {
+  it.each([
+    ['blockUser', '/home'],
+    ['unBlockUser', '/chats'],
+  ] as const)('%s opens %s alone when the server accepts', async (action, route) => {
+    const store = await storeWith(fakes({ cached: aUser() }));
+    const context = aContext();
+    await store[action](context, { userId: 'x' });
+    expect(context.log).toEqual([`open ${route}`]);
+  });
+
+  it.each([
+    ['a refusal', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false)],
+    ['a transport failure', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockRejectedValueOnce(new Error('x'))],
+  ])('blockUser after %s stays and reports "error"', async (_label, arrange) => {
+    const f = fakes({ cached: aUser() });
+    arrange(f);
+    const store = await storeWith(f);
+    const context = aContext();
+    await store.blockUser(context, { userId: 'x' });
+    expect(context.log).toEqual([]);
+    expect(store.errorStore.errorMessage).toBe('error');
+  });
+
+  it('a report reaches the server as one clause of escaped strings', async () => {
+    const f = fakes({ cached: aUser() });
+    const store = await storeWith(f);
+    const context = aContext();
+    await store.createReportUser(context, { userId: 'me', reportUserID: 'x', reason: 'said "hi"\\\nbye' });
+    expect(f.userRepository.createReportUser).toHaveBeenCalledWith(
+      'userId: "me", reportUserID: "x", reason: "said \\"hi\\"\\\\<br/>bye"',
+    );
+    expect(context.log).toEqual(['pop', 'success Success']);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('Network down')), 'error Network down'],
+    ['is refused', () => Promise.resolve(false), 'error error'],
+  ])('a report that %s closes the dialog and shows the error bar', async (_label, answer, shown) => {
+    const f = fakes({ cached: aUser() });
+    f.userRepository.createReportUser.mockImplementationOnce(answer);
+    const store = await storeWith(f);
+    const context = aContext();
+    await store.createReportUser(context, { userId: 'me', reportUserID: 'x', reason: 'r' });
+    expect(context.log).toEqual(['pop', shown]);
+  });
+});

@@ -1,0 +1,365 @@
+import { action, makeObservable } from 'mobx';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import type { SessionRepository } from '../../data/repository/session_repository';
+import type { UserRepository } from '../../data/repository/user_repository';
+import type { BlockUsers } from '../../models/block/block';
+import type { Coordinate } from '../../models/location/location';
+import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
+import type { User, UserNotification } from '../../models/user/user';
+import { createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
+import { removeEscapeCharacter } from '../../utils/string';
+import { ErrorStore } from '../error/error_store';
+import { NotifyingValue } from '../utils/notifying_value';
+
+/** What the store's navigating actions need of the screen that calls them. */
+export interface ScreenContext {
+  /** Opens `routeName` and removes every route below it; completes when that route is closed again. */
+  pushNamedAndRemoveAll(routeName: string): Promise<unknown>;
+  /** Closes the topmost route (the progress dialog of the calling page). */
+  pop(): void;
+  showSuccess(message: string): void;
+  showError(message: string): void;
+}
+
+type UserRepositoryPort = Pick<
+  UserRepository,
+  | 'isLoggedIn'
+  | 'user'
+  | 'insert'
+  | 'delete'
+  | 'profile'
+  | 'update'
+  | 'updateUserAvatar'
+  | 'userNotification'
+  | 'userReviews'
+  | 'userReviewsConnection'
+  | 'getAllBlockUsers'
+  | 'blockUser'
+  | 'unBlockUser'
+  | 'createReportUser'
+>;
+type AuthRepositoryPort = Pick<AuthRepository, 'updateUserPlayIds'>;
+type SessionRepositoryPort = Pick<SessionRepository, 'removeStepRegister' | 'removeAuthToken'>;
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/** The signed-in member, the profile being viewed, blocked members, unread counters and reviews. */
+export class UserStore {
+  readonly errorStore = new ErrorStore();
+  private readonly userRepository: UserRepositoryPort;
+  private readonly authRepository: AuthRepositoryPort;
+  private readonly sessionRepository: SessionRepositoryPort;
+
+  private readonly _user = new NotifyingValue<User | null>('UserStore.user', null);
+  private readonly _profile = new NotifyingValue<User | null>('UserStore.profile', null);
+  private readonly _blockUsers = new NotifyingValue<BlockUsers | null>('UserStore.blockUsers', null);
+  private readonly _userNotification = new NotifyingValue<UserNotification | null>('UserStore.userNotification', null);
+  private readonly _listReview = new NotifyingValue<ListReview | null>('UserStore.listReview', null);
+  private readonly _userReviewsConnection = new NotifyingValue<UserReviewsConnection | null>(
+    'UserStore.userReviewsConnection',
+    null,
+  );
+  private readonly _isLoading = new NotifyingValue<boolean>('UserStore.isLoading', false);
+  private readonly _updateAvatarSuccess = new NotifyingValue<boolean | null>('UserStore.updateAvatarSuccess', null);
+  private readonly _listReviewTamsel = new NotifyingValue<Review[]>('UserStore.listReviewTamsel', []);
+  private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
+  private readonly _loadingReview = new NotifyingValue<boolean>('UserStore.loadingReview', false);
+
+  // Cache deletions and writes that run in the background are applied in the order started.
+  private cacheQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort, sessionRepository: SessionRepositoryPort) {
+    this.userRepository = userRepository;
+    this.authRepository = authRepository;
+    this.sessionRepository = sessionRepository;
+    makeObservable(this, {
+      setListOrderTamsel: action,
+      setListOrderLendee: action,
+      setLoadingReview: action,
+      resetLoadingReview: action,
+    });
+    void this.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+  }
+
+  get user(): User | null {
+    return this._user.get();
+  }
+  set user(value: User | null) {
+    this._user.set(value);
+  }
+  get profile(): User | null {
+    return this._profile.get();
+  }
+  set profile(value: User | null) {
+    this._profile.set(value);
+  }
+  get blockUsers(): BlockUsers | null {
+    return this._blockUsers.get();
+  }
+  set blockUsers(value: BlockUsers | null) {
+    this._blockUsers.set(value);
+  }
+  get userNotification(): UserNotification | null {
+    return this._userNotification.get();
+  }
+  set userNotification(value: UserNotification | null) {
+    this._userNotification.set(value);
+  }
+  get listReview(): ListReview | null {
+    return this._listReview.get();
+  }
+  set listReview(value: ListReview | null) {
+    this._listReview.set(value);
+  }
+  get userReviewsConnection(): UserReviewsConnection | null {
+    return this._userReviewsConnection.get();
+  }
+  set userReviewsConnection(value: UserReviewsConnection | null) {
+    this._userReviewsConnection.set(value);
+  }
+  get isLoading(): boolean {
+    return this._isLoading.get();
+  }
+  set isLoading(value: boolean) {
+    this._isLoading.set(value);
+  }
+  get updateAvatarSuccess(): boolean | null {
+    return this._updateAvatarSuccess.get();
+  }
+  set updateAvatarSuccess(value: boolean | null) {
+    this._updateAvatarSuccess.set(value);
+  }
+  get listReviewTamsel(): Review[] {
+    return this._listReviewTamsel.get();
+  }
+  get listReviewLendee(): Review[] {
+    return this._listReviewLendee.get();
+  }
+  get loadingReview(): boolean {
+    return this._loadingReview.get();
+  }
+
+  private enqueueCache(step: () => Promise<unknown>): void {
+    this.cacheQueue = this.cacheQueue
+      .then(step)
+      .catch((error: unknown) => console.log('error writing the cached member... ', error));
+  }
+
+  private replaceCache(user: User): void {
+    this.enqueueCache(() => this.userRepository.delete());
+    this.enqueueCache(() => this.userRepository.insert(user));
+  }
+
+  /** Loads `user` from the cached record while a login token is stored. */
+  async getUser(): Promise<void> {
+    // A failure of the token check reaches the caller.
+    if (!(await this.userRepository.isLoggedIn)) return;
+    try {
+      this.user = await this.userRepository.user();
+    } catch {
+      this.user = null;
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  async getProfile(id: string): Promise<void> {
+    this.isLoading = true;
+    try {
+      const profile = await this.userRepository.profile(id);
+      this.profile = profile;
+      const current = this.user;
+      if (profile !== null && current !== null && profile.id === current.id) {
+        this.user = profile;
+        this.replaceCache(profile);
+      }
+      this.isLoading = false;
+    } catch (error) {
+      this.isLoading = false;
+      console.log('error getProfile... ', error);
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  async getProfileCurrentUser(id: string): Promise<void> {
+    try {
+      this.user = await this.userRepository.profile(id);
+    } catch (error) {
+      console.log('error getProfileCurrentUser... ', error);
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  insert(): void {
+    const user = this.user;
+    if (user === null) return;
+    this.enqueueCache(() => this.userRepository.insert(user));
+  }
+
+  /** Saves name, description and location; the caller reloads the member afterwards. */
+  async updateUser(
+    _context: unknown,
+    args: { name: string | null; description: string | null; coordinate: Coordinate | null; locationName: string | null },
+  ): Promise<void> {
+    const updated = await this.userRepository.update({
+      name: args.name,
+      description: args.description,
+      coordinate: args.coordinate === null ? null : { latitude: args.coordinate.latitude, longitude: args.coordinate.longitude },
+      locationName: args.locationName,
+    });
+    this.enqueueCache(() => this.userRepository.insert(updated));
+  }
+
+  /**
+   * Changes the member's picture. A refused change (false answer) is kept in
+   * `updateAvatarSuccess` and leaves the member and the cache as they were.
+   */
+  async setUserAvatar({ icon }: { icon: string | null }): Promise<void> {
+    const user = this.user;
+    const cached = await this.userRepository.user();
+    const accepted = await this.userRepository.updateUserAvatar(createQueryUpdateUserAvatar(icon));
+    this.updateAvatarSuccess = accepted;
+    if (!accepted) return;
+    if (user !== null) {
+      user.icon = icon;
+      user.iconThumbnail = icon;
+    }
+    if (cached !== null) {
+      cached.icon = icon;
+      cached.iconThumbnail = icon;
+    }
+    this.user = user;
+    if (cached !== null) this.replaceCache(cached);
+  }
+
+  /** Signs out; the login token is removed last and in every case. */
+  async logout(): Promise<void> {
+    try {
+      await this.userRepository.delete();
+      this.user = null;
+      await this.authRepository.updateUserPlayIds(true);
+      void this.sessionRepository
+        .removeStepRegister()
+        .catch((error: unknown) => console.log('error removing the registration step... ', error));
+    } catch (error) {
+      console.log('error logout... ', error);
+    } finally {
+      try {
+        await this.sessionRepository.removeAuthToken();
+      } catch (error) {
+        console.log('error removing the login token... ', error);
+      }
+    }
+  }
+
+  /** Starts loading the unread counters and returns at once. */
+  getNotification(): void {
+    const user = this.user;
+    if (user === null) return;
+    this.userRepository.userNotification(user.id).then(
+      (answer) => {
+        this.userNotification = answer;
+      },
+      () => {
+        this.errorStore.errorMessage = 'error';
+      },
+    );
+  }
+
+  async getListReview({ queryClause }: { queryClause: string }): Promise<void> {
+    this._loadingReview.set(true);
+    try {
+      this.listReview = await this.userRepository.userReviews({ queryClause });
+      this._loadingReview.set(false);
+    } catch (error) {
+      this._loadingReview.set(false);
+      console.log('error getListReview........... ', error);
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  async getUserReviewsConnection({ queryClause }: { queryClause: string }): Promise<void> {
+    try {
+      this.userReviewsConnection = await this.userRepository.userReviewsConnection({ queryClause });
+    } catch (error) {
+      console.log('error getUserReviewsConnection.... ', error);
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  setListOrderTamsel(list: Review[]): void {
+    this._listReviewTamsel.set(list);
+  }
+
+  setListOrderLendee(list: Review[]): void {
+    this._listReviewLendee.set(list);
+  }
+
+  setLoadingReview(): void {
+    this._loadingReview.set(true);
+  }
+
+  resetLoadingReview(): void {
+    this._loadingReview.set(false);
+  }
+
+  async getAllBlockUsers(): Promise<void> {
+    try {
+      this.blockUsers = await this.userRepository.getAllBlockUsers({ queryClause: '' });
+    } catch (error) {
+      console.log('error getAllBlockUsers.... ', error);
+      this.errorStore.errorMessage = 'error';
+    }
+  }
+
+  /** Blocks a member, then opens the home page alone; a refused block stays on the page. */
+  async blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    await this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home');
+  }
+
+  /** Unblocks a member, then opens the conversation list alone; a refused unblock stays on the page. */
+  async unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    await this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats');
+  }
+
+  private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: string): Promise<void> {
+    let accepted: boolean;
+    try {
+      accepted = await send();
+    } catch (error) {
+      console.log('error.... ', error);
+      this.errorStore.errorMessage = 'error';
+      return;
+    }
+    if (!accepted) {
+      this.errorStore.errorMessage = 'error';
+      return;
+    }
+    await context.pushNamedAndRemoveAll(route);
+  }
+
+  /** Reports a member; closes the page's progress dialog first, then shows the outcome. */
+  async createReportUser(
+    context: ScreenContext,
+    { userId, reportUserID, reason }: { userId: string; reportUserID: string; reason: string },
+  ): Promise<void> {
+    const clause =
+      `userId: "${removeEscapeCharacter(userId)}", ` +
+      `reportUserID: "${removeEscapeCharacter(reportUserID)}", ` +
+      `reason: "${removeEscapeCharacter(reason)}"`;
+    let accepted: boolean;
+    try {
+      accepted = await this.userRepository.createReportUser(clause);
+    } catch (error) {
+      context.pop();
+      context.showError(failureText(error));
+      return;
+    }
+    context.pop();
+    if (accepted) context.showSuccess('Success');
+    else context.showError('error');
+  }
+}
