@@ -53,7 +53,9 @@ const LINK =
 export function regexGetOrderId(text: string | null | undefined): string | null {
   const message = text ?? '';
   console.log(`message.............${message}`);
-  const normalised = message.split(DEVELOPMENT_DOMAIN_URL).join(Endpoints.domainUrl ?? DEVELOPMENT_DOMAIN_URL);
+  const normalised = message
+    .split(DEVELOPMENT_DOMAIN_URL)
+    .join(Endpoints.domainUrl ?? DEVELOPMENT_DOMAIN_URL);
   let id: string | null = null;
   for (const match of normalised.matchAll(LINK)) {
     const pieces = match[0].split('/');

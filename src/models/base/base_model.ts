@@ -12,7 +12,9 @@ export class BaseErrorModel {
 }
 
 /** The data fields a caller may give when building a record in code; the rest stay null. */
-export type RecordInit<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+export type RecordInit<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
 
 /** Copies the given fields; an undefined value is treated as not given. */
 export function assignInit<T extends object>(target: T, init: object): void {

@@ -80,15 +80,25 @@ export function readObject<T>(map: JsonMap, key: string, reader: (json: JsonMap)
 }
 
 /** A list read element by element; a null element stays null. */
-export function readList<T>(map: JsonMap, key: string, element: (value: unknown, key: string) => T): (T | null)[] | null {
+export function readList<T>(
+  map: JsonMap,
+  key: string,
+  element: (value: unknown, key: string) => T,
+): (T | null)[] | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
-  return v.map((item: unknown, i) => (item === null || item === undefined ? null : element(item, `${key}[${i}]`)));
+  return v.map((item: unknown, i) =>
+    item === null || item === undefined ? null : element(item, `${key}[${i}]`),
+  );
 }
 
 /** A list of nested records. */
-export function readObjectList<T>(map: JsonMap, key: string, reader: (json: JsonMap) => T): (T | null)[] | null {
+export function readObjectList<T>(
+  map: JsonMap,
+  key: string,
+  reader: (json: JsonMap) => T,
+): (T | null)[] | null {
   return readList(map, key, (item, at) => {
     if (!isJsonMap(item)) throw new JsonReadError(at, 'an object', item);
     return reader(item);
@@ -115,6 +125,8 @@ export function writeObject<T extends { toJson(): JsonMap }>(value: T | null): J
   return value === null ? null : value.toJson();
 }
 
-export function writeObjectList<T extends { toJson(): JsonMap }>(list: (T | null)[] | null): (JsonMap | null)[] | null {
+export function writeObjectList<T extends { toJson(): JsonMap }>(
+  list: (T | null)[] | null,
+): (JsonMap | null)[] | null {
   return list === null ? null : list.map((item) => (item === null ? null : item.toJson()));
 }

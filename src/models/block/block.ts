@@ -12,7 +12,9 @@ export class BlockUsers {
 
   static fromJson(json: unknown): BlockUsers {
     const m = asJsonMap(json, 'BlockUsers');
-    return new BlockUsers({ getAllBlockUsers: readObjectList(m, 'getAllBlockUsers', (j) => User.fromJson(j)) });
+    return new BlockUsers({
+      getAllBlockUsers: readObjectList(m, 'getAllBlockUsers', (j) => User.fromJson(j)),
+    });
   }
 
   toJson(): JsonMap {

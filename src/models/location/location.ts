@@ -1,5 +1,13 @@
 import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import { asJsonMap, readNumber, readNumberList, readObject, readString, writeObject, type JsonMap } from '../base/json_read';
+import {
+  asJsonMap,
+  readNumber,
+  readNumberList,
+  readObject,
+  readString,
+  writeObject,
+  type JsonMap,
+} from '../base/json_read';
 
 export class Coordinate {
   longitude: number | null = null;

@@ -137,7 +137,10 @@ export class UserReviewsConnection {
 
   static fromJson(json: unknown): UserReviewsConnection {
     const m = asJsonMap(json, 'UserReviewsConnection');
-    return new UserReviewsConnection({ totalReview: readInt(m, 'totalReview'), review: readInt(m, 'review') });
+    return new UserReviewsConnection({
+      totalReview: readInt(m, 'totalReview'),
+      review: readInt(m, 'review'),
+    });
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '../../constants/environment';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
+import { decryptAESCryptoJS } from '../../utils/hash';
 import { aUser, aUserJson, encrypted } from '../../../test/builders/user';
 import {
   BankAccount,
@@ -15,7 +15,6 @@ import { NotificationSetting } from './notification_setting';
 import { UserSubmit } from './submit-tickets';
 
 const pass = () => Environments.HASH_FIELD_SECRET_KEY;
-
 
 describe('User reader defaults', () => {
   it('an object with only "_id" holds the reader defaults', () => {
@@ -79,33 +78,99 @@ describe('User reader defaults', () => {
 describe('User writer', () => {
   it('writes every key in the record order, "message" first and "membershipPlan" last', () => {
     expect(Object.keys(User.fromJson({}).toJson())).toEqual([
-      'message', '_id', 'bankAccount', 'banned', 'banner', 'bannerThumbnail', 'buyerRating', 'buyerRatingSum',
-      'buyerReviewsNumber', 'date', 'description', 'facebookAuth', 'facebookId', 'facebookName', 'firstTime',
-      'googleAuth', 'icon', 'iconThumbnail', 'info', 'isAdmin', 'isTamsel', 'isOnline', 'isSaveDeliveryInfo',
-      'isSubmitApplicationForTamsel', 'lastProductDate', 'tamselRating', 'tamselRatingSum', 'tamselReviewsNumber',
-      'location', 'userAddress', 'mailEncrypt', 'name', 'slug', 'notificationSettings', 'password', 'phoneEncrypt',
-      'phoneVerified', 'skipRegisterPhone', 'skipSingPass', 'singPass', 'noa', 'skipLocation', 'products',
-      'salesCount', 'showMail', 'showPhone', 'unreadMessages', 'unreadNotificationsCount', 'verification',
-      'instagramName', 'isFeatured', 'playIds', 'isTPP', 'isTermsOfUse', 'isPrivacyPolicy', 'isLoanPolicy',
-      'isProhibitedItems', 'tamselProducts', 'reviews', 'buyerOrders', 'sellerOrders', 'userVerifications',
-      'userSessions', 'userPasswordRestores', 'userDeliveries', 'membershipPlan',
+      'message',
+      '_id',
+      'bankAccount',
+      'banned',
+      'banner',
+      'bannerThumbnail',
+      'buyerRating',
+      'buyerRatingSum',
+      'buyerReviewsNumber',
+      'date',
+      'description',
+      'facebookAuth',
+      'facebookId',
+      'facebookName',
+      'firstTime',
+      'googleAuth',
+      'icon',
+      'iconThumbnail',
+      'info',
+      'isAdmin',
+      'isTamsel',
+      'isOnline',
+      'isSaveDeliveryInfo',
+      'isSubmitApplicationForTamsel',
+      'lastProductDate',
+      'tamselRating',
+      'tamselRatingSum',
+      'tamselReviewsNumber',
+      'location',
+      'userAddress',
+      'mailEncrypt',
+      'name',
+      'slug',
+      'notificationSettings',
+      'password',
+      'phoneEncrypt',
+      'phoneVerified',
+      'skipRegisterPhone',
+      'skipSingPass',
+      'singPass',
+      'noa',
+      'skipLocation',
+      'products',
+      'salesCount',
+      'showMail',
+      'showPhone',
+      'unreadMessages',
+      'unreadNotificationsCount',
+      'verification',
+      'instagramName',
+      'isFeatured',
+      'playIds',
+      'isTPP',
+      'isTermsOfUse',
+      'isPrivacyPolicy',
+      'isLoanPolicy',
+      'isProhibitedItems',
+      'tamselProducts',
+      'reviews',
+      'buyerOrders',
+      'sellerOrders',
+      'userVerifications',
+      'userSessions',
+      'userPasswordRestores',
+      'userDeliveries',
+      'membershipPlan',
     ]);
   });
 
   it('a full member survives writing and reading back', () => {
     const json = aUserJson({
       message: null,
-      bankAccount: { _id: 'b1', balance: 12.5, bank: 'DBS', bankName: 'Ana', bankNumber: '123', history: [
-        { _id: 'c1', balance: 5, createdAt: '2021-03-04T05:06:07.000Z', updatedAt: null },
-        null,
-      ] },
+      bankAccount: {
+        _id: 'b1',
+        balance: 12.5,
+        bank: 'DBS',
+        bankName: 'Ana',
+        bankNumber: '123',
+        history: [{ _id: 'c1', balance: 5, createdAt: '2021-03-04T05:06:07.000Z', updatedAt: null }, null],
+      },
       banned: false,
       buyerRating: 4.5,
       buyerReviewsNumber: 3,
       date: '2021-03-04T05:06:07.000Z',
       lastProductDate: '2022-01-02T03:04:05.000',
       facebookAuth: true,
-      location: { _id: 'l1', coordinate: { longitude: 103.8, latitude: 1.35 }, loc: [103.8, 1.35], placeId: 'p', text: 'Bishan' },
+      location: {
+        _id: 'l1',
+        coordinate: { longitude: 103.8, latitude: 1.35 },
+        loc: [103.8, 1.35],
+        placeId: 'p',
+        text: 'Bishan',
+      },
       userAddress: { _id: 'a1', address: '1 Road', city: 'Singapore', zipCode: '570001', user: null },
       notificationSettings: { _id: 'n1', appNewChat: true, emailNewDeal: false },
       skipSingPass: true,
@@ -153,7 +218,9 @@ describe('protected fields', () => {
   });
 
   it('loses double quotes in the e-mail address on the way back', () => {
-    const user = User.fromJson(User.fromJson(aUserJson({ mailEncrypt: encrypted('"ana"@example.sg') })).toJson());
+    const user = User.fromJson(
+      User.fromJson(aUserJson({ mailEncrypt: encrypted('"ana"@example.sg') })).toJson(),
+    );
     expect(user.mail).toBe('ana@example.sg');
   });
 
@@ -176,7 +243,8 @@ describe('protected fields', () => {
   it.each([
     ['not base64', { mailEncrypt: 'ana@example.sg' }],
     ['empty', { phoneEncrypt: '' }],
-    ['another pass phrase', { mailEncrypt: encryptAESCryptoJS('ana@example.sg', 'not-the-pass-phrase') }],
+    // Made under another pass phrase; fails the padding check under the development one.
+    ['another pass phrase', { mailEncrypt: 'U2FsdGVkX193Eg+f4JizHBIE/cfY4QdhW21i0s4PLLc=' }],
   ])('an undecryptable field (%s) fails the whole read', (_, json) => {
     expect(() => User.fromJson(aUserJson(json))).toThrow();
   });
@@ -227,13 +295,27 @@ describe('nextRegisterStep', () => {
     ['no name', { name: null }, '/personal_information'],
     ['no slug', { slug: null }, '/personal_information'],
     ['complete', {}, '/home'],
-    ['phone skipped, identity step not skipped, no identity record',
-      { skipRegisterPhone: true, phone: null, phoneVerified: false, singpass: null }, '/singpass_verification'],
+    [
+      'phone skipped, identity step not skipped, no identity record',
+      { skipRegisterPhone: true, phone: null, phoneVerified: false, singpass: null },
+      '/singpass_verification',
+    ],
     // The identity record alone does not verify: without a verified phone the step is not "/home".
-    ['phone skipped, identity record present, identity step not skipped',
-      { skipRegisterPhone: true, phone: null, phoneVerified: false, singpass }, '/personal_information'],
-    ['both skipped, no phone', { skipRegisterPhone: true, skipSingpass: true, phone: null, phoneVerified: null, singpass: null }, '/home'],
-    ['identity skipped but phone not skipped and unverified', { skipSingpass: true, phoneVerified: false }, '/mobile_verification'],
+    [
+      'phone skipped, identity record present, identity step not skipped',
+      { skipRegisterPhone: true, phone: null, phoneVerified: false, singpass },
+      '/personal_information',
+    ],
+    [
+      'both skipped, no phone',
+      { skipRegisterPhone: true, skipSingpass: true, phone: null, phoneVerified: null, singpass: null },
+      '/home',
+    ],
+    [
+      'identity skipped but phone not skipped and unverified',
+      { skipSingpass: true, phoneVerified: false },
+      '/mobile_verification',
+    ],
     ['identity skipped, phone verified, no identity record', { skipSingpass: true, singpass: null }, '/home'],
   ])('%s → %s', (_, overrides, step) => {
     expect(aUser(overrides).nextRegisterStep).toBe(step);
@@ -276,7 +358,12 @@ describe('member sub-records', () => {
 
   it('an error object read as identity data carries its text', () => {
     expect(UserSingpass.fromJson({ message: 'Expired' }).message).toBe('Expired');
-    expect(Object.keys(UserNoa.fromJson({}).toJson())).toEqual(['message', '_id', 'amount', 'yearOfAssessment']);
+    expect(Object.keys(UserNoa.fromJson({}).toJson())).toEqual([
+      'message',
+      '_id',
+      'amount',
+      'yearOfAssessment',
+    ]);
   });
 
   it('an income amount given as a number fails the read', () => {

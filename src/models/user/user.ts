@@ -35,7 +35,12 @@ type Init<T> = RecordInit<T>;
 
 type UserInit = Omit<
   RecordInit<User>,
-  'isMailVerified' | 'isRegisterPhone' | 'isRegisterSingpass' | 'isVerified' | 'isCompleted' | 'nextRegisterStep'
+  | 'isMailVerified'
+  | 'isRegisterPhone'
+  | 'isRegisterSingpass'
+  | 'isVerified'
+  | 'isCompleted'
+  | 'nextRegisterStep'
 >;
 
 function isSet(flag: boolean | null): boolean {
@@ -379,7 +384,12 @@ export class UserNoa extends BaseErrorModel {
   }
 
   toJson(): JsonMap {
-    return { message: this.message, _id: this.id, amount: this.amount, yearOfAssessment: this.yearOfAssessment };
+    return {
+      message: this.message,
+      _id: this.id,
+      amount: this.amount,
+      yearOfAssessment: this.yearOfAssessment,
+    };
   }
 }
 
