@@ -9,7 +9,11 @@ export const placesRoutes: HttpRoute[] = [
     handle(_req, res, ctx) {
       const placeId = ctx.url.searchParams.get('place_id');
       if (!placeId) {
-        ctx.json(res, 200, { status: 'INVALID_REQUEST', error_message: 'Missing the place_id parameter.', html_attributions: [] });
+        ctx.json(res, 200, {
+          status: 'INVALID_REQUEST',
+          error_message: 'Missing the place_id parameter.',
+          html_attributions: [],
+        });
         return;
       }
       const place = ctx.data.collection('place_details').find((row) => row.place_id === placeId);

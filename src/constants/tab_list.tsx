@@ -30,6 +30,7 @@ export function tabUserProfile(isOwner: boolean | null | undefined): TabEntry[] 
     { text: 'Listed Items', icon: <GlyphIcon glyph={customIcon(0xe821)} /> },
     { text: 'Reviews', icon: <GlyphIcon glyph={reviewGlyph} size={30} /> },
   ];
-  if (isOwner === true) tabs.splice(1, 0, { text: 'Liked Items', icon: <GlyphIcon glyph={customIcon(0xe824)} /> });
+  if (isOwner === true)
+    tabs.splice(1, 0, { text: 'Liked Items', icon: <GlyphIcon glyph={customIcon(0xe824)} /> });
   return tabs;
 }

@@ -52,7 +52,14 @@ export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
   return (
     <span
       aria-hidden="true"
-      style={{ fontFamily: `"${glyph.fontFamily}"`, fontSize: size, lineHeight: 1, color, display: 'inline-block', ...style }}
+      style={{
+        fontFamily: `"${glyph.fontFamily}"`,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        ...style,
+      }}
     >
       {String.fromCodePoint(glyph.codePoint)}
     </span>

@@ -22,7 +22,8 @@ export class OnBoardingList {
         step: 'Step 1',
         title: 'Browse',
         image: 'assets/images/onboarding0.png',
-        description: 'Browse from over thousandsof products and talk to  thousands of Tamsels that are closest to you.',
+        description:
+          'Browse from over thousandsof products and talk to  thousands of Tamsels that are closest to you.',
       }),
       new OnBoarding({
         step: 'Step 2',
