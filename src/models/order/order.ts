@@ -19,13 +19,15 @@ import { User } from '../user/user';
 import { UserAddress } from '../user/user';
 import { doubleText } from '../../utils/number_text';
 
-/** Dates shown to members are in their local time, whatever zone the server wrote. */
-const memberDate = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Singapore',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+// Members see dates in their own (Singapore) time: a UTC instant is converted; a wall-clock time
+// the server wrote without a zone is shown as written.
+const dayMonthYear = { day: '2-digit', month: '2-digit', year: 'numeric' } as const;
+const memberUtcDate = new Intl.DateTimeFormat('en-GB', { ...dayMonthYear, timeZone: 'Asia/Singapore' });
+const wallClockDate = new Intl.DateTimeFormat('en-GB', dayMonthYear);
+
+function memberDate(d: Instant): string {
+  return (d.isUtc ? memberUtcDate : wallClockDate).format(d.date);
+}
 
 export interface OrderFields {
   orderId?: number | null;
@@ -275,7 +277,7 @@ export class Order extends BaseErrorModel {
 
   /** "dd/MM/yyyy - dd/MM/yyyy" in the member's local time; a missing date shows as empty. */
   get fromDateToDate(): string {
-    const show = (d: Instant | null) => (d === null ? '' : memberDate.format(d.date));
+    const show = (d: Instant | null) => (d === null ? '' : memberDate(d));
     return `${show(this.loanDuration?.fromDate ?? null)} - ${show(this.loanDuration?.toDate ?? null)}`;
   }
 
