@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { StackNavigator, removeAll, withName, type HistoryPort } from './stack_navigator';
+
+/** A session history like the browser's: entries, a current index, popstate delivered later. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = [null];
+  index = 0;
+  private listener: ((state: unknown) => void) | null = null;
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    queueMicrotask(() => this.listener?.(this.entries[target]));
+  }
+  /** The browser's own Back button. */
+  back(): void {
+    this.go(-1);
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const names = (nav: StackNavigator) => nav.routes.map((r) => r.name);
+
+function setUp() {
+  const nav = new StackNavigator('/', { transitionMs: 0 });
+  const history = new FakeHistory();
+  nav.attachHistory(history);
+  return { nav, history };
+}
+
+describe('StackNavigator', () => {
+  it('pushes with the argument record and pops with a result', async () => {
+    const { nav } = setUp();
+    const args = { id: '60f1a2' };
+    const result = nav.pushNamed('/product', { arguments: args });
+    expect(names(nav)).toEqual(['/', '/product']);
+    expect(nav.top?.arguments).toBe(args);
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('never pops the last route', () => {
+    const { nav } = setUp();
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replaces the top route and completes the replaced one with the result', async () => {
+    const { nav, history } = setUp();
+    const first = nav.pushNamed('/deal-page');
+    void nav.pushReplacementNamed('/loan-request-sent', { result: 'replaced' });
+    await expect(first).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['/', '/loan-request-sent']);
+    expect(history.index).toBe(1);
+  });
+
+  it.each([
+    ['removes everything', removeAll, ['/search']],
+    ['keeps the routes up to the named one', withName('/home'), ['/', '/home', '/search']],
+  ])('push and remove until: %s', async (_label, predicate, expected) => {
+    const { nav, history } = setUp();
+    void nav.pushNamed('/home');
+    const removed = nav.pushNamed('/product');
+    void nav.pushNamedAndRemoveUntil('/search', predicate);
+    await expect(removed).resolves.toBeUndefined();
+    await settle();
+    expect(names(nav)).toEqual(expected);
+    expect(history.index).toBe(expected.length - 1);
+  });
+
+  it('pops until the predicate accepts the top route', () => {
+    const { nav } = setUp();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/product');
+    void nav.pushNamed('/view-image');
+    nav.popUntil(withName('/home'));
+    expect(names(nav)).toEqual(['/', '/home']);
+  });
+
+  it('keeps one history entry per route and pops on the browser Back', async () => {
+    const { nav, history } = setUp();
+    void nav.pushNamed('/home');
+    const product = nav.pushNamed('/product');
+    expect(history.index).toBe(2);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['/', '/home']);
+    await expect(product).resolves.toBeUndefined();
+  });
+
+  it('steps the history back when the app pops, without popping twice', async () => {
+    const { nav, history } = setUp();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/product');
+    nav.pop();
+    await settle();
+    expect(history.index).toBe(1);
+    expect(names(nav)).toEqual(['/', '/home']);
+    // A push made while the history is still stepping back lands after it.
+    nav.pop();
+    void nav.pushNamed('/chats');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/chats']);
+    expect(history.index).toBe(1);
+  });
+
+  it('answers the browser Forward to a dropped route by stepping back', async () => {
+    const { nav, history } = setUp();
+    void nav.pushNamed('/home');
+    nav.pop();
+    await settle();
+    history.go(1);
+    await settle();
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+});

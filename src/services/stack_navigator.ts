@@ -1,0 +1,228 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** A route on the stack as screens and predicates see it. */
+export interface NavRoute {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  /** Dialogs are routes too: they sit over the page below without hiding it. */
+  readonly dialog: DialogOptions | null;
+}
+
+export interface DialogOptions {
+  builder: () => ReactNode;
+  /** Whether a tap on the barrier closes the dialog. */
+  barrierDismissible: boolean;
+}
+
+export type RoutePredicate = (route: NavRoute) => boolean;
+
+export interface PushOptions {
+  arguments?: unknown;
+}
+
+export type TransitionDirection = 'forward' | 'reverse';
+
+/** The part of the browser's session history the navigator mirrors itself into. */
+export interface HistoryPort {
+  pushState(state: unknown): void;
+  replaceState(state: unknown): void;
+  go(delta: number): void;
+  /** Calls the listener with the state of every entry the browser moves to; returns the unsubscribe. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+interface Entry extends NavRoute {
+  resolve(result: unknown): void;
+}
+
+const DEPTH_KEY = 'tamselNavDepth';
+
+/** The predicate that keeps routes up to the one with this name. */
+export function withName(name: string): RoutePredicate {
+  return (route) => route.name === name;
+}
+
+/** Removes every route. */
+export const removeAll: RoutePredicate = () => false;
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && DEPTH_KEY in state) {
+    const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+/** The browser's own history, with every entry's address shown as "/". */
+export function browserHistoryPort(win: Window = window): HistoryPort {
+  return {
+    pushState: (state) => win.history.pushState(state, '', '/'),
+    replaceState: (state) => win.history.replaceState(state, '', '/'),
+    go: (delta) => win.history.go(delta),
+    onPopState: (listener) => {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+/**
+ * The app's one navigator: a stack of named routes with their argument records held in memory.
+ * The browser history mirrors the stack, one entry per route, so the browser's Back pops it.
+ */
+export class StackNavigator {
+  routes: readonly Entry[] = [];
+  /** The route that just left the top, kept on screen for its exit transition. */
+  exiting: readonly Entry[] = [];
+  direction: TransitionDirection = 'forward';
+
+  readonly transitionMs: number;
+  private nextKey = 1;
+  private port: HistoryPort | null = null;
+  private detachPort: (() => void) | null = null;
+  private historyDepth = 0;
+  private goPending = false;
+  private exitTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(initialRoute: string, options: { transitionMs?: number } = {}) {
+    this.transitionMs = options.transitionMs ?? 500;
+    makeObservable<StackNavigator, 'apply' | 'clearExiting'>(this, {
+      routes: observableRef,
+      exiting: observableRef,
+      direction: observable,
+      apply: action,
+      clearExiting: action,
+    });
+    this.routes = [this.entry(initialRoute, undefined, null, () => {})];
+  }
+
+  get top(): NavRoute | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
+      this.apply([...this.routes, entry], 'forward');
+    });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
+      const old = this.routes[this.routes.length - 1];
+      this.apply([...this.routes.slice(0, -1), entry], 'forward');
+      old?.resolve(options.result);
+    });
+  }
+
+  /** Pushes the route after removing every route above the first one (from the top) that the predicate accepts. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      let keep = this.routes.length;
+      while (keep > 0 && !predicate(this.routes[keep - 1])) keep -= 1;
+      const removed = this.routes.slice(keep);
+      const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
+      this.apply([...this.routes.slice(0, keep), entry], 'forward');
+      for (const route of removed) route.resolve(undefined);
+    });
+  }
+
+  /** Pops the top route with a result; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.routes[this.routes.length - 1];
+    this.apply(this.routes.slice(0, -1), 'reverse');
+    top.resolve(result);
+    return true;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && !predicate(this.routes[this.routes.length - 1])) this.pop();
+  }
+
+  showDialog<T = unknown>(builder: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const dialog = { builder, barrierDismissible: options.barrierDismissible ?? true };
+      const entry = this.entry('dialog', undefined, dialog, resolve as (r: unknown) => void);
+      this.apply([...this.routes, entry], 'forward');
+    });
+  }
+
+  /** Mirrors the stack into the browser history from now on; the current entry becomes the bottom route. */
+  attachHistory(port: HistoryPort): () => void {
+    this.detachPort?.();
+    this.port = port;
+    this.historyDepth = 0;
+    this.goPending = false;
+    port.replaceState({ [DEPTH_KEY]: 0 });
+    const unsubscribe = port.onPopState((state) => this.onPopState(depthOf(state)));
+    this.detachPort = () => {
+      unsubscribe();
+      this.port = null;
+      this.detachPort = null;
+    };
+    this.reconcile();
+    return this.detachPort;
+  }
+
+  private entry(name: string, args: unknown, dialog: DialogOptions | null, resolve: (r: unknown) => void): Entry {
+    return { key: this.nextKey++, name, arguments: args, dialog, resolve };
+  }
+
+  private apply(next: readonly Entry[], direction: TransitionDirection, syncHistory = true): void {
+    const oldTop = this.routes[this.routes.length - 1];
+    this.routes = next;
+    this.direction = direction;
+    if (oldTop && !next.includes(oldTop)) {
+      this.exiting = [oldTop];
+      if (this.exitTimer !== null) clearTimeout(this.exitTimer);
+      this.exitTimer = setTimeout(() => this.clearExiting(), this.transitionMs);
+    }
+    if (syncHistory) this.reconcile();
+  }
+
+  private clearExiting(): void {
+    this.exitTimer = null;
+    this.exiting = [];
+  }
+
+  private onPopState(depth: number): void {
+    this.historyDepth = depth;
+    if (this.goPending) {
+      this.goPending = false;
+      this.reconcile();
+      return;
+    }
+    const topDepth = this.routes.length - 1;
+    if (depth < topDepth) {
+      // The browser's Back: drop the routes above the entry it moved to.
+      const removed = this.routes.slice(depth + 1);
+      this.apply(this.routes.slice(0, depth + 1), 'reverse', false);
+      for (const route of removed.reverse()) route.resolve(undefined);
+    } else if (depth > topDepth) {
+      // Forward to a route that is no longer on the stack: step back to the top.
+      this.reconcile();
+    }
+  }
+
+  private reconcile(): void {
+    const port = this.port;
+    if (!port || this.goPending) return;
+    const desired = this.routes.length - 1;
+    if (desired > this.historyDepth) {
+      for (let depth = this.historyDepth + 1; depth <= desired; depth += 1) port.pushState({ [DEPTH_KEY]: depth });
+      this.historyDepth = desired;
+    } else if (desired < this.historyDepth) {
+      this.goPending = true;
+      port.go(desired - this.historyDepth);
+    }
+  }
+}
