@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PlacesClient } from '../../src/utils/place_search';
+import { startDevBackend, type DevBackend } from '../server';
+
+describe('places details on the dev backend', () => {
+  let backend: DevBackend;
+  let client: PlacesClient;
+  const ask = (placeId: string) =>
+    client.getDetailsByPlaceId(placeId, { language: 'en', region: 'sg', fields: ['name'] });
+
+  beforeAll(async () => {
+    backend = await startDevBackend();
+    client = new PlacesClient(null, `${backend.origin}/places`);
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('answers a known place with its details', async () => {
+    const answer = await ask('ChIJdev-orchard');
+    expect(answer.status).toBe('OK');
+    expect(answer.result).toMatchObject({
+      placeId: 'ChIJdev-orchard',
+      formattedAddress: 'Orchard Rd, Singapore',
+      geometry: { location: { lat: 1.3048, lng: 103.8318 } },
+    });
+  });
+
+  it.each([
+    ['an unknown place', 'ChIJnowhere', 'NOT_FOUND'],
+    ['no place id', '', 'INVALID_REQUEST'],
+  ])('answers %s like the real service', async (_case, placeId, status) => {
+    const answer = await ask(placeId);
+    expect(answer.status).toBe(status);
+    expect(answer.result).toBeNull();
+  });
+});
