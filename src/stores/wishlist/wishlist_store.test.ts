@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../../models/product/product';
+import { WishItem, WishList } from '../../models/wishlist/wishlist';
+import { WishlistStore } from './wishlist_store';
+
+function anItem(productId: string, id: string | null = 'w-' + productId): WishItem {
+  return new WishItem({ id, product: new Product(productId) });
+}
+
+/** A wishlist repository over an in-memory device store and a scripted server. */
+function aRepository(device: WishItem[] | null = null) {
+  const state = { device: device === null ? [] : [...device], serverHas: new Set<string>() };
+  const repository = {
+    getWishItemFromDb: vi.fn(async () => (state.device.length === 0 ? null : [...state.device])),
+    insertToDb: vi.fn(async (item: WishItem) => {
+      state.device.push(item);
+    }),
+    deleteFromDb: vi.fn(async (item: WishItem) => {
+      const before = state.device.length;
+      state.device = state.device.filter((stored) => stored.product?.id !== item.product?.id);
+      return before - state.device.length;
+    }),
+    insertManyToDb: vi.fn(async (list: WishList) => {
+      if (list.userWishLists == null) throw new TypeError('none');
+      for (const item of list.userWishLists) if (item) state.device.push(item);
+      return list;
+    }),
+    deleteAllFromDb: vi.fn(async () => {
+      state.device = [];
+    }),
+    getWishList: vi.fn(async (): Promise<WishList | null> => new WishList([anItem('s1'), anItem('s2')], 12)),
+    checkIsProductWishlist: vi.fn(async (clause: string): Promise<boolean | null> => state.serverHas.has(clause)),
+    create: vi.fn(async (): Promise<boolean> => true),
+    delete: vi.fn(async (): Promise<boolean> => true),
+  };
+  return { state, repository };
+}
+
+async function aStore(device: WishItem[] | null = null) {
+  const f = aRepository(device);
+  const store = new WishlistStore(f.repository);
+  await vi.waitFor(() => expect(store.wishList).not.toBeNull());
+  return { store, ...f };
+}
+
+const ids = (list: WishList | null) => list?.userWishLists?.map((item) => item?.product?.id) ?? null;
+
+describe('WishlistStore local list', () => {
+  it('starts from an empty device as a record without a list and count 0', async () => {
+    const { store } = await aStore();
+    expect(store.wishList?.userWishLists).toBeNull();
+    expect(store.wishList?.userWishListsConnection).toBe(0);
+    expect(store.checkExistInWishlist('p1')).toBe(false);
+    store.addProductToWishlist('p1');
+    expect(ids(store.wishList)).toEqual(['p1']);
+    expect(store.checkExistInWishlist('p1')).toBe(true);
+  });
+
+  it('does not count an entry whose own id is none', async () => {
+    const { store } = await aStore([anItem('p1', null)]);
+    expect(store.checkExistInWishlist('p1')).toBe(false);
+  });
+
+  it('adds at the front and keeps the server count', async () => {
+    const { store } = await aStore();
+    await store.wishlist('limit: 10');
+    store.addProductToWishlist('p9');
+    expect(ids(store.wishList)).toEqual(['p9', 's1', 's2']);
+    expect(store.wishList?.userWishListsConnection).toBe(12);
+  });
+
+  it('after wishlist and insert every server entry is also on the device, next to earlier records', async () => {
+    const { store, state } = await aStore([anItem('d1')]);
+    await store.wishlist('limit: 10');
+    await store.insert();
+    expect(state.device.map((item) => item.product?.id)).toEqual(['d1', 's1', 's2']);
+  });
+
+  it('removeWishlist leaves an empty list with count 0 and an empty device', async () => {
+    const { store, state } = await aStore([anItem('d1')]);
+    await store.removeWishlist();
+    expect(store.wishList?.userWishLists).toEqual([]);
+    expect(store.wishList?.userWishListsConnection).toBe(0);
+    expect(state.device).toEqual([]);
+  });
+
+  it.each([
+    ['a failed device read', 'getWishItemFromDb', () => Promise.reject(new Error('x')), (s: WishlistStore) => s.getWishlist(), 'get wishlist from db error'],
+    ['insert without a wishlist', 'getWishList', () => Promise.resolve(null), async (s: WishlistStore) => { await s.wishlist('c'); await s.insert(); }, 'get wishlist error'],
+  ] as const)('reports %s', async (_label, method, answer, run, text) => {
+    const { store, repository } = await aStore();
+    (repository[method] as ReturnType<typeof vi.fn>).mockImplementationOnce(answer);
+    await run(store);
+    expect(store.errorStore.errorMessage).toBe(text);
+  });
+});
+
+describe('WishlistStore with the server', () => {
+  it('a like adds the listing once; an unlike of a missing listing changes nothing', async () => {
+    const { store, state } = await aStore();
+    await store.create('like p1', 'p1');
+    await store.create('like p1', 'p1');
+    expect(ids(store.wishList)).toEqual(['p1']);
+    expect(store.check).toBe(true);
+    expect(store.isCreate).toBe(true);
+    await store.delete('unlike p2', 'p2');
+    expect(ids(store.wishList)).toEqual(['p1']);
+    expect(store.check).toBe(false);
+    await store.delete('unlike p1', 'p1');
+    expect(ids(store.wishList)).toEqual([]);
+    await vi.waitFor(() => expect(state.device).toEqual([]));
+  });
+
+  it('a like or unlike the server refuses leaves the list as it was', async () => {
+    const { store, repository } = await aStore([anItem('p1')]);
+    repository.create.mockResolvedValueOnce(false);
+    await store.create('like p2', 'p2');
+    expect(store.isCreate).toBe(false);
+    repository.delete.mockResolvedValueOnce(false);
+    await store.delete('unlike p1', 'p1');
+    expect(store.isDelete).toBe(false);
+    expect(ids(store.wishList)).toEqual(['p1']);
+  });
+
+  it('a failed like request reaches the caller and changes nothing', async () => {
+    const { store, repository } = await aStore();
+    repository.create.mockRejectedValueOnce(new Error('offline'));
+    await expect(store.create('like p1', 'p1')).rejects.toThrow('offline');
+    expect(store.wishList?.userWishLists).toBeNull();
+    expect(store.isCreate).toBeNull();
+  });
+
+  it('a check brings the local list in line with the server', async () => {
+    const { store, state } = await aStore([anItem('p1')]);
+    state.serverHas.add('p2');
+    await store.checkIsProductWishlist('p2', 'p2');
+    expect(store.check).toBe(true);
+    await store.checkIsProductWishlist('p1', 'p1');
+    expect(store.check).toBe(false);
+    expect(ids(store.wishList)).toEqual(['p2']);
+    expect(store.loading).toBe(false);
+  });
+});

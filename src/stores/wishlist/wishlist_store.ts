@@ -1,0 +1,204 @@
+import { action, makeObservable } from 'mobx';
+import type { WishListRepository } from '../../data/repository/wishlist_repository';
+import { Product } from '../../models/product/product';
+import { WishItem, WishList } from '../../models/wishlist/wishlist';
+import { ErrorStore } from '../error/error_store';
+import { NotifyingValue } from '../utils/notifying_value';
+
+type WishListRepositoryPort = Pick<
+  WishListRepository,
+  | 'getWishList'
+  | 'checkIsProductWishlist'
+  | 'create'
+  | 'delete'
+  | 'getWishItemFromDb'
+  | 'deleteAllFromDb'
+  | 'deleteFromDb'
+  | 'insertToDb'
+  | 'insertManyToDb'
+>;
+
+function localEntry(productId: string): WishItem {
+  return new WishItem({ id: '', user: null, product: new Product(productId) });
+}
+
+/**
+ * The signed-in member's wishlist, kept in memory and mirrored on the device. The server is asked
+ * first; the in-memory list and the device follow its answer.
+ */
+export class WishlistStore {
+  readonly errorStore = new ErrorStore();
+  private readonly repository: WishListRepositoryPort;
+
+  private readonly _wishList = new NotifyingValue<WishList | null>('WishlistStore.wishList', null);
+  private readonly _loading = new NotifyingValue<boolean>('WishlistStore.loading', false);
+  private readonly _check = new NotifyingValue<boolean>('WishlistStore.check', false);
+  private readonly _isCreate = new NotifyingValue<boolean | null>('WishlistStore.isCreate', null);
+  private readonly _isDelete = new NotifyingValue<boolean | null>('WishlistStore.isDelete', null);
+
+  constructor(repository: WishListRepositoryPort) {
+    this.repository = repository;
+    makeObservable(this, {
+      setLoading: action,
+      resetLoading: action,
+      addProductToWishlist: action,
+      deleteProductFromWishlist: action,
+    });
+    void this.getWishlist();
+  }
+
+  get wishList(): WishList | null {
+    return this._wishList.get();
+  }
+  set wishList(value: WishList | null) {
+    this._wishList.set(value);
+  }
+  get loading(): boolean {
+    return this._loading.get();
+  }
+  set loading(value: boolean) {
+    this._loading.set(value);
+  }
+  get check(): boolean {
+    return this._check.get();
+  }
+  set check(value: boolean) {
+    this._check.set(value);
+  }
+  get isCreate(): boolean | null {
+    return this._isCreate.get();
+  }
+  set isCreate(value: boolean | null) {
+    this._isCreate.set(value);
+  }
+  get isDelete(): boolean | null {
+    return this._isDelete.get();
+  }
+  set isDelete(value: boolean | null) {
+    this._isDelete.set(value);
+  }
+
+  setLoading(): void {
+    this.loading = true;
+  }
+
+  resetLoading(): void {
+    this.loading = false;
+  }
+
+  checkExistInWishlist(productId: string | null): boolean {
+    const list = this.wishList?.userWishLists;
+    if (list == null) return false;
+    return list.some((item) => item !== null && item.product?.id === productId && item.id !== null);
+  }
+
+  addProductToWishlist(productId: string): void {
+    const entry = localEntry(productId);
+    const current = this.wishList;
+    const next = new WishList([...(current?.userWishLists ?? [])], current?.userWishListsConnection ?? 0);
+    if (current?.userWishLists == null) next.userWishLists = [entry];
+    else next.userWishLists!.unshift(entry);
+    void this.repository.insertToDb(entry).catch(() => {});
+    this.wishList = next;
+  }
+
+  deleteProductFromWishlist(productId: string): void {
+    const entry = localEntry(productId);
+    const current = this.wishList;
+    const next = new WishList([...(current?.userWishLists ?? [])], current?.userWishListsConnection ?? 0);
+    if (current?.userWishLists != null) {
+      next.userWishLists = next.userWishLists!.filter((item) => item?.product?.id !== productId);
+    }
+    this.wishList = next;
+    void this.repository.deleteFromDb(entry).catch(() => {});
+  }
+
+  /** Loads the wishlist kept on the device, keeping the server's count. */
+  async getWishlist(): Promise<void> {
+    try {
+      const current = this.wishList;
+      const next = new WishList(current?.userWishLists ?? [], current?.userWishListsConnection ?? 0);
+      next.userWishLists = await this.repository.getWishItemFromDb();
+      this.wishList = next;
+    } catch {
+      this.errorStore.errorMessage = 'get wishlist from db error';
+    }
+  }
+
+  /** Fetches the server wishlist into memory; the device copy is left alone. */
+  async wishlist(clause: string): Promise<void> {
+    try {
+      this.loading = true;
+      this.wishList = await this.repository.getWishList(clause);
+      this.loading = false;
+    } catch {
+      this.errorStore.errorMessage = 'get wishlist error';
+    }
+  }
+
+  /** Mirrors every entry of the in-memory wishlist on the device. */
+  async insert(): Promise<void> {
+    try {
+      const list = this.wishList;
+      if (list === null) throw new TypeError('No wishlist to mirror');
+      await this.repository.insertManyToDb(list);
+    } catch {
+      this.errorStore.errorMessage = 'get wishlist error';
+    }
+  }
+
+  async checkIsProductWishlist(clause: string, productId: string): Promise<void> {
+    try {
+      this.loading = true;
+      const answer = await this.repository.checkIsProductWishlist(clause);
+      this.check = answer === true;
+      if (answer === true) {
+        if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
+      } else {
+        this.deleteProductFromWishlist(productId);
+      }
+      this.loading = false;
+    } catch (error) {
+      console.log('error checkIsProductWishlist... ', error);
+      this.errorStore.errorMessage = 'get wishlist error';
+    }
+  }
+
+  /** Likes the listing. A like the server refuses leaves the list as it was, with `isCreate` false. */
+  async create(clause: string, productId: string): Promise<void> {
+    const accepted = await this.repository.create(clause);
+    this.isCreate = accepted;
+    if (!accepted) return;
+    this.check = true;
+    if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
+  }
+
+  /** Unlikes the listing. An unlike the server refuses leaves the list as it was, with `isDelete` false. */
+  async delete(clause: string, productId: string): Promise<void> {
+    const accepted = await this.repository.delete(clause);
+    this.isDelete = accepted;
+    if (!accepted) return;
+    this.check = false;
+    if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
+  }
+
+  /** Empties the wishlist on the device and in memory (at sign-out). */
+  async removeWishlist(): Promise<void> {
+    try {
+      await this.repository.deleteAllFromDb();
+      this.wishList = new WishList([], 0);
+    } catch {
+      // Reported nowhere; the list stays as it was.
+    }
+  }
+
+  toString(): string {
+    return [
+      `wishList: ${String(this.wishList)}`,
+      `loading: ${this.loading}`,
+      `check: ${this.check}`,
+      `isCreate: ${this.isCreate}`,
+      `isDelete: ${this.isDelete}`,
+    ].join('\n');
+  }
+}
