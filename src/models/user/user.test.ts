@@ -203,6 +203,12 @@ describe('User writer', () => {
 });
 
 describe('protected fields', () => {
+  it('never writes a password into the map kept on the device', () => {
+    const user = User.fromJson({ _id: 'u1', password: 'hunter2' });
+    expect(user.password).toBe('hunter2');
+    expect(user.toJson()).toHaveProperty('password', null);
+  });
+
   afterEach(() => vi.restoreAllMocks());
 
   it('decrypts e-mail and phone on read and encrypts them with a fresh salt on write', () => {

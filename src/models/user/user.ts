@@ -82,6 +82,7 @@ export class User extends BaseErrorModel {
   name: string | null = null;
   slug: string | null = null;
   notificationSettings: NotificationSetting | null = null;
+  /** Never written out: the writer's map is also the on-device copy of the member. */
   password: string | null = null;
   /** Clear phone number; travels encrypted as "phoneEncrypt". */
   phone: string | null = null;
@@ -233,7 +234,8 @@ export class User extends BaseErrorModel {
       name: this.name,
       slug: this.slug,
       notificationSettings: writeObject(this.notificationSettings),
-      password: this.password,
+      // This map is also the on-device copy of the member; a password is never kept there.
+      password: null,
       phoneEncrypt: _encrypt(this.phone),
       phoneVerified: this.phoneVerified,
       skipRegisterPhone: this.skipRegisterPhone,
