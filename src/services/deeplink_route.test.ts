@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, SharedPreferences } from '../data/sharedpref/shared_preferences';
+import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
+import { DeeplinkRoute, decideLink, describeLink } from './deeplink_route';
+
+const seen = { seenIntro: true, stepRegister: null };
+const origin = 'http://127.0.0.1:4173';
+
+describe('decideLink', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['first run drops the link for the intro', `${origin}/p/red-power-drill-60f1a2`, { seenIntro: false, stepRegister: '/mobile_input' }, '/intro', undefined],
+    ['first run without a link', '/home', { seenIntro: false, stepRegister: null }, '/intro', undefined],
+    ['a listing link', `${origin}/p/red-power-drill-60f1a2`, seen, '/product', new ProductDetailArgs({ id: '60f1a2' })],
+    ['a slug without a dash is the id', '/p/60f1a2', seen, '/product', new ProductDetailArgs({ id: '60f1a2' })],
+    ['a plain route', `${origin}/chats`, seen, '/chats', undefined],
+    ['only the first segment counts', `${origin}/xyz/1`, seen, '/xyz', undefined],
+    ['a link without a path', `${origin}/`, seen, '/home', undefined],
+    ['a link without a path beats a pending step', `${origin}`, { seenIntro: true, stepRegister: '/mobile_input' }, '/home', undefined],
+    ['a pending step replaces the link', `${origin}/p/name-60f1a2`, { seenIntro: true, stepRegister: '/mobile_input' }, '/mobile_input', undefined],
+    [
+      'pending identity step keeps an identity return',
+      `${origin}/singpass_myinfo_register_callback?code=abc`,
+      { seenIntro: true, stepRegister: '/singpass_verification' },
+      '/verify_singpass_register',
+      new SingpassArgRoute({ code: 'abc' }),
+    ],
+    ['pending identity step with the splash home', '/home', { seenIntro: true, stepRegister: '/singpass_verification' }, '/home', undefined],
+    ['pending identity step takes the whole path', `${origin}/p/name-60f1a2`, { seenIntro: true, stepRegister: '/singpass_verification' }, '/p/name-60f1a2', undefined],
+    ['profile identity return', `${origin}/singpass_myinfo_profile_callback?code=x1`, seen, '/profile_check_verify_singpass', new SingpassArgRoute({ code: 'x1' })],
+    ['deal identity return', `${origin}/singpass_myinfo_deal_callback?code=x2`, seen, '/deal_verify_singpass', new SingpassArgRoute({ code: 'x2' })],
+    ['income return', `${origin}/singpass_noa_deal_callback?code=x3&state=s`, seen, '/deal_verify_noa', new SingpassArgRoute({ code: 'x3' })],
+    ['a return without a code', `${origin}/singpass_noa_deal_callback`, seen, '/deal_verify_noa', new SingpassArgRoute({ code: null })],
+  ])('%s', (_label, link, prefs, route, argument) => {
+    const decision = decideLink(link, prefs);
+    expect(decision.route).toBe(route);
+    expect(decision.argument).toEqual(argument);
+    expect(decision.marksIntroSeen).toBe(!prefs.seenIntro);
+  });
+
+  it('logs no query values', () => {
+    const log = vi.mocked(console.log);
+    decideLink(`${origin}/singpass_myinfo_register_callback?code=secret-code`, seen);
+    expect(log.mock.calls.flat().join('\n')).not.toContain('secret-code');
+    expect(describeLink(`${origin}/x?code=secret-code`)).toBe('/x?code=…');
+  });
+});
+
+describe('DeeplinkRoute.redirect', () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    storage = new MemoryStorage();
+    SharedPreferences.setStorageForTesting(storage);
+  });
+
+  function route(link: string) {
+    const pushes: [string, unknown][] = [];
+    const deeplink = new DeeplinkRoute(link, {
+      preferences: () => SharedPreferences.getInstance(),
+      pushNamed: (name, argument) => pushes.push([name, argument]),
+    });
+    return { pushes, run: () => deeplink.redirect() };
+  }
+
+  it('stores "seen_intro" at the first link and routes normally from then on', async () => {
+    const first = route('/home');
+    await first.run();
+    expect(first.pushes).toEqual([['/intro', undefined]]);
+    expect(storage.getItem('seen_intro')).toBe('true');
+    SharedPreferences.setStorageForTesting(storage);
+    const second = route('/home');
+    await second.run();
+    expect(second.pushes).toEqual([['/home', undefined]]);
+  });
+
+  it('reads the pending step from the preferences', async () => {
+    storage.setItem('seen_intro', 'true');
+    storage.setItem('step_register', JSON.stringify('/mobile_input'));
+    const r = route('/chats');
+    await r.run();
+    expect(r.pushes).toEqual([['/mobile_input', undefined]]);
+  });
+
+  it('fails without navigating for a link that is no address', async () => {
+    const r = route('http://[bad');
+    await expect(r.run()).rejects.toThrow();
+    expect(r.pushes).toEqual([]);
+  });
+});

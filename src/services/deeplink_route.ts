@@ -1,0 +1,126 @@
+import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
+import { SharedPreferences } from '../data/sharedpref/shared_preferences';
+import { getIdFromSlug } from '../utils/product';
+import { serviceLocator } from './service_locator';
+
+const SEEN_INTRO = 'seen_intro';
+const STEP_REGISTER = 'step_register';
+const SINGPASS_STEP = '/singpass_verification';
+
+/** The identity service's return paths and the result page each one opens. */
+const singpassReturns: Readonly<Record<string, string>> = {
+  '/singpass_myinfo_register_callback': '/verify_singpass_register',
+  '/singpass_myinfo_profile_callback': '/profile_check_verify_singpass',
+  '/singpass_myinfo_deal_callback': '/deal_verify_singpass',
+  '/singpass_noa_deal_callback': '/deal_verify_noa',
+};
+
+export interface LinkPreferences {
+  seenIntro: boolean;
+  stepRegister: string | null;
+}
+
+export interface LinkDecision {
+  route: string;
+  argument: ProductDetailArgs | SingpassArgRoute | undefined;
+  /** The first-run rule fired: "seen_intro" is to be stored as true. */
+  marksIntroSeen: boolean;
+}
+
+/** Links arrive as full addresses or as bare paths such as "/home". */
+export function parseLink(link: string): URL {
+  return new URL(link, 'http://app.invalid');
+}
+
+function pathSegments(uri: URL): string[] {
+  return uri.pathname
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+}
+
+/** The link with its query values hidden: codes must not reach the log. */
+export function describeLink(link: string): string {
+  try {
+    const uri = parseLink(link);
+    const keys = [...new Set(uri.searchParams.keys())];
+    return keys.length === 0 ? uri.pathname : `${uri.pathname}?${keys.map((k) => `${k}=…`).join('&')}`;
+  } catch {
+    return '(unreadable link)';
+  }
+}
+
+/** The route and argument a link opens under the first-run and pending-registration rules. */
+export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
+  const uri = parseLink(link);
+  const segments = pathSegments(uri);
+  console.log(`latestLink.... ${segments.length}`);
+  if (segments.length > 0) console.log(`latestLink.... ${segments[segments.length - 1]}`);
+  let target = segments.length > 0 ? `/${segments[0]}` : '';
+  console.log(`redirectPath....... ${target}`);
+  console.log(`params------------${JSON.stringify([...new Set(uri.searchParams.keys())])}`);
+
+  if (!prefs.seenIntro) return { route: '/intro', argument: undefined, marksIntroSeen: true };
+
+  if (target === '') {
+    target = '/home';
+  } else if (prefs.stepRegister) {
+    if (prefs.stepRegister === SINGPASS_STEP) {
+      console.log('_stepRegister.......');
+      target = uri.pathname;
+    } else {
+      target = prefs.stepRegister;
+    }
+  }
+
+  let route = target;
+  let argument: LinkDecision['argument'];
+  if (target === '/p') {
+    route = '/product';
+    argument = new ProductDetailArgs({ id: getIdFromSlug(segments[segments.length - 1]) });
+  } else if (target in singpassReturns) {
+    route = singpassReturns[target];
+    argument = new SingpassArgRoute({ code: uri.searchParams.get('code') });
+  }
+  return { route, argument, marksIntroSeen: false };
+}
+
+export interface DeeplinkDependencies {
+  preferences: () => Promise<SharedPreferences>;
+  pushNamed: (route: string, argument: unknown) => unknown;
+}
+
+const defaultDependencies: DeeplinkDependencies = {
+  preferences: () => SharedPreferences.getInstance(),
+  pushNamed: (route, argument) => serviceLocator.get('NavigationService').pushNamed(route, { arguments: argument }),
+};
+
+/** One incoming link on its way to a route: launch link, link while running, opened notification. */
+export class DeeplinkRoute {
+  readonly link: string;
+  private readonly deps: DeeplinkDependencies;
+
+  constructor(link: string, deps: DeeplinkDependencies = defaultDependencies) {
+    this.link = link;
+    this.deps = deps;
+  }
+
+  /** Callers start it without waiting; a failure goes to the uncaught-error handler. */
+  async redirect(): Promise<void> {
+    // Read the link first: an unreadable one fails before the preferences are touched.
+    parseLink(this.link);
+    const prefs = await this.deps.preferences();
+    const seenIntro = prefs.getBool(SEEN_INTRO) === true;
+    const stepRegister = prefs.getString(STEP_REGISTER);
+    const decision = decideLink(this.link, { seenIntro, stepRegister });
+    if (decision.marksIntroSeen) await prefs.setBool(SEEN_INTRO, true);
+    console.log(`redirectPath----------------- ${decision.route}`);
+    this.deps.pushNamed(decision.route, decision.argument);
+  }
+}
