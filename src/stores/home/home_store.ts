@@ -1,0 +1,215 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { BannerGroup } from '../../models/banner/banner';
+import type { Category } from '../../models/category/category';
+import type { ListCategoryFeature } from '../../models/category/category_feature';
+import type { Featured } from '../../models/featured/featured';
+import type { MediasFE } from '../../models/medias/medias';
+import type { Partners } from '../../models/partners/partners';
+import type { CategoryFeatureRepository } from '../../data/repository/category_feature_repository';
+import type { FeaturedRepository } from '../../data/repository/featured_repository';
+import type { TrendingRepository } from '../../data/repository/trending_repository';
+import { ErrorStore } from '../error/error_store';
+import { ObservableFuture } from '../observable_future';
+
+type HomeTrending = Pick<TrendingRepository, 'getCategoryItems' | 'getPartners' | 'getMediasFE'>;
+type HomeFeatured = Pick<FeaturedRepository, 'getBannerHomePage' | 'getFeatured'>;
+type HomeCategoryFeature = Pick<CategoryFeatureRepository, 'getCategoryFeatureApi'>;
+
+export const TRENDING_CLAUSE = 'limitProducts: 12, orderBy: date_DESC';
+export const BANNERS_CLAUSE = 'where: {isHomePage: true}';
+export const FEATURED_CLAUSE = 'limitProduct: 8';
+export const MEDIAS_CLAUSE = 'where: {type: "Article"}, limit: 3,';
+
+function hasItems(list: readonly unknown[] | null | undefined): boolean {
+  return list != null && list.length > 0;
+}
+
+/** Fails on a missing list, so that an unreadable answer counts as a failed load. */
+function countOf(list: readonly unknown[] | null | undefined, what: string): number {
+  if (list == null) throw new TypeError(`The answer has no ${what}`);
+  return list.length;
+}
+
+/** The six sections of the home feed. Each action starts its request and returns at once. */
+export class HomeStore {
+  static readonly emptyTrendingItemsResponse = ObservableFuture.completed<Category>();
+  static readonly emptyCategoryFeatureResponse = ObservableFuture.completed<ListCategoryFeature>();
+  static readonly emptyPartnersResponse = ObservableFuture.completed<Partners>();
+
+  readonly errorStore = new ErrorStore();
+
+  bannerGroup: BannerGroup | null = null;
+  trendingItems: Category | null = null;
+  featured: Featured | null = null;
+  partners: Partners | null = null;
+  mediasFE: MediasFE | null = null;
+  categoryFeature: ListCategoryFeature | null = null;
+  success = false;
+  hasProductTrending = false;
+  hasFeature = false;
+  hasPopularItem = false;
+  hasTrendingArticle = false;
+  hasFeatureCategory = false;
+  hasPartner = false;
+  fetchTrendingItemsFuture: ObservableFuture<Category> = HomeStore.emptyTrendingItemsResponse;
+  fetchCategoryFeatureFuture: ObservableFuture<ListCategoryFeature> = HomeStore.emptyCategoryFeatureResponse;
+  fetchPartnersFuture: ObservableFuture<Partners> = HomeStore.emptyPartnersResponse;
+
+  private readonly trendingRepository: HomeTrending;
+  private readonly featuredRepository: HomeFeatured;
+  private readonly categoryFeatureRepository: HomeCategoryFeature;
+
+  constructor(trendingRepository: HomeTrending, featuredRepository: HomeFeatured, categoryFeatureRepository: HomeCategoryFeature) {
+    this.trendingRepository = trendingRepository;
+    this.featuredRepository = featuredRepository;
+    this.categoryFeatureRepository = categoryFeatureRepository;
+    makeObservable<HomeStore, 'apply'>(this, {
+      bannerGroup: observableRef,
+      trendingItems: observableRef,
+      featured: observableRef,
+      partners: observableRef,
+      mediasFE: observableRef,
+      categoryFeature: observableRef,
+      success: observableRef,
+      hasProductTrending: observableRef,
+      hasFeature: observableRef,
+      hasPopularItem: observableRef,
+      hasTrendingArticle: observableRef,
+      hasFeatureCategory: observableRef,
+      hasPartner: observableRef,
+      fetchTrendingItemsFuture: observableRef,
+      fetchCategoryFeatureFuture: observableRef,
+      fetchPartnersFuture: observableRef,
+      loading: computed,
+      loadingCategoryFeature: computed,
+      getBanners: action,
+      getTrendingItems: action,
+      getFeatured: action,
+      getPartners: action,
+      getMediasFE: action,
+      getCategoryFeature: action,
+      apply: action,
+    });
+  }
+
+  get loading(): boolean {
+    return this.fetchTrendingItemsFuture.status === 'pending';
+  }
+
+  get loadingCategoryFeature(): boolean {
+    return this.fetchCategoryFeatureFuture.status === 'pending';
+  }
+
+  /** Runs `onAnswer` as one action; a throw there counts as a failure of the load. */
+  private apply<T>(request: Promise<T>, onAnswer: (answer: T) => void, failureText: string, log = false): void {
+    request
+      .then((answer) => action(() => onAnswer(answer))())
+      .catch((error: unknown) => {
+        if (log) console.log(`error--------- ${String(error)}`);
+        this.errorStore.errorMessage = failureText;
+      });
+  }
+
+  getBanners(): void {
+    this.apply(
+      this.featuredRepository.getBannerHomePage(BANNERS_CLAUSE),
+      (answer) => {
+        this.bannerGroup = answer ?? null;
+      },
+      'get partners error',
+      true,
+    );
+  }
+
+  getTrendingItems(): void {
+    const request = this.trendingRepository.getCategoryItems(TRENDING_CLAUSE);
+    this.fetchTrendingItemsFuture = ObservableFuture.of(request);
+    this.apply(
+      request,
+      (answer) => {
+        const count = answer.product?.length ?? 0;
+        this.trendingItems = answer;
+        this.hasProductTrending = count > 0;
+      },
+      'get trending items error',
+    );
+  }
+
+  getFeatured(): void {
+    this.apply(
+      this.featuredRepository.getFeatured(FEATURED_CLAUSE),
+      (answer) => {
+        const user = answer?.user ?? null;
+        this.featured = answer;
+        this.hasFeature = user?.id != null && user.id !== '';
+        this.hasPopularItem = user != null && hasItems(user.tamselProducts);
+      },
+      'get featured error',
+    );
+  }
+
+  getPartners(): void {
+    this.apply(
+      this.trendingRepository.getPartners(),
+      (answer) => {
+        const count = countOf(answer.partners, 'partners');
+        this.partners = answer;
+        this.hasPartner = count > 0;
+      },
+      'get partners error',
+    );
+  }
+
+  getMediasFE(): void {
+    this.apply(
+      this.trendingRepository.getMediasFE(MEDIAS_CLAUSE),
+      (answer) => {
+        const count = countOf(answer.mediasFE, 'articles');
+        this.mediasFE = answer;
+        this.hasTrendingArticle = count > 0;
+      },
+      'get partners error',
+    );
+  }
+
+  getCategoryFeature(): void {
+    this.apply(
+      this.categoryFeatureRepository.getCategoryFeatureApi(),
+      (answer) => {
+        const kept = (answer?.categoryFeatures ?? []).filter((category): category is Category => category != null && hasItems(category.products));
+        if (kept.length === 0) {
+          this.categoryFeature = null;
+          this.hasFeatureCategory = false;
+          return;
+        }
+        answer.categoryFeatures = kept;
+        this.categoryFeature = answer;
+        this.hasFeatureCategory = true;
+      },
+      'get wishlist error',
+    );
+  }
+
+  toString(): string {
+    return [
+      `bannerGroup: ${String(this.bannerGroup)}`,
+      `trendingItems: ${String(this.trendingItems)}`,
+      `featured: ${String(this.featured)}`,
+      `partners: ${String(this.partners)}`,
+      `mediasFE: ${String(this.mediasFE)}`,
+      `categoryFeature: ${String(this.categoryFeature)}`,
+      `success: ${this.success}`,
+      `hasProductTrending: ${this.hasProductTrending}`,
+      `hasFeature: ${this.hasFeature}`,
+      `hasPopularItem: ${this.hasPopularItem}`,
+      `hasTrendingArticle: ${this.hasTrendingArticle}`,
+      `hasFeatureCategory: ${this.hasFeatureCategory}`,
+      `hasPartner: ${this.hasPartner}`,
+      `fetchTrendingItemsFuture: ${this.fetchTrendingItemsFuture.status}`,
+      `fetchCategoryFeatureFuture: ${this.fetchCategoryFeatureFuture.status}`,
+      `fetchPartnersFuture: ${this.fetchPartnersFuture.status}`,
+      `loading: ${this.loading}`,
+      `loadingCategoryFeature: ${this.loadingCategoryFeature}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,194 @@
+import { observe } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { ProductUniqueWhere, ProductUser, ProductWhere, type Product } from '../../models/product/product';
+import { MembershipUser } from '../../models/user/membership_user';
+import { RouteArgument } from '../../models/route/route_argument';
+import { aProduct } from '../../../test/builders/product';
+import { deferred, settle } from '../../../test/builders/catalog';
+import { ProductStore, type ProductScreenContext } from './product_store';
+
+function fakes() {
+  const repo = {
+    getProductById: vi.fn(async (where: ProductUniqueWhere): Promise<Product | null> => aProduct({ id: where.id })),
+    searchProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'c1' })]),
+    searchUserProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'o1' })]),
+    productUser: vi.fn(async (_args: { queryClause: string; queryCount: string }) => new ProductUser([aProduct()], 1)),
+    getMembershipUser: vi.fn(async () => new MembershipUser()),
+    create: vi.fn(async (_clause: string) => aProduct({ id: 'new' })),
+    update: vi.fn(async (_clause: string) => true),
+    delete: vi.fn(async (_id: string) => true),
+  };
+  return { store: new ProductStore(repo), repo };
+}
+
+function aContext(): ProductScreenContext & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    pop: () => calls.push('pop'),
+    pushNamed: (route, argument) => calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
+    showError: (message) => calls.push(`error ${message}`),
+  };
+}
+
+describe('ProductStore.getProductById', () => {
+  it.each(['', null, 'null', '  '])('takes none without asking for the id %j', async (id) => {
+    const { store, repo } = fakes();
+    store.product = aProduct({ id: 'before' });
+    await store.getProductById(new ProductUniqueWhere(id, true));
+    expect(repo.getProductById).not.toHaveBeenCalled();
+    expect(store.product).toBeNull();
+    expect(store.productViewed).toEqual([]);
+    expect(store.loading).toBe(false);
+  });
+
+  it('keeps one entry per listing in productViewed, the later copy', async () => {
+    const { store, repo } = fakes();
+    await store.getProductById(new ProductUniqueWhere('p1', true));
+    const newer = aProduct({ id: 'p1', name: 'Newer' });
+    repo.getProductById.mockResolvedValueOnce(newer);
+    await store.getProductById(new ProductUniqueWhere('p1', true));
+    expect(store.productViewed).toEqual([newer]);
+    expect(store.product).toBe(newer);
+  });
+
+  it('shows the earlier listing while loading, and keeps it when the fetch fails', async () => {
+    const { store, repo } = fakes();
+    await store.getProductById(new ProductUniqueWhere('p1', true));
+    const pending = deferred<Product | null>();
+    repo.getProductById.mockReturnValueOnce(pending.promise);
+    const call = store.getProductById(new ProductUniqueWhere('p2', true));
+    expect(store.loading).toBe(true);
+    expect(store.product?.id).toBe('p1');
+    pending.reject(new Error('Product not found'));
+    await call;
+    expect(store.loading).toBe(false);
+    expect(store.product?.id).toBe('p1');
+  });
+});
+
+describe('ProductStore related lists', () => {
+  it('asks once per listing id and serves the cache afterwards', async () => {
+    const { store, repo } = fakes();
+    const where = new ProductWhere({ categoryId: 'c', limit: 6 });
+    await store.getProductSameCategory('p1', where);
+    expect(repo.searchProduct).toHaveBeenCalledWith(where);
+    expect(store.sameCategoryViewed.map((r) => r.id)).toEqual(['p1']);
+    const changes: boolean[] = [];
+    const stop = observe(store, 'loadingSameCategory', (change) => changes.push(change.newValue as boolean));
+    await store.getProductSameCategory('p1', where);
+    stop();
+    expect(repo.searchProduct).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual([]);
+  });
+
+  it('caches no empty answer, so the next visit asks again', async () => {
+    const { store, repo } = fakes();
+    repo.searchUserProduct.mockResolvedValue([]);
+    await store.getProductSameOwner('p1', new ProductWhere({ userId: 'u', limit: 6 }));
+    expect(store.sameOwnerViewed).toEqual([]);
+    expect(store.loadingSameOwner).toBe(false);
+    await store.getProductSameOwner('p1', new ProductWhere({ userId: 'u', limit: 6 }));
+    expect(repo.searchUserProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('switches its flag off after a failure', async () => {
+    const { store, repo } = fakes();
+    repo.searchProduct.mockRejectedValue(new Error('down'));
+    await store.getProductSameCategory('p1', new ProductWhere({ categoryId: 'c', limit: 6 }));
+    expect(store.loadingSameCategory).toBe(false);
+    expect(store.sameCategoryViewed).toEqual([]);
+  });
+});
+
+describe('ProductStore member listings and membership', () => {
+  it('a failed getByIdUser leaves no listings of the previous member', async () => {
+    const { store, repo } = fakes();
+    await store.getByIdUser({ queryClause: 'a', queryCount: 'b' });
+    expect(repo.productUser).toHaveBeenCalledWith({ queryClause: 'a', queryCount: 'b' });
+    expect(store.productUser?.countProductUserApp).toBe(1);
+    repo.productUser.mockRejectedValueOnce(new Error('down'));
+    await store.getByIdUser({ queryClause: 'a', queryCount: 'b' });
+    expect(store.productUser).toBeNull();
+    expect(store.loadingRelatedProduct).toBe(false);
+  });
+
+  it('removeProductRelated clears the member listings', async () => {
+    const { store } = fakes();
+    await store.getByIdUser({ queryClause: 'a', queryCount: 'b' });
+    store.removeProductRelated();
+    expect(store.productUser).toBeNull();
+    expect(store.loadingRelatedProduct).toBe(false);
+  });
+
+  it('getMembershipUser returns at once and reports "error" on failure', async () => {
+    const { store, repo } = fakes();
+    store.getMembershipUser();
+    expect(store.membershipUser).toBeNull();
+    await settle();
+    expect(store.membershipUser).not.toBeNull();
+    repo.getMembershipUser.mockRejectedValueOnce(new Error('x'));
+    store.getMembershipUser();
+    await settle();
+    expect(store.errorStore.errorMessage).toBe('error');
+  });
+});
+
+describe('ProductStore create, update, delete', () => {
+  it('create sets the listing, closes the dialog and opens the own profile', async () => {
+    const { store, repo } = fakes();
+    const context = aContext();
+    store.create(context, { queryClause: 'data: {}', currentUserId: 'u1' });
+    expect(context.calls).toEqual([]);
+    await settle();
+    expect(repo.create).toHaveBeenCalledWith('data: {}');
+    expect(store.product?.id).toBe('new');
+    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+  });
+
+  it('a failed create reports "get update error" and stays', async () => {
+    const { store, repo } = fakes();
+    repo.create.mockRejectedValueOnce(new Error('x'));
+    const context = aContext();
+    store.create(context, { queryClause: 'q', currentUserId: 'u1' });
+    await settle();
+    expect(store.errorStore.errorMessage).toBe('get update error');
+    expect(context.calls).toEqual([]);
+  });
+
+  it.each([
+    [true, true, ['pop', 'push /profile-detail u1']],
+    [false, null, ['error something wrong']],
+  ])('update answered %s', async (answer, update, calls) => {
+    const { store, repo } = fakes();
+    repo.update.mockResolvedValueOnce(answer);
+    const context = aContext();
+    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    await settle();
+    expect(store.update).toBe(update);
+    expect(context.calls).toEqual(calls);
+  });
+
+  it('a failed update reports "get update error" without navigating', async () => {
+    const { store, repo } = fakes();
+    repo.update.mockRejectedValueOnce(new Error('x'));
+    const context = aContext();
+    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    await settle();
+    expect(store.errorStore.errorMessage).toBe('get update error');
+    expect(context.calls).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', async () => true, true, true, ''],
+    ['refused', async () => false, false, false, ''],
+    ['failed', async () => Promise.reject(new Error('x')), false, null, 'get delete error'],
+  ])('delete %s', async (_label, answer, outcome, recorded, text) => {
+    const { store, repo } = fakes();
+    repo.delete.mockImplementationOnce(answer);
+    await expect(store.deleteProducts('p1')).resolves.toBe(outcome);
+    expect(repo.delete).toHaveBeenCalledWith('p1');
+    expect(store.delete).toBe(recorded);
+    expect(store.errorStore.errorMessage).toBe(text);
+  });
+});

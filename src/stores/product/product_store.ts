@@ -1,0 +1,245 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { StringParsing } from '../../extensions/string';
+import { ProductRelate, type Product, type ProductUniqueWhere, type ProductUser, type ProductWhere } from '../../models/product/product';
+import type { MembershipUser } from '../../models/user/membership_user';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { ProductRepository } from '../../data/repository/product_repository';
+import { ErrorStore } from '../error/error_store';
+import { ObservableFuture } from '../observable_future';
+
+type Listings = Pick<
+  ProductRepository,
+  'getProductById' | 'searchProduct' | 'searchUserProduct' | 'productUser' | 'getMembershipUser' | 'create' | 'update' | 'delete'
+>;
+
+/** What the create and update actions need of the screen that started them. */
+export interface ProductScreenContext {
+  pop(): void;
+  pushNamed(route: string, argument?: unknown): void;
+  /** The top error bar. */
+  showError(message: string): void;
+}
+
+function listingsOf(result: (Product | null)[] | null): Product[] {
+  return (result ?? []).filter((p): p is Product => p != null);
+}
+
+/** Listings: the one on screen, the related lists cached per listing, a member's listings, the quota. */
+export class ProductStore {
+  readonly errorStore = new ErrorStore();
+
+  product: Product | null = null;
+  productViewed: Product[] = [];
+  sameCategoryViewed: ProductRelate[] = [];
+  sameOwnerViewed: ProductRelate[] = [];
+  productUser: ProductUser | null = null;
+  membershipUser: MembershipUser | null = null;
+  loading = false;
+  loadingRelatedProduct = false;
+  loadingSameCategory = false;
+  loadingSameOwner = false;
+  update: boolean | null = null;
+  delete: boolean | null = null;
+  fetchProductFuture: ObservableFuture<Product> = ObservableFuture.completed<Product>();
+
+  private readonly productRepository: Listings;
+
+  constructor(productRepository: Listings) {
+    this.productRepository = productRepository;
+    makeObservable(this, {
+      product: observableRef,
+      // Plain lists grown in place; their screens observe the matching loading flag.
+      productViewed: observableRef,
+      sameCategoryViewed: observableRef,
+      sameOwnerViewed: observableRef,
+      productUser: observableRef,
+      membershipUser: observableRef,
+      loading: observableRef,
+      loadingRelatedProduct: observableRef,
+      loadingSameCategory: observableRef,
+      loadingSameOwner: observableRef,
+      update: observableRef,
+      delete: observableRef,
+      fetchProductFuture: observableRef,
+      setLoading: action,
+      resetLoading: action,
+      removeProductRelated: action,
+      getProductById: action,
+      getProductSameCategory: action,
+      getProductSameOwner: action,
+      getByIdUser: action,
+      getMembershipUser: action,
+      create: action,
+      updateProduct: action,
+      deleteProducts: action,
+    });
+  }
+
+  setLoading(): void {
+    this.loading = true;
+  }
+
+  resetLoading(): void {
+    this.loading = false;
+  }
+
+  removeProductRelated(): void {
+    this.productUser = null;
+  }
+
+  async getProductById(where: ProductUniqueWhere): Promise<void> {
+    this.loading = true;
+    let result: Product | null;
+    try {
+      result = StringParsing.isNotEmptyString(where.id) ? await this.productRepository.getProductById(where) : null;
+    } catch {
+      runInAction(() => {
+        this.loading = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.product = result;
+      if (result !== null) {
+        const at = this.productViewed.findIndex((p) => p.id === result.id);
+        if (at < 0) this.productViewed.push(result);
+        else this.productViewed[at] = result;
+      }
+      this.loading = false;
+    });
+  }
+
+  getProductSameCategory(id: string | null, where: ProductWhere): Promise<void> {
+    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) => this.productRepository.searchProduct(w));
+  }
+
+  getProductSameOwner(id: string | null, where: ProductWhere): Promise<void> {
+    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) => this.productRepository.searchUserProduct(w));
+  }
+
+  private async related(
+    id: string | null,
+    where: ProductWhere,
+    cache: 'sameCategoryViewed' | 'sameOwnerViewed',
+    flag: 'loadingSameCategory' | 'loadingSameOwner',
+    fetch: (where: ProductWhere) => Promise<(Product | null)[] | null>,
+  ): Promise<void> {
+    if (this[cache].some((entry) => entry.id === id)) return;
+    this[flag] = true;
+    try {
+      const found = StringParsing.isNotEmptyString(id) ? listingsOf(await fetch(where)) : [];
+      runInAction(() => {
+        // An empty answer is not kept, so the next visit asks again.
+        if (found.length > 0) this[cache].push(new ProductRelate(id, found));
+      });
+    } catch {
+      // The section stays empty; nothing is reported.
+    } finally {
+      runInAction(() => {
+        this[flag] = false;
+      });
+    }
+  }
+
+  async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {
+    this.loadingRelatedProduct = true;
+    try {
+      const answer = await this.productRepository.productUser({ queryClause, queryCount });
+      runInAction(() => {
+        this.productUser = answer;
+      });
+    } catch {
+      runInAction(() => {
+        this.productUser = null;
+      });
+    } finally {
+      runInAction(() => {
+        this.loadingRelatedProduct = false;
+      });
+    }
+  }
+
+  getMembershipUser(): void {
+    this.productRepository.getMembershipUser().then(
+      (answer) =>
+        runInAction(() => {
+          this.membershipUser = answer;
+        }),
+      () => {
+        this.errorStore.errorMessage = 'error';
+      },
+    );
+  }
+
+  create(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+    this.productRepository.create(queryClause).then(
+      (created) => {
+        runInAction(() => {
+          this.product = created;
+        });
+        context.pop();
+        context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+      },
+      () => {
+        this.errorStore.errorMessage = 'get update error';
+      },
+    );
+  }
+
+  updateProduct(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+    this.productRepository.update(queryClause).then(
+      (accepted) => {
+        if (!accepted) {
+          // The server refused: the dialog and the form stay for another try.
+          context.showError('something wrong');
+          return;
+        }
+        runInAction(() => {
+          this.update = true;
+        });
+        context.pop();
+        context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+      },
+      () => {
+        this.errorStore.errorMessage = 'get update error';
+      },
+    );
+  }
+
+  /**
+   * Starts the deletion and returns at once; the promise tells the outcome (false also when the
+   * request failed) for callers that must not act before the server has answered.
+   */
+  deleteProducts(id: string): Promise<boolean> {
+    return this.productRepository.delete(id).then(
+      (deleted) => {
+        runInAction(() => {
+          this.delete = deleted;
+        });
+        return deleted;
+      },
+      () => {
+        this.errorStore.errorMessage = 'get delete error';
+        return false;
+      },
+    );
+  }
+
+  toString(): string {
+    return [
+      `product: ${String(this.product)}`,
+      `productViewed: ${String(this.productViewed)}`,
+      `sameCategoryViewed: ${String(this.sameCategoryViewed)}`,
+      `sameOwnerViewed: ${String(this.sameOwnerViewed)}`,
+      `productUser: ${String(this.productUser)}`,
+      `membershipUser: ${String(this.membershipUser)}`,
+      `loading: ${this.loading}`,
+      `loadingRelatedProduct: ${this.loadingRelatedProduct}`,
+      `loadingSameCategory: ${this.loadingSameCategory}`,
+      `loadingSameOwner: ${this.loadingSameOwner}`,
+      `update: ${String(this.update)}`,
+      `delete: ${String(this.delete)}`,
+      `fetchProductFuture: ${this.fetchProductFuture.status}`,
+    ].join('\n');
+  }
+}

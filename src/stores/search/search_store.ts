@@ -1,0 +1,172 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import type { Category } from '../../models/category/category';
+import type { Coordinate } from '../../models/location/location';
+import type { SearchReference } from '../../models/search/search_reference';
+import type { SearchRepository } from '../../data/repository/search_respository';
+
+type Searches = Pick<SearchRepository, 'search'>;
+
+/** The rental date range chosen in the date-range picker. */
+export interface SearchDatePeriod {
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+/** The answer of one search, as its caller receives it. */
+export interface SearchAnswer {
+  total: number;
+  items: unknown[];
+}
+
+/** The member's search choices and the answer of the latest search. */
+export class SearchStore {
+  keyword: string | null = null;
+  searchType = 'items';
+  sortType = 'date_DESC';
+  priceType = 'Daily';
+  datePeriod: SearchDatePeriod | null = null;
+  category: Category | null = null;
+  coordinate: Coordinate | null = null;
+  locationName: string | null = null;
+  total = 0;
+  listItems: unknown[] | null = null;
+  loading = false;
+
+  private readonly searchRepository: Searches;
+  // Only the latest search started writes the shared answer, so a slow earlier one cannot
+  // overwrite a newer result.
+  private latestSearch = 0;
+
+  constructor(searchRepository: Searches) {
+    this.searchRepository = searchRepository;
+    makeObservable(this, {
+      keyword: observableRef,
+      searchType: observableRef,
+      sortType: observableRef,
+      priceType: observableRef,
+      datePeriod: observableRef,
+      category: observableRef,
+      coordinate: observableRef,
+      locationName: observableRef,
+      total: observableRef,
+      listItems: observableRef,
+      loading: observableRef,
+      setKeyword: action,
+      resetKeyword: action,
+      setSearchType: action,
+      setSortType: action,
+      setPriceType: action,
+      resetPriceType: action,
+      setDatePeriod: action,
+      resetDatePeriod: action,
+      setCategory: action,
+      resetCategory: action,
+      setLocation: action,
+      resetLocation: action,
+      setLoading: action,
+      getResultSearch: action,
+    });
+  }
+
+  setKeyword(text: string | null): void {
+    this.keyword = text;
+  }
+
+  resetKeyword(): void {
+    this.keyword = '';
+  }
+
+  setSearchType(type: string): void {
+    this.searchType = type;
+  }
+
+  setSortType(value: string): void {
+    this.sortType = value;
+  }
+
+  setPriceType(value: string): void {
+    this.priceType = value;
+  }
+
+  resetPriceType(): void {
+    this.priceType = 'Daily';
+  }
+
+  setDatePeriod(period: SearchDatePeriod | null): void {
+    this.datePeriod = period;
+  }
+
+  // Handed out as callbacks, so bound.
+  resetDatePeriod = (): void => {
+    runInAction(() => {
+      this.datePeriod = null;
+    });
+  };
+
+  setCategory(category: Category | null): void {
+    this.category = category;
+  }
+
+  resetCategory(): void {
+    this.category = null;
+  }
+
+  setLocation(coordinate: Coordinate | null, name: string | null): void {
+    this.coordinate = coordinate;
+    this.locationName = name;
+  }
+
+  resetLocation = (): void => {
+    runInAction(() => {
+      this.coordinate = null;
+      this.locationName = null;
+    });
+  };
+
+  setLoading(): void {
+    this.loading = true;
+  }
+
+  /**
+   * Runs one search and completes with its own answer. The store's `total` and `listItems` take
+   * the answer of the latest search started; `loading` ends when that search ends, whether it
+   * succeeded or failed. A failure reaches the caller.
+   */
+  async getResultSearch({ query }: { query: string }): Promise<SearchAnswer> {
+    const ticket = ++this.latestSearch;
+    this.loading = true;
+    let reference: SearchReference;
+    try {
+      reference = await this.searchRepository.search({ query });
+    } catch (error) {
+      runInAction(() => {
+        if (ticket === this.latestSearch) this.loading = false;
+      });
+      throw error;
+    }
+    const answer: SearchAnswer = { total: reference.total ?? 0, items: reference.items ?? [] };
+    runInAction(() => {
+      if (ticket !== this.latestSearch) return;
+      this.total = answer.total;
+      this.listItems = answer.items;
+      this.loading = false;
+    });
+    return answer;
+  }
+
+  toString(): string {
+    return [
+      `keyword: ${String(this.keyword)}`,
+      `searchType: ${this.searchType}`,
+      `sortType: ${this.sortType}`,
+      `priceType: ${this.priceType}`,
+      `datePeriod: ${String(this.datePeriod)}`,
+      `category: ${String(this.category)}`,
+      `coordinate: ${String(this.coordinate)}`,
+      `locationName: ${String(this.locationName)}`,
+      `total: ${this.total}`,
+      `listItems: ${String(this.listItems)}`,
+      `loading: ${this.loading}`,
+    ].join('\n');
+  }
+}
