@@ -121,10 +121,10 @@ describe('Partner', () => {
   });
 
   it.each([
-    [{ name: 'Acme' }, 'Acme'],
-    [{ name: '', mail: 'hi@partner.sg' }, 'hi@partner.sg'],
-    [{ name: null, mail: null }, ''],
-  ])('getUsername of %o', ({ name, mail }, expected) => {
+    ['Acme', null, 'Acme'],
+    ['', 'hi@partner.sg', 'hi@partner.sg'],
+    [null, null, ''],
+  ])('getUsername of name %s and mail %s', (name, mail, expected) => {
     const mailEncrypt = mail == null ? null : encryptAESCryptoJS(mail, pass());
     expect(Partner.fromJson({ name, mailEncrypt }).getUsername()).toBe(expected);
   });
