@@ -20,6 +20,7 @@ const placesApiUrl = lazyKey('PLACES_API_URL');
 const sentryDsn = lazyKey('SENTRY_DSN');
 const imageBucket = lazyKey('IMAGE_BUCKET');
 const appStoreLookupUrl = lazyKey('APP_STORE_LOOKUP_URL');
+const pushService = lazyKey('PUSH_SERVICE');
 
 /** Service keys, store identifiers and outside-service addresses from the configuration asset. */
 export class Environments {
@@ -94,5 +95,9 @@ export class Environments {
   /** Public app-store lookup used by the update check on iOS. */
   static get APP_STORE_LOOKUP_URL(): string | null {
     return appStoreLookupUrl();
+  }
+  /** "in_app" runs the push service's in-app stand-in (development, tests); otherwise the vendor's web SDK. */
+  static get PUSH_SERVICE(): string | null {
+    return pushService();
   }
 }
