@@ -1,6 +1,6 @@
 import { StringParsing } from '../../../extensions/string';
 import { removeBreakLineCharacter } from '../../../utils/string';
-import { unescapeHtml } from '../../../utils/date_time';
+import { unescapeHtml } from '../../../utils/index';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
