@@ -217,7 +217,7 @@ export class OrderApi {
     return AnswerShape.errorRecordOrFailedAnswer(this.post(orderQueries.order(id, isBuyer)), field('orderDetail', Order.fromJson), Order.fromJson);
   }
 
-  update(update: OrderUpdate): Promise<Order> {
+  async update(update: OrderUpdate): Promise<Order> {
     return AnswerShape.errorRecordOrFailedAnswer(this.post(orderQueries.update(update)), field('updateOrderFE', Order.fromJson), Order.fromJson);
   }
 
