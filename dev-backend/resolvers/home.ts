@@ -19,7 +19,8 @@ export const resolvers: Resolvers = {
         .slice(0, limit)
         .map((p) => productView(data, p)),
     }));
-    return { groupBanner: banners, user: members };
+    // One featured member, as the client reads it.
+    return { groupBanner: banners, user: members[0] ?? null };
   },
 
   trendingItems(_args, { data }) {

@@ -9,8 +9,9 @@ import { resolvers as wishlist } from './wishlist';
 import { resolvers as home } from './home';
 import { resolvers as auth } from './auth';
 import { resolvers as user } from './user';
+import { resolvers as catalogPictures } from './catalog_pictures';
 
 // Each area of the marketplace adds its table here.
-const tables: Resolvers[] = [products, categories, content, orders, payments, notifications, wishlist, home, auth, user];
+const tables: Resolvers[] = [products, categories, content, orders, payments, notifications, wishlist, home, auth, user, catalogPictures];
 
 export const resolvers: Resolvers = Object.assign({}, ...tables);
