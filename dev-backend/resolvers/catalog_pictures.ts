@@ -16,7 +16,7 @@ const shapes = new Map<string, string>();
 function iconShapes(name: string): string {
   let svg = shapes.get(name);
   if (svg !== undefined) return svg;
-  let source = '';
+  let source: string;
   try {
     source = readFileSync(join(iconsDir, `${name}.js`), 'utf8');
   } catch {
