@@ -81,7 +81,6 @@ async function createSentrySender(): Promise<CrashSender> {
     stackParser: defaultStackParser,
     integrations: [],
     sendClientReports: false,
-    sendDefaultPii: false,
   });
   client.init();
   return {

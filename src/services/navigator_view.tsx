@@ -1,0 +1,173 @@
+import { observer } from 'mobx-react-lite';
+import { Component, createContext, useContext, useLayoutEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import type { NavRoute, StackNavigator } from './stack_navigator';
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteContext = createContext<NavRoute | null>(null);
+
+/** The app's navigator, for screens that navigate. */
+export function useNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() needs the app navigator above it');
+  return navigator;
+}
+
+/** The route of the calling page: its name and its argument record. */
+export function useRoute(): NavRoute | null {
+  return useContext(RouteContext);
+}
+
+export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting';
+
+// Horizontal shared axis: the incoming page slides in from the side it comes from and fades in,
+// the outgoing one slides away and fades out.
+const SHIFT = 30;
+function keyframes(kind: 'enter' | 'exit', direction: 'forward' | 'reverse'): Keyframe[] {
+  const sign = direction === 'forward' ? 1 : -1;
+  return kind === 'enter'
+    ? [
+        { transform: `translateX(${sign * SHIFT}px)`, opacity: 0 },
+        { transform: `translateX(${sign * SHIFT * 0.7}px)`, opacity: 0, offset: 0.3 },
+        { transform: 'translateX(0)', opacity: 1 },
+      ]
+    : [
+        { transform: 'translateX(0)', opacity: 1 },
+        { transform: `translateX(${-sign * SHIFT * 0.3}px)`, opacity: 0, offset: 0.3 },
+        { transform: `translateX(${-sign * SHIFT}px)`, opacity: 0 },
+      ];
+}
+
+interface PageHostProps {
+  route: NavRoute;
+  role: PageRole;
+  direction: 'forward' | 'reverse';
+  durationMs: number;
+  render: (route: NavRoute) => ReactNode;
+  onPageError: (error: unknown, info: ErrorInfo) => void;
+}
+
+function PageHost({ route, role, direction, durationMs, render, onPageError }: PageHostProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const previous = useRef<PageRole | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const before = previous.current;
+    previous.current = role;
+    if (!el || before === role || typeof el.animate !== 'function' || durationMs <= 0) return;
+    if (route.dialog) return;
+    // Entering leaves no transform behind (it would anchor fixed children to the page).
+    const options: KeyframeAnimationOptions = { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'backwards' };
+    if (role === 'top') {
+      const animation = el.animate(keyframes('enter', before === null ? 'forward' : direction), options);
+      return () => animation.cancel();
+    }
+    if (role === 'exiting' || (role === 'below' && before === 'top')) {
+      const hideAfter = role === 'below';
+      if (hideAfter) el.style.visibility = 'visible';
+      const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), { ...options, fill: 'forwards' });
+      const done = () => {
+        if (hideAfter) el.style.visibility = 'hidden';
+      };
+      animation.onfinish = done;
+      return () => {
+        animation.cancel();
+        done();
+      };
+    }
+  }, [role, direction, durationMs, route.dialog]);
+
+  const hidden = role === 'below';
+  const dialog = route.dialog;
+  return (
+    <div
+      ref={ref}
+      data-route={route.name}
+      aria-hidden={hidden || role === 'exiting' || undefined}
+      inert={hidden || role === 'exiting' || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: dialog ? 'hidden' : 'auto',
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: role === 'exiting' ? 'none' : undefined,
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <PageErrorBoundary onError={onPageError}>{dialog ? dialog.builder() : render(route)}</PageErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onError: (error: unknown, info: ErrorInfo) => void;
+}
+
+/** A page that fails to build shows an error state; the rest of the app goes on. */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+          This page could not be shown.
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+interface NavigatorViewProps {
+  navigator: StackNavigator;
+  render: (route: NavRoute) => ReactNode;
+  onPageError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/** Every route of the stack stays mounted; only the top one (and what a dialog covers) is shown. */
+export const NavigatorView = observer(function NavigatorView({ navigator, render, onPageError = () => {} }: NavigatorViewProps) {
+  const routes = navigator.routes;
+  const exiting = navigator.exiting.filter((route) => !routes.includes(route));
+  const topIndex = routes.length - 1;
+  // A page stays visible under the dialogs stacked directly above it.
+  let visibleFrom = topIndex;
+  while (visibleFrom > 0 && routes[visibleFrom].dialog) visibleFrom -= 1;
+
+  const roleOf = (index: number): PageRole => {
+    if (index === topIndex) return 'top';
+    return index >= visibleFrom ? 'under-dialog' : 'below';
+  };
+  return (
+    <NavigatorProvider navigator={navigator}>
+      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden' }}>
+        {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
+        {[...routes, ...exiting].map((route, index) => (
+          <PageHost
+            key={route.key}
+            route={route}
+            role={index < routes.length ? roleOf(index) : 'exiting'}
+            direction={navigator.direction}
+            durationMs={navigator.transitionMs}
+            render={render}
+            onPageError={onPageError}
+          />
+        ))}
+      </div>
+    </NavigatorProvider>
+  );
+});

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ThemeStore } from './theme/theme_store';
+import type { LanguageStore } from './language/language_store';
+import type { UserStore } from './user/user_store';
+import type { HomeStore } from './home/home_store';
+import type { WishlistStore } from './wishlist/wishlist_store';
+import type { CategoryStore } from './category/category_store';
+import type { ProductStore } from './product/product_store';
+import type { TermConditionStore } from './term_condition/term_condition_store';
+import type { ChatStore } from './chat/chat_store';
+import type { SearchStore } from './search/search_store';
+import type { UploadStore } from './upload/upload_store';
+
+/** The application stores the root application object creates, in its order. */
+export interface AppStores {
+  themeStore: ThemeStore;
+  languageStore: LanguageStore;
+  userStore: UserStore;
+  homeStore: HomeStore;
+  wishlistStore: WishlistStore;
+  categoryStore: CategoryStore;
+  productStore: ProductStore;
+  termConditionStore: TermConditionStore;
+  chatStore: ChatStore;
+  searchStore: SearchStore;
+  uploadStore: UploadStore;
+}
+
+const StoresContext = createContext<AppStores | null>(null);
+
+/** Offers the stores it is given to the tree below; screen tests hand in their own. */
+export function StoresProvider({ stores, children }: { stores: AppStores; children: ReactNode }) {
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+}
+
+export function useStores(): AppStores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores() needs a StoresProvider above it');
+  return stores;
+}

@@ -1,0 +1,213 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Colors } from '../constants/app_config';
+import { capitalize } from '../utils/string';
+import { useNavigator } from '../services/navigator_view';
+import { SkeletonText } from './skeleton';
+
+const colors = new Colors();
+
+/** While loading: the placeholder (or nothing); otherwise the child. */
+export function BaseWidget({ child, placeholder, loading }: { child: ReactNode; placeholder?: ReactNode; loading: boolean }) {
+  if (loading) return <>{placeholder ?? <Box sx={{ height: 0 }} />}</>;
+  return <>{child}</>;
+}
+
+export function BoxCardShadow({ header, content }: { header?: ReactNode; content: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        my: '5px',
+        py: '5px',
+        bgcolor: 'primary.main',
+        borderRadius: '6px',
+        boxShadow: `0 3px 4px ${alpha(theme.palette.primary.dark, 0.2)}`,
+      }}
+    >
+      <Box sx={{ p: '12px' }}>
+        {header != null && (
+          <>
+            {header}
+            <Divider />
+          </>
+        )}
+        {content}
+      </Box>
+    </Box>
+  );
+}
+
+export function BoxContent({ child, margin = 0, padding = 0 }: { child: ReactNode; margin?: number; padding?: number }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        mx: `${margin}px`,
+        py: '15px',
+        px: `${padding}px`,
+        bgcolor: 'primary.main',
+        borderRadius: '6px',
+        boxShadow: `0 3px 10px ${alpha(theme.palette.hint, 0.15)}`,
+      }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size?: number }) {
+  return (
+    <ButtonBase
+      aria-label="Clear"
+      onClick={() => onClear?.()}
+      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: '#ef5350', color: '#fff', fontSize: size * 0.55, fontWeight: 700 }}
+    >
+      X
+    </ButtonBase>
+  );
+}
+
+export function CircularLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '50px' }}>
+      <CircularProgress thickness={4} color="secondary" />
+    </Box>
+  );
+}
+
+export function CupertinoSwitchButton({ value, onChanged }: { value: boolean; onChanged?: (value: boolean) => void }) {
+  return (
+    <Switch
+      checked={value}
+      onChange={(_event, checked) => onChanged?.(checked)}
+      sx={{
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },
+        '& .MuiSwitch-track': { bgcolor: 'primary.dark' },
+      }}
+    />
+  );
+}
+
+interface CustomButtonProps {
+  onPressed?: () => void;
+  text?: string | null;
+  textColor?: string;
+  color?: string;
+  fontSize?: number;
+  padding?: CSSProperties['padding'];
+  borderColor?: string;
+}
+
+export function CustomButton({ onPressed, text, textColor, color, fontSize = 14, padding = '10px 0', borderColor }: CustomButtonProps) {
+  return (
+    <Button
+      disableElevation
+      onClick={onPressed}
+      sx={{
+        borderRadius: 999,
+        bgcolor: color ?? 'secondary.main',
+        color: textColor ?? 'rgba(0, 0, 0, 0.87)',
+        fontSize,
+        fontWeight: 700,
+        padding,
+        border: borderColor ? `1px solid ${borderColor}` : undefined,
+        '&:hover': { bgcolor: color ?? 'secondary.main' },
+      }}
+    >
+      {text ?? ''}
+    </Button>
+  );
+}
+
+/** "No Review Available Yet" and the like. */
+export function EmptyContent({ subject }: { subject: string }) {
+  return <Typography sx={{ fontSize: 15, mt: '20px' }}>{`No ${capitalize(subject)} Available Yet`}</Typography>;
+}
+
+export function EmptyWidget() {
+  return <Box sx={{ width: 0, height: 0 }} />;
+}
+
+export function FullWidthButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
+  return (
+    <Button
+      fullWidth
+      disableElevation
+      onClick={onPressed}
+      sx={{ borderRadius: 999, bgcolor: 'secondary.main', py: '10px', '&:hover': { bgcolor: 'secondary.main' } }}
+    >
+      <Typography variant="h6" component="span" sx={{ color: colors.brownColor(1).css, fontSize: 20, fontWeight: 700 }}>
+        {title}
+      </Typography>
+    </Button>
+  );
+}
+
+export function HeadingLabel({ title, loading = false }: { title: string; loading?: boolean }) {
+  return (
+    <Box sx={{ px: '20px', py: '4px' }}>
+      {loading ? (
+        <SkeletonText />
+      ) : (
+        <Typography variant="h6" component="h2">
+          {title.toUpperCase()}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface LabeledRadioProps<T> {
+  label: string;
+  padding?: CSSProperties['padding'];
+  groupValue: T;
+  value: T;
+  onChanged: (value: T) => void;
+  activeColor?: string;
+}
+
+export function LabeledRadio<T>({ label, padding, groupValue, value, onChanged, activeColor }: LabeledRadioProps<T>) {
+  return (
+    <Box
+      component="label"
+      onClick={(event) => {
+        if ((event.target as HTMLElement).tagName === 'INPUT') return;
+        if (value !== groupValue) onChanged(value);
+      }}
+      sx={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
+    >
+      <Radio
+        checked={value === groupValue}
+        onChange={() => onChanged(value)}
+        sx={activeColor ? { '&.Mui-checked': { color: activeColor } } : undefined}
+      />
+      <Typography component="span">{label}</Typography>
+    </Box>
+  );
+}
+
+/** A heading with a back arrow that replaces the page with the route. */
+export function TitlePageBack({ route }: { route: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '20px' }}>
+      <Typography variant="h6" component="h1" sx={{ fontSize: 20 }}>
+        Edit Bank Account
+      </Typography>
+      <IconButton aria-label="Back" onClick={() => void navigator.pushReplacementNamed(route)} sx={{ color: 'primary.light' }}>
+        <ArrowBack />
+      </IconButton>
+    </Box>
+  );
+}
