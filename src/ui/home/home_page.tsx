@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import Search from '@mui/icons-material/Search';
+import { Layout } from '../../layout/layout';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import type { HomeStore } from '../../stores/home/home_store';
+import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
+import { BaseWidget, HeadingLabel } from '../../widgets/small_elements';
+import { SkeletonText } from '../../widgets/skeleton';
+import { HomeSliderWidget } from './homewidget/home_slider';
+import { TrendingItems } from './homewidget/trending_items';
+import { FeaturedListItems, FeaturedWidget } from './homewidget/featured';
+import { ListItemsCategoryFeature } from './homewidget/carousel_row';
+import { TrendingArticles } from './homewidget/trending_articles';
+import { CategoryFeatureWidget } from './homewidget/category_feature';
+import { PartnersWidget } from './homewidget/partners';
+import { SearchBarWidget } from './homewidget/searchbar';
+import { usePageScroll } from './scroll_parent';
+
+const SEARCH_CAPTION = 'What are you looking for?';
+
+type HasFlag = 'hasProductTrending' | 'hasFeature' | 'hasPopularItem' | 'hasTrendingArticle' | 'hasFeatureCategory' | 'hasPartner';
+
+/** A section heading: shown while the feed loads (as a skeleton) or when its section has data. */
+const SectionTitle = observer(function SectionTitle({ hasData, title = () => '' }: { hasData: HasFlag; title?: (store: HomeStore) => string }) {
+  const { homeStore } = useStores();
+  if (!homeStore.loading && !homeStore[hasData]) return <Box />;
+  return <HeadingLabel title={title(homeStore)} loading={homeStore.loading} />;
+});
+
+const Banners = observer(function Banners() {
+  const { homeStore } = useStores();
+  return homeStore.bannerGroup ? <HomeSliderWidget bannerGroup={homeStore.bannerGroup} /> : null;
+});
+
+const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
+  const { homeStore } = useStores();
+  const first = homeStore.categoryFeature?.categoryFeatures?.[0] ?? null;
+  return (
+    <>
+      <BaseWidget
+        loading={homeStore.loadingCategoryFeature}
+        placeholder={<SkeletonText />}
+        child={homeStore.hasFeatureCategory ? <HeadingLabel title={first?.name ?? ''} loading={homeStore.loadingCategoryFeature} /> : null}
+      />
+      <BaseWidget
+        loading={homeStore.loadingCategoryFeature}
+        child={homeStore.hasFeatureCategory ? <ListItemsCategoryFeature products={homeStore.loadingCategoryFeature ? [] : (first?.products ?? [])} /> : null}
+      />
+    </>
+  );
+});
+
+const Articles = observer(function Articles() {
+  const { homeStore } = useStores();
+  const list = homeStore.mediasFE?.mediasFE;
+  return list ? <TrendingArticles articles={list} /> : null;
+});
+
+const FeaturedCategories = observer(function FeaturedCategories() {
+  const { homeStore } = useStores();
+  return <BaseWidget loading={homeStore.categoryFeature == null} child={<CategoryFeatureWidget categories={homeStore.categoryFeature?.categoryFeatures ?? []} />} />;
+});
+
+const Partners = observer(function Partners() {
+  const { homeStore } = useStores();
+  return <BaseWidget loading={homeStore.partners == null} child={homeStore.partners ? <PartnersWidget partners={homeStore.partners} /> : null} />;
+});
+
+function Section({ children }: { children: ReactNode }) {
+  return <Box component="section">{children}</Box>;
+}
+
+/** The home feed: search box, banners and the sections of `HomeStore`, loaded once per page. */
+export function HomePageScreen() {
+  const { homeStore } = useStores();
+  const navigator = useNavigator();
+  const [showTitle, setShowTitle] = useState(true);
+  const scrollingDown = useRef(false);
+  const lastTop = useRef(0);
+  const isFirstLoad = useRef(true);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!isFirstLoad.current) return;
+    isFirstLoad.current = false;
+    homeStore.getBanners();
+    homeStore.getTrendingItems();
+    homeStore.getFeatured();
+    homeStore.getPartners();
+    homeStore.getMediasFE();
+    homeStore.getCategoryFeature();
+  }, [homeStore]);
+
+  const onScroll = useCallback((box: HTMLElement) => {
+    const top = box.scrollTop;
+    const delta = top - lastTop.current;
+    lastTop.current = top;
+    if (delta > 0 && top > 8 && !scrollingDown.current) {
+      scrollingDown.current = true;
+      setShowTitle(false);
+    } else if (delta < 0 && scrollingDown.current) {
+      scrollingDown.current = false;
+      setShowTitle(true);
+    }
+  }, []);
+  usePageScroll(body, onScroll);
+
+  const compactSearch = (
+    <ButtonBase
+      onClick={() => void navigator.pushNamed('/search')}
+      sx={{ height: 30, width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, borderRadius: '15px', bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+    >
+      <Search sx={{ fontSize: 15 }} />
+      <Typography variant="caption" noWrap>
+        {SEARCH_CAPTION}
+      </Typography>
+    </ButtonBase>
+  );
+
+  return (
+    <Layout
+      safeBottom={false}
+      requireSignIn={false}
+      appBar={
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: '#FAFAFA' }}>
+          <AppBarWithDrawer title={showTitle ? 'Home' : null} titleWidget={showTitle ? undefined : compactSearch} transactionActive chatActive />
+        </Box>
+      }
+      child={
+        <Box ref={body} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {showTitle ? (
+            <Box sx={{ px: '20px', pt: '4px' }}>
+              <SearchBarWidget caption={SEARCH_CAPTION} />
+            </Box>
+          ) : (
+            <Box sx={{ height: 48 }} />
+          )}
+          <Banners />
+          <Section>
+            <SectionTitle hasData="hasProductTrending" title={(s) => s.trendingItems?.name ?? ''} />
+            <TrendingItems />
+          </Section>
+          <Section>
+            <SectionTitle hasData="hasFeature" title={(s) => s.featured?.user?.name ?? ''} />
+            <FeaturedWidget />
+          </Section>
+          <Section>
+            <SectionTitle hasData="hasPopularItem" title={() => 'Popular Items'} />
+            <FeaturedListItems />
+          </Section>
+          <Section>
+            <FirstFeaturedCategory />
+          </Section>
+          <Section>
+            <SectionTitle hasData="hasTrendingArticle" title={() => 'Trending Articles'} />
+            <Articles />
+          </Section>
+          <Section>
+            <SectionTitle hasData="hasFeatureCategory" title={() => 'Categories'} />
+            <FeaturedCategories />
+          </Section>
+          <Section>
+            <SectionTitle hasData="hasPartner" title={() => 'Partners'} />
+            <Partners />
+          </Section>
+          <Box sx={{ height: 20 }} />
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import GridView from '@mui/icons-material/GridView';
+import type { Category } from '../../../models/category/category';
+import type { Product } from '../../../models/product/product';
+import { useNavigator } from '../../../services/navigator_view';
+import { Colors } from '../../../constants/app_config';
+import { ProductGridItemWidget } from '../../../widgets/product/product_grid_item';
+
+const colors = new Colors();
+
+export function CategoryIconWidget({ category, marginLeft, selected, onPressed }: { category: Category; marginLeft: number; selected: boolean; onPressed: (name: string | null) => void }) {
+  return (
+    <ButtonBase
+      onClick={() => onPressed(category.name)}
+      aria-pressed={selected}
+      sx={{
+        ml: `${marginLeft}px`,
+        mr: '8px',
+        my: '10px',
+        px: '15px',
+        borderRadius: '50px',
+        flex: 'none',
+        transition: 'all 350ms ease-in-out',
+        bgcolor: selected ? colors.primaryLightColor(1).css : category.name ? colors.whiteColor(1).css : 'transparent',
+        color: colors.primaryDarkColor(1).css,
+        fontSize: 14,
+        fontWeight: selected ? 700 : 500,
+      }}
+    >
+      {category.name ?? ''}
+    </ButtonBase>
+  );
+}
+
+export function CategoriesIconsCarouselWidget({
+  categories,
+  selectedName,
+  onChanged,
+  onCategory,
+}: {
+  categories: Category[];
+  selectedName: string | null;
+  onChanged: (name: string | null) => void;
+  onCategory: (category: Category) => void;
+}) {
+  const navigator = useNavigator();
+  const dark = colors.primaryDarkColor(1).css;
+  return (
+    <Box sx={{ display: 'flex', height: 65, gap: '4px' }}>
+      <Box sx={{ width: 80, flex: 'none', bgcolor: dark, borderRadius: '0 60px 60px 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IconButton aria-label="All categories" onClick={() => void navigator.pushReplacementNamed('/categories')}>
+          <GridView sx={{ fontSize: 28, color: colors.primaryLightColor(1).css }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, bgcolor: dark, borderRadius: '60px 0 0 60px', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }} role="tablist">
+        {categories.map((category, index) => (
+          <CategoryIconWidget
+            key={category.id ?? index}
+            category={category}
+            marginLeft={index === 0 ? 12 : 0}
+            selected={category.name === selectedName}
+            onPressed={(name) => {
+              for (const c of categories) if (c.name === name) onCategory(c);
+              onChanged(name);
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
+  const listings = products.filter((p): p is Product => p != null);
+  return (
+    <Fade in appear timeout={200}>
+      <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
+        {listings.map((product, index) => (
+          <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
+        ))}
+      </Box>
+    </Fade>
+  );
+}
+
+/** The featured categories: a pinned category bar over the chosen category's listings. */
+export function CategoryFeatureWidget({ categories }: { categories: (Category | null)[] | null }) {
+  const [selected, setSelected] = useState<Category | null>(null);
+  const list = (categories ?? []).filter((c): c is Category => c != null);
+  const shown = selected ?? list[0] ?? null;
+  return (
+    <Box>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', py: '4px' }}>
+        {categories != null ? (
+          <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={setSelected} />
+        ) : (
+          <Box />
+        )}
+      </Box>
+      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget key={shown.id ?? ''} products={shown.products ?? []} />}
+    </Box>
+  );
+}

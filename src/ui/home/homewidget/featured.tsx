@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import DOMPurify from 'dompurify';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { RouteArgument } from '../../../models/route/route_argument';
+import { useNavigator } from '../../../services/navigator_view';
+import { useStores } from '../../../stores/stores_provider';
+import { getImagePreview } from '../../../utils/image/image';
+import { Colors } from '../../../constants/app_config';
+import { LoadingImage } from '../../../widgets/loading_image';
+import { PictureProfile } from '../../../widgets/picture_profile';
+import { SkeletonGrid } from '../../../widgets/skeleton';
+import { FeaturedItems } from './carousel_row';
+
+const colors = new Colors();
+
+/** The featured member's card. */
+export const FeaturedWidget = observer(function FeaturedWidget() {
+  const { homeStore } = useStores();
+  const navigator = useNavigator();
+  const user = homeStore.featured?.user;
+  if (user == null) return null;
+  const banner = homeStore.featured?.groupBanner?.banner?.[0]?.image;
+  // Server HTML: sanitised before it is shown.
+  const description = DOMPurify.sanitize(user.description ?? '');
+  const avatar = Math.round(Math.min(window.innerWidth, 480) * 0.3);
+  return (
+    <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ mb: '10px' }}>
+        <PictureProfile name={user.name} image={user.icon} size={avatar} folder="profile_pictures" />
+      </Box>
+      {banner && (
+        <Box sx={{ width: '100%', aspectRatio: '1804 / 1120' }}>
+          <LoadingImage image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })} radius={6} alt="" />
+        </Box>
+      )}
+      <Box
+        sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: '#000', '& p': { m: 0 } }}
+        dangerouslySetInnerHTML={{ __html: description }}
+      />
+      <Box sx={{ height: 10 }} />
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })}
+        sx={{ width: '50%', fontWeight: 700, bgcolor: colors.primaryLightColor(1).css, color: colors.brownColor(1).css, borderRadius: '20px' }}
+      >
+        FIND OUT MORE
+      </Button>
+    </Box>
+  );
+});
+
+/** The featured member's listings ("Popular Items"). */
+export const FeaturedListItems = observer(function FeaturedListItems() {
+  const { homeStore } = useStores();
+  if (homeStore.loading) return <SkeletonGrid row={1} />;
+  if (!homeStore.hasPopularItem) return null;
+  return <FeaturedItems heroTag="popular_items" products={homeStore.featured?.user?.tamselProducts ?? null} />;
+});

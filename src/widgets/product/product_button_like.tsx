@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import ButtonBase from '@mui/material/ButtonBase';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import { RouteArgument } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { MessageBar } from '../../utils/message_bar';
+import { createQueryLikeProduct, createQueryUnlikeProduct } from '../../utils/queryClause/wishlist';
+import { missingProfileRoute } from '../permission_button/permission_gate';
+import { showSnackBar } from '../notice_snack_bar';
+
+export const LIKED_MESSAGE = 'Added item to wishlist Successfully!';
+
+interface Props {
+  productId: string | null;
+  /** Ask the server on display (the listing page); tiles draw from the wishlist held. */
+  checkOnOpen?: boolean;
+  size?: number;
+}
+
+/** The heart that likes or unlikes a listing for the signed-in member. */
+export const ProductButtonLike = observer(function ProductButtonLike({ productId, checkOnOpen = false, size = 13 }: Props) {
+  const { userStore, wishlistStore } = useStores();
+  const navigator = useNavigator();
+  const user = userStore.user;
+  const signedIn = user?.id != null && user.id !== '';
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (wishlistStore.loading || !signedIn || !checkOnOpen || productId == null) return;
+      void wishlistStore.checkIsProductWishlist(createQueryUnlikeProduct(productId), productId);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [wishlistStore, signedIn, checkOnOpen, productId]);
+
+  const liked = signedIn && productId != null && wishlistStore.checkExistInWishlist(productId);
+
+  const press = async () => {
+    if (productId == null) return;
+    const missing = missingProfileRoute(user);
+    if (missing !== null) {
+      void navigator.pushNamed(missing);
+      return;
+    }
+    try {
+      if (liked) {
+        await wishlistStore.delete(createQueryUnlikeProduct(productId), productId);
+        if (wishlistStore.isDelete === false) void MessageBar.error('Could not remove the item from your wishlist');
+        return;
+      }
+      await wishlistStore.create(createQueryLikeProduct(productId), productId);
+    } catch {
+      void MessageBar.error('Connection to API server failed due to internet connection');
+      return;
+    }
+    if (wishlistStore.isCreate !== true) {
+      // A refused like must not stay on the heart.
+      if (wishlistStore.checkExistInWishlist(productId)) wishlistStore.deleteProductFromWishlist(productId);
+      void MessageBar.error('Could not add the item to your wishlist');
+      return;
+    }
+    showSnackBar({
+      message: LIKED_MESSAGE,
+      actionLabel: 'Go To wishlist',
+      onAction: () => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [1] }) }),
+    });
+  };
+
+  const Icon = liked ? Favorite : FavoriteBorder;
+  return (
+    <ButtonBase
+      aria-label={liked ? 'Remove from wishlist' : 'Add to wishlist'}
+      aria-pressed={liked}
+      onClick={(event) => {
+        event.stopPropagation();
+        void press();
+      }}
+      sx={{ width: size + 14, height: size + 14, borderRadius: '50%', flex: 'none' }}
+    >
+      <Icon sx={{ fontSize: size + 4, color: liked ? '#e53935' : '#000' }} />
+    </ButtonBase>
+  );
+});
