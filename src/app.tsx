@@ -1,43 +1,191 @@
-import { AppBar, CssBaseline, ThemeProvider, Toolbar, Typography, createTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { themeData, themeDataDark } from './constants/app_theme';
+import { Environments } from './constants/environment';
+import type { AppComponent } from './di/components/app_component';
+import { Preferences } from './data/sharedpref/constants/preferences';
+import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import { createPushService } from './platform/push';
+import { InAppPushService } from './platform/push/in_app_push';
+import { pushJsonText, type PushService } from './platform/push/push_service';
+import { Routes } from './routes';
+import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
+import { NavigationService } from './services/navigation_service';
+import { NavigatorView } from './services/navigator_view';
+import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
+import { serviceLocator } from './services/service_locator';
+import { CategoryStore } from './stores/category/category_store';
+import { ChatStore } from './stores/chat/chat_store';
+import { HomeStore } from './stores/home/home_store';
+import { LanguageStore } from './stores/language/language_store';
+import { ProductStore } from './stores/product/product_store';
+import { SearchStore } from './stores/search/search_store';
+import { StoresProvider, type AppStores } from './stores/stores_provider';
+import { TermConditionStore } from './stores/term_condition/term_condition_store';
+import { ThemeStore } from './stores/theme/theme_store';
+import { UploadStore } from './stores/upload/upload_store';
+import { UserStore } from './stores/user/user_store';
+import { WishlistStore } from './stores/wishlist/wishlist_store';
+import { LocalizationsProvider } from './utils/app_localizations';
+import { NoticeHost } from './utils/message_bar';
+import { setPageStatusBar } from './utils/status_bar';
 
-interface Props {
-  configLoad: Promise<void>;
+const NotFoundScreen = lazy(() => import('./ui/utils/not_found_screen'));
+
+export const APP_TITLE = 'Tamsel App';
+
+/** The application stores, once, in their fixed order, each from the component's repositories. */
+export function createStores(component: AppComponent): AppStores {
+  const themeStore = new ThemeStore(component.getRepository());
+  const languageStore = new LanguageStore(component.getRepository());
+  const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
+  const wishlistStore = new WishlistStore(component.getWishListRepository());
+  const categoryStore = new CategoryStore(component.getCategoryRepository());
+  const productStore = new ProductStore(component.getProductRepository());
+  const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
+  const searchStore = new SearchStore(component.getSearchRepository());
+  const uploadStore = new UploadStore(component.getUploadRepository());
+  return {
+    themeStore,
+    languageStore,
+    userStore,
+    homeStore,
+    wishlistStore,
+    categoryStore,
+    productStore,
+    termConditionStore,
+    chatStore,
+    searchStore,
+    uploadStore,
+  };
 }
 
-type ConfigState = 'loading' | 'ready' | { error: string };
+export function setUpLocator(stores: AppStores): void {
+  serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('UserStore', stores.userStore);
+}
 
-const theme = createTheme();
+/** Stores the device's push player id; an absent id removes the preference. */
+async function handleGetPlayId(push: PushService): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  const state = await push.getPermissionSubscriptionState();
+  const playerId = state.subscriptionStatus.userId;
+  console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
+  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
+  else await prefs.remove(Preferences.oneSignalPlayId);
+}
 
-/** The first page: the configuration loads behind it; a missing or broken asset is shown, not a blank screen. */
-export function App({ configLoad }: Props) {
-  const [config, setConfig] = useState<ConfigState>('loading');
+/** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
+export async function initPushNotifications(push: PushService): Promise<void> {
+  push.setLogLevel('verbose', 'none');
+  await push.setRequiresUserPrivacyConsent(true);
+  const settings = { autoPrompt: false, promptBeforeOpeningPushUrl: false, inAppLaunchUrl: true };
+  push.setHandlers({
+    received: (notification) => console.log(`Received notification: \n${pushJsonText({ ...notification, launchUrl: notification.launchUrl && describeLink(notification.launchUrl) })}`),
+    opened: (result) => {
+      console.log('[notification_service - _handleNotificationOpened()');
+      const launchUrl = result.notification.launchUrl;
+      console.log(`Opened notification: ${pushJsonText({ ...result.notification, launchUrl: launchUrl && describeLink(launchUrl) })}`);
+      console.log(`result.notification.payload.launchUrl---------- ${launchUrl ? describeLink(launchUrl) : 'null'}`);
+      // No address, or one that is no link, opens nothing.
+      if (!launchUrl) return;
+      let uri: URL;
+      try {
+        uri = parseLink(launchUrl);
+      } catch {
+        return;
+      }
+      console.log(`AFTER PARSE IS ${uri.host}`);
+      console.log(`AFTER PARSE IS ${uri.pathname}`);
+      console.log(`AFTER PARSE IS ${JSON.stringify([...new Set(uri.searchParams.keys())])}`);
+      void new DeeplinkRoute(launchUrl).redirect();
+    },
+    inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
+    subscriptionChanged: (change) => {
+      console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
+      void handleGetPlayId(push);
+    },
+    permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
+  });
+  await push.init(Environments.ONESIGNAL_APP_ID ?? '', settings);
+  push.showForegroundNotifications();
+  console.log(`Requires user privacy consent: ${String(await push.requiresUserPrivacyConsent())}`);
+  console.log(`Accepted permission: ${String(await push.promptUserForPushNotificationPermission())}`);
+}
+
+declare global {
+  interface Window {
+    /** Development and test builds with the in-app push double: drives it from the outside. */
+    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService };
+  }
+}
+
+function renderRoute(route: NavRoute) {
+  const build = Routes.routes.get(route.name);
+  return <Suspense fallback={null}>{build ? build(route.arguments) : <NotFoundScreen />}</Suspense>;
+}
+
+interface MyAppProps {
+  component: AppComponent;
+  /** Tests hand in their own stores. */
+  stores?: AppStores;
+  createPush?: (setting: string | null) => Promise<PushService>;
+}
+
+const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
+  const theme = stores.themeStore.darkMode ? themeDataDark : themeData;
+  const locale = stores.languageStore.locale;
+  const navigation = serviceLocator.get('NavigationService');
   useEffect(() => {
-    let live = true;
-    configLoad.then(
-      () => live && setConfig('ready'),
-      (error: unknown) => live && setConfig({ error: error instanceof Error ? error.message : String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [configLoad]);
-
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+    setPageStatusBar(theme.palette.background.default);
+  });
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Tamsel App
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {typeof config === 'object' && (
-        <Typography role="alert" color="error" sx={{ p: 2 }}>
-          The app could not start: {config.error}
-        </Typography>
-      )}
+      <LocalizationsProvider locale={locale}>
+        <NavigatorView navigator={navigation.navigatorKey.currentState} render={renderRoute} />
+        <NoticeHost />
+      </LocalizationsProvider>
     </ThemeProvider>
+  );
+});
+
+/** The root of the view tree: owns the stores, registers the navigation service, sets up push. */
+export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
+  const [stores] = useState(() => {
+    const created = given ?? createStores(component);
+    setUpLocator(created);
+    return created;
+  });
+  const started = useRef(false);
+
+  useEffect(() => {
+    const navigator = serviceLocator.get('NavigationService').navigatorKey.currentState;
+    const detach = navigator.attachHistory(browserHistoryPort());
+    return detach;
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const push = await createPush(Environments.PUSH_SERVICE);
+      if (push instanceof InAppPushService) {
+        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService') };
+      }
+      await initPushNotifications(push);
+    })();
+  }, [createPush]);
+
+  return (
+    <StoresProvider stores={stores}>
+      <Shell stores={stores} />
+    </StoresProvider>
   );
 }

@@ -98,10 +98,17 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
       }}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary onError={onPageError}>{dialog ? dialog.builder() : render(route)}</PageErrorBoundary>
+        <PageErrorBoundary onError={onPageError}>
+          <RoutePage route={route} render={render} />
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Builds the page inside the boundary, so a page that fails to build is caught there. */
+function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
+  return <>{route.dialog ? route.dialog.builder() : render(route)}</>;
 }
 
 interface BoundaryProps {

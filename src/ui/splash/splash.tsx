@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { DeeplinkRoute, describeLink } from '../../services/deeplink_route';
+import { getInitialLink, linkStream } from '../../platform/app_links';
+import { AppIconWidget } from '../../widgets/app_icon_widget';
+
+export const SPLASH_MS = 5000;
+
+function navigateUri(link: string): void {
+  console.log('navigateUri....');
+  void new DeeplinkRoute(link).redirect();
+}
+
+let subscribed = false;
+let launchHandled = false;
+
+/** Subscribes to links for the whole run (once per process), then routes the launch link. */
+async function initPlatformStateForStringUniLinks(): Promise<void> {
+  console.log('initPlatformStateForStringUniLinks.....');
+  if (!subscribed) {
+    subscribed = true;
+    linkStream(
+      (link) => {
+        console.log(`got link: ${describeLink(link)}`);
+        navigateUri(link);
+      },
+      (error) => console.log(`got err: ${String(error)}`),
+    );
+  }
+  // The launch link is routed once per run, however often the page is attached.
+  if (launchHandled) return;
+  launchHandled = true;
+  let launch: string | null;
+  try {
+    launch = await getInitialLink();
+  } catch {
+    // No launch link can be had; links that arrive later are still routed.
+    return;
+  }
+  navigateUri(launch ?? '/home');
+}
+
+function checkFirstSeen(): void {
+  void initPlatformStateForStringUniLinks();
+}
+
+const sheen = keyframes`
+  from { background-position: -100% 0; }
+  to { background-position: 200% 0; }
+`;
+
+const wave = keyframes`
+  0%, 60%, 100% { transform: translateY(0); }
+  30% { transform: translateY(-10px); }
+`;
+
+/** The page of the initial route: the app icon and a loading wave for 5 s, then the launch link. */
+export function SplashScreen() {
+  const theme = useTheme();
+  const accent = theme.palette.secondary.main;
+  const dark = theme.palette.primary.dark;
+
+  useEffect(() => {
+    // Not cancelled when the page goes: the launch link is routed whatever happens to the page.
+    setTimeout(() => {
+      console.log('check.....');
+      checkFirstSeen();
+    }, SPLASH_MS);
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      aria-label="Tamsel"
+      aria-busy="true"
+      sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            background: `linear-gradient(90deg, transparent 0%, ${dark} 50%, transparent 100%)`,
+            backgroundSize: '50% 100%',
+            backgroundRepeat: 'no-repeat',
+            mixBlendMode: 'overlay',
+            opacity: 0.5,
+            animation: `${sheen} 1.5s linear infinite`,
+          },
+        }}
+      >
+        <AppIconWidget />
+      </Box>
+      <Box role="progressbar" aria-label="Loading" sx={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
+        {[0, 1, 2].map((i) => (
+          <Box key={i} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: accent, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export default SplashScreen;
