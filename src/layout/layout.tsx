@@ -1,0 +1,86 @@
+import { Box, Drawer } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../services/navigator_view';
+import { useStores } from '../stores/stores_provider';
+import { DrawerWidget } from '../ui/drawer/drawer';
+import { DrawerOpenerContext } from './drawer_context';
+import { dismissKeyboardOnTap } from './keyboard';
+
+export interface LayoutProps {
+  appBar?: ReactNode;
+  child: ReactNode;
+  bottomBar?: ReactNode;
+  floatingButton?: ReactNode;
+  /** The page is only for a signed-in member ("/transactions"). */
+  requireSignIn?: boolean;
+  /** Keep the body clear of the system's bottom inset (all pages but the home page). */
+  safeBottom?: boolean;
+}
+
+/**
+ * Loads the member cached on the device and then the wishlist while no member is loaded; a page
+ * that needs a member is replaced by the sign-in page instead.
+ */
+function useMemberLoading(requireSignIn: boolean): void {
+  const { userStore, wishlistStore } = useStores();
+  const navigator = useNavigator();
+  useEffect(() => {
+    const user = userStore.user;
+    if (user !== null && user.id !== null && user.id !== '') return;
+    if (requireSignIn) {
+      void navigator.pushReplacementNamed('/signin');
+      return;
+    }
+    void (async () => {
+      try {
+        await userStore.getUser();
+      } catch (error) {
+        console.log('error getUser... ', error);
+      }
+      await wishlistStore.getWishlist();
+    })();
+  }, [userStore, wishlistStore, navigator, requireSignIn]);
+}
+
+/** The main page frame: app bar, body, drawer, optional bottom bar and floating button. */
+export const Layout = observer(function Layout({
+  appBar,
+  child,
+  bottomBar,
+  floatingButton,
+  requireSignIn = false,
+  safeBottom = true,
+}: LayoutProps) {
+  useMemberLoading(requireSignIn);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  return (
+    <DrawerOpenerContext.Provider value={openDrawer}>
+      <Box
+        sx={{
+          bgcolor: '#FAFAFA',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          pb: safeBottom ? 'env(safe-area-inset-bottom)' : 0,
+        }}
+      >
+        {appBar}
+        <Box component="main" sx={{ flex: 1, position: 'relative' }} onClick={(event) => dismissKeyboardOnTap(event, false)}>
+          {child}
+        </Box>
+        {floatingButton ?? <Box sx={{ height: 0 }} />}
+        {bottomBar}
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 304 } } }}>
+          <DrawerWidget />
+        </Drawer>
+      </Box>
+    </DrawerOpenerContext.Provider>
+  );
+});
+
+/** The search page's frame: the main frame with fixed settings. */
+export function SearchLayout({ appBar, child }: { appBar?: ReactNode; child: ReactNode }) {
+  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom />;
+}

@@ -1,0 +1,67 @@
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { RouteArgument } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+
+/**
+ * Only https addresses of other sites are shown inside the app; the app's own origin is refused so
+ * that a framed page can never script the app.
+ */
+export function safeWebAddress(value: unknown, ownOrigin: string = window.location.origin): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.origin !== ownOrigin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Shows one web address inside the app, below an app bar with the opener's title. */
+export function WebViewScream({ argument }: { argument: RouteArgument }) {
+  const navigator = useNavigator();
+  const [address] = useState(() => safeWebAddress(argument.id));
+  const [loading, setLoading] = useState(true);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap>
+            {argument.pageTitle ?? ''}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1 }}>
+        {address === null ? (
+          <Typography role="alert" sx={{ p: 2 }}>
+            This address cannot be shown.
+          </Typography>
+        ) : (
+          <>
+            <Box
+              component="iframe"
+              title={argument.pageTitle ?? 'Web page'}
+              src={address}
+              onLoad={() => setLoading(false)}
+              sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+              referrerPolicy="no-referrer"
+              sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            />
+            {loading && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress />
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import { Badge, IconButton, useTheme } from '@mui/material';
+import { child, onValue } from 'firebase/database';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { customIcon, GlyphIcon } from '../../constants/ui_icons';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { countUnseenConversations } from './conversation_count';
+
+/** The app-bar button of the conversations, with the number of unseen conversations. */
+export const ChatButton = observer(function ChatButton({ active = true }: { active?: boolean }) {
+  const { chatStore, userStore } = useStores();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const database = chatStore.database;
+  const userId = userStore.user?.id ?? null;
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+  }, [chatStore, userId]);
+
+  useEffect(() => {
+    if (database === null || userId === null) return;
+    return onValue(
+      child(database, `users/${userId}/groupChats`),
+      (snapshot) => setCount(countUnseenConversations(snapshot.val())),
+      (error) => console.log('error groupChats... ', error),
+    );
+  }, [database, userId]);
+
+  if (database === null || userId === null) return null;
+  return (
+    <IconButton aria-label="Chats" onClick={active ? () => void navigator.pushNamed('/chats') : undefined} disableRipple={!active}>
+      <Badge
+        badgeContent={count > 99 ? '99+' : count}
+        invisible={count <= 0}
+        sx={{
+          '& .MuiBadge-badge': {
+            minWidth: 15,
+            height: 15,
+            p: 0,
+            fontSize: 9,
+            bgcolor: theme.palette.secondary.main,
+            color: theme.palette.primary.dark,
+          },
+        }}
+      >
+        <GlyphIcon glyph={customIcon(0xe817)} size={25} color={theme.palette.primary.light} />
+      </Badge>
+    </IconButton>
+  );
+});
