@@ -10,6 +10,9 @@ import {
 // Every screen is a chunk of its own, loaded when its route is first built.
 const SplashScreen = lazy(() => import('./ui/splash/splash'));
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
+const HomeScreen = lazy(() => import('./ui/home/home'));
+const Categories = lazy(() => import('./ui/categories/categories'));
+const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -107,6 +110,9 @@ function placeholder(route: string, screen: string, type: ArgumentType | null, u
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>([['/', () => <SplashScreen />]]);
   for (const [route, screen, type, use] of comingScreens) routes.set(route, placeholder(route, screen, type, use));
+  routes.set('/home', () => <HomeScreen />);
+  routes.set('/categories', () => <Categories />);
+  routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
   return routes;
 }
 

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { Category, ListCategory } from '../../models/category/category';
+import { RouteArgument } from '../../models/route/route_argument';
+import { Layout } from '../../layout/layout';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { getImagePreview } from '../../utils/image/image';
+import { Colors } from '../../constants/app_config';
+import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
+import { SkeletonGrid } from '../../widgets/skeleton';
+import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { CategoryGlyph } from './category_icon';
+
+const colors = new Colors();
+
+export function CategoryItems({ category }: { category: Category }) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void navigator.pushNamed('/category-detail', { arguments: new RouteArgument({ id: category.index, heroTag: [category] }) })}
+      sx={{ display: 'block', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+    >
+      <Box
+        sx={{
+          height: 100,
+          backgroundColor: colors.brownColor(1).css,
+          backgroundImage: category.image ? `url("${getImagePreview(category.image, 'banner_pictures')}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          display: 'flex',
+          justifyContent: 'center',
+          pt: '6px',
+        }}
+      >
+        <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(0.95).css} />
+      </Box>
+      <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: '#fff', py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.brownColor(1).css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {category.name}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function CategoryListWidget({ listCategory }: { listCategory: ListCategory }) {
+  const landscape = useMediaQuery('(orientation: landscape)');
+  const list = (listCategory.categories ?? []).filter((c): c is Category => c != null);
+  return (
+    <Box sx={{ mt: '15px', display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, 1fr)`, gap: '15px' }}>
+      {list.map((category, index) => (
+        <CategoryItems key={category.id ?? index} category={category} />
+      ))}
+    </Box>
+  );
+}
+
+/** The body of "/categories": reloads the categories each time it is shown. */
+export const CategoriesWidget = observer(function CategoriesWidget() {
+  const { categoryStore } = useStores();
+  useEffect(() => {
+    categoryStore.getCategories().catch((error: unknown) => console.log('error getCategories... ', error));
+  }, [categoryStore]);
+  return (
+    <Box sx={{ px: '20px', pb: '20px' }}>
+      <SearchBarWidget caption="What are you looking for?" />
+      {categoryStore.listCategory == null ? <SkeletonGrid /> : <CategoryListWidget listCategory={categoryStore.listCategory} />}
+    </Box>
+  );
+});
+
+export default function Categories() {
+  return <Layout safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
+}
