@@ -10,6 +10,10 @@ import {
 // Every screen is a chunk of its own, loaded when its route is first built.
 const SplashScreen = lazy(() => import('./ui/splash/splash'));
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
+const Intro = lazy(() => import('./ui/intro/intro').then((m) => ({ default: m.Intro })));
+const Tutorials = lazy(() => import('./ui/tutorials/tutorials').then((m) => ({ default: m.Tutorials })));
+const WebViewScream = lazy(() => import('./ui/web_view/web_view').then((m) => ({ default: m.WebViewScream })));
+const Transactions = lazy(() => import('./ui/transactions/transactions').then((m) => ({ default: m.Transactions })));
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
@@ -110,6 +114,12 @@ function placeholder(route: string, screen: string, type: ArgumentType | null, u
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>([['/', () => <SplashScreen />]]);
   for (const [route, screen, type, use] of comingScreens) routes.set(route, placeholder(route, screen, type, use));
+  routes.set('/intro', () => <Intro />);
+  routes.set('/tutorials', () => <Tutorials />);
+  routes.set('/transactions', () => <Transactions />);
+  routes.set('/web-view', (argument) => (
+    <WebViewScream argument={argumentAs('/web-view', argument, RouteArgument) ?? new RouteArgument()} />
+  ));
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
