@@ -1,6 +1,7 @@
+import { HomeUpgradeAlert } from '../../widgets/upgrader/upgrade_alert';
 import { HomePageScreen } from './home_page';
 
 /** The page of "/home". */
 export default function HomeScreen() {
-  return <HomePageScreen />;
+  return <HomeUpgradeAlert child={<HomePageScreen />} />;
 }

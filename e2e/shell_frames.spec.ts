@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+
+const MEMBER_ID = 'u00000000000000000000001';
+
+// Empty until the app has started and exposed its hooks.
+const stackNames = (page: Page) =>
+  page.evaluate(() => window.__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? []);
+
+const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
+
+/** Waits until the app has created its local database, then writes the cached member into it. */
+async function cacheMember(page: Page, member: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'tamsel.db'));
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tamsel.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('tamsel', 'readwrite');
+          tx.objectStore('tamsel').put(record, 'user');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    member,
+  );
+}
+
+/** The drawer rows' texts, without the icon glyphs. */
+const entryTexts = (drawer: ReturnType<Page['getByRole']>) =>
+  drawer.getByRole('button').evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, '').trim()));
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  return page.getByRole('navigation', { name: 'Menu' });
+}
+
+test.describe('drawer', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('signed out it shows the app icon, Login, Home, Categories and Tutorial only', async ({ page }) => {
+    await page.goto('/home');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('img', { name: 'Tamsel' })).toBeVisible();
+    await expect.poll(() => entryTexts(drawer)).toEqual(['Login', 'Home', 'Categories', 'Tutorial']);
+    await expect(drawer).toContainText('version 0.0.2');
+
+    await drawer.getByRole('button', { name: 'Login' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/signin');
+  });
+
+  test('signed in it shows the member entries with the conversation and transaction badges', async ({ page, backend }) => {
+    await backend.use('default', {
+      realtime: {
+        users: {
+          [MEMBER_ID]: {
+            groupChats: {
+              c1: { seen: true, delete: false },
+              c2: { seen: false, delete: true },
+              c3: { seen: false, delete: false },
+            },
+          },
+        },
+      },
+      collections: {
+        orders: [
+          { _id: 'o1', seller: MEMBER_ID, buyer: 'u00000000000000000000002', isRead: false },
+          { _id: 'o2', seller: 'u00000000000000000000003', buyer: MEMBER_ID, isRead: false },
+          { _id: 'o3', seller: MEMBER_ID, buyer: 'u00000000000000000000002', isRead: true },
+        ],
+      },
+    });
+    const token = backend.data.issueToken(MEMBER_ID);
+    await page.addInitScript((value) => localStorage.setItem('authToken', JSON.stringify(value)), token);
+    await page.goto('/');
+    await cacheMember(page, { _id: MEMBER_ID, name: 'Alice Tan', date: '2023-01-05T00:00:00.000' });
+
+    await page.goto('/home');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    const drawer = await openDrawer(page);
+    await expect(drawer).toContainText('Alice Tan');
+    await expect(drawer).toContainText('Join Date 05/01/2023');
+    await expect
+      .poll(() => entryTexts(drawer))
+      .toEqual(['AAlice TanJoin Date 05/01/2023', 'Home', 'Categories', 'Chats1', 'Transactions2', 'Tutorial', 'Setting']);
+    await expect(drawer.getByLabel('Chats badge')).toHaveText('1');
+    await expect(drawer.getByLabel('Transactions badge')).toHaveText('2');
+  });
+});
+
+test.describe('page frames', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('"/transactions" signed out is replaced by "/signin", and Back does not return to it', async ({ page }) => {
+    await page.goto('/transactions');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/signin');
+    expect(await stackNames(page)).toEqual(['/', '/signin']);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+  });
+});
+
+test.describe('intro', () => {
+  test('"Skip" replaces the intro with the home page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('group', { name: 'Step 1' }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/home']);
+  });
+});
+
+const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
+
+test.describe('update prompt', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test.beforeEach(async ({ backend }) => {
+    await backend.use('default', { collections: { app_releases: [{ version: '9.0.0', os: 'android' }] } });
+  });
+
+  test('a newer feed version opens the prompt; with SKIP_CHECK_VERSION true it offers ignore and later and can be dismissed', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    const prompt = page.getByRole('dialog', { name: 'Update App?' });
+    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt).toContainText(
+      'A new version of Tamsel App is available! Version 9.0.0 is now available-you have 0.0.2.',
+    );
+    await expect(prompt).toContainText('Would you like to update it now?');
+    await expect(prompt.getByRole('button')).toHaveText(['IGNORE', 'LATER', 'UPDATE NOW']);
+
+    await page.mouse.click(5, 5);
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('lastVersionAlerted'))).toBe('"9.0.0"');
+  });
+
+  test('without SKIP_CHECK_VERSION only "UPDATE NOW" is offered, and a tap outside keeps the prompt', async ({ page, backend }) => {
+    const env = devEnv
+      .replaceAll('http://127.0.0.1:4000', backend.origin)
+      .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl)
+      .replace(/^SKIP_CHECK_VERSION=.*$/m, '');
+    await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: env }));
+    const opened: string[] = [];
+    await page.exposeFunction('__recordOpen', (url: string) => opened.push(url));
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => {
+        void (window as unknown as { __recordOpen(u: string): void }).__recordOpen(String(url));
+        return null;
+      };
+    });
+
+    await page.goto('/home');
+    const prompt = page.getByRole('dialog', { name: 'Update App?' });
+    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt.getByRole('button')).toHaveText(['UPDATE NOW']);
+    await page.mouse.click(5, 5);
+    await expect(prompt).toBeVisible();
+
+    await prompt.getByRole('button', { name: 'UPDATE NOW' }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=sg.tamsel.app']);
+  });
+});
