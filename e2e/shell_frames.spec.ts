@@ -3,9 +3,15 @@ import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
 
+interface HookWindow {
+  __tamselTestHooks?: { navigation: { navigatorKey: { currentState: { routes: readonly { name: string }[] } } } };
+}
+
 // Empty until the app has started and exposed its hooks.
 const stackNames = (page: Page) =>
-  page.evaluate(() => window.__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? []);
+  page.evaluate(
+    () => (window as unknown as HookWindow).__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? [],
+  );
 
 const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
 
