@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aUser } from '../../test/builders/user';
+import type { User } from '../models/user/user';
+import { NavigatorProvider } from '../services/navigator_view';
+import { StackNavigator } from '../services/stack_navigator';
+import { StoresProvider, type AppStores } from '../stores/stores_provider';
+import { Layout } from './layout';
+
+afterEach(cleanup);
+
+function setUp(user: User | null, requireSignIn: boolean) {
+  const calls: string[] = [];
+  const userStore = {
+    user,
+    getUser: vi.fn(async () => {
+      calls.push('getUser');
+    }),
+    getNotification: vi.fn(),
+  };
+  const wishlistStore = {
+    getWishlist: vi.fn(async () => {
+      calls.push('getWishlist');
+    }),
+  };
+  const stores = { userStore, wishlistStore } as unknown as AppStores;
+  const navigator = new StackNavigator('/home');
+  void navigator.pushNamed('/transactions');
+  render(
+    <StoresProvider stores={stores}>
+      <NavigatorProvider navigator={navigator}>
+        <Layout requireSignIn={requireSignIn} safeBottom child={<p>body</p>} />
+      </NavigatorProvider>
+    </StoresProvider>,
+  );
+  return { calls, navigator, userStore };
+}
+
+describe('Layout member loading', () => {
+  it('replaces a page that needs a member with "/signin" and loads nothing', async () => {
+    const { calls, navigator } = setUp(null, true);
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/signin']));
+    expect(calls).toEqual([]);
+  });
+
+  it('loads the cached member and then the wishlist, also when no member is found', async () => {
+    const { calls, navigator } = setUp(null, false);
+    await waitFor(() => expect(calls).toEqual(['getUser', 'getWishlist']));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/transactions']);
+  });
+
+  it.each([false, true])('with a member loaded loads nothing (requireSignIn %s)', async (requireSignIn) => {
+    const { calls, navigator } = setUp(aUser({ id: 'me' }), requireSignIn);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual([]);
+    expect(navigator.top?.name).toBe('/transactions');
+  });
+});
