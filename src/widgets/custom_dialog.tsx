@@ -1,9 +1,12 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Dialog, Typography, useTheme } from '@mui/material';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { StackNavigator } from '../services/stack_navigator';
 
-type DialogNavigator = Pick<StackNavigator, 'showDialog' | 'pop'>;
+/** The navigator the dialog opens on (the app's `StackNavigator`). */
+interface DialogNavigator {
+  showDialog(builder: () => ReactNode, options: { barrierDismissible?: boolean }): Promise<unknown>;
+  pop(): boolean;
+}
 type Callback = (() => void) | null | undefined;
 
 export interface CustomDialogOptions {
