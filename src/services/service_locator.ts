@@ -1,10 +1,8 @@
+import type { UserStore } from '../stores/user/user_store';
 import type { NavigationService } from './navigation_service';
 
-/**
- * The member store's slot. Typed loosely until the member store lands; its owner narrows this
- * to the store's class.
- */
-export type UserStoreSlot = object;
+/** The member store's slot. */
+export type UserStoreSlot = UserStore;
 
 /** What the process-wide locator can hold, by name. */
 export interface LocatorEntries {
