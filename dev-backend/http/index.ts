@@ -1,6 +1,7 @@
 import type { HttpRoute } from '../types';
 import { placesRoutes } from './places';
+import { updateFeedRoutes } from './update_feed';
 import { uploadRoutes } from './uploads';
 
 // Endpoints other than GraphQL (uploads, images, places, card tokens, feeds…), one file per area.
-export const httpRoutes: HttpRoute[] = [...uploadRoutes, ...placesRoutes];
+export const httpRoutes: HttpRoute[] = [...uploadRoutes, ...placesRoutes, ...updateFeedRoutes];
