@@ -16,7 +16,8 @@ export function CategoryIconWidget({ category, marginLeft, selected, onPressed }
   return (
     <ButtonBase
       onClick={() => onPressed(category.name)}
-      aria-pressed={selected}
+      role="tab"
+      aria-selected={selected}
       sx={{
         ml: `${marginLeft}px`,
         mr: '8px',

@@ -20,7 +20,7 @@ export function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) 
 
   if (banners.length === 0) return <Box sx={{ height: 10 }} />;
   return (
-    <Box ref={viewport} sx={{ overflow: 'hidden', px: '20px', pt: '10px' }} aria-roledescription="carousel" aria-label="Banners">
+    <Box ref={viewport} sx={{ overflow: 'hidden', px: '20px', pt: '10px' }} role="region" aria-roledescription="carousel" aria-label="Banners">
       <Box sx={{ display: 'flex', gap: '12px' }}>
         {banners.map((banner, index) => (
           <Box key={banner.id ?? index} sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '16 / 9' }} aria-roledescription="slide">

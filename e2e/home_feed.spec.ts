@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import { HOME_FIELDS, openHome } from './catalog_helpers';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test.use({ preferences: { seen_intro: 'true' } });
+
+test('the home page asks for its six sections and shows every one of them', async ({ page, backend }) => {
+  await openHome(page);
+  await expect(heading(page, 'PARTNERS')).toBeVisible();
+  await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 5000 });
+
+  const home = backend.requests().filter((r) => r.fields.some((f) => HOME_FIELDS.includes(f)));
+  expect(home.map((r) => r.fields[0]).sort()).toEqual([...HOME_FIELDS].sort());
+  // The five first requests leave together; the featured categories follow a second later.
+  expect(home[5].fields[0]).toBe('categoryFeatures');
+  const first = Math.min(...home.slice(0, 5).map((r) => r.at));
+  expect(Math.max(...home.slice(0, 5).map((r) => r.at)) - first).toBeLessThan(300);
+  expect(home[5].at - first).toBeGreaterThanOrEqual(900);
+
+  await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+  await expect(heading(page, 'TOOLS').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /Jigsaw/ }).first()).toBeVisible();
+  await expect(heading(page, 'ALICE TAN')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'FIND OUT MORE' })).toBeVisible();
+  await expect(heading(page, 'POPULAR ITEMS')).toBeVisible();
+  await expect(heading(page, 'TRENDING ARTICLES')).toBeVisible();
+  // Three articles, newest first.
+  await expect(heading(page, 'PARTY PLANNING')).toBeVisible();
+  await expect(heading(page, 'WHY BORROW, NOT BUY')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Cameras' })).toBeVisible();
+  await expect(heading(page, 'Green Rentals')).toBeVisible();
+  await expect(heading(page, 'Party Hub SG')).toBeVisible();
+});
+
+test('a featured category without listings is left out', async ({ page, backend }) => {
+  const categories = JSON.parse(readFileSync(new URL('../dev-backend/fixtures/categories.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+  const empty = { ...categories[0], _id: 'c99999999999999999999999', index: 99, name: 'Antiques', slug: 'antiques' };
+  await backend.use('default', { collections: { categories: [categories[0], empty, ...categories.slice(1)] } });
+  await openHome(page);
+  await expect(page.getByRole('tab', { name: 'Tools' })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tab', { name: 'Cameras' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Antiques' })).toHaveCount(0);
+});
+
+test('a failed section hides only itself', async ({ page, backend }) => {
+  await backend.use('default', { failFields: { partners: 'Partners are resting' } });
+  await openHome(page);
+  await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 5000 });
+  await expect(heading(page, 'PARTNERS')).toHaveCount(0);
+  await expect(heading(page, 'Green Rentals')).toHaveCount(0);
+  await expect(heading(page, 'POPULAR ITEMS')).toBeVisible();
+  await expect(heading(page, 'TRENDING ARTICLES')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The rest of the page still works: a card opens its listing.
+  await page.getByRole('button', { name: /Jigsaw/ }).first().click();
+  await expect.poll(() => page.evaluate(() => window.__tamselTestHooks!.navigation.navigatorKey.currentState.routes.at(-1)?.name)).toBe('/product');
+});
+
+test('the home page at phone size', async ({ page }, testInfo) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: /Jigsaw/ }).first()).toBeVisible();
+  await expect(page.locator('img[src*="/images/"]').first()).toBeVisible();
+  // Let the first pictures arrive before the picture is taken.
+  await page.waitForFunction(() => [...document.images].slice(0, 6).every((img) => img.complete));
+  await testInfo.attach('home page 390x844', { body: await page.screenshot(), contentType: 'image/png' });
+});
