@@ -56,7 +56,7 @@ test('a failed section hides only itself', async ({ page, backend }) => {
 
   // The rest of the page still works: a card opens its listing.
   await page.getByRole('button', { name: /Jigsaw/ }).first().click();
-  await expect.poll(() => page.evaluate(() => window.__tamselTestHooks!.navigation.navigatorKey.currentState.routes.at(-1)?.name)).toBe('/product');
+  await expect(heading(page, '/product')).toBeVisible();
 });
 
 test('the home page at phone size', async ({ page }, testInfo) => {
@@ -64,6 +64,6 @@ test('the home page at phone size', async ({ page }, testInfo) => {
   await expect(page.getByRole('button', { name: /Jigsaw/ }).first()).toBeVisible();
   await expect(page.locator('img[src*="/images/"]').first()).toBeVisible();
   // Let the first pictures arrive before the picture is taken.
-  await page.waitForFunction(() => [...document.images].slice(0, 6).every((img) => img.complete));
+  await page.waitForFunction(() => Array.from(document.images).slice(0, 6).every((img) => img.complete));
   await testInfo.attach('home page 390x844', { body: await page.screenshot(), contentType: 'image/png' });
 });
