@@ -7,17 +7,32 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 test.use({ preferences: { seen_intro: 'true' } });
 
 test('the home page asks for its six sections and shows every one of them', async ({ page, backend }) => {
+  // The order in which the page hands the requests to the transport (each goes out on a worker of its own).
+  await page.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, { __posted: posted });
+    const original = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]) {
+      const query = (message as { query?: unknown } | null)?.query;
+      if (typeof query === 'string') posted.push(/\{\s*(\w+)/.exec(query)?.[1] ?? '');
+      return original.call(this, message, ...rest);
+    } as Worker['postMessage'];
+  });
   await openHome(page);
   await expect(heading(page, 'PARTNERS')).toBeVisible();
   await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 5000 });
 
+  const posted = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+  expect(posted.filter((field) => HOME_FIELDS.includes(field))).toEqual(HOME_FIELDS);
+
   const home = backend.requests().filter((r) => r.fields.some((f) => HOME_FIELDS.includes(f)));
   expect(home.map((r) => r.fields[0]).sort()).toEqual([...HOME_FIELDS].sort());
-  // The five first requests leave together; the featured categories follow a second later.
   expect(home[5].fields[0]).toBe('categoryFeatures');
   const first = Math.min(...home.slice(0, 5).map((r) => r.at));
   expect(Math.max(...home.slice(0, 5).map((r) => r.at)) - first).toBeLessThan(300);
-  expect(home[5].at - first).toBeGreaterThanOrEqual(900);
+  // Posted a second after it was asked for; the server sees it a little earlier than that after
+  // the first five, which wait for a fresh worker each.
+  expect(home[5].at - first).toBeGreaterThanOrEqual(800);
 
   await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
   await expect(heading(page, 'TOOLS').first()).toBeVisible();
