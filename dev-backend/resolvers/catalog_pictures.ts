@@ -112,6 +112,18 @@ function productPicture(look: Look, seed: string): string {
   );
 }
 
+/** A plain tinted tile for category cards, which draw their own glyph over it. */
+function tilePicture(look: Look): string {
+  const hue = look.hue;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="240" viewBox="0 0 400 240">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},50%,52%)"/><stop offset="1" stop-color="hsl(${hue + 25},55%,36%)"/></linearGradient></defs>` +
+    `<rect width="400" height="240" fill="url(#g)"/>` +
+    `<circle cx="330" cy="40" r="120" fill="#fff" opacity="0.1"/><circle cx="40" cy="230" r="90" fill="#fff" opacity="0.08"/>` +
+    `<g transform="translate(250 110) scale(5)" fill="#fff" opacity="0.16">${iconShapes(look.icon)}</g></svg>`
+  );
+}
+
 /** A wide picture with a headline, for banners and category headers. */
 function bannerPicture(look: Look, headline: string, caption: string): string {
   const hue = look.hue;
@@ -179,8 +191,9 @@ export function drawFixturePictures(data: DataSet): void {
 
   for (const category of categories) {
     const look = lookOf(category, '', text(category._id));
-    put(`banner_pictures/${text(category.image)}`, productPicture(look, text(category._id)));
-    put(`banner_pictures/${text(category.banner)}`, bannerPicture(look, '', ''));
+    put(`banner_pictures/${text(category.image)}`, tilePicture(look));
+    // The category page draws the category's glyph over its banner.
+    put(`banner_pictures/${text(category.banner)}`, bannerPicture({ hue: look.hue, icon: '' }, '', ''));
   }
 
   for (const group of data.collection('banner_groups')) {

@@ -23,7 +23,7 @@ export function CategoryItems({ category }: { category: Category }) {
   return (
     <ButtonBase
       onClick={() => void navigator.pushNamed('/category-detail', { arguments: new RouteArgument({ id: category.index, heroTag: [category] }) })}
-      sx={{ display: 'block', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
     >
       <Box
         sx={{
@@ -34,10 +34,10 @@ export function CategoryItems({ category }: { category: Category }) {
           backgroundPosition: 'center',
           display: 'flex',
           justifyContent: 'center',
-          pt: '6px',
+          pt: '14px',
         }}
       >
-        <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(0.95).css} />
+        <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
       </Box>
       <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: '#fff', py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.brownColor(1).css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
