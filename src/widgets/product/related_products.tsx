@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { Product } from '../../models/product/product';
+import { useStores } from '../../stores/stores_provider';
+import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
+import { createQuerySearch } from '../../utils/queryClause/search';
+import { SkeletonGrid } from '../skeleton';
+import { ProductGridItemWidget } from './product_grid_item';
+
+const RELATED_COUNT = 6;
+
+/** "From the same store": the first listings of a member, under an order. */
+export const RelatedProducts = observer(function RelatedProducts({ userId }: { userId: string | null }) {
+  const { productStore, searchStore } = useStores();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (userId == null || userId === '') {
+        if (searchStore.loading) return;
+        searchStore.getResultSearch({ query: createQuerySearch(1, { pageSize: RELATED_COUNT }) }).catch((error: unknown) => console.log('error related search... ', error));
+        return;
+      }
+      if (productStore.loadingRelatedProduct) return;
+      void productStore.getByIdUser({
+        queryClause: createQueryProfileSearchProduct(1, RELATED_COUNT, userId),
+        queryCount: createQueryProfileProductCount(userId),
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [productStore, searchStore, userId]);
+
+  const listings = (productStore.productUser?.productUserApp ?? []).filter((p): p is Product => p != null);
+  return (
+    <Box>
+      <Divider sx={{ mx: '20px' }} />
+      <Typography variant="h6" component="h2" sx={{ fontSize: 15, px: '20px', py: 1.5 }}>
+        {'From the same store'.toUpperCase()}
+      </Typography>
+      {productStore.loadingRelatedProduct && <SkeletonGrid />}
+      {listings.length > 0 && (
+        <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
+          {listings.map((product, index) => (
+            <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="related_product" priceType="Daily" />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
