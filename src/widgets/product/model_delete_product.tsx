@@ -27,7 +27,7 @@ export function ModelDeleteProduct({ id, open, onClose, callback }: Props) {
     setBusy(false);
     onClose();
     if (deleted) callback();
-    else void MessageBar.error('get delete error');
+    else void MessageBar.error('Could not delete this product');
   };
 
   return (

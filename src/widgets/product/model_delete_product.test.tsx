@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StoresProvider, type AppStores } from '../../stores/stores_provider';
+import { ProductStore } from '../../stores/product/product_store';
+import { MessageBar } from '../../utils/message_bar';
+import { deferred } from '../../../test/builders/catalog';
+import { ModelDeleteProduct } from './model_delete_product';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function setUp() {
+  const answer = deferred<boolean>();
+  const remove = vi.fn((_id: string) => answer.promise);
+  const productStore = new ProductStore({ delete: remove } as unknown as ConstructorParameters<typeof ProductStore>[0]);
+  const callback = vi.fn();
+  const onClose = vi.fn();
+  render(
+    <StoresProvider stores={{ productStore } as unknown as AppStores}>
+      <ModelDeleteProduct id="p1" open onClose={onClose} callback={callback} />
+    </StoresProvider>,
+  );
+  return { answer, remove, callback, onClose };
+}
+
+describe('ModelDeleteProduct', () => {
+  it('removes the tile only after the server deleted the listing', async () => {
+    const { answer, remove, callback, onClose } = setUp();
+    expect(screen.getByText('Are you sure you want to delete this product')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(remove).toHaveBeenCalledWith('p1');
+    expect(callback).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(true));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('keeps the tile and reports a refused deletion', async () => {
+    const error = vi.spyOn(MessageBar, 'error').mockResolvedValue();
+    const { answer, callback } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => answer.resolve(false));
+    expect(callback).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Could not delete this product');
+  });
+
+  it('"Cancel" only closes', () => {
+    const { remove, onClose } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onClose).toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+});
