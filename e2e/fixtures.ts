@@ -9,6 +9,8 @@ const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
 function envFor(backend: DevBackend): string {
   return devEnv
     .replaceAll('http://127.0.0.1:4000', backend.origin)
+    // The crash-report address names the host after its key: http://key@127.0.0.1:4000/1.
+    .replaceAll('@127.0.0.1:4000/', `@${new URL(backend.origin).host}/`)
     .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl);
 }
 

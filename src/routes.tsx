@@ -31,11 +31,20 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
+// Class names do not survive minification; the error names the type by these.
+const argumentNames = new Map<ArgumentType, string>([
+  [RouteArgument, 'RouteArgument'],
+  [ProductDetailArgs, 'ProductDetailArgs'],
+  [SingpassArgRoute, 'SingpassArgRoute'],
+  [PaymentConfirmArgument, 'PaymentConfirmArgument'],
+  [SettingIntroductionArgs, 'SettingIntroductionArgs'],
+]);
+
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
 export function argumentAs<T extends object>(route: string, argument: unknown, type: abstract new (...args: never[]) => T): T | null {
   if (argument === undefined || argument === null) return null;
   if (argument instanceof type) return argument;
-  throw new RouteArgumentError(route, type.name);
+  throw new RouteArgumentError(route, argumentNames.get(type) ?? type.name);
 }
 
 /** Routes whose screens are still to come: the route name, its screen and its argument. */
@@ -107,7 +116,8 @@ const comingScreens: readonly [string, string, ArgumentType | null, ArgumentUse]
 function placeholder(route: string, screen: string, type: ArgumentType | null, use: ArgumentUse): RouteBuilder {
   return (argument) => {
     const typed = type && use !== 'none' ? argumentAs(route, argument, type) : null;
-    return <PlaceholderScreen routeName={route} screenName={screen} argument={typed} />;
+    const argumentName = type ? (argumentNames.get(type) ?? type.name) : null;
+    return <PlaceholderScreen routeName={route} screenName={screen} argument={typed} argumentName={argumentName} />;
   };
 }
 

@@ -53,6 +53,9 @@ interface PageHostProps {
 function PageHost({ route, role, direction, durationMs, render, onPageError }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<PageRole | null>(null);
+  // Read by animation callbacks, which may run after the page has changed role again.
+  const current = useRef(role);
+  current.current = role;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -71,7 +74,7 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
       if (hideAfter) el.style.visibility = 'visible';
       const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), { ...options, fill: 'forwards' });
       const done = () => {
-        if (hideAfter) el.style.visibility = 'hidden';
+        if (hideAfter) el.style.visibility = current.current === 'below' ? 'hidden' : '';
       };
       animation.onfinish = done;
       return () => {

@@ -7,6 +7,7 @@ interface PlaceholderScreenProps {
   routeName: string;
   screenName: string;
   argument: object | null;
+  argumentName: string | null;
 }
 
 function fieldText(value: unknown): string {
@@ -15,7 +16,7 @@ function fieldText(value: unknown): string {
 }
 
 /** Stands in for a screen that has not been built yet; shows its route and what it was given. */
-export default function PlaceholderScreen({ routeName, screenName, argument }: PlaceholderScreenProps) {
+export default function PlaceholderScreen({ routeName, screenName, argument, argumentName }: PlaceholderScreenProps) {
   const navigator = useNavigator();
   return (
     <Box component="main" sx={{ p: 3, minHeight: '100%', bgcolor: 'background.default' }}>
@@ -28,7 +29,7 @@ export default function PlaceholderScreen({ routeName, screenName, argument }: P
       ) : (
         <Box component="dl" aria-label="Argument" sx={{ m: 0 }}>
           <Typography component="dt" sx={{ color: 'text.primary' }}>
-            {argument.constructor.name}
+            {argumentName}
           </Typography>
           {Object.entries(argument).map(([key, value]) => (
             <Typography key={key} component="dd" sx={{ color: 'text.secondary', fontWeight: 400, ml: 2 }}>

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from './fixtures';
+
+const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
+const routeHeading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
+const stackNames = (page: Page) =>
+  page.evaluate(() => window.__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? []);
+// Screens that have landed have their own headings; the stack tells which route is on top.
+const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
+
+test.describe('first run', () => {
+  test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
+    await page.goto('/p/red-power-drill-60f1a2');
+    await expect(splash(page)).toBeVisible();
+    // The address bar is no route: it shows "/" once the launch link has been read.
+    await expect(page).toHaveURL('/');
+    await page.waitForTimeout(4500);
+    await expect(splash(page)).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/']);
+    await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('/intro');
+    expect(await page.evaluate(() => localStorage.getItem('seen_intro'))).toBe('true');
+
+    await page.goto('/p/red-power-drill-60f1a2');
+    await expect(routeHeading(page, '/product')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('id: 60f1a2')).toBeVisible();
+  });
+});
+
+test.describe('intro seen', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('an unknown route shows the not-found page, whose back leaves only "/home"', async ({ page }) => {
+    await page.goto('/xyz/1');
+    await expect(page.getByText('Not found data')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await expect(page.getByText('Not found data')).toHaveCount(0);
+  });
+
+  test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__tamselTestHooks !== undefined);
+    await page.evaluate(() =>
+      window.__tamselTestHooks!.push.openNotification('http://127.0.0.1:4173/singpass_myinfo_register_callback?code=abc'),
+    );
+    await expect(routeHeading(page, '/verify_singpass_register')).toBeVisible();
+    await expect(page.getByText('code: abc')).toBeVisible();
+  });
+
+  test('the browser Back pops the stack', async ({ page }) => {
+    await page.goto('/chats');
+    await expect(routeHeading(page, '/chats')).toBeVisible({ timeout: 8000 });
+    await page.evaluate(() => void window.__tamselTestHooks!.navigation.pushNamed('/faq'));
+    await expect(routeHeading(page, '/faq')).toBeVisible();
+    await page.goBack();
+    await expect(routeHeading(page, '/chats')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/', '/chats']);
+    await page.goBack();
+    await expect(splash(page)).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/']);
+  });
+
+  test('an in-app link to the app\'s own domain is routed while the app runs', async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'http://127.0.0.1:4173/p/blue-tent-77aa';
+      a.textContent = 'A shared listing';
+      document.querySelector('[data-route="/home"]')!.appendChild(a);
+    });
+    await page.getByRole('link', { name: 'A shared listing' }).click();
+    await expect(routeHeading(page, '/product')).toBeVisible();
+    await expect(page.getByText('id: 77aa')).toBeVisible();
+    await expect(page).toHaveURL('/');
+  });
+});
