@@ -53,9 +53,6 @@ interface PageHostProps {
 function PageHost({ route, role, direction, durationMs, render, onPageError }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<PageRole | null>(null);
-  // Read by animation callbacks, which may run after the page has changed role again.
-  const current = useRef(role);
-  current.current = role;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -74,7 +71,8 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
       if (hideAfter) el.style.visibility = 'visible';
       const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), { ...options, fill: 'forwards' });
       const done = () => {
-        if (hideAfter) el.style.visibility = current.current === 'below' ? 'hidden' : '';
+        // The page may have changed role since; the rendered data-role tells its current one.
+        if (hideAfter) el.style.visibility = el.dataset.role === 'below' ? 'hidden' : '';
       };
       animation.onfinish = done;
       return () => {
@@ -90,6 +88,7 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
     <div
       ref={ref}
       data-route={route.name}
+      data-role={role}
       aria-hidden={hidden || role === 'exiting' || undefined}
       inert={hidden || role === 'exiting' || undefined}
       style={{
