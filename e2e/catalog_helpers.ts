@@ -24,19 +24,25 @@ export async function signIn(page: Page, backend: DevBackend, memberId: string):
     async ({ token, member }) => {
       localStorage.setItem('authToken', JSON.stringify(token));
       localStorage.setItem('seen_intro', 'true');
+      // Wait for the app to create its database: opening it first would create it without stores.
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const wait = () => {
+        const wait = async () => {
+          const names = (await indexedDB.databases()).map((d) => d.name);
+          if (!names.includes('tamsel.db')) {
+            setTimeout(() => void wait(), 100);
+            return;
+          }
           const request = indexedDB.open('tamsel.db');
           request.onsuccess = () => {
             if (request.result.objectStoreNames.contains('tamsel')) resolve(request.result);
             else {
               request.result.close();
-              setTimeout(wait, 100);
+              setTimeout(() => void wait(), 100);
             }
           };
           request.onerror = () => reject(request.error);
         };
-        wait();
+        void wait();
       });
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction('tamsel', 'readwrite');

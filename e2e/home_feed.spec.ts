@@ -9,12 +9,12 @@ test.use({ preferences: { seen_intro: 'true' } });
 test('the home page asks for its six sections and shows every one of them', async ({ page, backend }) => {
   // The order in which the page hands the requests to the transport (each goes out on a worker of its own).
   await page.addInitScript(() => {
-    const posted: string[] = [];
+    const posted: { field: string; at: number }[] = [];
     Object.assign(window, { __posted: posted });
     const original = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]) {
       const query = (message as { query?: unknown } | null)?.query;
-      if (typeof query === 'string') posted.push(/\{\s*(\w+)/.exec(query)?.[1] ?? '');
+      if (typeof query === 'string') posted.push({ field: /\{\s*(\w+)/.exec(query)?.[1] ?? '', at: Date.now() });
       return original.call(this, message, ...rest);
     } as Worker['postMessage'];
   });
@@ -22,17 +22,18 @@ test('the home page asks for its six sections and shows every one of them', asyn
   await expect(heading(page, 'PARTNERS')).toBeVisible();
   await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 5000 });
 
-  const posted = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
-  expect(posted.filter((field) => HOME_FIELDS.includes(field))).toEqual(HOME_FIELDS);
+  const posted = (await page.evaluate(() => (window as unknown as { __posted: { field: string; at: number }[] }).__posted)).filter((p) =>
+    HOME_FIELDS.includes(p.field),
+  );
+  expect(posted.map((p) => p.field)).toEqual(HOME_FIELDS);
+  // Asked for with the others, posted a second later (the others first read the login token).
+  expect(posted[5].at - posted[0].at).toBeGreaterThanOrEqual(950);
 
+  // The server receives each exactly once, the featured categories last. Each request travels on a
+  // fresh worker, so the first five reach it in no fixed order and some time after they were posted.
   const home = backend.requests().filter((r) => r.fields.some((f) => HOME_FIELDS.includes(f)));
   expect(home.map((r) => r.fields[0]).sort()).toEqual([...HOME_FIELDS].sort());
   expect(home[5].fields[0]).toBe('categoryFeatures');
-  const first = Math.min(...home.slice(0, 5).map((r) => r.at));
-  expect(Math.max(...home.slice(0, 5).map((r) => r.at)) - first).toBeLessThan(300);
-  // Posted a second after it was asked for; the server sees it a little earlier than that after
-  // the first five, which wait for a fresh worker each.
-  expect(home[5].at - first).toBeGreaterThanOrEqual(800);
 
   await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
   await expect(heading(page, 'TOOLS').first()).toBeVisible();
