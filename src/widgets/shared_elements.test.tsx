@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it } from 'vitest';
+import { themeData } from '../constants/app_theme';
+import { EmptyChatWidget } from './empty_chat_widget';
+import { PictureProfile, avatarDiameter } from './picture_profile';
+import { SkeletonGrid, SkeletonList } from './skeleton';
+import { EmptyContent, HeadingLabel } from './small_elements';
+
+afterEach(cleanup);
+
+describe('PictureProfile', () => {
+  it('draws nothing without name and picture', () => {
+    const { container } = render(<PictureProfile name="" image="null" />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['a name and no picture', 'anna', null, 'A'],
+    ['"" counts as no picture', 'Bob', '', 'B'],
+    ['"null" counts as no picture', '9lives', 'null', '9'],
+  ])('%s shows the upper-case initial, requesting no picture', (_label, name, image, initial) => {
+    render(<PictureProfile name={name} image={image} typeSize={64} />);
+    const avatar = screen.getByRole('img');
+    expect(avatar.textContent).toBe(initial);
+    expect(avatar.tagName).not.toBe('IMG');
+  });
+
+  it('shows the picture whatever the name', () => {
+    const { container } = render(<PictureProfile name="" image="face.png" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4000\/images\//);
+  });
+
+  it.each([
+    [64, null, 64],
+    [40, 100, 100],
+    [40, null, 48],
+    [null, null, 48],
+  ])('typeSize %s and size %s give a diameter of %s', (typeSize, size, diameter) => {
+    expect(avatarDiameter(typeSize, size)).toBe(diameter);
+  });
+});
+
+describe('empty views and headings', () => {
+  it.each([
+    [{ subject: 'items' }, "Don't have any items", false],
+    [{ subject: 'user', message: 'This user has been deleted or not exist!' }, 'This user has been deleted or not exist!', true],
+  ])('EmptyChatWidget %o', (props, sentence, shows404) => {
+    render(
+      <ThemeProvider theme={themeData}>
+        <EmptyChatWidget {...props} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.queryByText('404') !== null).toBe(shows404);
+  });
+
+  it('EmptyContent capitalises its subject; HeadingLabel is in capitals', () => {
+    render(
+      <>
+        <EmptyContent subject="review" />
+        <HeadingLabel title="Trending items" />
+      </>,
+    );
+    expect(screen.getByText('No Review Available Yet')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('TRENDING ITEMS');
+  });
+
+  it.each([
+    [<SkeletonGrid key="g" />, 3],
+    [<SkeletonGrid key="g2" row={5} />, 5],
+    [<SkeletonList key="l" />, 6],
+  ])('skeleton rows', (element, rows) => {
+    render(element);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(rows);
+  });
+});
