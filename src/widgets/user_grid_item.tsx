@@ -20,7 +20,7 @@ export function UserGridItemWidget({ user }: { user: User }) {
         <Typography noWrap sx={{ fontSize: 14, maxWidth: '100%' }}>
           {user.getUsername()}
         </Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 300, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 300, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
           {convertHtmlToString(user.description ?? '')}
         </Typography>
       </CardActionArea>

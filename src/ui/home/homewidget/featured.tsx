@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { getImagePreview } from '../../../utils/image/image';
+import { convertHtmlToString } from '../../../utils/index';
 import { Colors } from '../../../constants/app_config';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { PictureProfile } from '../../../widgets/picture_profile';
@@ -21,8 +22,8 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
   const user = homeStore.featured?.user;
   if (user == null) return null;
   const banner = homeStore.featured?.groupBanner?.banner?.[0]?.image;
-  // Server HTML: sanitised before it is shown.
-  const description = DOMPurify.sanitize(user.description ?? '');
+  // Written by the member: shown as text, its line breaks kept.
+  const description = convertHtmlToString(user.description ?? '');
   const avatar = Math.round(Math.min(window.innerWidth, 480) * 0.3);
   return (
     <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -34,10 +35,9 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
           <LoadingImage image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })} radius={6} alt="" />
         </Box>
       )}
-      <Box
-        sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: '#000', '& p': { m: 0 } }}
-        dangerouslySetInnerHTML={{ __html: description }}
-      />
+      <Typography component="p" sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: '#000', whiteSpace: 'pre-line' }}>
+        {description}
+      </Typography>
       <Box sx={{ height: 10 }} />
       <Button
         variant="contained"

@@ -23,7 +23,7 @@ export function PartnersWidget({ partners }: { partners: Partners }) {
           <Typography variant="h6" component="h3">
             {partner.getUsername()}
           </Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 400, my: 1, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 400, my: 1, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
             {convertHtmlToString(partner.description ?? '')}
           </Typography>
           <Box sx={{ width: '100%', aspectRatio: '16 / 9' }}>
