@@ -1,3 +1,4 @@
+import { hooksReady, pushRoute } from './app_hooks';
 import { expect, test } from './fixtures';
 
 interface CrashEvent {
@@ -16,10 +17,10 @@ test('a page that fails to build and an unhandled rejection each reach the crash
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await page.waitForFunction(() => window.__tamselTestHooks !== undefined);
+  await hooksReady(page);
 
   // A listing route given an argument of the wrong type fails to build its page.
-  await page.evaluate(() => void window.__tamselTestHooks!.navigation.pushNamed('/product', { arguments: 'not a listing' }));
+  await pushRoute(page, '/product', 'not a listing');
   await expect(page.getByRole('alert')).toContainText('This page could not be shown.');
   await page.evaluate(() => {
     setTimeout(() => void Promise.reject(new Error('rejected on purpose')), 0);

@@ -1,11 +1,8 @@
+import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
 import { expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
 const routeHeading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
-const stackNames = (page: Page) =>
-  page.evaluate(() => window.__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? []);
-// Screens that have landed have their own headings; the stack tells which route is on top.
-const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
 
 test.describe('first run', () => {
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
@@ -38,10 +35,8 @@ test.describe('intro seen', () => {
 
   test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
     await page.goto('/');
-    await page.waitForFunction(() => window.__tamselTestHooks !== undefined);
-    await page.evaluate(() =>
-      window.__tamselTestHooks!.push.openNotification('http://127.0.0.1:4173/singpass_myinfo_register_callback?code=abc'),
-    );
+    await hooksReady(page);
+    await openNotification(page, 'http://127.0.0.1:4173/singpass_myinfo_register_callback?code=abc');
     await expect(routeHeading(page, '/verify_singpass_register')).toBeVisible();
     await expect(page.getByText('code: abc')).toBeVisible();
   });
@@ -49,7 +44,7 @@ test.describe('intro seen', () => {
   test('the browser Back pops the stack', async ({ page }) => {
     await page.goto('/chats');
     await expect(routeHeading(page, '/chats')).toBeVisible({ timeout: 8000 });
-    await page.evaluate(() => void window.__tamselTestHooks!.navigation.pushNamed('/faq'));
+    await pushRoute(page, '/faq');
     await expect(routeHeading(page, '/faq')).toBeVisible();
     await page.goBack();
     await expect(routeHeading(page, '/chats')).toBeVisible();
