@@ -64,6 +64,18 @@ export function createStores(component: AppComponent): AppStores {
   };
 }
 
+// One set of stores per component, however often React runs the state initialiser.
+const storesByComponent = new WeakMap<AppComponent, AppStores>();
+
+function storesFor(component: AppComponent): AppStores {
+  let stores = storesByComponent.get(component);
+  if (!stores) {
+    stores = createStores(component);
+    storesByComponent.set(component, stores);
+  }
+  return stores;
+}
+
 export function setUpLocator(stores: AppStores): void {
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
   serviceLocator.registerSingleton('UserStore', stores.userStore);
@@ -159,7 +171,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 /** The root of the view tree: owns the stores, registers the navigation service, sets up push. */
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
-    const created = given ?? createStores(component);
+    const created = given ?? storesFor(component);
     setUpLocator(created);
     return created;
   });
