@@ -25,7 +25,8 @@ export class WishListRepository {
       return await this.wishListApi.checkIsProductWishlist(clause);
     } catch (error) {
       console.log(`error checkIsProductWishlist... ${String(error)}`);
-      return false;
+      // Unknown, not "not liked": the store keeps the local like.
+      return null;
     }
   }
 

@@ -140,4 +140,13 @@ describe('WishlistStore with the server', () => {
     expect(ids(store.wishList)).toEqual(['p2']);
     expect(store.loading).toBe(false);
   });
+
+  it('a check that failed keeps the local like', async () => {
+    const { store, repository } = await aStore([anItem('p1')]);
+    repository.checkIsProductWishlist.mockResolvedValueOnce(null);
+    await store.checkIsProductWishlist('p1', 'p1');
+    expect(store.check).toBe(true);
+    expect(ids(store.wishList)).toEqual(['p1']);
+    expect(store.loading).toBe(false);
+  });
 });

@@ -151,16 +151,18 @@ export class WishlistStore {
     try {
       this.loading = true;
       const answer = await this.repository.checkIsProductWishlist(clause);
-      this.check = answer === true;
       if (answer === true) {
         if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
-      } else {
+      } else if (answer === false) {
         this.deleteProductFromWishlist(productId);
       }
-      this.loading = false;
+      // A check that failed (null) leaves the local like as it was.
+      this.check = answer ?? this.checkExistInWishlist(productId);
     } catch (error) {
       console.log('error checkIsProductWishlist... ', error);
       this.errorStore.errorMessage = 'get wishlist error';
+    } finally {
+      this.loading = false;
     }
   }
 

@@ -121,7 +121,8 @@ describe.each([
     call: (c: DioClient) => new WishListApi(c).checkIsProductWishlist('productId: "p1"'),
     success: ok({ isProductWishlist: true }),
     onSuccess: (v: unknown) => expect(v).toBe(true),
-    onError: { value: false },
+    // A failed check is unknown, not "not liked".
+    onError: { value: null },
     onTransport: { fails: true },
   },
   {

@@ -73,10 +73,13 @@ export class WishListApi {
     return AnswerShape.successFlag(this.post(wishListQueries.delete(clause)));
   }
 
-  /** false without "data"; otherwise the field as sent (null when it is missing). */
+  /**
+   * The field as sent; null when the answer has no "data" or no boolean: an answer that failed
+   * must not read as "not liked", or the caller would drop a like it cannot see.
+   */
   async checkIsProductWishlist(clause: string): Promise<boolean | null> {
     const answer = decodeAnswer(await this.post(wishListQueries.checkIsProductWishlist(clause)));
-    if (!isMap(answer.data)) return false;
+    if (!isMap(answer.data)) return null;
     const value = answer.data.isProductWishlist;
     return typeof value === 'boolean' ? value : null;
   }
