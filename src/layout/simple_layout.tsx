@@ -16,7 +16,7 @@ export function SimpleLayout({ title, child, onBack }: SimpleLayoutProps) {
   const theme = useTheme();
   return (
     <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'inherit' }}>
+      <AppBar position="static" elevation={0} color="primary">
         <Toolbar>
           <IconButton aria-label="Back" edge="start" onClick={() => (onBack ? onBack() : navigator.pop())}>
             <GlyphIcon glyph={customIcon(0xe828)} size={24} color={theme.palette.primary.dark} />
