@@ -1,3 +1,17 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LoginOutlined from '@mui/icons-material/LoginOutlined';
+import Menu from '@mui/icons-material/Menu';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import StarOutline from '@mui/icons-material/StarBorderOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties } from 'react';
 
 /** A glyph of one of the app's icon fonts. */
@@ -47,8 +61,27 @@ export interface GlyphIconProps {
   style?: CSSProperties;
 }
 
-/** Draws a font glyph; decorative, so hidden from assistive technology. */
+// The icon fonts are not bundled, so the app's own glyphs are drawn with the nearest Material icon.
+const customStandIns: ReadonlyMap<number, SvgIconComponent> = new Map([
+  [0xe802, StarOutline],
+  [0xe803, ArrowForward],
+  [0xe805, SettingsOutlined],
+  [0xe812, MenuBookOutlined],
+  [0xe816, ReceiptLongOutlined],
+  [0xe817, ChatBubbleOutline],
+  [0xe81f, LoginOutlined],
+  [0xe821, Inventory2Outlined],
+  [0xe823, CategoryOutlined],
+  [0xe824, FavoriteBorder],
+  [0xe825, HomeOutlined],
+  [0xe828, ArrowBackIosNew],
+  [0xe82f, Menu],
+]);
+
+/** Draws a font glyph (or its stand-in); decorative, so hidden from assistive technology. */
 export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
+  const StandIn = glyph.fontFamily === 'TamselCustomIcons' ? customStandIns.get(glyph.codePoint) : undefined;
+  if (StandIn) return <StandIn aria-hidden="true" style={{ fontSize: size, color, ...style }} />;
   return (
     <span
       aria-hidden="true"
