@@ -21,6 +21,7 @@ const sentryDsn = lazyKey('SENTRY_DSN');
 const imageBucket = lazyKey('IMAGE_BUCKET');
 const appStoreLookupUrl = lazyKey('APP_STORE_LOOKUP_URL');
 const pushService = lazyKey('PUSH_SERVICE');
+const facebookAppId = lazyKey('FACEBOOK_APP_ID');
 
 /** Service keys, store identifiers and outside-service addresses from the configuration asset. */
 export class Environments {
@@ -99,5 +100,9 @@ export class Environments {
   /** "in_app" runs the push service's in-app stand-in (development, tests); otherwise the vendor's web SDK. */
   static get PUSH_SERVICE(): string | null {
     return pushService();
+  }
+  /** The app-events (analytics) application id; without one the events stay in the app. */
+  static get FACEBOOK_APP_ID(): string | null {
+    return facebookAppId();
   }
 }

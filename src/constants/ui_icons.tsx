@@ -12,7 +12,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import StarOutline from '@mui/icons-material/StarBorderOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 
 /** A glyph of one of the app's icon fonts. */
 export interface IconGlyph {
@@ -81,7 +81,8 @@ const customStandIns: ReadonlyMap<number, SvgIconComponent> = new Map([
 /** Draws a font glyph (or its stand-in); decorative, so hidden from assistive technology. */
 export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
   const StandIn = glyph.fontFamily === 'TamselCustomIcons' ? customStandIns.get(glyph.codePoint) : undefined;
-  if (StandIn) return <StandIn aria-hidden="true" style={{ fontSize: size, color, ...style }} />;
+  // A lookup of a fixed component, not a component made during render.
+  if (StandIn) return createElement(StandIn, { 'aria-hidden': true, style: { fontSize: size, color, ...style } });
   return (
     <span
       aria-hidden="true"

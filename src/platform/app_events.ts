@@ -1,4 +1,4 @@
-import { lazyKey } from '../constants/config_asset';
+import { Environments } from '../constants/environment';
 
 /** One analytics event with its text parameters, in the order given. */
 export interface AppEvent {
@@ -73,12 +73,9 @@ export class BrowserFacebookAppEvents implements AppEvents {
   }
 }
 
-// The analytics application id; without one the events stay in the app.
-const facebookAppId = lazyKey('FACEBOOK_APP_ID');
-
 /** The browser adapter when an application id is configured, otherwise the in-app double. */
 export function createAppEvents(): AppEvents {
-  const appId = facebookAppId();
+  const appId = Environments.FACEBOOK_APP_ID;
   if (appId !== null && appId !== '' && typeof document !== 'undefined') return new BrowserFacebookAppEvents(appId);
   const double = new InAppEvents();
   if (typeof window !== 'undefined') window.__appEvents = double.events;
