@@ -1,32 +1,17 @@
 import { User } from '../../../../models/user/user';
-import type { LocalDatabase } from '../../local_database';
-import type { StoreRef } from '../../store_ref';
-import { AppDatabase } from '../app_database';
+import { RecordDataSource } from '../record_datasource';
 
 /** The signed-in member cached on the device: store "tamsel", record "user". */
-export class UserDataSource {
-  private readonly store: StoreRef;
-  private readonly key: string;
-
-  constructor(store: StoreRef, key: string) {
-    this.store = store;
-    this.key = key;
-  }
-
-  private get _db(): Promise<LocalDatabase> {
-    return AppDatabase.instance.database;
-  }
-
+export class UserDataSource extends RecordDataSource {
   /** Replaces the stored member whole, in one write. */
   async insert(user: User | null): Promise<string> {
-    const db = await this._db;
     if (user === null) throw new TypeError('No member to store');
-    return this.store.record(this.key).put(db, user.toJson());
+    return this.putJson(user.toJson());
   }
 
   async getUserFromDb(): Promise<User | null> {
     const db = await this._db;
-    const json = await this.store.record(this.key).get(db);
+    const json = await this.record.get(db);
     if (json === null) return null;
     try {
       return User.fromJson(json);
@@ -39,6 +24,6 @@ export class UserDataSource {
 
   async delete(): Promise<string | null> {
     const db = await this._db;
-    return this.store.record(this.key).delete(db);
+    return this.record.delete(db);
   }
 }
