@@ -120,6 +120,16 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+// The sign-in answers ask for the same two fields, in the order each operation's text has them.
+const tokenThenUser = `token
+    user {
+      ${userClause}
+    }`;
+const userThenToken = `user {
+      ${userClause}
+    }
+    token`;
+
 export class AuthApi {
   private readonly dioClient: DioClient;
 
@@ -145,36 +155,15 @@ export class AuthApi {
   }
 
   login(clause: string): Promise<AuthModel> {
-    return this.signIn(
-      'login',
-      clause,
-      `token
-    user {
-      ${userClause}
-    }`,
-    );
+    return this.signIn('login', clause, tokenThenUser);
   }
 
   register(clause: string): Promise<AuthModel> {
-    return this.signIn(
-      'register',
-      clause,
-      `token
-    user {
-      ${userClause}
-    }`,
-    );
+    return this.signIn('register', clause, tokenThenUser);
   }
 
   registerEmailWithSocial(clause: string): Promise<AuthModel> {
-    return this.signIn(
-      'registerEmailWithSocial',
-      clause,
-      `token
-    user {
-      ${userClause}
-    }`,
-    );
+    return this.signIn('registerEmailWithSocial', clause, tokenThenUser);
   }
 
   loginFacebook(clause: string): Promise<AuthModel> {
@@ -190,25 +179,11 @@ export class AuthApi {
   }
 
   loginGoogle(clause: string): Promise<AuthModel> {
-    return this.signIn(
-      'loginWithGoogle',
-      clause,
-      `user {
-      ${userClause}
-    }
-    token`,
-    );
+    return this.signIn('loginWithGoogle', clause, userThenToken);
   }
 
   loginApple(clause: string): Promise<AuthModel> {
-    return this.signIn(
-      'loginWithApple',
-      clause,
-      `user {
-      ${userClause}
-    }
-    token`,
-    );
+    return this.signIn('loginWithApple', clause, userThenToken);
   }
 
   /** The member id is not sent: the token names the member. */
