@@ -99,8 +99,8 @@ function escapeXml(text: string): string {
 }
 
 /** A square picture that covers any box it is shown in. */
-function productPicture(look: Look, seed: string): string {
-  const shift = (hash(seed) % 24) - 12;
+function productPicture(look: Look, pictureKey: string): string {
+  const shift = (hash(pictureKey) % 24) - 12;
   const hue = look.hue + shift;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" preserveAspectRatio="xMidYMid slice">` +
@@ -161,10 +161,10 @@ function names(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
 }
 
-function lookOf(category: Row | undefined, productName: string, seed: string): Look {
-  const style = CATEGORY_LOOK[text(category?.slug)] ?? { hue: hash(seed) % 360, icons: ['Storefront'] };
+function lookOf(category: Row | undefined, productName: string, pictureKey: string): Look {
+  const style = CATEGORY_LOOK[text(category?.slug)] ?? { hue: hash(pictureKey) % 360, icons: ['Storefront'] };
   const named = NAME_ICONS.find(([pattern]) => pattern.test(productName))?.[1];
-  return { hue: style.hue, icon: named ?? style.icons[hash(seed) % style.icons.length] };
+  return { hue: style.hue, icon: named ?? style.icons[hash(pictureKey) % style.icons.length] };
 }
 
 const BANNER_LINES: [string, string, string][] = [
