@@ -1,9 +1,10 @@
 // Starts the dev backend and the Vite dev server together; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 
+const bin = (name) => `node_modules/.bin/${name}`;
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
+  spawn(bin('tsx'), ['dev-backend/main.ts'], { stdio: 'inherit' }),
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
     stdio: ['inherit', 'pipe', 'inherit'],
   }),
 ];
@@ -25,3 +26,4 @@ function stop(code) {
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
