@@ -126,7 +126,8 @@ export const resolvers: Resolvers = {
     const code = data.collection('promo_codes').find((p) => p.code === where.code && p.isActive === true);
     if (!code) throw new GraphQLFailure('Promo code is invalid');
     const indexes = (code.categoriesIndexes as unknown[] | undefined) ?? [];
-    if (where.categoryIndex !== undefined && !indexes.includes(where.categoryIndex)) {
+    // The client sends the category index as text; the code keeps them as numbers.
+    if (where.categoryIndex !== undefined && !indexes.some((i) => String(i) === String(where.categoryIndex))) {
       throw new GraphQLFailure('Promo code does not apply to this category');
     }
     return code;
