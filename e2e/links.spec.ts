@@ -1,5 +1,5 @@
 import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
-import { expect, test, type Page } from './fixtures';
+import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
 const routeHeading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
@@ -36,7 +36,7 @@ test.describe('intro seen', () => {
   test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
     await page.goto('/');
     await hooksReady(page);
-    await openNotification(page, 'http://127.0.0.1:4173/singpass_myinfo_register_callback?code=abc');
+    await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
     await expect(routeHeading(page, '/verify_singpass_register')).toBeVisible();
     await expect(page.getByText('code: abc')).toBeVisible();
   });
@@ -57,12 +57,12 @@ test.describe('intro seen', () => {
   test('an in-app link to the app\'s own domain is routed while the app runs', async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
-    await page.evaluate(() => {
+    await page.evaluate((origin) => {
       const a = document.createElement('a');
-      a.href = 'http://127.0.0.1:4173/p/blue-tent-77aa';
+      a.href = `${origin}/p/blue-tent-77aa`;
       a.textContent = 'A shared listing';
       document.querySelector('[data-route="/home"]')!.appendChild(a);
-    });
+    }, appOrigin);
     await page.getByRole('link', { name: 'A shared listing' }).click();
     await expect(routeHeading(page, '/product')).toBeVisible();
     await expect(page.getByText('id: 77aa')).toBeVisible();

@@ -1,0 +1,83 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+/** What a store action hands back to the screen that started it. */
+export type ActionResult<T> = { ok: true; value: T } | { ok: false; problem: string };
+
+export const ok = <T>(value: T): ActionResult<T> => ({ ok: true, value });
+export const problem = <T = never>(message: string): ActionResult<T> => ({ ok: false, problem: message });
+
+/** The message a store shows for a failure: the error's own text, else the fallback. */
+export function messageOf(error: unknown, fallback = 'Unexpected error occurred'): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const message = (error as { message: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return fallback;
+}
+
+/**
+ * The loading flag, last value and last error of one store action. `run` sets them around the
+ * work and returns the outcome, so screens act on the result instead of re-reading flags.
+ * Only the most recent run writes its outcome; an older one that ends later is dropped.
+ */
+export class ActionState<T> {
+  loading = false;
+  value: T | null;
+  error: string | null = null;
+  private generation = 0;
+
+  constructor(initial: T | null = null) {
+    this.value = initial;
+    makeObservable<ActionState<T>, 'settle'>(this, {
+      loading: observable,
+      value: observableRef,
+      error: observable,
+      settle: action,
+      reset: action,
+      start: action,
+    });
+  }
+
+  /** Runs `work`; a thrown error or a `problem` result ends as the error text. */
+  async run(work: () => Promise<T | ActionResult<T>>, fallback?: string): Promise<ActionResult<T>> {
+    const generation = this.start();
+    let result: ActionResult<T>;
+    try {
+      const outcome = await work();
+      result = isResult<T>(outcome) ? outcome : ok(outcome);
+    } catch (error) {
+      result = problem(messageOf(error, fallback));
+    }
+    this.settle(generation, result);
+    return result;
+  }
+
+  reset(value: T | null = null): void {
+    this.generation += 1;
+    this.loading = false;
+    this.value = value;
+    this.error = null;
+  }
+
+  start(): number {
+    this.generation += 1;
+    this.loading = true;
+    this.error = null;
+    return this.generation;
+  }
+
+  private settle(generation: number, result: ActionResult<T>): void {
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (result.ok) this.value = result.value;
+    else this.error = result.problem;
+  }
+}
+
+function isResult<T>(value: unknown): value is ActionResult<T> {
+  if (typeof value !== 'object' || value === null || !('ok' in value)) return false;
+  const candidate = value as { ok: unknown };
+  return (candidate.ok === true && 'value' in value) || (candidate.ok === false && 'problem' in value);
+}
