@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -32,8 +32,16 @@ interface Props {
   priceType?: string;
 }
 
-/** The listing tile of every listing grid. */
-export function ProductGridItemWidget({ product, heroTag, showActions = false, onDeleted, hideOwner = false, showLocation = false, priceType = 'Daily' }: Props) {
+/** The listing tile of every listing grid; drawn again only when its own props change. */
+export const ProductGridItemWidget = memo(function ProductGridItemWidget({
+  product,
+  heroTag,
+  showActions = false,
+  onDeleted,
+  hideOwner = false,
+  showLocation = false,
+  priceType = 'Daily',
+}: Props) {
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
   const open = () => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
@@ -104,4 +112,4 @@ export function ProductGridItemWidget({ product, heroTag, showActions = false, o
       )}
     </Card>
   );
-}
+});
