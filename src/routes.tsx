@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen } from './services/lazy_screen';
 
 // Every screen is a chunk of its own, loaded when its route is first built.
 const SplashScreen = lazy(() => import('./ui/splash/splash'));
@@ -14,7 +15,9 @@ const Intro = lazy(() => import('./ui/intro/intro').then((m) => ({ default: m.In
 const Tutorials = lazy(() => import('./ui/tutorials/tutorials').then((m) => ({ default: m.Tutorials })));
 const WebViewScream = lazy(() => import('./ui/web_view/web_view').then((m) => ({ default: m.WebViewScream })));
 const Transactions = lazy(() => import('./ui/transactions/transactions').then((m) => ({ default: m.Transactions })));
-const HomeScreen = lazy(() => import('./ui/home/home'));
+// Fetched while the splash is shown, so the handover draws it without a suspended frame.
+const HomeScreen = lazyScreen(() => import('./ui/home/home'));
+const preloadHome = () => void HomeScreen.preload();
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
 
@@ -122,7 +125,7 @@ function placeholder(route: string, screen: string, type: ArgumentType | null, u
 }
 
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
-  const routes = new Map<string, RouteBuilder>([['/', () => <SplashScreen />]]);
+  const routes = new Map<string, RouteBuilder>([['/', () => <SplashScreen onShown={preloadHome} />]]);
   for (const [route, screen, type, use] of comingScreens) routes.set(route, placeholder(route, screen, type, use));
   routes.set('/intro', () => <Intro />);
   routes.set('/tutorials', () => <Tutorials />);

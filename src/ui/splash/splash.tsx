@@ -55,11 +55,21 @@ const wave = keyframes`
   30% { transform: translateY(-10px); }
 `;
 
-/** The page of the initial route: the app icon and a loading wave for 5 s, then the launch link. */
-export function SplashScreen() {
+/**
+ * The page of the initial route: the app icon and a loading wave for 5 s, then the launch link.
+ * `onShown` runs once the page has been drawn (to fetch what comes next meanwhile).
+ */
+export function SplashScreen({ onShown }: { onShown?: () => void } = {}) {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const dark = theme.palette.primary.dark;
+
+  useEffect(() => {
+    if (!onShown) return;
+    // After the first frame, so nothing fetched here competes with drawing the page.
+    const frame = requestAnimationFrame(() => setTimeout(onShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [onShown]);
 
   useEffect(() => {
     // Not cancelled when the page goes: the launch link is routed whatever happens to the page.

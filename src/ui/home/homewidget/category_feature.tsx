@@ -102,7 +102,8 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
           <Box />
         )}
       </Box>
-      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget key={shown.id ?? ''} products={shown.products ?? []} />}
+      {/* One grid for every tab: switching only swaps its tiles, so the fade runs once. */}
+      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget products={shown.products ?? []} />}
     </Box>
   );
 }
