@@ -9,7 +9,7 @@ import {
 import { lazyScreen } from './services/lazy_screen';
 
 // Every screen is a chunk of its own, loaded when its route is first built.
-const SplashScreen = lazy(() => import('./ui/splash/splash'));
+const SplashScreen = lazyScreen(() => import('./ui/splash/splash'));
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 const Intro = lazy(() => import('./ui/intro/intro').then((m) => ({ default: m.Intro })));
 const Tutorials = lazy(() => import('./ui/tutorials/tutorials').then((m) => ({ default: m.Tutorials })));
@@ -18,6 +18,11 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 // Fetched while the splash is shown, so the handover draws it without a suspended frame.
 const HomeScreen = lazyScreen(() => import('./ui/home/home'));
 const preloadHome = () => void HomeScreen.preload();
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  void SplashScreen.preload();
+}
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -122,10 +122,13 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   );
 }
 
-/** Builds the page inside the boundary, so a page that fails to build is caught there. */
-function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
+/**
+ * Builds the page inside the boundary, so a page that fails to build is caught there. Built once
+ * per route: a change of role (covered, uncovered) must not draw the whole page again.
+ */
+const RoutePage = memo(function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
   return <>{route.dialog ? route.dialog.builder() : render(route)}</>;
-}
+});
 
 interface BoundaryProps {
   children: ReactNode;

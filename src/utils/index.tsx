@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { decodeHTML } from 'entities';
 import { Color } from '../constants/app_config';
 import type { Product } from '../models/product/product';
 import { formatCurrency } from './number_format';
@@ -92,11 +91,6 @@ export function convertStringToHtml(text: string): string {
   return text.replaceAll('\n', '<br/>');
 }
 
-/** Decodes HTML character references in one pass ("&amp;lt;" gives "&lt;"). */
-export function unescapeHtml(text: string | null | undefined): string {
-  if (text == null) return '';
-  return decodeHTML(text);
-}
 
 const spaced = { py: '50px', display: 'flex', justifyContent: 'center' } as const;
 

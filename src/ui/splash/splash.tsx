@@ -59,7 +59,7 @@ const wave = keyframes`
  * The page of the initial route: the app icon and a loading wave for 5 s, then the launch link.
  * `onShown` runs once the page has been drawn (to fetch what comes next meanwhile).
  */
-export function SplashScreen({ onShown }: { onShown?: () => void } = {}) {
+export function SplashScreen({ onShown }: { onShown?: () => void }) {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const dark = theme.palette.primary.dark;
