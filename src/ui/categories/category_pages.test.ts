@@ -29,8 +29,11 @@ describe('CategoryPages', () => {
     await pages.load(1);
     expect(pages.products).toHaveLength(20);
     expect(pages.pageCount).toBe(3);
+    const first = pages.products;
     await pages.loadNext();
     expect(pages.products).toHaveLength(40);
+    // Earlier listings stay the same records (read once), so their tiles need no new drawing.
+    expect(pages.products.slice(0, 20).every((p, i) => p === first[i])).toBe(true);
     await pages.loadNext();
     expect(pages.products).toHaveLength(45);
     await pages.loadNext();

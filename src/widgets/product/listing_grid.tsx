@@ -78,7 +78,7 @@ export function ListingGrid({ products, hasMore, loading, onEndReached, header, 
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: `${GAP}px` }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap: `${GAP}px` }}
             style={{ transform: `translateY(${row.start - offset}px)` }}
           >
             {products.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS).map((product, column) => {
