@@ -17,6 +17,8 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
+const DealPage = lazy(() => import('./ui/deal_page/deal_page'));
+const SendLoanRequest = lazy(() => import('./ui/deal_page/send_loan_request'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -133,6 +135,8 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
+  routes.set('/deal-page', () => <DealPage />);
+  routes.set('/loan-request-sent', (argument) => <SendLoanRequest argument={argumentAs('/loan-request-sent', argument, RouteArgument)} />);
   return routes;
 }
 
