@@ -62,7 +62,7 @@ export const DeliveryForm = observer(function DeliveryForm({ onConfirm, onCancel
         htmlInput: { 'aria-label': hint, maxLength: extra.maxLength },
         input: { sx: { fontSize: 12, '&::before': { borderBottomColor: underline } } },
       }}
-      sx={{ mb: 1 }}
+      sx={{ mb: 1, '& .MuiFormHelperText-root.Mui-error': { color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main' } }}
     />
   );
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { forwardRef, useState, type ReactElement, type Ref } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
@@ -8,8 +8,14 @@ import Dialog from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { TransitionProps } from '@mui/material/transitions';
 import type { RentDateRange } from '../../utils/order/order_calculator';
 import { MessageBar } from '../../utils/message_bar';
+
+const SlideDown = forwardRef(function SlideDown(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
+  const theme = useTheme();
+  return <Slide {...props} ref={ref} direction="down" timeout={500} easing={theme.transitions.easing.easeOut} />;
+});
 
 interface RentDatesDialogProps {
   disabledDates: Date[];
@@ -42,9 +48,8 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
     <Dialog
       open
       onClose={onClose}
-      slots={{ transition: Slide }}
+      slots={{ transition: SlideDown }}
       slotProps={{
-        transition: { direction: 'down', timeout: 500, easing: theme.transitions.easing.easeOut },
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
         paper: { sx: { m: 0, position: 'absolute', top: 0, width: '100%', maxWidth: 480, borderRadius: 0 } },
       }}
