@@ -60,7 +60,7 @@ async function openDeal(page: Page, backend: Parameters<typeof signIn>[1], produ
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore' });
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore', viewport: { width: 390, height: 844 } });
 
     test('a rental request from dates to a created order, each charge on screen sent as shown', async ({ page, backend }) => {
       // One long flow through two pages and three dialogs, checked for accessibility on the way.
