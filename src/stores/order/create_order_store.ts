@@ -18,8 +18,8 @@ type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode'>;
 export interface OrderScreenContext {
   /** Closes the topmost route (the progress dialog). */
   pop(): void;
-  pushNamedAndRemoveAll(route: string, argument: unknown): void;
-  pushReplacementNamed(route: string, argument: unknown): void;
+  pushNamedAndRemoveAll(route: '/credit_card_payment', argument: RouteArgument): void;
+  pushReplacementNamed(route: '/loan-approval', argument: RouteArgument): void;
   showError(message: string): void;
   showSuccess(message: string): void;
 }
