@@ -77,6 +77,8 @@ for (const theme of themes) {
       const from = sgDay(1);
       const to = sgDay(9);
       const dialog = await pickDates(page, 1, 9);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/rent_dates_${theme.name}.png` });
       await dialog.getByRole('button', { name: 'Set' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByText(`${from.short} - ${to.short}`)).toBeVisible();

@@ -51,7 +51,7 @@ const DatesBlock = observer(function DatesBlock() {
   return (
     <Box sx={{ py: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <ButtonBase onClick={openDates} aria-label="Loan / Return Dates" sx={{ flex: 1, justifyContent: 'space-between', py: '6px', gap: 1 }}>
+        <ButtonBase onClick={openDates} sx={{ flex: 1, justifyContent: 'space-between', py: '6px', gap: 1 }}>
           <Label>Loan / Return Dates</Label>
           <Typography component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
             {store.rentDateRangeValid && range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : 'Choose Dates'}

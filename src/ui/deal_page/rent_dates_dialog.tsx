@@ -64,12 +64,20 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
             display: 'flex',
             justifyContent: 'center',
             color: 'text.primary',
-            '--rdp-accent-color': theme.palette.text.primary,
-            '--rdp-accent-background-color': theme.palette.action.selected,
-            '--rdp-day-height': '40px',
-            '--rdp-day-width': '40px',
-            '--rdp-day_button-height': '38px',
-            '--rdp-day_button-width': '38px',
+            // The calendar sets its colours on its own root, so they are overridden there.
+            '& .rdp-root': {
+              '--rdp-accent-color': theme.palette.text.primary,
+              '--rdp-accent-background-color': theme.palette.action.selected,
+              '--rdp-today-color': theme.palette.text.primary,
+              '--rdp-range_start-color': theme.palette.background.paper,
+              '--rdp-range_end-color': theme.palette.background.paper,
+              '--rdp-range_middle-color': theme.palette.text.primary,
+              '--rdp-range_middle-background-color': theme.palette.action.selected,
+              '--rdp-day-height': '40px',
+              '--rdp-day-width': '40px',
+              '--rdp-day_button-height': '38px',
+              '--rdp-day_button-width': '38px',
+            },
           }}
         >
           <DayPicker
