@@ -37,3 +37,15 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   );
   return Screen;
 }
+
+const preloads = new Map<string, () => Promise<void>>();
+
+/** Names a screen by its route, so a page can have its code fetched ahead. */
+export function registerScreen(route: string, screen: { preload(): Promise<void> }): void {
+  preloads.set(route, screen.preload);
+}
+
+/** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
+export function preloadScreen(route: string): void {
+  void preloads.get(route)?.();
+}

@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { DeeplinkRoute, describeLink } from '../../services/deeplink_route';
 import { getInitialLink, linkStream } from '../../platform/app_links';
+import { preloadScreen } from '../../services/lazy_screen';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 
 export const SPLASH_MS = 5000;
@@ -55,21 +57,18 @@ const wave = keyframes`
   30% { transform: translateY(-10px); }
 `;
 
-/**
- * The page of the initial route: the app icon and a loading wave for 5 s, then the launch link.
- * `onShown` runs once the page has been drawn (to fetch what comes next meanwhile).
- */
-export function SplashScreen({ onShown }: { onShown?: () => void }) {
+/** The page of the initial route: the app icon and a loading wave for 5 s, then the launch link. */
+export function SplashScreen() {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const dark = theme.palette.primary.dark;
 
   useEffect(() => {
-    if (!onShown) return;
-    // After the first frame, so nothing fetched here competes with drawing the page.
-    const frame = requestAnimationFrame(() => setTimeout(onShown, 0));
+    // The home page's code is fetched while the splash is shown, after its first frame so it does
+    // not compete with drawing it; the handover then builds the home page at once.
+    const frame = requestAnimationFrame(() => setTimeout(() => preloadScreen('/home'), 0));
     return () => cancelAnimationFrame(frame);
-  }, [onShown]);
+  }, []);
 
   useEffect(() => {
     // Not cancelled when the page goes: the launch link is routed whatever happens to the page.
@@ -113,4 +112,4 @@ export function SplashScreen({ onShown }: { onShown?: () => void }) {
   );
 }
 
-export default SplashScreen;
+export default observer(SplashScreen);
