@@ -19,6 +19,7 @@ import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { HomeStore } from './stores/home/home_store';
+import { OrderStore } from './stores/order/order_store';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
@@ -45,6 +46,7 @@ export function createStores(component: AppComponent): AppStores {
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -57,6 +59,7 @@ export function createStores(component: AppComponent): AppStores {
     wishlistStore,
     categoryStore,
     productStore,
+    orderStore,
     termConditionStore,
     chatStore,
     searchStore,

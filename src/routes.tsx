@@ -17,6 +17,8 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
+const LoanApproval = lazy(() => import('./ui/loan_approval/loan_approval'));
+const MarkDelivered = lazy(() => import('./ui/loan_approval/mark_delivered'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -133,6 +135,8 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
+  routes.set('/loan-approval', (argument) => <LoanApproval argument={argumentAs('/loan-approval', argument, RouteArgument)} />);
+  routes.set('/mark-delivered', (argument) => <MarkDelivered argument={argumentAs('/mark-delivered', argument, RouteArgument)} />);
   return routes;
 }
 

@@ -60,7 +60,7 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
         </Typography>
       </Box>
       {message !== null ? (
-        <Typography sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box' }}>{message}</Typography>
+        <Typography sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box', whiteSpace: 'pre-line' }}>{message}</Typography>
       ) : (
         <Box sx={{ width: 0 }} />
       )}

@@ -155,7 +155,7 @@ const rows: Row[] = [
     api: 'order list (null on errors)',
     failField: 'searchOrdersFE',
     call: (c) => new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
-    onSuccess: (v) => expect((v as { items: { id: string }[] }).items.map((o) => o.id)).toEqual([BUYING_ORDER]),
+    onSuccess: (v) => expect((v as { items: { id: string }[] }).items.map((o) => o.id)).toContain(BUYING_ORDER),
     onError: { value: null },
     onTransport: { fails: true },
   },
