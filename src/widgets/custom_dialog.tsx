@@ -46,9 +46,10 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const buttonColour = theme.palette.primary.main;
-  const labelColour = theme.palette.primary.dark;
+  // Each label keeps to whichever of dark or light reads on its button in the theme.
+  const on = (fill: string) => theme.palette.getContrastText(fill);
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby="custom-dialog-title">
+    <Dialog open onClose={onDismiss} aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}>
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
         {icon ? (
           <Box sx={{ fontSize: 50, color: isWarningIcon(icon) ? accent : '#F14046', '& svg': { fontSize: 50 } }}>{icon}</Box>
@@ -60,16 +61,18 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
         </Typography>
       </Box>
       {message !== null ? (
-        <Typography sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box', whiteSpace: 'pre-line' }}>{message}</Typography>
+        <Typography id="custom-dialog-message" sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box', whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
       ) : (
         <Box sx={{ width: 0 }} />
       )}
       <Box />
       <Box sx={{ p: '20px', display: 'flex', gap: '15px', bgcolor: `color-mix(in srgb, ${buttonColour} 10%, transparent)` }}>
-        <Button fullWidth variant="contained" onClick={onCancel} sx={{ bgcolor: buttonColour, color: labelColour }}>
+        <Button fullWidth variant="contained" onClick={onCancel} sx={{ bgcolor: buttonColour, color: on(buttonColour) }}>
           {cancel.toUpperCase()}
         </Button>
-        <Button fullWidth variant="contained" onClick={onAccept} sx={{ bgcolor: accent, color: labelColour }}>
+        <Button fullWidth variant="contained" onClick={onAccept} sx={{ bgcolor: accent, color: on(accent) }}>
           {accept.toUpperCase()}
         </Button>
       </Box>

@@ -135,9 +135,9 @@ describe('OrderStore.update', () => {
 
 describe('OrderStore.review', () => {
   it.each([
-    ['saved', async () => true, ['replace /transactions', 'success Order Status Updated']],
-    ['refused', async () => false, ['error Error']],
-    ['failed', async () => Promise.reject(new Error('offline')), ['error Error']],
+    ['saved', async (): Promise<boolean> => true, ['replace /transactions', 'success Order Status Updated']],
+    ['refused', async (): Promise<boolean> => false, ['error Error']],
+    ['failed', async (): Promise<boolean> => Promise.reject(new Error('offline')), ['error Error']],
   ] as const)('%s', async (_name, answer, expected) => {
     const repository = fakeRepository();
     repository.review.mockImplementationOnce(answer);

@@ -1,16 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import type { Order } from '../../models/order/order';
 import { formatCurrency } from '../../utils/number_format';
+import { ORDER_MUTED, ORDER_TEXT } from './order_colors';
 
 /** One line of the charges: a title on the left, a value on the right; nothing when hidden. */
 export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; title: string | null; value: string | null }) {
   if (!isShow) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', px: '20px', py: '4px' }}>
-      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: 400 }}>
+      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: 400, color: ORDER_TEXT }}>
         {title ?? ''}
       </Typography>
-      <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400 }}>
+      <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
         {value ?? ''}
       </Typography>
     </Box>

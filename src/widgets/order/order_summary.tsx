@@ -1,10 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import { Color } from '../../constants/app_config';
 import type { Order } from '../../models/order/order';
+import { readableOn } from '../../utils/color_contrast';
 import { unescapeHtml } from '../../utils';
 import { getImagePreview } from '../../utils/image/image';
 import { formatCurrency } from '../../utils/number_format';
 import { OrderDetail } from './order_detail';
+import { ORDER_TEXT } from './order_colors';
 import { OrderInfo } from './order_info';
 
 /** The listing, the charges and the total of an order; nothing without an order. */
@@ -22,14 +25,14 @@ export function OrderSummary({ order }: { order: Order | null }) {
           )}
         </Box>
         <Typography
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: ORDER_TEXT }}
           variant="subtitle1"
         >
           {unescapeHtml(order.product?.name ?? '')}
         </Typography>
       </Box>
       <OrderDetail order={order} />
-      <OrderInfo title="Total" value={formatCurrency(order.totalPrice)} color="#F44336" />
+      <OrderInfo title="Total" value={formatCurrency(order.totalPrice)} color={readableOn(new Color(0xfff44336), new Color(0xffffffff)).css} />
     </Box>
   );
 }

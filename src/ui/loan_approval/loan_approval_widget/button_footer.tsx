@@ -12,13 +12,14 @@ const COMPLETED_FILL = '#F4FFEB';
 
 function useLooks(): Record<ButtonLook, { color: string; textColor: string; borderColor?: string }> {
   const theme = useTheme();
-  const text = theme.palette.primary.dark;
+  // The text keeps to whichever of dark or light reads on the fill of each theme.
+  const on = (fill: string) => theme.palette.getContrastText(fill);
   return {
-    filled: { color: theme.palette.secondary.main, textColor: text },
-    outlined: { color: theme.palette.primary.main, textColor: text, borderColor: theme.palette.secondary.main },
+    filled: { color: theme.palette.secondary.main, textColor: on(theme.palette.secondary.main) },
+    outlined: { color: theme.palette.primary.main, textColor: on(theme.palette.primary.main), borderColor: theme.palette.secondary.main },
     label: { color: LABEL_GREY, textColor: '#383838' },
     completed: { color: COMPLETED_FILL, textColor: '#2E7D57', borderColor: COMPLETED_GREEN },
-    plain: { color: theme.palette.primary.light, textColor: theme.palette.getContrastText(theme.palette.primary.light) },
+    plain: { color: theme.palette.primary.light, textColor: on(theme.palette.primary.light) },
   };
 }
 

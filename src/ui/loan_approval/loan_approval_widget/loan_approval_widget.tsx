@@ -18,6 +18,7 @@ import { formatCurrency } from '../../../utils/number_format';
 import { getTag } from '../../../utils/order/order_status';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { OrderDetail } from '../../../widgets/order/order_detail';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { RelatedProducts } from '../../../widgets/product/related_products';
 import { BoxContent, CircularLoading } from '../../../widgets/small_elements';
 import { ButtonLendee } from './button_lendee';
@@ -28,12 +29,12 @@ const RED = new Color(0xfff14046);
 function Row({ title, value, bold = false, color, action }: { title: string; value?: ReactNode; bold?: boolean; color?: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '5px' }}>
-      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: bold ? 700 : 400 }}>
+      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: bold ? 700 : 400, color: ORDER_TEXT }}>
         {title}
       </Typography>
       {action}
       {value !== undefined && (
-        <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color, textAlign: 'right' }}>
+        <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: color ?? ORDER_MUTED, textAlign: 'right' }}>
           {value ?? ''}
         </Typography>
       )}
@@ -82,14 +83,14 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Divider sx={{ my: '5px' }} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
               <GlyphIcon glyph={customIcon(0xe825)} size={14} color={theme.palette.primary.light} />
-              <Typography variant="body2" sx={{ flex: 1, fontSize: 12 }}>
+              <Typography variant="body2" sx={{ flex: 1, fontSize: 12, color: ORDER_TEXT }}>
                 {owner?.name ?? ''}
               </Typography>
               <Link
                 component="button"
                 underline="none"
                 onClick={() => void navigator.pushReplacementNamed('/profile-detail', { arguments: new RouteArgument({ id: owner?.id ?? null }) })}
-                sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', color: 'text.primary' }}
+                sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', color: ORDER_TEXT }}
               >
                 Visit Shop <ArrowForwardIos sx={{ fontSize: 10 }} />
               </Link>
@@ -128,12 +129,12 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                 />
               </Box>
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography noWrap sx={{ fontSize: 15, fontWeight: 700 }}>
+                <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ORDER_TEXT }}>
                   {product?.name ?? ''}
                 </Typography>
-                <Typography variant="caption" sx={{ fontSize: 10 }}>{`in ${product?.category?.name ?? ''}`}</Typography>
+                <Typography variant="caption" sx={{ fontSize: 10, color: ORDER_MUTED }}>{`in ${product?.category?.name ?? ''}`}</Typography>
                 <Box sx={{ height: 20 }} />
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{`${formatCurrency(product?.price ?? 0, true)} / day`}</Typography>
+                <Typography sx={{ fontSize: 15, fontWeight: 700, color: ORDER_TEXT }}>{`${formatCurrency(product?.price ?? 0, true)} / day`}</Typography>
               </Box>
             </ButtonBase>
             <OrderDetail order={order} />
@@ -142,10 +143,10 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             {order.isTPP === true && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
                 <VerifiedUser sx={{ width: 20, height: 25, color: 'secondary.main' }} />
-                <Typography sx={{ fontSize: 12 }}>Tamsel Protection Guarantee (TPG)</Typography>
+                <Typography sx={{ fontSize: 12, color: ORDER_TEXT }}>Tamsel Protection Guarantee (TPG)</Typography>
               </Box>
             )}
-            <Typography sx={{ fontSize: 12, px: '20px' }}>{order.getIsOptedIn}</Typography>
+            <Typography sx={{ fontSize: 12, px: '20px', color: ORDER_TEXT }}>{order.getIsOptedIn}</Typography>
             <Divider sx={{ my: '5px' }} />
             {order.isDelivery === true && (
               <Box data-testid="delivery-block">
@@ -181,7 +182,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                   fullWidth
                   href={`tel:+65${phone}`}
                   variant="outlined"
-                  sx={{ borderRadius: '5px', borderColor: 'secondary.main', color: 'text.primary', fontSize: 15, fontWeight: 700 }}
+                  sx={{ borderRadius: '5px', borderColor: 'secondary.main', color: ORDER_TEXT, fontSize: 15, fontWeight: 700 }}
                 >
                   Call Lendee
                 </Button>
@@ -189,7 +190,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             )}
             <Divider sx={{ my: '5px' }} />
             <Row title="Notes for Tamsel" bold value="" />
-            <Typography sx={{ fontSize: 12, px: '20px', fontWeight: 400, whiteSpace: 'pre-line' }}>{order.noteForTamsel ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12, px: '20px', fontWeight: 400, whiteSpace: 'pre-line', color: ORDER_TEXT }}>{order.noteForTamsel ?? ''}</Typography>
           </>
         }
       />

@@ -6,12 +6,13 @@ import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
 import { orderScreenContext } from '../../../utils/screen_context';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
 
 function Title({ text, id }: { text: string; id?: string }) {
   return (
-    <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px' }}>
+    <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: ORDER_TEXT }}>
       {text}
     </Typography>
   );
@@ -47,10 +48,10 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
           precision={0.5}
           onChange={(_event, value) => setRating(value ?? 0)}
           icon={<PanTool sx={{ fontSize: 46, mx: '2px', color: theme.palette.secondary.main }} />}
-          emptyIcon={<PanToolOutlined sx={{ fontSize: 46, mx: '2px', color: theme.palette.text.secondary }} />}
+          emptyIcon={<PanToolOutlined sx={{ fontSize: 46, mx: '2px', color: ORDER_MUTED }} />}
         />
       </Box>
-      <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400 }}>
+      <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
         Click to give your ratings
       </Typography>
       <Divider sx={{ mt: '10px' }} />
@@ -62,6 +63,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
           minRows={1}
           maxRows={4}
           variant="standard"
+          sx={{ '& .MuiInputBase-input': { color: ORDER_TEXT }, '& .MuiInputBase-input::placeholder': { color: ORDER_MUTED, opacity: 1 } }}
           placeholder="Click to write (optional)"
           slotProps={{ htmlInput: { 'aria-label': 'Feedback', style: { fontSize: 12 } } }}
           value={feedback ?? ''}
@@ -70,7 +72,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
       </Box>
       {singleButton(
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-          <CustomButton text="Leave review" onPressed={leaveReview} textColor={theme.palette.primary.dark} />
+          <CustomButton text="Leave review" onPressed={leaveReview} textColor={theme.palette.getContrastText(theme.palette.secondary.main)} />
         </Box>,
       )}
     </Box>

@@ -9,6 +9,7 @@ import { FacebookEventStore } from '../../../stores/facebook_event/facebook_even
 import type { OrderRole } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { CupertinoSwitchButton } from '../../../widgets/small_elements';
 import { TransactionsListItem } from './transaction_list_item';
@@ -116,7 +117,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
           event.preventDefault();
           setKeyword(typed);
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', mx: '15px', mt: '5px', px: '12px', py: '4px', borderRadius: '6px', bgcolor: 'primary.main', boxShadow: 1 }}
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', mx: '15px', mt: '5px', px: '12px', py: '4px', borderRadius: '6px', bgcolor: 'background.paper', boxShadow: 1 }}
       >
         <Search sx={{ color: 'text.secondary' }} />
         <InputBase
@@ -133,7 +134,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
         )}
       </Box>
       <ListItem secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
-        <ListItemText primary="Show active" />
+        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: ORDER_TEXT } } }} />
       </ListItem>
       <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
         <Tabs
