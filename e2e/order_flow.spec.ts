@@ -30,7 +30,10 @@ for (const theme of themes) {
       await openOrder(ben, 'As Lendee', 'Cordless');
       await expect(lastStatus(ben)).toContainText('REQUEST ACCEPTED');
       await expect(ben.getByRole('link', { name: 'Call Lendee' })).toHaveCount(0);
+      await ben.getByRole('button', { name: 'Mark item received' }).scrollIntoViewIfNeeded();
+      await ben.screenshot({ path: `/tmp/order18_borrower_accepted_${theme.name}.png` });
       await ben.getByRole('button', { name: 'Mark item received' }).click();
+      await ben.screenshot({ path: `/tmp/order18_borrower_dialog_${theme.name}.png` });
       await expect(ben.getByRole('dialog')).toContainText('Please check and confirm that the item received is in good order.');
       await expectAccessible(ben);
       await ben.getByRole('button', { name: 'CONFIRM' }).click();

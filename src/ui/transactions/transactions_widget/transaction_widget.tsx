@@ -133,7 +133,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
           </IconButton>
         )}
       </Box>
-      <ListItem secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
+      <ListItem component="div" secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
         <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: ORDER_TEXT } } }} />
       </ListItem>
       <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
@@ -142,7 +142,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
           textColor="inherit"
-          sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50 }, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}
+          sx={{ minHeight: 50, '& .MuiTabs-indicator': { bgcolor: 'secondary.main' }, '& .MuiTab-root': { minHeight: 50, opacity: 1 }, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}
         >
           <Tab label={buildTitleTab('As Tamsel')} id="transactions-tab-0" aria-controls="transactions-panel" />
           <Tab label={buildTitleTab('As Lendee')} id="transactions-tab-1" aria-controls="transactions-panel" />
