@@ -3,6 +3,7 @@ import type { OrderRepository } from '../../data/repository/order_repository';
 import type { PaymentRepository } from '../../data/repository/payment_repository';
 import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
+import type { RouteArgumentOf, RouteName } from '../../routes';
 import { ErrorStore } from '../error/error_store';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 
@@ -15,8 +16,8 @@ export interface OrderScreenContext {
   pop(): void;
   /** Closes the top-most route only when it is a dialog. */
   closeDialog(): void;
-  pushNamed(routeName: string, argument?: unknown): void;
-  pushReplacementNamed(routeName: string, argument?: unknown): void;
+  pushNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
+  pushReplacementNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
   showSuccess(message: string): void;
   showError(message: string): void;
 }

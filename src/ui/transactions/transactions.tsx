@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { Layout } from '../../layout/layout';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { TransactionWidget } from './transactions_widget/transaction_widget';
 
 /** The member's rentals, as lender and as borrower; only for a signed-in member. */
-export function Transactions() {
+function Transactions() {
   return (
     <Layout
       requireSignIn
@@ -14,4 +15,4 @@ export function Transactions() {
   );
 }
 
-export default Transactions;
+export default observer(Transactions);
