@@ -100,3 +100,18 @@ test('cancelling a confirmation sends nothing', async ({ page, backend }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
 });
+
+test('a borrower\'s unpaid card request offers the card payment of the order', async ({ page, backend }) => {
+  const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
+  if (order) order.paymentMethod = 'creditCard';
+  await signIn(page, backend, BEN);
+  await openTransactions(page);
+  await openOrder(page, 'As Lendee', 'Cordless');
+  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  // The lender's other listings show under a request that is still open.
+  await expect(page.getByRole('heading', { name: 'FROM THE SAME STORE' })).toBeVisible();
+  await page.getByRole('button', { name: 'Payment Checkout' }).click();
+  await expect(page.getByRole('heading', { name: '/credit_card_payment' })).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: 'id:' })).toHaveText(`id: ${PLACED_ORDER}`);
+  expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
+});
