@@ -28,15 +28,16 @@ for (const theme of themes) {
     test('each tab lists the member\'s orders in that role, with the other member and the status', async ({ page, backend }) => {
       await signIn(page, backend, ALICE);
       await openTransactions(page);
-      await expect(rows(page)).toHaveCount(8);
+      await expect(rows(page)).toHaveCount(9);
       await expect(rows(page).first()).toContainText('Ben Lim');
       await expect(page.getByText('DISPUTE ORDER').first()).toBeVisible();
-      expect(listRequests(backend).at(-1)).toMatch(/isBuyer: false, status: \[placed, .*disputeOrderByTamsel, \], skip: 0, limit: 20, sort: "createdAt_DESC", \)/);
+      await expect(page.getByText('ITEM RETURNED', { exact: true })).toBeVisible();
+      expect(listRequests(backend).at(-1)).toMatch(/isBuyer: false, status: \[placed, .*returned, \], skip: 0, limit: 20, sort: "createdAt_DESC", \)/);
       await expectAccessible(page);
       if (theme.name === 'light') await page.screenshot({ path: '/tmp/order18_transactions.png' });
 
       await page.getByRole('tab', { name: 'As Lendee' }).click();
-      await expect(rows(page)).toHaveCount(8);
+      await expect(rows(page)).toHaveCount(9);
       await expect(rows(page).first()).toContainText('Ben Lim');
       expect(listRequests(backend).at(-1)).toContain('isBuyer: true,');
       await expectAccessible(page);
@@ -47,7 +48,7 @@ for (const theme of themes) {
 test('the keyword and the active switch narrow the list; clearing brings it back', async ({ page, backend }) => {
   await signIn(page, backend, ALICE);
   await openTransactions(page);
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(9);
   const search = page.getByRole('textbox', { name: 'Search my transactions' });
   await search.fill('sleeping');
   await search.press('Enter');
@@ -64,11 +65,11 @@ test('the keyword and the active switch narrow the list; clearing brings it back
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(9);
   expect(listRequests(backend).at(-1)).not.toContain('keyword');
 
   await page.getByRole('switch', { name: 'Show active' }).uncheck();
-  await expect(rows(page)).toHaveCount(11);
+  await expect(rows(page)).toHaveCount(12);
   expect(listRequests(backend).at(-1)).toContain('expired,canceled,declined, ]');
   await expect(page.getByText('REQUEST DECLINED')).toBeVisible();
 });
