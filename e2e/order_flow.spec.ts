@@ -115,3 +115,15 @@ test('a borrower\'s unpaid card request offers the card payment of the order', a
   await expect(page.getByRole('definition').filter({ hasText: 'id:' })).toHaveText(`id: ${PLACED_ORDER}`);
   expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
 });
+
+test('an order the server no longer has shows the missing-order view; Back returns to the list', async ({ page, backend }) => {
+  await backend.use('default', { failFields: { orderDetail: 'Order not found' } });
+  await signIn(page, backend, ALICE);
+  await openTransactions(page);
+  await page.getByRole('list', { name: 'Orders' }).getByRole('button').first().click();
+  await expect(page.getByText('This order has been deleted or not exist!')).toBeVisible();
+  await expect(page.getByText('404')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+});
