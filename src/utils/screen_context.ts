@@ -1,6 +1,7 @@
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
-import type { OrderScreenContext } from '../stores/order/order_store';
+import type { OrderActionContext } from '../stores/order/order_store';
 import type { ScreenContext } from '../stores/user/user_store';
+import type { OrderScreenContext } from '../stores/order/create_order_store';
 import { MessageBar } from './message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
@@ -13,8 +14,19 @@ export function screenContext(navigator: StackNavigator): ScreenContext {
   };
 }
 
-/** What the order store's navigating actions need, taken from the calling screen's navigator. */
+/** What the order actions need of the calling screen: close, replace or clear routes, and notice bars. */
 export function orderScreenContext(navigator: StackNavigator): OrderScreenContext {
+  return {
+    pop: () => void navigator.pop(),
+    pushNamedAndRemoveAll: (routeName, argument) => void navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
+    showSuccess: (message) => void MessageBar.success(message),
+    showError: (message) => void MessageBar.error(message),
+  };
+}
+
+/** What the order store's status changes and reviews need, taken from the calling screen's navigator. */
+export function orderActionContext(navigator: StackNavigator): OrderActionContext {
   return {
     pop: () => void navigator.pop(),
     closeDialog: () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
 import { anOrder } from '../../../test/builders/order';
-import { OrderStore, type OrderScreenContext } from './order_store';
+import { OrderStore, type OrderActionContext } from './order_store';
 
 function fakeRepository() {
   return {
@@ -15,7 +15,7 @@ function fakeRepository() {
 
 function recordingContext() {
   const calls: string[] = [];
-  const context: OrderScreenContext = {
+  const context: OrderActionContext = {
     pop: () => calls.push('pop'),
     closeDialog: () => calls.push('closeDialog'),
     pushNamed: (route) => calls.push(`push ${route}`),

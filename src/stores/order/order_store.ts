@@ -11,7 +11,7 @@ import { messageOf, ok, problem, type ActionResult } from '../utils/action_state
 export type OrderRole = 'tamsel' | 'lendee';
 
 /** What the navigating order actions need of the screen that calls them. */
-export interface OrderScreenContext {
+export interface OrderActionContext {
   /** Closes the top-most route (a confirmation dialog, or the page itself). */
   pop(): void;
   /** Closes the top-most route only when it is a dialog. */
@@ -138,7 +138,7 @@ export class OrderStore {
    * Sends a status change. Callers do not wait: the outcome is shown as a notice and a navigation.
    * A change the server refuses leaves the order and the page as they were.
    */
-  update(context: OrderScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+  update(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
     console.log(`orderStatus..... ${change.orderStatus}`);
     const sent = this.orderRepository.update({
       orderId: change.orderId,
@@ -178,7 +178,7 @@ export class OrderStore {
 
   /** Sends the member's review of the order; callers do not wait. */
   review(
-    context: OrderScreenContext,
+    context: OrderActionContext,
     typeUser: string | null,
     orderId: string,
     userId: string | null,

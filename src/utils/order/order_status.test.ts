@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Payment } from '../../models/order/order';
 import { anOrder } from '../../../test/builders/order';
-import { getTag, OrderPayment } from './order_status';
+import { OrderCalculator } from './order_calculator';
+import { getTag } from './order_status';
 
 describe('getTag', () => {
   it.each([
@@ -20,13 +21,13 @@ describe('getTag', () => {
   });
 });
 
-describe('OrderPayment', () => {
+describe('OrderCalculator payment tests', () => {
   it.each([
     ['card without payment', anOrder({ paymentMethod: 'creditCard' }), false],
     ['card, payment without status', anOrder({ paymentMethod: 'creditCard', payment: new Payment() }), false],
     ['card, complete', anOrder({ paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }), true],
     ['cash, complete', anOrder({ paymentMethod: 'cash', payment: new Payment({ status: 'Complete' }) }), false],
   ])('%s is a completed card payment: %s', (_name, order, expected) => {
-    expect(OrderPayment.isPaymentCreditCardComplete(order)).toBe(expected);
+    expect(OrderCalculator.isPaymentCreditCardComplete(order)).toBe(expected);
   });
 });

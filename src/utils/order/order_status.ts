@@ -1,5 +1,4 @@
 import { Color } from '../../constants/app_config';
-import type { Order } from '../../models/order/order';
 
 /** The display label of an order status. */
 export interface Status {
@@ -33,12 +32,3 @@ export function getTag(status: string | null | undefined): Status {
   const [text, [color, bg]] = row ?? [status ?? '', ended];
   return { text, color: new Color(color), bg: new Color(bg) };
 }
-
-/** The payment questions the order screens ask; comparisons are exact. */
-export const OrderPayment = {
-  isPaymentMethodCash: (order: Order): boolean => order.paymentMethod === 'cash',
-  isPaymentMethodCreditCard: (order: Order): boolean => order.paymentMethod === 'creditCard',
-  isPaymentComplete: (order: Order): boolean => order.payment?.status === 'Complete',
-  isPaymentCreditCardComplete: (order: Order): boolean =>
-    OrderPayment.isPaymentMethodCreditCard(order) && OrderPayment.isPaymentComplete(order),
-};

@@ -1,6 +1,6 @@
 import type { Order } from '../../../models/order/order';
 import type { OrderRole, OrderStatusChange } from '../../../stores/order/order_store';
-import { OrderPayment } from '../../../utils/order/order_status';
+import { OrderCalculator } from '../../../utils/order/order_calculator';
 
 /** How a button of the action block is drawn. */
 export type ButtonLook = 'filled' | 'outlined' | 'label' | 'completed' | 'plain';
@@ -103,7 +103,7 @@ export function lendeeActions(order: Order | null): ActionBlock {
   const status = order?.status ?? null;
   switch (status) {
     case 'placed': {
-      const paid = order !== null && (OrderPayment.isPaymentMethodCash(order) || OrderPayment.isPaymentCreditCardComplete(order));
+      const paid = order !== null && (OrderCalculator.isPaymentMethodCash(order) || OrderCalculator.isPaymentCreditCardComplete(order));
       if (paid) return { kind: 'single', button: ButtonOrder.buttonCancel() };
       const checkout: ActionButton = { text: 'Payment Checkout', look: 'filled', confirm: null, change: null, checkout: true };
       return { kind: 'row', buttons: [ButtonOrder.buttonCancel(), checkout] };
