@@ -5,6 +5,7 @@ import type { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
+import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
 import { ObservableFuture } from '../observable_future';
 
 type Listings = Pick<
@@ -139,6 +140,11 @@ export class ProductStore {
         this[flag] = false;
       });
     }
+  }
+
+  /** The first `count` listings of a member, with their count. */
+  getRelatedProducts(userId: string, count: number): Promise<void> {
+    return this.getByIdUser({ queryClause: createQueryProfileSearchProduct(1, count, userId), queryCount: createQueryProfileProductCount(userId) });
   }
 
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {

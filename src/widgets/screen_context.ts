@@ -1,6 +1,6 @@
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
 import type { ScreenContext } from '../stores/user/user_store';
-import { MessageBar } from './message_bar';
+import { MessageBar } from '../utils/message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
 export function screenContext(navigator: StackNavigator): ScreenContext {
