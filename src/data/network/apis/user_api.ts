@@ -14,6 +14,29 @@ export interface CoordinateInput {
 
 const readUser = (json: JsonMap) => User.fromJson(json);
 
+/** The member fields both profile texts open with, in their order. */
+const memberProfileFields = [
+  '_id',
+  'name',
+  'icon',
+  'banner',
+  'date',
+  'slug',
+  'description',
+  'info',
+  'isTPP',
+  'buyerRating',
+  'tamselRatingSum',
+  'buyerRatingSum',
+  'mailEncrypt',
+  'phoneEncrypt',
+  'verification',
+  'phoneVerified',
+] as const;
+
+/** One field a line, each further line at the selection's indent. */
+const fieldLines = (fields: readonly string[], indent: string) => fields.join(`\n${indent}`);
+
 export class UserApi {
   private readonly dioClient: DioClient;
 
@@ -29,22 +52,7 @@ export class UserApi {
     const text = `query {
   userProfile(_id: ${graphqlString(id)}) {
     user {
-      _id
-      name
-      icon
-      banner
-      date
-      slug
-      description
-      info
-      isTPP
-      buyerRating
-      tamselRatingSum
-      buyerRatingSum
-      mailEncrypt
-      phoneEncrypt
-      verification
-      phoneVerified
+      ${fieldLines(memberProfileFields, '      ')}
       skipRegisterPhone
       isSaveDeliveryInfo
       skipLocation
@@ -113,22 +121,7 @@ export class UserApi {
       text: "${removeEscapeCharacter(locationName)}",
     }
   ) {
-    _id
-    name
-    icon
-    banner
-    date
-    slug
-    description
-    info
-    isTPP
-    buyerRating
-    tamselRatingSum
-    buyerRatingSum
-    mailEncrypt
-    phoneEncrypt
-    verification
-    phoneVerified
+    ${fieldLines(memberProfileFields, '    ')}
     membershipPlan {
       name
       isProtected
