@@ -14,28 +14,39 @@ export interface CoordinateInput {
 
 const readUser = (json: JsonMap) => User.fromJson(json);
 
-/** The member fields both profile texts open with, in their order. */
-const memberProfileFields = [
-  '_id',
-  'name',
-  'icon',
-  'banner',
-  'date',
-  'slug',
-  'description',
-  'info',
-  'isTPP',
-  'buyerRating',
-  'tamselRatingSum',
-  'buyerRatingSum',
-  'mailEncrypt',
-  'phoneEncrypt',
-  'verification',
-  'phoneVerified',
-] as const;
+// Selections both profile texts share, one field a line; `indented` sets them at the text's depth.
+const memberProfileFields = `_id
+name
+icon
+banner
+date
+slug
+description
+info
+isTPP
+buyerRating
+tamselRatingSum
+buyerRatingSum
+mailEncrypt
+phoneEncrypt
+verification
+phoneVerified`;
 
-/** One field a line, each further line at the selection's indent. */
-const fieldLines = (fields: readonly string[], indent: string) => fields.join(`\n${indent}`);
+const memberPlanAndLocation = `membershipPlan {
+  name
+  isProtected
+}
+location {
+  coordinate {
+    latitude
+    longitude
+  }
+  placeId
+  text
+  loc
+}`;
+
+const indented = (selection: string, indent: string) => selection.split('\n').join(`\n${indent}`);
 
 export class UserApi {
   private readonly dioClient: DioClient;
@@ -52,7 +63,7 @@ export class UserApi {
     const text = `query {
   userProfile(_id: ${graphqlString(id)}) {
     user {
-      ${fieldLines(memberProfileFields, '      ')}
+      ${indented(memberProfileFields, '      ')}
       skipRegisterPhone
       isSaveDeliveryInfo
       skipLocation
@@ -72,19 +83,7 @@ export class UserApi {
         zipCode
         city
       }
-      membershipPlan {
-        name
-        isProtected
-      }
-      location {
-        coordinate {
-          latitude
-          longitude
-        }
-        placeId
-        text
-        loc
-      }
+      ${indented(memberPlanAndLocation, '      ')}
     }
   }
 }`;
@@ -121,20 +120,8 @@ export class UserApi {
       text: "${removeEscapeCharacter(locationName)}",
     }
   ) {
-    ${fieldLines(memberProfileFields, '    ')}
-    membershipPlan {
-      name
-      isProtected
-    }
-    location {
-      coordinate {
-        latitude
-        longitude
-      }
-      placeId
-      text
-      loc
-    }
+    ${indented(memberProfileFields, '    ')}
+    ${indented(memberPlanAndLocation, '    ')}
   }
 }`;
     return AnswerShape.errorsFail(this.post(text), field('updateProfile', readUser));
