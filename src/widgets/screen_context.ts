@@ -2,7 +2,7 @@ import { removeAll, type StackNavigator } from '../services/stack_navigator';
 import type { OrderActionContext } from '../stores/order/order_store';
 import type { ScreenContext } from '../stores/user/user_store';
 import type { OrderScreenContext } from '../stores/order/create_order_store';
-import { MessageBar } from './message_bar';
+import { MessageBar } from '../utils/message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
 export function screenContext(navigator: StackNavigator): ScreenContext {
