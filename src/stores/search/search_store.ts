@@ -1,8 +1,10 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Category } from '../../models/category/category';
 import type { Coordinate } from '../../models/location/location';
+import { isJsonMap } from '../../models/base/json_read';
 import { Product } from '../../models/product/product';
 import type { SearchReference } from '../../models/search/search_reference';
+import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchRepository } from '../../data/repository/search_respository';
 
 type Searches = Pick<SearchRepository, 'search'>;
@@ -29,9 +31,9 @@ export interface ListingsAnswer {
 export function readListings(items: readonly unknown[]): Product[] {
   const products: Product[] = [];
   for (const entry of items) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    if (!isJsonMap(entry)) continue;
     try {
-      products.push(Product.fromJson(entry as Record<string, unknown>));
+      products.push(Product.fromJson(entry));
     } catch (error) {
       console.log('error listing entry... ', error);
     }
@@ -179,6 +181,11 @@ export class SearchStore {
   async getListings({ query }: { query: string }): Promise<ListingsAnswer> {
     const answer = await this.getResultSearch({ query });
     return { total: answer.total, products: readListings(answer.items) };
+  }
+
+  /** The newest listings, one page of `pageSize`. */
+  getLatestListings(pageSize: number): Promise<SearchAnswer> {
+    return this.getResultSearch({ query: createQuerySearch(1, { pageSize }) });
   }
 
   toString(): string {

@@ -13,9 +13,9 @@ import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
 import { ListingGrid } from '../../widgets/product/listing_grid';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
-import { CategoryPages } from './category_pages';
+import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
 

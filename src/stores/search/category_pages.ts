@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createQuerySearch } from '../../utils/queryClause/search';
 import type { Product } from '../../models/product/product';
-import type { ListingsAnswer } from '../../stores/search/search_store';
+import type { ListingsAnswer } from './search_store';
 
 export const CATEGORY_PAGE_SIZE = 20;
 

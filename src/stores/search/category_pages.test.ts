@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/builders/catalog';
 import { aProduct } from '../../../test/builders/product';
-import type { ListingsAnswer } from '../../stores/search/search_store';
+import type { ListingsAnswer } from './search_store';
 import { CategoryPages, categoryPageQuery } from './category_pages';
 
 /** A search over `total` entries named by their position. */
