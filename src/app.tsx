@@ -10,6 +10,8 @@ import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
+import { socialSignIn } from './platform/social';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import { NavigationService } from './services/navigation_service';
@@ -18,6 +20,10 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { HomeStore } from './stores/home/home_store';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
@@ -41,10 +47,14 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -53,10 +63,14 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    loginFormStore,
+    signUpFormStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
     termConditionStore,
     chatStore,
     searchStore,
@@ -132,7 +146,14 @@ export async function initPushNotifications(push: PushService): Promise<void> {
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService };
+    __tamselTestHooks?: {
+      push: InAppPushService;
+      navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
+    };
   }
 }
 
@@ -189,7 +210,16 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService') };
+        const navigation = serviceLocator.get('NavigationService');
+        window.__tamselTestHooks = {
+          push,
+          navigation,
+          social: socialSignIn().inApp,
+          openChangePassword: async () => {
+            const { showChangePassword } = await import('./ui/setting/change_password');
+            void showChangePassword(navigation.navigatorKey.currentState);
+          },
+        };
       }
       await initPushNotifications(push);
     })();

@@ -17,6 +17,10 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
+const SignInWidget = lazy(() => import('./ui/signin/signin'));
+const SignUpScreen = lazy(() => import('./ui/signup/signup'));
+const ForgotPassWord = lazy(() => import('./ui/forgot_password/forgot_password'));
+const NewPassword = lazy(() => import('./ui/forgot_password/new_password'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -133,6 +137,10 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
+  routes.set('/signin', () => <SignInWidget />);
+  routes.set('/signup', () => <SignUpScreen />);
+  routes.set('/forgot-password', () => <ForgotPassWord />);
+  routes.set('/new-password', () => <NewPassword />);
   return routes;
 }
 

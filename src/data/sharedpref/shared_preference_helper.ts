@@ -30,4 +30,16 @@ export class SharedPreferenceHelper {
   get currentLanguage(): Promise<string | null> {
     return this.sharedPreference.then((prefs) => prefs.getString(Preferences.currentLanguage));
   }
+
+  /** Written after an e-mail sign-in and at the end of registration; nothing reads it. */
+  async saveIsLoggedIn(value: boolean): Promise<boolean> {
+    const prefs = await this.sharedPreference;
+    return prefs.setBool(Preferences.isLoggedIn, value);
+  }
+
+  /** The route of the registration step the member has reached. */
+  async saveStepRegister(route: string): Promise<boolean> {
+    const prefs = await this.sharedPreference;
+    return prefs.setString(Preferences.stepRegister, route);
+  }
 }

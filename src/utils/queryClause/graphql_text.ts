@@ -22,3 +22,12 @@ export class InvalidClauseValueError extends Error {
     this.name = 'InvalidClauseValueError';
   }
 }
+
+/**
+ * A double-quoted GraphQL string literal holding `text` unchanged in meaning (backslashes, double
+ * quotes and control characters escaped); an absent value is written as the text null. Used for
+ * addresses, passwords and codes, which must reach the server exactly as typed.
+ */
+export function plainString(text: string | null | undefined): string {
+  return JSON.stringify(text ?? 'null');
+}
