@@ -30,6 +30,8 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
   const navigator = useNavigator();
   const theme = useTheme();
   const { bars, showError } = useNoticeBars();
+  // The dark theme's primary colour is a light grey that its light text cannot be read on.
+  const card = theme.palette.mode === 'dark' ? theme.palette.background.paper : theme.palette.primary.main;
 
   useEffect(() => {
     const navigate = async () => {
@@ -78,7 +80,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       onClick={(event) => dismissKeyboardOnTap(event, true)}
       sx={{ minHeight: '100%', bgcolor: colors.brownColor(1).css, position: 'relative', overflowY: 'auto', pb: 4 }}
     >
-      <Box sx={{ position: 'absolute', top: 65, left: 50, right: 50, height: 60, borderRadius: '20px', bgcolor: theme.palette.primary.main, opacity: 0.6 }} />
+      <Box sx={{ position: 'absolute', top: 65, left: 50, right: 50, height: 60, borderRadius: '20px', bgcolor: card, opacity: 0.6 }} />
       <Box
         sx={{
           position: 'relative',
@@ -87,8 +89,8 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
           mb: '55px',
           p: '30px',
           borderRadius: '20px',
-          bgcolor: theme.palette.primary.main,
-          color: theme.palette.getContrastText(theme.palette.primary.main),
+          bgcolor: card,
+          color: theme.palette.text.primary,
           boxShadow: '0 10px 20px rgba(0,0,0,0.15)',
         }}
       >
