@@ -8,10 +8,20 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
 }
 
+/** The field of the topmost page: pages below it stay mounted. */
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).and(page.locator(':not([inert] *)'));
+
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The route on top, with no earlier registration page left below it. */
+export async function expectStep(page: Page, route: string, left: string[]): Promise<void> {
+  await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 8000 }).toBe(route);
+  for (const name of left) expect(await stackNames(page)).not.toContain(name);
 }
 
 /** Waits until the navigation stack is exactly `route`: a sign-in leaves nothing to go back to. */

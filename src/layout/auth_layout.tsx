@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
@@ -13,6 +13,13 @@ import { useNoticeBars } from '../widgets/auth/error_bar';
 import { dismissKeyboardOnTap } from './keyboard';
 
 const colors = new Colors();
+
+/** The brown titles of these pages; the dark card takes the theme's text colour instead. */
+export const authTitleSx = {
+  fontSize: 25,
+  fontWeight: 700,
+  color: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css),
+} as const;
 
 export interface AuthLayoutProps {
   child: ReactNode;
@@ -114,7 +121,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
 /** The header of the registration pages: "Sign Up", the progress of five steps and the step's title. */
 export function registerHeader({ step, title, icon, subTitle }: { step: number; title: string; icon?: ReactNode; subTitle?: string }): ReactElement[] {
   return [
-    <Typography key="title" component="h1" sx={{ fontSize: 25, fontWeight: 700, color: colors.brownColor(1).css, mb: '20px' }}>
+    <Typography key="title" component="h1" sx={{ ...authTitleSx, mb: '20px' }}>
       Sign Up
     </Typography>,
     <Box key="progress" role="progressbar" aria-label="Registration progress" aria-valuemin={0} aria-valuemax={5} aria-valuenow={step} sx={{ display: 'flex', gap: 1, mb: '20px' }}>

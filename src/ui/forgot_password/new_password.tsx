@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import Pin from '@mui/icons-material/Pin';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
@@ -47,7 +48,7 @@ export default function NewPassword() {
           <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
             Forgot Password
           </Typography>
-          <AuthField hint="Your Code" type="email" autoComplete="one-time-code" value={code} errorText={errors.code} onChange={setCode} />
+          <AuthField hint="Your Code" type="email" leading={<Pin aria-hidden sx={{ fontSize: 20 }} />} autoComplete="one-time-code" value={code} errorText={errors.code} onChange={setCode} />
           <AuthField hint="New Password" secret autoComplete="new-password" icon={0xe82b} value={password} errorText={errors.password} onChange={setPassword} />
           <AuthField hint="Confirm Password" secret autoComplete="new-password" icon={0xe82b} value={confirm} errorText={errors.confirm} onChange={setConfirm} onSubmitted={proceed} />
           <AuthButton text="Proceed" onPressed={proceed} />

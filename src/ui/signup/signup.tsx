@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { Colors } from '../../constants/app_config';
-import { AuthLayout } from '../../layout/auth_layout';
+import { AuthLayout, authTitleSx } from '../../layout/auth_layout';
 import { SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
@@ -16,8 +15,6 @@ import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { SocialMediaWidget } from '../../widgets/auth/social_media_widget';
 import { SuggestSignIn } from '../../widgets/auth/suggest';
-
-const colors = new Colors();
 
 const policies = [
   { link: "Terms of use", pageTitle: 'Terms & Conditions', pageCode: 'TERM_OF_USE' },
@@ -58,7 +55,7 @@ const SignUpScreen = observer(function SignUpScreen() {
       onFooterPressed={() => void navigator.pushNamedAndRemoveUntil('/signin', removeAll)}
       child={
         <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); signUp(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
-          <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: colors.brownColor(1).css }}>
+          <Typography component="h1" sx={authTitleSx}>
             Sign Up
           </Typography>
           <AuthField hint="Email Address" type="email" autoComplete="username" icon={0xe82c} value={email} errorText={errors.userEmail}

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -13,6 +13,8 @@ export interface AuthFieldProps {
   errorText?: string | null;
   /** App icon-font code point of the leading icon. */
   icon?: number;
+  /** A leading icon that is not one of the app's font glyphs. */
+  leading?: ReactNode;
   /** A password field: hidden until its eye button is pressed. */
   secret?: boolean;
   type?: 'email' | 'text';
@@ -22,7 +24,7 @@ export interface AuthFieldProps {
 }
 
 /** A text field of the sign-in and registration forms, with its error text under it. */
-export function AuthField({ hint, value, onChange, errorText, icon, secret, type = 'text', autoComplete, inputRef, onSubmitted }: AuthFieldProps) {
+export function AuthField({ hint, value, onChange, errorText, icon, leading, secret, type = 'text', autoComplete, inputRef, onSubmitted }: AuthFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <TextField
@@ -46,10 +48,8 @@ export function AuthField({ hint, value, onChange, errorText, icon, secret, type
         htmlInput: type === 'email' ? { inputMode: 'email' } : undefined,
         input: {
           startAdornment:
-            icon === undefined ? undefined : (
-              <InputAdornment position="start">
-                <GlyphIcon glyph={customIcon(icon)} size={20} />
-              </InputAdornment>
+            icon === undefined && leading === undefined ? undefined : (
+              <InputAdornment position="start">{leading ?? (icon !== undefined && <GlyphIcon glyph={customIcon(icon)} size={20} />)}</InputAdornment>
             ),
           endAdornment: secret ? (
             <InputAdornment position="end">
