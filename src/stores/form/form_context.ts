@@ -8,3 +8,8 @@ export interface FormContext extends ScreenContext {
   /** Opens the progress dialog that a tap outside does not close; `pop` closes it. */
   openProgress(): void;
 }
+
+/** The server's refusal text carried by an answer record; an empty text is no refusal. */
+export function refusalOf(record: { message: string | null }): string | null {
+  return record.message === null || record.message === '' ? null : record.message;
+}

@@ -14,7 +14,7 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import type { FormContext } from './form_context';
+import { refusalOf, type FormContext } from './form_context';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 
@@ -127,7 +127,8 @@ export class LoginFormStore {
     this.finish({ loading: true });
     try {
       const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
-      if (answer.message != null) return this.fail(answer.message);
+      const refusal = refusalOf(answer);
+      if (refusal !== null) return this.fail(refusal);
       const member = answer.user;
       const key = member === null ? null : await this.userRepository.insert(member);
       if (key) this.finish({ success: true, loading: false, user: member });
@@ -160,8 +161,9 @@ export class LoginFormStore {
     this.finish({ loading: true });
     try {
       const answer = await signIn();
-      if (answer.message != null) {
-        this.fail(answer.message);
+      const refusal = refusalOf(answer);
+      if (refusal !== null) {
+        this.fail(refusal);
         return false;
       }
       const member = answer.user;

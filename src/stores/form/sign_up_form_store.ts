@@ -16,7 +16,7 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import type { FormContext } from './form_context';
+import { refusalOf, type FormContext } from './form_context';
 
 export const RESENT_CODE_MS = 3000;
 
@@ -381,9 +381,17 @@ export class SignUpFormStore {
 
   async register(): Promise<void> {
     this.raise({ loading: true });
-    const answer = await this.authRepository.register(createQueryRegister(this.userEmail, this.password));
-    if (answer.message != null) {
-      this.refuse(answer.message);
+    let answer;
+    try {
+      answer = await this.authRepository.register(createQueryRegister(this.userEmail, this.password));
+    } catch (error) {
+      // The call's failure is the caller's; the page is not left loading.
+      this.raise({ loading: false });
+      throw error;
+    }
+    const refusal = refusalOf(answer);
+    if (refusal !== null) {
+      this.refuse(refusal);
       this.raise({ loading: false });
       return;
     }
@@ -402,8 +410,9 @@ export class SignUpFormStore {
     return this.guarded(async () => {
       const member = await this.cachedMember();
       const answer = await this.authRepository.registerEmailWithSocial(createQueryRegisterEmail(this.userEmail));
-      if (answer.message != null) {
-        this.refuse(answer.message);
+      const refusal = refusalOf(answer);
+      if (refusal !== null) {
+        this.refuse(refusal);
         this.raise({ registerMail: false });
         return;
       }
@@ -514,7 +523,7 @@ export class SignUpFormStore {
       try {
         const record = await fetch();
         this.raise({ loading: false });
-        if (record.message != null) {
+        if (refusalOf(record) !== null) {
           this.raise({ [flag]: false });
           return;
         }
@@ -570,8 +579,9 @@ export class SignUpFormStore {
       locationUser: this.location,
     });
     const answer = await this.authRepository.updatePersonalInformation(clause);
-    if (answer.message != null) {
-      this.refuse(answer.message);
+    const refusal = refusalOf(answer);
+    if (refusal !== null) {
+      this.refuse(refusal);
       return;
     }
     await this.userRepository.delete();
