@@ -14,7 +14,7 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import { refusalOf, type FormContext } from './form_context';
+import { refusalOf, registerStepRoute, type FormContext } from './form_context';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 
@@ -187,7 +187,7 @@ export class LoginFormStore {
   /** Caches the member and opens its next registration step as the only route. */
   async checkUserLogin(context: FormContext, user: User | null): Promise<void> {
     if (user !== null) await this.userRepository.insert(user);
-    await context.pushNamedAndRemoveAll(user?.nextRegisterStep ?? '/signin');
+    await context.pushNamedAndRemoveAll(registerStepRoute(user?.nextRegisterStep));
   }
 
   /** Marks the member as signed in with e-mail and password. */

@@ -4,6 +4,7 @@ import type { UserRepository } from '../../data/repository/user_repository';
 import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
 import type { User } from '../../models/user/user';
+import type { RouteName } from '../../routes';
 import {
   createQueryPersonalInformation,
   createQueryPhoneNumber,
@@ -16,7 +17,7 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import { refusalOf, type FormContext } from './form_context';
+import { refusalOf, registerStepRoute, type FormContext } from './form_context';
 
 export const RESENT_CODE_MS = 3000;
 
@@ -593,9 +594,9 @@ export class SignUpFormStore {
   }
 
   /** The route of the cached member's next registration step; "/signin" without one. */
-  async getNextStepRegister(): Promise<string> {
+  async getNextStepRegister(): Promise<RouteName> {
     const member = await this.userRepository.user();
-    return member?.nextRegisterStep ?? '/signin';
+    return registerStepRoute(member?.nextRegisterStep);
   }
 
   /** Remembers the step reached; the write runs on its own. */

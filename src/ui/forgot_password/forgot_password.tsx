@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthLayout } from '../../layout/auth_layout';
@@ -17,7 +18,7 @@ function emailError(text: string): string | null {
 }
 
 /** "/forgot-password": has the server send a reset code to the address. */
-export default function ForgotPassWord() {
+const ForgotPassWord = observer(function ForgotPassWord() {
   const { loginFormStore } = useStores();
   const navigator = useNavigator();
   const [email, setEmail] = useState('');
@@ -46,4 +47,6 @@ export default function ForgotPassWord() {
       }
     />
   );
-}
+});
+
+export default ForgotPassWord;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Pin from '@mui/icons-material/Pin';
@@ -19,7 +20,7 @@ interface Errors {
 }
 
 /** "/new-password": the code that was sent and the new password. */
-export default function NewPassword() {
+const NewPassword = observer(function NewPassword() {
   const { loginFormStore } = useStores();
   const navigator = useNavigator();
   const [code, setCode] = useState('');
@@ -56,4 +57,6 @@ export default function NewPassword() {
       }
     />
   );
-}
+});
+
+export default NewPassword;
