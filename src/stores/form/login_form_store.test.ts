@@ -62,6 +62,14 @@ describe('LoginFormStore field checks', () => {
     expect(store.canLogin).toBe(false);
   });
 
+  it('clearForm empties the values without leaving error texts behind', () => {
+    const { store } = setUp();
+    store.setUserName('alice@');
+    store.setPassword('123');
+    store.clearForm();
+    expect([store.userEmail, store.password, store.formErrorStore.userEmail, store.formErrorStore.password]).toEqual(['', '', null, null]);
+  });
+
   it('accepts the address forms the check is meant for', () => {
     expect(['ana.tan+rent@mail.example.sg', 'ñandú@ejemplo.es', 'x@y.z'].map(isEmailAddress)).toEqual([true, true, true]);
     expect(['ana@', '@tamsel.test', 'ana@tamsel.', 'ana tan@tamsel.test', 'ana@tamsel.test1'].map(isEmailAddress)).toEqual([false, false, false, false, false]);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserProfileRepository } from '../../data/repository/userProfile_repository';
@@ -111,6 +111,19 @@ export class LoginFormStore {
   resetObserver(): void {
     this.loading = false;
     this.success = false;
+  }
+
+  /** Empties the typed values and their error texts, for a sign-in page that starts empty. */
+  clearForm(): void {
+    // Two batches: the checks that emptying the values runs are overwritten by the second.
+    runInAction(() => {
+      this.userEmail = '';
+      this.password = '';
+    });
+    runInAction(() => {
+      this.formErrorStore.userEmail = null;
+      this.formErrorStore.password = null;
+    });
   }
 
   private finish(changes: Partial<Pick<LoginFormStore, 'loading' | 'success' | 'user'>>): void {

@@ -29,10 +29,7 @@ const SignInWidget = observer(function SignInWidget() {
   useEffect(() => {
     FacebookEventStore.eventLogin();
     // A new page starts empty: the store must not sign in with values the fields do not show.
-    store.setUserName('');
-    store.setPassword('');
-    store.formErrorStore.userEmail = null;
-    store.formErrorStore.password = null;
+    store.clearForm();
   }, [store]);
 
   useEffect(() => {
@@ -41,8 +38,9 @@ const SignInWidget = observer(function SignInWidget() {
       await new Promise((resolve) => setTimeout(resolve, 0));
       store.resetObserver();
       const member = store.user;
-      if (member === null || member.id === null) return;
-      await userStore.getProfileCurrentUser(member.id);
+      if (member === null) return closeProgress(navigator);
+      // A member record without id is sent back to the sign-in page by the last step.
+      if (member.id !== null) await userStore.getProfileCurrentUser(member.id);
       userStore.insert();
       await wishlistStore.wishlist(createQueryProfileLiked(0, 0));
       await wishlistStore.insert();
