@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import { ProductUniqueWhere } from './models/product/product';
 import { Preferences } from './data/sharedpref/constants/preferences';
 import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
@@ -24,6 +25,7 @@ import { ChangePasswordFormStore } from './stores/form/change_password_form_stor
 import { LoginFormStore } from './stores/form/login_form_store';
 import { SignUpFormStore } from './stores/form/sign_up_form_store';
 import { UpdateUserFormStore } from './stores/form/update_user_form_store';
+import { CreateOrderStore } from './stores/order/create_order_store';
 import { HomeStore } from './stores/home/home_store';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
@@ -55,6 +57,7 @@ export function createStores(component: AppComponent): AppStores {
   const productStore = new ProductStore(component.getProductRepository());
   const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
   const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
+  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -71,6 +74,7 @@ export function createStores(component: AppComponent): AppStores {
     productStore,
     updateUserFormStore,
     changePasswordFormStore,
+    createOrderStore,
     termConditionStore,
     chatStore,
     searchStore,
@@ -153,6 +157,8 @@ declare global {
       social: InAppSocialSignIn | null;
       /** Opens the password-change dialog over the current page. */
       openChangePassword(): Promise<void>;
+      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
+      rentListing(productId: string): Promise<void>;
     };
   }
 }
@@ -211,9 +217,17 @@ export function MyApp({ component, stores: given, createPush = createPushService
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
         const navigation = serviceLocator.get('NavigationService');
+        const rentListing = async (productId: string) => {
+          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
+          const product = stores.productStore.product;
+          if (product === null) throw new Error(`No listing ${productId}`);
+          stores.createOrderStore.setProductionForRent(product);
+          void navigation.pushNamed('/deal-page');
+        };
         window.__tamselTestHooks = {
           push,
           navigation,
+          rentListing,
           social: socialSignIn().inApp,
           openChangePassword: async () => {
             const { showChangePassword } = await import('./ui/setting/change_password');
@@ -223,7 +237,7 @@ export function MyApp({ component, stores: given, createPush = createPushService
       }
       await initPushNotifications(push);
     })();
-  }, [createPush]);
+  }, [createPush, stores]);
 
   return (
     <StoresProvider stores={stores}>

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../stores/user/user_store';
 import { createElement } from 'react';
 import type { FormContext } from '../stores/form/form_context';
 import { LoadingDialog } from './loading';
+import type { OrderScreenContext } from '../stores/order/create_order_store';
 import { MessageBar } from './message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
@@ -22,5 +23,16 @@ export function formContext(navigator: StackNavigator): FormContext {
     pushNamed: (routeName) => void navigator.pushNamed(routeName),
     pushReplacementNamed: (routeName) => void navigator.pushReplacementNamed(routeName),
     openProgress: () => void navigator.showDialog(() => createElement(LoadingDialog), { barrierDismissible: false }),
+  };
+}
+
+/** What the order actions need of the calling screen: close, replace or clear routes, and notice bars. */
+export function orderScreenContext(navigator: StackNavigator): OrderScreenContext {
+  return {
+    pop: () => void navigator.pop(),
+    pushNamedAndRemoveAll: (routeName, argument) => void navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
+    showSuccess: (message) => void MessageBar.success(message),
+    showError: (message) => void MessageBar.error(message),
   };
 }

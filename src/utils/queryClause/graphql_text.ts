@@ -31,3 +31,17 @@ export class InvalidClauseValueError extends Error {
 export function plainString(text: string | null | undefined): string {
   return JSON.stringify(text ?? 'null');
 }
+
+/**
+ * A double-quoted GraphQL string literal of member text where line breaks become blanks, for
+ * fields the other members read as one line (notes, addresses).
+ */
+export function lineStringLiteral(text: string): string {
+  const escaped = text
+    .replace(/\n/g, ' ')
+    .replace(/\\/g, '\\\\')
+    .replace(/"/g, '\\"')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f]/g, '');
+  return `"${escaped}"`;
+}
