@@ -11,7 +11,6 @@ import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
-import { socialSignIn } from './platform/social';
 import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
@@ -224,6 +223,8 @@ export function MyApp({ component, stores: given, createPush = createPushService
           stores.createOrderStore.setProductionForRent(product);
           void navigation.pushNamed('/deal-page');
         };
+        // Loaded apart from the first page, like the sign-in pages that use it.
+        const { socialSignIn } = await import('./platform/social');
         window.__tamselTestHooks = {
           push,
           navigation,
