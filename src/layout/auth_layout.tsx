@@ -41,6 +41,8 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
   const card = theme.palette.mode === 'dark' ? theme.palette.background.paper : theme.palette.primary.main;
 
   useEffect(() => {
+    // While the page is being replaced by the next step, errors of the finished step are not shown.
+    let changingStep = false;
     const navigate = async () => {
       signUpFormStore.resetObserver();
       try {
@@ -49,6 +51,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
         signUpFormStore.saveStepRegister(route);
         void navigator.pushReplacementNamed(route);
       } catch (error) {
+        changingStep = false;
         console.log('error moving to the next registration step... ', error);
       }
     };
@@ -66,11 +69,12 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       ];
       void flags;
       if (s.success || s.registerMail || s.verifyEmailSuccess || s.registerPhoneNumberSuccess || s.isSkipPhone || s.verifyPhoneNumberSuccess || s.updatePersonalInformationSuccess) {
+        changingStep = true;
         setTimeout(() => void navigate(), 0);
         return;
       }
       const message = s.errorStore.errorMessage;
-      if (message !== '') showError(message);
+      if (message !== '' && !changingStep) showError(message);
     });
   }, [signUpFormStore, userStore, navigator, showError]);
 
