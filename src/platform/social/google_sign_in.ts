@@ -1,4 +1,4 @@
-import { Endpoints } from '../../data/network/constants/endpoints';
+import { Endpoints } from '../../constants/endpoints';
 import { isSet, loadScript } from './load_script';
 
 export interface GoogleAccount {

@@ -5,6 +5,7 @@ import type { UserProfileRepository } from '../../data/repository/userProfile_re
 import type { AuthModel } from '../../models/auth/auth';
 import type { User } from '../../models/user/user';
 import {
+  createQueryForgotPassword,
   createQueryLogin,
   createQueryLoginApple,
   createQueryLoginFacebook,
@@ -206,6 +207,12 @@ export class LoginFormStore {
   /** Marks the member as signed in with e-mail and password. */
   markLoggedIn(): void {
     this.userRepository.saveIsLoggedIn(true).catch((error: unknown) => console.log('error saving isLoggedIn... ', error));
+  }
+
+  /** Asks for a reset code for the address; "/new-password" opens when it was sent. */
+  requestResetCode(context: FormContext, email: string): Promise<void> {
+    this.setEmail(email);
+    return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
   }
 
   async forgotPassword(context: FormContext, { queryClause }: { queryClause: string }): Promise<void> {

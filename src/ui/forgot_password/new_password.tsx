@@ -6,7 +6,7 @@ import Pin from '@mui/icons-material/Pin';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
-import { formContext } from '../../utils/screen_context';
+import { formContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { SuggestSignIn } from '../../widgets/auth/suggest';

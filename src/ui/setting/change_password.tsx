@@ -9,7 +9,7 @@ import type { StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { AuthField } from '../../widgets/auth/auth_field';
-import { screenContext } from '../../utils/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 
 const fields = ['Current Password', 'New Password', 'Confirm Password'] as const;
 

@@ -8,8 +8,7 @@ import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../stores/stores_provider';
-import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
-import { formContext } from '../../utils/screen_context';
+import { formContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -42,8 +41,7 @@ const SignInWidget = observer(function SignInWidget() {
       // A member record without id is sent back to the sign-in page by the last step.
       if (member.id !== null) await userStore.getProfileCurrentUser(member.id);
       userStore.insert();
-      await wishlistStore.wishlist(createQueryProfileLiked(0, 0));
-      await wishlistStore.insert();
+      await wishlistStore.getUserWishlist();
       void store.checkUserLogin(formContext(navigator), store.user);
     };
     const stopSuccess = reaction(

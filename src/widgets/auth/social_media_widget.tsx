@@ -10,8 +10,7 @@ import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
-import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
-import { formContext } from '../../utils/screen_context';
+import { formContext } from '../screen_context';
 import { MessageBar } from '../../utils/message_bar';
 
 /** Closes the progress dialog when it is still the topmost route (a failed sign-in). */
@@ -49,10 +48,7 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
 
   const context = formContext(navigator);
 
-  const getUserWishlist = async () => {
-    await wishlistStore.wishlist(createQueryProfileLiked(0, 0));
-    await wishlistStore.insert();
-  };
+  const getUserWishlist = () => wishlistStore.getUserWishlist();
 
   const afterSignIn = (accepted: boolean) => {
     if (!accepted) {
