@@ -17,6 +17,9 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
+const Search = lazy(() => import('./ui/search/search'));
+const SearchProducts = lazy(() => import('./ui/search/search_products'));
+const SearchMap = lazy(() => import('./ui/search/search_map'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -133,6 +136,10 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
+  routes.set('/search', () => <Search />);
+  routes.set('/search-products', (argument) => <SearchProducts argument={argumentAs('/search-products', argument, RouteArgument)} />);
+  // The category page's map button passes an argument; nothing of it is read.
+  routes.set('/search-map', (argument) => <SearchMap argument={argumentAs('/search-map', argument, RouteArgument)} />);
   return routes;
 }
 
