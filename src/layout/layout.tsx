@@ -59,7 +59,8 @@ export const Layout = observer(function Layout({
     <DrawerOpenerContext.Provider value={openDrawer}>
       <Box
         sx={{
-          bgcolor: '#FAFAFA',
+          // The light page grey; the dark theme's own background in dark mode.
+          bgcolor: (theme) => (theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA'),
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
 import { Layout } from '../../layout/layout';
+import { usePageScroll } from '../../layout/scroll_parent';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -17,22 +18,16 @@ import { readListing, readMember } from './search_entries';
 import { SearchResultPages } from './search_pages';
 import { searchDates, searchPageQuery } from './search_query';
 
-/** Calls `onEnd` whenever the element comes into view at the end of the list. */
+/** Calls `onEnd` on every scroll that leaves the page at the very end. */
 function useEndOfList(onEnd: () => void) {
   const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  useEffect(() => {
-    latest.current = onEnd;
-  });
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const onScroll = useCallback(
+    (box: HTMLElement) => {
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) onEnd();
+    },
+    [onEnd],
+  );
+  usePageScroll(ref, onScroll);
   return ref;
 }
 
@@ -57,11 +52,14 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pages]);
 
-  const end = useEndOfList(() => {
+  const loadNext = useCallback(() => {
     if (pages.hasNext) void pages.loadNext();
-  });
+  }, [pages]);
+  const end = useEndOfList(loadNext);
 
   const members = searchStore.searchType === 'users';
+  // Read here so a new price period redraws the tiles.
+  const priceType = searchStore.priceType;
   const tiles = useMemo(
     () => pages.entries.map((entry) => (members ? readMember(entry) : readListing(entry))).filter((t) => t !== null),
     [pages.entries, members],
@@ -82,7 +80,7 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
             tile instanceof User ? (
               <UserGridItemWidget user={tile} />
             ) : (
-              <ProductGridItemWidget product={tile} heroTag="favorites_grid" showLocation priceType={searchStore.priceType} />
+              <ProductGridItemWidget product={tile} heroTag="favorites_grid" showLocation priceType={priceType} />
             )
           }
         />
