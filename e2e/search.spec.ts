@@ -181,13 +181,47 @@ test('the date picker refuses a single day and keeps past days out of reach', as
   await expect(page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' })).toBeVisible();
 });
 
+test('a member search hides the filters, sends only the keyword and shows member cards', async ({ page, backend }) => {
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Search user instead' }).click();
+  await expect(page.getByRole('heading', { name: 'Filter your search' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Search username' }).fill('an');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const members = backend.data.collection('users').filter((u) => String(u.name).toLowerCase().includes('an'));
+  await expect(tiles(page)).toHaveCount(members.length);
+  await expect(page.getByRole('combobox', { name: 'Sort' })).toHaveCount(0);
+  expect(searches(backend)[0].query).toContain('searchReferences(where: {isProtected: true, keyword: "an", searchBy: "users", }, limit: 20, skip: 0, sort: "date_DESC")');
+});
+
+test('clearing the place keeps the nearest-first sort', async ({ page }) => {
+  await openSearch(page);
+  await pickPlace(page, 'vivo', 'VivoCity, HarbourFront Walk, Singapore');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.getByRole('button', { name: 'Location: Choose Location' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Sort' })).toHaveText('Nearest');
+});
+
 for (const theme of themes) {
   test.describe(`in the ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
-    test('the search, results and map pages pass the accessibility check', async ({ page }) => {
+    test('the search form, its date dialog and the place search pass the accessibility check', async ({ page }) => {
       await openSearch(page);
       await page.screenshot({ path: `/tmp/search15_form_${theme.name}.png` });
       await expectAccessible(page);
+      await page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' }).click();
+      await expect(page.getByRole('button', { name: 'Set' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/search15_dates_${theme.name}.png` });
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: /^Location: / }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('mrt');
+      await expect(page.getByRole('button', { name: /MRT Station/ }).first()).toBeVisible();
+      await page.screenshot({ path: `/tmp/search15_places_${theme.name}.png` });
+      await expectAccessible(page);
+    });
+
+    test('the results and map pages pass the accessibility check', async ({ page }) => {
+      await openSearch(page);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await expect(tiles(page)).toHaveCount(20);
       await expectAccessible(page);

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -27,14 +28,32 @@ export interface PlacesAutocompleteWidgetProps {
 }
 
 /** The place-search overlay: a floating panel that returns the suggestion the member taps. */
-export function PlacesAutocompleteWidget({ open, onClose, hint = 'Search', debounceMs = PLACES_DEBOUNCE_MS }: PlacesAutocompleteWidgetProps) {
+export function PlacesAutocompleteWidget({
+  open,
+  onClose,
+  hint = 'Search',
+  debounceMs = PLACES_DEBOUNCE_MS,
+}: PlacesAutocompleteWidgetProps) {
   return (
     <Dialog
       open={open}
       onClose={() => onClose(null)}
       fullWidth
       slotProps={{
-        paper: { sx: { m: 0, position: 'absolute', top: 30, left: 16, right: 16, width: 'auto', maxWidth: 448, mx: 'auto', maxHeight: 'calc(100% - 60px)' } },
+        paper: {
+          'aria-label': 'Place search',
+          sx: {
+            m: 0,
+            position: 'absolute',
+            top: 30,
+            left: 16,
+            right: 16,
+            width: 'auto',
+            maxWidth: 448,
+            mx: 'auto',
+            maxHeight: 'calc(100% - 60px)',
+          },
+        },
       }}
     >
       {open && <OverlayBody hint={hint} debounceMs={debounceMs} onClose={onClose} />}
@@ -42,7 +61,15 @@ export function PlacesAutocompleteWidget({ open, onClose, hint = 'Search', debou
   );
 }
 
-function OverlayBody({ hint, debounceMs, onClose }: { hint: string; debounceMs: number; onClose: (p: PlacePrediction | null) => void }) {
+function OverlayBody({
+  hint,
+  debounceMs,
+  onClose,
+}: {
+  hint: string;
+  debounceMs: number;
+  onClose: (p: PlacePrediction | null) => void;
+}) {
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [predictions, setPredictions] = useState<PlacePrediction[] | null>(null);
@@ -100,16 +127,20 @@ function OverlayBody({ hint, debounceMs, onClose }: { hint: string; debounceMs: 
       ) : rows ? (
         <List dense sx={{ overflowY: 'auto' }} aria-label="Places">
           {rows.map((prediction) => (
-            <ListItemButton key={prediction.placeId} onClick={() => onClose(prediction)}>
-              <ListItemIcon sx={{ minWidth: 36 }}>
-                <LocationOn />
-              </ListItemIcon>
-              <ListItemText primary={prediction.description} />
-            </ListItemButton>
+            <ListItem key={prediction.placeId} disablePadding>
+              <ListItemButton onClick={() => onClose(prediction)}>
+                <ListItemIcon sx={{ minWidth: 36 }}>
+                  <LocationOn />
+                </ListItemIcon>
+                <ListItemText primary={prediction.description} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       ) : (
-        <Typography sx={{ p: 2, textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>powered by Google</Typography>
+        <Typography sx={{ p: 2, textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
+          powered by Google
+        </Typography>
       )}
     </Box>
   );

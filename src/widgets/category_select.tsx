@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -25,7 +26,13 @@ export interface CategorySelectProps {
 }
 
 /** The chosen category's name; a tap picks another from the full list in a dialog. */
-export const CategorySelect = observer(function CategorySelect({ category, onChange, onClear, align = 'left', clearable = false }: CategorySelectProps) {
+export const CategorySelect = observer(function CategorySelect({
+  category,
+  onChange,
+  onClear,
+  align = 'left',
+  clearable = false,
+}: CategorySelectProps) {
   const { categoryStore } = useStores();
   const [open, setOpen] = useState(false);
 
@@ -47,7 +54,12 @@ export const CategorySelect = observer(function CategorySelect({ category, onCha
           (document.activeElement as HTMLElement | null)?.blur();
           setOpen(true);
         }}
-        sx={{ flex: 1, minWidth: 0, minHeight: 36, justifyContent: align === 'right' ? 'flex-end' : 'flex-start' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 36,
+          justifyContent: align === 'right' ? 'flex-end' : 'flex-start',
+        }}
       >
         <Typography component="span" noWrap sx={{ width: '100%', fontSize: 14, textAlign: align }}>
           {name}
@@ -58,8 +70,17 @@ export const CategorySelect = observer(function CategorySelect({ category, onCha
           <ButtonClear onClear={onClear} />
         </Box>
       )}
-      <Dialog open={open} onClose={() => close(null)} aria-labelledby="category-dialog-title" slotProps={{ paper: { sx: { borderRadius: '3px', width: '100%' } } }}>
-        <Typography id="category-dialog-title" component="h2" sx={{ height: 60, p: '10px', fontWeight: 700, fontSize: 20, display: 'flex', alignItems: 'center' }}>
+      <Dialog
+        open={open}
+        onClose={() => close(null)}
+        aria-labelledby="category-dialog-title"
+        slotProps={{ paper: { sx: { borderRadius: '3px', width: '100%' } } }}
+      >
+        <Typography
+          id="category-dialog-title"
+          component="h2"
+          sx={{ height: 60, p: '10px', fontWeight: 700, fontSize: 20, display: 'flex', alignItems: 'center' }}
+        >
           Categories
         </Typography>
         <Box sx={{ height: 350, overflowY: 'auto' }}>
@@ -70,12 +91,14 @@ export const CategorySelect = observer(function CategorySelect({ category, onCha
           ) : (
             <List dense>
               {categories.map((row) => (
-                <ListItemButton key={row.id ?? row.name} onClick={() => close(row)}>
-                  <ListItemIcon sx={{ minWidth: 32 }}>
-                    <CategoryGlyph icon={row.icon} size={20} />
-                  </ListItemIcon>
-                  <ListItemText primary={row.name ?? ''} />
-                </ListItemButton>
+                <ListItem key={row.id ?? row.name} disablePadding>
+                  <ListItemButton onClick={() => close(row)}>
+                    <ListItemIcon sx={{ minWidth: 32 }}>
+                      <CategoryGlyph icon={row.icon} size={20} />
+                    </ListItemIcon>
+                    <ListItemText primary={row.name ?? ''} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}

@@ -34,7 +34,7 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
   return (
     <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
       <Box sx={{ height: 45, bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography component="h2" sx={{ fontWeight: 700, color: onAccent }}>
+        <Typography id="date-pickers-title" component="h2" sx={{ fontWeight: 700, color: onAccent }}>
           Loan / Return Dates
         </Typography>
       </Box>

@@ -169,7 +169,7 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
       <Dialog
         open={datesOpen}
         onClose={() => setDatesOpen(false)}
-        aria-label="Loan / Return Dates"
+        aria-labelledby="date-pickers-title"
         slots={{ transition: SlideDown }}
         slotProps={{
           backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
