@@ -209,7 +209,7 @@ for (const theme of themes) {
       await page.screenshot({ path: `/tmp/search15_form_${theme.name}.png` });
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' }).click();
-      await expect(page.getByRole('button', { name: 'Set' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Loan / Return Dates' })).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: `/tmp/search15_dates_${theme.name}.png` });
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
