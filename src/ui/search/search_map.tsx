@@ -19,8 +19,8 @@ import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
 import { listingsWithPosition, sameLocation } from './search_entries';
-import { SearchResultPages } from './search_pages';
-import { searchDates, searchPageQuery } from './search_query';
+import { SearchResultPages } from '../../stores/search/search_pages';
+import { searchDates, searchPageQuery } from '../../stores/search/search_query';
 
 export const MARKER_ASSET = '/assets/images/marker.png';
 const CAMERA: MapCamera = { target: { lat: 1.29027, lng: 103.851959 }, zoom: 11 };

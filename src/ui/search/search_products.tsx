@@ -15,8 +15,8 @@ import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
 import { ResultsGrid } from './results_grid';
 import { readListing, readMember } from './search_entries';
-import { SearchResultPages } from './search_pages';
-import { searchDates, searchPageQuery } from './search_query';
+import { SearchResultPages } from '../../stores/search/search_pages';
+import { searchDates, searchPageQuery } from '../../stores/search/search_query';
 
 /** Calls `onEnd` on every scroll that leaves the page at the very end. */
 function useEndOfList(onEnd: () => void) {

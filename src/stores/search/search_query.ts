@@ -1,5 +1,5 @@
 import { sortOption } from '../../constants/index';
-import type { SearchDatePeriod, SearchStore } from '../../stores/search/search_store';
+import type { SearchDatePeriod, SearchStore } from './search_store';
 import { formatDate } from '../../utils/date_time';
 import { createQuerySearch } from '../../utils/queryClause/search';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { SearchAnswer } from '../../stores/search/search_store';
+import type { SearchAnswer } from './search_store';
 import { SEARCH_PAGE_SIZE } from './search_query';
 
 /** The wait after a reset before page 1 is asked for. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SearchAnswer } from '../../stores/search/search_store';
+import type { SearchAnswer } from './search_store';
 import { SearchResultPages } from './search_pages';
 
 const answerOf = (total: number, page: number): SearchAnswer => ({

@@ -1,2 +1,0 @@
-// Shared with the search result page.
-export { findScrollParent, usePageScroll } from '../../layout/scroll_parent';
