@@ -7,7 +7,8 @@ test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
 
 const searches = (backend: { requests(): { fields: string[]; query: string }[] }) =>
   backend.requests().filter((r) => r.fields.includes('searchReferences'));
-const skips = (backend: Parameters<typeof searches>[0]) => searches(backend).map((r) => /skip: (\d+)/.exec(r.query)?.[1]);
+const skips = (backend: Parameters<typeof searches>[0]) =>
+  searches(backend).map((r) => /skip: (\d+)/.exec(r.query)?.[1]);
 const tiles = (page: Page) => page.getByTestId('search-results').locator(':scope > *');
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -36,7 +37,8 @@ async function pickPlace(page: Page, typed: string, suggestion: string): Promise
 }
 
 function tomorrowTexts(): { from: string; to: string } {
-  const sg = (offsetDays: number) => new Date(Date.now() + offsetDays * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
+  const sg = (offsetDays: number) =>
+    new Date(Date.now() + offsetDays * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
   return { from: sg(1), to: sg(2) };
 }
 
@@ -44,7 +46,10 @@ function expectedNames(backend: DevBackend, where: Record<string, unknown>, sort
   return sortListings(searchListings(backend.data, where), sort).map((row) => String(row.name));
 }
 
-test('a keyword, category, date and place search posts its clause and shows the matches nearest first', async ({ page, backend }) => {
+test('a keyword, category, date and place search posts its clause and shows the matches nearest first', async ({
+  page,
+  backend,
+}) => {
   const { from, to } = tomorrowTexts();
   // The family tent is lent out over those days, so the search leaves it out.
   const orders = backend.data.collection('orders');
@@ -52,7 +57,12 @@ test('a keyword, category, date and place search posts its clause and shows the 
     collections: {
       orders: [
         ...orders,
-        { _id: 'o-busy', status: 'accepted', product: 'p00000000000000000000032', loanDuration: { fromDate: `${from}T00:00:00.000Z`, toDate: `${to}T00:00:00.000Z` } },
+        {
+          _id: 'o-busy',
+          status: 'accepted',
+          product: 'p00000000000000000000032',
+          loanDuration: { fromDate: `${from}T00:00:00.000Z`, toDate: `${to}T00:00:00.000Z` },
+        },
       ],
     },
   });
@@ -72,7 +82,13 @@ test('a keyword, category, date and place search posts its clause and shows the 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const names = expectedNames(
     backend,
-    { keyword: 'tent', searchBy: 'items', categoryId: 'c00000000000000000000003', calendar: { fromDate: from, toDate: to }, coordinate: { lat: 1.3526, lng: 103.8352 } },
+    {
+      keyword: 'tent',
+      searchBy: 'items',
+      categoryId: 'c00000000000000000000003',
+      calendar: { fromDate: from, toDate: to },
+      coordinate: { lat: 1.3526, lng: 103.8352 },
+    },
     'distance_DESC',
   );
   expect(names.length).toBeGreaterThan(1);
@@ -85,7 +101,10 @@ test('a keyword, category, date and place search posts its clause and shows the 
   );
 });
 
-test('the results page asks for 20 at a time, stops at the last page, and a failed page can be retried', async ({ page, backend }) => {
+test('the results page asks for 20 at a time, stops at the last page, and a failed page can be retried', async ({
+  page,
+  backend,
+}) => {
   await openSearch(page);
   await pickCategory(page, 'Camping');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -95,7 +114,9 @@ test('the results page asks for 20 at a time, stops at the last page, and a fail
 
   backend.data.options.failFields = { searchReferences: 'Server unavailable' };
   await scrollToEnd(page);
-  await expect(page.getByRole('alert').filter({ hasText: 'More results could not be loaded.' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'More results could not be loaded.' }),
+  ).toBeVisible();
   await expect(tiles(page)).toHaveCount(40);
 
   backend.data.options.failFields = {};
@@ -132,21 +153,33 @@ test('typing a place quickly sends one autocomplete request after the pause', as
   await expect(page.getByRole('button', { name: 'Bishan, Singapore' })).toBeVisible();
   expect(asked).toHaveLength(1);
   const url = new URL(asked[0]);
-  expect(Object.fromEntries(url.searchParams)).toEqual({ input: 'bish', language: 'en', components: 'country:sg' });
+  expect(Object.fromEntries(url.searchParams)).toEqual({
+    input: 'bish',
+    language: 'en',
+    components: 'country:sg',
+  });
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('button', { name: 'Location: Choose Location' })).toBeVisible();
 });
 
-test('the map shows one marker per listing whose owner has a position; a marker shows its listings', async ({ page, backend }) => {
+test('the map shows one marker per listing whose owner has a position; a marker shows its listings', async ({
+  page,
+  backend,
+}) => {
   await openSearch(page);
   await pickCategory(page, 'Cameras');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(tiles(page)).toHaveCount(9);
   await page.getByRole('button', { name: 'Show on map' }).click();
   await expect(page.getByRole('heading', { name: 'Search Map' })).toBeVisible();
-  const firstPage = sortListings(searchListings(backend.data, { searchBy: 'items', categoryId: 'c00000000000000000000002' }), 'date_DESC').slice(0, 20);
+  const firstPage = sortListings(
+    searchListings(backend.data, { searchBy: 'items', categoryId: 'c00000000000000000000002' }),
+    'date_DESC',
+  ).slice(0, 20);
   const owners = new Map(backend.data.collection('users').map((u) => [u._id, u]));
-  const placed = firstPage.filter((p) => (owners.get(p.user) as { location?: { coordinate?: unknown } } | undefined)?.location?.coordinate);
+  const placed = firstPage.filter(
+    (p) => (owners.get(p.user) as { location?: { coordinate?: unknown } } | undefined)?.location?.coordinate,
+  );
   expect(placed.length).toBeLessThan(firstPage.length);
   const map = page.getByRole('region', { name: 'Map' });
   await expect(map.getByRole('button')).toHaveCount(placed.length);
@@ -155,8 +188,12 @@ test('the map shows one marker per listing whose owner has a position; a marker 
   const tapped = placed[0];
   await map.getByRole('button', { name: String(tapped.name), exact: true }).click();
   const place = (owners.get(tapped.user) as { location: { text: string } }).location.text;
-  const same = placed.filter((p) => (owners.get(p.user) as { location: { text: string } }).location.text === place);
-  await expect(page.getByRole('list', { name: 'Selected listings' }).getByRole('listitem')).toHaveCount(same.length);
+  const same = placed.filter(
+    (p) => (owners.get(p.user) as { location: { text: string } }).location.text === place,
+  );
+  await expect(page.getByRole('list', { name: 'Selected listings' }).getByRole('listitem')).toHaveCount(
+    same.length,
+  );
   await expect(map.getByRole('status')).toHaveText(place);
 });
 
@@ -170,7 +207,10 @@ test('the date picker refuses a single day and keeps past days out of reach', as
     return `${sg.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' })} ${sg.getUTCDate()}`;
   };
   // Tomorrow is the start of the opening range; choosing it again leaves a one-day range.
-  await dialog.getByRole('button', { name: new RegExp(day(1)) }).first().click();
+  await dialog
+    .getByRole('button', { name: new RegExp(day(1)) })
+    .first()
+    .click();
   await dialog.getByRole('button', { name: 'Set' }).click();
   await expect(page.getByText('Invalid rental date')).toBeVisible();
   await expect(dialog).toBeVisible();
@@ -181,7 +221,10 @@ test('the date picker refuses a single day and keeps past days out of reach', as
   await expect(page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' })).toBeVisible();
 });
 
-test('a member search hides the filters, sends only the keyword and shows member cards', async ({ page, backend }) => {
+test('a member search hides the filters, sends only the keyword and shows member cards', async ({
+  page,
+  backend,
+}) => {
   await openSearch(page);
   await page.getByRole('button', { name: 'Search user instead' }).click();
   await expect(page.getByRole('heading', { name: 'Filter your search' })).toHaveCount(0);
@@ -190,7 +233,9 @@ test('a member search hides the filters, sends only the keyword and shows member
   const members = backend.data.collection('users').filter((u) => String(u.name).toLowerCase().includes('an'));
   await expect(tiles(page)).toHaveCount(members.length);
   await expect(page.getByRole('combobox', { name: 'Sort' })).toHaveCount(0);
-  expect(searches(backend)[0].query).toContain('searchReferences(where: {isProtected: true, keyword: "an", searchBy: "users", }, limit: 20, skip: 0, sort: "date_DESC")');
+  expect(searches(backend)[0].query).toContain(
+    'searchReferences(where: {isProtected: true, keyword: "an", searchBy: "users", }, limit: 20, skip: 0, sort: "date_DESC")',
+  );
 });
 
 test('clearing the place keeps the nearest-first sort', async ({ page }) => {
@@ -204,7 +249,9 @@ test('clearing the place keeps the nearest-first sort', async ({ page }) => {
 for (const theme of themes) {
   test.describe(`in the ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
-    test('the search form, its date dialog and the place search pass the accessibility check', async ({ page }) => {
+    test('the search form, its date dialog and the place search pass the accessibility check', async ({
+      page,
+    }) => {
       await openSearch(page);
       await page.screenshot({ path: `/tmp/search15_form_${theme.name}.png` });
       await expectAccessible(page);

@@ -23,7 +23,9 @@ export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -41,7 +43,8 @@ function day(value: unknown): number | null {
 
 /** Whether an order or a blocked date holds any day of [from, to] (whole days, inclusive). */
 function booked(data: DataSet, listing: Row, from: number, to: number): boolean {
-  const overlaps = (start: number | null, end: number | null) => start !== null && end !== null && start <= to && end >= from;
+  const overlaps = (start: number | null, end: number | null) =>
+    start !== null && end !== null && start <= to && end >= from;
   const held = data.collection('orders').some((order) => {
     if (order.product !== listing._id || RELEASED_STATUSES.has(text(order.status))) return false;
     const duration = (order.loanDuration ?? {}) as Row;
@@ -49,7 +52,9 @@ function booked(data: DataSet, listing: Row, from: number, to: number): boolean 
   });
   if (held) return true;
   const dates = Array.isArray(listing.lendableDates) ? (listing.lendableDates as Row[]) : [];
-  return dates.some((entry) => entry.isBlock === true && overlaps(day(entry.lendableDate), day(entry.lendableDate)));
+  return dates.some(
+    (entry) => entry.isBlock === true && overlaps(day(entry.lendableDate), day(entry.lendableDate)),
+  );
 }
 
 /**
@@ -61,7 +66,10 @@ export function searchListings(data: DataSet, where: Row): Row[] {
   const keyword = text(where.keyword).trim().toLowerCase();
   let rows = liveProducts(data).filter((p) => p.status === 'Published');
   if (keyword) {
-    rows = rows.filter((p) => text(p.name).toLowerCase().includes(keyword) || text(p.description).toLowerCase().includes(keyword));
+    rows = rows.filter(
+      (p) =>
+        text(p.name).toLowerCase().includes(keyword) || text(p.description).toLowerCase().includes(keyword),
+    );
   }
   if (typeof where.categoryId === 'string') rows = rows.filter((p) => p.category === where.categoryId);
   if (typeof where.categorySlug === 'string') {

@@ -53,7 +53,15 @@ const ICONS: Record<string, SvgIconComponent> = {
 };
 
 /** A category's glyph by its icon name; nothing for a name the mapping does not know. */
-export function CategoryGlyph({ icon, size, color }: { icon: string | null | undefined; size: number; color?: string }) {
+export function CategoryGlyph({
+  icon,
+  size,
+  color,
+}: {
+  icon: string | null | undefined;
+  size: number;
+  color?: string;
+}) {
   const Icon = icon != null ? ICONS[icon] : undefined;
   if (!Icon) return null;
   return <Icon aria-hidden sx={{ fontSize: size, color }} />;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { disabledDay, initialPeriod, INVALID_RENTAL_DATE, periodOfDays, rentalPeriodError, startOfDay } from './date_period';
+import {
+  disabledDay,
+  initialPeriod,
+  INVALID_RENTAL_DATE,
+  periodOfDays,
+  rentalPeriodError,
+  startOfDay,
+} from './date_period';
 
 // 21 Dec 2026, 10:00 in Singapore.
 const now = new Date('2026-12-21T02:00:00.000Z');
@@ -16,7 +23,11 @@ describe('rental date periods', () => {
   it.each([
     ['one calendar day', periodOfDays(sgDay('2026-12-24'), sgDay('2026-12-24')), INVALID_RENTAL_DATE],
     ['two calendar days', periodOfDays(sgDay('2026-12-24'), sgDay('2026-12-25')), null],
-    ['a reversed period', { startDate: sgDay('2026-12-26'), endDate: sgDay('2026-12-24') }, INVALID_RENTAL_DATE],
+    [
+      'a reversed period',
+      { startDate: sgDay('2026-12-26'), endDate: sgDay('2026-12-24') },
+      INVALID_RENTAL_DATE,
+    ],
     ['a period before today', periodOfDays(sgDay('2026-12-18'), sgDay('2026-12-20')), INVALID_RENTAL_DATE],
     ['a period starting today', periodOfDays(sgDay('2026-12-21'), sgDay('2026-12-22')), null],
     ['a period without an end', { startDate: sgDay('2026-12-24'), endDate: null }, INVALID_RENTAL_DATE],

@@ -8,7 +8,14 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SearchDatePeriod } from '../stores/search/search_store';
 import { MessageBar } from '../utils/message_bar';
-import { disabledDay, initialPeriod, LAST_DAY_AHEAD_MS, periodOfDays, rentalPeriodError, startOfDay } from './date_period';
+import {
+  disabledDay,
+  initialPeriod,
+  LAST_DAY_AHEAD_MS,
+  periodOfDays,
+  rentalPeriodError,
+  startOfDay,
+} from './date_period';
 
 export interface DatePickersProps {
   onDatePickerChange: (period: SearchDatePeriod) => void;
@@ -24,7 +31,10 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
   // Fixed for this opening; nothing carries over to the next one.
   const [now] = useState(() => new Date());
   const [period, setPeriod] = useState<SearchDatePeriod>(() => initialPeriod(now));
-  const [range, setRange] = useState<DateRange | undefined>(() => ({ from: period.startDate ?? undefined, to: period.endDate ?? undefined }));
+  const [range, setRange] = useState<DateRange | undefined>(() => ({
+    from: period.startDate ?? undefined,
+    to: period.endDate ?? undefined,
+  }));
   const firstDate = useMemo(() => startOfDay(now), [now]);
   const lastDate = useMemo(() => new Date(now.getTime() + LAST_DAY_AHEAD_MS), [now]);
   const disabled = useMemo(() => disabledDay(dateDisable), [dateDisable]);
@@ -33,7 +43,9 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
 
   return (
     <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
-      <Box sx={{ height: 45, bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ height: 45, bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Typography id="date-pickers-title" component="h2" sx={{ fontWeight: 700, color: onAccent }}>
           Loan / Return Dates
         </Typography>
@@ -42,9 +54,20 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
         sx={{
           display: 'flex',
           justifyContent: 'center',
-          '& .rdp-root': { '--rdp-accent-color': theme.palette.text.primary, '--rdp-accent-background-color': accent, '--rdp-day-height': '42px' },
-          '& .rdp-range_middle, & .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': { bgcolor: accent, color: onAccent, fontWeight: 700 },
-          '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': { borderColor: accent, borderRadius: '3px' },
+          '& .rdp-root': {
+            '--rdp-accent-color': theme.palette.text.primary,
+            '--rdp-accent-background-color': accent,
+            '--rdp-day-height': '42px',
+          },
+          '& .rdp-range_middle, & .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
+            bgcolor: accent,
+            color: onAccent,
+            fontWeight: 700,
+          },
+          '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
+            borderColor: accent,
+            borderRadius: '3px',
+          },
           '& .rdp-disabled': { color: 'text.disabled', opacity: 1 },
         }}
       >

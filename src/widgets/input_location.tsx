@@ -28,12 +28,22 @@ export interface InputLocationProps {
 export async function resolvePrediction(prediction: PlacePrediction): Promise<Coordinate> {
   const details = await getPlaceDetail(prediction.placeId);
   const location = details.result?.geometry?.location;
-  if (!location) throw new Error(`No position for place ${prediction.placeId}: ${details.status} ${details.errorMessage ?? ''}`);
+  if (!location)
+    throw new Error(
+      `No position for place ${prediction.placeId}: ${details.status} ${details.errorMessage ?? ''}`,
+    );
   return new Coordinate({ longitude: location.lng, latitude: location.lat });
 }
 
 /** A one-line place field: a press opens the place search, a choice is resolved to a coordinate. */
-export function InputLocation({ text, onSelect, onReset, textStyle, compact = false, label = 'Location' }: InputLocationProps) {
+export function InputLocation({
+  text,
+  onSelect,
+  onReset,
+  textStyle,
+  compact = false,
+  label = 'Location',
+}: InputLocationProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<{ description: string; coordinate: Coordinate } | null>(null);
 

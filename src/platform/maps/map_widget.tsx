@@ -53,7 +53,8 @@ export function MapWidget({ apiKey, camera, markers, iconUrl, labels }: MapWidge
     handle?.setMarkers(markers, iconUrl);
   }, [handle, markers, iconUrl]);
 
-  if (fallback) return <FallbackMap camera={initialCamera} markers={markers} iconUrl={iconUrl} labels={labels} />;
+  if (fallback)
+    return <FallbackMap camera={initialCamera} markers={markers} iconUrl={iconUrl} labels={labels} />;
   return <Box ref={element} data-testid="vendor-map" sx={{ width: '100%', height: '100%' }} />;
 }
 
@@ -82,7 +83,16 @@ function FallbackMap({ camera, markers, iconUrl, labels }: Omit<MapWidgetProps, 
         const top = `clamp(32px, calc(50% + ${(at.y - centre.y).toFixed(1)}px), calc(100% - 4px))`;
         const label = labels.get(marker.id) ?? marker.title;
         return (
-          <Box key={marker.id} sx={{ position: 'absolute', left, top, transform: 'translate(-50%, -100%)', zIndex: open === marker.id ? 2 : 1 }}>
+          <Box
+            key={marker.id}
+            sx={{
+              position: 'absolute',
+              left,
+              top,
+              transform: 'translate(-50%, -100%)',
+              zIndex: open === marker.id ? 2 : 1,
+            }}
+          >
             {open === marker.id && marker.title !== '' && (
               <Typography
                 role="status"

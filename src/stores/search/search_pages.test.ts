@@ -4,7 +4,9 @@ import { SearchResultPages } from './search_pages';
 
 const answerOf = (total: number, page: number): SearchAnswer => ({
   total,
-  items: Array.from({ length: Math.max(0, Math.min(20, total - (page - 1) * 20)) }, (_, i) => ({ n: (page - 1) * 20 + i })),
+  items: Array.from({ length: Math.max(0, Math.min(20, total - (page - 1) * 20)) }, (_, i) => ({
+    n: (page - 1) * 20 + i,
+  })),
 });
 
 function listOf(total: number) {
@@ -26,17 +28,22 @@ describe('result pages', () => {
     [40, [1, 2], 40],
     [20, [1], 20],
     [0, [1], 0],
-  ])('with %i matches asks for pages %j and never for an empty page after the last', async (total, expected, shown) => {
-    const { pages, asked } = listOf(total);
-    await pages.reset();
-    await scrollToTheEndRepeatedly(pages, 5);
-    expect(asked).toEqual(expected);
-    expect(pages.entries).toHaveLength(shown);
-  });
+  ])(
+    'with %i matches asks for pages %j and never for an empty page after the last',
+    async (total, expected, shown) => {
+      const { pages, asked } = listOf(total);
+      await pages.reset();
+      await scrollToTheEndRepeatedly(pages, 5);
+      expect(asked).toEqual(expected);
+      expect(pages.entries).toHaveLength(shown);
+    },
+  );
 
   it('asks for one page at a time while a fetch is under way', async () => {
     let release: () => void = () => {};
-    const search = vi.fn((page: number) => new Promise<SearchAnswer>((resolve) => (release = () => resolve(answerOf(60, page)))));
+    const search = vi.fn(
+      (page: number) => new Promise<SearchAnswer>((resolve) => (release = () => resolve(answerOf(60, page)))),
+    );
     const pages = new SearchResultPages(search, () => Promise.resolve());
     const first = pages.reset();
     await Promise.resolve();

@@ -6,7 +6,9 @@ import Typography from '@mui/material/Typography';
 export function FailedPage({ first, onRetry }: { first: boolean; onRetry: () => void }) {
   return (
     <Box role="alert" sx={{ px: '20px', py: 2, textAlign: 'center' }}>
-      <Typography sx={{ mb: 1 }}>{first ? 'The search could not be loaded.' : 'More results could not be loaded.'}</Typography>
+      <Typography sx={{ mb: 1 }}>
+        {first ? 'The search could not be loaded.' : 'More results could not be loaded.'}
+      </Typography>
       <Button variant="outlined" color="inherit" onClick={onRetry}>
         Retry
       </Button>

@@ -13,7 +13,13 @@ import { CategorySelect } from '../../widgets/category_select';
 import { EnumSelect } from '../../widgets/enum_select';
 
 /** The results bar of the list and the map: sort, price period, category, list/map switch. */
-export const ProductFilter = observer(function ProductFilter({ onChange, isMap }: { onChange: (page: number) => void; isMap: boolean }) {
+export const ProductFilter = observer(function ProductFilter({
+  onChange,
+  isMap,
+}: {
+  onChange: (page: number) => void;
+  isMap: boolean;
+}) {
   const { searchStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -35,7 +41,12 @@ export const ProductFilter = observer(function ProductFilter({ onChange, isMap }
         </Box>
         <Box sx={{ flex: 1 }}>
           {/* Only the tiles' prices change: nothing is asked of the server. */}
-          <EnumSelect label="Price period" value={searchStore.priceType} options={priceOption} onChange={(value) => searchStore.setPriceType(value)} />
+          <EnumSelect
+            label="Price period"
+            value={searchStore.priceType}
+            options={priceOption}
+            onChange={(value) => searchStore.setPriceType(value)}
+          />
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
@@ -44,7 +55,8 @@ export const ProductFilter = observer(function ProductFilter({ onChange, isMap }
             width: '80%',
             px: 1,
             borderRadius: '4px',
-            bgcolor: searchStore.category !== null ? alpha(theme.palette.secondary.main, 0.25) : 'transparent',
+            bgcolor:
+              searchStore.category !== null ? alpha(theme.palette.secondary.main, 0.25) : 'transparent',
           }}
         >
           <CategorySelect
@@ -57,9 +69,17 @@ export const ProductFilter = observer(function ProductFilter({ onChange, isMap }
         </Box>
         <IconButton
           aria-label={isMap ? 'Show as list' : 'Show on map'}
-          onClick={() => void navigator.pushNamed(isMap ? '/search-products' : '/search-map', { arguments: new RouteArgument() })}
+          onClick={() =>
+            void navigator.pushNamed(isMap ? '/search-products' : '/search-map', {
+              arguments: new RouteArgument(),
+            })
+          }
         >
-          {isMap ? <ViewModule sx={{ fontSize: 30, color: accent }} /> : <PlaceOutlined sx={{ fontSize: 30, color: accent }} />}
+          {isMap ? (
+            <ViewModule sx={{ fontSize: 30, color: accent }} />
+          ) : (
+            <PlaceOutlined sx={{ fontSize: 30, color: accent }} />
+          )}
         </IconButton>
       </Box>
       <Divider />

@@ -13,7 +13,10 @@ export interface ResultsGridProps<T> {
  */
 export function ResultsGrid<T>({ items, itemKey, renderItem }: ResultsGridProps<T>) {
   return (
-    <Box data-testid="search-results" sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px', alignItems: 'start' }}>
+    <Box
+      data-testid="search-results"
+      sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px', alignItems: 'start' }}
+    >
       {items.map((item, index) => (
         <Box key={itemKey(item, index)} sx={{ minWidth: 0 }}>
           {renderItem(item)}

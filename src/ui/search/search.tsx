@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { SearchLayout } from '../../layout/layout';
+import { SearchLayout, themedPageBackground } from '../../layout/layout';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { SearchBarWidget } from '../../widgets/common/search_bar';
 
@@ -7,6 +7,7 @@ import { SearchBarWidget } from '../../widgets/common/search_bar';
 export default function Search() {
   return (
     <SearchLayout
+      background={themedPageBackground}
       appBar={<AppBarWithoutDrawer title="Search" />}
       child={
         <Box sx={{ overflowY: 'auto' }}>

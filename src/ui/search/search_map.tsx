@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { Environments } from '../../constants/environment';
 import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, type RouteArgument } from '../../models/route/route_argument';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import { MapWidget } from '../../platform/maps/map_widget';
 import type { MapCamera, MapMarker } from '../../platform/maps/map_view';
 import { useNavigator } from '../../services/navigator_view';
@@ -48,7 +48,9 @@ const ListingCard = observer(function ListingCard({ product }: { product: Produc
   return (
     <ButtonBase
       aria-label={`${name}, ${renderOptionPrice(product, searchStore.priceType)}`}
-      onClick={() => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) })}
+      onClick={() =>
+        void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) })
+      }
       sx={{
         flex: '0 0 auto',
         width: 'calc(100vw / 1.5)',
@@ -66,16 +68,40 @@ const ListingCard = observer(function ListingCard({ product }: { product: Produc
       }}
     >
       <Box sx={{ width: '33%' }}>
-        <LoadingImage image={getImagePreview(product.picturesThumbnails?.[0] ?? '', 'product_pictures')} radius={6} />
+        <LoadingImage
+          image={getImagePreview(product.picturesThumbnails?.[0] ?? '', 'product_pictures')}
+          radius={6}
+        />
       </Box>
-      <Box sx={{ width: '67%', px: 1, py: 0.5, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: '67%',
+          px: 1,
+          py: 0.5,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <Typography noWrap sx={{ fontSize: 14 }}>
           {name}
         </Typography>
-        <Typography sx={{ fontSize: 10, fontWeight: 300, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            fontSize: 10,
+            fontWeight: 300,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {product.user?.location?.text ?? ''}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'secondary.contrastText', fontWeight: 600 }}>{renderOptionPrice(product, searchStore.priceType)}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'secondary.contrastText', fontWeight: 600 }}>
+          {renderOptionPrice(product, searchStore.priceType)}
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -86,7 +112,10 @@ const SearchMap = observer(function SearchMap(_props: { argument: RouteArgument 
   const { searchStore } = useStores();
   const [dates] = useState(() => searchDates(searchStore.datePeriod));
   const pages = useMemo(
-    () => new SearchResultPages((page) => searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) })),
+    () =>
+      new SearchResultPages((page) =>
+        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
+      ),
     [searchStore, dates],
   );
   const [selected, setSelected] = useState<Product[]>([]);
@@ -107,13 +136,19 @@ const SearchMap = observer(function SearchMap(_props: { argument: RouteArgument 
     () =>
       listings.map((product, index) => ({
         id: product.id ?? `listing-${index}`,
-        position: { lat: product.user?.location?.coordinate?.latitude ?? 0, lng: product.user?.location?.coordinate?.longitude ?? 0 },
+        position: {
+          lat: product.user?.location?.coordinate?.latitude ?? 0,
+          lng: product.user?.location?.coordinate?.longitude ?? 0,
+        },
         title: product.user?.location?.text ?? '',
         onTap: () => setSelected(sameLocation(listings, product)),
       })),
     [listings],
   );
-  const labels = useMemo(() => new Map(markers.map((m, i) => [m.id, unescapeHtml(listings[i].name)])), [markers, listings]);
+  const labels = useMemo(
+    () => new Map(markers.map((m, i) => [m.id, unescapeHtml(listings[i].name)])),
+    [markers, listings],
+  );
 
   let area;
   if (pages.failedPage !== null) area = <FailedPage first onRetry={() => void pages.retry()} />;
@@ -121,9 +156,28 @@ const SearchMap = observer(function SearchMap(_props: { argument: RouteArgument 
   else {
     area = (
       <Box sx={{ position: 'relative', height: '100%', minHeight: 360 }}>
-        <MapWidget apiKey={Environments.kGoogleApiKey} camera={CAMERA} markers={markers} iconUrl={icon} labels={labels} />
+        <MapWidget
+          apiKey={Environments.kGoogleApiKey}
+          camera={CAMERA}
+          markers={markers}
+          iconUrl={icon}
+          labels={labels}
+        />
         {selected.length > 0 && (
-          <Box role="list" aria-label="Selected listings" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 100, display: 'flex', overflowX: 'auto', zIndex: 3 }}>
+          <Box
+            role="list"
+            aria-label="Selected listings"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 100,
+              display: 'flex',
+              overflowX: 'auto',
+              zIndex: 3,
+            }}
+          >
             {selected.map((product, index) => (
               <Box role="listitem" key={product.id ?? index} sx={{ display: 'flex' }}>
                 <ListingCard product={product} />
@@ -137,9 +191,12 @@ const SearchMap = observer(function SearchMap(_props: { argument: RouteArgument 
 
   return (
     <Layout
+      background={themedPageBackground}
       appBar={<AppBarWithoutDrawer title="Search Map" showActions={false} />}
       child={
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'absolute', inset: 0 }}>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'absolute', inset: 0 }}
+        >
           <ProductFilter onChange={reset} isMap />
           <Box sx={{ flex: 1, minHeight: 0 }}>{area}</Box>
         </Box>

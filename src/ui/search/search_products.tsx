@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import { usePageScroll } from '../../layout/scroll_parent';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
@@ -37,7 +37,10 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
   // The dates are those of the period when the page opened.
   const [dates] = useState(() => searchDates(searchStore.datePeriod));
   const pages = useMemo(
-    () => new SearchResultPages((page) => searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) })),
+    () =>
+      new SearchResultPages((page) =>
+        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
+      ),
     [searchStore, dates],
   );
   const reset = () => {
@@ -61,13 +64,17 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
   // Read here so a new price period redraws the tiles.
   const priceType = searchStore.priceType;
   const tiles = useMemo(
-    () => pages.entries.map((entry) => (members ? readMember(entry) : readListing(entry))).filter((t) => t !== null),
+    () =>
+      pages.entries
+        .map((entry) => (members ? readMember(entry) : readListing(entry)))
+        .filter((t) => t !== null),
     [pages.entries, members],
   );
   const loading = pages.busy || (searchStore.loading && pages.failedPage === null);
 
   let area;
-  if (tiles.length === 0 && pages.failedPage !== null) area = <FailedPage first onRetry={() => void pages.retry()} />;
+  if (tiles.length === 0 && pages.failedPage !== null)
+    area = <FailedPage first onRetry={() => void pages.retry()} />;
   else if (tiles.length === 0 && loading) area = <SkeletonGrid />;
   else if (tiles.length === 0) area = <EmptyChatWidget subject="Items" />;
   else {
@@ -80,17 +87,27 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
             tile instanceof User ? (
               <UserGridItemWidget user={tile} />
             ) : (
-              <ProductGridItemWidget product={tile} heroTag="favorites_grid" showLocation priceType={priceType} />
+              <ProductGridItemWidget
+                product={tile}
+                heroTag="favorites_grid"
+                showLocation
+                priceType={priceType}
+              />
             )
           }
         />
-        {pages.failedPage !== null ? <FailedPage first={false} onRetry={() => void pages.retry()} /> : loading && <SkeletonGrid />}
+        {pages.failedPage !== null ? (
+          <FailedPage first={false} onRetry={() => void pages.retry()} />
+        ) : (
+          loading && <SkeletonGrid />
+        )}
       </>
     );
   }
 
   return (
     <Layout
+      background={themedPageBackground}
       appBar={<AppBarWithoutDrawer title={searchStore.keyword ?? ''} showActions actions={[]} />}
       child={
         <Box>

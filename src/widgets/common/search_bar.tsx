@@ -27,10 +27,28 @@ import { InputLocation } from '../input_location';
 import { BoxCardShadow, ButtonClear, FullWidthButton } from '../small_elements';
 
 /** The keyword box: opens empty and focused; reports every change and the clear button. */
-export function InputSearch({ hintText, onChanged, onClearAll }: { hintText: string; onChanged?: (text: string) => void; onClearAll?: () => void }) {
+export function InputSearch({
+  hintText,
+  onChanged,
+  onClearAll,
+}: {
+  hintText: string;
+  onChanged?: (text: string) => void;
+  onClearAll?: () => void;
+}) {
   const [text, setText] = useState<string | null>(null);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, borderRadius: '24px', bgcolor: 'background.paper', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        borderRadius: '24px',
+        bgcolor: 'background.paper',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
       <Search aria-hidden sx={{ fontSize: 20, color: 'text.secondary' }} />
       <InputBase
         autoFocus
@@ -67,14 +85,19 @@ function FilterRow({ title, children }: { title: string; children: ReactNode }) 
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
           {title}
         </Typography>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          {children}
+        </Box>
       </Box>
       <Divider />
     </>
   );
 }
 
-const SlideDown = forwardRef(function SlideDown(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
+const SlideDown = forwardRef(function SlideDown(
+  props: TransitionProps & { children: ReactElement },
+  ref: Ref<unknown>,
+) {
   return <Slide direction="down" ref={ref} {...props} timeout={500} easing="ease-out" />;
 });
 
@@ -118,18 +141,32 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
           <BoxCardShadow
             content={
               <Box>
-                <EnumSelect label="Sort" value={searchStore.sortType} options={sortOption} onChange={(value) => searchStore.setSortType(value)} />
+                <EnumSelect
+                  label="Sort"
+                  value={searchStore.sortType}
+                  options={sortOption}
+                  onChange={(value) => searchStore.setSortType(value)}
+                />
                 <FilterRow title="Loan / Return Dates">
                   <ButtonBase
-                    aria-label={period ? `Loan / Return Dates: ${formatShortDate(period.startDate)} - ${formatShortDate(period.endDate)}` : 'Loan / Return Dates: Choose Dates'}
+                    aria-label={
+                      period
+                        ? `Loan / Return Dates: ${formatShortDate(period.startDate)} - ${formatShortDate(period.endDate)}`
+                        : 'Loan / Return Dates: Choose Dates'
+                    }
                     onClick={() => {
                       (document.activeElement as HTMLElement | null)?.blur();
                       setDatesOpen(true);
                     }}
                     sx={{ minHeight: 36, justifyContent: 'flex-end', flex: 1 }}
                   >
-                    <Typography component="span" sx={{ fontSize: 14, textAlign: 'right', whiteSpace: 'pre-line' }}>
-                      {period ? `${formatShortDate(period.startDate)} -${narrow ? '\n' : ''} ${formatShortDate(period.endDate)}` : 'Choose Dates'}
+                    <Typography
+                      component="span"
+                      sx={{ fontSize: 14, textAlign: 'right', whiteSpace: 'pre-line' }}
+                    >
+                      {period
+                        ? `${formatShortDate(period.startDate)} -${narrow ? '\n' : ''} ${formatShortDate(period.endDate)}`
+                        : 'Choose Dates'}
                     </Typography>
                   </ButtonBase>
                   {period && (
@@ -164,7 +201,10 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
         </>
       )}
       <Box sx={{ mt: '10px' }}>
-        <FullWidthButton title="Search" onPressed={() => void navigator.pushNamed('/search-products', { arguments: new RouteArgument() })} />
+        <FullWidthButton
+          title="Search"
+          onPressed={() => void navigator.pushNamed('/search-products', { arguments: new RouteArgument() })}
+        />
       </Box>
       <Dialog
         open={datesOpen}
@@ -173,10 +213,25 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
         slots={{ transition: SlideDown }}
         slotProps={{
           backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
-          paper: { sx: { m: 0, position: 'absolute', top: 0, width: '100%', maxWidth: 480, borderRadius: '0 0 15px 15px', overflow: 'hidden' } },
+          paper: {
+            sx: {
+              m: 0,
+              position: 'absolute',
+              top: 0,
+              width: '100%',
+              maxWidth: 480,
+              borderRadius: '0 0 15px 15px',
+              overflow: 'hidden',
+            },
+          },
         }}
       >
-        {datesOpen && <DatePickers onDatePickerChange={(next) => searchStore.setDatePeriod(next)} onClose={() => setDatesOpen(false)} />}
+        {datesOpen && (
+          <DatePickers
+            onDatePickerChange={(next) => searchStore.setDatePeriod(next)}
+            onClose={() => setDatesOpen(false)}
+          />
+        )}
       </Dialog>
     </Box>
   );
