@@ -1,3 +1,4 @@
+import { seededConversations } from './conversations';
 import type { ScenarioOptions } from './data_set';
 
 /**
@@ -5,6 +6,6 @@ import type { ScenarioOptions } from './data_set';
  * the named scenario (failing fields, delays, replaced collections, realtime contents).
  */
 export const scenarios: Record<string, ScenarioOptions> = {
-  default: {},
+  default: { realtime: seededConversations() },
   empty: { collections: {} },
 };

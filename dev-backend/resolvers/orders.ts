@@ -1,3 +1,4 @@
+import { writeOrderMessage } from '../conversations';
 import type { DataSet } from '../data_set';
 import { GraphQLFailure, type Resolvers } from '../types';
 import { byId, memberView, page, productView, sortRows, text, type Row } from './catalog_views';
@@ -30,7 +31,7 @@ function days(from: string, to: string): number {
 }
 
 export const resolvers: Resolvers = {
-  createOrderFrontEnd(args, ctx) {
+  async createOrderFrontEnd(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
     const product = byId(ctx.data, 'products', input.product);
@@ -80,6 +81,7 @@ export const resolvers: Resolvers = {
       expiredDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
     };
     orders.push(order);
+    await writeOrderMessage(ctx.data, order);
     return orderView(ctx.data, order);
   },
 
@@ -88,7 +90,7 @@ export const resolvers: Resolvers = {
     return orderView(ctx.data, memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId));
   },
 
-  updateOrderFE(args, ctx) {
+  async updateOrderFE(args, ctx) {
     const memberId = ctx.requireMember();
     const order = memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId);
     const input = (args.data ?? {}) as Row;
@@ -100,6 +102,7 @@ export const resolvers: Resolvers = {
     if (input.isBuyer === true) order.isUnreadBySeller = true;
     else order.isUnreadByBuyer = true;
     (order.orderStatuses as Row[]).push({ _id: ctx.data.newId(), value: status, date: now, user: memberId });
+    await writeOrderMessage(ctx.data, order);
     return orderView(ctx.data, order);
   },
 
