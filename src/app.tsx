@@ -20,6 +20,10 @@ import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { HomeStore } from './stores/home/home_store';
 import { LanguageStore } from './stores/language/language_store';
+import { NotificationSettingStore } from './stores/notification/notification_setting_store';
+import { Product } from './models/product/product';
+import { User } from './models/user/user';
+import { OrderStore } from './stores/order/order_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
@@ -46,9 +50,11 @@ export function createStores(component: AppComponent): AppStores {
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
+  const orderStore = new OrderStore(component.getOrderRepository());
   return {
     themeStore,
     languageStore,
@@ -58,9 +64,11 @@ export function createStores(component: AppComponent): AppStores {
     categoryStore,
     productStore,
     termConditionStore,
+    notificationSettingStore,
     chatStore,
     searchStore,
     uploadStore,
+    orderStore,
   };
 }
 
@@ -132,7 +140,12 @@ export async function initPushNotifications(push: PushService): Promise<void> {
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService };
+    __tamselTestHooks?: {
+      push: InAppPushService;
+      navigation: NavigationService;
+      /** The conversation store and the records its actions take, as the listing page calls them. */
+      chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
+    };
   }
 }
 
@@ -189,11 +202,15 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService') };
+        window.__tamselTestHooks = {
+          push,
+          navigation: serviceLocator.get('NavigationService'),
+          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
+        };
       }
       await initPushNotifications(push);
     })();
-  }, [createPush]);
+  }, [createPush, stores]);
 
   return (
     <StoresProvider stores={stores}>

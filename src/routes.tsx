@@ -17,6 +17,11 @@ const Transactions = lazy(() => import('./ui/transactions/transactions').then((m
 const HomeScreen = lazy(() => import('./ui/home/home'));
 const Categories = lazy(() => import('./ui/categories/categories'));
 const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
+const Chats = lazy(() => import('./ui/chat/chats'));
+const Chatting = lazy(() => import('./ui/chat/chatting'));
+const NotificationScreen = lazy(() => import('./ui/notifications/notifications'));
+const PingIt = lazy(() => import('./ui/ping/ping_it'));
+const PingHistory = lazy(() => import('./ui/ping/ping_history'));
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -133,6 +138,11 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   routes.set('/home', () => <HomeScreen />);
   routes.set('/categories', () => <Categories />);
   routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
+  routes.set('/chats', () => <Chats />);
+  routes.set('/chatting', (argument) => <Chatting argument={argumentAs('/chatting', argument, RouteArgument)} />);
+  routes.set('/notifications', () => <NotificationScreen />);
+  routes.set('/pingit', () => <PingIt />);
+  routes.set('/ping-history', () => <PingHistory />);
   return routes;
 }
 

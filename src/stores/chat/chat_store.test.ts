@@ -56,6 +56,8 @@ function setUp() {
   return { store, mails, pushed, openedOnce, context };
 }
 
+// Realtime trees are read loosely: the assertions say what they hold.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const read = (path = '') => backend.realtime.read(path) as Promise<Record<string, any> | null>;
 
 describe('ChatStore.registerGroupChat', () => {
