@@ -1,5 +1,5 @@
 import BlockIcon from '@mui/icons-material/Block';
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import LockOpen from '@mui/icons-material/LockOpen';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { Box, Button, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';

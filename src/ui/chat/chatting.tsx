@@ -129,7 +129,7 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }} aria-label="Messages" role="log">
         {database === null || messages === null ? (
           <Box sx={{ m: 'auto' }}>

@@ -1,4 +1,4 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Layout } from '../../layout/layout';
@@ -29,7 +29,7 @@ function NotificationItems({ notification, onDismissed }: { notification: DataNo
         <Typography noWrap sx={{ width: 100 }}>
           {notification.message}
         </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 300 }}>
+        <Typography variant="caption" sx={{ fontWeight: 300, color: 'text.secondary' }}>
           {notification.time}
         </Typography>
       </Box>
@@ -48,7 +48,7 @@ function NotificationWidget() {
     setSnack(`The conversation ${notification.senderName} with is dismissed`);
   };
   return (
-    <Box sx={{ p: 2 }}>
+    <Box sx={{ p: 2, minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
       <SearchBarWidget caption="What are you looking for?" />
       {list.length > 0 ? (
         <Box role="list" aria-label="Notifications" sx={{ mt: 2 }}>

@@ -34,7 +34,7 @@ function PingHistoryWidget() {
     );
   };
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
       <SearchBarWidget caption="What are you looking for?" />
       <Card sx={{ display: 'flex', bgcolor: 'background.paper' }}>
         {tabButton(1, 'Help Your Neighbours')}

@@ -28,7 +28,7 @@ function UploadImagesTile({ large }: { large: boolean }) {
 
 function PingItWidget() {
   return (
-    <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
       <Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
           Ping Item
@@ -38,7 +38,7 @@ function PingItWidget() {
       </Box>
       <SearchBarWidget caption="What are you looking for?" />
       <BoxCardShadow
-        header={<Typography sx={{ fontWeight: 700 }}>Upload Images</Typography>}
+        header={<Typography sx={{ fontWeight: 700, color: 'primary.contrastText' }}>Upload Images</Typography>}
         content={
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '4px' }}>
             {[0, 1, 2, 3, 4].map((index) => (
@@ -48,9 +48,9 @@ function PingItWidget() {
         }
       />
       <BoxCardShadow
-        header={<Typography sx={{ fontWeight: 700 }}>Mandatory</Typography>}
+        header={<Typography sx={{ fontWeight: 700, color: 'primary.contrastText' }}>Mandatory</Typography>}
         content={
-          <Box>
+          <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', px: 1, borderRadius: 1 }}>
             {MANDATORY.map(([label, hint]) => (
               <Fragment key={label}>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1.5 }}>
