@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref, type DataSnapshot } from 'firebase/database';
 import { expectAccessible } from './a11y';
-import { hooksReady, type HookWindow } from './app_hooks';
+import { hooksReady, stackNames, type HookWindow } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -203,6 +203,18 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
   await expect(rows.first()).toContainText('has been canceled');
   await rows.nth(1).click();
   await expect(page.getByRole('log')).toContainText('Is the drill free next weekend?');
+  await expectAccessible(page);
+
+  // The order message opens the order page for the buyer's side, with the conversation below it.
+  await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting', '/loan-approval']);
+  const argument = await page.evaluate(() => {
+    const routes = (window as unknown as HookWindow).__tamselTestHooks!.navigation.navigatorKey.currentState.routes as unknown as { arguments: { id: string; heroTag: unknown[] } }[];
+    const top = routes[routes.length - 1].arguments;
+    return { id: top.id, role: top.heroTag[1] };
+  });
+  expect(argument).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
   await expect(page.getByRole('dialog')).toContainText('BLOCK ALICE TAN');
@@ -214,6 +226,21 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
 for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
   test.describe(`${name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', is_dark_mode: theme } });
+    test('the conversation list and a conversation read well', async ({ page, backend }) => {
+      await signIn(page, backend, 'u00000000000000000000002');
+      await page.goto('/home');
+      await hooksReady(page);
+      await page.getByRole('button', { name: 'Chats' }).first().click();
+      await page.getByRole('button', { name: 'Actions for Alice Tan' }).click();
+      await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/chats23-${name}.png` });
+      await expectAccessible(page);
+      await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
+      await expect(page.getByRole('log')).toContainText('Yes, from Friday evening.');
+      await page.screenshot({ path: `/tmp/chatting23-${name}.png` });
+      await expectAccessible(page);
+    });
+
     test('notifications and ping pages show their fixed content', async ({ page, backend }) => {
       await signIn(page, backend, DANIEL);
       await page.goto('/home');

@@ -7,3 +7,10 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_ATTR: ['href'],
   });
 }
+
+/** The same, with its links shown as marked text, for places that are themselves one tap target. */
+export function sanitizeHtmlWithoutLinks(html: string): string {
+  return sanitizeHtml(html)
+    .replace(/<a(\s[^>]*)?>/g, '<span data-link="">')
+    .replace(/<\/a>/g, '</span>');
+}

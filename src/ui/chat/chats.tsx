@@ -14,7 +14,7 @@ import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/index';
 import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { readOnce } from '../../stores/chat/chat_store';
-import { sanitizeHtml } from '../../utils/safe_html';
+import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -77,8 +77,8 @@ function ChatBox({ isBlock, member, entry }: ChatBoxProps) {
     last = (
       <Box
         component="span"
-        sx={{ color: theme.palette.primary.dark, '& a': { color: theme.palette.info.main } }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(unescapeHtml(entry.lastMessage ?? '')) }}
+        sx={{ color: theme.palette.primary.dark, '& [data-link]': { color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark } }}
+        dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(unescapeHtml(entry.lastMessage ?? '')) }}
       />
     );
   else last = <>{entry.lastMessage ?? ''}</>;
@@ -178,7 +178,7 @@ const ChatScreen = observer(function ChatScreen() {
         const actions: SlideAction[] = [
           {
             caption: 'Delete',
-            color: theme.palette.error.main,
+            color: '#C62828',
             icon: <DeleteOutline />,
             iconDialog: <DeleteOutline />,
             textContent: 'Do you really want to delete this conversation?',
@@ -195,7 +195,7 @@ const ChatScreen = observer(function ChatScreen() {
               }
             : {
                 caption: 'Block',
-                color: '#FF5722',
+                color: '#BF360C',
                 icon: <BlockIcon />,
                 iconDialog: <WarningIcon />,
                 textContent: 'Do you really want to block this conversation?',

@@ -70,7 +70,7 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
         tabIndex={0}
         onClick={() => onOpenLink(message.type, text)}
         onKeyDown={(event) => event.key === 'Enter' && onOpenLink(message.type, text)}
-        sx={{ fontSize: 12, fontWeight: 300, cursor: 'pointer', '& a': { color: theme.palette.info.main, pointerEvents: 'none' } }}
+        sx={{ fontSize: 12, fontWeight: 300, cursor: 'pointer', '& a': { color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark, pointerEvents: 'none' } }}
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(unescapeHtml(text)) }}
       />
     );
@@ -79,7 +79,7 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
       <Typography component="div" sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {linkify(text).map((piece, index) =>
           piece.href ? (
-            <Link key={index} href={piece.href} target="_blank" rel="noopener noreferrer" color="info.main">
+            <Link key={index} href={piece.href} target="_blank" rel="noopener noreferrer" color={theme.palette.mode === 'dark' ? 'info.light' : 'info.dark'}>
               {piece.text}
             </Link>
           ) : (
@@ -101,6 +101,8 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
           p: 1,
           borderRadius: 2,
           bgcolor: own ? 'action.selected' : 'background.paper',
+          border: own ? 'none' : 1,
+          borderColor: 'divider',
           color: 'text.primary',
         }}
       >
