@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import { ProductUniqueWhere } from './models/product/product';
 import { Preferences } from './data/sharedpref/constants/preferences';
 import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
@@ -18,6 +19,7 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { CreateOrderStore } from './stores/order/create_order_store';
 import { HomeStore } from './stores/home/home_store';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
@@ -49,6 +51,7 @@ export function createStores(component: AppComponent): AppStores {
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
@@ -63,6 +66,7 @@ export function createStores(component: AppComponent): AppStores {
     wishlistStore,
     categoryStore,
     productStore,
+    createOrderStore,
     termConditionStore,
     notificationSettingStore,
     chatStore,
@@ -143,6 +147,8 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
+      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
+      rentListing(productId: string): Promise<void>;
       /** The conversation store and the records its actions take, as the listing page calls them. */
       chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
     };
@@ -202,11 +208,16 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = {
-          push,
-          navigation: serviceLocator.get('NavigationService'),
-          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
+        const navigation = serviceLocator.get('NavigationService');
+        const rentListing = async (productId: string) => {
+          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
+          const product = stores.productStore.product;
+          if (product === null) throw new Error(`No listing ${productId}`);
+          stores.createOrderStore.setProductionForRent(product);
+          void navigation.pushNamed('/deal-page');
         };
+        const chat = { chatStore: stores.chatStore, userStore: stores.userStore, User, Product };
+        window.__tamselTestHooks = { push, navigation, rentListing, chat };
       }
       await initPushNotifications(push);
     })();

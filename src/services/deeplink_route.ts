@@ -98,7 +98,7 @@ export interface DeeplinkDependencies {
 
 const defaultDependencies: DeeplinkDependencies = {
   preferences: () => SharedPreferences.getInstance(),
-  pushNamed: (route, argument) => serviceLocator.get('NavigationService').pushNamed(route, { arguments: argument }),
+  pushNamed: (route, argument) => serviceLocator.get('NavigationService').pushNamedUnchecked(route, { arguments: argument }),
 };
 
 /** One incoming link on its way to a route: launch link, link while running, opened notification. */

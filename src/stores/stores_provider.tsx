@@ -6,6 +6,7 @@ import type { HomeStore } from './home/home_store';
 import type { WishlistStore } from './wishlist/wishlist_store';
 import type { CategoryStore } from './category/category_store';
 import type { ProductStore } from './product/product_store';
+import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { NotificationSettingStore } from './notification/notification_setting_store';
 import type { ChatStore } from './chat/chat_store';
@@ -22,6 +23,7 @@ export interface AppStores {
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   notificationSettingStore: NotificationSettingStore;
   chatStore: ChatStore;

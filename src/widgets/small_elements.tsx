@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
+import type { RouteName } from '../routes';
 import { SkeletonText } from './skeleton';
 
 const colors = new Colors();
@@ -198,7 +199,7 @@ export function LabeledRadio<T>({ label, padding, groupValue, value, onChanged, 
 }
 
 /** A heading with a back arrow that replaces the page with the route. */
-export function TitlePageBack({ route }: { route: string }) {
+export function TitlePageBack({ route }: { route: RouteName }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '20px' }}>

@@ -6,6 +6,7 @@ import type { BlockUsers } from '../../models/block/block';
 import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
 import type { User, UserNotification } from '../../models/user/user';
+import type { RouteName } from '../../routes';
 import { createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
@@ -14,7 +15,7 @@ import { NotifyingValue } from '../utils/notifying_value';
 /** What the store's navigating actions need of the screen that calls them. */
 export interface ScreenContext {
   /** Opens `routeName` and removes every route below it; completes when that route is closed again. */
-  pushNamedAndRemoveAll(routeName: string): Promise<unknown>;
+  pushNamedAndRemoveAll(routeName: RouteName): Promise<unknown>;
   /** Closes the topmost route (the progress dialog of the calling page). */
   pop(): void;
   showSuccess(message: string): void;
@@ -325,7 +326,7 @@ export class UserStore {
     await this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats');
   }
 
-  private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: string): Promise<void> {
+  private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: RouteName): Promise<void> {
     let accepted: boolean;
     try {
       accepted = await send();

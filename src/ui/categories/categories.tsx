@@ -74,6 +74,8 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
   );
 });
 
-export default function Categories() {
+function Categories() {
   return <Layout safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
 }
+
+export default observer(Categories);

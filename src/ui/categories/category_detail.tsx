@@ -44,7 +44,7 @@ const LoadingRow = observer(function LoadingRow() {
 });
 
 /** The page of "/category-detail": the category's banner over its newest listings, 20 at a time. */
-export default function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
+function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
   const category = (argument?.heroTag?.[0] ?? null) as Category | null;
   const { searchStore } = useStores();
   const navigator = useNavigator();
@@ -124,3 +124,5 @@ export default function CategoryDetail({ argument }: { argument: RouteArgument |
     </Box>
   );
 }
+
+export default observer(CategoryDetail);

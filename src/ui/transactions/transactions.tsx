@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { Layout } from '../../layout/layout';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 
 /** The member's rentals; the frame is only for a signed-in member. */
-export function Transactions() {
+function Transactions() {
   return (
     <Layout
       requireSignIn
@@ -12,3 +13,5 @@ export function Transactions() {
     />
   );
 }
+
+export default observer(Transactions);

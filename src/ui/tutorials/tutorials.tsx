@@ -1,4 +1,5 @@
 import { Box, Button, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Colors } from '../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
@@ -30,7 +31,7 @@ function revealClip(reveal: Reveal): string {
 }
 
 /** The tutorial's four steps, full screen, turned by a liquid reveal that wraps around at both ends. */
-export function Tutorials() {
+function Tutorials() {
   const navigator = useNavigator();
   const theme = useTheme();
   const onBoardingList = useMemo(() => new OnBoardingList().list, []);
@@ -154,3 +155,5 @@ export function Tutorials() {
     </Box>
   );
 }
+
+export default observer(Tutorials);
