@@ -2,6 +2,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Layout } from '../../layout/layout';
+import { hideMissingPicture } from '../../widgets/loading_image';
 import { NotificationList, type DataNotification } from '../../models/notifications/notifications';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -23,7 +24,7 @@ function NotificationItems({ notification, onDismissed }: { notification: DataNo
       sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, bgcolor: notification.isRead ? 'transparent' : 'background.paper' }}
       data-read={notification.isRead}
     >
-      <Box component="img" src={`/${notification.image}`} alt="" sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 1, bgcolor: 'action.hover', flexShrink: 0 }} />
+      <Box component="img" src={`/${notification.image}`} alt="" onError={hideMissingPicture} sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 1, bgcolor: 'action.hover', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: 600 }}>{`${notification.senderName} requested to rent your`}</Typography>
         <Typography noWrap sx={{ width: 100 }}>

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { Layout } from '../../layout/layout';
+import { hideMissingPicture } from '../../widgets/loading_image';
 import { useNavigator } from '../../services/navigator_view';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { BoxCardShadow, FullWidthButton } from '../../widgets/small_elements';
@@ -20,7 +21,7 @@ function UploadImagesTile({ large }: { large: boolean }) {
   return (
     <Card sx={{ gridColumn: large ? 'span 2' : 'span 1', gridRow: large ? 'span 2' : 'span 1', aspectRatio: '1' }}>
       <ButtonBase aria-label="Add a picture" onClick={() => void showUploadImages(navigator)} sx={{ width: '100%', height: '100%' }}>
-        <Box component="img" src="/assets/images/thumImage.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'action.hover' }} />
+        <Box component="img" src="/assets/images/thumImage.png" alt="" onError={hideMissingPicture} sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'action.hover' }} />
       </ButtonBase>
     </Card>
   );
