@@ -5,9 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { ProductUniqueWhere } from './models/product/product';
-import { Preferences } from './data/sharedpref/constants/preferences';
-import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
@@ -20,6 +20,7 @@ import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
@@ -51,13 +52,13 @@ export function createStores(component: AppComponent): AppStores {
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
-  const orderStore = new OrderStore(component.getOrderRepository());
   return {
     themeStore,
     languageStore,
@@ -66,13 +67,13 @@ export function createStores(component: AppComponent): AppStores {
     wishlistStore,
     categoryStore,
     productStore,
+    orderStore,
     createOrderStore,
     termConditionStore,
     notificationSettingStore,
     chatStore,
     searchStore,
     uploadStore,
-    orderStore,
   };
 }
 
@@ -88,19 +89,20 @@ function storesFor(component: AppComponent): AppStores {
   return stores;
 }
 
-export function setUpLocator(stores: AppStores): void {
+export function setUpLocator(stores: AppStores, preferences: SharedPreferenceHelper): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('SharedPreferenceHelper', preferences);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */
-async function handleGetPlayId(push: PushService): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
   const state = await push.getPermissionSubscriptionState();
   const playerId = state.subscriptionStatus.userId;
   console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
-  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
-  else await prefs.remove(Preferences.oneSignalPlayId);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
 }
 
 /** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
@@ -131,7 +133,7 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
       console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
-      void handleGetPlayId(push);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
   });
@@ -191,7 +193,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
     const created = given ?? storesFor(component);
-    setUpLocator(created);
+    setUpLocator(created, component.getSharedPreferenceHelper());
     return created;
   });
   const started = useRef(false);

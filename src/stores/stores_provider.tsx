@@ -6,13 +6,13 @@ import type { HomeStore } from './home/home_store';
 import type { WishlistStore } from './wishlist/wishlist_store';
 import type { CategoryStore } from './category/category_store';
 import type { ProductStore } from './product/product_store';
+import type { OrderStore } from './order/order_store';
 import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { NotificationSettingStore } from './notification/notification_setting_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
-import type { OrderStore } from './order/order_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
@@ -23,13 +23,13 @@ export interface AppStores {
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   notificationSettingStore: NotificationSettingStore;
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;
-  orderStore: OrderStore;
 }
 
 const StoresContext = createContext<AppStores | null>(null);

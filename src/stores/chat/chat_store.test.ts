@@ -2,6 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, ref, type DatabaseReference } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
+import { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import { aUser } from '../../../test/builders/user';
@@ -38,7 +39,7 @@ const stove = new Product('p2', { name: 'Stove' });
 function setUp() {
   const mails: string[] = [];
   const store = new ChatStore(
-    { messages: async () => root },
+    new FirebaseRepository({ getDatabaseRef: () => root }),
     { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
     { getUserByIds: async () => [] },
   );
@@ -196,6 +197,25 @@ describe('ChatStore entry flags', () => {
     expect(context.pop).toHaveBeenCalledTimes(1);
     await store.unDeleteConversation(context, { userId: 'ua', groupChatKey: 'k' });
     expect(await read('users/ua/groupChats/k')).toEqual({ seen: true, delete: false });
+  });
+});
+
+describe('ChatStore conversation owners', () => {
+  it('reads each entry’s owner, hidden entries and repeats included, and asks for no profiles without any', async () => {
+    await backend.reset('default', {
+      realtime: { users: { ua: { groupChats: { k1: { owner: 'ub', delete: true }, k2: { owner: 'ub' }, k3: { name: 'no owner' } } } } },
+    });
+    const asked: string[] = [];
+    const store = new ChatStore(new FirebaseRepository({ getDatabaseRef: () => root }), null, {
+      getUserByIds: async (clause) => (asked.push(clause), []),
+    });
+    await store.getDataRef();
+    const owners = await store.readConversationOwners('ua');
+    expect(owners).toEqual(['ub', 'ub']);
+    await store.getUserChatOf(owners);
+    await store.getUserChatOf([]);
+    expect(asked).toEqual(['filter: {status: Normal, banned: false, id_in: ["ub", "ub", ]}']);
+    expect(store.listUsers).toEqual([]);
   });
 });
 

@@ -1,14 +1,4 @@
-import {
-  child,
-  onValue,
-  push,
-  remove,
-  serverTimestamp,
-  set,
-  update,
-  type DatabaseReference,
-  type DataSnapshot,
-} from 'firebase/database';
+import type { DatabaseReference } from 'firebase/database';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
@@ -17,6 +7,7 @@ import { chatItem } from '../../models/chat/chat';
 import type { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
+import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
 
 /** What the navigating actions need of the calling screen (the app's `StackNavigator`). */
@@ -29,13 +20,7 @@ export const GREETING = 'Hi, can I help you?';
 
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
-
-/** A node's current value, read once. */
-export function readOnce(reference: DatabaseReference): Promise<DataSnapshot> {
-  return new Promise((resolve, reject) => {
-    onValue(reference, resolve, reject, { onlyOnce: true });
-  });
-}
+type Realtime = Pick<FirebaseRepository, 'messages' | 'child' | 'pushKey' | 'serverTimestamp' | 'set' | 'update' | 'remove' | 'readOnce'>;
 
 /** The key of the last child of `groupChats` whose first and last member keys are the two members. */
 export function findConversation(groupChats: unknown, firstId: string, secondId: string): string | null {
@@ -61,12 +46,12 @@ function memberId(user: User | null | undefined, role: string): string {
 export class ChatStore {
   database: DatabaseReference | null = null;
   listUsers: User[] | null = null;
-  private readonly firebaseRepository: Pick<FirebaseRepository, 'messages'>;
+  private readonly firebaseRepository: Realtime;
   private readonly notificationRepository: Notifications | null;
   private readonly userRepository: Users | null;
 
   constructor(
-    firebaseRepository: Pick<FirebaseRepository, 'messages'>,
+    firebaseRepository: Realtime,
     notificationRepository: Notifications | null = null,
     userRepository: Users | null = null,
   ) {
@@ -103,7 +88,8 @@ export class ChatStore {
     const fromId = memberId(fromUser, 'opening');
     const toId = memberId(toUser, 'contacted');
     if (!fromUser || !toUser || !product) throw new Error('The conversation needs a listing');
-    const key = push(root).key as string;
+    const db = this.firebaseRepository;
+    const key = db.pushKey(root);
     const describing = (user: User, seen: boolean) =>
       chatItem(user.icon, user.mail, user.name, user.id, product.id, product.name, seen);
     const entryA = describing(fromUser, false);
@@ -114,14 +100,14 @@ export class ChatStore {
       [`users/${fromId}/groupChats/${key}`]: entryB,
       [`groupChats/${key}/${fromId}`]: entryB,
     };
-    const lookup = readOnce(child(root, 'groupChats')).then(async (snapshot) => {
+    const lookup = db.readOnce(db.child(root, 'groupChats')).then(async (snapshot) => {
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
         await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [found, fromUser, toUser, product] }) });
         return;
       }
-      await update(root, prepared);
+      await db.update(root, prepared);
       await this.createMessages({ fromUser: toUser, toUser: fromUser, groupChatKey: key, textSubmit: GREETING });
       await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, fromUser, toUser, product] }) });
     });
@@ -144,6 +130,7 @@ export class ChatStore {
     type?: string | null;
   }): Promise<void> {
     const root = this.root();
+    const db = this.firebaseRepository;
     const fromId = memberId(fromUser, 'sending');
     const toId = memberId(toUser, 'receiving');
     const kind = type ?? 'text';
@@ -151,7 +138,7 @@ export class ChatStore {
     const theirs = `users/${toId}/groupChats/${groupChatKey}`;
     const entries: Record<string, unknown> = {};
     for (const path of [own, theirs, `groupChats/${groupChatKey}/${fromId}`, `groupChats/${groupChatKey}/${toId}`]) {
-      entries[`${path}/lastTime`] = serverTimestamp();
+      entries[`${path}/lastTime`] = db.serverTimestamp();
       entries[`${path}/lastMessage`] = textSubmit;
     }
     Object.assign(entries, {
@@ -163,16 +150,17 @@ export class ChatStore {
       [`${theirs}/seen`]: false,
     });
 
-    await set(push(child(root, `messages/${groupChatKey}`)), {
-      createdAt: serverTimestamp(),
+    const messages = db.child(root, `messages/${groupChatKey}`);
+    await db.set(db.child(messages, db.pushKey(messages)), {
+      createdAt: db.serverTimestamp(),
       isOrderMessage: false,
       text: textSubmit,
       type: kind,
       user: { avatar: fromUser?.icon ?? null, id: fromId, mail: fromUser?.mail ?? null, name: fromUser?.name ?? null },
     });
-    const recipient = (await readOnce(child(root, theirs))).val() as Record<string, unknown> | null;
-    if (recipient?.delete === true) await update(child(root, theirs), { delete: false });
-    await update(root, entries);
+    const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
+    if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
+    await db.update(root, entries);
     await this.sendMailNewChat({ message: textSubmit, userId: toId });
   }
 
@@ -183,17 +171,17 @@ export class ChatStore {
   }
 
   async seenChat(userId: string, groupChatKey: string): Promise<void> {
-    await update(this.root(), { [`users/${userId}/groupChats/${groupChatKey}/seen`]: true });
+    await this.firebaseRepository.update(this.root(), { [`users/${userId}/groupChats/${groupChatKey}/seen`]: true });
   }
 
   /** Hides the conversation from one member's list, then closes the confirmation. */
   async deleteConversation(context: ChatContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
-    await update(child(this.root(), `users/${userID}/groupChats/${groupChatKey}`), { delete: true });
+    await this.writeEntry(userID, groupChatKey, { delete: true });
     context.pop();
   }
 
   async unDeleteConversation(_context: ChatContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
-    await update(child(this.root(), `users/${userId}/groupChats/${groupChatKey}`), { delete: false });
+    await this.writeEntry(userId, groupChatKey, { delete: false });
   }
 
   /** Blocks the conversation for both members, then closes the confirmation. */
@@ -201,9 +189,9 @@ export class ChatStore {
     context: ChatContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
-    const root = this.root();
-    await update(child(root, `blockChats/${groupChatKey}/${toUserId}`), { block: true });
-    await update(child(root, `users/${fromUserId}/groupChats/${groupChatKey}`), { block: true });
+    const db = this.firebaseRepository;
+    await db.update(db.child(this.root(), `blockChats/${groupChatKey}/${toUserId}`), { block: true });
+    await this.writeEntry(fromUserId, groupChatKey, { block: true });
     context.pop();
   }
 
@@ -212,9 +200,30 @@ export class ChatStore {
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
     const root = this.root();
-    await remove(child(root, `blockChats/${groupChatKey}/${toUserId}`));
-    await remove(child(root, `users/${fromUserId}/groupChats/${groupChatKey}/block`));
+    const db = this.firebaseRepository;
+    await db.remove(db.child(root, `blockChats/${groupChatKey}/${toUserId}`));
+    await db.remove(db.child(root, `users/${fromUserId}/groupChats/${groupChatKey}/block`));
     context.pop();
+  }
+
+  private writeEntry(userId: string, groupChatKey: string, values: Record<string, unknown>): Promise<void> {
+    const db = this.firebaseRepository;
+    return db.update(db.child(this.root(), `users/${userId}/groupChats/${groupChatKey}`), values);
+  }
+
+  /** The owners named by the member's conversation entries, once per entry (hidden ones too). */
+  async readConversationOwners(userId: string): Promise<string[]> {
+    const db = this.firebaseRepository;
+    const value: unknown = (await db.readOnce(db.child(this.root(), `users/${userId}/groupChats`))).val();
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.values(value as Record<string, { owner?: unknown } | null>)
+      .map((entry) => entry?.owner)
+      .filter((owner): owner is string => typeof owner === 'string');
+  }
+
+  /** Loads the profiles of the given members (only those in good standing are answered); none asks nothing. */
+  async getUserChatOf(ids: readonly string[]): Promise<void> {
+    if (ids.length > 0) await this.getUserChat(createQueryUserChat(ids));
   }
 
   /** Loads the profiles of the members the conversation list shows. */

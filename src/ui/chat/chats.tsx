@@ -12,8 +12,6 @@ import { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/index';
-import { createQueryUserChat } from '../../utils/queryClause/chat';
-import { readOnce } from '../../stores/chat/chat_store';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
@@ -50,14 +48,6 @@ export function rowMember(entry: ConversationEntry, profiles: readonly User[]): 
     profiles.find((user) => user.id !== null && user.id === entry.owner) ??
     new User({ id: entry.owner ?? null, mail: entry.email ?? null, name: entry.name ?? '', icon: '' })
   );
-}
-
-/** The owners of the entries, once per entry, hidden ones included. */
-export function ownerIds(value: unknown): string[] {
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.values(value as Record<string, ConversationEntry | null>)
-    .map((entry) => entry?.owner)
-    .filter((owner): owner is string => typeof owner === 'string');
 }
 
 interface ChatBoxProps {
@@ -128,11 +118,10 @@ const ChatScreen = observer(function ChatScreen() {
 
   useEffect(() => {
     void (async () => {
-      const root = await chatStore.getDataRef();
+      await chatStore.getDataRef();
       await notificationSettingStore.removeCounterByUser({ type: 'Chat' });
       if (memberId === null) return;
-      const owners = ownerIds((await readOnce(child(root, `users/${memberId}/groupChats`))).val());
-      if (owners.length > 0) await chatStore.getUserChat(createQueryUserChat(owners));
+      await chatStore.getUserChatOf(await chatStore.readConversationOwners(memberId));
     })().catch((error: unknown) => console.log('error chats loading... ', error));
   }, [chatStore, notificationSettingStore, memberId]);
 

@@ -17,7 +17,7 @@ import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { unescapeHtml } from '../../utils/index';
 import { MessageBar } from '../../utils/message_bar';
-import { screenContext } from '../../utils/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { regexGetOrderId, regexGetProductId } from '../../utils/string';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { showUploadImages } from '../../widgets/upload_images';

@@ -6,7 +6,7 @@ import { hideMissingPicture } from '../../widgets/loading_image';
 import { NotificationList, type DataNotification } from '../../models/notifications/notifications';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 
 /** One sample notice; a sideways swipe (or its remove button) dismisses it. */
 function NotificationItems({ notification, onDismissed }: { notification: DataNotification; onDismissed: (n: DataNotification) => void }) {

@@ -2,7 +2,7 @@ import { Box, Button, Card, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { Layout } from '../../layout/layout';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 
 function HelpYourNeightBours() {
   return <Typography>Help Your Neightbours</Typography>;

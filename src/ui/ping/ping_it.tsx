@@ -6,7 +6,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { BoxCardShadow, FullWidthButton } from '../../widgets/small_elements';
 import { showUploadImages } from '../../widgets/upload_images';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 
 const MANDATORY = [
   ['Loan / Return Dates', 'Choose Dates'],
