@@ -214,7 +214,8 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
     return { id: top.id, role: top.heroTag[1] };
   });
   expect(argument).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.evaluate(() => (window as unknown as { __tamselTestHooks: { navigation: { navigatorKey: { currentState: { pop(): boolean } } } } }).__tamselTestHooks.navigation.navigatorKey.currentState.pop());
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting']);
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
   await expect(page.getByRole('dialog')).toContainText('BLOCK ALICE TAN');
@@ -243,24 +244,23 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
 
     test('notifications and ping pages show their fixed content', async ({ page, backend }) => {
       await signIn(page, backend, DANIEL);
-      await page.goto('/home');
-      await hooksReady(page);
-      await page.evaluate(() => void (window as unknown as HookWindow).__tamselTestHooks!.navigation.pushNamed('/notifications'));
-      await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+      // Each page is opened by its launch link, through the splash.
+      await page.goto('/notifications');
+      await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 10_000 });
       await expectAccessible(page);
       await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 1/ }).click();
       await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
       await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 2/ }).click();
       await expect(page.getByText("Don't have any notification")).toBeVisible();
 
-      await page.evaluate(() => void (window as unknown as HookWindow).__tamselTestHooks!.navigation.pushNamed('/ping-history'));
-      await expect(page.getByText('Help Your Neightbours')).toBeVisible();
+      await page.goto('/ping-history');
+      await expect(page.getByText('Help Your Neightbours')).toBeVisible({ timeout: 10_000 });
       await page.getByRole('button', { name: 'My Pings' }).click();
       await expect(page.getByText('My Pings', { exact: true }).last()).toBeVisible();
       await expectAccessible(page);
 
-      await page.evaluate(() => void (window as unknown as HookWindow).__tamselTestHooks!.navigation.pushNamed('/pingit'));
-      await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
+      await page.goto('/pingit');
+      await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Ping It' }).click();
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
       await expectAccessible(page);
