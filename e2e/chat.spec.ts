@@ -243,6 +243,8 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
     });
 
     test('notifications and ping pages show their fixed content', async ({ page, backend }) => {
+      // Three launches, each through the splash.
+      test.setTimeout(60_000);
       await signIn(page, backend, DANIEL);
       // Each page is opened by its launch link, through the splash.
       await page.goto('/notifications');
