@@ -44,11 +44,11 @@ test.describe('intro seen', () => {
 
   test('the browser Back pops the stack', async ({ page }) => {
     await page.goto('/chats');
-    await expect(routeHeading(page, '/chats')).toBeVisible({ timeout: 8000 });
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/chats');
     await pushRoute(page, '/faq');
-    await expect(routeHeading(page, '/faq')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/faq');
     await page.goBack();
-    await expect(routeHeading(page, '/chats')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/chats');
     expect(await stackNames(page)).toEqual(['/', '/chats']);
     await page.goBack();
     await expect(splash(page)).toBeVisible();
