@@ -1,7 +1,7 @@
 import { parse, type ObjectValueNode, type ValueNode } from 'graphql';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
-import { hooksReady, rentListing, topArgument, topRoute } from './app_hooks';
+import { topArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 
 const CHLOE = 'u00000000000000000000003';
@@ -51,11 +51,13 @@ async function pickDates(page: Page, fromOffset: number, toOffset: number) {
   return dialog;
 }
 
+/** Opens the listing from its link and presses "Deal", which hands it to the rental terms. */
 async function openDeal(page: Page, backend: Parameters<typeof signIn>[1], productId: string) {
   await signIn(page, backend, CHLOE);
   await openHome(page);
-  await hooksReady(page);
-  await rentListing(page, productId);
+  await page.goto(`/p/listing-${productId}`);
+  await page.getByRole('button', { name: 'Deal' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/deal-page');
 }
 
 for (const theme of themes) {

@@ -5,7 +5,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
-import { ProductUniqueWhere } from './models/product/product';
 import { Preferences } from './data/sharedpref/constants/preferences';
 import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
@@ -139,8 +138,6 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
-      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
-      rentListing(productId: string): Promise<void>;
     };
   }
 }
@@ -199,14 +196,7 @@ export function MyApp({ component, stores: given, createPush = createPushService
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
         const navigation = serviceLocator.get('NavigationService');
-        const rentListing = async (productId: string) => {
-          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
-          const product = stores.productStore.product;
-          if (product === null) throw new Error(`No listing ${productId}`);
-          stores.createOrderStore.setProductionForRent(product);
-          void navigation.pushNamed('/deal-page');
-        };
-        window.__tamselTestHooks = { push, navigation, rentListing };
+        window.__tamselTestHooks = { push, navigation };
       }
       await initPushNotifications(push);
     })();

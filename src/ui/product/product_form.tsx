@@ -30,11 +30,21 @@ import {
   type FormState,
 } from './form_rules';
 
+// The theme's primary colour is the card colour: focused labels and underlines use the text colour.
+const fieldSx = {
+  '& .MuiInputLabel-root.Mui-focused': { color: 'text.primary' },
+  '& .MuiInput-underline:after': { borderBottomColor: 'text.primary' },
+} as const;
+
 export type ProductFormSubmit = (values: Readonly<Record<string, unknown>>) => void;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: 'background.paper', borderRadius: '6px', p: '15px', mb: '10px' }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ bgcolor: 'background.paper', borderRadius: '6px', p: '15px', mb: '10px' }}
+    >
       <Typography variant="h6" component="h2" sx={{ fontSize: 16, mb: '10px', color: 'text.primary' }}>
         {title}
       </Typography>
@@ -55,9 +65,19 @@ interface NumberFieldProps {
   onChange: (text: string) => void;
 }
 
-function NumberField({ label, hint, value, error, whole = false, disabled = false, alignLeft = false, onChange }: NumberFieldProps) {
+function NumberField({
+  label,
+  hint,
+  value,
+  error,
+  whole = false,
+  disabled = false,
+  alignLeft = false,
+  onChange,
+}: NumberFieldProps) {
   return (
     <TextField
+      sx={fieldSx}
       fullWidth
       variant="standard"
       margin="dense"
@@ -68,7 +88,12 @@ function NumberField({ label, hint, value, error, whole = false, disabled = fals
       error={error !== undefined}
       helperText={error}
       onChange={(event) => onChange(whole ? event.target.value.replace(/[^0-9]/g, '') : event.target.value)}
-      slotProps={{ htmlInput: { inputMode: whole ? 'numeric' : 'decimal', style: { textAlign: alignLeft ? 'left' : 'right' } } }}
+      slotProps={{
+        htmlInput: {
+          inputMode: whole ? 'numeric' : 'decimal',
+          style: { textAlign: alignLeft ? 'left' : 'right' },
+        },
+      }}
     />
   );
 }
@@ -88,7 +113,8 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
   const [premium] = useState(() => isPremium(productStore.membershipUser));
   const [state, setState] = useState<FormState>(() => initialState(product));
   const errors = validate(state);
-  const set = <K extends keyof FormState>(key: K, value: FormState[K]) => setState((s) => ({ ...s, [key]: value }));
+  const set = <K extends keyof FormState>(key: K, value: FormState[K]) =>
+    setState((s) => ({ ...s, [key]: value }));
 
   const weekly = weeklyOptions(state.discountMonthly ?? 0);
   const monthly = monthlyOptions(state.discountWeekly ?? 0);
@@ -107,7 +133,9 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
     void CustomDialog.model(navigator, () => onSubmit(values), null, {
       icon: <WarningIcon />,
       title: isCreate ? 'confirm listing' : 'confirm',
-      textContent: isCreate ? 'Please confirm that this item is not within the list of Prohibited Items.\n\nContinue to List Item?' : 'Save Changes?',
+      textContent: isCreate
+        ? 'Please confirm that this item is not within the list of Prohibited Items.\n\nContinue to List Item?'
+        : 'Save Changes?',
       buttonCancel: 'No',
       buttonAccept: 'Yes',
     });
@@ -116,10 +144,17 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '10px' }}>
       <Section title="Upload Images">
-        <UploadImage images={state.images} onChanged={(images) => set('images', images)} uploadType="product" folder="product_pictures" max={4} />
+        <UploadImage
+          images={state.images}
+          onChanged={(images) => set('images', images)}
+          uploadType="product"
+          folder="product_pictures"
+          max={4}
+        />
       </Section>
       <Section title="Mandatory">
         <TextField
+          sx={fieldSx}
           fullWidth
           variant="standard"
           margin="dense"
@@ -131,8 +166,14 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
           onChange={(e) => set('name', e.target.value)}
           slotProps={{ htmlInput: { style: { textAlign: 'right' } } }}
         />
-        <CategorySelect label="Category" category={state.category} error={errors.category} onChanged={(category) => set('category', category)} />
+        <CategorySelect
+          label="Category"
+          category={state.category}
+          error={errors.category}
+          onChanged={(category) => set('category', category)}
+        />
         <TextField
+          sx={fieldSx}
           fullWidth
           variant="standard"
           margin="dense"
@@ -145,22 +186,50 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
           onChange={(e) => set('description', e.target.value)}
           slotProps={{ htmlInput: { style: { textAlign: 'right' } } }}
         />
-        <NumberField label="Daily Rate" hint="Set a Price" value={state.dailyRate} error={errors.dailyRate} onChange={(v) => set('dailyRate', v)} />
-        <NumberField label="Refundable Deposit" hint="Set a deposit amount" value={state.refundableDeposit} error={errors.refundableDeposit} onChange={(v) => set('refundableDeposit', v)} />
+        <NumberField
+          label="Daily Rate"
+          hint="Set a Price"
+          value={state.dailyRate}
+          error={errors.dailyRate}
+          onChange={(v) => set('dailyRate', v)}
+        />
+        <NumberField
+          label="Refundable Deposit"
+          hint="Set a deposit amount"
+          value={state.refundableDeposit}
+          error={errors.refundableDeposit}
+          onChange={(v) => set('refundableDeposit', v)}
+        />
       </Section>
       <Section title="Optional">
         <Typography variant="subtitle1" component="h3" sx={{ fontSize: 14, color: 'text.primary' }}>
           Delivery Options
         </Typography>
-        <FormControlLabel control={<Checkbox checked={state.selfCollect} onChange={(e) => set('selfCollect', e.target.checked)} />} label="Self Collect" />
-        <FormControlLabel control={<Checkbox checked={state.delivery} onChange={(e) => set('delivery', e.target.checked)} />} label="Delivery" />
+        <FormControlLabel
+          control={
+            <Checkbox checked={state.selfCollect} onChange={(e) => set('selfCollect', e.target.checked)} />
+          }
+          label="Self Collect"
+        />
+        <FormControlLabel
+          control={<Checkbox checked={state.delivery} onChange={(e) => set('delivery', e.target.checked)} />}
+          label="Delivery"
+        />
         {state.delivery && (
           <Box sx={{ display: 'flex', gap: '30px', alignItems: 'flex-end' }}>
             <Box sx={{ flex: 1 }}>
-              <NumberField label="Flat rate" hint="Flat rate" value={state.flatRate} error={errors.flatRate} alignLeft onChange={(v) => set('flatRate', v)} />
+              <NumberField
+                label="Flat rate"
+                hint="Flat rate"
+                value={state.flatRate}
+                error={errors.flatRate}
+                alignLeft
+                onChange={(v) => set('flatRate', v)}
+              />
             </Box>
             <Box sx={{ flex: 1 }}>
               <TextField
+                sx={fieldSx}
                 select
                 fullWidth
                 variant="standard"
@@ -180,10 +249,15 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
             </Box>
           </Box>
         )}
-        <Typography variant="subtitle1" component="h3" sx={{ fontSize: 14, mt: '10px', color: 'text.primary' }}>
+        <Typography
+          variant="subtitle1"
+          component="h3"
+          sx={{ fontSize: 14, mt: '10px', color: 'text.primary' }}
+        >
           Discounts
         </Typography>
         <TextField
+          sx={fieldSx}
           select
           fullWidth
           variant="standard"
@@ -199,6 +273,7 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
           ))}
         </TextField>
         <TextField
+          sx={fieldSx}
           select
           fullWidth
           variant="standard"
@@ -213,18 +288,32 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
             </MenuItem>
           ))}
         </TextField>
-        <Typography variant="caption" component="p" sx={{ fontSize: 11, mt: '10px', color: 'text.secondary' }}>
+        <Typography
+          variant="caption"
+          component="p"
+          sx={{ fontSize: 11, mt: '10px', color: 'text.secondary' }}
+        >
           Will apply when users take a min. loan of 7 - 30 days.
         </Typography>
         <Divider />
         {!premium && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '30px', mb: '10px' }}>
             <VerifiedUser sx={{ fontSize: 14, color: 'primary.dark' }} />
-            <Typography sx={{ fontSize: 13, color: 'text.primary' }}>{'Premium features to unlock'.toUpperCase()}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.primary' }}>
+              {'Premium features to unlock'.toUpperCase()}
+            </Typography>
           </Box>
         )}
         <Box sx={{ pointerEvents: premium ? 'auto' : 'none' }}>
-          <NumberField label="Quantity" hint="Set Quantity" whole disabled={!premium} value={state.quantity} error={errors.quantity} onChange={(v) => set('quantity', v)} />
+          <NumberField
+            label="Quantity"
+            hint="Set Quantity"
+            whole
+            disabled={!premium}
+            value={state.quantity}
+            error={errors.quantity}
+            onChange={(v) => set('quantity', v)}
+          />
           <NumberField
             label="Min Rental Days (optional)"
             hint="Set Min Rental Days"
@@ -241,8 +330,17 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
           action={submit}
           shape={999}
           insets="12px 35px"
-          sx={{ width: '100%', bgcolor: canSubmit ? 'secondary.main' : 'action.disabledBackground', color: canSubmit ? 'secondary.contrastText' : 'text.primary', '&:hover': { bgcolor: canSubmit ? 'secondary.dark' : 'action.disabledBackground' } }}
-          child={<Typography sx={{ fontSize: 18, fontWeight: 700 }}>{(isCreate ? 'List Item' : 'Update Listing').toUpperCase()}</Typography>}
+          sx={{
+            width: '100%',
+            bgcolor: canSubmit ? 'secondary.main' : 'action.disabledBackground',
+            color: canSubmit ? 'secondary.contrastText' : 'text.primary',
+            '&:hover': { bgcolor: canSubmit ? 'secondary.dark' : 'action.disabledBackground' },
+          }}
+          child={
+            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>
+              {(isCreate ? 'List Item' : 'Update Listing').toUpperCase()}
+            </Typography>
+          }
         />
       </Box>
     </Box>

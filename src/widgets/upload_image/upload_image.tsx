@@ -27,7 +27,14 @@ function sameList(a: string[] | null, b: string[] | null): boolean {
 }
 
 /** A row of stored pictures with remove buttons and an add tile that picks, crops and uploads one more. */
-export const UploadImage = observer(function UploadImage({ images, onChanged, uploadType, folder, max, round = false }: Props) {
+export const UploadImage = observer(function UploadImage({
+  images,
+  onChanged,
+  uploadType,
+  folder,
+  max,
+  round = false,
+}: Props) {
   const { uploadStore } = useStores();
   const navigator = useNavigator();
   const [shown, setShown] = useState<string[]>(images ?? []);
@@ -62,29 +69,61 @@ export const UploadImage = observer(function UploadImage({ images, onChanged, up
   };
 
   return (
-    <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', py: '6px' }} role="list" aria-label="Pictures">
-      {shown.map((name, index) => (
-        <Box key={`${name}_${index}`} role="listitem" sx={{ position: 'relative', flex: '0 0 auto', width: size, height: size }}>
+    <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', py: '6px' }}>
+      <Box role="list" aria-label="Pictures" sx={{ display: 'flex', gap: '10px' }}>
+        {shown.map((name, index) => (
           <Box
-            component="img"
-            src={getImagePreview(name, folder)}
-            alt={`Picture ${index + 1}`}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, border: '1px solid #BDBDBD', bgcolor: '#FFFFFF', display: 'block' }}
-          />
-          <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
-            <ButtonClear size={25} onClear={() => change(latest.current.filter((_n, i) => i !== index))} />
+            key={`${name}_${index}`}
+            role="listitem"
+            sx={{ position: 'relative', flex: '0 0 auto', width: size, height: size }}
+          >
+            <Box
+              component="img"
+              src={getImagePreview(name, folder)}
+              alt={`Picture ${index + 1}`}
+              sx={{
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                borderRadius: radius,
+                border: '1px solid #BDBDBD',
+                bgcolor: '#FFFFFF',
+                display: 'block',
+              }}
+            />
+            <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
+              <ButtonClear size={25} onClear={() => change(latest.current.filter((_n, i) => i !== index))} />
+            </Box>
           </Box>
-        </Box>
-      ))}
+        ))}
+      </Box>
       {shown.length < max && (
         <ButtonBase
           aria-label="Add picture"
           onClick={() => void add()}
-          sx={{ position: 'relative', flex: '0 0 auto', width: size, height: size, borderRadius: radius, bgcolor: 'action.hover', color: 'text.secondary' }}
+          sx={{
+            position: 'relative',
+            flex: '0 0 auto',
+            width: size,
+            height: size,
+            borderRadius: radius,
+            bgcolor: 'action.hover',
+            color: 'text.secondary',
+          }}
         >
           <CloudUpload sx={{ fontSize: 32 }} />
           {uploadStore.loading === true && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.6)', borderRadius: radius }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: 'rgba(255,255,255,0.6)',
+                borderRadius: radius,
+              }}
+            >
               <CircularProgress size={28} aria-label="Uploading" />
             </Box>
           )}
