@@ -5,11 +5,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
-import { Preferences } from './data/sharedpref/constants/preferences';
-import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
+import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import { NavigationService } from './services/navigation_service';
@@ -18,8 +19,14 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
+import { OrderStore } from './stores/order/order_store';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
@@ -42,10 +49,15 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
@@ -55,10 +67,15 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    loginFormStore,
+    signUpFormStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
+    orderStore,
     createOrderStore,
     termConditionStore,
     chatStore,
@@ -79,19 +96,20 @@ function storesFor(component: AppComponent): AppStores {
   return stores;
 }
 
-export function setUpLocator(stores: AppStores): void {
+export function setUpLocator(stores: AppStores, preferences: SharedPreferenceHelper): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('SharedPreferenceHelper', preferences);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */
-async function handleGetPlayId(push: PushService): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
   const state = await push.getPermissionSubscriptionState();
   const playerId = state.subscriptionStatus.userId;
   console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
-  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
-  else await prefs.remove(Preferences.oneSignalPlayId);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
 }
 
 /** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
@@ -122,7 +140,7 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
       console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
-      void handleGetPlayId(push);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
   });
@@ -138,6 +156,10 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
     };
   }
 }
@@ -178,7 +200,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
     const created = given ?? storesFor(component);
-    setUpLocator(created);
+    setUpLocator(created, component.getSharedPreferenceHelper());
     return created;
   });
   const started = useRef(false);
@@ -196,7 +218,17 @@ export function MyApp({ component, stores: given, createPush = createPushService
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
         const navigation = serviceLocator.get('NavigationService');
-        window.__tamselTestHooks = { push, navigation };
+        // Loaded apart from the first page, like the sign-in pages that use it.
+        const { socialSignIn } = await import('./platform/social');
+        window.__tamselTestHooks = {
+          push,
+          navigation,
+          social: socialSignIn().inApp,
+          openChangePassword: async () => {
+            const { showChangePassword } = await import('./ui/setting/change_password');
+            void showChangePassword(navigation.navigatorKey.currentState);
+          },
+        };
       }
       await initPushNotifications(push);
     })();

@@ -6,21 +6,31 @@ import type { HomeStore } from './home/home_store';
 import type { WishlistStore } from './wishlist/wishlist_store';
 import type { CategoryStore } from './category/category_store';
 import type { ProductStore } from './product/product_store';
+import type { OrderStore } from './order/order_store';
 import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
+import type { LoginFormStore } from './form/login_form_store';
+import type { SignUpFormStore } from './form/sign_up_form_store';
+import type { UpdateUserFormStore } from './form/update_user_form_store';
+import type { ChangePasswordFormStore } from './form/change_password_form_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
   themeStore: ThemeStore;
   languageStore: LanguageStore;
   userStore: UserStore;
+  loginFormStore: LoginFormStore;
+  signUpFormStore: SignUpFormStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  updateUserFormStore: UpdateUserFormStore;
+  changePasswordFormStore: ChangePasswordFormStore;
+  orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   chatStore: ChatStore;

@@ -87,10 +87,11 @@ export function CircularLoading() {
   );
 }
 
-export function CupertinoSwitchButton({ value, onChanged }: { value: boolean; onChanged?: (value: boolean) => void }) {
+export function CupertinoSwitchButton({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
   return (
     <Switch
       checked={value}
+      slotProps={label ? { input: { 'aria-label': label } } : undefined}
       onChange={(_event, checked) => onChanged?.(checked)}
       sx={{
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },

@@ -126,7 +126,7 @@ describe('ProductStore member listings and membership', () => {
     store.getMembershipUser();
     expect(store.membershipUser).toBeNull();
     await settle();
-    expect(store.membershipUser).not.toBeNull();
+    expect(store.membershipUser).toEqual(new MembershipUser());
     repo.getMembershipUser.mockRejectedValueOnce(new Error('x'));
     store.getMembershipUser();
     await settle();
@@ -144,6 +144,20 @@ describe('ProductStore create, update, delete', () => {
     expect(repo.create).toHaveBeenCalledWith('data: {}');
     expect(store.product?.id).toBe('new');
     expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+  });
+
+  it('the form actions send the form values as a create and as an update of the given listing', async () => {
+    const { store, repo } = fakes();
+    const values = { name: 'Tent "XL"', images: ['a.jpg'], dailyRate: 12, delivery: false };
+    store.createFromForm(aContext(), values, 'u1');
+    store.updateFromForm(aContext(), values, 'p"9', 'u1');
+    await settle();
+    const created = repo.create.mock.calls[0][0];
+    expect(created).toContain('price: 12.0');
+    expect(created).toContain('pictures: ["a.jpg", ]');
+    expect(created).not.toContain('where');
+    // The listing id is written as an escaped string literal.
+    expect(repo.update.mock.calls[0][0]).toContain('where: {_id: "p\\"9"}');
   });
 
   it('a failed create reports "get update error" and stays', async () => {

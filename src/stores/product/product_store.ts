@@ -1,15 +1,34 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { StringParsing } from '../../extensions/string';
-import { ProductRelate, type Product, type ProductUniqueWhere, type ProductUser, type ProductWhere } from '../../models/product/product';
+import {
+  ProductRelate,
+  type Product,
+  type ProductUniqueWhere,
+  type ProductUser,
+  type ProductWhere,
+} from '../../models/product/product';
 import type { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
+import {
+  createQueryProfileProductCount,
+  createQueryProfileSearchProduct,
+} from '../../utils/queryClause/user_profile';
+import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
+import { ActionState } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
-  'getProductById' | 'searchProduct' | 'searchUserProduct' | 'productUser' | 'getMembershipUser' | 'create' | 'update' | 'delete'
+  | 'getProductById'
+  | 'searchProduct'
+  | 'searchUserProduct'
+  | 'productUser'
+  | 'getMembershipUser'
+  | 'create'
+  | 'update'
+  | 'delete'
 >;
 
 /** What the create and update actions need of the screen that started them. */
@@ -32,10 +51,10 @@ export class ProductStore {
   productViewed: Product[] = [];
   sameCategoryViewed: ProductRelate[] = [];
   sameOwnerViewed: ProductRelate[] = [];
-  productUser: ProductUser | null = null;
+  /** A member's listings with their count; a failed load leaves none. */
+  readonly memberListings = new ActionState<ProductUser | null>();
   membershipUser: MembershipUser | null = null;
   loading = false;
-  loadingRelatedProduct = false;
   loadingSameCategory = false;
   loadingSameOwner = false;
   update: boolean | null = null;
@@ -52,10 +71,10 @@ export class ProductStore {
       productViewed: observableRef,
       sameCategoryViewed: observableRef,
       sameOwnerViewed: observableRef,
-      productUser: observableRef,
+      productUser: computed,
       membershipUser: observableRef,
       loading: observableRef,
-      loadingRelatedProduct: observableRef,
+      loadingRelatedProduct: computed,
       loadingSameCategory: observableRef,
       loadingSameOwner: observableRef,
       update: observableRef,
@@ -71,8 +90,18 @@ export class ProductStore {
       getMembershipUser: action,
       create: action,
       updateProduct: action,
+      createFromForm: action,
+      updateFromForm: action,
       deleteProducts: action,
     });
+  }
+
+  get productUser(): ProductUser | null {
+    return this.memberListings.value;
+  }
+
+  get loadingRelatedProduct(): boolean {
+    return this.memberListings.loading;
   }
 
   setLoading(): void {
@@ -84,14 +113,16 @@ export class ProductStore {
   }
 
   removeProductRelated(): void {
-    this.productUser = null;
+    this.memberListings.value = null;
   }
 
   async getProductById(where: ProductUniqueWhere): Promise<void> {
     this.loading = true;
     let result: Product | null;
     try {
-      result = StringParsing.isNotEmptyString(where.id) ? await this.productRepository.getProductById(where) : null;
+      result = StringParsing.isNotEmptyString(where.id)
+        ? await this.productRepository.getProductById(where)
+        : null;
     } catch {
       runInAction(() => {
         this.loading = false;
@@ -110,11 +141,15 @@ export class ProductStore {
   }
 
   getProductSameCategory(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) => this.productRepository.searchProduct(w));
+    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) =>
+      this.productRepository.searchProduct(w),
+    );
   }
 
   getProductSameOwner(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) => this.productRepository.searchUserProduct(w));
+    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) =>
+      this.productRepository.searchUserProduct(w),
+    );
   }
 
   private async related(
@@ -141,22 +176,18 @@ export class ProductStore {
     }
   }
 
+  /** The first `count` listings of a member, with their count. */
+  getRelatedProducts(userId: string, count: number): Promise<void> {
+    return this.getByIdUser({
+      queryClause: createQueryProfileSearchProduct(1, count, userId),
+      queryCount: createQueryProfileProductCount(userId),
+    });
+  }
+
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {
-    this.loadingRelatedProduct = true;
-    try {
-      const answer = await this.productRepository.productUser({ queryClause, queryCount });
-      runInAction(() => {
-        this.productUser = answer;
-      });
-    } catch {
-      runInAction(() => {
-        this.productUser = null;
-      });
-    } finally {
-      runInAction(() => {
-        this.loadingRelatedProduct = false;
-      });
-    }
+    await this.memberListings.run(() =>
+      this.productRepository.productUser({ queryClause, queryCount }).catch(() => null),
+    );
   }
 
   getMembershipUser(): void {
@@ -171,7 +202,10 @@ export class ProductStore {
     );
   }
 
-  create(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  create(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.create(queryClause).then(
       (created) => {
         runInAction(() => {
@@ -186,7 +220,29 @@ export class ProductStore {
     );
   }
 
-  updateProduct(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  /** Creates a listing from the listing form's values. */
+  createFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    currentUserId: string | null,
+  ): void {
+    this.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId });
+  }
+
+  /** Saves the listing form's values to the listing `id`. */
+  updateFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    id: string | null,
+    currentUserId: string | null,
+  ): void {
+    this.updateProduct(context, { queryClause: createQueryCreateOrUpdateProduct(values, id), currentUserId });
+  }
+
+  updateProduct(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.update(queryClause).then(
       (accepted) => {
         if (!accepted) {

@@ -13,13 +13,19 @@ import Typography from '@mui/material/Typography';
 import type { Category } from '../../models/category/category';
 import { useStores } from '../../stores/stores_provider';
 
-const CategoryDialog = observer(function CategoryDialog({ onClose }: { onClose: (category: Category | null) => void }) {
+const CategoryDialog = observer(function CategoryDialog({
+  onClose,
+}: {
+  onClose: (category: Category | null) => void;
+}) {
   const { categoryStore } = useStores();
   const categories = (categoryStore.listCategory?.categories ?? []).filter((c): c is Category => c !== null);
   useEffect(() => {
     // Only the categories page loads them otherwise; the picker needs them here.
     if (categoryStore.listCategory === null && categoryStore.loading !== true) {
-      void categoryStore.getCategories().catch((error: unknown) => console.log('error getCategories... ', error));
+      void categoryStore
+        .getCategories()
+        .catch((error: unknown) => console.log('error getCategories... ', error));
     }
   }, [categoryStore]);
   return (
@@ -53,7 +59,17 @@ const CategoryDialog = observer(function CategoryDialog({ onClose }: { onClose: 
 });
 
 /** The category field of the listing form: the chosen name, or a hint; a tap opens the list. */
-export function CategorySelect({ category, onChanged, label, error }: { category: Category | null; onChanged: (category: Category) => void; label: string; error?: string }) {
+export function CategorySelect({
+  category,
+  onChanged,
+  label,
+  error,
+}: {
+  category: Category | null;
+  onChanged: (category: Category) => void;
+  label: string;
+  error?: string;
+}) {
   const [open, setOpen] = useState(false);
   const close = (chosen: Category | null) => {
     setOpen(false);
@@ -73,7 +89,10 @@ export function CategorySelect({ category, onChanged, label, error }: { category
         <Typography component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
           {label}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 14, color: category ? 'text.primary' : 'text.secondary' }}>
+        <Typography
+          component="span"
+          sx={{ fontSize: 14, color: category ? 'text.primary' : 'text.secondary' }}
+        >
           {category?.name ?? 'Choose a Category'}
         </Typography>
       </ButtonBase>

@@ -33,10 +33,17 @@ export function ImageSlider({ loading, images, name }: { loading: boolean; image
 
   if (loading) return <SkeletonProductImage />;
   if (images.length === 0) return null;
-  const open = () => void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [images, index] }) });
+  const open = () =>
+    void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [images, index] }) });
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }} role="region" aria-roledescription="carousel" aria-label="Pictures">
+      <Box
+        ref={viewport}
+        sx={{ overflow: 'hidden', height: '100%' }}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+      >
         <Box sx={{ display: 'flex', height: '100%' }}>
           {images.map((image, i) => (
             <ButtonBase
@@ -51,7 +58,17 @@ export function ImageSlider({ loading, images, name }: { loading: boolean; image
           ))}
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', right: 15, bottom: 15, px: 1, py: '2px', borderRadius: '4px', bgcolor: 'rgba(0,0,0,0.55)' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 15,
+          bottom: 15,
+          px: 1,
+          py: '2px',
+          borderRadius: '4px',
+          bgcolor: 'rgba(0,0,0,0.55)',
+        }}
+      >
         <Typography sx={{ color: '#FFFFFF', fontSize: 12 }} aria-label="Picture shown">
           {index + 1}/{images.length}
         </Typography>

@@ -38,8 +38,13 @@ export function descriptionText(description: string | null): string {
 }
 
 /** One discount line: the discounted amount over the period, or the no-discount text. */
-export function discountText(price: number | null, percent: number | null | undefined, period: Period): { amount: string | null; rest: string } {
-  if (percent == null || percent === 0) return { amount: null, rest: `No discount (${capitalize(period)}ly)` };
+export function discountText(
+  price: number | null,
+  percent: number | null | undefined,
+  period: Period,
+): { amount: string | null; rest: string } {
+  if (percent == null || percent === 0)
+    return { amount: null, rest: `No discount (${capitalize(period)}ly)` };
   const days = period === 'week' ? 7 : 30;
   const amount = (((price ?? 0) * (100 - percent)) / 100) * days;
   return { amount: formatCurrency(amount), rest: `/${period} (${percent.toFixed(1)}% discount)` };
@@ -56,7 +61,11 @@ export function mapPoint(product: Product): { latitude: number; longitude: numbe
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="h6" component="h2" sx={{ fontSize: 15, mt: '10px', mb: '4px', color: 'text.primary' }}>
+    <Typography
+      variant="h6"
+      component="h2"
+      sx={{ fontSize: 15, mt: '10px', mb: '4px', color: 'text.primary' }}
+    >
       {children}
     </Typography>
   );
@@ -64,7 +73,16 @@ function Heading({ children }: { children: ReactNode }) {
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px', color: 'text.primary', '& svg': { color: 'primary.dark', fontSize: 20 } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        py: '4px',
+        color: 'text.primary',
+        '& svg': { color: 'primary.dark', fontSize: 20 },
+      }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 400 }}>
         {children}
@@ -74,7 +92,11 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 function DiscountLine({ product, period }: { product: Product; period: Period }) {
-  const { amount, rest } = discountText(product.price, period === 'week' ? product.discount?.weekly : product.discount?.monthly, period);
+  const { amount, rest } = discountText(
+    product.price,
+    period === 'week' ? product.discount?.weekly : product.discount?.monthly,
+    period,
+  );
   return (
     <Line icon={<LocalOffer />}>
       {amount !== null && <b style={{ fontWeight: 600 }}>{amount}</b>}
@@ -93,7 +115,10 @@ const ProtectionTerms = observer(function ProtectionTerms() {
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    if (href) void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: href, pageTitle: 'Tamsel Protection' }) });
+    if (href)
+      void navigator.pushNamed('/web-view', {
+        arguments: new RouteArgument({ id: href, pageTitle: 'Tamsel Protection' }),
+      });
   };
   return (
     <Box
@@ -112,7 +137,15 @@ function MapView({ product }: { product: Product }) {
     <Box
       role="img"
       aria-label={`Map of ${place || 'the owner'}: ${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
-      sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: '100%',
+        aspectRatio: '1 / 1',
+        bgcolor: 'action.hover',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Place sx={{ fontSize: 48, color: '#D32F2F' }} />
       <Typography sx={{ fontSize: 13, color: 'text.primary' }}>{place}</Typography>
@@ -147,16 +180,36 @@ export function Information({ product, onMapShown }: { product: Product; onMapSh
           <Typography
             variant="h3"
             component="h1"
-            sx={{ flex: 1, fontSize: 17, color: 'text.primary', display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              flex: 1,
+              fontSize: 17,
+              color: 'text.primary',
+              display: '-webkit-box',
+              WebkitLineClamp: 6,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {unescapeHtml(product.name)}
           </Typography>
-          <Typography sx={{ fontSize: 18, fontWeight: 700, color: (theme) => (theme.palette.mode === 'dark' ? '#E0C060' : '#7A5C00') }}>{price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}</Typography>
+          <Typography
+            sx={{
+              fontSize: 18,
+              fontWeight: 700,
+              color: (theme) => (theme.palette.mode === 'dark' ? '#E0C060' : '#7A5C00'),
+            }}
+          >
+            {price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}
+          </Typography>
         </Box>
         <Link
           component="button"
           underline="hover"
-          onClick={() => void navigator.pushNamed('/category-detail', { arguments: new RouteArgument({ id: category?.index ?? null, heroTag: [category] }) })}
+          onClick={() =>
+            void navigator.pushNamed('/category-detail', {
+              arguments: new RouteArgument({ id: category?.index ?? null, heroTag: [category] }),
+            })
+          }
           sx={{ fontSize: 13, color: 'text.secondary' }}
         >
           in {category?.name ?? ''}
@@ -166,12 +219,20 @@ export function Information({ product, onMapShown }: { product: Product; onMapSh
           <Link
             component="button"
             underline="hover"
-            onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: owner?.id ?? null }) })}
+            onClick={() =>
+              void navigator.pushNamed('/profile-detail', {
+                arguments: new RouteArgument({ id: owner?.id ?? null }),
+              })
+            }
             sx={{ fontSize: 15, fontWeight: 500, color: 'text.primary' }}
           >
             {product.ownerName ?? ''}
           </Link>
-          <IconButton aria-label={mapShown ? 'Hide map' : 'Show map'} aria-pressed={mapShown} onClick={() => setMapShown((shown) => !shown)}>
+          <IconButton
+            aria-label={mapShown ? 'Hide map' : 'Show map'}
+            aria-pressed={mapShown}
+            onClick={() => setMapShown((shown) => !shown)}
+          >
             <MapOutlined sx={{ color: 'primary.dark' }} />
           </IconButton>
           <Box sx={{ flex: 1 }} />
@@ -181,10 +242,20 @@ export function Information({ product, onMapShown }: { product: Product; onMapSh
           <Box sx={{ mt: '15px', mb: '10px', display: 'flex', gap: '10px' }}>
             <VerifiedUser sx={{ width: 20, height: 25, color: 'primary.dark' }} />
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 12, color: 'text.primary' }}>Tamsel Protection Guarantee (TPG)</Typography>
-              <ButtonBase onClick={() => setExplanationOpen((open) => !open)} aria-expanded={explanationOpen} sx={{ color: 'text.secondary', fontSize: 12 }}>
+              <Typography sx={{ fontSize: 12, color: 'text.primary' }}>
+                Tamsel Protection Guarantee (TPG)
+              </Typography>
+              <ButtonBase
+                onClick={() => setExplanationOpen((open) => !open)}
+                aria-expanded={explanationOpen}
+                sx={{ color: 'text.secondary', fontSize: 12 }}
+              >
                 What does this mean?
-                {explanationOpen ? <KeyboardArrowUp fontSize="small" /> : <KeyboardArrowDown fontSize="small" />}
+                {explanationOpen ? (
+                  <KeyboardArrowUp fontSize="small" />
+                ) : (
+                  <KeyboardArrowDown fontSize="small" />
+                )}
               </ButtonBase>
               {explanationOpen && <ProtectionTerms />}
             </Box>
@@ -209,7 +280,9 @@ export function Information({ product, onMapShown }: { product: Product; onMapSh
         </Typography>
         <Divider sx={{ my: '10px' }} />
         {/* Member text: shown as text, never as markup. */}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line' }}>{descriptionText(product.description)}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line' }}>
+          {descriptionText(product.description)}
+        </Typography>
       </Box>
       {mapShown && <MapView product={product} />}
     </Box>

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { Layout } from '../../layout/layout';
 import { useStores } from '../../stores/stores_provider';
-import { createQueryCreateOrUpdateProduct } from '../../utils/queryClause/product';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CenteredSpinner, useProductFormContext } from './form_page';
 import { ProductForm } from './product_form';
@@ -21,9 +20,7 @@ const LendItWidget = observer(function LendItWidget() {
       <ProductForm
         isCreate
         product={null}
-        onSubmit={(values) =>
-          productStore.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId: userStore.user?.id ?? null })
-        }
+        onSubmit={(values) => productStore.createFromForm(context, values, userStore.user?.id ?? null)}
       />
     </Box>
   );

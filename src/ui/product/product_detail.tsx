@@ -18,13 +18,28 @@ import { rentalGate } from './rental_gate';
 const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 const TOOLBAR = 56;
 
-function ButtonAction({ label, onPressed, fullWidth }: { label: string; onPressed: () => void; fullWidth: boolean }) {
+function ButtonAction({
+  label,
+  onPressed,
+  fullWidth,
+}: {
+  label: string;
+  onPressed: () => void;
+  fullWidth: boolean;
+}) {
   return (
     <Button
       variant="contained"
       color="primary"
       onClick={onPressed}
-      sx={{ width: fullWidth ? '100%' : 240, borderRadius: 999, fontSize: 18, fontWeight: 700, py: '8px', boxShadow: 'none' }}
+      sx={{
+        width: fullWidth ? '100%' : 240,
+        borderRadius: 999,
+        fontSize: 18,
+        fontWeight: 700,
+        py: '8px',
+        boxShadow: 'none',
+      }}
     >
       {label}
     </Button>
@@ -35,7 +50,12 @@ function ButtonAction({ label, onPressed, fullWidth }: { label: string; onPresse
 function ChatSlot({ product }: { product: Product }) {
   // Slot for the chat button: asks "Chat with user?" and opens "/chatting" with the owner.
   return (
-    <IconButton aria-label="Chat with the owner" disabled data-chat-owner={product.user?.id ?? ''} sx={{ border: 1, borderColor: 'divider' }}>
+    <IconButton
+      aria-label="Chat with the owner"
+      disabled
+      data-chat-owner={product.user?.id ?? ''}
+      sx={{ border: 1, borderColor: 'divider' }}
+    >
       <ChatBubbleOutline />
     </IconButton>
   );
@@ -57,7 +77,9 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
       console.log('fetchData.........');
       if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
-        void termConditionStore.getTermCondition({ code: PROTECTION_PAGE }).catch((error: unknown) => console.log('error getTermCondition... ', error));
+        void termConditionStore
+          .getTermCondition({ code: PROTECTION_PAGE })
+          .catch((error: unknown) => console.log('error getTermCondition... ', error));
       }
     }, 0);
     return () => clearTimeout(timer);
@@ -115,7 +137,14 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
             alignItems: 'center',
           }}
         >
-          <ProductTitleAppbar collapsed={collapsed} active={isActive} name={product?.name ?? null} productUrl={product?.productUrl ?? ''} owner={isOwner} user={product?.user ?? null} />
+          <ProductTitleAppbar
+            collapsed={collapsed}
+            active={isActive}
+            name={product?.name ?? null}
+            productUrl={product?.productUrl ?? ''}
+            owner={isOwner}
+            user={product?.user ?? null}
+          />
         </Box>
         <Box sx={{ height: headerHeight - TOOLBAR }} />
         <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
@@ -131,7 +160,18 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
         </Box>
       </Box>
       {isActive && product !== null && (
-        <Box sx={{ p: '10px', bgcolor: 'background.paper', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', borderTop: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            p: '10px',
+            bgcolor: 'background.paper',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '10px',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
           {isOwner ? (
             <ButtonAction label="Edit" fullWidth onPressed={edit} />
           ) : (

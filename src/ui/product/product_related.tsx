@@ -17,22 +17,49 @@ interface Kind {
   where: (key: string) => ProductWhere;
 }
 
-const SAME_OWNER: Kind = { title: 'More from this store', tag: 'same_owner', where: (key) => new ProductWhere({ userId: key, limit: PAGE_SIZE }) };
-const SAME_CATEGORY: Kind = { title: 'You may also like', tag: 'same_category', where: (key) => new ProductWhere({ categoryId: key, limit: PAGE_SIZE }) };
+const SAME_OWNER: Kind = {
+  title: 'More from this store',
+  tag: 'same_owner',
+  where: (key) => new ProductWhere({ userId: key, limit: PAGE_SIZE }),
+};
+const SAME_CATEGORY: Kind = {
+  title: 'You may also like',
+  tag: 'same_category',
+  where: (key) => new ProductWhere({ categoryId: key, limit: PAGE_SIZE }),
+};
 
 /** A titled two-column grid of further listings. */
-function ProductRelated({ title, loading, tag, products }: { title: string; loading: boolean; tag: string; products: Product[] }) {
+function ProductRelated({
+  title,
+  loading,
+  tag,
+  products,
+}: {
+  title: string;
+  loading: boolean;
+  tag: string;
+  products: Product[];
+}) {
   return (
     <Box component="section" aria-label={title} sx={{ bgcolor: 'background.paper', pb: '10px' }}>
       <Divider sx={{ mx: '20px' }} />
-      <Typography variant="h6" component="h2" sx={{ fontSize: 15, px: '20px', py: '10px', color: 'text.primary' }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ fontSize: 15, px: '20px', py: '10px', color: 'text.primary' }}
+      >
         {title.toUpperCase()}
       </Typography>
       {loading && <SkeletonGrid row={1} />}
       {products.length > 0 && (
         <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
           {products.map((product, index) => (
-            <ProductGridItemWidget key={product.id ?? index} product={product} heroTag={tag} priceType="Daily" />
+            <ProductGridItemWidget
+              key={product.id ?? index}
+              product={product}
+              heroTag={tag}
+              priceType="Daily"
+            />
           ))}
         </Box>
       )}
@@ -40,7 +67,15 @@ function ProductRelated({ title, loading, tag, products }: { title: string; load
   );
 }
 
-const Related = observer(function Related({ kind, productId, listKey }: { kind: Kind; productId: string | null; listKey: string | null }) {
+const Related = observer(function Related({
+  kind,
+  productId,
+  listKey,
+}: {
+  kind: Kind;
+  productId: string | null;
+  listKey: string | null;
+}) {
   const { productStore } = useStores();
   const owner = kind === SAME_OWNER;
   const loading = owner ? productStore.loadingSameOwner : productStore.loadingSameCategory;
@@ -58,7 +93,9 @@ const Related = observer(function Related({ kind, productId, listKey }: { kind: 
 
   if (!present) return null;
   const cached = owner ? productStore.sameOwnerViewed : productStore.sameCategoryViewed;
-  const products = (cached.find((entry) => entry.id === productId)?.products ?? []).filter((p): p is Product => p !== null);
+  const products = (cached.find((entry) => entry.id === productId)?.products ?? []).filter(
+    (p): p is Product => p !== null,
+  );
   return <ProductRelated title={kind.title} loading={loading} tag={kind.tag} products={products} />;
 });
 
@@ -66,6 +103,12 @@ export function SameOwner({ productId, userId }: { productId: string | null; use
   return <Related kind={SAME_OWNER} productId={productId} listKey={userId} />;
 }
 
-export function SameCategory({ productId, categoryId }: { productId: string | null; categoryId: string | null }) {
+export function SameCategory({
+  productId,
+  categoryId,
+}: {
+  productId: string | null;
+  categoryId: string | null;
+}) {
   return <Related kind={SAME_CATEGORY} productId={productId} listKey={categoryId} />;
 }

@@ -14,7 +14,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils';
-import { screenContext } from '../../utils/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 
@@ -52,7 +52,14 @@ function roundButton(collapsed: boolean) {
 }
 
 /** The bar over the listing's pictures: back, the name once collapsed, share and the menu. */
-export const ProductTitleAppbar = observer(function ProductTitleAppbar({ collapsed, active, name, productUrl, owner, user }: Props) {
+export const ProductTitleAppbar = observer(function ProductTitleAppbar({
+  collapsed,
+  active,
+  name,
+  productUrl,
+  owner,
+  user,
+}: Props) {
   const { userStore } = useStores();
   const navigator = useNavigator();
   const ownerName = user?.getUsername() ?? '';
@@ -80,16 +87,27 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({ collaps
 
   const options: DropdownButtonOption[] = [];
   if (userStore.user !== null && !owner) {
-    options.push(new DropdownButtonOption({ optionLabel: 'Block this user', icon: <Block />, action: block }));
+    options.push(
+      new DropdownButtonOption({ optionLabel: 'Block this user', icon: <Block />, action: block }),
+    );
     options.push(
       new DropdownButtonOption({
         optionLabel: 'Report',
         icon: <FlagOutlined />,
-        action: () => void navigator.pushNamed('/report_page', { arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [] }) }),
+        action: () =>
+          void navigator.pushNamed('/report_page', {
+            arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [] }),
+          }),
       }),
     );
   }
-  options.push(new DropdownButtonOption({ optionLabel: 'Need help?', icon: <HelpOutline />, action: () => void navigator.pushNamed('/contact-us-setting') }));
+  options.push(
+    new DropdownButtonOption({
+      optionLabel: 'Need help?',
+      icon: <HelpOutline />,
+      action: () => void navigator.pushNamed('/contact-us-setting'),
+    }),
+  );
 
   return (
     <Box sx={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
@@ -101,7 +119,13 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({ collaps
         component="span"
         noWrap
         aria-hidden={!collapsed}
-        sx={{ flex: 1, fontSize: 16, color: '#000000', opacity: collapsed ? 1 : 0, transition: 'opacity 300ms' }}
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          color: '#000000',
+          opacity: collapsed ? 1 : 0,
+          transition: 'opacity 300ms',
+        }}
       >
         {unescapeHtml(name ?? '')}
       </Typography>

@@ -5,7 +5,6 @@ import { Layout } from '../../layout/layout';
 import { Product, ProductUniqueWhere } from '../../models/product/product';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useStores } from '../../stores/stores_provider';
-import { createQueryCreateOrUpdateProduct } from '../../utils/queryClause/product';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CenteredSpinner, useProductFormContext } from './form_page';
 import { ProductForm } from './product_form';
@@ -40,9 +39,7 @@ const UpdateProductWidget = observer(function UpdateProductWidget({ listing }: {
         key={keyOf(product)}
         isCreate={false}
         product={product}
-        onSubmit={(values) =>
-          productStore.updateProduct(context, { queryClause: createQueryCreateOrUpdateProduct(values, id), currentUserId: userStore.user?.id ?? null })
-        }
+        onSubmit={(values) => productStore.updateFromForm(context, values, id, userStore.user?.id ?? null)}
       />
     </Box>
   );
@@ -54,5 +51,10 @@ export default function UpdateProduct({ argument }: { argument: RouteArgument | 
     const first = argument?.heroTag?.[0];
     return first instanceof Product ? first : null;
   });
-  return <Layout appBar={<AppBarWithoutDrawer title="Edit Product" />} child={<UpdateProductWidget listing={listing} />} />;
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title="Edit Product" />}
+      child={<UpdateProductWidget listing={listing} />}
+    />
+  );
 }

@@ -2,11 +2,12 @@ import { useEffect, type ReactElement } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { useNavigator } from '../services/navigator_view';
 import type { StackNavigator } from '../services/stack_navigator';
-import { Progress } from '../widgets/progress';
+import { Progress } from './progress';
 
 export const LOADING_MS = 1000;
 
-function LoadingDialog() {
+/** The modal progress dialog ("Loading..."); the caller closes it. */
+export function LoadingDialog() {
   return (
     <Dialog open onClose={() => {}} slotProps={{ paper: { sx: { borderRadius: '3px' } } }}>
       <Progress />
