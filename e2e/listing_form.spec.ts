@@ -132,6 +132,26 @@ test.describe('refusals', () => {
     expect(createdBy(backend, 'Lantern')).toBeUndefined();
   });
 
+  test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({ page, backend }) => {
+    await openForm(page, backend);
+    await addPicture(page, 'red.png', [200, 30, 30]);
+    await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+    const answers = [
+      { status: 500, body: JSON.stringify({ message: 'disk full' }) },
+      { status: 200, body: JSON.stringify([{ _id: 'x' }]) },
+    ];
+    for (const answer of answers) {
+      await page.route('**/uploads', (route) => route.fulfill({ ...answer, contentType: 'application/json' }), { times: 1 });
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('dialog', { name: 'Select Image' }).getByLabel('Choose from Library').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(1, 2, 3) });
+      await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Uploading' })).toHaveCount(0);
+      await expect(page.getByRole('listitem')).toHaveCount(1);
+    }
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Lantern');
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
+  });
+
   test('an invalid form and an over-quota member send nothing', async ({ page, backend }) => {
     backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = { limitProducts: 3, name: 'Free', isProtected: false };
     await openForm(page, backend);
