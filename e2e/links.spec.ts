@@ -33,7 +33,9 @@ test.describe('intro seen', () => {
     await expect(page.getByText('Not found data')).toHaveCount(0);
   });
 
-  test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
+  test('an opened notification with an identity return path opens its result page with the code', async ({
+    page,
+  }) => {
     await page.goto('/');
     await hooksReady(page);
     await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
@@ -54,7 +56,7 @@ test.describe('intro seen', () => {
     expect(await stackNames(page)).toEqual(['/']);
   });
 
-  test('an in-app link to the app\'s own domain is routed while the app runs', async ({ page }) => {
+  test("an in-app link to the app's own domain is routed while the app runs", async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
     await page.evaluate((origin) => {

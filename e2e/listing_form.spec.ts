@@ -29,9 +29,17 @@ function png(r: number, g: number, b: number, size = 24): Buffer {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
   const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function openForm(page: Page, backend: Parameters<typeof signIn>[1]) {
@@ -45,7 +53,9 @@ async function addPicture(page: Page, name: string, colour: [number, number, num
   const before = await page.getByRole('listitem').count();
   await page.getByRole('button', { name: 'Add picture' }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Image' });
-  await dialog.getByLabel('Choose from Library').setInputFiles({ name, mimeType: 'image/png', buffer: png(...colour) });
+  await dialog
+    .getByLabel('Choose from Library')
+    .setInputFiles({ name, mimeType: 'image/png', buffer: png(...colour) });
   await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(before + 1);
 }
@@ -62,9 +72,15 @@ const createdBy = (backend: Parameters<typeof signIn>[1], name: string) =>
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('a listing created with two cropped pictures shows them on its page, and editing changes it', async ({ page, backend }) => {
+    test('a listing created with two cropped pictures shows them on its page, and editing changes it', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       await openForm(page, backend);
       await addPicture(page, 'red.png', [200, 30, 30]);
@@ -88,7 +104,9 @@ for (const theme of themes) {
         const response = await fetch(api, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ query: '{ productUserApp(userId: "u00000000000000000000003", skip: 0, limit: 100) { _id name } }' }),
+          body: JSON.stringify({
+            query: '{ productUserApp(userId: "u00000000000000000000003", skip: 0, limit: 100) { _id name } }',
+          }),
         });
         return (await response.json()) as { data: { productUserApp: { name: string }[] } };
       }, backend.apiUrl);
@@ -132,7 +150,10 @@ test.describe('refusals', () => {
     expect(createdBy(backend, 'Lantern')).toBeUndefined();
   });
 
-  test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({ page, backend }) => {
+  test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({
+    page,
+    backend,
+  }) => {
     await openForm(page, backend);
     await addPicture(page, 'red.png', [200, 30, 30]);
     await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
@@ -141,9 +162,16 @@ test.describe('refusals', () => {
       { status: 200, body: JSON.stringify([{ _id: 'x' }]) },
     ];
     for (const answer of answers) {
-      await page.route('**/uploads', (route) => route.fulfill({ ...answer, contentType: 'application/json' }), { times: 1 });
+      await page.route(
+        '**/uploads',
+        (route) => route.fulfill({ ...answer, contentType: 'application/json' }),
+        { times: 1 },
+      );
       await page.getByRole('button', { name: 'Add picture' }).click();
-      await page.getByRole('dialog', { name: 'Select Image' }).getByLabel('Choose from Library').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(1, 2, 3) });
+      await page
+        .getByRole('dialog', { name: 'Select Image' })
+        .getByLabel('Choose from Library')
+        .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(1, 2, 3) });
       await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
       await expect(page.getByRole('progressbar', { name: 'Uploading' })).toHaveCount(0);
       await expect(page.getByRole('listitem')).toHaveCount(1);
@@ -153,7 +181,11 @@ test.describe('refusals', () => {
   });
 
   test('an invalid form and an over-quota member send nothing', async ({ page, backend }) => {
-    backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = { limitProducts: 3, name: 'Free', isProtected: false };
+    backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = {
+      limitProducts: 3,
+      name: 'Free',
+      isProtected: false,
+    };
     await openForm(page, backend);
     await page.getByRole('textbox', { name: 'Daily Rate' }).fill('');
     await page.getByRole('button', { name: 'LIST ITEM' }).click();

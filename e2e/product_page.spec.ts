@@ -15,15 +15,26 @@ async function openListing(page: Page, productId: string, slug: string) {
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('a visitor without an identity record is sent from "Deal" to the verification page', async ({ page, backend }) => {
+    test('a visitor without an identity record is sent from "Deal" to the verification page', async ({
+      page,
+      backend,
+    }) => {
       const saw = backend.data.collection('products').find((p) => p._id === SAW)!;
       const views = Number(saw.viewCount ?? 0);
       await signIn(page, backend, ALICE);
       await openListing(page, SAW, 'circular-saw');
       await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
-      await expect(page.getByRole('region', { name: 'More from this store' }).or(page.getByRole('region', { name: 'You may also like' })).first()).toBeVisible();
+      await expect(
+        page
+          .getByRole('region', { name: 'More from this store' })
+          .or(page.getByRole('region', { name: 'You may also like' }))
+          .first(),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Block this user', 'Report', 'Need help?']);
@@ -42,7 +53,10 @@ for (const theme of themes) {
 test.describe('owner and pictures', () => {
   test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
 
-  test('the owner sees only "Edit" and "Need help?", and "Edit" opens the form on the listing', async ({ page, backend }) => {
+  test('the owner sees only "Edit" and "Need help?", and "Edit" opens the form on the listing', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend, BEN);
     await openListing(page, SAW, 'circular-saw');
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
@@ -67,7 +81,10 @@ test.describe('owner and pictures', () => {
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
   });
 
-  test('a picture opens the viewer on that picture; the close button goes back', async ({ page, backend }) => {
+  test('a picture opens the viewer on that picture; the close button goes back', async ({
+    page,
+    backend,
+  }) => {
     backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
     await openListing(page, SAW, 'circular-saw');
     await expect(page.getByText('1/3')).toBeVisible();

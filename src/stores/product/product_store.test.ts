@@ -9,10 +9,16 @@ import { ProductStore, type ProductScreenContext } from './product_store';
 
 function fakes() {
   const repo = {
-    getProductById: vi.fn(async (where: ProductUniqueWhere): Promise<Product | null> => aProduct({ id: where.id })),
+    getProductById: vi.fn(async (where: ProductUniqueWhere): Promise<Product | null> =>
+      aProduct({ id: where.id }),
+    ),
     searchProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'c1' })]),
-    searchUserProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'o1' })]),
-    productUser: vi.fn(async (_args: { queryClause: string; queryCount: string }) => new ProductUser([aProduct()], 1)),
+    searchUserProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [
+      aProduct({ id: 'o1' }),
+    ]),
+    productUser: vi.fn(
+      async (_args: { queryClause: string; queryCount: string }) => new ProductUser([aProduct()], 1),
+    ),
     getMembershipUser: vi.fn(async () => new MembershipUser()),
     create: vi.fn(async (_clause: string) => aProduct({ id: 'new' })),
     update: vi.fn(async (_clause: string) => true),

@@ -26,7 +26,12 @@ describe('listing quota and premium', () => {
     ['limit 3, 2 listings', member(2, { limitProducts: 3, isProtected: false }), true, false],
     ['limit 3, 3 listings', member(3, { limitProducts: 3, isProtected: false }), false, false],
     ['a protected plan never blocks', member(99, { limitProducts: 3, isProtected: true }), true, true],
-    ['unlimited is not consulted', member(3, { limitProducts: 3, isProtected: false, isUnlimitProduct: true }), false, false],
+    [
+      'unlimited is not consulted',
+      member(3, { limitProducts: 3, isProtected: false, isUnlimitProduct: true }),
+      false,
+      false,
+    ],
   ])('%s', (_case, membership, allowed, premium) => {
     expect(listingAllowed(membership)).toBe(allowed);
     expect(isPremium(membership)).toBe(premium);
@@ -35,7 +40,13 @@ describe('listing quota and premium', () => {
 
 describe('discount choices', () => {
   it('a monthly discount of 20 limits the weekly choices to 0..20', () => {
-    expect(weeklyOptions(20).map((o) => o.label)).toEqual(['No discount', '5% discount (Weekly)', '10% discount (Weekly)', '15% discount (Weekly)', '20% discount (Weekly)']);
+    expect(weeklyOptions(20).map((o) => o.label)).toEqual([
+      'No discount',
+      '5% discount (Weekly)',
+      '10% discount (Weekly)',
+      '15% discount (Weekly)',
+      '20% discount (Weekly)',
+    ]);
   });
   it('a weekly discount of 7 makes the monthly choices 7, 12 … 92', () => {
     const values = monthlyOptions(7).map((o) => o.value);
@@ -54,13 +65,30 @@ describe('form state', () => {
     const state = { ...initialState(null), name: 'Tent', category: aCategory({ id: 'c1' }), dailyRate: '12' };
     expect(validate(state)).toEqual({});
     const values = formValues(state);
-    expect(values).toMatchObject({ dailyRate: 12, refundableDeposit: 0, quantity: 1, minRentalDay: 1, selfCollect: false, delivery: false });
+    expect(values).toMatchObject({
+      dailyRate: 12,
+      refundableDeposit: 0,
+      quantity: 1,
+      minRentalDay: 1,
+      selfCollect: false,
+      delivery: false,
+    });
     expect(values).not.toHaveProperty('flatRate');
     expect(Object.isFrozen(values)).toBe(true);
   });
 
   it('editing shows the listing, not the create defaults', () => {
-    const product = aProduct({ price: 20, deposit: 150.5, flatRate: 8, delivery: true, deliveryType: 'OneWay', quantity: 3, minRentalDay: 2, discount: aDiscount(10, 0), pictures: ['a.jpg', null] });
+    const product = aProduct({
+      price: 20,
+      deposit: 150.5,
+      flatRate: 8,
+      delivery: true,
+      deliveryType: 'OneWay',
+      quantity: 3,
+      minRentalDay: 2,
+      discount: aDiscount(10, 0),
+      pictures: ['a.jpg', null],
+    });
     expect(initialState(product)).toMatchObject({
       dailyRate: '20.0',
       refundableDeposit: '150.5',
@@ -75,8 +103,20 @@ describe('form state', () => {
   });
 
   it('names the field that is missing or not a number', () => {
-    const errors = validate({ ...initialState(null), dailyRate: '', refundableDeposit: 'abc', delivery: true, flatRate: '1x' });
-    expect(errors).toEqual({ name: REQUIRED_MESSAGE, category: 'This field cannot be empty', dailyRate: REQUIRED_MESSAGE, refundableDeposit: NUMERIC_MESSAGE, flatRate: NUMERIC_MESSAGE });
+    const errors = validate({
+      ...initialState(null),
+      dailyRate: '',
+      refundableDeposit: 'abc',
+      delivery: true,
+      flatRate: '1x',
+    });
+    expect(errors).toEqual({
+      name: REQUIRED_MESSAGE,
+      category: 'This field cannot be empty',
+      dailyRate: REQUIRED_MESSAGE,
+      refundableDeposit: NUMERIC_MESSAGE,
+      flatRate: NUMERIC_MESSAGE,
+    });
     // A hidden flat rate is neither checked nor sent.
     expect(validate({ ...initialState(null), name: 'x', category: aCategory(), flatRate: '1x' })).toEqual({});
   });

@@ -42,7 +42,8 @@ export interface DiscountOption {
 /** Choices from `from` to `to` in steps of 5. */
 export function discountOptions(from: number, to: number, period: 'Weekly' | 'Monthly'): DiscountOption[] {
   const options: DiscountOption[] = [];
-  for (let v = from; v <= to; v += 5) options.push({ value: v, label: v === 0 ? 'No discount' : `${v}% discount (${period})` });
+  for (let v = from; v <= to; v += 5)
+    options.push({ value: v, label: v === 0 ? 'No discount' : `${v}% discount (${period})` });
   return options;
 }
 

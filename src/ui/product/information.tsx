@@ -55,7 +55,10 @@ export function mapPoint(product: Product): { latitude: number; longitude: numbe
   const coordinate = product.user?.location?.coordinate;
   const latitude = Math.min(90, Math.max(-90, coordinate?.latitude ?? 0));
   const rawLongitude = coordinate?.longitude ?? 0;
-  const longitude = rawLongitude >= -180 && rawLongitude <= 180 ? rawLongitude : ((((rawLongitude + 180) % 360) + 360) % 360) - 180;
+  const longitude =
+    rawLongitude >= -180 && rawLongitude <= 180
+      ? rawLongitude
+      : ((((rawLongitude + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
 

@@ -18,7 +18,13 @@ describe('listing information', () => {
 
   it('puts the map on the owner, at 0, 0 without a coordinate, within the globe', () => {
     const at = (latitude: number | null, longitude: number | null) =>
-      mapPoint(aProduct({ user: new User({ location: new LocationUser({ coordinate: new Coordinate({ latitude, longitude }) }) }) }));
+      mapPoint(
+        aProduct({
+          user: new User({
+            location: new LocationUser({ coordinate: new Coordinate({ latitude, longitude }) }),
+          }),
+        }),
+      );
     expect(mapPoint(aProduct({ user: null }))).toEqual({ latitude: 0, longitude: 0 });
     expect(at(1.29, 103.85)).toEqual({ latitude: 1.29, longitude: 103.85 });
     expect(at(95, 190)).toEqual({ latitude: 90, longitude: -170 });
@@ -33,8 +39,16 @@ describe('listing information', () => {
 
 describe('picture viewer', () => {
   it('reads its argument by position', () => {
-    expect(viewImageArgs(new RouteArgument({ heroTag: [['a', 'b'], 1] }))).toEqual({ images: ['a', 'b'], index: 1, complete: false });
-    expect(viewImageArgs(new RouteArgument({ heroTag: [['https://x/a.png'], 1, true] }))).toEqual({ images: ['https://x/a.png'], index: 1, complete: true });
+    expect(viewImageArgs(new RouteArgument({ heroTag: [['a', 'b'], 1] }))).toEqual({
+      images: ['a', 'b'],
+      index: 1,
+      complete: false,
+    });
+    expect(viewImageArgs(new RouteArgument({ heroTag: [['https://x/a.png'], 1, true] }))).toEqual({
+      images: ['https://x/a.png'],
+      index: 1,
+      complete: true,
+    });
     expect(viewImageArgs(null)).toEqual({ images: [], index: 0, complete: false });
   });
 

@@ -7,11 +7,7 @@ export const HIGH_DEPOSIT = 800;
 export const MIN_INCOME = 32000;
 
 export type RentalGateStep =
-  | '/signin'
-  | '/deal_singpass_verification'
-  | '/deal_noa_verify'
-  | '/deal_high_value_item'
-  | '/deal-page';
+  '/signin' | '/deal_singpass_verification' | '/deal_noa_verify' | '/deal_high_value_item' | '/deal-page';
 
 /** A decimal number written plainly ("32000", "31999.99"); anything else reads as NaN. */
 function readAmount(text: string | null): number {

@@ -60,10 +60,18 @@ export function UploadImages({ skipCrop = false }: { skipCrop?: boolean }) {
       <DialogTitle id="select-image-title">{source === null ? 'Select Image' : 'Cropper'}</DialogTitle>
       {source === null ? (
         <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>
-          <Button fullWidth onClick={() => camera.current?.click()} sx={{ justifyContent: 'flex-start', color: 'text.primary' }}>
+          <Button
+            fullWidth
+            onClick={() => camera.current?.click()}
+            sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
+          >
             Take Photo
           </Button>
-          <Button fullWidth onClick={() => library.current?.click()} sx={{ justifyContent: 'flex-start', color: 'text.primary' }}>
+          <Button
+            fullWidth
+            onClick={() => library.current?.click()}
+            sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
+          >
             Choose from Library
           </Button>
           <Divider />
@@ -72,13 +80,36 @@ export function UploadImages({ skipCrop = false }: { skipCrop?: boolean }) {
               Cancel
             </Button>
           </Box>
-          <input ref={camera} hidden type="file" accept="image/*" capture="environment" aria-label="Take Photo" onChange={(e) => picked(e.currentTarget)} />
-          <input ref={library} hidden type="file" accept="image/*" aria-label="Choose from Library" onChange={(e) => picked(e.currentTarget)} />
+          <input
+            ref={camera}
+            hidden
+            type="file"
+            accept="image/*"
+            capture="environment"
+            aria-label="Take Photo"
+            onChange={(e) => picked(e.currentTarget)}
+          />
+          <input
+            ref={library}
+            hidden
+            type="file"
+            accept="image/*"
+            aria-label="Choose from Library"
+            onChange={(e) => picked(e.currentTarget)}
+          />
         </Box>
       ) : (
         <Box sx={{ px: 2, pb: 2 }}>
           <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', bgcolor: '#000000' }}>
-            <Cropper image={source} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onCropComplete} />
+            <Cropper
+              image={source}
+              crop={crop}
+              zoom={zoom}
+              aspect={1}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onCropComplete}
+            />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
             <Button onClick={cancelCrop} sx={{ color: 'text.primary' }}>
