@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -92,8 +93,8 @@ const manifest = [
   route('/location_setup', 'LocationSetupWidget', none),
   route('/sign_in_social_media', 'RegisterMail', none),
   route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
-  route('/search', 'Search', none),
-  route('/search-products', 'SearchProducts', args.routeRequired),
+  route('/search', 'Search', none, () => import('./ui/search/search')),
+  route('/search-products', 'SearchProducts', args.routeRequired, () => import('./ui/search/search_products')),
   route('/product', 'ProductScreen', args.product, () => import('./ui/product/product_detail')),
   route('/submit-tickets', 'SubmitTickets', none),
   route('/tamsel-pay', 'TamselPay', none),
@@ -120,7 +121,7 @@ const manifest = [
   route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
   route('/credit_card_payment', 'CreditCardPayment', args.route),
   route('/update-product', 'UpdateProduct', args.route, () => import('./ui/product/update_product')),
-  route('/search-map', 'SearchMap', args.routeIgnored),
+  route('/search-map', 'SearchMap', args.routeIgnored, () => import('./ui/search/search_map')),
   route('/profile-detail', 'ProfileDetail', args.route),
   route('/view-image', 'ViewImage', args.route, () => import('./ui/product/view_image')),
   route('/forgot-password', 'ForgotPassWord', none, () => import('./ui/forgot_password/forgot_password')),
@@ -186,8 +187,10 @@ function builderOf(row: AnyRow): RouteBuilder {
       />
     );
   }
-  // The manifest's rows check each screen's props against the row's argument type.
-  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  // The manifest's rows check each screen's props against the row's argument type. A screen whose
+  // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
+  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
@@ -200,4 +203,9 @@ export class Routes {
     table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
+}
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  if (Routes.routes.has('/')) preloadScreen('/');
 }

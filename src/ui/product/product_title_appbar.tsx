@@ -13,7 +13,7 @@ import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
-import { unescapeHtml } from '../../utils';
+import { unescapeHtml } from '../../utils/html_text';
 import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -12,7 +12,8 @@ import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { getImagePreview } from '../../utils/image/image';
-import { renderOptionPrice, unescapeHtml } from '../../utils/index';
+import { renderOptionPrice } from '../../utils/index';
+import { unescapeHtml } from '../../utils/html_text';
 import { Colors } from '../../constants/app_config';
 import { ModelDeleteProduct } from './model_delete_product';
 import { ProductButtonLike } from './product_button_like';
@@ -32,8 +33,8 @@ interface Props {
   priceType?: string;
 }
 
-/** The listing tile of every listing grid. */
-export function ProductGridItemWidget({
+/** The listing tile of every listing grid; drawn again only when its own props change. */
+export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   product,
   heroTag,
   showActions = false,
@@ -53,16 +54,14 @@ export function ProductGridItemWidget({
   return (
     <Card
       elevation={0}
-      sx={{
-        borderRadius: '10px',
-        border: `1px solid ${colors.greyLightColor(0.35).css}`,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      sx={{ borderRadius: '10px', border: `1px solid ${colors.greyLightColor(0.35).css}`, height: '100%' }}
     >
-      {/* The picture and name are the tile's button; the likes, owner and actions below are controls of their own. */}
-      <CardActionArea onClick={open} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {/* The tap area holds no other control; the owner line and the buttons sit below it. */}
+      <CardActionArea
+        component="div"
+        onClick={open}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
         <Box
           sx={{ position: 'relative', height: 170, bgcolor: colors.greyLightnessColor(1).css }}
           data-hero={`${heroTag}_${product.id ?? ''}`}
@@ -76,41 +75,37 @@ export function ProductGridItemWidget({
           />
           {isProtectedListing(product) && <ProductProtected left={10} />}
         </Box>
-        <Box sx={{ px: '10px', pt: '8px', height: 38, display: 'flex', alignItems: 'center' }}>
-          <Typography variant="h6" noWrap sx={{ fontSize: 15 }}>
-            {unescapeHtml(product.name)}
-          </Typography>
+        <Box sx={{ px: '10px', pt: '8px', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
+            <Typography variant="h6" noWrap sx={{ fontSize: 15 }}>
+              {unescapeHtml(product.name)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: colors.secondColor(1).css }}>
+              {renderOptionPrice(product, priceType)}
+            </Typography>
+          </Box>
+          <Box sx={{ mt: '10px', minHeight: 18 }}>
+            {weekly && (
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
+                {weekly}
+              </Typography>
+            )}
+            {monthly && (
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
+                {monthly}
+              </Typography>
+            )}
+          </Box>
         </Box>
       </CardActionArea>
-      <Box
-        onClick={open}
-        sx={{
-          px: '10px',
-          pb: showActions ? 0 : '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          cursor: 'pointer',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: colors.secondColor(1).css }}>
-            {renderOptionPrice(product, priceType)}
-          </Typography>
-          {hideOwner && <ProductButtonLike productId={product.id} size={13} />}
-        </Box>
-        <Box sx={{ mt: '10px', minHeight: 18 }}>
-          {weekly && (
-            <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
-              {weekly}
-            </Typography>
-          )}
-          {monthly && (
-            <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
-              {monthly}
-            </Typography>
-          )}
-        </Box>
+      <Box sx={{ px: '10px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column' }}>
+        {hideOwner && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ProductButtonLike productId={product.id} size={13} />
+          </Box>
+        )}
         {!hideOwner && (
           <Box sx={{ mt: '6px' }}>
             <ProductOwner
@@ -141,10 +136,7 @@ export function ProductGridItemWidget({
         {showActions && (
           <>
             <Divider sx={{ mt: 1 }} />
-            <Box
-              sx={{ display: 'flex', justifyContent: 'center' }}
-              onClick={(event) => event.stopPropagation()}
-            >
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <IconButton
                 aria-label="Edit"
                 onClick={() =>
@@ -172,4 +164,4 @@ export function ProductGridItemWidget({
       )}
     </Card>
   );
-}
+});
