@@ -22,6 +22,8 @@ import { ChatStore } from './stores/chat/chat_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { HomeStore } from './stores/home/home_store';
 import { OrderStore } from './stores/order/order_store';
+import { PaymentStore } from './stores/payment/payment_store';
+import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
@@ -54,6 +56,8 @@ export function createStores(component: AppComponent): AppStores {
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
+  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
+  const paymentStore = new PaymentStore(component.getPaymentRepository(), cardTokens);
   return {
     themeStore,
     languageStore,
@@ -68,6 +72,7 @@ export function createStores(component: AppComponent): AppStores {
     chatStore,
     searchStore,
     uploadStore,
+    paymentStore,
   };
 }
 

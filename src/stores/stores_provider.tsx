@@ -12,6 +12,7 @@ import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
+import type { PaymentStore } from './payment/payment_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
@@ -28,6 +29,7 @@ export interface AppStores {
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;
+  paymentStore: PaymentStore;
 }
 
 const StoresContext = createContext<AppStores | null>(null);
