@@ -52,12 +52,7 @@ export class RestCardTokens implements CardTokens {
     } finally {
       clearTimeout(timer);
     }
-    let body: unknown = null;
-    try {
-      body = await response.json();
-    } catch {
-      body = null;
-    }
+    const body: unknown = await response.json().catch(() => null);
     if (!response.ok) throw new CardTokenError(errorText(body) ?? `The card service answered ${response.status}`);
     const id = typeof body === 'object' && body !== null && 'id' in body ? (body as { id: unknown }).id : null;
     return typeof id === 'string' ? id : '';
