@@ -39,7 +39,8 @@ export const CardValid = observer(function CardValid({ valid }: { valid: CardVal
 export const CardSign = observer(function CardSign({ name }: { name: CardNameProvider }) {
   return (
     <Box sx={{ width: 220, maxWidth: '55%', height: 40, bgcolor: PLACEHOLDER_GREY, display: 'flex', alignItems: 'center', px: 1, overflow: 'hidden' }}>
-      <span style={{ color: '#FFFFFF', fontSize: 20, fontFamily: kSignatureFont, whiteSpace: 'nowrap' }}>{name.cardName}</span>
+      {/* Dark ink: white on the grey strip could not be read. */}
+      <span style={{ color: '#212121', fontSize: 20, fontFamily: kSignatureFont, whiteSpace: 'nowrap' }}>{name.cardName}</span>
     </Box>
   );
 });

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CustomButton } from '../../../widgets/small_elements';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
+import { accentText, CustomButton } from '../../../widgets/small_elements';
 
 export interface BillingAddress {
   address: string;
@@ -11,6 +13,12 @@ export interface BillingAddress {
 }
 
 type Field = keyof BillingAddress;
+
+// The card is light in both themes, so the fields keep dark ink on it.
+export const FIELD_ON_CARD = {
+  '& .MuiInputBase-input': { color: '#262626' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0,0,0,0.38)' },
+};
 
 const FIELDS: { key: Field; caption: string; maxLength: number; numeric: boolean; autoComplete: string }[] = [
   { key: 'address', caption: 'Address', maxLength: 1000, numeric: false, autoComplete: 'street-address' },
@@ -25,6 +33,7 @@ function validate(key: Field, value: string): string | null {
 
 /** The billing-address part: three fields and "Next", which hands on the address once all are valid. */
 export function BillingAddressForm({ onConfirm }: { onConfirm: (address: BillingAddress) => void }) {
+  const theme = useTheme();
   const [values, setValues] = useState<BillingAddress>({ address: '', city: '', zipCode: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
@@ -40,12 +49,12 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
 
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ mt: '20px', px: '16px' }}>
-      <Typography variant="h6" component="h2" sx={{ fontSize: 20 }}>
+      <Typography variant="h6" component="h2" sx={{ fontSize: 20, color: ORDER_TEXT }}>
         Billing Address
       </Typography>
       {FIELDS.map(({ key, caption, maxLength, numeric, autoComplete }) => (
         <Box key={key} sx={{ mt: '12px' }}>
-          <Box component="label" htmlFor={`billing-${key}`} sx={{ display: 'block', fontSize: 12, color: 'text.secondary', mb: '4px' }}>
+          <Box component="label" htmlFor={`billing-${key}`} sx={{ display: 'block', fontSize: 12, color: ORDER_MUTED, mb: '4px' }}>
             {caption}
           </Box>
           <TextField
@@ -59,13 +68,14 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
               const text = numeric ? event.target.value.replace(/\D/g, '') : event.target.value;
               setValues((v) => ({ ...v, [key]: text }));
             }}
-            slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete } }}
+            slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete }, formHelperText: { sx: { color: '#B00020 !important' } } }}
+            sx={FIELD_ON_CARD}
           />
         </Box>
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '16px' }}>
         <Box sx={{ minWidth: 120, display: 'flex', flexDirection: 'column' }}>
-          <CustomButton text="NEXT" onPressed={confirm} padding="10px 20px" />
+          <CustomButton textColor={accentText(theme)} text="NEXT" onPressed={confirm} padding="10px 20px" />
         </Box>
       </Box>
     </Box>

@@ -12,6 +12,7 @@ import { FacebookEventStore } from '../../../stores/facebook_event/facebook_even
 import { useStores } from '../../../stores/stores_provider';
 import { paymentScreenContext } from '../../../utils/screen_context';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { BoxContent } from '../../../widgets/small_elements';
@@ -78,7 +79,7 @@ const CreditCardPayment = observer(function CreditCardPayment({ argument }: { ar
           <BoxContent
             child={
               <Box>
-                <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', mb: '10px' }}>
+                <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', mb: '10px', color: ORDER_TEXT }}>
                   Billing Detail
                 </Typography>
                 <OrderSummary order={orderStore.order} />

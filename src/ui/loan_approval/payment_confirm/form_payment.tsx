@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -14,12 +16,13 @@ import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';
 import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
-import { BoxContent, CustomButton } from '../../../widgets/small_elements';
+import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
 
 const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 
 /** The billing details, the order and the "Confirm" that charges the payment record. */
 export const FormPayment = observer(function FormPayment({ argument }: { argument: PaymentConfirmArgument }) {
+  const theme = useTheme();
   const { orderStore, userStore, paymentStore } = useStores();
   const navigator = useNavigator();
   const [rememberMe, setRememberMe] = useState(true);
@@ -65,8 +68,8 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             <OrderInfo title="Postal" value={argument.zipCodeBilling} />
             <FormControlLabel
               sx={{ px: '8px' }}
-              control={<Checkbox name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
-              label={<Typography sx={{ fontSize: 13, fontWeight: 400 }}>Save my information for a faster checkout</Typography>}
+              control={<Checkbox sx={{ color: ORDER_MUTED }} name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
+              label={<Typography sx={{ fontSize: 13, fontWeight: 400, color: ORDER_TEXT }}>Save my information for a faster checkout</Typography>}
             />
           </Box>
         }
@@ -75,7 +78,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
       <BoxContent
         child={
           <Box>
-            <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px' }}>
+            <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', color: ORDER_TEXT }}>
               PAYMENT - CONFIRMATION
             </Typography>
             <OrderInfo title="Contact" value={userStore.user?.mail ?? null} />
@@ -85,7 +88,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             </Box>
             <OrderSummary order={orderStore.order} />
             <Box sx={{ px: '16px', mt: '16px', display: 'flex', flexDirection: 'column' }}>
-              <CustomButton text="CONFIRM" fontSize={18} onPressed={onPress} />
+              <CustomButton textColor={accentText(theme)} text="CONFIRM" fontSize={18} onPressed={onPress} />
             </Box>
           </Box>
         }

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { Order } from '../../../models/order/order';
 import { unescapeHtml } from '../../../utils';
 import { formatCurrency } from '../../../utils/number_format';
-import { ORDER_MUTED } from '../../../widgets/order/order_colors';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { InvoiceRow } from './invoice_rows';
 
 /** The charges that apply to an order, as receipt lines. */
@@ -21,7 +21,7 @@ export function invoiceChargeLines(order: Order | null): string[] {
 export function InvoiceInfo({ order }: { order: Order | null }) {
   return (
     <Box>
-      <Typography variant="h6" component="h3" sx={{ fontSize: 14, fontWeight: 700, mb: '15px' }}>
+      <Typography variant="h6" component="h3" sx={{ fontSize: 14, fontWeight: 700, mb: '15px', color: ORDER_TEXT }}>
         {unescapeHtml(order?.product?.name ?? '')}
       </Typography>
       {invoiceChargeLines(order).map((line) => (

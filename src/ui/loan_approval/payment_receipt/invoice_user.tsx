@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import Typography from '@mui/material/Typography';
 import { memberDate, type Order } from '../../../models/order/order';
 import type { User } from '../../../models/user/user';
@@ -9,7 +10,7 @@ export function InvoiceUser({ user, order, addressBilling }: { user: User | null
   const from = order?.loanDuration?.fromDate ?? null;
   return (
     <Box>
-      <Typography variant="h6" component="h2" sx={{ fontSize: 14, fontWeight: 700 }}>
+      <Typography variant="h6" component="h2" sx={{ fontSize: 14, fontWeight: 700, color: ORDER_TEXT }}>
         {upperCase('Invoice')}
       </Typography>
       <Box sx={{ height: 10 }} />

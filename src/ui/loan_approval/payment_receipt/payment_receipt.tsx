@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Layout } from '../../../layout/layout';
@@ -9,7 +10,7 @@ import { createQueryLikeProduct } from '../../../utils/queryClause/wishlist';
 import { upperCase } from '../../../utils/string';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { PaymentDivider } from '../../../widgets/order/payment_divider';
-import { BoxContent, CustomButton } from '../../../widgets/small_elements';
+import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
 import { InvoiceInfo } from './invoice_info';
 import { InvoiceLoanID } from './invoice_loan_id';
 import { InvoiceTotal } from './invoice_total';
@@ -17,6 +18,7 @@ import { InvoiceUser } from './invoice_user';
 
 /** "/payment_receipt": a paid card payment as an invoice, leading to the order. */
 const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
+  const theme = useTheme();
   const { paymentStore, userStore } = useStores();
   const navigator = useNavigator();
   const route = useRoute();
@@ -54,7 +56,7 @@ const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument
               <Box sx={{ height: 15 }} />
               <InvoiceTotal totalPrice={order?.totalPrice ?? 0} deposit={order?.deposit ?? 0} />
               <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column' }}>
-                <CustomButton
+                <CustomButton textColor={accentText(theme)}
                   text={upperCase('View Transaction')}
                   padding="12px 35px"
                   onPressed={() => {
