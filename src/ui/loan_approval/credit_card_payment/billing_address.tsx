@@ -67,6 +67,8 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
             onChange={(event) => {
               const text = numeric ? event.target.value.replace(/\D/g, '') : event.target.value;
               setValues((v) => ({ ...v, [key]: text }));
+              // The message stays only while the field still fails.
+              setErrors((e) => ({ ...e, [key]: e[key] != null ? (validate(key, text) ?? undefined) : undefined }));
             }}
             slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete }, formHelperText: { sx: { color: '#B00020 !important' } } }}
             sx={FIELD_ON_CARD}

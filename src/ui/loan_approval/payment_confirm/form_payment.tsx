@@ -68,7 +68,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             <OrderInfo title="Postal" value={argument.zipCodeBilling} />
             <FormControlLabel
               sx={{ px: '8px' }}
-              control={<Checkbox sx={{ color: ORDER_MUTED }} name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
+              control={<Checkbox sx={{ color: ORDER_MUTED, '&.Mui-checked': { color: ORDER_TEXT } }} name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
               label={<Typography sx={{ fontSize: 13, fontWeight: 400, color: ORDER_TEXT }}>Save my information for a faster checkout</Typography>}
             />
           </Box>
