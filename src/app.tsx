@@ -5,12 +5,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { ProductUniqueWhere } from './models/product/product';
-import { Preferences } from './data/sharedpref/constants/preferences';
-import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import { NavigationService } from './services/navigation_service';
@@ -19,12 +20,20 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
-import { OrderStore } from './stores/order/order_store';
 import { PaymentStore } from './stores/payment/payment_store';
 import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
+import { NotificationSettingStore } from './stores/notification/notification_setting_store';
+import { Product } from './models/product/product';
+import { User } from './models/user/user';
+import { OrderStore } from './stores/order/order_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
@@ -46,13 +55,18 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
@@ -62,13 +76,18 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    loginFormStore,
+    signUpFormStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
     orderStore,
     createOrderStore,
     termConditionStore,
+    notificationSettingStore,
     chatStore,
     searchStore,
     uploadStore,
@@ -88,19 +107,20 @@ function storesFor(component: AppComponent): AppStores {
   return stores;
 }
 
-export function setUpLocator(stores: AppStores): void {
+export function setUpLocator(stores: AppStores, preferences: SharedPreferenceHelper): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('SharedPreferenceHelper', preferences);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */
-async function handleGetPlayId(push: PushService): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
   const state = await push.getPermissionSubscriptionState();
   const playerId = state.subscriptionStatus.userId;
   console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
-  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
-  else await prefs.remove(Preferences.oneSignalPlayId);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
 }
 
 /** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
@@ -131,7 +151,7 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
       console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
-      void handleGetPlayId(push);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
   });
@@ -147,8 +167,14 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
       /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
       rentListing(productId: string): Promise<void>;
+      /** The conversation store and the records its actions take, as the listing page calls them. */
+      chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
     };
   }
 }
@@ -189,7 +215,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
     const created = given ?? storesFor(component);
-    setUpLocator(created);
+    setUpLocator(created, component.getSharedPreferenceHelper());
     return created;
   });
   const started = useRef(false);
@@ -214,7 +240,19 @@ export function MyApp({ component, stores: given, createPush = createPushService
           stores.createOrderStore.setProductionForRent(product);
           void navigation.pushNamed('/deal-page');
         };
-        window.__tamselTestHooks = { push, navigation, rentListing };
+        // Loaded apart from the first page, like the sign-in pages that use it.
+        const { socialSignIn } = await import('./platform/social');
+        window.__tamselTestHooks = {
+          push,
+          navigation,
+          rentListing,
+          social: socialSignIn().inApp,
+          openChangePassword: async () => {
+            const { showChangePassword } = await import('./ui/setting/change_password');
+            void showChangePassword(navigation.navigatorKey.currentState);
+          },
+          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
+        };
       }
       await initPushNotifications(push);
     })();

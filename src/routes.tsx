@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -14,7 +15,7 @@ type ArgumentClass<A> = abstract new (...args: never[]) => A;
 type ArgumentUse = 'none' | 'passed' | 'required' | 'ignored';
 
 /** The argument record of a route, its name for messages, and whether callers pass it. */
-interface ArgumentSpec<A extends object | null> {
+interface ArgumentRule<A extends object | null> {
   readonly type: ArgumentClass<A> | null;
   readonly name: string | null;
   readonly use: ArgumentUse;
@@ -29,7 +30,7 @@ type ScreenLoader<A extends object | null> = () => Promise<{ default: ComponentT
 interface RouteRow<N extends string, A extends object | null> {
   readonly name: N;
   readonly screen: string;
-  readonly argument: ArgumentSpec<A>;
+  readonly argument: ArgumentRule<A>;
   /** Absent while the screen is still to come: the route shows a placeholder page. */
   readonly load: ScreenLoader<A> | null;
 }
@@ -41,19 +42,19 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
-const none: ArgumentSpec<null> = { type: null, name: null, use: 'none' };
+const none: ArgumentRule<null> = { type: null, name: null, use: 'none' };
 
 // Class names do not survive minification; messages name the type by the name given here.
-function passed<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function passed<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'passed' };
 }
 
-function required<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function required<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'required' };
 }
 
 /** Callers pass a record of this type; the page reads nothing of it. */
-function ignored<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function ignored<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'ignored' };
 }
 
@@ -70,7 +71,7 @@ const args = {
 function route<const N extends string, A extends object | null>(
   name: N,
   screen: string,
-  argument: ArgumentSpec<A>,
+  argument: ArgumentRule<A>,
   load: NoInfer<ScreenLoader<A>> | null = null,
 ): RouteRow<N, A> {
   return { name, screen, argument, load };
@@ -80,8 +81,8 @@ function route<const N extends string, A extends object | null>(
 const manifest = [
   route('/', 'SplashScreen', none, () => import('./ui/splash/splash')),
   route('/intro', 'Intro', none, () => import('./ui/intro/intro')),
-  route('/signin', 'SignInWidget', none),
-  route('/signup', 'SignUpScreen', none),
+  route('/signin', 'SignInWidget', none, () => import('./ui/signin/signin')),
+  route('/signup', 'SignUpScreen', none, () => import('./ui/signup/signup')),
   route('/email_verification', 'EmailVerificationWidget', none),
   route('/mobile_input', 'MobileInputWidget', none),
   route('/mobile_verification', 'MobileVerificationWidget', none),
@@ -92,21 +93,21 @@ const manifest = [
   route('/location_setup', 'LocationSetupWidget', none),
   route('/sign_in_social_media', 'RegisterMail', none),
   route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
-  route('/search', 'Search', none),
-  route('/search-products', 'SearchProducts', args.routeRequired),
+  route('/search', 'Search', none, () => import('./ui/search/search')),
+  route('/search-products', 'SearchProducts', args.routeRequired, () => import('./ui/search/search_products')),
   route('/product', 'ProductScreen', args.product),
   route('/submit-tickets', 'SubmitTickets', none),
   route('/tamsel-pay', 'TamselPay', none, () => import('./ui/tamselPay/tamsel-pay')),
-  route('/chats', 'Chats', none),
-  route('/chatting', 'Chatting', args.route),
-  route('/ping-history', 'PingHistory', none),
+  route('/chats', 'Chats', none, () => import('./ui/chat/chats')),
+  route('/chatting', 'Chatting', args.route, () => import('./ui/chat/chatting')),
+  route('/ping-history', 'PingHistory', none, () => import('./ui/ping/ping_history')),
   route('/tutorials', 'Tutorials', none, () => import('./ui/tutorials/tutorials')),
   route('/categories', 'Categories', none, () => import('./ui/categories/categories')),
   route('/category-detail', 'CategoryDetail', args.route, () => import('./ui/categories/category_detail')),
   route('/transactions', 'Transactions', none, () => import('./ui/transactions/transactions')),
   route('/loan-approval', 'LoanApproval', args.route, () => import('./ui/loan_approval/loan_approval')),
   route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
-  route('/notifications', 'NotificationScreen', none),
+  route('/notifications', 'NotificationScreen', none, () => import('./ui/notifications/notifications')),
   route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
   route('/deal_singpass_verification', 'DealSingpassVerification', none),
   route('/deal_retrieve_info', 'DealRetrieveInfo', none),
@@ -115,16 +116,16 @@ const manifest = [
   route('/deal_retrieve_noa', 'DealRetrieveNOA', none),
   route('/deal_verify_noa', 'DealVerifyNOA', args.singpass),
   route('/deal_high_value_item', 'DealHighValueItem', none),
-  route('/pingit', 'PingIt', none),
+  route('/pingit', 'PingIt', none, () => import('./ui/ping/ping_it')),
   route('/lendit', 'LendIt', none),
   route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
   route('/credit_card_payment', 'CreditCardPayment', args.route, () => import('./ui/loan_approval/credit_card_payment/credit_card_payment')),
   route('/update-product', 'UpdateProduct', args.route),
-  route('/search-map', 'SearchMap', args.routeIgnored),
+  route('/search-map', 'SearchMap', args.routeIgnored, () => import('./ui/search/search_map')),
   route('/profile-detail', 'ProfileDetail', args.route),
   route('/view-image', 'ViewImage', args.route),
-  route('/forgot-password', 'ForgotPassWord', none),
-  route('/new-password', 'NewPassword', none),
+  route('/forgot-password', 'ForgotPassWord', none, () => import('./ui/forgot_password/forgot_password')),
+  route('/new-password', 'NewPassword', none, () => import('./ui/forgot_password/new_password')),
   route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm, () => import('./ui/loan_approval/payment_confirm/payment_confirm')),
   route('/payment_receipt', 'PaymentReceipt', args.routeRequired, () => import('./ui/loan_approval/payment_receipt/payment_receipt')),
   route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
@@ -159,10 +160,10 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
-function argumentFor<A extends object | null>(routeName: string, spec: ArgumentSpec<A>, argument: unknown): A | null {
-  if (spec.type === null || spec.use === 'none' || spec.use === 'ignored' || argument === undefined || argument === null) return null;
-  if (argument instanceof spec.type) return argument;
-  throw new RouteArgumentError(routeName, spec.name ?? 'typed');
+function argumentFor<A extends object | null>(routeName: string, rule: ArgumentRule<A>, argument: unknown): A | null {
+  if (rule.type === null || rule.use === 'none' || rule.use === 'ignored' || argument === undefined || argument === null) return null;
+  if (argument instanceof rule.type) return argument;
+  throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }
 
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
@@ -171,7 +172,7 @@ const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 interface AnyRow {
   readonly name: string;
   readonly screen: string;
-  readonly argument: ArgumentSpec<object | null>;
+  readonly argument: ArgumentRule<object | null>;
   readonly load: (() => Promise<unknown>) | null;
 }
 
@@ -186,8 +187,10 @@ function builderOf(row: AnyRow): RouteBuilder {
       />
     );
   }
-  // The manifest's rows check each screen's props against the row's argument type.
-  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  // The manifest's rows check each screen's props against the row's argument type. A screen whose
+  // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
+  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
@@ -200,4 +203,9 @@ export class Routes {
     table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
+}
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  if (Routes.routes.has('/')) preloadScreen('/');
 }

@@ -173,3 +173,18 @@ describe('PaymentStore charge, load and removal', () => {
     expect(fresh.split(',\n')[0]).toBe('loading: false');
   });
 });
+
+describe('PaymentStore clauses', () => {
+  it.each([
+    ['a charge that saves the details', (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: true }), 'updatePaymentCharge', 'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: true'],
+    ['a charge that does not', (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false }), 'updatePaymentCharge', 'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: false'],
+    ['a receipt, the id escaped', (s: PaymentStore) => s.loadPaymentById('p"1'), 'loadPayment', '_id: "p\\"1"'],
+  ] as const)('%s', async (_name, act, call, clause) => {
+    const { store, payments } = setUp();
+    payments[call].mockResolvedValue({ _id: 'pay1' });
+    await act(store);
+    expect(payments[call].mock.calls[0][0]).toBe(clause);
+    const text = call === 'updatePaymentCharge' ? paymentQueries.updatePaymentCharge(clause) : paymentQueries.loadPayment(clause);
+    expect(() => parse(text)).not.toThrow();
+  });
+});

@@ -3,7 +3,8 @@ import type { PaymentRepository } from '../../data/repository/payment_repository
 import { Payment, PaymentPayload } from '../../models/payment/payment';
 import { PaymentConfirmArgument } from '../../models/route/route_argument';
 import type { CardTokens } from '../../platform/card_tokens/card_tokens';
-import { createQueryDeleteOrderPayments, createQueryPayment } from '../../utils/queryClause/payment';
+import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductCharge } from '../../utils/queryClause/payment';
+import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 
@@ -181,6 +182,11 @@ export class PaymentStore {
     }
   }
 
+  /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
+  chargePayment({ paymentId, isSaveInfoUser }: { paymentId: string | null; isSaveInfoUser: boolean }): Promise<ActionResult<Payment>> {
+    return this.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, isSaveInfoUser) });
+  }
+
   private charged(record: Payment | null): void {
     if (record !== null) {
       this.payment = record;
@@ -202,6 +208,11 @@ export class PaymentStore {
       this.loaded(null);
       return problem(messageOf(error));
     }
+  }
+
+  /** Loads the payment of that id for the receipt. */
+  loadPaymentById(id: string | null): Promise<ActionResult<Payment>> {
+    return this.loadPayment({ queryClause: createQueryLikeProduct(id) });
   }
 
   private loaded(record: Payment | null): void {

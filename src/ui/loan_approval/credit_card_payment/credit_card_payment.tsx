@@ -10,7 +10,7 @@ import type { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../../stores/stores_provider';
-import { paymentScreenContext } from '../../../utils/screen_context';
+import { paymentScreenContext } from '../../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { OrderSummary } from '../../../widgets/order/order_summary';

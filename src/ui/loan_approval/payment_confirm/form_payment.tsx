@@ -11,7 +11,6 @@ import { RouteArgument, type PaymentConfirmArgument } from '../../../models/rout
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
-import { createQueryProductCharge } from '../../../utils/queryClause/payment';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';
 import { OrderSummary } from '../../../widgets/order/order_summary';
@@ -40,7 +39,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   }, [chargedId, navigator]);
 
   const charge = async () => {
-    const result = await paymentStore.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, rememberMe) });
+    const result = await paymentStore.chargePayment({ paymentId, isSaveInfoUser: rememberMe });
     if (result.ok && paymentStore.paymentPayload !== null) setChargedId(paymentStore.payment?.id ?? null);
     else if (!result.ok) void MessageBar.error(CHARGE_FAILED);
   };

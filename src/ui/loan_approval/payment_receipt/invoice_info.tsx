@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Order } from '../../../models/order/order';
-import { unescapeHtml } from '../../../utils';
+import { unescapeHtml } from '../../../utils/html_text';
 import { formatCurrency } from '../../../utils/number_format';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { InvoiceRow } from './invoice_rows';

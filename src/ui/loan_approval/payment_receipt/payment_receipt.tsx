@@ -6,7 +6,6 @@ import { Layout } from '../../../layout/layout';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator, useRoute } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
-import { createQueryLikeProduct } from '../../../utils/queryClause/wishlist';
 import { upperCase } from '../../../utils/string';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { PaymentDivider } from '../../../widgets/order/payment_divider';
@@ -28,7 +27,7 @@ const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument
   // Loaded on opening and again each time the receipt comes back to the top.
   useEffect(() => {
     if (!onTop) return;
-    void paymentStore.loadPayment({ queryClause: createQueryLikeProduct(id) });
+    void paymentStore.loadPaymentById(id);
   }, [paymentStore, id, onTop]);
 
   const payment = paymentStore.payment;

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { SearchBarWidget } from '../../../widgets/home_search_bar';
+import { SearchBarWidget } from '../../../widgets/searchbar';
 import { TitlePageBack } from '../../../widgets/small_elements';
 
 /** How cash-outs are paid, and a "Save" for bank-account details that is not offered yet. */

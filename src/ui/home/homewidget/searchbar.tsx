@@ -1,1 +1,0 @@
-export { SearchBarWidget } from '../../../widgets/home_search_bar';
