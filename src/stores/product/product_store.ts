@@ -1,17 +1,34 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { StringParsing } from '../../extensions/string';
-import { ProductRelate, type Product, type ProductUniqueWhere, type ProductUser, type ProductWhere } from '../../models/product/product';
+import {
+  ProductRelate,
+  type Product,
+  type ProductUniqueWhere,
+  type ProductUser,
+  type ProductWhere,
+} from '../../models/product/product';
 import type { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
-import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
+import {
+  createQueryProfileProductCount,
+  createQueryProfileSearchProduct,
+} from '../../utils/queryClause/user_profile';
+import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
 import { ActionState, type ActionResult } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
-  'getProductById' | 'searchProduct' | 'searchUserProduct' | 'productUser' | 'getMembershipUser' | 'create' | 'update' | 'delete'
+  | 'getProductById'
+  | 'searchProduct'
+  | 'searchUserProduct'
+  | 'productUser'
+  | 'getMembershipUser'
+  | 'create'
+  | 'update'
+  | 'delete'
 >;
 
 /** What the create and update actions need of the screen that started them. */
@@ -74,6 +91,8 @@ export class ProductStore {
       getMembershipUser: action,
       create: action,
       updateProduct: action,
+      createFromForm: action,
+      updateFromForm: action,
       deleteProducts: action,
     });
   }
@@ -111,7 +130,9 @@ export class ProductStore {
   }
 
   async getProductById(where: ProductUniqueWhere): Promise<ActionResult<Product | null>> {
-    const result = await this.productLoad.run(async () => (StringParsing.isNotEmptyString(where.id) ? this.productRepository.getProductById(where) : null));
+    const result = await this.productLoad.run(async () =>
+      StringParsing.isNotEmptyString(where.id) ? this.productRepository.getProductById(where) : null,
+    );
     if (result.ok && result.value !== null) this.rememberViewed(result.value);
     return result;
   }
@@ -123,11 +144,15 @@ export class ProductStore {
   }
 
   getProductSameCategory(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) => this.productRepository.searchProduct(w));
+    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) =>
+      this.productRepository.searchProduct(w),
+    );
   }
 
   getProductSameOwner(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) => this.productRepository.searchUserProduct(w));
+    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) =>
+      this.productRepository.searchUserProduct(w),
+    );
   }
 
   private async related(
@@ -156,11 +181,16 @@ export class ProductStore {
 
   /** The first `count` listings of a member, with their count. */
   getRelatedProducts(userId: string, count: number): Promise<void> {
-    return this.getByIdUser({ queryClause: createQueryProfileSearchProduct(1, count, userId), queryCount: createQueryProfileProductCount(userId) });
+    return this.getByIdUser({
+      queryClause: createQueryProfileSearchProduct(1, count, userId),
+      queryCount: createQueryProfileProductCount(userId),
+    });
   }
 
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {
-    await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
+    await this.memberListings.run(() =>
+      this.productRepository.productUser({ queryClause, queryCount }).catch(() => null),
+    );
   }
 
   getMembershipUser(): void {
@@ -175,7 +205,10 @@ export class ProductStore {
     );
   }
 
-  create(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  create(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.create(queryClause).then(
       (created) => {
         runInAction(() => {
@@ -190,7 +223,29 @@ export class ProductStore {
     );
   }
 
-  updateProduct(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  /** Creates a listing from the listing form's values. */
+  createFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    currentUserId: string | null,
+  ): void {
+    this.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId });
+  }
+
+  /** Saves the listing form's values to the listing `id`. */
+  updateFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    id: string | null,
+    currentUserId: string | null,
+  ): void {
+    this.updateProduct(context, { queryClause: createQueryCreateOrUpdateProduct(values, id), currentUserId });
+  }
+
+  updateProduct(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.update(queryClause).then(
       (accepted) => {
         if (!accepted) {
