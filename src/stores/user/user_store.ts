@@ -10,6 +10,7 @@ import type { RouteName } from '../../routes';
 import { createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
+import { ActionState, type ActionResult } from '../utils/action_state';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
 /** What the store's navigating actions need of the screen that calls them. */
@@ -61,11 +62,11 @@ export class UserStore {
   declare userNotification: UserNotification | null;
   declare listReview: ListReview | null;
   declare userReviewsConnection: UserReviewsConnection | null;
-  declare isLoading: boolean;
   declare updateAvatarSuccess: boolean | null;
   private readonly _listReviewTamsel = new NotifyingValue<Review[]>('UserStore.listReviewTamsel', []);
   private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
-  private readonly _loadingReview = new NotifyingValue<boolean>('UserStore.loadingReview', false);
+  private readonly profileLoad = new ActionState<User | null>();
+  private readonly reviewsLoad = new ActionState<ListReview | null>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -74,14 +75,13 @@ export class UserStore {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     this.sessionRepository = sessionRepository;
-    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'isLoading' | 'updateAvatarSuccess'>(this, 'UserStore', {
+    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'updateAvatarSuccess'>(this, 'UserStore', {
       user: null,
       profile: null,
       blockUsers: null,
       userNotification: null,
       listReview: null,
       userReviewsConnection: null,
-      isLoading: false,
       updateAvatarSuccess: null,
     });
     makeObservable(this, {
@@ -100,7 +100,13 @@ export class UserStore {
     return this._listReviewLendee.get();
   }
   get loadingReview(): boolean {
-    return this._loadingReview.get();
+    return this.reviewsLoad.loading;
+  }
+  get isLoading(): boolean {
+    return this.profileLoad.loading;
+  }
+  set isLoading(loading: boolean) {
+    this.profileLoad.setLoading(loading);
   }
 
   private enqueueCache(step: () => Promise<unknown>): void {
@@ -126,9 +132,8 @@ export class UserStore {
     }
   }
 
-  async getProfile(id: string): Promise<void> {
-    this.isLoading = true;
-    try {
+  async getProfile(id: string): Promise<ActionResult<User | null>> {
+    const result = await this.profileLoad.run(async () => {
       const profile = await this.userRepository.profile(id);
       this.profile = profile;
       const current = this.user;
@@ -136,12 +141,15 @@ export class UserStore {
         this.user = profile;
         this.replaceCache(profile);
       }
-      this.isLoading = false;
-    } catch (error) {
-      this.isLoading = false;
-      console.log('error getProfile... ', error);
-      this.errorStore.errorMessage = 'error';
-    }
+      return profile;
+    });
+    if (!result.ok) this.reportFailure('error getProfile... ', result.problem);
+    return result;
+  }
+
+  private reportFailure(logLine: string, problem: string): void {
+    console.log(logLine, problem);
+    this.errorStore.errorMessage = 'error';
   }
 
   async getProfileCurrentUser(id: string): Promise<void> {
@@ -229,16 +237,13 @@ export class UserStore {
     );
   }
 
-  async getListReview({ queryClause }: { queryClause: string }): Promise<void> {
-    this._loadingReview.set(true);
-    try {
+  async getListReview({ queryClause }: { queryClause: string }): Promise<ActionResult<ListReview | null>> {
+    const result = await this.reviewsLoad.run(async () => {
       this.listReview = await this.userRepository.userReviews({ queryClause });
-      this._loadingReview.set(false);
-    } catch (error) {
-      this._loadingReview.set(false);
-      console.log('error getListReview........... ', error);
-      this.errorStore.errorMessage = 'error';
-    }
+      return this.listReview;
+    });
+    if (!result.ok) this.reportFailure('error getListReview........... ', result.problem);
+    return result;
   }
 
   async getUserReviewsConnection({ queryClause }: { queryClause: string }): Promise<void> {
@@ -259,11 +264,11 @@ export class UserStore {
   }
 
   setLoadingReview(): void {
-    this._loadingReview.set(true);
+    this.reviewsLoad.setLoading(true);
   }
 
   resetLoadingReview(): void {
-    this._loadingReview.set(false);
+    this.reviewsLoad.setLoading(false);
   }
 
   async getAllBlockUsers(): Promise<void> {
