@@ -1,9 +1,10 @@
-import { Box, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
-import { DrawerWidget } from '../ui/drawer/drawer';
+import { pageBackground } from '../constants/app_theme';
+import { AppDrawer } from './app_drawer';
 import { DrawerOpenerContext } from './drawer_context';
 import { dismissKeyboardOnTap } from './keyboard';
 
@@ -59,7 +60,7 @@ export const Layout = observer(function Layout({
     <DrawerOpenerContext.Provider value={openDrawer}>
       <Box
         sx={{
-          bgcolor: '#FAFAFA',
+          bgcolor: pageBackground,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -72,9 +73,7 @@ export const Layout = observer(function Layout({
         </Box>
         {floatingButton ?? <Box sx={{ height: 0 }} />}
         {bottomBar}
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 304 } } }}>
-          <DrawerWidget />
-        </Drawer>
+        <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
       </Box>
     </DrawerOpenerContext.Provider>
   );

@@ -94,6 +94,8 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
       style={{
         position: 'absolute',
         inset: 0,
+        // Each page paints in its own layer, so what a page draws (its drawer) stays under the pages above it.
+        zIndex: 0,
         overflowY: dialog ? 'hidden' : 'auto',
         visibility: hidden ? 'hidden' : 'visible',
         pointerEvents: role === 'exiting' ? 'none' : undefined,
@@ -163,7 +165,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
   };
   return (
     <NavigatorProvider navigator={navigator}>
-      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden' }}>
+      {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
+      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
         {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
         {[...routes, ...exiting].map((route, index) => (
           <PageHost

@@ -20,6 +20,11 @@ import { SearchBarWidget } from '../home/homewidget/searchbar';
 import { usePageScroll } from '../home/scroll_parent';
 import { CategoryGlyph } from './category_icon';
 import { CategoryPages } from './category_pages';
+import { AppDrawer } from '../../layout/app_drawer';
+import { DrawerOpenerContext } from '../../layout/drawer_context';
+import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { FailedNotice } from '../../widgets/failed_notice';
+import { NotFoundContent } from '../../widgets/not_found_content';
 
 const colors = new Colors();
 
@@ -43,14 +48,56 @@ const LoadingRow = observer(function LoadingRow() {
   );
 });
 
-/** The page of "/category-detail": the category's banner over its newest listings, 20 at a time. */
+/** The category of the argument; a link without one (or with something else) has none. */
+function categoryOf(argument: RouteArgument | null): Category | null {
+  const first: unknown = argument?.heroTag?.[0] ?? null;
+  return typeof first === 'object' && first !== null ? (first as Category) : null;
+}
+
+/** The page frame of "/category-detail": the drawer (also opened by a swipe from the left edge) and the page. */
 export default function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
-  const category = (argument?.heroTag?.[0] ?? null) as Category | null;
+  const category = categoryOf(argument);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  return (
+    <DrawerOpenerContext.Provider value={openDrawer}>
+      {category === null ? <MissingCategory /> : <CategoryDetailBody category={category} />}
+      <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} swipeToOpen />
+    </DrawerOpenerContext.Provider>
+  );
+}
+
+function BackBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', bgcolor: cardBackground, px: 1 }}>
+      <IconButton aria-label="Back" onClick={() => navigator.pop()}>
+        <ArrowBackIosNew sx={{ fontSize: 18, color: 'text.secondary' }} />
+      </IconButton>
+      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+        {title}
+      </Typography>
+      {renderAppBarActionUserLogin(true, true)}
+    </Box>
+  );
+}
+
+/** A category link that came without its category: the plain not-found state, no listings. */
+function MissingCategory() {
+  return (
+    <Box sx={{ bgcolor: pageBackground, minHeight: '100%' }}>
+      <BackBar title="" />
+      <NotFoundContent />
+    </Box>
+  );
+}
+
+function CategoryDetailBody({ category }: { category: Category }) {
   const { searchStore } = useStores();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
   // Each opening starts over from page 1.
-  const pages = useMemo(() => new CategoryPages((query) => searchStore.getResultSearch({ query }), category?.slug ?? null), [searchStore, category]);
+  const pages = useMemo(() => new CategoryPages((query) => searchStore.getResultSearch({ query }), category.slug ?? null), [searchStore, category]);
   const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -70,19 +117,16 @@ export default function CategoryDetail({ argument }: { argument: RouteArgument |
   usePageScroll(body, onScroll);
 
   const listings = pages.entries.map(readListing).filter((p): p is Product => p !== null);
-  const banner = category?.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
+  const banner = category.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
+  const retry = () => {
+    const again = pages.load(1);
+    redraw((n) => n + 1);
+    void again.then(() => redraw((n) => n + 1));
+  };
 
   return (
-    <Box ref={body} sx={{ bgcolor: '#FAFAFA', minHeight: '100%' }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', bgcolor: '#fff', px: 1 }}>
-        <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBackIosNew sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-          {category?.name ?? ''}
-        </Typography>
-        {renderAppBarActionUserLogin(true, true)}
-      </Box>
+    <Box ref={body} sx={{ bgcolor: pageBackground, minHeight: '100%' }}>
+      <BackBar title={category.name ?? ''} />
       <Box
         sx={{
           height: 194,
@@ -97,12 +141,12 @@ export default function CategoryDetail({ argument }: { argument: RouteArgument |
           color: '#fff',
         }}
       >
-        <CategoryGlyph icon={category?.icon} size={70} color="#fff" />
-        <Typography sx={{ fontWeight: 700, fontSize: 17, width: '45%', textAlign: 'center', color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>{category?.name}</Typography>
+        <CategoryGlyph icon={category.icon} size={70} color="#fff" />
+        <Typography sx={{ fontWeight: 700, fontSize: 17, width: '45%', textAlign: 'center', color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>{category.name}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '20px', pt: '15px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SearchBarWidget caption={category?.name ?? ''} category={category} />
+          <SearchBarWidget caption={category.name ?? ''} category={category} />
         </Box>
         <IconButton
           aria-label="Map"
@@ -112,7 +156,7 @@ export default function CategoryDetail({ argument }: { argument: RouteArgument |
             void navigator.pushNamed('/search-map', { arguments: new RouteArgument({ heroTag: [] }) });
           }}
         >
-          <Map sx={{ fontSize: 40, color: colors.darkGreyColor(1).css }} />
+          <Map sx={{ fontSize: 40, color: 'text.secondary' }} />
         </IconButton>
       </Box>
       <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }} data-testid="category-listings">
@@ -120,6 +164,9 @@ export default function CategoryDetail({ argument }: { argument: RouteArgument |
           <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="favorites_grid" priceType="Daily" />
         ))}
       </Box>
+      {pages.failure !== null && !pages.busy && listings.length === 0 && (
+        <FailedNotice title="The listings could not be loaded." message={pages.failure} onRetry={retry} />
+      )}
       <LoadingRow />
     </Box>
   );

@@ -1,5 +1,6 @@
 import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchAnswer } from '../../stores/search/search_store';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 
 export const CATEGORY_PAGE_SIZE = 20;
 
@@ -17,6 +18,8 @@ export class CategoryPages {
   private readonly inFlight = new Set<number>();
   currentPage = 1;
   pageCount: number | null = null;
+  /** The member-facing text of the first page's failure, until it is asked for again. */
+  failure: string | null = null;
 
   constructor(private readonly search: (query: string) => Promise<SearchAnswer>, private readonly slug: string | null) {}
 
@@ -32,12 +35,14 @@ export class CategoryPages {
   async load(page: number): Promise<void> {
     if (this.inFlight.has(page) || this.pages.has(page)) return;
     this.inFlight.add(page);
+    if (page === 1) this.failure = null;
     try {
       const answer = await this.search(categoryPageQuery(this.slug, page));
       this.pages.set(page, answer.items);
       if (page === 1) this.pageCount = Math.ceil(answer.total / CATEGORY_PAGE_SIZE);
     } catch (error) {
       console.log('error category page... ', error);
+      if (page === 1) this.failure = DioErrorUtil.handleError(error);
     } finally {
       this.inFlight.delete(page);
     }

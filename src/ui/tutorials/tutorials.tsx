@@ -71,6 +71,8 @@ export function Tutorials() {
         position: 'absolute',
         inset: 0,
         bgcolor: index === current ? '#FFFFFF' : AMBER,
+        // The pages are always light, whatever the theme.
+        color: '#000000',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -81,7 +83,7 @@ export function Tutorials() {
       <Box sx={{ fontSize: 30, fontWeight: 600, mt: '5vh', mb: '20px', textAlign: 'center' }}>{step.step}</Box>
       <Box component="img" src={`/${step.image}`} alt={step.title} sx={{ height: 200, objectFit: 'contain', m: '10px' }} />
       <Box sx={{ fontSize: 25, fontWeight: 600, mt: '20px', mr: '50%', textAlign: 'center' }}>{step.title}</Box>
-      <Box sx={{ fontSize: 15, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>{step.description}</Box>
+      <Box sx={{ fontSize: 15, fontWeight: 400, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>{step.description}</Box>
       <Box sx={{ display: 'flex', mt: '20px', mr: '25%', justifyContent: 'center' }} aria-hidden>
         {[0, 1, 2, 3].map((i) => (
           <Box

@@ -25,7 +25,7 @@ export function WebViewScream({ argument }: { argument: RouteArgument }) {
   const [address] = useState(() => safeWebAddress(argument.id));
   const [loading, setLoading] = useState(true);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.paper' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
         <Toolbar>
           {navigator.canPop() && (
