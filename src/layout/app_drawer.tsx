@@ -1,5 +1,7 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useNavigator, useRoute } from '../services/navigator_view';
 import { DrawerWidget } from '../ui/drawer/drawer';
 
@@ -9,6 +11,33 @@ export interface AppDrawerProps {
   onClose: () => void;
   /** A swipe from the left edge opens it. */
   swipeToOpen?: boolean;
+}
+
+const EDGE_WIDTH = 20;
+const SWIPE_DISTANCE = 40;
+
+/** A strip along the left edge: a finger (or pointer) dragged right from it opens the drawer. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <Box
+      aria-hidden
+      data-testid="drawer-edge"
+      onPointerDown={(event) => {
+        start.current = event.clientX;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        if (start.current !== null && event.clientX - start.current >= SWIPE_DISTANCE) {
+          start.current = null;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => (start.current = null)}
+      onPointerCancel={() => (start.current = null)}
+      sx={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 4, touchAction: 'pan-y' }}
+    />
+  );
 }
 
 /**
@@ -21,21 +50,20 @@ export const AppDrawer = observer(function AppDrawer({ open, onOpen, onClose, sw
   const route = useRoute();
   const onTop = route === null || navigator.top?.key === route.key;
   return (
-    <SwipeableDrawer
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!swipeToOpen}
-      disableDiscovery
-      swipeAreaWidth={20}
-      disablePortal
-      disableEnforceFocus={!onTop}
-      disableAutoFocus={!onTop}
-      disableRestoreFocus={!onTop}
-      disableScrollLock
-      slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
-    >
-      <DrawerWidget />
-    </SwipeableDrawer>
+    <>
+      {swipeToOpen && !open && <EdgeSwipe onOpen={onOpen} />}
+      <Drawer
+        open={open}
+        onClose={onClose}
+        disablePortal
+        disableEnforceFocus={!onTop}
+        disableAutoFocus={!onTop}
+        disableRestoreFocus={!onTop}
+        disableScrollLock
+        slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
+      >
+        <DrawerWidget />
+      </Drawer>
+    </>
   );
 });
