@@ -60,7 +60,7 @@ export const AppDrawer = observer(function AppDrawer({ open, onOpen, onClose, sw
         disableAutoFocus={!onTop}
         disableRestoreFocus={!onTop}
         disableScrollLock
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
+        slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 304, maxWidth: '85%' } } }}
       >
         <DrawerWidget />
       </Drawer>

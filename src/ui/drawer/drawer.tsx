@@ -80,7 +80,7 @@ const UserAccount = observer(function UserAccount() {
             sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#000000', border: `1px solid ${theme.palette.primary.main}` }}
           />
         </Box>
-        <List disablePadding>{buildMenuItem('Login', 0xe81f, '/signin')}</List>
+        <List component="div" disablePadding>{buildMenuItem('Login', 0xe81f, '/signin')}</List>
       </>
     );
   }
@@ -159,7 +159,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
   return (
     <Box component="nav" aria-label="Menu" sx={{ display: 'flex', flexDirection: 'column' }}>
       <UserAccount />
-      <List disablePadding>
+      <List component="div" disablePadding>
         {buildMenuItem('Home', 0xe825, '/home')}
         {buildMenuItem('Categories', 0xe823, '/categories', 20)}
         {signedIn && <ChatsEntry userId={user.id ?? ''} />}

@@ -146,8 +146,8 @@ export function HomePageScreen() {
       onClick={() => void navigator.pushNamed('/search')}
       sx={{ height: 30, width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, borderRadius: '15px', bgcolor: cardBackground, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
     >
-      <Search sx={{ fontSize: 15 }} />
-      <Typography variant="caption" noWrap>
+      <Search sx={{ fontSize: 15, color: 'text.secondary' }} />
+      <Typography variant="caption" noWrap sx={{ color: 'text.secondary' }}>
         {SEARCH_CAPTION}
       </Typography>
     </ButtonBase>

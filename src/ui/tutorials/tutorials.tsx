@@ -1,6 +1,7 @@
-import { Box, Button, useTheme } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Colors } from '../../constants/app_config';
+import { themeData } from '../../constants/app_theme';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { OnBoardingList, type OnBoarding } from '../../models/onboarding/on_boarding';
 import { useNavigator } from '../../services/navigator_view';
@@ -32,7 +33,6 @@ function revealClip(reveal: Reveal): string {
 /** The tutorial's four steps, full screen, turned by a liquid reveal that wraps around at both ends. */
 export function Tutorials() {
   const navigator = useNavigator();
-  const theme = useTheme();
   const onBoardingList = useMemo(() => new OnBoardingList().list, []);
   const [page, setPage] = useState(0);
   const [reveal, setReveal] = useState<Reveal | null>(null);
@@ -42,7 +42,9 @@ export function Tutorials() {
 
   const renderBottomButton = (current: number, index: number) => {
     const isCurrent = current === index;
-    const fg = isCurrent ? colors.brownColor(1).css : theme.palette.primary.main;
+    // The tutorial is always drawn light, so its button keeps the light theme's colours.
+    const fg = isCurrent ? colors.brownColor(1).css : themeData.palette.primary.main;
+    const bg = isCurrent ? themeData.palette.secondary.main : themeData.palette.primary.dark;
     return (
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15vh', mb: '5vh' }}>
         <Button
@@ -50,9 +52,9 @@ export function Tutorials() {
           sx={{
             p: '12px 35px',
             borderRadius: '50px 0 0 50px',
-            bgcolor: isCurrent ? theme.palette.secondary.main : theme.palette.primary.dark,
+            bgcolor: bg,
             color: fg,
-            '&:hover': { bgcolor: isCurrent ? theme.palette.secondary.main : theme.palette.primary.dark },
+            '&:hover': { bgcolor: bg },
           }}
         >
           <Box component="span" sx={{ fontSize: 20, fontWeight: 700 }}>

@@ -33,18 +33,47 @@ interface Props {
 }
 
 /** The listing tile of every listing grid. */
-export function ProductGridItemWidget({ product, heroTag, showActions = false, onDeleted, hideOwner = false, showLocation = false, priceType = 'Daily' }: Props) {
+export function ProductGridItemWidget({
+  product,
+  heroTag,
+  showActions = false,
+  onDeleted,
+  hideOwner = false,
+  showLocation = false,
+  priceType = 'Daily',
+}: Props) {
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
-  const open = () => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
+  const open = () =>
+    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
   const thumbnail = product.productThumbnail;
   const { weekly, monthly } = discountLines(product);
   const location = product.user?.location?.text;
 
   return (
-    <Card elevation={0} sx={{ borderRadius: '10px', border: `1px solid ${colors.greyLightColor(0.35).css}`, height: '100%' }}>
-      <CardActionArea component="div" onClick={open} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ position: 'relative', height: 170, bgcolor: colors.greyLightnessColor(1).css }} data-hero={`${heroTag}_${product.id ?? ''}`}>
+    // The tile is a group: the listing's own button, then the owner line and actions beside it (never inside it).
+    <Card
+      role="group"
+      aria-label={unescapeHtml(product.name)}
+      elevation={0}
+      sx={{
+        borderRadius: '10px',
+        border: `1px solid ${colors.greyLightColor(0.35).css}`,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <CardActionArea
+        component="div"
+        onClick={open}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Box
+          sx={{ position: 'relative', height: 170, bgcolor: colors.greyLightnessColor(1).css }}
+          data-hero={`${heroTag}_${product.id ?? ''}`}
+        >
           <Box
             component="img"
             src={getImagePreview(thumbnail ?? '', 'product_pictures')}
@@ -54,53 +83,104 @@ export function ProductGridItemWidget({ product, heroTag, showActions = false, o
           />
           {isProtectedListing(product) && <ProductProtected left={10} />}
         </Box>
-        <Box sx={{ px: '10px', pt: '8px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <Box sx={{ px: '10px', pt: '8px', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
             <Typography variant="h6" noWrap sx={{ fontSize: 15 }}>
               {unescapeHtml(product.name)}
             </Typography>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: colors.secondColor(1).css }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              pr: hideOwner ? '27px' : 0,
+            }}
+          >
+            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: 'hint' }}>
               {renderOptionPrice(product, priceType)}
             </Typography>
-            {hideOwner && <ProductButtonLike productId={product.id} size={13} />}
           </Box>
           <Box sx={{ mt: '10px', minHeight: 18 }}>
-            {weekly && <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>{weekly}</Typography>}
-            {monthly && <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>{monthly}</Typography>}
+            {weekly && (
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
+                {weekly}
+              </Typography>
+            )}
+            {monthly && (
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
+                {monthly}
+              </Typography>
+            )}
           </Box>
-          {!hideOwner && (
-            <Box sx={{ mt: '6px' }}>
-              <ProductOwner user={product.user} productId={product.id} showLike likeSize={13} style={{ fontSize: 12, fontWeight: 400 }} />
-            </Box>
-          )}
-          {showLocation && location != null && location !== '' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
-              <PlaceOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
-              <Typography sx={{ fontSize: 10, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{location}</Typography>
-            </Box>
-          )}
-          {showActions && (
-            <>
-              <Divider sx={{ mt: 1 }} />
-              <Box sx={{ display: 'flex', justifyContent: 'center' }} onClick={(event) => event.stopPropagation()}>
-                <IconButton
-                  aria-label="Edit"
-                  onClick={() => void navigator.pushNamed('/update-product', { arguments: new RouteArgument({ id: product.id, heroTag: [product] }) })}
-                >
-                  <EditOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
-                </IconButton>
-                <IconButton aria-label="Delete" onClick={() => setDeleting(true)}>
-                  <DeleteOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
-                </IconButton>
-              </Box>
-            </>
-          )}
         </Box>
       </CardActionArea>
+      {hideOwner && (
+        <Box sx={{ position: 'absolute', top: 208, right: '10px' }}>
+          <ProductButtonLike productId={product.id} size={13} />
+        </Box>
+      )}
+      <Box
+        sx={{ px: '10px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column', flex: 1 }}
+      >
+        {!hideOwner && (
+          <Box sx={{ mt: '6px' }}>
+            <ProductOwner
+              user={product.user}
+              productId={product.id}
+              showLike
+              likeSize={13}
+              style={{ fontSize: 12, fontWeight: 400 }}
+            />
+          </Box>
+        )}
+        {showLocation && location != null && location !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
+            <PlaceOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
+            <Typography
+              sx={{
+                fontSize: 10,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {location}
+            </Typography>
+          </Box>
+        )}
+        {showActions && (
+          <>
+            <Divider sx={{ mt: 1 }} />
+            <Box
+              sx={{ display: 'flex', justifyContent: 'center' }}
+              onClick={(event) => event.stopPropagation()}
+            >
+              <IconButton
+                aria-label="Edit"
+                onClick={() =>
+                  void navigator.pushNamed('/update-product', {
+                    arguments: new RouteArgument({ id: product.id, heroTag: [product] }),
+                  })
+                }
+              >
+                <EditOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
+              </IconButton>
+              <IconButton aria-label="Delete" onClick={() => setDeleting(true)}>
+                <DeleteOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
+              </IconButton>
+            </Box>
+          </>
+        )}
+      </Box>
       {showActions && product.id != null && (
-        <ModelDeleteProduct id={product.id} open={deleting} onClose={() => setDeleting(false)} callback={() => onDeleted?.()} />
+        <ModelDeleteProduct
+          id={product.id}
+          open={deleting}
+          onClose={() => setDeleting(false)}
+          callback={() => onDeleted?.()}
+        />
       )}
     </Card>
   );
