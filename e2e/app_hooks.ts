@@ -6,8 +6,9 @@ export interface HookWindow {
     push: { openNotification(launchUrl: string | null): void };
     navigation: {
       pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      navigatorKey: { currentState: { routes: readonly { name: string }[] } };
+      navigatorKey: { currentState: { routes: readonly { name: string; arguments?: unknown }[] } };
     };
+    rentListing(productId: string): Promise<void>;
   };
 }
 
@@ -28,3 +29,14 @@ export const pushRoute = (page: Page, name: string, argument?: unknown) =>
 
 export const openNotification = (page: Page, launchUrl: string) =>
   page.evaluate((url) => (window as unknown as HookWindow).__tamselTestHooks!.push.openNotification(url), launchUrl);
+
+/** Hands a listing to the rental request and opens "/deal-page", as the listing page's "Deal" does. */
+export const rentListing = (page: Page, productId: string) =>
+  page.evaluate((id) => (window as unknown as HookWindow).__tamselTestHooks!.rentListing(id), productId);
+
+/** The argument of the topmost route, as a plain value. */
+export const topArgument = (page: Page) =>
+  page.evaluate(() => {
+    const routes = (window as unknown as HookWindow).__tamselTestHooks?.navigation.navigatorKey.currentState.routes ?? [];
+    return JSON.parse(JSON.stringify(routes.at(-1)?.arguments ?? null)) as unknown;
+  });

@@ -6,8 +6,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
-import { Preferences } from './data/sharedpref/constants/preferences';
-import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
+import { ProductUniqueWhere } from './models/product/product';
+import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
@@ -19,7 +20,10 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { CreateOrderStore } from './stores/order/create_order_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
+import { OrderStore } from './stores/order/order_store';
 import { LanguageStore } from './stores/language/language_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
@@ -46,6 +50,8 @@ export function createStores(component: AppComponent): AppStores {
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
+  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -58,6 +64,8 @@ export function createStores(component: AppComponent): AppStores {
     wishlistStore,
     categoryStore,
     productStore,
+    orderStore,
+    createOrderStore,
     termConditionStore,
     chatStore,
     searchStore,
@@ -77,19 +85,20 @@ function storesFor(component: AppComponent): AppStores {
   return stores;
 }
 
-export function setUpLocator(stores: AppStores): void {
+export function setUpLocator(stores: AppStores, preferences: SharedPreferenceHelper): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('SharedPreferenceHelper', preferences);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */
-async function handleGetPlayId(push: PushService): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
   const state = await push.getPermissionSubscriptionState();
   const playerId = state.subscriptionStatus.userId;
   console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
-  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
-  else await prefs.remove(Preferences.oneSignalPlayId);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
 }
 
 /** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
@@ -120,7 +129,7 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
       console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
-      void handleGetPlayId(push);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
   });
@@ -133,7 +142,12 @@ export async function initPushNotifications(push: PushService): Promise<void> {
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService };
+    __tamselTestHooks?: {
+      push: InAppPushService;
+      navigation: NavigationService;
+      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
+      rentListing(productId: string): Promise<void>;
+    };
   }
 }
 
@@ -180,7 +194,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
     const created = given ?? storesFor(component);
-    setUpLocator(created);
+    setUpLocator(created, component.getSharedPreferenceHelper());
     return created;
   });
   const started = useRef(false);
@@ -197,11 +211,19 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService') };
+        const navigation = serviceLocator.get('NavigationService');
+        const rentListing = async (productId: string) => {
+          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
+          const product = stores.productStore.product;
+          if (product === null) throw new Error(`No listing ${productId}`);
+          stores.createOrderStore.setProductionForRent(product);
+          void navigation.pushNamed('/deal-page');
+        };
+        window.__tamselTestHooks = { push, navigation, rentListing };
       }
       await initPushNotifications(push);
     })();
-  }, [createPush]);
+  }, [createPush, stores]);
 
   return (
     <StoresProvider stores={stores}>

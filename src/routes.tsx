@@ -1,4 +1,4 @@
-import { lazy, type ReactElement } from 'react';
+import { lazy, type ComponentType, type ReactElement } from 'react';
 import {
   PaymentConfirmArgument,
   ProductDetailArgs,
@@ -7,22 +7,32 @@ import {
   SingpassArgRoute,
 } from './models/route/route_argument';
 
-// Every screen is a chunk of its own, loaded when its route is first built.
-const SplashScreen = lazy(() => import('./ui/splash/splash'));
-const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
-const Intro = lazy(() => import('./ui/intro/intro').then((m) => ({ default: m.Intro })));
-const Tutorials = lazy(() => import('./ui/tutorials/tutorials').then((m) => ({ default: m.Tutorials })));
-const WebViewScream = lazy(() => import('./ui/web_view/web_view').then((m) => ({ default: m.WebViewScream })));
-const Transactions = lazy(() => import('./ui/transactions/transactions').then((m) => ({ default: m.Transactions })));
-const HomeScreen = lazy(() => import('./ui/home/home'));
-const Categories = lazy(() => import('./ui/categories/categories'));
-const CategoryDetail = lazy(() => import('./ui/categories/category_detail'));
-
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
 
-type ArgumentType = abstract new (...args: never[]) => object;
-type ArgumentUse = 'none' | 'passed' | 'required';
+type ArgumentClass<A> = abstract new (...args: never[]) => A;
+type ArgumentUse = 'none' | 'passed' | 'required' | 'ignored';
+
+/** The argument record of a route, its name for messages, and whether callers pass it. */
+interface ArgumentRule<A extends object | null> {
+  readonly type: ArgumentClass<A> | null;
+  readonly name: string | null;
+  readonly use: ArgumentUse;
+}
+
+/** The props of a screen: its argument record when its route has one, none otherwise. */
+export type ScreenProps<A extends object | null> = [A] extends [null] ? object : { argument: A | null };
+
+/** Each screen module default-exports its screen; every route is a chunk of its own. */
+type ScreenLoader<A extends object | null> = () => Promise<{ default: ComponentType<ScreenProps<A>> }>;
+
+interface RouteRow<N extends string, A extends object | null> {
+  readonly name: N;
+  readonly screen: string;
+  readonly argument: ArgumentRule<A>;
+  /** Absent while the screen is still to come: the route shows a placeholder page. */
+  readonly load: ScreenLoader<A> | null;
+}
 
 export class RouteArgumentError extends TypeError {
   constructor(route: string, expected: string) {
@@ -31,109 +41,155 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
-// Class names do not survive minification; the error names the type by these.
-const argumentNames = new Map<ArgumentType, string>([
-  [RouteArgument, 'RouteArgument'],
-  [ProductDetailArgs, 'ProductDetailArgs'],
-  [SingpassArgRoute, 'SingpassArgRoute'],
-  [PaymentConfirmArgument, 'PaymentConfirmArgument'],
-  [SettingIntroductionArgs, 'SettingIntroductionArgs'],
-]);
+const none: ArgumentRule<null> = { type: null, name: null, use: 'none' };
+
+// Class names do not survive minification; messages name the type by the name given here.
+function passed<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
+  return { type, name, use: 'passed' };
+}
+
+function required<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
+  return { type, name, use: 'required' };
+}
+
+/** Callers pass a record of this type; the page reads nothing of it. */
+function ignored<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
+  return { type, name, use: 'ignored' };
+}
+
+const args = {
+  route: passed(RouteArgument, 'RouteArgument'),
+  routeRequired: required(RouteArgument, 'RouteArgument'),
+  product: passed(ProductDetailArgs, 'ProductDetailArgs'),
+  singpass: passed(SingpassArgRoute, 'SingpassArgRoute'),
+  paymentConfirm: required(PaymentConfirmArgument, 'PaymentConfirmArgument'),
+  settingIntroduction: passed(SettingIntroductionArgs, 'SettingIntroductionArgs'),
+  routeIgnored: ignored(RouteArgument, 'RouteArgument'),
+};
+
+function route<const N extends string, A extends object | null>(
+  name: N,
+  screen: string,
+  argument: ArgumentRule<A>,
+  load: NoInfer<ScreenLoader<A>> | null = null,
+): RouteRow<N, A> {
+  return { name, screen, argument, load };
+}
+
+/** Every route of the app, once: name, screen, argument record, and the screen's module once built. */
+const manifest = [
+  route('/', 'SplashScreen', none, () => import('./ui/splash/splash')),
+  route('/intro', 'Intro', none, () => import('./ui/intro/intro')),
+  route('/signin', 'SignInWidget', none),
+  route('/signup', 'SignUpScreen', none),
+  route('/email_verification', 'EmailVerificationWidget', none),
+  route('/mobile_input', 'MobileInputWidget', none),
+  route('/mobile_verification', 'MobileVerificationWidget', none),
+  route('/personal_information', 'PersonalInformationWidget', none),
+  route('/singpass_verification', 'RegisterSingpassVerification', none),
+  route('/register-retrieve_info', 'RegisterRetrieveMyInfo', none),
+  route('/verify_singpass_register', 'VerifySingpassRegister', args.singpass),
+  route('/location_setup', 'LocationSetupWidget', none),
+  route('/sign_in_social_media', 'RegisterMail', none),
+  route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
+  route('/search', 'Search', none),
+  route('/search-products', 'SearchProducts', args.routeRequired),
+  route('/product', 'ProductScreen', args.product),
+  route('/submit-tickets', 'SubmitTickets', none),
+  route('/tamsel-pay', 'TamselPay', none),
+  route('/chats', 'Chats', none),
+  route('/chatting', 'Chatting', args.route),
+  route('/ping-history', 'PingHistory', none),
+  route('/tutorials', 'Tutorials', none, () => import('./ui/tutorials/tutorials')),
+  route('/categories', 'Categories', none, () => import('./ui/categories/categories')),
+  route('/category-detail', 'CategoryDetail', args.route, () => import('./ui/categories/category_detail')),
+  route('/transactions', 'Transactions', none, () => import('./ui/transactions/transactions')),
+  route('/loan-approval', 'LoanApproval', args.route, () => import('./ui/loan_approval/loan_approval')),
+  route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
+  route('/notifications', 'NotificationScreen', none),
+  route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
+  route('/deal_singpass_verification', 'DealSingpassVerification', none),
+  route('/deal_retrieve_info', 'DealRetrieveInfo', none),
+  route('/deal_verify_singpass', 'DealVerifySingpass', args.singpass),
+  route('/deal_noa_verify', 'DealNOAVerification', none),
+  route('/deal_retrieve_noa', 'DealRetrieveNOA', none),
+  route('/deal_verify_noa', 'DealVerifyNOA', args.singpass),
+  route('/deal_high_value_item', 'DealHighValueItem', none),
+  route('/pingit', 'PingIt', none),
+  route('/lendit', 'LendIt', none),
+  route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
+  route('/credit_card_payment', 'CreditCardPayment', args.route),
+  route('/update-product', 'UpdateProduct', args.route),
+  route('/search-map', 'SearchMap', args.routeIgnored),
+  route('/profile-detail', 'ProfileDetail', args.route),
+  route('/view-image', 'ViewImage', args.route),
+  route('/forgot-password', 'ForgotPassWord', none),
+  route('/new-password', 'NewPassword', none),
+  route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm),
+  route('/payment_receipt', 'PaymentReceipt', args.routeRequired),
+  route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
+  route('/report_page', 'ReportPage', args.route),
+  route('/setting', 'SettingScreen', none),
+  route('/profile_add_phone', 'ProfileAddPhone', none),
+  route('/profile_verify_phone', 'ProfileVerifyPhone', none),
+  route('/profile_add_location', 'ProfileAddLocation', none),
+  route('/profile-verify-singpass', 'ProfileVerifySingpass', none),
+  route('/profile_retrieve_info', 'ProfileRetrieveInfo', none),
+  route('/profile_check_verify_singpass', 'ProfileCheckVerifySingpass', args.singpass),
+  route('/profile_detail_singpass', 'ProfileDetailSingpass', none),
+  route('/notification-setting', 'Notifications', none),
+  route('/contact-us-setting', 'ContactUs', none),
+  route('/setting-introduction', 'SettingIntroductionScreen', args.settingIntroduction),
+  route('/faq', 'FAQScreen', none),
+] as const;
+
+type ManifestRow = (typeof manifest)[number];
+
+/** The name of every route the app knows. */
+export type RouteName = ManifestRow['name'];
+
+/** The argument record a route is pushed with (`null` for a route that takes none). */
+export type RouteArgumentOf<N extends RouteName> = N extends RouteName ? (Extract<ManifestRow, { name: N }> extends RouteRow<N, infer A> ? A : never) : never;
+
+const routeNames: ReadonlySet<string> = new Set(manifest.map((row) => row.name));
+
+/** For names known only at run time (links, a stored registration step): narrows a text to a route name. */
+export function isRouteName(name: string): name is RouteName {
+  return routeNames.has(name);
+}
 
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
-export function argumentAs<T extends object>(route: string, argument: unknown, type: abstract new (...args: never[]) => T): T | null {
-  if (argument === undefined || argument === null) return null;
-  if (argument instanceof type) return argument;
-  throw new RouteArgumentError(route, argumentNames.get(type) ?? type.name);
+function argumentFor<A extends object | null>(routeName: string, rule: ArgumentRule<A>, argument: unknown): A | null {
+  if (rule.type === null || rule.use === 'none' || rule.use === 'ignored' || argument === undefined || argument === null) return null;
+  if (argument instanceof rule.type) return argument;
+  throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }
 
-/** Routes whose screens are still to come: the route name, its screen and its argument. */
-const comingScreens: readonly [string, string, ArgumentType | null, ArgumentUse][] = [
-  ['/intro', 'Intro', null, 'none'],
-  ['/signin', 'SignInWidget', null, 'none'],
-  ['/signup', 'SignUpScreen', null, 'none'],
-  ['/email_verification', 'EmailVerificationWidget', null, 'none'],
-  ['/mobile_input', 'MobileInputWidget', null, 'none'],
-  ['/mobile_verification', 'MobileVerificationWidget', null, 'none'],
-  ['/personal_information', 'PersonalInformationWidget', null, 'none'],
-  ['/singpass_verification', 'RegisterSingpassVerification', null, 'none'],
-  ['/register-retrieve_info', 'RegisterRetrieveMyInfo', null, 'none'],
-  ['/verify_singpass_register', 'VerifySingpassRegister', SingpassArgRoute, 'passed'],
-  ['/location_setup', 'LocationSetupWidget', null, 'none'],
-  ['/sign_in_social_media', 'RegisterMail', null, 'none'],
-  ['/home', 'HomeScreen', null, 'none'],
-  ['/search', 'Search', null, 'none'],
-  ['/search-products', 'SearchProducts', RouteArgument, 'required'],
-  ['/product', 'ProductScreen', ProductDetailArgs, 'passed'],
-  ['/submit-tickets', 'SubmitTickets', null, 'none'],
-  ['/tamsel-pay', 'TamselPay', null, 'none'],
-  ['/chats', 'Chats', null, 'none'],
-  ['/chatting', 'Chatting', RouteArgument, 'passed'],
-  ['/ping-history', 'PingHistory', null, 'none'],
-  ['/tutorials', 'Tutorials', null, 'none'],
-  ['/categories', 'Categories', null, 'none'],
-  ['/category-detail', 'CategoryDetail', RouteArgument, 'passed'],
-  ['/transactions', 'Transactions', null, 'none'],
-  ['/loan-approval', 'LoanApproval', RouteArgument, 'passed'],
-  ['/mark-delivered', 'MarkDelivered', RouteArgument, 'passed'],
-  ['/notifications', 'NotificationScreen', null, 'none'],
-  ['/deal-page', 'DealPage', null, 'none'],
-  ['/deal_singpass_verification', 'DealSingpassVerification', null, 'none'],
-  ['/deal_retrieve_info', 'DealRetrieveInfo', null, 'none'],
-  ['/deal_verify_singpass', 'DealVerifySingpass', SingpassArgRoute, 'passed'],
-  ['/deal_noa_verify', 'DealNOAVerification', null, 'none'],
-  ['/deal_retrieve_noa', 'DealRetrieveNOA', null, 'none'],
-  ['/deal_verify_noa', 'DealVerifyNOA', SingpassArgRoute, 'passed'],
-  ['/deal_high_value_item', 'DealHighValueItem', null, 'none'],
-  ['/pingit', 'PingIt', null, 'none'],
-  ['/lendit', 'LendIt', null, 'none'],
-  ['/loan-request-sent', 'SendLoanRequest', RouteArgument, 'required'],
-  ['/credit_card_payment', 'CreditCardPayment', RouteArgument, 'passed'],
-  ['/update-product', 'UpdateProduct', RouteArgument, 'passed'],
-  ['/search-map', 'SearchMap', null, 'none'],
-  ['/profile-detail', 'ProfileDetail', RouteArgument, 'passed'],
-  ['/view-image', 'ViewImage', RouteArgument, 'passed'],
-  ['/forgot-password', 'ForgotPassWord', null, 'none'],
-  ['/new-password', 'NewPassword', null, 'none'],
-  ['/payment_confirm', 'PaymentConfirm', PaymentConfirmArgument, 'required'],
-  ['/payment_receipt', 'PaymentReceipt', RouteArgument, 'required'],
-  ['/web-view', 'WebViewScream', RouteArgument, 'passed'],
-  ['/report_page', 'ReportPage', RouteArgument, 'passed'],
-  ['/setting', 'SettingScreen', null, 'none'],
-  ['/profile_add_phone', 'ProfileAddPhone', null, 'none'],
-  ['/profile_verify_phone', 'ProfileVerifyPhone', null, 'none'],
-  ['/profile_add_location', 'ProfileAddLocation', null, 'none'],
-  ['/profile-verify-singpass', 'ProfileVerifySingpass', null, 'none'],
-  ['/profile_retrieve_info', 'ProfileRetrieveInfo', null, 'none'],
-  ['/profile_check_verify_singpass', 'ProfileCheckVerifySingpass', SingpassArgRoute, 'passed'],
-  ['/profile_detail_singpass', 'ProfileDetailSingpass', null, 'none'],
-  ['/notification-setting', 'Notifications', null, 'none'],
-  ['/contact-us-setting', 'ContactUs', null, 'none'],
-  ['/setting-introduction', 'SettingIntroductionScreen', SettingIntroductionArgs, 'passed'],
-  ['/faq', 'FAQScreen', null, 'none'],
-];
+const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 
-function placeholder(route: string, screen: string, type: ArgumentType | null, use: ArgumentUse): RouteBuilder {
-  return (argument) => {
-    const typed = type && use !== 'none' ? argumentAs(route, argument, type) : null;
-    const argumentName = type ? (argumentNames.get(type) ?? type.name) : null;
-    return <PlaceholderScreen routeName={route} screenName={screen} argument={typed} argumentName={argumentName} />;
-  };
+/** A row as the table builder sees it, whatever its argument type. */
+interface AnyRow {
+  readonly name: string;
+  readonly screen: string;
+  readonly argument: ArgumentRule<object | null>;
+  readonly load: (() => Promise<unknown>) | null;
 }
 
-function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
-  const routes = new Map<string, RouteBuilder>([['/', () => <SplashScreen />]]);
-  for (const [route, screen, type, use] of comingScreens) routes.set(route, placeholder(route, screen, type, use));
-  routes.set('/intro', () => <Intro />);
-  routes.set('/tutorials', () => <Tutorials />);
-  routes.set('/transactions', () => <Transactions />);
-  routes.set('/web-view', (argument) => (
-    <WebViewScream argument={argumentAs('/web-view', argument, RouteArgument) ?? new RouteArgument()} />
-  ));
-  routes.set('/home', () => <HomeScreen />);
-  routes.set('/categories', () => <Categories />);
-  routes.set('/category-detail', (argument) => <CategoryDetail argument={argumentAs('/category-detail', argument, RouteArgument)} />);
-  return routes;
+function builderOf(row: AnyRow): RouteBuilder {
+  if (row.load === null) {
+    return (argument) => (
+      <PlaceholderScreen
+        routeName={row.name}
+        screenName={row.screen}
+        argument={argumentFor(row.name, row.argument, argument)}
+        argumentName={row.argument.use === 'ignored' ? null : row.argument.name}
+      />
+    );
+  }
+  // The manifest's rows check each screen's props against the row's argument type.
+  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
+  return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | null = null;
@@ -141,7 +197,7 @@ let table: ReadonlyMap<string, RouteBuilder> | null = null;
 export class Routes {
   /** Route name to page builder; built on first use and never changed. */
   static get routes(): ReadonlyMap<string, RouteBuilder> {
-    table ??= buildRoutes();
+    table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
 }

@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useNavigator, useRoute } from '../services/navigator_view';
-import { DrawerWidget } from '../ui/drawer/drawer';
+import { DrawerWidget } from './drawer';
 
 export interface AppDrawerProps {
   open: boolean;

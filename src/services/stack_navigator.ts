@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteArgumentOf, RouteName } from '../routes';
 
 /** A route on the stack as screens and predicates see it. */
 export interface NavRoute {
@@ -18,7 +19,13 @@ export interface DialogOptions {
 
 export type RoutePredicate = (route: NavRoute) => boolean;
 
-export interface PushOptions {
+/** The options of a push: the argument record of the route's own type. */
+export interface PushOptions<N extends RouteName = RouteName> {
+  arguments?: RouteArgumentOf<N> | null;
+}
+
+/** A push of a route whose name is known only at run time; the page checks its argument when it builds. */
+export interface UncheckedPushOptions {
   arguments?: unknown;
 }
 
@@ -107,14 +114,24 @@ export class StackNavigator {
     return this.routes.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> = {}): Promise<T | undefined> {
+    return this.pushNamedUnchecked<T>(name, options);
+  }
+
+  /** For names computed at run time (links, a stored step); an unknown name shows the not-found page. */
+  pushNamedUnchecked<T = unknown>(name: string, options: UncheckedPushOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
       this.apply([...this.routes, entry], 'forward');
     });
   }
 
-  pushReplacementNamed<T = unknown>(name: string, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> & { result?: unknown } = {}): Promise<T | undefined> {
+    return this.pushReplacementNamedUnchecked<T>(name, options);
+  }
+
+  /** The replacing push for names computed at run time (the launch link). */
+  pushReplacementNamedUnchecked<T = unknown>(name: string, options: UncheckedPushOptions & { result?: unknown } = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
       const old = this.routes[this.routes.length - 1];
@@ -124,7 +141,7 @@ export class StackNavigator {
   }
 
   /** Pushes the route after removing every route above the first one (from the top) that the predicate accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, options: PushOptions<N> = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       let keep = this.routes.length;
       while (keep > 0 && !predicate(this.routes[keep - 1])) keep -= 1;

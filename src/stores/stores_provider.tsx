@@ -6,6 +6,8 @@ import type { HomeStore } from './home/home_store';
 import type { WishlistStore } from './wishlist/wishlist_store';
 import type { CategoryStore } from './category/category_store';
 import type { ProductStore } from './product/product_store';
+import type { OrderStore } from './order/order_store';
+import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
@@ -20,6 +22,8 @@ export interface AppStores {
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  orderStore: OrderStore;
+  createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   chatStore: ChatStore;
   searchStore: SearchStore;

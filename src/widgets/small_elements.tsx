@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
+import type { RouteName } from '../routes';
 import { SkeletonText } from './skeleton';
 
 const colors = new Colors();
@@ -86,10 +87,11 @@ export function CircularLoading() {
   );
 }
 
-export function CupertinoSwitchButton({ value, onChanged }: { value: boolean; onChanged?: (value: boolean) => void }) {
+export function CupertinoSwitchButton({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
   return (
     <Switch
       checked={value}
+      slotProps={label ? { input: { 'aria-label': label } } : undefined}
       onChange={(_event, checked) => onChanged?.(checked)}
       sx={{
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },
@@ -198,7 +200,7 @@ export function LabeledRadio<T>({ label, padding, groupValue, value, onChanged, 
 }
 
 /** A heading with a back arrow that replaces the page with the route. */
-export function TitlePageBack({ route }: { route: string }) {
+export function TitlePageBack({ route }: { route: RouteName }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '20px' }}>

@@ -16,7 +16,7 @@ import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { cardBackground } from '../../constants/app_theme';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 
 const colors = new Colors();
@@ -96,6 +96,8 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
   );
 });
 
-export default function Categories() {
+function Categories() {
   return <Layout safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
 }
+
+export default observer(Categories);

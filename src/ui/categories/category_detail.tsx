@@ -7,19 +7,17 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Map from '@mui/icons-material/Map';
 import type { Category } from '../../models/category/category';
-import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
-import { isMap } from '../../data/network/answer_shapes';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
 import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
-import { usePageScroll } from '../home/scroll_parent';
+import { SearchBarWidget } from '../../widgets/searchbar';
+import { usePageScroll } from '../../layout/scroll_parent';
 import { CategoryGlyph } from './category_icon';
-import { CategoryPages } from './category_pages';
+import { CategoryPages } from '../../stores/search/category_pages';
 import { AppDrawer } from '../../layout/app_drawer';
 import { DrawerOpenerContext } from '../../layout/drawer_context';
 import { cardBackground, pageBackground } from '../../constants/app_theme';
@@ -27,16 +25,6 @@ import { FailedNotice } from '../../widgets/failed_notice';
 import { NotFoundContent } from '../../widgets/not_found_content';
 
 const colors = new Colors();
-
-function readListing(entry: unknown): Product | null {
-  if (!isMap(entry)) return null;
-  try {
-    return Product.fromJson(entry);
-  } catch (error) {
-    console.log('error listing entry... ', error);
-    return null;
-  }
-}
 
 const LoadingRow = observer(function LoadingRow() {
   const { searchStore } = useStores();
@@ -55,7 +43,7 @@ function categoryOf(argument: RouteArgument | null): Category | null {
 }
 
 /** The page frame of "/category-detail": the drawer (also opened by a swipe from the left edge) and the page. */
-export default function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
+function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
   const category = categoryOf(argument);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -92,7 +80,8 @@ function MissingCategory() {
   );
 }
 
-function CategoryDetailBody({ category }: { category: Category }) {
+/** The category's banner over its newest listings, 20 at a time. */
+const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { category: Category }) {
   const { searchStore } = useStores();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
@@ -116,7 +105,7 @@ function CategoryDetailBody({ category }: { category: Category }) {
   );
   usePageScroll(body, onScroll);
 
-  const listings = pages.entries.map(readListing).filter((p): p is Product => p !== null);
+  const listings = pages.listings;
   const banner = category.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
   const retry = () => {
     const again = pages.load(1);
@@ -170,4 +159,6 @@ function CategoryDetailBody({ category }: { category: Category }) {
       <LoadingRow />
     </Box>
   );
-}
+});
+
+export default CategoryDetail;

@@ -1,7 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { HomeUpgradeAlert } from '../../widgets/upgrader/upgrade_alert';
 import { HomePageScreen } from './home_page';
 
 /** The page of "/home". */
-export default function HomeScreen() {
+function HomeScreen() {
   return <HomeUpgradeAlert child={<HomePageScreen />} />;
 }
+
+export default observer(HomeScreen);

@@ -1,4 +1,5 @@
 import { Box, Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { Colors } from '../../constants/app_config';
 import { useNavigator } from '../../services/navigator_view';
 import { TutorialSlider } from './tutorial_slider';
@@ -6,7 +7,7 @@ import { TutorialSlider } from './tutorial_slider';
 const colors = new Colors();
 
 /** The first-run page: the steps carousel, "Skip" to the home page and "Sign in". */
-export function Intro() {
+function Intro() {
   const navigator = useNavigator();
   return (
     <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100dvh', position: 'relative', overflow: 'hidden' }}>
@@ -48,3 +49,5 @@ export function Intro() {
     </Box>
   );
 }
+
+export default observer(Intro);

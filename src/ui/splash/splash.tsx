@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
@@ -104,4 +105,4 @@ export function SplashScreen() {
   );
 }
 
-export default SplashScreen;
+export default observer(SplashScreen);

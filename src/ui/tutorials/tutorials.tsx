@@ -1,4 +1,5 @@
 import { Box, Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Colors } from '../../constants/app_config';
 import { themeData } from '../../constants/app_theme';
@@ -31,7 +32,7 @@ function revealClip(reveal: Reveal): string {
 }
 
 /** The tutorial's four steps, full screen, turned by a liquid reveal that wraps around at both ends. */
-export function Tutorials() {
+function Tutorials() {
   const navigator = useNavigator();
   const onBoardingList = useMemo(() => new OnBoardingList().list, []);
   const [page, setPage] = useState(0);
@@ -158,3 +159,5 @@ export function Tutorials() {
     </Box>
   );
 }
+
+export default observer(Tutorials);

@@ -1,4 +1,5 @@
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
@@ -24,7 +25,8 @@ export function safeWebAddress(value: unknown, ownOrigin: string = window.locati
 }
 
 /** Shows one web address inside the app, below an app bar with the opener's title. */
-export function WebViewScream({ argument }: { argument: RouteArgument }) {
+function WebViewScream({ argument: given }: { argument: RouteArgument | null }) {
+  const argument = given ?? new RouteArgument();
   const navigator = useNavigator();
   const [address] = useState(() => safeWebAddress(argument.id));
   const [loading, setLoading] = useState(true);
@@ -69,3 +71,5 @@ export function WebViewScream({ argument }: { argument: RouteArgument }) {
     </Box>
   );
 }
+
+export default observer(WebViewScream);

@@ -1,10 +1,11 @@
 import type { User } from '../../models/user/user';
+import type { RouteName } from '../../routes';
 
 /**
  * The page a member must fill in before acting, or null when the profile is complete enough.
  * Without a member there is nothing to test: the member is sent to sign in.
  */
-export function missingProfileRoute(user: User | null): string | null {
+export function missingProfileRoute(user: User | null): RouteName | null {
   if (user === null) return '/signin';
   if (user.mail === null) return '/email_verification';
   if (!user.isRegisterPhone || (user.skipRegisterPhone === true && !user.isRegisterSingpass)) return '/profile_add_phone';

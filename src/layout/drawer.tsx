@@ -2,15 +2,16 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography, useT
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { customIcon, GlyphIcon } from '../../constants/ui_icons';
-import { RouteArgument } from '../../models/route/route_argument';
-import { getPackageInfo } from '../../platform/device_platform';
-import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
-import { DateTimeUtil } from '../../utils/date_time';
-import { countUnseenConversations } from '../../widgets/app_bar/conversation_count';
-import { APP_ICON } from '../../widgets/app_icon_widget';
-import { PictureProfile } from '../../widgets/picture_profile';
+import { customIcon, GlyphIcon } from '../constants/ui_icons';
+import { RouteArgument } from '../models/route/route_argument';
+import type { RouteName } from '../routes';
+import { getPackageInfo } from '../platform/device_platform';
+import { useNavigator } from '../services/navigator_view';
+import { useStores } from '../stores/stores_provider';
+import { DateTimeUtil } from '../utils/date_time';
+import { countUnseenConversations } from '../widgets/app_bar/conversation_count';
+import { APP_ICON } from '../widgets/app_icon_widget';
+import { PictureProfile } from '../widgets/picture_profile';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
 const RIGHTS_NOTICE = 'All rights reserved.';
@@ -18,7 +19,7 @@ const RIGHTS_NOTICE = 'All rights reserved.';
 interface MenuItemProps {
   title: string;
   icon: number;
-  redirect: string;
+  redirect: RouteName;
   size?: number;
   count?: string;
 }
@@ -60,7 +61,7 @@ function MenuItem({ title, icon, redirect, size, count }: MenuItemProps) {
   );
 }
 
-export function buildMenuItem(title: string, icon: number, redirect: string, size?: number, count?: string): ReactNode {
+export function buildMenuItem(title: string, icon: number, redirect: RouteName, size?: number, count?: string): ReactNode {
   return <MenuItem key={redirect} title={title} icon={icon} redirect={redirect} size={size} count={count} />;
 }
 
