@@ -2,7 +2,7 @@ import type { Order } from '../../../models/order/order';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
-import { orderActionContext } from '../../../utils/screen_context';
+import { orderActionContext } from '../../../widgets/screen_context';
 import { OrderButton, rowButton, singleButton, useConfirm } from './button_footer';
 import type { ActionBlock, ActionButton } from './order_actions';
 import { OrderReview } from './order_review';

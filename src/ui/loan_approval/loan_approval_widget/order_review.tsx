@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
-import { orderActionContext } from '../../../utils/screen_context';
+import { orderActionContext } from '../../../widgets/screen_context';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
