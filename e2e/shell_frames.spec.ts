@@ -158,6 +158,29 @@ test.describe('page frames', () => {
   });
 });
 
+test.describe('plain texts', () => {
+  test('intro descriptions are drawn in the regular weight', async ({ page }) => {
+    await page.goto('/');
+    const step = page.getByRole('group', { name: 'Step 1' }).first();
+    await expect(step).toBeVisible({ timeout: 8000 });
+    const weights = await step.locator('div[style*="line-clamp"]').evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontWeight));
+    expect(weights.length).toBeGreaterThan(0);
+    for (const weight of weights) expect(weight).toBe('400');
+    await page.screenshot({ path: '/tmp/issue13-intro.png' });
+  });
+
+  test('the not-found page shows its picture and a regular "Not found data"', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('seen_intro', 'true'));
+    await page.goto('/xyz/1');
+    const text = page.getByText('Not found data');
+    await expect(text).toBeVisible({ timeout: 8000 });
+    await expect(text).toHaveCSS('font-weight', '400');
+    const picture = page.locator('img[src="/assets/icons/404.png"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+    await page.screenshot({ path: '/tmp/issue13-not-found.png' });
+  });
+});
+
 test.describe('intro', () => {
   test('"Skip" replaces the intro with the home page', async ({ page }) => {
     await page.goto('/');
