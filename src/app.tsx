@@ -12,6 +12,7 @@ import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import { NavigationService } from './services/navigation_service';
@@ -20,6 +21,10 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
@@ -46,10 +51,14 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
@@ -60,10 +69,14 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    loginFormStore,
+    signUpFormStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
     orderStore,
     createOrderStore,
     termConditionStore,
@@ -145,6 +158,10 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
       /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
       rentListing(productId: string): Promise<void>;
     };
@@ -219,7 +236,18 @@ export function MyApp({ component, stores: given, createPush = createPushService
           stores.createOrderStore.setProductionForRent(product);
           void navigation.pushNamed('/deal-page');
         };
-        window.__tamselTestHooks = { push, navigation, rentListing };
+        // Loaded apart from the first page, like the sign-in pages that use it.
+        const { socialSignIn } = await import('./platform/social');
+        window.__tamselTestHooks = {
+          push,
+          navigation,
+          rentListing,
+          social: socialSignIn().inApp,
+          openChangePassword: async () => {
+            const { showChangePassword } = await import('./ui/setting/change_password');
+            void showChangePassword(navigation.navigatorKey.currentState);
+          },
+        };
       }
       await initPushNotifications(push);
     })();

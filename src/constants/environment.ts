@@ -22,6 +22,7 @@ const imageBucket = lazyKey('IMAGE_BUCKET');
 const appStoreLookupUrl = lazyKey('APP_STORE_LOOKUP_URL');
 const pushService = lazyKey('PUSH_SERVICE');
 const facebookAppId = lazyKey('FACEBOOK_APP_ID');
+const socialSignIn = lazyKey('SOCIAL_SIGN_IN');
 
 /** Service keys, store identifiers and outside-service addresses from the configuration asset. */
 export class Environments {
@@ -104,5 +105,9 @@ export class Environments {
   /** The app-events (analytics) application id; without one the events stay in the app. */
   static get FACEBOOK_APP_ID(): string | null {
     return facebookAppId();
+  }
+  /** "in_app" signs in with the providers' in-app stand-ins (development, tests); otherwise their web SDKs. */
+  static get SOCIAL_SIGN_IN(): string | null {
+    return socialSignIn();
   }
 }

@@ -12,16 +12,24 @@ import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
+import type { LoginFormStore } from './form/login_form_store';
+import type { SignUpFormStore } from './form/sign_up_form_store';
+import type { UpdateUserFormStore } from './form/update_user_form_store';
+import type { ChangePasswordFormStore } from './form/change_password_form_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
   themeStore: ThemeStore;
   languageStore: LanguageStore;
   userStore: UserStore;
+  loginFormStore: LoginFormStore;
+  signUpFormStore: SignUpFormStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  updateUserFormStore: UpdateUserFormStore;
+  changePasswordFormStore: ChangePasswordFormStore;
   orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;

@@ -6,6 +6,7 @@ import { createQueryLikeProduct, createQueryUnlikeProduct } from '../../utils/qu
 import { ErrorStore } from '../error/error_store';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import { notifyingFields } from '../utils/notifying_value';
+import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -118,6 +119,12 @@ export class WishlistStore {
     } catch {
       this.errorStore.errorMessage = 'get wishlist error';
     }
+  }
+
+  /** After a sign-in: fetches the member's whole wishlist and mirrors it on the device. */
+  async getUserWishlist(): Promise<void> {
+    await this.wishlist(createQueryProfileLiked(0, 0));
+    await this.insert();
   }
 
   /** Mirrors every entry of the in-memory wishlist on the device. */
