@@ -25,7 +25,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await openHome(page);
     await pushRoute(page, '/categories');
     await page.getByRole('button', { name: 'Tools' }).first().click();
-    await expect(page.getByTestId('category-listings').getByRole('button').first()).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
   }],
   ['tutorials', async (page) => {
     await openHome(page);

@@ -68,7 +68,7 @@ test.describe('a category page', () => {
 
       failing = false;
       await notice.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByTestId('category-listings').getByRole('button').first()).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
       await expect(notice).toHaveCount(0);
     });
   }
@@ -77,7 +77,7 @@ test.describe('a category page', () => {
     await openHome(page);
     await pushRoute(page, '/category-detail');
     await expect(page.getByText('Not found data')).toBeVisible();
-    await expect(page.getByTestId('category-listings')).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Listings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await page.screenshot({ path: '/tmp/issue13-category-missing.png' });
   });

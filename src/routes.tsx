@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -186,8 +187,10 @@ function builderOf(row: AnyRow): RouteBuilder {
       />
     );
   }
-  // The manifest's rows check each screen's props against the row's argument type.
-  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  // The manifest's rows check each screen's props against the row's argument type. A screen whose
+  // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
+  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
@@ -200,4 +203,9 @@ export class Routes {
     table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
+}
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  if (Routes.routes.has('/')) preloadScreen('/');
 }

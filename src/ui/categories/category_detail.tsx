@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
@@ -12,29 +11,18 @@ import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
-import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
-import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
-import { SearchBarWidget } from '../../widgets/searchbar';
-import { usePageScroll } from '../../layout/scroll_parent';
-import { CategoryGlyph } from './category_icon';
-import { CategoryPages } from '../../stores/search/category_pages';
+import { cardBackground, pageBackground } from '../../constants/app_theme';
 import { AppDrawer } from '../../layout/app_drawer';
 import { DrawerOpenerContext } from '../../layout/drawer_context';
-import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { NotFoundContent } from '../../widgets/not_found_content';
+import { ListingGrid } from '../../widgets/product/listing_grid';
+import { SearchBarWidget } from '../../widgets/searchbar';
+import { CategoryGlyph } from './category_icon';
+import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
-
-const LoadingRow = observer(function LoadingRow() {
-  const { searchStore } = useStores();
-  if (!searchStore.loading) return null;
-  return (
-    <Box sx={{ width: '100%', height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading more listings" />
-    </Box>
-  );
-});
 
 /** The category of the argument; a link without one (or with something else) has none. */
 function categoryOf(argument: RouteArgument | null): Category | null {
@@ -84,37 +72,19 @@ function MissingCategory() {
 const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { category: Category }) {
   const { searchStore } = useStores();
   const navigator = useNavigator();
-  const [, redraw] = useState(0);
   // Each opening starts over from page 1.
-  const pages = useMemo(() => new CategoryPages((query) => searchStore.getResultSearch({ query }), category.slug ?? null), [searchStore, category]);
-  const body = useRef<HTMLDivElement>(null);
+  const pages = useMemo(() => new CategoryPages((query) => searchStore.getListings({ query }), category.slug ?? null), [searchStore, category]);
 
-  useEffect(() => {
-    void pages.load(1).then(() => redraw((n) => n + 1));
-  }, [pages]);
+  useEffect(() => void pages.load(1), [pages]);
 
-  const onScroll = useCallback(
-    (box: HTMLElement) => {
-      if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) return;
-      if (pages.busy || pages.pageCount === null || pages.currentPage >= pages.pageCount) return;
-      const next = pages.loadNext();
-      redraw((n) => n + 1);
-      void next.then(() => redraw((n) => n + 1));
-    },
-    [pages],
-  );
-  usePageScroll(body, onScroll);
+  const onEndReached = useCallback(() => void pages.loadNext(), [pages]);
 
-  const listings = pages.listings;
   const banner = category.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
-  const retry = () => {
-    const again = pages.load(1);
-    redraw((n) => n + 1);
-    void again.then(() => redraw((n) => n + 1));
-  };
+  // A failed first page with nothing shown says so, around the grid, with a retry.
+  const failed = pages.failure !== null && !pages.busy && pages.products.length === 0;
 
   return (
-    <Box ref={body} sx={{ bgcolor: pageBackground, minHeight: '100%' }}>
+    <Box sx={{ bgcolor: pageBackground, minHeight: '100%' }}>
       <BackBar title={category.name ?? ''} />
       <Box
         sx={{
@@ -148,15 +118,11 @@ const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { 
           <Map sx={{ fontSize: 40, color: 'text.secondary' }} />
         </IconButton>
       </Box>
-      <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }} data-testid="category-listings">
-        {listings.map((product, index) => (
-          <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="favorites_grid" priceType="Daily" />
-        ))}
-      </Box>
-      {pages.failure !== null && !pages.busy && listings.length === 0 && (
-        <FailedNotice title="The listings could not be loaded." message={pages.failure} onRetry={retry} />
+      {failed ? (
+        <FailedNotice title="The listings could not be loaded." message={pages.failure ?? ''} onRetry={() => void pages.load(1)} />
+      ) : (
+        <ListingGrid products={pages.products} hasMore={pages.hasMore} loading={pages.busy} onEndReached={onEndReached} heroTag="favorites_grid" priceType="Daily" label="Listings" />
       )}
-      <LoadingRow />
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -12,7 +12,8 @@ import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { getImagePreview } from '../../utils/image/image';
-import { renderOptionPrice, unescapeHtml } from '../../utils/index';
+import { renderOptionPrice } from '../../utils/index';
+import { unescapeHtml } from '../../utils/html_text';
 import { Colors } from '../../constants/app_config';
 import { ModelDeleteProduct } from './model_delete_product';
 import { ProductButtonLike } from './product_button_like';
@@ -32,8 +33,8 @@ interface Props {
   priceType?: string;
 }
 
-/** The listing tile of every listing grid. */
-export function ProductGridItemWidget({
+/** The listing tile of every listing grid; drawn again only when its own props change. */
+export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   product,
   heroTag,
   showActions = false,
@@ -184,4 +185,4 @@ export function ProductGridItemWidget({
       )}
     </Card>
   );
-}
+});
