@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { seededConversations } from './conversations';
 import type { ScenarioOptions } from './data_set';
 
 type Row = Record<string, unknown>;
@@ -34,7 +35,7 @@ function listingsWithLongCategory(): Row[] {
  * the named scenario (failing fields, delays, replaced collections, realtime contents).
  */
 export const scenarios: Record<string, ScenarioOptions> = {
-  default: {},
+  default: { realtime: seededConversations() },
   empty: { collections: {} },
   listings_1000: { collections: { products: listingsWithLongCategory() } },
 };

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
@@ -17,7 +17,14 @@ export interface LayoutProps {
   requireSignIn?: boolean;
   /** Keep the body clear of the system's bottom inset (all pages but the home page). */
   safeBottom?: boolean;
+  /** The page colour: the themed light grey unless the page gives its own. */
+  background?: PageBackground;
 }
+
+type PageBackground = string | ((theme: Theme) => string);
+
+/** The light grey, or the dark theme's own background in dark mode. */
+export const themedPageBackground: PageBackground = pageBackground;
 
 /**
  * Loads the member cached on the device and then the wishlist while no member is loaded; a page
@@ -52,6 +59,7 @@ export const Layout = observer(function Layout({
   floatingButton,
   requireSignIn = false,
   safeBottom = true,
+  background = pageBackground,
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -60,7 +68,7 @@ export const Layout = observer(function Layout({
     <DrawerOpenerContext.Provider value={openDrawer}>
       <Box
         sx={{
-          bgcolor: pageBackground,
+          bgcolor: background,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -80,6 +88,14 @@ export const Layout = observer(function Layout({
 });
 
 /** The search page's frame: the main frame with fixed settings. */
-export function SearchLayout({ appBar, child }: { appBar?: ReactNode; child: ReactNode }) {
-  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom />;
+export function SearchLayout({
+  appBar,
+  child,
+  background,
+}: {
+  appBar?: ReactNode;
+  child: ReactNode;
+  background?: PageBackground;
+}) {
+  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom background={background} />;
 }

@@ -52,20 +52,11 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   const location = product.user?.location?.text;
 
   return (
-    // The tile is a group: the listing's own button, then the owner line and actions beside it (never inside it).
     <Card
-      role="group"
-      aria-label={unescapeHtml(product.name)}
       elevation={0}
-      sx={{
-        borderRadius: '10px',
-        border: `1px solid ${colors.greyLightColor(0.35).css}`,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
+      sx={{ borderRadius: '10px', border: `1px solid ${colors.greyLightColor(0.35).css}`, height: '100%' }}
     >
+      {/* The tap area holds no other control; the owner line and the buttons sit below it. */}
       <CardActionArea
         component="div"
         onClick={open}
@@ -90,40 +81,31 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
               {unescapeHtml(product.name)}
             </Typography>
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              pr: hideOwner ? '27px' : 0,
-            }}
-          >
-            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: 'hint' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: colors.secondColor(1).css }}>
               {renderOptionPrice(product, priceType)}
             </Typography>
           </Box>
           <Box sx={{ mt: '10px', minHeight: 18 }}>
             {weekly && (
-              <Typography sx={{ fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
                 {weekly}
               </Typography>
             )}
             {monthly && (
-              <Typography sx={{ fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
                 {monthly}
               </Typography>
             )}
           </Box>
         </Box>
       </CardActionArea>
-      {hideOwner && (
-        <Box sx={{ position: 'absolute', top: 208, right: '10px' }}>
-          <ProductButtonLike productId={product.id} size={13} />
-        </Box>
-      )}
-      <Box
-        sx={{ px: '10px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column', flex: 1 }}
-      >
+      <Box sx={{ px: '10px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column' }}>
+        {hideOwner && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ProductButtonLike productId={product.id} size={13} />
+          </Box>
+        )}
         {!hideOwner && (
           <Box sx={{ mt: '6px' }}>
             <ProductOwner
@@ -154,10 +136,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
         {showActions && (
           <>
             <Divider sx={{ mt: 1 }} />
-            <Box
-              sx={{ display: 'flex', justifyContent: 'center' }}
-              onClick={(event) => event.stopPropagation()}
-            >
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <IconButton
                 aria-label="Edit"
                 onClick={() =>

@@ -19,9 +19,9 @@ interface Props {
 export function ProductOwner({ user, style, showLike = false, likeSize = 13, productId }: Props) {
   const navigator = useNavigator();
   const name = user?.getUsername() ?? 'PELKO';
-  // The heart sits beside the profile link, not inside it: one control never holds another.
+  // The heart sits beside the link, not inside it: one control must not hold another.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <Box
         role="link"
         tabIndex={0}
