@@ -43,8 +43,8 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await expect(page.getByText('Not found data')).toBeVisible({ timeout: 8000 });
   }],
   ['placeholder page', async (page) => {
-    await page.goto('/chats');
-    await expect(page.getByRole('heading', { name: '/chats' })).toBeVisible({ timeout: 8000 });
+    await page.goto('/faq');
+    await expect(page.getByRole('heading', { name: '/faq' })).toBeVisible({ timeout: 8000 });
   }],
 ];
 

@@ -43,13 +43,13 @@ test.describe('intro seen', () => {
   });
 
   test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({ page }) => {
-    await page.goto('/chats');
-    await expect(routeHeading(page, '/chats')).toBeVisible({ timeout: 8000 });
-    await pushRoute(page, '/faq');
-    await expect(routeHeading(page, '/faq')).toBeVisible();
+    await page.goto('/setting');
+    await expect(routeHeading(page, '/setting')).toBeVisible({ timeout: 8000 });
+    await pushRoute(page, '/contact-us-setting');
+    await expect(routeHeading(page, '/contact-us-setting')).toBeVisible();
     await page.goBack();
-    await expect(routeHeading(page, '/chats')).toBeVisible();
-    expect(await stackNames(page)).toEqual(['/chats']);
+    await expect(routeHeading(page, '/setting')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/setting']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
