@@ -17,7 +17,7 @@ export interface LayoutProps {
   requireSignIn?: boolean;
   /** Keep the body clear of the system's bottom inset (all pages but the home page). */
   safeBottom?: boolean;
-  /** The page colour: the themed light grey unless the page gives its own. */
+  /** The page colour: the light grey unless the page gives its own. */
   background?: PageBackground;
 }
 
@@ -59,7 +59,7 @@ export const Layout = observer(function Layout({
   floatingButton,
   requireSignIn = false,
   safeBottom = true,
-  background = pageBackground,
+  background = '#FAFAFA',
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -14,7 +14,7 @@ import { Colors } from '../../constants/app_config';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedNotice } from '../../widgets/failed_notice';
-import { cardBackground } from '../../constants/app_theme';
+import { cardBackground, pageBackground } from '../../constants/app_theme';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
@@ -97,7 +97,7 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
 });
 
 function Categories() {
-  return <Layout safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
+  return <Layout background={pageBackground} safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
 }
 
 export default observer(Categories);

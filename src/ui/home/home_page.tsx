@@ -155,6 +155,7 @@ export function HomePageScreen() {
 
   return (
     <Layout
+      background={pageBackground}
       safeBottom={false}
       requireSignIn={false}
       appBar={

@@ -9,6 +9,7 @@ import { FacebookEventStore } from '../../../stores/facebook_event/facebook_even
 import type { OrderRole } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { CupertinoSwitchButton } from '../../../widgets/small_elements';
 import { TransactionsListItem } from './transaction_list_item';
@@ -133,7 +134,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
         )}
       </Box>
       <ListItem component="div" secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
-        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: 'text.primary' } } }} />
+        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: ORDER_TEXT } } }} />
       </ListItem>
       <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
         <Tabs
