@@ -9,35 +9,14 @@ import type { DevBackend } from '../dev-backend/server';
 
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
-const FARAH_TENT = 'p00000000000000000000031';
+const FARAH_TENT = 'p00000000000000000000057';
 
-type ChatHooks = HookWindow & {
-  __tamselTestHooks: {
-    chat: {
-      chatStore: { registerGroupChat(context: unknown, members: unknown): Promise<void> };
-      userStore: { user: unknown };
-      User: new (init: Record<string, unknown>) => unknown;
-      Product: new (id: string, fields: Record<string, unknown>) => unknown;
-    };
-  };
-};
-
-/** Starts the conversation with the listing's owner the way the listing page's chat button does. */
-async function startChatAbout(page: Page, owner: { id: string; name: string }, product: { id: string; name: string }) {
-  await page.evaluate(
-    async ({ owner, product }) => {
-      const hooks = (window as unknown as ChatHooks).__tamselTestHooks;
-      const { chatStore, userStore, User, Product } = hooks.chat;
-      // The stored member is loaded by the page frame; wait for it like the listing page would have.
-      while (userStore.user === null) await new Promise((resolve) => setTimeout(resolve, 50));
-      await chatStore.registerGroupChat(hooks.navigation.navigatorKey.currentState, {
-        fromUser: userStore.user,
-        toUser: new User({ id: owner.id, name: owner.name, mail: `${owner.name.toLowerCase()}@example.sg` }),
-        product: new Product(product.id, { name: product.name }),
-      });
-    },
-    { owner, product },
-  );
+/** Starts the conversation with the listing's owner from the listing page's chat button. */
+async function startChatAbout(page: Page, productId: string) {
+  await page.goto(`/p/listing-${productId}`);
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'Chat with user?' });
+  await ask.getByRole('button', { name: 'Yes' }).click();
 }
 
 async function openAs(page: Page, backend: DevBackend, memberId: string, route: string) {
@@ -79,7 +58,7 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   await openAs(pageB, backend, FARAH, '/home');
   await pageB.getByRole('button', { name: 'Chats' }).first().waitFor();
 
-  await startChatAbout(pageA, { id: FARAH, name: 'Farah Aziz' }, { id: FARAH_TENT, name: '4-person dome tent' });
+  await startChatAbout(pageA, FARAH_TENT);
   await expect(pageA.getByRole('heading', { name: 'Farah Aziz' })).toBeVisible();
   await expect(pageA.getByRole('log')).toContainText('Hi, can I help you?');
   // The greeting is written in B's name, so B's own entry starts seen; A's first message makes it unread.
@@ -121,7 +100,7 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   const [key] = Object.keys(tree.groupChats);
   expect(Object.keys(tree.groupChats[key]).sort()).toEqual([DANIEL, FARAH]);
   expect(tree.users[DANIEL].groupChats[key]).toMatchObject({
-    owner: FARAH, name: 'Farah Aziz', product: { id: FARAH_TENT, name: '4-person dome tent' }, delete: false, seen: true, type: 'image',
+    owner: FARAH, name: 'Farah Aziz', product: { id: FARAH_TENT, name: 'Ultralight tent' }, delete: false, seen: true, type: 'image',
   });
   expect(tree.users[FARAH].groupChats[key]).toMatchObject({ owner: DANIEL, name: 'Daniel Koh', delete: false, type: 'text' });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -36,6 +36,15 @@ for (const theme of themes) {
           .first(),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Show map' }).click();
+      await expect(
+        page.getByRole('region', { name: 'Map' }).getByRole('button', { name: /^Owner's location/ }),
+      ).toBeVisible();
+      await page
+        .getByRole('region', { name: 'Map' })
+        .screenshot({ path: `/tmp/product_map_${theme.name}.png` });
+      await page.getByRole('button', { name: 'Hide map' }).click();
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Block this user', 'Report', 'Need help?']);
       await page.keyboard.press('Escape');
@@ -61,7 +70,7 @@ test.describe('owner and pictures', () => {
     await openListing(page, SAW, 'circular-saw');
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Deal' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Chat with the owner' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Chat', exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Need help?']);
     await page.keyboard.press('Escape');

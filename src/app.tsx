@@ -31,8 +31,6 @@ import { PaymentStore } from './stores/payment/payment_store';
 import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
-import { Product } from './models/product/product';
-import { User } from './models/user/user';
 import { OrderStore } from './stores/order/order_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
@@ -171,8 +169,6 @@ declare global {
       social: InAppSocialSignIn | null;
       /** Opens the password-change dialog over the current page. */
       openChangePassword(): Promise<void>;
-      /** The conversation store and the records its actions take, as the listing page calls them. */
-      chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
     };
   }
 }
@@ -248,7 +244,6 @@ export function MyApp({ component, stores: given, createPush = createPushService
             const { showChangePassword } = await import('./ui/setting/change_password');
             void showChangePassword(navigation.navigatorKey.currentState);
           },
-          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
         };
       }
       await initPushNotifications(push);

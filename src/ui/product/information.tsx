@@ -12,11 +12,13 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import Place from '@mui/icons-material/Place';
 import Savings from '@mui/icons-material/Savings';
 import Storefront from '@mui/icons-material/Storefront';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import { Environments } from '../../constants/environment';
 import type { Product } from '../../models/product/product';
+import { MapWidget } from '../../platform/maps/map_widget';
+import type { MapCamera, MapMarker } from '../../platform/maps/map_view';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
@@ -133,26 +135,33 @@ const ProtectionTerms = observer(function ProtectionTerms() {
   );
 });
 
+const MAP_ZOOM = 12;
+
+/** A square map of the owner's position with one marker titled with the owner's location. */
 function MapView({ product }: { product: Product }) {
   const { latitude, longitude } = mapPoint(product);
   const place = product.user?.location?.text ?? '';
-  // Without a maps key the point is drawn as a labelled marker on a plain square.
+  const camera = useMemo<MapCamera>(
+    () => ({ target: { lat: latitude, lng: longitude }, zoom: MAP_ZOOM }),
+    [latitude, longitude],
+  );
+  const markers = useMemo<MapMarker[]>(
+    () => [{ id: 'markerProduct', position: camera.target, title: place, onTap: () => undefined }],
+    [camera, place],
+  );
+  const labels = useMemo(
+    () => new Map([['markerProduct', `Owner's location${place ? `: ${place}` : ''}`]]),
+    [place],
+  );
   return (
-    <Box
-      role="img"
-      aria-label={`Map of ${place || 'the owner'}: ${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
-      sx={{
-        width: '100%',
-        aspectRatio: '1 / 1',
-        bgcolor: 'action.hover',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Place sx={{ fontSize: 48, color: '#D32F2F' }} />
-      <Typography sx={{ fontSize: 13, color: 'text.primary' }}>{place}</Typography>
+    <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+      <MapWidget
+        apiKey={Environments.kGoogleApiKey}
+        camera={camera}
+        markers={markers}
+        iconUrl={null}
+        labels={labels}
+      />
     </Box>
   );
 }

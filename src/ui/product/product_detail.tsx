@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import IconButton from '@mui/material/IconButton';
-import { ProductUniqueWhere, type Product } from '../../models/product/product';
+import { ProductUniqueWhere } from '../../models/product/product';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
+import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
 import { Information } from './information';
@@ -43,21 +42,6 @@ function ButtonAction({
     >
       {label}
     </Button>
-  );
-}
-
-/** The listing's chat entry; the conversation opens once the chat feature provides it. */
-function ChatSlot({ product }: { product: Product }) {
-  // Slot for the chat button: asks "Chat with user?" and opens "/chatting" with the owner.
-  return (
-    <IconButton
-      aria-label="Chat with the owner"
-      disabled
-      data-chat-owner={product.user?.id ?? ''}
-      sx={{ border: 1, borderColor: 'divider' }}
-    >
-      <ChatBubbleOutline />
-    </IconButton>
   );
 }
 
@@ -176,7 +160,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
             <ButtonAction label="Edit" fullWidth onPressed={edit} />
           ) : (
             <>
-              <ChatSlot product={product} />
+              <ChatSingleButton user={product.user} currentProduct={product} />
               <ButtonAction label="Deal" fullWidth={false} onPressed={deal} />
             </>
           )}

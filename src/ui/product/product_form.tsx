@@ -8,14 +8,15 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import type { Category } from '../../models/category/category';
 import type { Product } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
+import { CategorySelect } from '../../widgets/category_select';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { PermissionButton } from '../../widgets/permission_button/permission_button';
 import { UploadImage } from '../../widgets/upload_image/upload_image';
-import { CategorySelect } from './category_select';
 import {
   DELIVERY_OPTIONS,
   INVALID_FORM_MESSAGE,
@@ -63,6 +64,33 @@ interface NumberFieldProps {
   disabled?: boolean;
   alignLeft?: boolean;
   onChange: (text: string) => void;
+}
+
+/** The category row: its label, the shared picker with the chosen name at the far end, and its error. */
+function CategoryField({
+  category,
+  error,
+  onChange,
+}: {
+  category: Category | null;
+  error?: string;
+  onChange: (category: Category) => void;
+}) {
+  return (
+    <Box sx={{ py: '8px', borderBottom: 1, borderColor: error ? 'error.main' : 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
+          Category
+        </Typography>
+        <CategorySelect category={category} onChange={onChange} align="right" />
+      </Box>
+      {error && (
+        <Typography role="alert" sx={{ fontSize: 12, color: 'error.main' }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
 }
 
 function NumberField({
@@ -166,11 +194,10 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
           onChange={(e) => set('name', e.target.value)}
           slotProps={{ htmlInput: { style: { textAlign: 'right' } } }}
         />
-        <CategorySelect
-          label="Category"
+        <CategoryField
           category={state.category}
           error={errors.category}
-          onChanged={(category) => set('category', category)}
+          onChange={(category) => set('category', category)}
         />
         <TextField
           sx={fieldSx}
