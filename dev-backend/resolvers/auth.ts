@@ -93,7 +93,9 @@ export const resolvers: Resolvers = {
     const email = textArg(args.email, 'email');
     const password = textArg(args.password, 'password');
     if (memberByEmail(ctx.data, email)) throw new GraphQLFailure('Email already exists');
-    return session(ctx.data, newMember(ctx.data, email, password));
+    const answer = session(ctx.data, newMember(ctx.data, email, password));
+    ctx.data.collection('sent_mails').push({ to: email, code: DEV_CODE, kind: 'verification' });
+    return answer;
   },
 
   registerEmailWithSocial(args, ctx) {

@@ -1,14 +1,14 @@
 // Writes every request, answer and transport failure to the console. Secrets never reach the
-// log: the authorization header, and any password, code or token value in a GraphQL text or a
-// JSON answer, are replaced.
+// log: the authorization header, and any password, code, token or phone-number value in a GraphQL
+// text or a JSON answer, are replaced.
 
 import type { DioError } from './exceptions/dio_error';
 
 const REDACTED = '[redacted]';
 
-// A key whose name ends in password, code or token (e.g. currentPassword, zipCode, token),
+// A key whose name ends in password, code, token, phone or phoneNumber (e.g. currentPassword, zipCode, token),
 // optionally JSON-quoted, followed by a quoted text or a bare value.
-const SECRET_VALUE = /(\b\w*(?:password|code|token)"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)/gi;
+const SECRET_VALUE = /(\b\w*(?:password|code|token|phone|phonenumber)"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)/gi;
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
 export function redactText(text: string | null | undefined): string {

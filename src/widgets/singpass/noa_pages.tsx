@@ -31,7 +31,7 @@ export function NOAVerification({ nextRoute }: { nextRoute: RouteName }) {
           <Typography>
             This is a high value item. To rent this item, please allow Tamsel to assess your Notice of Assessment (Basic, Latest Year) through Myinfo via Singpass.
           </Typography>
-          <Paid aria-hidden sx={{ fontSize: 96 }} color="secondary" />
+          <Paid aria-hidden sx={{ fontSize: 96, color: 'text.secondary' }} />
           <GreyNote text={privacyNote} />
           <AuthButton text="Verify Now" onPressed={() => void navigator.pushNamed(nextRoute)} />
         </Box>
@@ -127,7 +127,7 @@ export function HighValueItem() {
       title=""
       child={
         <Box sx={{ p: 3, minHeight: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', color: 'text.primary' }}>
-          <WorkspacePremium aria-hidden sx={{ fontSize: '30vw', maxWidth: 140 }} color="secondary" />
+          <WorkspacePremium aria-hidden sx={{ fontSize: '30vw', maxWidth: 140, color: 'text.secondary' }} />
           <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Verification success</Typography>
           <Typography>
             Your Notice of Assessment (Basic, Latest Year) does not meet the required minimum amount. Try renting other items from this Tamsel.

@@ -27,9 +27,9 @@ export function SingpassLogo({ size = 22 }: { size?: number }) {
 
 const recommendIcons: Record<string, ReactNode> = {
   'assets/icons/singpass_logo.svg': <Fingerprint sx={{ fontSize: 40, color: singpassRed }} />,
-  'assets/icons/identified.svg': <VerifiedUser sx={{ fontSize: 40 }} color="secondary" />,
-  'assets/icons/verify_personal.svg': <FactCheck sx={{ fontSize: 40 }} color="secondary" />,
-  'assets/icons/tamsel_premium.svg': <WorkspacePremium sx={{ fontSize: 40 }} color="secondary" />,
+  'assets/icons/identified.svg': <VerifiedUser sx={{ fontSize: 40, color: 'text.secondary' }} />,
+  'assets/icons/verify_personal.svg': <FactCheck sx={{ fontSize: 40, color: 'text.secondary' }} />,
+  'assets/icons/tamsel_premium.svg': <WorkspacePremium sx={{ fontSize: 40, color: 'text.secondary' }} />,
 };
 
 /** The four reasons to verify, two to a row. */
