@@ -7,7 +7,8 @@ const routeHeading = (page: Page, route: string) => page.getByRole('heading', { 
 test.describe('first run', () => {
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
     await page.goto('/p/red-power-drill-60f1a2');
-    await expect(splash(page)).toBeVisible();
+    // Waited for in the page, so the 5 s are counted from the splash's first frame.
+    await splash(page).waitFor();
     // The address bar is no route: it shows "/" once the launch link has been read.
     await expect(page).toHaveURL('/');
     await page.waitForTimeout(4500);

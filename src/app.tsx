@@ -27,8 +27,11 @@ import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
-import { OrderStore } from './stores/order/order_store';
 import { LanguageStore } from './stores/language/language_store';
+import { NotificationSettingStore } from './stores/notification/notification_setting_store';
+import { Product } from './models/product/product';
+import { User } from './models/user/user';
+import { OrderStore } from './stores/order/order_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
@@ -61,6 +64,7 @@ export function createStores(component: AppComponent): AppStores {
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
@@ -79,6 +83,7 @@ export function createStores(component: AppComponent): AppStores {
     orderStore,
     createOrderStore,
     termConditionStore,
+    notificationSettingStore,
     chatStore,
     searchStore,
     uploadStore,
@@ -163,6 +168,8 @@ declare global {
       openChangePassword(): Promise<void>;
       /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
       rentListing(productId: string): Promise<void>;
+      /** The conversation store and the records its actions take, as the listing page calls them. */
+      chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
     };
   }
 }
@@ -239,6 +246,7 @@ export function MyApp({ component, stores: given, createPush = createPushService
             const { showChangePassword } = await import('./ui/setting/change_password');
             void showChangePassword(navigation.navigatorKey.currentState);
           },
+          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
         };
       }
       await initPushNotifications(push);

@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -92,21 +93,21 @@ const manifest = [
   route('/location_setup', 'LocationSetupWidget', none),
   route('/sign_in_social_media', 'RegisterMail', none, () => import('./ui/signup/register_mail')),
   route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
-  route('/search', 'Search', none),
-  route('/search-products', 'SearchProducts', args.routeRequired),
+  route('/search', 'Search', none, () => import('./ui/search/search')),
+  route('/search-products', 'SearchProducts', args.routeRequired, () => import('./ui/search/search_products')),
   route('/product', 'ProductScreen', args.product),
   route('/submit-tickets', 'SubmitTickets', none),
   route('/tamsel-pay', 'TamselPay', none),
-  route('/chats', 'Chats', none),
-  route('/chatting', 'Chatting', args.route),
-  route('/ping-history', 'PingHistory', none),
+  route('/chats', 'Chats', none, () => import('./ui/chat/chats')),
+  route('/chatting', 'Chatting', args.route, () => import('./ui/chat/chatting')),
+  route('/ping-history', 'PingHistory', none, () => import('./ui/ping/ping_history')),
   route('/tutorials', 'Tutorials', none, () => import('./ui/tutorials/tutorials')),
   route('/categories', 'Categories', none, () => import('./ui/categories/categories')),
   route('/category-detail', 'CategoryDetail', args.route, () => import('./ui/categories/category_detail')),
   route('/transactions', 'Transactions', none, () => import('./ui/transactions/transactions')),
   route('/loan-approval', 'LoanApproval', args.route, () => import('./ui/loan_approval/loan_approval')),
   route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
-  route('/notifications', 'NotificationScreen', none),
+  route('/notifications', 'NotificationScreen', none, () => import('./ui/notifications/notifications')),
   route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
   route('/deal_singpass_verification', 'DealSingpassVerification', none, () => import('./ui/deal_page/singpass/deal_singpass_verification')),
   route('/deal_retrieve_info', 'DealRetrieveInfo', none, () => import('./ui/deal_page/singpass/deal_retrieve_info')),
@@ -115,12 +116,12 @@ const manifest = [
   route('/deal_retrieve_noa', 'DealRetrieveNOA', none, () => import('./ui/deal_page/singpass/deal_retrieve_noa')),
   route('/deal_verify_noa', 'DealVerifyNOA', args.singpass, () => import('./ui/deal_page/singpass/deal_verify_noa')),
   route('/deal_high_value_item', 'DealHighValueItem', none, () => import('./ui/deal_page/singpass/deal_high_value_item')),
-  route('/pingit', 'PingIt', none),
+  route('/pingit', 'PingIt', none, () => import('./ui/ping/ping_it')),
   route('/lendit', 'LendIt', none),
   route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
   route('/credit_card_payment', 'CreditCardPayment', args.route),
   route('/update-product', 'UpdateProduct', args.route),
-  route('/search-map', 'SearchMap', args.routeIgnored),
+  route('/search-map', 'SearchMap', args.routeIgnored, () => import('./ui/search/search_map')),
   route('/profile-detail', 'ProfileDetail', args.route),
   route('/view-image', 'ViewImage', args.route),
   route('/forgot-password', 'ForgotPassWord', none, () => import('./ui/forgot_password/forgot_password')),
@@ -186,8 +187,10 @@ function builderOf(row: AnyRow): RouteBuilder {
       />
     );
   }
-  // The manifest's rows check each screen's props against the row's argument type.
-  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  // The manifest's rows check each screen's props against the row's argument type. A screen whose
+  // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
+  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
@@ -200,4 +203,9 @@ export class Routes {
     table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
+}
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  if (Routes.routes.has('/')) preloadScreen('/');
 }
