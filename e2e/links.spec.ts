@@ -37,9 +37,11 @@ test.describe('intro seen', () => {
   test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
     await page.goto('/');
     await hooksReady(page);
+    // The app started a request with this state.
+    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_register_callback'])));
     await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
-    await expect(routeHeading(page, '/verify_singpass_register')).toBeVisible();
-    await expect(page.getByText('code: abc')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/verify_singpass_register');
+    await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
   });
 
   test('the browser Back pops the stack', async ({ page }) => {

@@ -12,7 +12,7 @@ import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { incomeTooLow, oCcy } from './noa_amount';
-import { GreyNote, LearnMore, privacyNote, ProgressOverlay, RetrieveButton, SingpassLogo, WhitePage } from './singpass_parts';
+import { GreyNote, LearnMore, pageSx, privacyNote, ProgressOverlay, RetrieveButton, SingpassLogo, WhitePage } from './singpass_parts';
 import { BackBar, retrieveIntro, retrievePurpose, SuccessHead, UnsuccessfulPage, useReloadedMember, useRetrieval } from './singpass_pages';
 import { buttonRetrieveNOA, SingpassState } from './singpass_request';
 
@@ -26,7 +26,7 @@ export function NOAVerification({ nextRoute }: { nextRoute: RouteName }) {
     <SimpleLayout
       title=""
       child={
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, textAlign: 'center', color: 'text.primary' }}>
+        <Box sx={pageSx}>
           <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Notice of Assessment - MyInfo</Typography>
           <Typography>
             This is a high value item. To rent this item, please allow Tamsel to assess your Notice of Assessment (Basic, Latest Year) through Myinfo via Singpass.
@@ -126,7 +126,7 @@ export function HighValueItem() {
     <SimpleLayout
       title=""
       child={
-        <Box sx={{ p: 3, minHeight: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center', color: 'text.primary' }}>
+        <Box sx={pageSx}>
           <WorkspacePremium aria-hidden sx={{ fontSize: '30vw', maxWidth: 140, color: 'text.secondary' }} />
           <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Verification success</Typography>
           <Typography>

@@ -17,7 +17,7 @@ import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { buttonRetrieveMyInfo } from './singpass_request';
-import { GreyNote, LearnMore, Particular, privacyNote, ProgressOverlay, RecommendGrid, RetrieveButton, SingpassLogo, verifyExplanation, WhitePage } from './singpass_parts';
+import { GreyNote, LearnMore, pageSx, Particular, privacyNote, ProgressOverlay, RecommendGrid, RetrieveButton, SingpassLogo, verifyExplanation, WhitePage } from './singpass_parts';
 
 const colors = new Colors();
 
@@ -28,7 +28,7 @@ export function SingpassVerification({ nextRoute }: { nextRoute: RouteName }) {
     <SimpleLayout
       title=""
       child={
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, textAlign: 'center', color: 'text.primary' }}>
+        <Box sx={pageSx}>
           <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Verify your Identity</Typography>
           <Typography>{verifyExplanation}</Typography>
           <RecommendGrid />

@@ -107,3 +107,17 @@ export function Particular({ label, value, divider }: { label: string; value: st
     </Box>
   );
 }
+
+/** The body of a page in the plain frame: the theme's own paper, so both themes read well. */
+export const pageSx = {
+  p: 3,
+  minHeight: 'calc(100vh - 64px)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2.5,
+  textAlign: 'center',
+  bgcolor: 'background.paper',
+  color: 'text.primary',
+} as const;
