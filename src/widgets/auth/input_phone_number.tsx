@@ -53,13 +53,16 @@ export interface InputPhoneNumberProps {
   onChanged?: (phoneNumber: string) => void;
   initialValue?: string;
   errorText?: string | null;
+  /** The text as typed, before it is read as a number. */
+  onTyped?: (text: string) => void;
 }
 
 /** The phone-number field of the profile pages: reports the number in international form as it changes. */
-export function InputPhoneNumber({ onChanged, initialValue = '', errorText }: InputPhoneNumberProps) {
+export function InputPhoneNumber({ onChanged, initialValue = '', errorText, onTyped }: InputPhoneNumberProps) {
   const [text, setText] = useState(initialValue);
   const change = (next: string) => {
     setText(next);
+    onTyped?.(next);
     const number = reportedPhone(next, SINGAPORE);
     // The number is the member's own; it stays out of the console.
     console.log('phoneNumber..... (changed)');
