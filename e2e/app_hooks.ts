@@ -8,7 +8,6 @@ export interface HookWindow {
       pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
       navigatorKey: { currentState: { routes: readonly { name: string; arguments?: unknown }[] } };
     };
-    rentListing(productId: string): Promise<void>;
   };
 }
 
@@ -29,10 +28,6 @@ export const pushRoute = (page: Page, name: string, argument?: unknown) =>
 
 export const openNotification = (page: Page, launchUrl: string) =>
   page.evaluate((url) => (window as unknown as HookWindow).__tamselTestHooks!.push.openNotification(url), launchUrl);
-
-/** Hands a listing to the rental request and opens "/deal-page", as the listing page's "Deal" does. */
-export const rentListing = (page: Page, productId: string) =>
-  page.evaluate((id) => (window as unknown as HookWindow).__tamselTestHooks!.rentListing(id), productId);
 
 /** The argument of the topmost route, as a plain value. */
 export const topArgument = (page: Page) =>

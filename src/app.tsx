@@ -6,7 +6,6 @@ import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
-import { ProductUniqueWhere } from './models/product/product';
 import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
@@ -166,8 +165,6 @@ declare global {
       social: InAppSocialSignIn | null;
       /** Opens the password-change dialog over the current page. */
       openChangePassword(): Promise<void>;
-      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
-      rentListing(productId: string): Promise<void>;
       /** The conversation store and the records its actions take, as the listing page calls them. */
       chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
     };
@@ -228,19 +225,11 @@ export function MyApp({ component, stores: given, createPush = createPushService
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
         const navigation = serviceLocator.get('NavigationService');
-        const rentListing = async (productId: string) => {
-          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
-          const product = stores.productStore.product;
-          if (product === null) throw new Error(`No listing ${productId}`);
-          stores.createOrderStore.setProductionForRent(product);
-          void navigation.pushNamed('/deal-page');
-        };
         // Loaded apart from the first page, like the sign-in pages that use it.
         const { socialSignIn } = await import('./platform/social');
         window.__tamselTestHooks = {
           push,
           navigation,
-          rentListing,
           social: socialSignIn().inApp,
           openChangePassword: async () => {
             const { showChangePassword } = await import('./ui/setting/change_password');

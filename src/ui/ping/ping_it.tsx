@@ -39,7 +39,7 @@ function PingItWidget() {
       </Box>
       <SearchBarWidget caption="What are you looking for?" />
       <BoxCardShadow
-        header={<Typography sx={{ fontWeight: 700, color: 'primary.contrastText' }}>Upload Images</Typography>}
+        header={<Typography sx={{ fontWeight: 700, color: 'text.primary' }}>Upload Images</Typography>}
         content={
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '4px' }}>
             {[0, 1, 2, 3, 4].map((index) => (
@@ -49,7 +49,7 @@ function PingItWidget() {
         }
       />
       <BoxCardShadow
-        header={<Typography sx={{ fontWeight: 700, color: 'primary.contrastText' }}>Mandatory</Typography>}
+        header={<Typography sx={{ fontWeight: 700, color: 'text.primary' }}>Mandatory</Typography>}
         content={
           <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', px: 1, borderRadius: 1 }}>
             {MANDATORY.map(([label, hint]) => (
