@@ -23,6 +23,43 @@ async function authoriseAs(page: Page, person: string) {
   await expect.poll(() => popup.isClosed()).toBe(true);
 }
 
+test.describe('from the listing page\'s rental gate', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('a member without records verifies, retrieves a low income, and the high-value page returns to the listing', async ({ page, backend }) => {
+    test.slow();
+    // Ben's circular saw, protected, with a deposit that needs an income record.
+    const saw = backend.data.collection('products').find((p) => p._id === 'p00000000000000000000002')!;
+    saw.deposit = 800;
+    await signIn(page, backend, 'u00000000000000000000001');
+    await page.goto('/p/circular-saw-p00000000000000000000002');
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/product');
+    const deal = async (next: string) => {
+      await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+      await page.getByRole('button', { name: 'Deal' }).click();
+      await expect.poll(() => topRoute(page)).toBe(next);
+    };
+
+    await deal('/deal_singpass_verification');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await authoriseAs(page, 'TAN XIAO HUI');
+    await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/product');
+
+    await deal('/deal_noa_verify');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await authoriseAs(page, 'LIM AH KOW');
+    await expect(page.getByText('$31,999.99')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/deal_high_value_item');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/product');
+    // The low income record stays: the gate sends the member straight back.
+    await deal('/deal_high_value_item');
+  });
+});
+
 test.describe('identity and income verification', () => {
   test('renting: a member without an identity record verifies and returns to the listing', async ({ page, backend }) => {
     const lines: string[] = [];

@@ -2,7 +2,6 @@ import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRo
 import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
-const routeHeading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
 
 test.describe('first run', () => {
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
