@@ -115,6 +115,15 @@ test.describe('registration steps', () => {
     await expectStep(page, '/singpass_verification', ['/mobile_input']);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expectStep(page, '/personal_information', ['/singpass_verification']);
+
+    // The uploaded picture becomes the avatar sent with the name.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await page.getByLabel('Avatar picture').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expectOnlyRoute(page, '/home');
+    const member = backend.data.collection('users').find((m) => (m as { email?: string }).email === 'skipper@tamsel.test') as { icon: string | null };
+    expect(member.icon).toBeTruthy();
   });
 
   test('"Back" on the SMS code page returns to an empty phone field', async ({ page, backend }) => {
