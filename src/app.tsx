@@ -26,6 +26,8 @@ import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
+import { PaymentStore } from './stores/payment/payment_store';
+import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
 import { Product } from './models/product/product';
@@ -67,6 +69,8 @@ export function createStores(component: AppComponent): AppStores {
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
+  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
+  const paymentStore = new PaymentStore(component.getPaymentRepository(), cardTokens);
   return {
     themeStore,
     languageStore,
@@ -86,6 +90,7 @@ export function createStores(component: AppComponent): AppStores {
     chatStore,
     searchStore,
     uploadStore,
+    paymentStore,
   };
 }
 

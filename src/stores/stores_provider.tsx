@@ -17,6 +17,7 @@ import type { LoginFormStore } from './form/login_form_store';
 import type { SignUpFormStore } from './form/sign_up_form_store';
 import type { UpdateUserFormStore } from './form/update_user_form_store';
 import type { ChangePasswordFormStore } from './form/change_password_form_store';
+import type { PaymentStore } from './payment/payment_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
@@ -38,6 +39,7 @@ export interface AppStores {
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;
+  paymentStore: PaymentStore;
 }
 
 const StoresContext = createContext<AppStores | null>(null);

@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
@@ -214,4 +214,9 @@ export function TitlePageBack({ route }: { route: RouteName }) {
       </IconButton>
     </Box>
   );
+}
+
+/** Text that reads on the accent fill in either theme (the dark theme's accent is near black). */
+export function accentText(theme: Theme): string {
+  return theme.palette.getContrastText(theme.palette.secondary.main);
 }
