@@ -2,7 +2,6 @@ import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRo
 import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
-const routeHeading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
 
 test.describe('first run', () => {
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
@@ -39,9 +38,11 @@ test.describe('intro seen', () => {
   }) => {
     await page.goto('/');
     await hooksReady(page);
+    // The app started a request with this state.
+    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_register_callback'])));
     await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
-    await expect(routeHeading(page, '/verify_singpass_register')).toBeVisible();
-    await expect(page.getByText('code: abc')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/verify_singpass_register');
+    await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
   });
 
   test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({ page }) => {

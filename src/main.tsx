@@ -8,6 +8,7 @@ import { LocalModule } from './di/modules/local_module';
 import { NetworkModule } from './di/modules/network_module';
 import { PreferenceModule } from './di/modules/preference_module';
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
+import { listenForIdentityReturns } from './platform/identity_browser';
 import { preloadFirstPage } from './routes';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
 
@@ -43,6 +44,8 @@ function StartupError({ message }: { message: string }) {
 async function main(): Promise<void> {
   // The address the app was opened at is its launch link; the navigator then shows "/" instead.
   captureLaunchLink();
+  // The identity service's pop-up window hands its return link back through a message.
+  listenForIdentityReturns();
   const root: Root = createRoot(document.getElementById('root')!, {
     onCaughtError: reportFrameworkError,
     onUncaughtError: reportFrameworkError,

@@ -1,6 +1,7 @@
 import { type DataSet } from '../data_set';
 import { GraphQLFailure, type Args, type ResolverContext, type Resolvers } from '../types';
 import type { Row } from './catalog_views';
+import { redeemMyInfoCode } from '../http/myinfo';
 import { DEV_CODE, encrypt, memberByEmail, members, protect, signedIn, textArg } from './members';
 
 function session(data: DataSet, member: Row) {
@@ -65,6 +66,13 @@ function identityRecord(ctx: ResolverContext, args: Args, kind: 'singpass' | 'no
   const member = signedIn(ctx);
   const code = textArg(args.code, 'code');
   if (code === 'invalid') throw new GraphQLFailure('Invalid authorisation code');
+  // A code of the authorise page stands for its person; other codes read the member's own record.
+  const person = redeemMyInfoCode(ctx.data, code);
+  if (person) {
+    const record = person[kind] as Row;
+    member.identity = { ...((member.identity ?? {}) as Row), [kind]: record };
+    return encrypt(identityText(record));
+  }
   const record = ((member.identity ?? {}) as Row)[kind] as Row | undefined;
   if (!record)
     throw new GraphQLFailure(
@@ -85,7 +93,9 @@ export const resolvers: Resolvers = {
     const email = textArg(args.email, 'email');
     const password = textArg(args.password, 'password');
     if (memberByEmail(ctx.data, email)) throw new GraphQLFailure('Email already exists');
-    return session(ctx.data, newMember(ctx.data, email, password));
+    const answer = session(ctx.data, newMember(ctx.data, email, password));
+    ctx.data.collection('sent_mails').push({ to: email, code: DEV_CODE, kind: 'verification' });
+    return answer;
   },
 
   registerEmailWithSocial(args, ctx) {
@@ -146,12 +156,14 @@ export const resolvers: Resolvers = {
     member.phone = textArg(args.phoneNumber, 'phoneNumber');
     member.phoneVerified = false;
     protect(member);
+    ctx.data.collection('sent_mails').push({ to: member.phone, code: DEV_CODE, kind: 'sms' });
     return null;
   },
 
   sendCodeSms(args, ctx) {
     signedIn(ctx);
-    textArg(args.phoneNumber, 'phoneNumber');
+    const phone = textArg(args.phoneNumber, 'phoneNumber');
+    ctx.data.collection('sent_mails').push({ to: phone, code: DEV_CODE, kind: 'sms' });
     return null;
   },
 

@@ -135,7 +135,7 @@ export function registerHeader({ step, title, icon, subTitle }: { step: number; 
     </Box>,
     <Box key="step" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '14px', mb: '20px' }}>
       {icon}
-      <Typography variant="subtitle1" component="h2">
+      <Typography variant="subtitle1" component="h2" sx={{ color: authTitleSx.color }}>
         {title}
       </Typography>
     </Box>,

@@ -58,14 +58,30 @@ describe('DeeplinkRoute.redirect', () => {
     SharedPreferences.setStorageForTesting(storage);
   });
 
-  function route(link: string) {
+  function route(link: string, started: string[] = []) {
     const pushes: [string, unknown][] = [];
+    const notices: string[] = [];
     const deeplink = new DeeplinkRoute(link, {
       preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
       pushNamed: (name, argument) => pushes.push([name, argument]),
+      identityStarted: (state) => started.includes(state),
+      notify: (text) => notices.push(text),
     });
-    return { pushes, run: () => deeplink.redirect() };
+    return { pushes, notices, run: () => deeplink.redirect() };
   }
+
+  it.each([
+    ['a started request with a code opens its result page', '/singpass_noa_deal_callback?code=c1', ['singpass_noa_deal_callback'], [['/deal_verify_noa', new SingpassArgRoute({ code: 'c1' })]], null],
+    ['a state this app did not start is ignored', '/singpass_myinfo_deal_callback?code=c1', ['singpass_noa_deal_callback'], [], 'does not belong to a request made in this app'],
+    ['a return without a code is ignored', '/singpass_myinfo_deal_callback', ['singpass_myinfo_deal_callback'], [], 'carries no authorisation code'],
+  ])('identity return: %s', async (_label, link, started, pushes, notice) => {
+    storage.setItem('seen_intro', 'true');
+    const r = route(link, started);
+    await r.run();
+    expect(r.pushes).toEqual(pushes);
+    if (notice === null) expect(r.notices).toEqual([]);
+    else expect(r.notices[0]).toContain(notice);
+  });
 
   it('stores "seen_intro" at the first link and routes normally from then on', async () => {
     const first = route('/home');

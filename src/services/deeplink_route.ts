@@ -1,5 +1,7 @@
 import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
 import type { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
+import { startedIdentityRequest } from '../platform/identity_browser';
+import { MessageBar } from '../utils/message_bar';
 import { getIdFromSlug } from '../utils/product';
 import { serviceLocator } from './service_locator';
 
@@ -20,6 +22,8 @@ export interface LinkPreferences {
 
 export interface LinkDecision {
   route: string;
+  /** The state of an identity-service return, the link's first path segment. */
+  identityState?: string;
   argument: ProductDetailArgs | SingpassArgRoute | undefined;
   /** The first-run rule fired: "seen_intro" is to be stored as true. */
   marksIntroSeen: boolean;
@@ -85,17 +89,33 @@ export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
   } else if (target in singpassReturns) {
     route = singpassReturns[target];
     argument = new SingpassArgRoute({ code: uri.searchParams.get('code') });
+    return { route, argument, marksIntroSeen: false, identityState: target.slice(1) };
   }
   return { route, argument, marksIntroSeen: false };
+}
+
+/** Why an identity return is not honoured: a request this app did not start, or no code. */
+export function identityReturnProblem(decision: LinkDecision, started: (state: string) => boolean): string | null {
+  if (decision.identityState === undefined) return null;
+  if (!started(decision.identityState)) return 'This Singpass reply does not belong to a request made in this app, so it was ignored.';
+  const code = decision.argument instanceof SingpassArgRoute ? decision.argument.code : null;
+  if (code === null || code === '') return 'The Singpass reply carries no authorisation code, so it was ignored. Please try again.';
+  return null;
 }
 
 export interface DeeplinkDependencies {
   preferences: () => Pick<SharedPreferenceHelper, 'read' | 'write'>;
   /** `replace`: the route takes the current page's place instead of going on top of it. */
   pushNamed: (route: string, argument: unknown, replace: boolean) => unknown;
+  /** Whether this app started an identity request with the state. */
+  identityStarted?: (state: string) => boolean;
+  /** Tells the member why a link was not followed. */
+  notify?: (text: string) => void;
 }
 
 const defaultDependencies: DeeplinkDependencies = {
+  identityStarted: startedIdentityRequest,
+  notify: (text) => void MessageBar.error(text),
   preferences: () => serviceLocator.get('SharedPreferenceHelper'),
   pushNamed: (route, argument, replace) => {
     const navigation = serviceLocator.get('NavigationService');
@@ -128,6 +148,12 @@ export class DeeplinkRoute {
     const stepRegister = await prefs.read('stepRegister');
     const decision = decideLink(this.link, { seenIntro, stepRegister });
     if (decision.marksIntroSeen) await prefs.write('seenIntro', true);
+    const problem = identityReturnProblem(decision, this.deps.identityStarted ?? (() => true));
+    if (problem !== null) {
+      console.log(`identity return ignored: ${problem}`);
+      this.deps.notify?.(problem);
+      return;
+    }
     console.log(`redirectPath----------------- ${decision.route}`);
     this.deps.pushNamed(decision.route, decision.argument, replace);
   }

@@ -67,3 +67,11 @@ describe('request log', () => {
     expect(redactText(answer)).toBe(logged);
   });
 });
+
+describe('redactText of phone numbers and passwords', () => {
+  it.each([
+    ['verifyCodeSms(phoneNumber: "+6591234567", code: "123456")', 'verifyCodeSms(phoneNumber: "[redacted]", code: "[redacted]")'],
+    ['{"phone":"91234567","name":"A"}', '{"phone":"[redacted]","name":"A"}'],
+    ['login(email: "a@b.c", password: "x\\"y")', 'login(email: "a@b.c", password: "[redacted]")'],
+  ])('%s', (text, redacted) => expect(redactText(text)).toBe(redacted));
+});

@@ -48,6 +48,10 @@ export class UserRepository {
     return this.sharedPrefsHelper.saveStepRegister(route);
   }
 
+  removeStepRegister(): Promise<boolean> {
+    return this.sharedPrefsHelper.remove('stepRegister');
+  }
+
   profile(id: string): Promise<User> {
     return this.userApi.user(id);
   }

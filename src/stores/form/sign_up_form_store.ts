@@ -21,7 +21,7 @@ import { refusalOf, registerStepRoute, type FormContext } from './form_context';
 
 export const RESENT_CODE_MS = 3000;
 
-type UserRepositoryPort = Pick<UserRepository, 'user' | 'insert' | 'delete' | 'saveStepRegister'>;
+type UserRepositoryPort = Pick<UserRepository, 'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'>;
 type AuthRepositoryPort = Pick<
   AuthRepository,
   | 'register'
@@ -602,6 +602,11 @@ export class SignUpFormStore {
   /** Remembers the step reached; the write runs on its own. */
   saveStepRegister(route: string): void {
     this.userRepository.saveStepRegister(route).catch((error: unknown) => console.log('error saving step_register... ', error));
+  }
+
+  /** The registration is complete: no step is pending and the member counts as signed in. */
+  async finishRegistration(): Promise<void> {
+    await Promise.all([this.userRepository.removeStepRegister(), this.userRepository.saveIsLoggedIn(true)]);
   }
 
   toString(): string {

@@ -19,6 +19,7 @@ export function fakeMemberCache(cached: User | null = null) {
     }),
     saveIsLoggedIn: vi.fn(async () => true),
     saveStepRegister: vi.fn(async () => true),
+    removeStepRegister: vi.fn(async () => true),
   };
   return { state, userRepository };
 }

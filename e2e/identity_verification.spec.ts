@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible, themes } from './a11y';
+import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
+import { expectOnlyRoute } from './auth_helpers';
+import { openHome, signIn } from './catalog_helpers';
+import { appOrigin, expect, test } from './fixtures';
+import type { DevBackend } from '../dev-backend/server';
+
+const HENRY = 'u00000000000000000000024';
+
+async function openAsHenry(page: Page, backend: DevBackend) {
+  await signIn(page, backend, HENRY);
+  await openHome(page);
+  await hooksReady(page);
+}
+
+/** Runs the authorise page in its pop-up window and chooses a test person there. */
+async function authoriseAs(page: Page, person: string) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('link', { name: person }).click();
+  await expect.poll(() => popup.isClosed()).toBe(true);
+}
+
+test.describe('from the listing page\'s rental gate', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('a member without records verifies, retrieves a low income, and the high-value page returns to the listing', async ({ page, backend }) => {
+    test.slow();
+    // Ben's circular saw, protected, with a deposit that needs an income record.
+    const saw = backend.data.collection('products').find((p) => p._id === 'p00000000000000000000002')!;
+    saw.deposit = 800;
+    await signIn(page, backend, 'u00000000000000000000001');
+    await page.goto('/p/circular-saw-p00000000000000000000002');
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/product');
+    const deal = async (next: string) => {
+      await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+      await page.getByRole('button', { name: 'Deal' }).click();
+      await expect.poll(() => topRoute(page)).toBe(next);
+    };
+
+    await deal('/deal_singpass_verification');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await authoriseAs(page, 'TAN XIAO HUI');
+    await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/product');
+
+    await deal('/deal_noa_verify');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await authoriseAs(page, 'LIM AH KOW');
+    await expect(page.getByText('$31,999.99')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/deal_high_value_item');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/product');
+    // The low income record stays: the gate sends the member straight back.
+    await deal('/deal_high_value_item');
+  });
+});
+
+test.describe('identity and income verification', () => {
+  test('renting: a member without an identity record verifies and returns to the listing', async ({ page, backend }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openAsHenry(page, backend);
+    await pushRoute(page, '/deal_singpass_verification');
+    await expect(page.getByText("To be sure that you're a real user")).toBeVisible();
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/deal_retrieve_info');
+    await authoriseAs(page, 'PRIYA RAMAN');
+    await expect.poll(() => topRoute(page)).toBe('/deal_verify_singpass');
+    await expect(page.getByText('EMPLOYMENT PASS')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/product');
+    const log = lines.join('\n');
+    for (const secret of ['PRIYA', '*****347K', 'TAMPINES']) expect(log).not.toContain(secret);
+  });
+
+  test.describe('income', () => {
+    for (const { person, amount, next } of [
+      { person: 'LIM AH KOW', amount: '$31,999.99', next: '/deal_high_value_item' },
+      { person: 'PRIYA RAMAN', amount: '$32,000.00', next: '/product' },
+    ]) {
+      test(`an assessed income of ${amount} leads to ${next}`, async ({ page, backend }) => {
+        await openAsHenry(page, backend);
+        await pushRoute(page, '/deal_noa_verify');
+        await page.getByRole('button', { name: 'Verify Now' }).click();
+        await expect.poll(() => topRoute(page)).toBe('/deal_retrieve_noa');
+        await expect(page.getByText('Notice of Assessment (Basic, Latest Year)')).toBeVisible();
+        await authoriseAs(page, person);
+        await expect.poll(() => topRoute(page)).toBe('/deal_verify_noa');
+        await expect(page.getByText(amount)).toBeVisible();
+        await page.getByRole('button', { name: 'Confirm' }).click();
+        await expect.poll(() => topRoute(page)).toBe(next);
+        if (next === '/deal_high_value_item') {
+          await expect(page.getByText('does not meet the required minimum amount')).toBeVisible();
+          await page.getByRole('button', { name: 'Confirm' }).click();
+          await expectOnlyRoute(page, '/product');
+        }
+      });
+    }
+  });
+
+  test('a refused code shows the failure page, whose back arrow pushes the retrieve page', async ({ page, backend }) => {
+    await openAsHenry(page, backend);
+    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback'])));
+    await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
+    await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/deal_verify_singpass', '/deal_retrieve_info']);
+  });
+
+  test('a return this app did not ask for, or without a code, is ignored with a message', async ({ page, backend }) => {
+    await openAsHenry(page, backend);
+    await openNotification(page, `${appOrigin}/singpass_myinfo_profile_callback?code=forged`);
+    await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_noa_deal_callback'])));
+    await openNotification(page, `${appOrigin}/singpass_noa_deal_callback`);
+    await expect(page.getByText('carries no authorisation code')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/', '/home']);
+  });
+
+  test('profile: without pop-ups the return opens the app afresh on the result page, then the details page shows the particulars', async ({ page, backend }) => {
+    test.slow();
+    await openAsHenry(page, backend);
+    // A browser that blocks pop-ups: the authorise page opens in the app's own window.
+    await page.evaluate(() => (window.open = () => null));
+    await pushRoute(page, '/profile-verify-singpass');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/profile_retrieve_info');
+    await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
+    await page.getByRole('link', { name: 'TAN XIAO HUI' }).click();
+    // The app starts anew and routes the return link after its splash.
+    await page.waitForURL((url) => url.origin === appOrigin && url.pathname === '/singpass_myinfo_profile_callback');
+    await hooksReady(page);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/profile_check_verify_singpass');
+    await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/setting');
+    await pushRoute(page, '/profile_detail_singpass');
+    await expect(page.getByText('Partial NRIC/FIN')).toBeVisible();
+    await expect(page.getByText('TAN XIAO HUI').last()).toBeVisible();
+    await expect(page.getByText('Pass Type')).toHaveCount(0);
+  });
+});
+
+for (const theme of themes) {
+  test.describe(`identity pages, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+    test('are accessible', async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAsHenry(page, backend);
+      for (const [route, text] of [
+        ['/deal_singpass_verification', 'Verify your Identity'],
+        ['/deal_retrieve_info', 'Principal UIN/FIN'],
+        ['/deal_noa_verify', 'Notice of Assessment - MyInfo'],
+        ['/deal_high_value_item', 'does not meet the required minimum amount'],
+      ] as const) {
+        await pushRoute(page, route);
+        await expect(page.getByText(text).first()).toBeVisible();
+        await expectAccessible(page);
+        await page.screenshot({ path: `/tmp/issue21-${route.slice(1)}-${theme.name}.png` });
+      }
+      await pushRoute(page, '/deal_retrieve_noa');
+      await authoriseAs(page, 'LIM AH KOW');
+      await expect(page.getByText('$31,999.99')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-noa-success-${theme.name}.png` });
+      await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback', 'singpass_noa_deal_callback'])));
+      await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
+      await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-unsuccessful-${theme.name}.png` });
+    });
+  });
+}

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible, themes } from './a11y';
+import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test } from './fixtures';
+import type { DevBackend } from '../dev-backend/server';
+
+const FELIX = 'u00000000000000000000022';
+
+async function openAsFelix(page: Page, backend: DevBackend) {
+  await signIn(page, backend, FELIX);
+  await openHome(page);
+  await hooksReady(page);
+}
+
+const phoneField = (page: Page) => page.getByLabel('Phone Number', { exact: true });
+
+test.describe('profile phone and location steps', () => {
+  test('a member adds a phone, confirms the code and sets a location', async ({ page, backend }) => {
+    test.slow();
+    await openAsFelix(page, backend);
+    await pushRoute(page, '/profile_add_phone');
+    await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+    await phoneField(page).fill('12345');
+    await expect(page.getByText('Phone number must contain at least 6 characters')).toBeVisible();
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/profile_add_phone');
+    await phoneField(page).fill('9123 4567');
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/profile_verify_phone');
+    await expect(page.getByText('phone number ending *******67')).toBeVisible();
+    await expect(page.getByText('This field is required.')).toBeVisible();
+
+    await page.getByLabel('Verification Code').fill('12345');
+    await expect(page.getByText('Verification must contain 6 characters')).toBeVisible();
+    await page.getByLabel('Verification Code').fill('000000');
+    await page.getByRole('button', { name: 'Verify Code' }).click();
+    await expect(page.getByText('Invalid code')).toBeVisible({ timeout: 5000 });
+    await page.getByLabel('Verification Code').fill('123456');
+    await page.getByRole('button', { name: 'Verify Code' }).click();
+    await expect(page.getByText('Phone Verified!')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => topRoute(page)).toBe('/profile_add_location');
+    const member = backend.data.collection('users').find((m) => m._id === FELIX) as { phoneVerified: boolean };
+    expect(member.phoneVerified).toBe(true);
+
+    await page.getByRole('button', { name: 'Find location' }).click();
+    await page.getByRole('textbox', { name: 'Find location' }).pressSequentially('bishan', { delay: 50 });
+    await page.getByRole('button', { name: 'Bishan, Singapore' }).click();
+    await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/home']);
+    const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string } };
+    expect(located.location.text).toBe('Bishan, Singapore');
+  });
+});
+
+for (const theme of themes) {
+  test.describe(`profile steps, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+    test('are accessible', async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAsFelix(page, backend);
+      for (const route of ['/profile_add_phone', '/profile_verify_phone', '/profile_add_location', '/location_setup']) {
+        await pushRoute(page, route);
+        await expect.poll(() => topRoute(page)).toBe(route);
+        await expect(page.getByRole('button').first()).toBeVisible();
+        await expectAccessible(page);
+        await page.screenshot({ path: `/tmp/issue21-${route.slice(1)}-${theme.name}.png` });
+      }
+    });
+  });
+}

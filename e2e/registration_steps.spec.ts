@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible, themes } from './a11y';
+import { stackNames } from './app_hooks';
+import { expectOnlyRoute, expectStep, field } from './auth_helpers';
+import type { DevBackend } from '../dev-backend/server';
+import { expect, test } from './fixtures';
+
+type DevBackendFixture = Pick<DevBackend, 'origin'>;
+
+test.use({ preferences: { seen_intro: 'true' } });
+
+type SentMail = { to: string; code: string; kind: string };
+
+async function lastCode(backend: DevBackendFixture, kind: string): Promise<string> {
+  const mails = (await (await fetch(`${backend.origin}/__control/mails`)).json()) as SentMail[];
+  const mail = mails.filter((m) => m.kind === kind).at(-1);
+  if (!mail) throw new Error(`no ${kind} code was sent`);
+  return mail.code;
+}
+
+/** Records every console line of the page, to check that no secret reaches it. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function signUp(page: Page, email: string) {
+  await page.goto('/signup');
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible({ timeout: 10_000 });
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill('secret1');
+  await field(page, 'Confirm Password').fill('secret1');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expectStep(page, '/email_verification', ['/signup']);
+}
+
+async function verifyEmail(page: Page, backend: DevBackendFixture) {
+  await field(page, 'Verification Code').fill(await lastCode(backend, 'verification'));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectStep(page, '/mobile_input', ['/email_verification']);
+}
+
+test.describe('registration steps', () => {
+  test('a new member goes through every step, verifies the identity through the authorise page and lands home', async ({ page, backend }) => {
+    test.slow();
+    const lines = consoleLines(page);
+    await signUp(page, 'newcomer@tamsel.test');
+
+    // A wrong code shows the server's text and keeps what was typed.
+    await field(page, 'Verification Code').fill('ab12cd');
+    await expect(field(page, 'Verification Code')).toHaveValue('AB12CD');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Invalid code').first()).toBeVisible();
+    await expect(field(page, 'Verification Code')).toHaveValue('AB12CD');
+    await verifyEmail(page, backend);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Empty or wrong mobile phone number!')).toBeVisible();
+    await field(page, 'Phone Number').fill('1234-5678');
+    await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+    await field(page, 'Phone Number').fill('9123 4567');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectStep(page, '/mobile_verification', ['/mobile_input']);
+    await expect(page.getByText('+659123 4567')).toBeVisible();
+
+    await field(page, 'Verification Code').fill('000000');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Invalid code').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Resend Verification Code' }).click();
+    await expect(page.getByText('SENT SMS VERIFICATION CODE SUCCESS!').or(page.getByText('Sent SMS Verification Code Success!'))).toBeVisible();
+    await field(page, 'Verification Code').fill(await lastCode(backend, 'sms'));
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectStep(page, '/singpass_verification', ['/mobile_verification']);
+
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/register-retrieve_info');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('link', { name: 'TAN XIAO HUI' }).click();
+    await expect.poll(() => popup.isClosed()).toBe(true);
+
+    // The pop-up handed the return to this window: the pages entered before are still there.
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/verify_singpass_register');
+    await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+    await expect(page.getByText('*****381D')).toBeVisible();
+    await expect(page.getByText('Pass Type')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectOnlyRoute(page, '/personal_information');
+
+    await expect(field(page, 'Name')).toHaveValue('newcomer');
+    await field(page, 'Name').fill('');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByText('Please fill in all fields')).toBeVisible();
+    await field(page, 'Name').fill('New Comer');
+    await field(page, 'Description(Optional)').fill('Likes tools');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expectOnlyRoute(page, '/home');
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('step_register'), localStorage.getItem('isLoggedIn')]))
+      .toEqual([null, 'true']);
+    const member = backend.data.collection('users').find((m) => (m as { name?: string }).name === 'New Comer') as { description: string };
+    expect(member.description).toBe('Likes tools');
+
+    // Codes and particulars stay out of the console.
+    const log = lines.join('\n');
+    for (const secret of ['123456', 'TAN XIAO HUI', '*****381D', 'BEDOK', '91234567', '9123 4567']) expect(log).not.toContain(secret);
+  });
+
+  test('skipping the phone and the identity step leads to the personal information', async ({ page, backend }) => {
+    await signUp(page, 'skipper@tamsel.test');
+    await verifyEmail(page, backend);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expectStep(page, '/singpass_verification', ['/mobile_input']);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expectStep(page, '/personal_information', ['/singpass_verification']);
+
+    // The uploaded picture becomes the avatar sent with the name.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await page.getByLabel('Avatar picture').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expectOnlyRoute(page, '/home');
+    const member = backend.data.collection('users').find((m) => (m as { email?: string }).email === 'skipper@tamsel.test') as { icon: string | null };
+    expect(member.icon).toBeTruthy();
+  });
+
+  test('"Back" on the SMS code page returns to an empty phone field', async ({ page, backend }) => {
+    await signUp(page, 'backer@tamsel.test');
+    await verifyEmail(page, backend);
+    await field(page, 'Phone Number').fill('81234567');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectStep(page, '/mobile_verification', ['/mobile_input']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectStep(page, '/mobile_input', ['/mobile_verification']);
+    await expect(field(page, 'Phone Number')).toHaveValue('');
+  });
+});
+
+for (const theme of themes) {
+  test.describe(`registration pages, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+    test('are accessible', async ({ page, backend }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signUp(page, `a11y-${theme.name}@tamsel.test`);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-email-${theme.name}.png`, fullPage: true });
+      await verifyEmail(page, backend);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-phone-${theme.name}.png`, fullPage: true });
+      await field(page, 'Phone Number').fill('81234567');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectStep(page, '/mobile_verification', []);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-sms-${theme.name}.png`, fullPage: true });
+      await field(page, 'Verification Code').fill(await lastCode(backend, 'sms'));
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectStep(page, '/singpass_verification', []);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-singpass-${theme.name}.png`, fullPage: true });
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await expectStep(page, '/personal_information', []);
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-personal-${theme.name}.png`, fullPage: true });
+    });
+  });
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { AuthLayout, registerHeader } from '../../layout/auth_layout';
+import { useStores } from '../../stores/stores_provider';
+import { AuthButton } from '../../widgets/auth/auth_button';
+import { AuthField } from '../../widgets/auth/auth_field';
+import { useNoticeBars } from '../../widgets/auth/error_bar';
+import { reportFailure } from './step_form';
+
+/** "/sign_in_social_media": a member whose social account gave no e-mail address enters one. */
+const RegisterMail = observer(function RegisterMail() {
+  const { signUpFormStore: store } = useStores();
+  const { bars, showError } = useNoticeBars();
+  const [email, setEmail] = useState('');
+
+  const next = () => {
+    if (store.canNextVerification) reportFailure(store, store.registerEmailWithSocial());
+    else showError('Please fill in all fields');
+  };
+
+  return (
+    <AuthLayout
+      child={
+        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); next(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {registerHeader({ step: 1, title: 'Email Register', subTitle: 'Please enter your E-Mail below to register' })}
+          <AuthField hint="Email Address" type="email" autoComplete="email" icon={0xe82c} value={email} errorText={store.formErrorStore.userEmail}
+            onChange={(text) => { setEmail(text); store.setUserName(text); }} onSubmitted={next} />
+          <Box sx={{ height: 20 }} />
+          <AuthButton text="Next" onPressed={next} />
+          <Box sx={{ height: 20 }} />
+          {bars}
+        </Box>
+      }
+    />
+  );
+});
+
+export default RegisterMail;

@@ -1,0 +1,9 @@
+import type { SignUpFormStore } from '../../stores/form/sign_up_form_store';
+import { messageOf } from '../../stores/utils/action_state';
+
+/** A step action started without waiting: a failure without an answer is shown like a refusal. */
+export function reportFailure(store: SignUpFormStore, step: Promise<unknown>): void {
+  step.catch((error: unknown) => {
+    store.errorStore.errorMessage = messageOf(error);
+  });
+}
