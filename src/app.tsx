@@ -19,13 +19,16 @@ import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { HomeStore } from './stores/home/home_store';
+import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { LanguageStore } from './stores/language/language_store';
+import { NotificationSettingStore } from './stores/notification/notification_setting_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
 import { TermConditionStore } from './stores/term_condition/term_condition_store';
 import { ThemeStore } from './stores/theme/theme_store';
 import { UploadStore } from './stores/upload/upload_store';
+import { UserProfileStore } from './stores/user_profile/user_profile_store';
 import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 import { LocalizationsProvider } from './utils/app_localizations';
@@ -41,10 +44,12 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const userProfileStore = new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -53,10 +58,12 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    userProfileStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    notificationSettingStore,
     termConditionStore,
     chatStore,
     searchStore,
@@ -129,10 +136,13 @@ export async function initPushNotifications(push: PushService): Promise<void> {
   console.log(`Accepted permission: ${String(await push.promptUserForPushNotificationPermission())}`);
 }
 
+// Lets browser tests push routes with the argument records the pages expect.
+const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionArgs, SingpassArgRoute, PaymentConfirmArgument };
+
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService };
+    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService; args: typeof routeArguments };
   }
 }
 
@@ -189,7 +199,7 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService') };
+        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService'), args: routeArguments };
       }
       await initPushNotifications(push);
     })();

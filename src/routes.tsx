@@ -95,7 +95,7 @@ const manifest = [
   route('/search', 'Search', none),
   route('/search-products', 'SearchProducts', args.routeRequired),
   route('/product', 'ProductScreen', args.product),
-  route('/submit-tickets', 'SubmitTickets', none),
+  route('/submit-tickets', 'SubmitTickets', none, () => import('./ui/setting/submit_ticket/submit_tickets')),
   route('/tamsel-pay', 'TamselPay', none),
   route('/chats', 'Chats', none),
   route('/chatting', 'Chatting', args.route),
@@ -128,7 +128,7 @@ const manifest = [
   route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm),
   route('/payment_receipt', 'PaymentReceipt', args.routeRequired),
   route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
-  route('/report_page', 'ReportPage', args.route),
+  route('/report_page', 'ReportPage', args.route, () => import('./ui/report/report_page')),
   route('/setting', 'SettingScreen', none),
   route('/profile_add_phone', 'ProfileAddPhone', none),
   route('/profile_verify_phone', 'ProfileVerifyPhone', none),
@@ -137,10 +137,10 @@ const manifest = [
   route('/profile_retrieve_info', 'ProfileRetrieveInfo', none),
   route('/profile_check_verify_singpass', 'ProfileCheckVerifySingpass', args.singpass),
   route('/profile_detail_singpass', 'ProfileDetailSingpass', none),
-  route('/notification-setting', 'Notifications', none),
-  route('/contact-us-setting', 'ContactUs', none),
-  route('/setting-introduction', 'SettingIntroductionScreen', args.settingIntroduction),
-  route('/faq', 'FAQScreen', none),
+  route('/notification-setting', 'Notifications', none, () => import('./ui/setting/notification/notifications')),
+  route('/contact-us-setting', 'ContactUs', none, () => import('./ui/setting/contact_us/contact_us')),
+  route('/setting-introduction', 'SettingIntroductionScreen', args.settingIntroduction, () => import('./ui/setting/setting_introduction')),
+  route('/faq', 'FAQScreen', none, () => import('./ui/setting/faq')),
 ] as const;
 
 type ManifestRow = (typeof manifest)[number];

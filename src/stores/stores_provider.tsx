@@ -10,16 +10,20 @@ import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
+import type { NotificationSettingStore } from './notification/notification_setting_store';
+import type { UserProfileStore } from './user_profile/user_profile_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
   themeStore: ThemeStore;
   languageStore: LanguageStore;
   userStore: UserStore;
+  userProfileStore: UserProfileStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
+  notificationSettingStore: NotificationSettingStore;
   termConditionStore: TermConditionStore;
   chatStore: ChatStore;
   searchStore: SearchStore;

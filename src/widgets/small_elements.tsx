@@ -87,10 +87,19 @@ export function CircularLoading() {
   );
 }
 
-export function CupertinoSwitchButton({ value, onChanged }: { value: boolean; onChanged?: (value: boolean) => void }) {
+export function CupertinoSwitchButton({
+  value,
+  onChanged,
+  inputProps,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  inputProps?: { 'aria-label'?: string };
+}) {
   return (
     <Switch
       checked={value}
+      slotProps={{ input: inputProps }}
       onChange={(_event, checked) => onChanged?.(checked)}
       sx={{
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },
