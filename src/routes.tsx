@@ -121,7 +121,7 @@ const manifest = [
   route('/credit_card_payment', 'CreditCardPayment', args.route),
   route('/update-product', 'UpdateProduct', args.route),
   route('/search-map', 'SearchMap', args.routeIgnored),
-  route('/profile-detail', 'ProfileDetail', args.route),
+  route('/profile-detail', 'ProfileDetail', args.route, () => import('./ui/account/profile_detail')),
   route('/view-image', 'ViewImage', args.route),
   route('/forgot-password', 'ForgotPassWord', none),
   route('/new-password', 'NewPassword', none),

@@ -6,6 +6,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
 import { ObservableFuture } from '../observable_future';
+import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
 
 type Listings = Pick<
   ProductRepository,
@@ -139,6 +140,15 @@ export class ProductStore {
         this[flag] = false;
       });
     }
+  }
+
+  /** One page of a member's listings (pages of `pageSize` from 1), with the count of the same search. */
+  async getUserListingsPage({ userId, page, pageSize, keyword }: { userId: string; page: number; pageSize: number; keyword: string }): Promise<Product[]> {
+    await this.getByIdUser({
+      queryClause: createQueryProfileSearchProduct(page, pageSize, userId, { keyword }),
+      queryCount: createQueryProfileProductCount(userId, { keyword }),
+    });
+    return (this.productUser?.productUserApp ?? []).filter((product): product is Product => product !== null);
   }
 
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {

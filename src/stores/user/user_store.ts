@@ -7,7 +7,8 @@ import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
 import type { User, UserNotification } from '../../models/user/user';
 import type { RouteName } from '../../routes';
-import { createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
+import { stringLiteral } from '../../utils/queryClause/graphql_text';
+import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
 import { NotifyingValue } from '../utils/notifying_value';
@@ -268,6 +269,35 @@ export class UserStore {
         this.errorStore.errorMessage = 'error';
       },
     );
+  }
+
+  /** One page of a member's reviews for one side, oldest first; empty when the request failed. */
+  async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<Review[]> {
+    this._loadingReview.set(true);
+    try {
+      const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
+      this.listReview = answer;
+      return (answer?.userReviews ?? []).filter((review): review is Review => review !== null);
+    } catch (error) {
+      console.log('error getListReview........... ', error);
+      this.errorStore.errorMessage = 'error';
+      return [];
+    } finally {
+      this._loadingReview.set(false);
+    }
+  }
+
+  /** How many reviews a member has for one side; null when the request failed. */
+  async getUserReviewCount({ userId, isTamsel }: { userId: string; isTamsel: boolean }): Promise<number | null> {
+    try {
+      const answer = await this.userRepository.userReviewsConnection({ queryClause: `where: {_id: ${stringLiteral(userId)}, isTamsel: ${isTamsel}}` });
+      this.userReviewsConnection = answer;
+      return answer?.review ?? 0;
+    } catch (error) {
+      console.log('error getUserReviewsConnection.... ', error);
+      this.errorStore.errorMessage = 'error';
+      return null;
+    }
   }
 
   async getListReview({ queryClause }: { queryClause: string }): Promise<void> {

@@ -4,6 +4,7 @@ import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { NotifyingValue } from '../utils/notifying_value';
+import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -134,6 +135,11 @@ export class WishlistStore {
     } catch {
       this.errorStore.errorMessage = 'get wishlist error';
     }
+  }
+
+  /** The whole server wishlist at once, as the profile's liked tab shows it. */
+  loadLiked(): Promise<void> {
+    return this.wishlist(createQueryProfileLiked(1, 0));
   }
 
   /** Mirrors every entry of the in-memory wishlist on the device. */
