@@ -6,10 +6,11 @@ export interface HookWindow {
     push: { openNotification(launchUrl: string | null): void };
     navigation: {
       pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-      navigatorKey: { currentState: { routes: readonly { name: string }[] } };
+      navigatorKey: { currentState: { routes: readonly { name: string; arguments?: unknown }[] } };
     };
     /** The route-argument classes, by name: `new args.RouteArgument({ id })`. */
     args: Record<string, new (fields: Record<string, unknown>) => object>;
+    rentListing(productId: string): Promise<void>;
   };
 }
 
@@ -41,6 +42,18 @@ export const openNotification = (page: Page, launchUrl: string) =>
     (url) => (window as unknown as HookWindow).__tamselTestHooks!.push.openNotification(url),
     launchUrl,
   );
+
+/** Hands a listing to the rental request and opens "/deal-page", as the listing page's "Deal" does. */
+export const rentListing = (page: Page, productId: string) =>
+  page.evaluate((id) => (window as unknown as HookWindow).__tamselTestHooks!.rentListing(id), productId);
+
+/** The argument of the topmost route, as a plain value. */
+export const topArgument = (page: Page) =>
+  page.evaluate(() => {
+    const routes =
+      (window as unknown as HookWindow).__tamselTestHooks?.navigation.navigatorKey.currentState.routes ?? [];
+    return JSON.parse(JSON.stringify(routes.at(-1)?.arguments ?? null)) as unknown;
+  });
 
 /** Pushes a route with an argument record built in the page: `pushWithArgument(page, '/faq', 'RouteArgument', { id: 'x' })`. */
 export const pushWithArgument = (page: Page, name: string, type: string, fields: Record<string, unknown>) =>

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import { ProductUniqueWhere } from './models/product/product';
 import { Preferences } from './data/sharedpref/constants/preferences';
 import { SharedPreferences } from './data/sharedpref/shared_preferences';
 import { createPushService } from './platform/push';
@@ -18,6 +19,7 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { CreateOrderStore } from './stores/order/create_order_store';
 import { HomeStore } from './stores/home/home_store';
 import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { LanguageStore } from './stores/language/language_store';
@@ -50,6 +52,7 @@ export function createStores(component: AppComponent): AppStores {
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
   const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
+  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
@@ -64,6 +67,7 @@ export function createStores(component: AppComponent): AppStores {
     categoryStore,
     productStore,
     notificationSettingStore,
+    createOrderStore,
     termConditionStore,
     chatStore,
     searchStore,
@@ -142,7 +146,14 @@ const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionAr
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: { push: InAppPushService; navigation: NavigationService; args: typeof routeArguments };
+    __tamselTestHooks?: {
+      push: InAppPushService;
+      navigation: NavigationService;
+      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
+      rentListing(productId: string): Promise<void>;
+      /** The route-argument classes, for pushing routes with their records. */
+      args: typeof routeArguments;
+    };
   }
 }
 
@@ -199,11 +210,19 @@ export function MyApp({ component, stores: given, createPush = createPushService
     void (async () => {
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
-        window.__tamselTestHooks = { push, navigation: serviceLocator.get('NavigationService'), args: routeArguments };
+        const navigation = serviceLocator.get('NavigationService');
+        const rentListing = async (productId: string) => {
+          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
+          const product = stores.productStore.product;
+          if (product === null) throw new Error(`No listing ${productId}`);
+          stores.createOrderStore.setProductionForRent(product);
+          void navigation.pushNamed('/deal-page');
+        };
+        window.__tamselTestHooks = { push, navigation, rentListing, args: routeArguments };
       }
       await initPushNotifications(push);
     })();
-  }, [createPush]);
+  }, [createPush, stores]);
 
   return (
     <StoresProvider stores={stores}>

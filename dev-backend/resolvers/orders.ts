@@ -25,23 +25,65 @@ function memberOrder(data: DataSet, id: unknown, memberId: string): Row {
   return order;
 }
 
-function days(from: string, to: string): number {
-  return Math.max(1, Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1);
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DELIVERY_TYPES = new Set(['NoDelivery', 'OneWay', 'TwoWay']);
+const PAYMENT_METHODS = new Set(['cash', 'creditCard']);
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isWhole = (v: unknown): v is number => Number.isInteger(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isNumberOrNull = (v: unknown): v is number | null => v === null || v === undefined || isNumber(v);
+
+function required<T>(input: Row, key: string, ok: (v: unknown) => v is T): T {
+  const value = input[key];
+  if (!ok(value)) throw new GraphQLFailure(`Invalid ${key}`);
+  return value;
+}
+
+/** A promo code usable for the category: active, not expired and meant for it. */
+function usablePromo(data: DataSet, code: unknown, categoryIndex: unknown): Row {
+  const promo = data.collection('promo_codes').find((p) => p.code === code && p.isActive === true);
+  if (!promo) throw new GraphQLFailure('Promo code is invalid');
+  if (typeof promo.expiredDate === 'string' && Date.parse(promo.expiredDate) < Date.now()) throw new GraphQLFailure('Promo code has expired');
+  const indexes = (promo.categoriesIndexes as unknown[] | undefined) ?? [];
+  // The client sends the category index as text; the code keeps them as numbers.
+  if (categoryIndex !== undefined && !indexes.some((i) => String(i) === String(categoryIndex))) {
+    throw new GraphQLFailure('Promo code does not apply to this category');
+  }
+  return promo;
 }
 
 export const resolvers: Resolvers = {
+  // The prices are the client's: they are checked for shape and kept as sent.
   createOrderFrontEnd(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
+    const delivery = (args.delivery ?? {}) as Row;
     const product = byId(ctx.data, 'products', input.product);
     if (!product) throw new GraphQLFailure('Product not found');
-    const from = text(input.loanDurationFromDate);
-    const to = text(input.loanDurationToDate);
-    if (!from || !to) throw new GraphQLFailure('Loan duration is required');
+    if (input.buyer !== memberId) throw new GraphQLFailure('Forbidden');
+    if (input.seller !== product.user) throw new GraphQLFailure('Invalid seller');
+    const isDay = (v: unknown): v is string => typeof v === 'string' && DAY_TEXT.test(v);
+    const from = required(input, 'loanDurationFromDate', isDay);
+    const to = required(input, 'loanDurationToDate', isDay);
+    if (input.fromDate !== from || input.toDate !== to || Date.parse(to) <= Date.parse(from)) throw new GraphQLFailure('Invalid loan duration');
+    const deliveryType = required(input, 'deliveryType', (v): v is string => typeof v === 'string' && DELIVERY_TYPES.has(v));
+    const paymentMethod = required(input, 'paymentMethod', (v): v is string => typeof v === 'string' && PAYMENT_METHODS.has(v));
+    const quantity = required(input, 'quantity', isWhole);
+    if (quantity < 1 || quantity > Number(product.quantity ?? 1)) throw new GraphQLFailure('Invalid quantity');
+    const count = required(input, 'countDayLoanDuration', isWhole);
+    for (const key of ['productPrice', 'flatRate', 'discountWeekly', 'discountMonthly', 'totalPrice', 'totalPriceTPP']) required(input, key, isNumber);
+    for (const key of ['deposit', 'promoPercent', 'promoDiscount']) required(input, key, isNumberOrNull);
+    for (const key of ['isUnreadBySeller', 'isOptedIn', 'isDelivery']) required(input, key, isBool);
+    for (const key of ['addressDelivery', 'cityDelivery', 'zipCodeDelivery']) if (delivery[key] !== undefined) required(delivery, key, isText);
+    let promo: Row | null = null;
+    if (input.promoCode !== undefined) {
+      usablePromo(ctx.data, input.promoCode, byId(ctx.data, 'categories', product.category)?.index);
+      promo = { code: input.promoCode, name: input.promoName ?? null, discount: input.promoDiscount ?? null, percent: input.promoPercent ?? null };
+    }
     const orders = ctx.data.collection('orders');
     const now = new Date().toISOString();
-    const count = days(from, to);
-    const price = typeof input.productPrice === 'number' ? input.productPrice : Number(product.price ?? 0);
     const order: Row = {
       _id: ctx.data.newId(),
       orderId: 1000 + orders.length + 1,
@@ -49,29 +91,32 @@ export const resolvers: Resolvers = {
       product: product._id,
       buyer: memberId,
       seller: product.user,
-      quantity: typeof input.quantity === 'number' ? input.quantity : 1,
-      productPrice: price,
-      deposit: input.deposit ?? product.deposit ?? null,
-      flatRate: input.flatRate ?? 0,
-      deliveryType: input.deliveryType ?? 'NoDelivery',
-      isDelivery: input.deliveryType !== undefined && input.deliveryType !== 'NoDelivery',
+      quantity,
+      productPrice: input.productPrice,
+      deposit: input.deposit ?? null,
+      flatRate: input.flatRate,
+      deliveryType,
+      isDelivery: input.isDelivery,
       isTPP: input.isTPP ?? null,
-      isOptedIn: input.isOptedIn ?? false,
-      paymentMethod: input.paymentMethod ?? 'cash',
+      isOptedIn: input.isOptedIn,
+      paymentMethod,
       payment: null,
       countDayLoanDuration: count,
       noteForTamsel: input.noteForTamsel ?? null,
-      totalPrice: price * count + Number(input.deposit ?? 0) + Number(input.flatRate ?? 0),
-      totalPriceTPP: Math.max(price / 2, 2) * Number(input.quantity ?? 1),
+      totalPrice: input.totalPrice,
+      totalPriceTPP: input.totalPriceTPP,
       loanDuration: { fromDate: from, toDate: to },
       fromDate: from,
       toDate: to,
-      productDiscount: product.discount ?? null,
-      promo: input.promoCode ? { code: input.promoCode, name: input.promoName ?? null, discount: input.promoDiscount ?? null, percent: input.promoPercent ?? null } : null,
+      productDiscount: { weekly: input.discountWeekly, monthly: input.discountMonthly },
+      promo,
+      addressDelivery: delivery.addressDelivery ?? null,
+      cityDelivery: delivery.cityDelivery ?? null,
+      zipCodeDelivery: delivery.zipCodeDelivery ?? null,
       isDeleted: false,
       isWithDraw: false,
       isUnreadByBuyer: false,
-      isUnreadBySeller: input.isUnreadBySeller ?? true,
+      isUnreadBySeller: input.isUnreadBySeller,
       isReviewByBuyer: false,
       isReviewBySeller: false,
       orderStatuses: [{ _id: ctx.data.newId(), value: 'placed', date: now, user: memberId }],
@@ -79,6 +124,13 @@ export const resolvers: Resolvers = {
       updatedAt: now,
       expiredDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
     };
+    if (delivery.isSaveDeliveryInfo === true) {
+      const member = ctx.data.collection('users').find((m) => m._id === memberId);
+      if (member) {
+        member.isSaveDeliveryInfo = true;
+        member.userAddress = { address: order.addressDelivery, city: order.cityDelivery, zipCode: order.zipCodeDelivery };
+      }
+    }
     orders.push(order);
     return orderView(ctx.data, order);
   },
@@ -123,14 +175,7 @@ export const resolvers: Resolvers = {
 
   checkPromoCode(args, { data }) {
     const where = (args.where ?? {}) as Row;
-    const code = data.collection('promo_codes').find((p) => p.code === where.code && p.isActive === true);
-    if (!code) throw new GraphQLFailure('Promo code is invalid');
-    const indexes = (code.categoriesIndexes as unknown[] | undefined) ?? [];
-    // The client sends the category index as text; the code keeps them as numbers.
-    if (where.categoryIndex !== undefined && !indexes.some((i) => String(i) === String(where.categoryIndex))) {
-      throw new GraphQLFailure('Promo code does not apply to this category');
-    }
-    return code;
+    return usablePromo(data, where.code, where.categoryIndex);
   },
 
   createReviewUser(args, ctx) {

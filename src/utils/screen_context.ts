@@ -1,5 +1,6 @@
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
 import type { ScreenContext } from '../stores/user/user_store';
+import type { OrderScreenContext } from '../stores/order/create_order_store';
 import { MessageBar } from './message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
@@ -7,6 +8,17 @@ export function screenContext(navigator: StackNavigator): ScreenContext {
   return {
     pushNamedAndRemoveAll: (routeName) => navigator.pushNamedAndRemoveUntil(routeName, removeAll),
     pop: () => void navigator.pop(),
+    showSuccess: (message) => void MessageBar.success(message),
+    showError: (message) => void MessageBar.error(message),
+  };
+}
+
+/** What the order actions need of the calling screen: close, replace or clear routes, and notice bars. */
+export function orderScreenContext(navigator: StackNavigator): OrderScreenContext {
+  return {
+    pop: () => void navigator.pop(),
+    pushNamedAndRemoveAll: (routeName, argument) => void navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
     showSuccess: (message) => void MessageBar.success(message),
     showError: (message) => void MessageBar.error(message),
   };

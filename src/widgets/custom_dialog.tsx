@@ -1,5 +1,6 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Dialog, Typography, useTheme } from '@mui/material';
+import { getContrastRatio, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 /** The navigator the dialog opens on (the app's `StackNavigator`). */
@@ -42,11 +43,17 @@ interface ViewProps {
   onDismiss: () => void;
 }
 
+/** The palette's label colour, or a readable one where it would not stand out from the button. */
+function labelOn(theme: Theme, background: string): string {
+  const label = theme.palette.primary.dark;
+  return getContrastRatio(label, background) >= 4.5 ? label : theme.palette.getContrastText(background);
+}
+
 function CustomDialogView({ icon, title, message, align, cancel, accept, onCancel, onAccept, onDismiss }: ViewProps) {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const buttonColour = theme.palette.primary.main;
-  const labelColour = theme.palette.primary.dark;
+
   return (
     <Dialog open onClose={onDismiss} aria-labelledby="custom-dialog-title">
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
@@ -66,10 +73,10 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
       )}
       <Box />
       <Box sx={{ p: '20px', display: 'flex', gap: '15px', bgcolor: `color-mix(in srgb, ${buttonColour} 10%, transparent)` }}>
-        <Button fullWidth variant="contained" onClick={onCancel} sx={{ bgcolor: buttonColour, color: labelColour }}>
+        <Button fullWidth variant="contained" onClick={onCancel} sx={{ bgcolor: buttonColour, color: labelOn(theme, buttonColour) }}>
           {cancel.toUpperCase()}
         </Button>
-        <Button fullWidth variant="contained" onClick={onAccept} sx={{ bgcolor: accent, color: labelColour }}>
+        <Button fullWidth variant="contained" onClick={onAccept} sx={{ bgcolor: accent, color: labelOn(theme, accent) }}>
           {accept.toUpperCase()}
         </Button>
       </Box>

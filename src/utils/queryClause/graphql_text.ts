@@ -22,3 +22,17 @@ export class InvalidClauseValueError extends Error {
     this.name = 'InvalidClauseValueError';
   }
 }
+
+/**
+ * A double-quoted GraphQL string literal of member text where line breaks become blanks, for
+ * fields the other members read as one line (notes, addresses).
+ */
+export function lineStringLiteral(text: string): string {
+  const escaped = text
+    .replace(/\n/g, ' ')
+    .replace(/\\/g, '\\\\')
+    .replace(/"/g, '\\"')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f]/g, '');
+  return `"${escaped}"`;
+}

@@ -1,0 +1,307 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parse } from 'graphql';
+import { DeliveryMethod, type ProductFields } from '../../models/product/product';
+import { MembershipPlan, User } from '../../models/user/user';
+import { CheckPromoCode, Order, Payment } from '../../models/order/order';
+import type { RouteArgument } from '../../models/route/route_argument';
+import { aDiscount, aProduct } from '../../../test/builders/product';
+import { anOrder, aPromo } from '../../../test/builders/order';
+import { CreateOrderStore, type OrderScreenContext } from './create_order_store';
+
+const DAY = 86_400_000;
+
+function listing(fields: ProductFields = {}) {
+  return aProduct({
+    id: 'p1',
+    price: 10,
+    deposit: 50,
+    quantity: 3,
+    discount: aDiscount(10, 20),
+    flatRate: 6,
+    deliveryType: 'TwoWay',
+    isProtected: true,
+    user: new User({ id: 'owner', membershipPlan: new MembershipPlan({ isProtected: true }) }),
+    ...fields,
+  });
+}
+
+function fakeOrders() {
+  return {
+    create: vi.fn<(clause: string) => Promise<Order | null>>(),
+    checkPromoCode: vi.fn<(code: string, categoryIndex: string, userId: string | null) => Promise<CheckPromoCode>>(),
+  };
+}
+
+function fakeContext() {
+  return {
+    pop: vi.fn(),
+    pushNamedAndRemoveAll: vi.fn(),
+    pushReplacementNamed: vi.fn(),
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+  } satisfies OrderScreenContext;
+}
+
+/** An 8-day request for 2 items, one way, protected, in Singapore dates 1 to 9 March 2030. */
+function composed(orders = fakeOrders(), product = listing()) {
+  const store = new CreateOrderStore(orders);
+  store.setProductionForRent(product);
+  store.setRentDateRange({ start: new Date('2030-03-01T02:00:00Z'), end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY) });
+  store.handleChangeQuantity(true, { text: '1' });
+  store.setDefaultDeliveryMethod();
+  return { store, orders };
+}
+
+/** The data and delivery objects of a clause, read back as GraphQL. */
+function readClause(clause: string): { data: Record<string, unknown>; delivery: Record<string, unknown>; keys: string[] } {
+  const doc = parse(`mutation { createOrderFrontEnd(${clause}) { _id } }`);
+  const op = doc.definitions[0];
+  if (op.kind !== 'OperationDefinition' || op.selectionSet.selections[0].kind !== 'Field') throw new Error('bad clause');
+  const args = op.selectionSet.selections[0].arguments ?? [];
+  const objects: Record<string, Record<string, unknown>> = {};
+  let keys: string[] = [];
+  for (const arg of args) {
+    if (arg.value.kind !== 'ObjectValue') throw new Error('not an object');
+    const fields: Record<string, unknown> = {};
+    for (const f of arg.value.fields) {
+      const v = f.value;
+      fields[f.name.value] = v.kind === 'NullValue' ? null : v.kind === 'ListValue' || v.kind === 'ObjectValue' || v.kind === 'Variable' ? '?' : `${v.kind}:${v.value}`;
+    }
+    if (arg.name.value === 'data') keys = arg.value.fields.map((f) => f.name.value);
+    objects[arg.name.value] = fields;
+  }
+  return { data: objects.data, delivery: objects.delivery, keys };
+}
+
+describe('CreateOrderStore actions', () => {
+  it('starts with the documented defaults and resets all but the carried-over values', () => {
+    const store = new CreateOrderStore(fakeOrders());
+    expect(store).toMatchObject({
+      success: false, productForRent: null, order: null, rentDateRange: null, quantitiesForRent: 1, isUseTPG: true, promoCode: null,
+      noteForTamsel: null, deliveryMethod: DeliveryMethod.NoDelivery, childDeliveryMethod: null, paymentMethod: 'cash',
+      promoCodeText: null, isSaveDeliveryInfo: false, addressDelivery: null, cityDelivery: null, zipCodeDelivery: null,
+    });
+    const { store: used } = composed();
+    used.setIsUseTPG(true);
+    used.setNote('ring twice');
+    used.setAddressDelivery('1 Main St');
+    used.setCityDelivery('Singapore');
+    used.setZipCodeDelivery('123456');
+    used.setIsSaveDeliveryInfo(true);
+    used.setPromoCodeText('TEN');
+    used.promoCode = aPromo();
+    used.success = true;
+    used.reset();
+    expect(used).toMatchObject({
+      productForRent: null, rentDateRange: null, quantitiesForRent: 1, isUseTPG: true, deliveryMethod: DeliveryMethod.NoDelivery,
+      childDeliveryMethod: null, paymentMethod: 'cash', isSaveDeliveryInfo: false, success: false,
+      noteForTamsel: 'ring twice', addressDelivery: '1 Main St', cityDelivery: 'Singapore', zipCodeDelivery: '123456', promoCodeText: 'TEN',
+    });
+    expect(used.promoCode).not.toBeNull();
+  });
+
+  it.each<[string, boolean, string, number | null, number, string]>([
+    ['increase from 5, stock 3', true, '5', 3, 3, '3'],
+    ['increase from 1, stock 3', true, '1', 3, 2, '2'],
+    ['decrease from 5', false, '5', 10, 4, '4'],
+    ['decrease never below 1', false, '1', 3, 1, '1'],
+    ['increase on an empty field', true, '', 3, 1, '1'],
+    ['increase on an empty field, stock 0', true, '', 0, 0, '0'],
+    ['decrease on an empty field', false, '', 3, 1, '1'],
+    ['a listing without a stock has one', true, '1', null, 1, '1'],
+  ])('quantity buttons: %s', (_name, increase, text, stock, stored, shown) => {
+    const store = new CreateOrderStore(fakeOrders());
+    store.setProductionForRent(listing({ quantity: stock }));
+    const field = { text };
+    store.handleChangeQuantity(increase, field);
+    expect(store.quantitiesForRent).toBe(stored);
+    expect(field.text).toBe(shown);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['above the stock becomes the stock', '9', '3', 3],
+    ['within the stock stays', '2', '2', 2],
+    ['an emptied field asks for a quantity', '', '', 0],
+  ])('typed quantity: %s', (_name, typed, shown, stored) => {
+    const store = new CreateOrderStore(fakeOrders());
+    store.setProductionForRent(listing({ quantity: 3 }));
+    const field = { text: typed };
+    store.handleChangeQuantityInput(typed, field);
+    expect(field.text).toBe(shown);
+    expect(store.quantitiesForRent).toBe(stored);
+  });
+
+  it('sets protection, payment and delivery choices from the listing', () => {
+    const store = new CreateOrderStore(fakeOrders());
+    store.setProductionForRent(listing({ isProtected: false }));
+    store.setDefaultUseTPG();
+    expect(store.isUseTPG).toBe(false);
+    store.setProductionForRent(listing());
+    store.setDefaultUseTPG();
+    expect([store.isUseTPG, store.paymentMethod]).toEqual([true, 'cash']);
+    store.setIsUseTPG(true);
+    expect(store.paymentMethod).toBe('creditCard');
+    store.setIsUseTPG(false);
+    expect([store.isUseTPG, store.paymentMethod]).toEqual([false, 'cash']);
+
+    store.setDefaultDeliveryMethod();
+    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([DeliveryMethod.Delivery, DeliveryMethod.DeliveryOneWay]);
+    store.setDeliveryMethod(DeliveryMethod.NoDelivery);
+    expect(store.childDeliveryMethod).toBeNull();
+    store.setDeliveryMethod(DeliveryMethod.Delivery);
+    expect(store.childDeliveryMethod).toBe(DeliveryMethod.DeliveryTwoWay);
+    store.setProductionForRent(listing({ deliveryType: 'OneWay' }));
+    store.setDeliveryMethod(DeliveryMethod.Delivery);
+    expect(store.childDeliveryMethod).toBe(DeliveryMethod.DeliveryOneWay);
+    store.setProductionForRent(listing({ deliveryType: 'NoDelivery' }));
+    store.setDefaultDeliveryMethod();
+    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([DeliveryMethod.NoDelivery, DeliveryMethod.DeliveryOneWay]);
+    store.clearDelivery();
+    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([null, null]);
+  });
+
+  it('recomputes the charges when an input changes', () => {
+    const { store } = composed();
+    expect(store.calcTotal).toBeCloseTo(10 + 160 - 16 + 3, 9);
+    store.setPaymentMethod('creditCard');
+    store.promoCode = aPromo({ isFixed: true, value: 5 });
+    expect(store.calcTotal).toBeCloseTo(152, 9);
+    expect(store.useCreditCard).toBe(true);
+    store.clearPaymentMethod();
+    store.clearPromoCode();
+    expect([store.paymentMethod, store.promoCode, store.success]).toEqual(['cash', null, false]);
+  });
+});
+
+describe('CreateOrderStore.checkPromoCode', () => {
+  it('holds an answer with an id and clears the code for one without', async () => {
+    const { store, orders } = composed();
+    const context = fakeContext();
+    store.setPromoCodeText('TEN');
+    orders.checkPromoCode.mockResolvedValueOnce(aPromo({ id: 'pr1', code: 'TEN' }));
+    expect((await store.checkPromoCode(context, '2', 'me')).ok).toBe(true);
+    expect(orders.checkPromoCode).toHaveBeenCalledWith('TEN', '2', 'me');
+    expect([store.promoCode?.code, store.success]).toEqual(['TEN', true]);
+
+    orders.checkPromoCode.mockResolvedValueOnce(new CheckPromoCode({ code: 'X' }));
+    await store.checkPromoCode(context, '2', 'me');
+    expect([store.promoCode, store.success]).toEqual([null, false]);
+    expect(context.showError).toHaveBeenLastCalledWith('Error');
+  });
+
+  it('shows a refusal and keeps what was held', async () => {
+    const { store, orders } = composed();
+    const context = fakeContext();
+    const held = aPromo({ id: 'pr1', code: 'TEN' });
+    store.promoCode = held;
+    store.success = true;
+    orders.checkPromoCode.mockRejectedValueOnce(new Error('Promo code does not apply to this category'));
+    expect((await store.checkPromoCode(context, '2', 'me')).ok).toBe(false);
+    expect(context.showError).toHaveBeenCalledWith('Promo code does not apply to this category');
+    expect([store.promoCode, store.success]).toEqual([held, true]);
+  });
+});
+
+describe('CreateOrderStore.createOrder', () => {
+  it('writes every field in order with its form', async () => {
+    const { store, orders } = composed();
+    orders.create.mockResolvedValue(anOrder({ id: 'o9', paymentMethod: 'cash' }));
+    store.setIsUseTPG(true);
+    store.setPaymentMethod('cash');
+    store.promoCode = aPromo({ id: 'pr', name: 'Ten "off"', code: 'TEN', isFixed: false, value: 10 });
+    store.setNote('  leave at "door" \\ \nthanks  ');
+    store.setAddressDelivery('10 Anson Road,\n#10-11');
+    store.setCityDelivery('   ');
+    store.setZipCodeDelivery('079903');
+    await store.createOrder(fakeContext(), { buyerId: 'me' });
+    const { data, delivery, keys } = readClause(orders.create.mock.calls[0][0]);
+    expect(keys).toEqual([
+      'product', 'productPrice', 'seller', 'buyer', 'loanDurationFromDate', 'loanDurationToDate', 'deliveryType', 'noteForTamsel',
+      'promoName', 'promoCode', 'promoPercent', 'promoDiscount', 'fromDate', 'toDate', 'isUnreadBySeller', 'isTPP', 'isOptedIn',
+      'flatRate', 'deposit', 'discountWeekly', 'discountMonthly', 'countDayLoanDuration', 'isDelivery', 'quantity', 'totalPrice',
+      'totalPriceTPP', 'paymentMethod',
+    ]);
+    expect(data).toEqual({
+      product: 'StringValue:p1', productPrice: 'FloatValue:10.0', seller: 'StringValue:owner', buyer: 'StringValue:me',
+      loanDurationFromDate: 'StringValue:2030-03-01', loanDurationToDate: 'StringValue:2030-03-09', deliveryType: 'EnumValue:OneWay',
+      noteForTamsel: 'StringValue:  leave at "door" \\  thanks  ',
+      promoName: 'StringValue:Ten "off"', promoCode: 'StringValue:TEN', promoPercent: 'FloatValue:10.0', promoDiscount: 'IntValue:0',
+      fromDate: 'StringValue:2030-03-01', toDate: 'StringValue:2030-03-09', isUnreadBySeller: 'BooleanValue:true',
+      isTPP: 'BooleanValue:true', isOptedIn: 'BooleanValue:true', flatRate: 'FloatValue:3.0', deposit: 'FloatValue:50.0',
+      discountWeekly: 'FloatValue:10.0', discountMonthly: 'FloatValue:20.0', countDayLoanDuration: 'IntValue:8',
+      isDelivery: 'BooleanValue:true', quantity: 'IntValue:2', totalPrice: 'FloatValue:141.6', totalPriceTPP: 'FloatValue:10.0',
+      paymentMethod: 'StringValue:cash',
+    });
+    expect(delivery).toEqual({ addressDelivery: 'StringValue:10 Anson Road, #10-11', zipCodeDelivery: 'StringValue:079903', isSaveDeliveryInfo: 'BooleanValue:false' });
+  });
+
+  it('leaves out a blank note and the promo fields, and marks an own listing as read', async () => {
+    const { store, orders } = composed();
+    orders.create.mockResolvedValue(anOrder({ id: 'o9' }));
+    store.promoCode = aPromo({ isFixed: true, value: 5 });
+    store.setDeliveryMethod(DeliveryMethod.NoDelivery);
+    store.setNote('   ');
+    await store.createOrder(fakeContext(), { buyerId: 'owner' });
+    let read = readClause(orders.create.mock.calls[0][0]);
+    expect(read.data).toMatchObject({ promoPercent: 'IntValue:0', promoDiscount: 'FloatValue:5.0', isUnreadBySeller: 'BooleanValue:false', deliveryType: 'EnumValue:NoDelivery', isDelivery: 'BooleanValue:false', flatRate: 'FloatValue:0.0' });
+    expect(read.keys).not.toContain('noteForTamsel');
+    store.clearPromoCode();
+    store.setProductionForRent(listing({ discount: null, deposit: null, isProtected: null }));
+    await store.createOrder(fakeContext(), { buyerId: 'me' });
+    read = readClause(orders.create.mock.calls[1][0]);
+    expect(read.keys.filter((k) => k.startsWith('promo'))).toEqual([]);
+    expect(read.data).toMatchObject({ discountWeekly: 'FloatValue:0.0', discountMonthly: 'FloatValue:0.0', deposit: null, isTPP: null });
+  });
+
+  it.each<[string, Order, string]>([
+    ['a cash order opens the order page', anOrder({ id: 'o1', paymentMethod: 'cash' }), '/loan-approval'],
+    ['an unpaid card order opens the card payment', anOrder({ id: 'o1', paymentMethod: 'creditCard' }), '/credit_card_payment'],
+    ['a paid card order opens the order page', anOrder({ id: 'o1', paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }), '/loan-approval'],
+  ])('%s', async (_name, answer, route) => {
+    const { store, orders } = composed();
+    orders.create.mockResolvedValue(answer);
+    const context = fakeContext();
+    expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
+    expect(store.order).toBe(answer);
+    if (route === '/loan-approval') {
+      const argument = context.pushReplacementNamed.mock.calls[0][1] as RouteArgument;
+      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe(route);
+      expect([argument.id, argument.heroTag]).toEqual(['o1', [answer, 'lendee']]);
+    } else {
+      const argument = context.pushNamedAndRemoveAll.mock.calls[0][1] as RouteArgument;
+      expect(context.pushNamedAndRemoveAll.mock.calls[0][0]).toBe(route);
+      expect([argument.id, argument.heroTag]).toEqual(['o1', null]);
+    }
+    expect(context.pop).not.toHaveBeenCalled();
+    expect(context.showSuccess).toHaveBeenCalledWith('Create a successful order.');
+    expect(store.productForRent).not.toBeNull();
+  });
+
+  it.each<[string, (orders: ReturnType<typeof fakeOrders>) => void, 'kept' | 'answer']>([
+    ['a transport failure', (o) => o.create.mockRejectedValue(new Error('offline')), 'kept'],
+    ['an answer with errors', (o) => o.create.mockResolvedValue(null), 'answer'],
+    ['an answer without an id', (o) => o.create.mockResolvedValue(new Order()), 'answer'],
+  ])('%s closes the progress dialog and keeps the request', async (_name, arrange, order) => {
+    const { store, orders } = composed();
+    const earlier = anOrder({ id: 'old' });
+    store.order = earlier;
+    arrange(orders);
+    const context = fakeContext();
+    expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
+    expect(context.pop).toHaveBeenCalledTimes(1);
+    expect(context.showError).toHaveBeenCalledWith('Error');
+    expect(context.pushReplacementNamed).not.toHaveBeenCalled();
+    if (order === 'kept') expect(store.order).toBe(earlier);
+    else expect(store.order).not.toBe(earlier);
+    expect([store.quantitiesForRent, store.rentDateRange]).toEqual([2, expect.anything()]);
+  });
+
+  it('refuses to write an order without a period', async () => {
+    const { store, orders } = composed();
+    store.setRentDateRange(null);
+    const context = fakeContext();
+    await store.createOrder(context, { buyerId: 'me' });
+    expect(orders.create).not.toHaveBeenCalled();
+    expect([context.pop.mock.calls.length, context.showError.mock.calls[0][0]]).toEqual([1, 'Error']);
+  });
+});

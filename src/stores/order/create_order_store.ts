@@ -1,0 +1,342 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { CheckPromoCode, Order } from '../../models/order/order';
+import { DeliveryMethod, type Product } from '../../models/product/product';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { OrderRepository } from '../../data/repository/order_repository';
+import {
+  availableQuantity,
+  isProductProtected,
+  RentalCharges,
+  type RentDateRange,
+} from '../../utils/order/order_calculator';
+import { createQueryCreateOrder } from '../../utils/queryClause/order';
+import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+
+type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode'>;
+
+/** What the order actions need of the calling screen: its navigator and notice bars. */
+export interface OrderScreenContext {
+  /** Closes the topmost route (the progress dialog). */
+  pop(): void;
+  pushNamedAndRemoveAll(route: '/credit_card_payment', argument: RouteArgument): void;
+  pushReplacementNamed(route: '/loan-approval', argument: RouteArgument): void;
+  showError(message: string): void;
+  showSuccess(message: string): void;
+}
+
+/** The quantity field as the store reads and rewrites it. */
+export interface QuantityField {
+  text: string;
+}
+
+function readWholeNumber(text: string, empty: number): number {
+  if (text.trim() === '') return empty;
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? empty : n;
+}
+
+/** The one rental request being composed, its charges, the promo-code check and the order creation. */
+export class CreateOrderStore {
+  success = false;
+  productForRent: Product | null = null;
+  order: Order | null = null;
+  rentDateRange: RentDateRange | null = null;
+  quantitiesForRent = 1;
+  isUseTPG = true;
+  promoCode: CheckPromoCode | null = null;
+  noteForTamsel: string | null = null;
+  deliveryMethod: DeliveryMethod | null = DeliveryMethod.NoDelivery;
+  childDeliveryMethod: DeliveryMethod | null = null;
+  paymentMethod = 'cash';
+  promoCodeText: string | null = null;
+  isSaveDeliveryInfo = false;
+  addressDelivery: string | null = null;
+  cityDelivery: string | null = null;
+  zipCodeDelivery: string | null = null;
+
+  private readonly orderRepository: Orders;
+
+  constructor(orderRepository: Orders) {
+    this.orderRepository = orderRepository;
+    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges'>(
+      this,
+      {
+        orderRepository: false,
+        charges: false,
+        productForRent: observableRef,
+        order: observableRef,
+        rentDateRange: observableRef,
+        promoCode: observableRef,
+      },
+      { name: '_CreateOrderStore', autoBind: true },
+    );
+  }
+
+  private get charges(): RentalCharges {
+    return new RentalCharges(this);
+  }
+
+  get days(): number {
+    return this.charges.days;
+  }
+  get rentDateRangeValid(): boolean {
+    return this.charges.rentDateRangeValid;
+  }
+  /** In milliseconds. */
+  get rentDuration(): number {
+    return this.charges.rentDuration;
+  }
+  get rentDurationValid(): boolean {
+    return this.charges.rentDurationValid;
+  }
+  get lessMinRentalDay(): boolean {
+    return this.charges.lessMinRentalDay;
+  }
+  get hasProductForRent(): boolean {
+    return this.charges.hasProductForRent;
+  }
+  get productIsProtected(): boolean {
+    return this.charges.productIsProtected;
+  }
+  get productIsProtectedAndOrderUseTPG(): boolean {
+    return this.charges.productIsProtectedAndOrderUseTPG;
+  }
+  get messageValidateQuantity(): string | null {
+    return this.charges.messageValidateQuantity;
+  }
+  get calcPriceDuration(): number {
+    return this.charges.calcPriceDuration;
+  }
+  get calcTPG(): number {
+    return this.charges.calcTPG;
+  }
+  get calcDeposit(): number {
+    return this.charges.calcDeposit;
+  }
+  get calcDiscount(): number {
+    return this.charges.calcDiscount;
+  }
+  get hasDiscount(): boolean {
+    return this.charges.hasDiscount;
+  }
+  get discountText(): string {
+    return this.charges.discountText;
+  }
+  get calcDelivery(): number {
+    return this.charges.calcDelivery;
+  }
+  get noDelivery(): boolean {
+    return this.charges.noDelivery;
+  }
+  get deliveryType(): string {
+    return this.charges.deliveryType;
+  }
+  get calcSubTotal(): number {
+    return this.charges.calcSubTotal;
+  }
+  get calcTotal(): number {
+    return this.charges.calcTotal;
+  }
+  /** What the held promo code takes off the total. */
+  get promoDiscount(): number {
+    return this.charges.promoDiscount;
+  }
+  get totalLessThanMinPrice(): boolean {
+    return this.charges.totalLessThanMinPrice;
+  }
+  get useCreditCard(): boolean {
+    return this.charges.useCreditCard;
+  }
+  get isApplyPromoCode(): boolean {
+    return this.charges.isApplyPromoCode;
+  }
+
+  setProductionForRent(product: Product): void {
+    this.productForRent = product;
+  }
+
+  setRentDateRange(range: RentDateRange | null): void {
+    this.rentDateRange = range;
+  }
+
+  /** The buttons start from the number the field shows. */
+  handleChangeQuantity(increase: boolean, field: QuantityField): void {
+    const shown = readWholeNumber(field.text, 0);
+    const available = availableQuantity(this.productForRent);
+    const next = increase ? Math.min(shown + 1, available) : Math.max(shown - 1, 1);
+    this.quantitiesForRent = next;
+    field.text = String(next);
+  }
+
+  /**
+   * A typed number above the stock is replaced by the stock. The request follows what the field
+   * shows, so an emptied field asks for a quantity at submit instead of sending a stale one.
+   */
+  handleChangeQuantityInput(text: string, field: QuantityField): void {
+    const available = availableQuantity(this.productForRent);
+    const typed = Math.max(readWholeNumber(text, 1), 1);
+    if (typed > available) field.text = String(available);
+    this.quantitiesForRent = Math.min(readWholeNumber(field.text, 0), available);
+  }
+
+  setIsUseTPG(value: boolean): void {
+    this.paymentMethod = value ? 'creditCard' : 'cash';
+    this.isUseTPG = value;
+  }
+
+  setDefaultUseTPG(): void {
+    this.isUseTPG = isProductProtected(this.productForRent);
+  }
+
+  setDeliveryMethod(method: DeliveryMethod): void {
+    this.deliveryMethod = method;
+    if (method === DeliveryMethod.NoDelivery) this.childDeliveryMethod = null;
+    else this.childDeliveryMethod = this.productForRent?.deliveryType === 'TwoWay' ? DeliveryMethod.DeliveryTwoWay : DeliveryMethod.DeliveryOneWay;
+  }
+
+  setChildDeliveryMethod(method: DeliveryMethod): void {
+    this.childDeliveryMethod = method;
+  }
+
+  setDefaultDeliveryMethod(): void {
+    if (this.productForRent?.deliveryType === 'NoDelivery') {
+      this.deliveryMethod = DeliveryMethod.NoDelivery;
+      return;
+    }
+    this.deliveryMethod = DeliveryMethod.Delivery;
+    this.childDeliveryMethod = DeliveryMethod.DeliveryOneWay;
+  }
+
+  clearDelivery(): void {
+    this.deliveryMethod = null;
+    this.childDeliveryMethod = null;
+  }
+
+  setPaymentMethod(method: string): void {
+    this.paymentMethod = method;
+  }
+
+  clearPaymentMethod(): void {
+    this.paymentMethod = 'cash';
+  }
+
+  setPromoCodeText(text: string): void {
+    this.promoCodeText = text;
+  }
+
+  clearPromoCode(): void {
+    this.promoCode = null;
+    this.success = false;
+  }
+
+  setNote(text: string): void {
+    this.noteForTamsel = text;
+  }
+
+  setAddressDelivery(text: string | null): void {
+    this.addressDelivery = text;
+  }
+
+  setCityDelivery(text: string | null): void {
+    this.cityDelivery = text;
+  }
+
+  setZipCodeDelivery(text: string | null): void {
+    this.zipCodeDelivery = text;
+  }
+
+  setIsSaveDeliveryInfo(value: boolean): void {
+    this.isSaveDeliveryInfo = value;
+  }
+
+  /** Starts a new request; the note, the delivery address and a held promo code carry over. */
+  reset(): void {
+    this.productForRent = null;
+    this.order = null;
+    this.rentDateRange = null;
+    this.quantitiesForRent = 1;
+    this.isUseTPG = true;
+    this.deliveryMethod = DeliveryMethod.NoDelivery;
+    this.childDeliveryMethod = null;
+    this.paymentMethod = 'cash';
+    this.isSaveDeliveryInfo = false;
+    this.success = false;
+  }
+
+  /** Asks the server whether the typed code applies to the category; a refusal keeps what was held. */
+  async checkPromoCode(context: Pick<OrderScreenContext, 'showError'>, categoryIndex: string, userId: string | null): Promise<ActionResult<CheckPromoCode>> {
+    let answer: CheckPromoCode | null;
+    try {
+      answer = await this.orderRepository.checkPromoCode(this.promoCodeText ?? '', categoryIndex, userId);
+    } catch (error) {
+      const message = messageOf(error, 'Error');
+      context.showError(message);
+      return problem(message);
+    }
+    if (answer?.id == null) {
+      runInAction(() => {
+        this.promoCode = null;
+        this.success = false;
+      });
+      context.showError('Error');
+      return problem('Error');
+    }
+    const applied = answer;
+    runInAction(() => {
+      this.promoCode = applied;
+      this.success = true;
+    });
+    return ok(applied);
+  }
+
+  /**
+   * Creates the order from the request. The caller has opened a progress dialog; every outcome
+   * closes or replaces it. Nothing is reset afterwards.
+   */
+  async createOrder(context: OrderScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
+    let created: Order | null;
+    try {
+      const clause = createQueryCreateOrder({
+        product: this.productForRent,
+        buyerId,
+        rentDateRange: this.rentDateRange,
+        deliveryType: this.deliveryType,
+        noteForTamsel: this.noteForTamsel,
+        promoCode: this.promoCode,
+        isUseTPG: this.isUseTPG,
+        calcDelivery: this.calcDelivery,
+        days: this.days,
+        noDelivery: this.noDelivery,
+        quantity: this.quantitiesForRent,
+        calcTotal: this.calcTotal,
+        calcTPG: this.calcTPG,
+        paymentMethod: this.paymentMethod,
+        addressDelivery: this.addressDelivery,
+        cityDelivery: this.cityDelivery,
+        zipCodeDelivery: this.zipCodeDelivery,
+        isSaveDeliveryInfo: this.isSaveDeliveryInfo,
+      });
+      created = await this.orderRepository.create(clause);
+    } catch (error) {
+      console.log('error createOrder... ', error);
+      context.pop();
+      context.showError('Error');
+      return problem('Error');
+    }
+    runInAction(() => {
+      this.order = created;
+    });
+    if (created === null || created.id === null) {
+      context.pop();
+      context.showError('Error');
+      return problem('Error');
+    }
+    if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
+      context.pushNamedAndRemoveAll('/credit_card_payment', new RouteArgument({ id: created.id }));
+    } else {
+      context.pushReplacementNamed('/loan-approval', new RouteArgument({ id: created.id, heroTag: [created, 'lendee'] }));
+    }
+    context.showSuccess('Create a successful order.');
+    return ok(created);
+  }
+}

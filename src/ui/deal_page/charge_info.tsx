@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DeliveryMethod } from '../../models/product/product';
+import { useStores } from '../../stores/stores_provider';
+import { formatCurrency, formatNumberWithSeperator } from '../../utils/number_format';
+
+function ChargeLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Box role="listitem" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '4px' }}>
+      <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The charges of the request as they stand; empty until a period of at least a day is chosen. */
+export const ChargeInfo = observer(function ChargeInfo({ discountPromo, showDelivery }: { discountPromo: number; showDelivery: boolean }) {
+  const { createOrderStore: store } = useStores();
+  if (!store.rentDurationValid) return null;
+  const days = store.days;
+  const price = store.productForRent?.price ?? 0;
+  return (
+    <Box role="list" aria-label="Charges">
+      <ChargeLine label="Quantity" value={formatNumberWithSeperator(store.quantitiesForRent)} />
+      <ChargeLine label={`${formatNumberWithSeperator(days)} day(s) x ${formatCurrency(price)}`} value={formatCurrency(store.calcPriceDuration)} />
+      {days >= 7 && store.hasDiscount && <ChargeLine label={store.discountText} value={formatCurrency(-store.calcDiscount)} />}
+      {store.productIsProtectedAndOrderUseTPG && <ChargeLine label="Tamsel Protection Guarantee (TPG)" value={formatCurrency(store.calcTPG)} />}
+      {store.isApplyPromoCode && <ChargeLine label="Promo code" value={`-${formatCurrency(discountPromo)}`} />}
+      {showDelivery && store.deliveryMethod !== DeliveryMethod.NoDelivery && <ChargeLine label="Delivery" value={formatCurrency(store.calcDelivery)} />}
+      <ChargeLine label="Deposit" value={formatCurrency(store.calcDeposit)} />
+    </Box>
+  );
+});

@@ -1,0 +1,250 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import { Layout } from '../../layout/layout';
+import { RouteArgument } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
+import { useStores } from '../../stores/stores_provider';
+import { unescapeHtml } from '../../utils';
+import { formatShortDate } from '../../utils/date_time';
+import { MessageBar } from '../../utils/message_bar';
+import { formatCurrency } from '../../utils/number_format';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { PermissionButton } from '../../widgets/permission_button/permission_button';
+import { ButtonClear } from '../../widgets/small_elements';
+import { ChargeInfo } from './charge_info';
+import { DealCard, Label, LabelValueRow, warningRed } from './deal_parts';
+import { RentDatesDialog } from './rent_dates_dialog';
+
+const LIABILITY_TEXT =
+  'By confirming, you have agreed to be liable for the loss and damage of the item as described in the loan policy.\n\n Do you wish to proceed?';
+
+const minimumText = (days: number) => `Tamsel has set product Minimum rental to ${days} days`;
+
+const DatesBlock = observer(function DatesBlock() {
+  const { createOrderStore: store } = useStores();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const product = store.productForRent;
+  const range = store.rentDateRange;
+  const openDates = () => {
+    const disabled = (product?.listDateDisable ?? []).map((d) => d.date);
+    void navigator.showDialog(
+      () => <RentDatesDialog disabledDates={disabled} onDatePickerChange={(r) => store.setRentDateRange(r)} onClose={() => void navigator.pop()} />,
+      { barrierDismissible: true },
+    );
+  };
+  return (
+    <Box sx={{ py: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <ButtonBase onClick={openDates} sx={{ flex: 1, justifyContent: 'space-between', py: '6px', gap: 1 }}>
+          <Label>Loan / Return Dates</Label>
+          <Typography component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
+            {store.rentDateRangeValid && range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : 'Choose Dates'}
+          </Typography>
+        </ButtonBase>
+        {store.rentDateRangeValid && <ButtonClear onClear={() => store.setRentDateRange(null)} />}
+      </Box>
+      {store.lessMinRentalDay && (
+        <Typography sx={{ fontSize: 12, textAlign: 'right', color: warningRed(theme) }}>{minimumText(Math.trunc(product?.minRentalDay ?? 0))}</Typography>
+      )}
+    </Box>
+  );
+});
+
+const QuantityRow = observer(function QuantityRow({ text, setText }: { text: string; setText: (text: string) => void }) {
+  const { createOrderStore: store } = useStores();
+  const stock = Math.trunc(store.productForRent?.quantity ?? 1);
+  const frame = { border: '1px solid', borderColor: 'divider', borderRadius: 0, width: 36, height: 36 };
+  const change = (increase: boolean) => {
+    const field = { text };
+    store.handleChangeQuantity(increase, field);
+    setText(field.text);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '10px' }}>
+      <Box>
+        <Label>Quantity</Label>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`(${stock} product(s))`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton aria-label="Decrease quantity" onClick={() => change(false)} sx={frame}>
+          <Remove fontSize="small" />
+        </IconButton>
+        <InputBase
+          value={text}
+          placeholder="Quantity"
+          inputProps={{ inputMode: 'numeric', 'aria-label': 'Quantity', style: { textAlign: 'center' } }}
+          onChange={(event) => {
+            const digits = event.target.value.replace(/\D/g, '');
+            const field = { text: digits };
+            store.handleChangeQuantityInput(digits, field);
+            setText(field.text);
+          }}
+          sx={{ ...frame, width: 60, fontSize: 14, borderLeft: 0, borderRight: 0 }}
+        />
+        <IconButton aria-label="Increase quantity" onClick={() => change(true)} sx={frame}>
+          <Add fontSize="small" />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+const ProtectionBlock = observer(function ProtectionBlock() {
+  const { createOrderStore: store } = useStores();
+  const theme = useTheme();
+  if (!store.productIsProtected) return null;
+  const enabled = store.rentDurationValid;
+  return (
+    <>
+      <Box sx={{ py: '10px' }}>
+        <Label>Tamsel Protection Guarantee (TPG)</Label>
+        <RadioGroup
+          aria-label="Tamsel Protection Guarantee (TPG)"
+          value={store.isUseTPG ? 'yes' : 'no'}
+          onChange={(_event, value) => store.setIsUseTPG(value === 'yes')}
+        >
+          {(['yes', 'no'] as const).map((value) => (
+            <FormControlLabel
+              key={value}
+              value={value}
+              disabled={!enabled}
+              control={<Radio size="small" sx={{ '&.Mui-checked': { color: enabled ? 'text.primary' : undefined } }} />}
+              label={value === 'yes' ? 'Yes, count me in' : 'No, opt me out'}
+              slotProps={{ typography: { sx: { fontSize: 12, color: 'text.primary' } } }}
+            />
+          ))}
+        </RadioGroup>
+        {!store.isUseTPG && <Typography sx={{ fontSize: 12, color: warningRed(theme) }}>You will not be covered under the TPG.</Typography>}
+      </Box>
+      <Divider />
+    </>
+  );
+});
+
+const MandatoryDeal = observer(function MandatoryDeal() {
+  const { createOrderStore: store } = useStores();
+  const navigator = useNavigator();
+  // The field starts at "1" each time the page opens, whatever the store holds.
+  const [quantityText, setQuantityText] = useState('1');
+
+  useEffect(() => {
+    store.setDefaultUseTPG();
+  }, [store]);
+
+  const handleSubmitForm = () => {
+    const days = store.days;
+    const minimum = Math.trunc(store.productForRent?.minRentalDay ?? 0);
+    if (days === 0) {
+      void MessageBar.error('Please select a date !!');
+      return;
+    }
+    if (days < minimum) {
+      void MessageBar.error(minimumText(minimum));
+      return;
+    }
+    const quantityMessage = store.messageValidateQuantity;
+    if (quantityMessage !== null) {
+      void MessageBar.error(quantityMessage);
+      return;
+    }
+    FacebookEventStore.eventAddToCart();
+    void CustomDialog.model(
+      navigator,
+      () => {
+        navigator.pop();
+        const product = store.productForRent;
+        void navigator.pushNamed('/loan-request-sent', {
+          arguments: new RouteArgument({
+            id: product?.id ?? null,
+            heroTag: [product, store.calcSubTotal, days, store.isUseTPG, store.calcDiscount, store.calcTPG, store.calcDeposit, store.rentDateRange, store.quantitiesForRent],
+          }),
+        });
+      },
+      null,
+      { textContent: LIABILITY_TEXT },
+    );
+  };
+
+  return (
+    <>
+      <DealCard>
+        <Typography component="h2" sx={{ fontSize: 20, color: 'text.primary', pb: 1 }}>
+          Mandatory
+        </Typography>
+        <Divider />
+        <DatesBlock />
+        <Divider />
+        <QuantityRow text={quantityText} setText={setQuantityText} />
+        <Divider />
+        <ProtectionBlock />
+        {store.rentDurationValid && (
+          <Box sx={{ pt: '10px' }}>
+            <Label>Charges</Label>
+          </Box>
+        )}
+        <ChargeInfo discountPromo={0} showDelivery={false} />
+        {store.rentDurationValid && <LabelValueRow label="Total Amount" value={formatCurrency(store.calcSubTotal)} />}
+      </DealCard>
+      <Box sx={{ px: '15px', pb: '20px' }}>
+        <PermissionButton
+          action={handleSubmitForm}
+          color="secondary.main"
+          shape={0}
+          insets="12px 0"
+          sx={{ width: '100%' }}
+          child={
+            <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: 'text.primary' }}>
+              Deal
+            </Typography>
+          }
+        />
+      </Box>
+    </>
+  );
+});
+
+const DealPageWidget = observer(function DealPageWidget() {
+  const { createOrderStore: store } = useStores();
+  if (!store.hasProductForRent) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  return <MandatoryDeal />;
+});
+
+/** The rental terms: dates, quantity and protection, with the charges as they stand. */
+const DealPage = observer(function DealPage() {
+  const { productStore, createOrderStore } = useStores();
+  const navigator = useNavigator();
+  const back = () => {
+    createOrderStore.reset();
+    navigator.pop();
+  };
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title={unescapeHtml(productStore.product?.name)} showActions={false} onBack={back} />}
+      child={<DealPageWidget />}
+    />
+  );
+});
+
+export default DealPage;
