@@ -154,7 +154,9 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
     }, 1000);
   };
   const reviewsTab = tabs.length - 1;
-  useEndOfScroll(body, handleLoadMore, { enabled: tab !== reviewsTab });
+  // The listener is attached once the tab pages are on the page.
+  const shown = !userStore.isLoading && userStore.profile !== null && userStore.profile.id === id;
+  useEndOfScroll(body, handleLoadMore, { enabled: shown && tab !== reviewsTab });
 
   if (userStore.isLoading) {
     return (

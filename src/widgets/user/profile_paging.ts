@@ -43,7 +43,7 @@ export function useEndOfScroll(
   useEffect(() => {
     const container = scrollContainerOf(anchor.current);
     if (!container || !enabled) return;
-    let wasAtEnd = atEnd(container);
+    let wasAtEnd = false;
     const onScroll = () => {
       const now = atEnd(container);
       if (now && (!arrivals || !wasAtEnd)) latest.current();

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -112,15 +113,17 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
                 {menu.pageTitle}
               </Typography>
               <Divider sx={{ borderColor: 'grey.400' }} />
-              {(menu.children ?? []).map((item) => (
-                <NotificationMergeSemantics
-                  key={item.settingKey}
-                  settingKey={item.settingKey ?? ''}
-                  label={item.pageTitle ?? ''}
-                  userId={userId}
-                  notificationSetting={notificationSettingStore.notificationSetting}
-                />
-              ))}
+              <List disablePadding>
+                {(menu.children ?? []).map((item) => (
+                  <NotificationMergeSemantics
+                    key={item.settingKey}
+                    settingKey={item.settingKey ?? ''}
+                    label={item.pageTitle ?? ''}
+                    userId={userId}
+                    notificationSetting={notificationSettingStore.notificationSetting}
+                  />
+                ))}
+              </List>
             </section>
           }
         />
