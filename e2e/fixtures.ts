@@ -9,7 +9,7 @@ const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
 export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
 
 /** The development .env with every loopback address moved to this worker's backend. */
-function envFor(backend: DevBackend): string {
+export function envFor(backend: DevBackend): string {
   return devEnv
     .replaceAll('http://127.0.0.1:4173', appOrigin)
     .replaceAll('http://127.0.0.1:4000', backend.origin)

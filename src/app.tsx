@@ -5,9 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { ProductUniqueWhere } from './models/product/product';
-import { Preferences } from './data/sharedpref/constants/preferences';
-import { SharedPreferences } from './data/sharedpref/shared_preferences';
+import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
@@ -20,8 +20,10 @@ import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
 import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
+import { OrderStore } from './stores/order/order_store';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
 import { ProductStore } from './stores/product/product_store';
@@ -52,6 +54,7 @@ export function createStores(component: AppComponent): AppStores {
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
   const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
@@ -67,6 +70,7 @@ export function createStores(component: AppComponent): AppStores {
     categoryStore,
     productStore,
     notificationSettingStore,
+    orderStore,
     createOrderStore,
     termConditionStore,
     chatStore,
@@ -87,19 +91,20 @@ function storesFor(component: AppComponent): AppStores {
   return stores;
 }
 
-export function setUpLocator(stores: AppStores): void {
+export function setUpLocator(stores: AppStores, preferences: SharedPreferenceHelper): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerLazySingleton('NavigationService', () => new NavigationService());
+  serviceLocator.registerSingleton('SharedPreferenceHelper', preferences);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */
-async function handleGetPlayId(push: PushService): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
   const state = await push.getPermissionSubscriptionState();
   const playerId = state.subscriptionStatus.userId;
   console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
-  if (playerId) await prefs.setString(Preferences.oneSignalPlayId, playerId);
-  else await prefs.remove(Preferences.oneSignalPlayId);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
 }
 
 /** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
@@ -130,7 +135,7 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
       console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
-      void handleGetPlayId(push);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
   });
@@ -193,7 +198,7 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
 export function MyApp({ component, stores: given, createPush = createPushService }: MyAppProps) {
   const [stores] = useState(() => {
     const created = given ?? storesFor(component);
-    setUpLocator(created);
+    setUpLocator(created, component.getSharedPreferenceHelper());
     return created;
   });
   const started = useRef(false);

@@ -14,7 +14,7 @@ type ArgumentClass<A> = abstract new (...args: never[]) => A;
 type ArgumentUse = 'none' | 'passed' | 'required' | 'ignored';
 
 /** The argument record of a route, its name for messages, and whether callers pass it. */
-interface ArgumentSpec<A extends object | null> {
+interface ArgumentRule<A extends object | null> {
   readonly type: ArgumentClass<A> | null;
   readonly name: string | null;
   readonly use: ArgumentUse;
@@ -29,7 +29,7 @@ type ScreenLoader<A extends object | null> = () => Promise<{ default: ComponentT
 interface RouteRow<N extends string, A extends object | null> {
   readonly name: N;
   readonly screen: string;
-  readonly argument: ArgumentSpec<A>;
+  readonly argument: ArgumentRule<A>;
   /** Absent while the screen is still to come: the route shows a placeholder page. */
   readonly load: ScreenLoader<A> | null;
 }
@@ -41,19 +41,19 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
-const none: ArgumentSpec<null> = { type: null, name: null, use: 'none' };
+const none: ArgumentRule<null> = { type: null, name: null, use: 'none' };
 
 // Class names do not survive minification; messages name the type by the name given here.
-function passed<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function passed<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'passed' };
 }
 
-function required<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function required<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'required' };
 }
 
 /** Callers pass a record of this type; the page reads nothing of it. */
-function ignored<A extends object>(type: ArgumentClass<A>, name: string): ArgumentSpec<A> {
+function ignored<A extends object>(type: ArgumentClass<A>, name: string): ArgumentRule<A> {
   return { type, name, use: 'ignored' };
 }
 
@@ -70,7 +70,7 @@ const args = {
 function route<const N extends string, A extends object | null>(
   name: N,
   screen: string,
-  argument: ArgumentSpec<A>,
+  argument: ArgumentRule<A>,
   load: NoInfer<ScreenLoader<A>> | null = null,
 ): RouteRow<N, A> {
   return { name, screen, argument, load };
@@ -104,8 +104,8 @@ const manifest = [
   route('/categories', 'Categories', none, () => import('./ui/categories/categories')),
   route('/category-detail', 'CategoryDetail', args.route, () => import('./ui/categories/category_detail')),
   route('/transactions', 'Transactions', none, () => import('./ui/transactions/transactions')),
-  route('/loan-approval', 'LoanApproval', args.route),
-  route('/mark-delivered', 'MarkDelivered', args.route),
+  route('/loan-approval', 'LoanApproval', args.route, () => import('./ui/loan_approval/loan_approval')),
+  route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
   route('/notifications', 'NotificationScreen', none),
   route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
   route('/deal_singpass_verification', 'DealSingpassVerification', none),
@@ -159,10 +159,10 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
-function argumentFor<A extends object | null>(routeName: string, spec: ArgumentSpec<A>, argument: unknown): A | null {
-  if (spec.type === null || spec.use === 'none' || spec.use === 'ignored' || argument === undefined || argument === null) return null;
-  if (argument instanceof spec.type) return argument;
-  throw new RouteArgumentError(routeName, spec.name ?? 'typed');
+function argumentFor<A extends object | null>(routeName: string, rule: ArgumentRule<A>, argument: unknown): A | null {
+  if (rule.type === null || rule.use === 'none' || rule.use === 'ignored' || argument === undefined || argument === null) return null;
+  if (argument instanceof rule.type) return argument;
+  throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }
 
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
@@ -171,7 +171,7 @@ const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 interface AnyRow {
   readonly name: string;
   readonly screen: string;
-  readonly argument: ArgumentSpec<object | null>;
+  readonly argument: ArgumentRule<object | null>;
   readonly load: (() => Promise<unknown>) | null;
 }
 

@@ -4,8 +4,33 @@ import { byId, memberView, page, productView, sortRows, text, type Row } from '.
 
 const STATUSES = new Set([
   'placed', 'accepted', 'declined', 'canceled', 'delivered', 'received', 'reviewed', 'disputed',
-  'disputeOrderByLendee', 'disputeOrderByTamsel', 'expired', 'returned', 'completed',
+  'disputeOrderByLendee', 'disputeOrderByTamsel', 'expired', 'returned', 'completed', 'lendeeCanceled',
 ]);
+
+type Side = 'seller' | 'buyer';
+
+// The changes each side may make, by the order's present status. The server decides; the client's
+// buttons only offer them.
+const CHANGES: Record<Side, Record<string, readonly string[]>> = {
+  seller: {
+    placed: ['accepted', 'declined'],
+    accepted: ['declined', 'delivered'],
+    received: ['returned', 'disputeOrderByTamsel'],
+    returned: ['returned', 'disputeOrderByTamsel'],
+  },
+  buyer: {
+    placed: ['lendeeCanceled'],
+    accepted: ['received', 'disputeOrderByLendee'],
+    delivered: ['received', 'disputeOrderByLendee'],
+    received: ['returned'],
+  },
+};
+
+/** The status an allowed change leads to: the lender's confirmed return opens the reviews. */
+function nextStatus(side: Side, from: string, to: string): string {
+  if (!(CHANGES[side][from] ?? []).includes(to)) throw new GraphQLFailure(`This order can no longer be changed to ${to}`);
+  return side === 'seller' && to === 'returned' ? 'reviewed' : to;
+}
 
 function orderView(data: DataSet, order: Row): Row {
   return {
@@ -144,14 +169,18 @@ export const resolvers: Resolvers = {
     const memberId = ctx.requireMember();
     const order = memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId);
     const input = (args.data ?? {}) as Row;
-    const status = input.status;
-    if (typeof status !== 'string' || !STATUSES.has(status)) throw new GraphQLFailure(`Unknown status ${String(status)}`);
+    const requested = input.status;
+    if (typeof requested !== 'string' || !STATUSES.has(requested)) throw new GraphQLFailure(`Unknown status ${String(requested)}`);
+    const side: Side = order.seller === memberId ? 'seller' : 'buyer';
+    const status = nextStatus(side, String(order.status), requested);
     const now = new Date().toISOString();
+    const history = order.orderStatuses as Row[];
+    if (status === 'reviewed' && order.status !== 'returned') history.push({ _id: ctx.data.newId(), value: 'returned', date: now, user: memberId });
     order.status = status;
     order.updatedAt = now;
-    if (input.isBuyer === true) order.isUnreadBySeller = true;
+    if (side === 'buyer') order.isUnreadBySeller = true;
     else order.isUnreadByBuyer = true;
-    (order.orderStatuses as Row[]).push({ _id: ctx.data.newId(), value: status, date: now, user: memberId });
+    history.push({ _id: ctx.data.newId(), value: status, date: now, user: memberId });
     return orderView(ctx.data, order);
   },
 
@@ -184,6 +213,8 @@ export const resolvers: Resolvers = {
     const order = memberOrder(ctx.data, input.orderId, memberId);
     if (typeof input.rate !== 'number') throw new GraphQLFailure('Rate is required');
     const byBuyer = order.buyer === memberId;
+    if (order.status !== 'reviewed') throw new GraphQLFailure('This order cannot be reviewed yet');
+    if ((byBuyer ? order.isReviewByBuyer : order.isReviewBySeller) === true) throw new GraphQLFailure('You have already reviewed this order');
     if (byBuyer) order.isReviewByBuyer = true;
     else order.isReviewBySeller = true;
     ctx.data.collection('reviews').push({

@@ -1,4 +1,4 @@
-import { Endpoints } from '../data/network/constants/endpoints';
+import { Endpoints } from './endpoints';
 
 /** Options of the realtime-database service; empty text where a platform has none. */
 export interface FirebaseOptionSet {

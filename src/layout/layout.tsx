@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
-import { DrawerWidget } from '../ui/drawer/drawer';
+import { DrawerWidget } from './drawer';
 import { DrawerOpenerContext } from './drawer_context';
 import { dismissKeyboardOnTap } from './keyboard';
 

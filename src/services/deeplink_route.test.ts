@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SharedPreferences } from '../data/sharedpref/shared_preferences';
 import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
+import { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
 import { DeeplinkRoute, decideLink, describeLink } from './deeplink_route';
 
 const seen = { seenIntro: true, stepRegister: null };
@@ -60,7 +61,7 @@ describe('DeeplinkRoute.redirect', () => {
   function route(link: string) {
     const pushes: [string, unknown][] = [];
     const deeplink = new DeeplinkRoute(link, {
-      preferences: () => SharedPreferences.getInstance(),
+      preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
       pushNamed: (name, argument) => pushes.push([name, argument]),
     });
     return { pushes, run: () => deeplink.redirect() };

@@ -1,10 +1,8 @@
 import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
-import { SharedPreferences } from '../data/sharedpref/shared_preferences';
+import type { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
 import { getIdFromSlug } from '../utils/product';
 import { serviceLocator } from './service_locator';
 
-const SEEN_INTRO = 'seen_intro';
-const STEP_REGISTER = 'step_register';
 const SINGPASS_STEP = '/singpass_verification';
 
 /** The identity service's return paths and the result page each one opens. */
@@ -92,12 +90,12 @@ export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
 }
 
 export interface DeeplinkDependencies {
-  preferences: () => Promise<SharedPreferences>;
+  preferences: () => Pick<SharedPreferenceHelper, 'read' | 'write'>;
   pushNamed: (route: string, argument: unknown) => unknown;
 }
 
 const defaultDependencies: DeeplinkDependencies = {
-  preferences: () => SharedPreferences.getInstance(),
+  preferences: () => serviceLocator.get('SharedPreferenceHelper'),
   pushNamed: (route, argument) => serviceLocator.get('NavigationService').pushNamedUnchecked(route, { arguments: argument }),
 };
 
@@ -115,11 +113,11 @@ export class DeeplinkRoute {
   async redirect(): Promise<void> {
     // Read the link first: an unreadable one fails before the preferences are touched.
     parseLink(this.link);
-    const prefs = await this.deps.preferences();
-    const seenIntro = prefs.getBool(SEEN_INTRO) === true;
-    const stepRegister = prefs.getString(STEP_REGISTER);
+    const prefs = this.deps.preferences();
+    const seenIntro = (await prefs.read('seenIntro')) === true;
+    const stepRegister = await prefs.read('stepRegister');
     const decision = decideLink(this.link, { seenIntro, stepRegister });
-    if (decision.marksIntroSeen) await prefs.setBool(SEEN_INTRO, true);
+    if (decision.marksIntroSeen) await prefs.write('seenIntro', true);
     console.log(`redirectPath----------------- ${decision.route}`);
     this.deps.pushNamed(decision.route, decision.argument);
   }

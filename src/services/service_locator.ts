@@ -1,3 +1,4 @@
+import type { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
 import type { UserStore } from '../stores/user/user_store';
 import type { NavigationService } from './navigation_service';
 
@@ -8,6 +9,8 @@ export type UserStoreSlot = UserStore;
 export interface LocatorEntries {
   NavigationService: NavigationService;
   UserStore: UserStoreSlot;
+  /** The app's preferences, for code that runs outside the stores (links, the update prompt). */
+  SharedPreferenceHelper: SharedPreferenceHelper;
 }
 
 type Name = keyof LocatorEntries;

@@ -6,6 +6,7 @@ import type { HomeStore } from './home/home_store';
 import type { WishlistStore } from './wishlist/wishlist_store';
 import type { CategoryStore } from './category/category_store';
 import type { ProductStore } from './product/product_store';
+import type { OrderStore } from './order/order_store';
 import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { ChatStore } from './chat/chat_store';
@@ -25,6 +26,7 @@ export interface AppStores {
   categoryStore: CategoryStore;
   productStore: ProductStore;
   notificationSettingStore: NotificationSettingStore;
+  orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   chatStore: ChatStore;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../services/navigator_view';
 import { StackNavigator } from '../services/stack_navigator';
 import { MessageBar, NoticeHost, showErrorMessage } from './message_bar';
-import { showLoading } from './loading';
+import { showLoading } from '../widgets/loading';
 
 describe('notice bars and the progress dialog', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,4 +1,4 @@
-import { Endpoints } from '../data/network/constants/endpoints';
+import { Endpoints } from '../constants/endpoints';
 
 /**
  * Escapes member text for a GraphQL string literal: line breaks become "<br/>", backslashes and

@@ -55,7 +55,7 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
   const buttonColour = theme.palette.primary.main;
 
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby="custom-dialog-title">
+    <Dialog open onClose={onDismiss} aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}>
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
         {icon ? (
           <Box sx={{ fontSize: 50, color: isWarningIcon(icon) ? accent : '#F14046', '& svg': { fontSize: 50 } }}>{icon}</Box>
@@ -67,7 +67,9 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
         </Typography>
       </Box>
       {message !== null ? (
-        <Typography sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box' }}>{message}</Typography>
+        <Typography id="custom-dialog-message" sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box', whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
       ) : (
         <Box sx={{ width: 0 }} />
       )}

@@ -87,19 +87,11 @@ export function CircularLoading() {
   );
 }
 
-export function CupertinoSwitchButton({
-  value,
-  onChanged,
-  inputProps,
-}: {
-  value: boolean;
-  onChanged?: (value: boolean) => void;
-  inputProps?: { 'aria-label'?: string };
-}) {
+export function CupertinoSwitchButton({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
   return (
     <Switch
       checked={value}
-      slotProps={{ input: inputProps }}
+      slotProps={label ? { input: { 'aria-label': label } } : undefined}
       onChange={(_event, checked) => onChanged?.(checked)}
       sx={{
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },

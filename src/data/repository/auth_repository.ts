@@ -1,8 +1,6 @@
 import type { AuthModel } from '../../models/auth/auth';
 import type { User, UserNoa, UserSingpass } from '../../models/user/user';
 import type { AuthApi } from '../network/apis/auth_api';
-import { Preferences } from '../sharedpref/constants/preferences';
-import { SharedPreferences } from '../sharedpref/shared_preferences';
 import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
 
 export class AuthRepository {
@@ -119,8 +117,7 @@ export class AuthRepository {
 
   /** Sends this device's push player id; at sign-out (`isLogout`) none. */
   async updateUserPlayIds(isLogout: boolean): Promise<boolean> {
-    const prefs = await SharedPreferences.getInstance();
-    const playerId = isLogout ? null : prefs.getString(Preferences.oneSignalPlayId);
+    const playerId = isLogout ? null : await this.sharedPrefsHelper.read('oneSignalPlayId');
     console.log(`playerId..... ${playerId ?? 'null'}`);
     return this.authApi.updateUserPlayIds(playerId);
   }

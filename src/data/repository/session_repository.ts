@@ -1,22 +1,18 @@
-import { Preferences } from '../sharedpref/constants/preferences';
-import type { SharedPreferences } from '../sharedpref/shared_preferences';
-
-/** The unfinished registration step, a route name, kept while registration is under way. */
-export const STEP_REGISTER_KEY = 'step_register';
+import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
 
 /** The sign-in preferences that signing out removes. */
 export class SessionRepository {
-  private readonly sharedPreference: Promise<SharedPreferences>;
+  private readonly sharedPrefsHelper: SharedPreferenceHelper;
 
-  constructor(sharedPreference: Promise<SharedPreferences>) {
-    this.sharedPreference = sharedPreference;
+  constructor(sharedPrefsHelper: SharedPreferenceHelper) {
+    this.sharedPrefsHelper = sharedPrefsHelper;
   }
 
   async removeStepRegister(): Promise<void> {
-    await (await this.sharedPreference).remove(STEP_REGISTER_KEY);
+    await this.sharedPrefsHelper.remove('stepRegister');
   }
 
   async removeAuthToken(): Promise<void> {
-    await (await this.sharedPreference).remove(Preferences.authToken);
+    await this.sharedPrefsHelper.remove('authToken');
   }
 }

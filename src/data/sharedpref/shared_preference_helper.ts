@@ -1,7 +1,7 @@
-import { Preferences } from './constants/preferences';
+import { preferenceSchema, type PreferenceName, type PreferenceValue } from '../stored_keys';
 import type { SharedPreferences } from './shared_preferences';
 
-/** Typed access to the gateway's preference keys; every read goes to the store. */
+/** Typed access to the app's preferences by name; every read goes to the store. */
 export class SharedPreferenceHelper {
   private readonly sharedPreference: Promise<SharedPreferences>;
 
@@ -9,25 +9,46 @@ export class SharedPreferenceHelper {
     this.sharedPreference = sharedPreference;
   }
 
-  get authToken(): Promise<string | null> {
-    return this.sharedPreference.then((prefs) => prefs.getString(Preferences.authToken));
+  /** The stored value, or null when there is none or it is not of the schema's kind (logged, never thrown). */
+  async read<N extends PreferenceName>(name: N): Promise<PreferenceValue<N> | null> {
+    const prefs = await this.sharedPreference;
+    const { key, kind } = preferenceSchema[name];
+    try {
+      return (kind === 'boolean' ? prefs.getBool(key) : prefs.getString(key)) as PreferenceValue<N> | null;
+    } catch (error) {
+      console.log(`Ignoring the unreadable preference "${key}"`, error);
+      return null;
+    }
   }
 
-  async saveAuthToken(authToken: string): Promise<boolean> {
+  async write<N extends PreferenceName>(name: N, value: PreferenceValue<N>): Promise<boolean> {
     const prefs = await this.sharedPreference;
-    return prefs.setString(Preferences.authToken, authToken);
+    const { key } = preferenceSchema[name];
+    return typeof value === 'boolean' ? prefs.setBool(key, value) : prefs.setString(key, value);
+  }
+
+  async remove(name: PreferenceName): Promise<boolean> {
+    return (await this.sharedPreference).remove(preferenceSchema[name].key);
+  }
+
+  get authToken(): Promise<string | null> {
+    return this.read('authToken');
+  }
+
+  saveAuthToken(authToken: string): Promise<boolean> {
+    return this.write('authToken', authToken);
   }
 
   /** A stored token, even an empty one, means signed in. */
   get isLoggedIn(): Promise<boolean> {
-    return this.sharedPreference.then((prefs) => prefs.getString(Preferences.authToken) !== null);
+    return this.read('authToken').then((token) => token !== null);
   }
 
   get isDarkMode(): Promise<boolean> {
-    return this.sharedPreference.then((prefs) => prefs.getBool(Preferences.isDarkMode) ?? false);
+    return this.read('isDarkMode').then((dark) => dark ?? false);
   }
 
   get currentLanguage(): Promise<string | null> {
-    return this.sharedPreference.then((prefs) => prefs.getString(Preferences.currentLanguage));
+    return this.read('currentLanguage');
   }
 }

@@ -3,7 +3,6 @@ import type { Database } from 'firebase/database';
 import type { FirebaseDatabaseApi } from '../../data/firebase/firebase_api';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { SessionRepository } from '../../data/repository/session_repository';
-import { SharedPreferences } from '../../data/sharedpref/shared_preferences';
 import type { FirebaseModule } from '../modules/firebase_module';
 import type { LocalModule } from '../modules/local_module';
 import type { NetworkModule } from '../modules/network_module';
@@ -24,7 +23,7 @@ export class AppComponent {
   private readonly gateway: GatewayComponent;
   private readonly firebaseDatabaseApi: () => FirebaseDatabaseApi;
   private readonly firebaseRepository: () => FirebaseRepository;
-  private readonly sessionRepository = lazySingleton(() => new SessionRepository(SharedPreferences.getInstance()));
+  private readonly sessionRepository = lazySingleton(() => new SessionRepository(this.preferenceModule.provideSharedPreferenceHelper()));
 
   private constructor(
     localModule: LocalModule,
@@ -80,4 +79,5 @@ export class AppComponent {
   getUploadRepository = () => this.gateway.uploadRepository();
   /** The sign-in preferences that signing out removes. */
   getSessionRepository = () => this.sessionRepository();
+  getSharedPreferenceHelper = () => this.preferenceModule.provideSharedPreferenceHelper();
 }

@@ -39,6 +39,7 @@ import type { FeaturedApi } from '../../data/network/apis/featured_api';
 import type { TrendingApi } from '../../data/network/apis/trending_api';
 import type { CategoryFeatureApi } from '../../data/network/apis/category_feature_api';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
+import { cachedRecordKeys } from '../../data/stored_keys';
 import { NetworkModule } from './network_module';
 
 /** Opens the local database at start and builds the data sources and repositories. */
@@ -49,15 +50,15 @@ export class LocalModule extends NetworkModule {
   }
 
   provideUserDataSource(): UserDataSource {
-    return new UserDataSource(new StoreRef('tamsel'), 'user');
+    return new UserDataSource(new StoreRef('tamsel'), cachedRecordKeys.user);
   }
 
   provideFeaturedDataSource(): FeaturedDataSource {
-    return new FeaturedDataSource(new StoreRef('tamsel'), 'featured');
+    return new FeaturedDataSource(new StoreRef('tamsel'), cachedRecordKeys.featured);
   }
 
   provideTrendingDataSource(): TrendingDataSource {
-    return new TrendingDataSource(new StoreRef('tamsel'), 'trendingItems');
+    return new TrendingDataSource(new StoreRef('tamsel'), cachedRecordKeys.trendingItems);
   }
 
   provideWishlistDataSource(): WishlistDataSource {

@@ -20,7 +20,7 @@ import { Coordinate } from '../location/location';
 import { Option } from '../option/option';
 import { User } from '../user/user';
 import { StringParsing } from '../../extensions/string';
-import { Endpoints } from '../../data/network/constants/endpoints';
+import { Endpoints } from '../../constants/endpoints';
 import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
 import { formatCurrency } from '../../utils/number_format';
 import { Environments } from '../../constants/environment';

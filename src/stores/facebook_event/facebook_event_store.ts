@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product/product';
-import { createAppEvents, type AppEvents } from '../../platform/app_events';
+import type { AppEvents } from '../../platform/app_events';
 import { unescapeHtml } from '../../utils';
 import { doubleText } from '../../utils/number_text';
 
@@ -10,11 +10,20 @@ function numberText(value: number | null): string {
 /** The app's analytics events; each operation logs one event and returns at once. */
 export class FacebookEventStore {
   private static client: AppEvents | null = null;
+  private static createClient: (() => AppEvents) | null = null;
 
-  /** The one service client, created on first use. */
+  /** The one service client, created on first use by the factory the app wires in. */
   static get facebookAppEvents(): AppEvents {
-    FacebookEventStore.client ??= createAppEvents();
+    if (FacebookEventStore.client === null) {
+      if (FacebookEventStore.createClient === null) throw new Error('FacebookEventStore has no app-events client');
+      FacebookEventStore.client = FacebookEventStore.createClient();
+    }
     return FacebookEventStore.client;
+  }
+
+  /** Sets how the service client is made on first use. */
+  static setClientFactory(create: () => AppEvents): void {
+    FacebookEventStore.createClient = create;
   }
 
   /** Replaces the service client (tests, or a client set up elsewhere). */

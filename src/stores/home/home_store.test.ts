@@ -84,9 +84,10 @@ describe('HomeStore', () => {
   ])('stores a trending category whose listing list is %s, without the flag', async (_label, product) => {
     const { store, answers } = fakes();
     store.getTrendingItems();
-    answers.trending.resolve(aCategory({ product }));
+    const category = aCategory({ product });
+    answers.trending.resolve(category);
     await settle();
-    expect(store.trendingItems).not.toBeNull();
+    expect(store.trendingItems).toBe(category);
     expect(store.hasProductTrending).toBe(false);
   });
 
@@ -161,13 +162,15 @@ describe('HomeStore', () => {
     store.getPartners();
     store.getMediasFE();
     store.getBanners();
-    answers.partners.resolve(new Partners([]));
+    const partners = new Partners([]);
+    const banners = new BannerGroup();
+    answers.partners.resolve(partners);
     answers.medias.resolve(MediasFE.fromJson({ mediasFE: [{ _id: 'm1', title: 'Hello' }] }));
-    answers.banners.resolve(new BannerGroup());
+    answers.banners.resolve(banners);
     await settle();
-    expect(store.partners).not.toBeNull();
+    expect(store.partners).toBe(partners);
     expect(store.hasPartner).toBe(false);
     expect(store.hasTrendingArticle).toBe(true);
-    expect(store.bannerGroup).not.toBeNull();
+    expect(store.bannerGroup).toBe(banners);
   });
 });

@@ -126,7 +126,7 @@ describe('ProductStore member listings and membership', () => {
     store.getMembershipUser();
     expect(store.membershipUser).toBeNull();
     await settle();
-    expect(store.membershipUser).not.toBeNull();
+    expect(store.membershipUser).toEqual(new MembershipUser());
     repo.getMembershipUser.mockRejectedValueOnce(new Error('x'));
     store.getMembershipUser();
     await settle();

@@ -1,12 +1,13 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { StringParsing } from '../../extensions/string';
 import { ProductRelate, type Product, type ProductUniqueWhere, type ProductUser, type ProductWhere } from '../../models/product/product';
 import type { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
-import { ObservableFuture } from '../observable_future';
 import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
+import { ObservableFuture } from '../observable_future';
+import { ActionState } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
@@ -33,10 +34,10 @@ export class ProductStore {
   productViewed: Product[] = [];
   sameCategoryViewed: ProductRelate[] = [];
   sameOwnerViewed: ProductRelate[] = [];
-  productUser: ProductUser | null = null;
+  /** A member's listings with their count; a failed load leaves none. */
+  readonly memberListings = new ActionState<ProductUser | null>();
   membershipUser: MembershipUser | null = null;
   loading = false;
-  loadingRelatedProduct = false;
   loadingSameCategory = false;
   loadingSameOwner = false;
   update: boolean | null = null;
@@ -53,10 +54,10 @@ export class ProductStore {
       productViewed: observableRef,
       sameCategoryViewed: observableRef,
       sameOwnerViewed: observableRef,
-      productUser: observableRef,
+      productUser: computed,
       membershipUser: observableRef,
       loading: observableRef,
-      loadingRelatedProduct: observableRef,
+      loadingRelatedProduct: computed,
       loadingSameCategory: observableRef,
       loadingSameOwner: observableRef,
       update: observableRef,
@@ -76,6 +77,14 @@ export class ProductStore {
     });
   }
 
+  get productUser(): ProductUser | null {
+    return this.memberListings.value;
+  }
+
+  get loadingRelatedProduct(): boolean {
+    return this.memberListings.loading;
+  }
+
   setLoading(): void {
     this.loading = true;
   }
@@ -85,7 +94,7 @@ export class ProductStore {
   }
 
   removeProductRelated(): void {
-    this.productUser = null;
+    this.memberListings.value = null;
   }
 
   async getProductById(where: ProductUniqueWhere): Promise<void> {
@@ -144,29 +153,21 @@ export class ProductStore {
 
   /** One page of a member's listings (pages of `pageSize` from 1), with the count of the same search. */
   async getUserListingsPage({ userId, page, pageSize, keyword }: { userId: string; page: number; pageSize: number; keyword: string }): Promise<Product[]> {
-    await this.getByIdUser({
-      queryClause: createQueryProfileSearchProduct(page, pageSize, userId, { keyword }),
-      queryCount: createQueryProfileProductCount(userId, { keyword }),
-    });
-    return (this.productUser?.productUserApp ?? []).filter((product): product is Product => product !== null);
+    const queryClause = createQueryProfileSearchProduct(page, pageSize, userId, { keyword });
+    const queryCount = createQueryProfileProductCount(userId, { keyword });
+    // The page of this request, even when a later request has replaced the store's answer.
+    const result = await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
+    const answer = result.ok ? result.value : null;
+    return (answer?.productUserApp ?? []).filter((product): product is Product => product !== null);
+  }
+
+  /** The first `count` listings of a member, with their count. */
+  getRelatedProducts(userId: string, count: number): Promise<void> {
+    return this.getByIdUser({ queryClause: createQueryProfileSearchProduct(1, count, userId), queryCount: createQueryProfileProductCount(userId) });
   }
 
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {
-    this.loadingRelatedProduct = true;
-    try {
-      const answer = await this.productRepository.productUser({ queryClause, queryCount });
-      runInAction(() => {
-        this.productUser = answer;
-      });
-    } catch {
-      runInAction(() => {
-        this.productUser = null;
-      });
-    } finally {
-      runInAction(() => {
-        this.loadingRelatedProduct = false;
-      });
-    }
+    await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
   }
 
   getMembershipUser(): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Category } from '../../models/category/category';
 import type { Coordinate } from '../../models/location/location';
 import type { SearchReference } from '../../models/search/search_reference';
+import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchRepository } from '../../data/repository/search_respository';
 
 type Searches = Pick<SearchRepository, 'search'>;
@@ -152,6 +153,11 @@ export class SearchStore {
       this.loading = false;
     });
     return answer;
+  }
+
+  /** The newest listings, one page of `pageSize`. */
+  getLatestListings(pageSize: number): Promise<SearchAnswer> {
+    return this.getResultSearch({ query: createQuerySearch(1, { pageSize }) });
   }
 
   toString(): string {

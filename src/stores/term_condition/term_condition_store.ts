@@ -1,8 +1,9 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { TermConditionRepository } from '../../data/repository/term_condition_repository';
 import type { SurveyDetails } from '../../models/survey/survey_details';
 import { HtmlBlock } from '../../models/other/htmlBlock';
 import { ErrorStore } from '../error/error_store';
+import { ActionState, type ActionResult } from '../utils/action_state';
 
 type TermConditionRepositoryPort = Pick<TermConditionRepository, 'getTermCondition' | 'surveyDetails'>;
 
@@ -13,55 +14,47 @@ export class TermConditionStore {
   readonly errorStore = new ErrorStore();
   term: string | null = null;
   htmlBlocks: HtmlBlock[] = [];
-  loading: boolean | null = null;
   surveyDetails: SurveyDetails | null = null;
+  readonly page = new ActionState<string | null>();
+  readonly faq = new ActionState<SurveyDetails>();
   private readonly repository: TermConditionRepositoryPort;
 
   constructor(repository: TermConditionRepositoryPort) {
     this.repository = repository;
-    makeObservable<TermConditionStore, 'setLoading' | 'applyTerm' | 'applySurvey'>(this, {
+    makeObservable<TermConditionStore, 'applyTerm' | 'applySurvey'>(this, {
       term: observableRef,
       htmlBlocks: observableRef,
-      loading: observableRef,
       surveyDetails: observableRef,
-      setLoading: action,
+      loading: computed,
       applyTerm: action,
       applySurvey: action,
     });
   }
 
-  private setLoading(value: boolean): void {
-    this.loading = value;
+  /** Unset until the first load; true while a page or the FAQ is loading. */
+  get loading(): boolean | null {
+    if (!this.page.started && !this.faq.started) return null;
+    return this.page.loading || this.faq.loading;
   }
 
-  private applyTerm(code: string, term: string | null): void {
+  private applyTerm(code: string, term: string | null): string | null {
     this.term = term;
     const entry = new HtmlBlock(code);
     const at = this.htmlBlocks.findIndex((block) => block.pageCode === code);
     this.htmlBlocks = at < 0 ? [...this.htmlBlocks, entry] : this.htmlBlocks.map((block, i) => (i === at ? entry : block));
-    this.loading = false;
+    return term;
   }
 
-  private applySurvey(details: SurveyDetails): void {
+  private applySurvey(details: SurveyDetails): SurveyDetails {
     this.surveyDetails = details;
-    this.loading = false;
+    return details;
   }
 
-  async getTermCondition({ code }: { code: string }): Promise<void> {
-    this.setLoading(true);
-    try {
-      this.applyTerm(code, await this.repository.getTermCondition({ code }));
-    } catch {
-      this.setLoading(false);
-    }
+  getTermCondition({ code }: { code: string }): Promise<ActionResult<string | null>> {
+    return this.page.run(async () => this.applyTerm(code, await this.repository.getTermCondition({ code })));
   }
 
-  async getSurveyDetails(): Promise<void> {
-    this.setLoading(true);
-    try {
-      this.applySurvey(await this.repository.surveyDetails({ queryClause: FAQ_CLAUSE }));
-    } catch {
-      this.setLoading(false);
-    }
+  getSurveyDetails(): Promise<ActionResult<SurveyDetails>> {
+    return this.faq.run(async () => this.applySurvey(await this.repository.surveyDetails({ queryClause: FAQ_CLAUSE })));
   }
 }

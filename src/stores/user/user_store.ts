@@ -11,7 +11,7 @@ import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
-import { NotifyingValue } from '../utils/notifying_value';
+import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
 /** What the store's navigating actions need of the screen that calls them. */
 export interface ScreenContext {
@@ -56,17 +56,14 @@ export class UserStore {
   private readonly authRepository: AuthRepositoryPort;
   private readonly sessionRepository: SessionRepositoryPort;
 
-  private readonly _user = new NotifyingValue<User | null>('UserStore.user', null);
-  private readonly _profile = new NotifyingValue<User | null>('UserStore.profile', null);
-  private readonly _blockUsers = new NotifyingValue<BlockUsers | null>('UserStore.blockUsers', null);
-  private readonly _userNotification = new NotifyingValue<UserNotification | null>('UserStore.userNotification', null);
-  private readonly _listReview = new NotifyingValue<ListReview | null>('UserStore.listReview', null);
-  private readonly _userReviewsConnection = new NotifyingValue<UserReviewsConnection | null>(
-    'UserStore.userReviewsConnection',
-    null,
-  );
-  private readonly _isLoading = new NotifyingValue<boolean>('UserStore.isLoading', false);
-  private readonly _updateAvatarSuccess = new NotifyingValue<boolean | null>('UserStore.updateAvatarSuccess', null);
+  declare user: User | null;
+  declare profile: User | null;
+  declare blockUsers: BlockUsers | null;
+  declare userNotification: UserNotification | null;
+  declare listReview: ListReview | null;
+  declare userReviewsConnection: UserReviewsConnection | null;
+  declare isLoading: boolean;
+  declare updateAvatarSuccess: boolean | null;
   private readonly _listReviewTamsel = new NotifyingValue<Review[]>('UserStore.listReviewTamsel', []);
   private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
   private readonly _loadingReview = new NotifyingValue<boolean>('UserStore.loadingReview', false);
@@ -78,6 +75,16 @@ export class UserStore {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     this.sessionRepository = sessionRepository;
+    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'isLoading' | 'updateAvatarSuccess'>(this, 'UserStore', {
+      user: null,
+      profile: null,
+      blockUsers: null,
+      userNotification: null,
+      listReview: null,
+      userReviewsConnection: null,
+      isLoading: false,
+      updateAvatarSuccess: null,
+    });
     makeObservable(this, {
       setListOrderTamsel: action,
       setListOrderLendee: action,
@@ -87,54 +94,6 @@ export class UserStore {
     void this.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }
 
-  get user(): User | null {
-    return this._user.get();
-  }
-  set user(value: User | null) {
-    this._user.set(value);
-  }
-  get profile(): User | null {
-    return this._profile.get();
-  }
-  set profile(value: User | null) {
-    this._profile.set(value);
-  }
-  get blockUsers(): BlockUsers | null {
-    return this._blockUsers.get();
-  }
-  set blockUsers(value: BlockUsers | null) {
-    this._blockUsers.set(value);
-  }
-  get userNotification(): UserNotification | null {
-    return this._userNotification.get();
-  }
-  set userNotification(value: UserNotification | null) {
-    this._userNotification.set(value);
-  }
-  get listReview(): ListReview | null {
-    return this._listReview.get();
-  }
-  set listReview(value: ListReview | null) {
-    this._listReview.set(value);
-  }
-  get userReviewsConnection(): UserReviewsConnection | null {
-    return this._userReviewsConnection.get();
-  }
-  set userReviewsConnection(value: UserReviewsConnection | null) {
-    this._userReviewsConnection.set(value);
-  }
-  get isLoading(): boolean {
-    return this._isLoading.get();
-  }
-  set isLoading(value: boolean) {
-    this._isLoading.set(value);
-  }
-  get updateAvatarSuccess(): boolean | null {
-    return this._updateAvatarSuccess.get();
-  }
-  set updateAvatarSuccess(value: boolean | null) {
-    this._updateAvatarSuccess.set(value);
-  }
   get listReviewTamsel(): Review[] {
     return this._listReviewTamsel.get();
   }

@@ -2,6 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { ActionState, messageOf, problem } from './action_state';
 
 describe('ActionState', () => {
+  it('tells a never-run action apart until it starts, and again after a reset', async () => {
+    const state = new ActionState<number>();
+    expect(state.loadingOrUnset).toBeNull();
+    const running = state.run(async () => 1);
+    expect(state.loadingOrUnset).toBe(true);
+    await running;
+    expect(state.loadingOrUnset).toBe(false);
+    state.reset();
+    expect(state.loadingOrUnset).toBeNull();
+  });
+
   it('holds the value of a run that succeeded and clears the loading flag', async () => {
     const state = new ActionState<number>();
     const running = state.run(async () => 42);

@@ -24,6 +24,8 @@ export function messageOf(error: unknown, fallback = 'Unexpected error occurred'
  */
 export class ActionState<T> {
   loading = false;
+  /** Whether the action has been started since it was made or reset. */
+  started = false;
   value: T | null;
   error: string | null = null;
   private generation = 0;
@@ -32,6 +34,7 @@ export class ActionState<T> {
     this.value = initial;
     makeObservable<ActionState<T>, 'settle'>(this, {
       loading: observable,
+      started: observable,
       value: observableRef,
       error: observable,
       settle: action,
@@ -57,13 +60,20 @@ export class ActionState<T> {
   reset(value: T | null = null): void {
     this.generation += 1;
     this.loading = false;
+    this.started = false;
     this.value = value;
     this.error = null;
+  }
+
+  /** The loading flag, or null before the first run (for screens that tell "not asked yet" apart). */
+  get loadingOrUnset(): boolean | null {
+    return this.started ? this.loading : null;
   }
 
   start(): number {
     this.generation += 1;
     this.loading = true;
+    this.started = true;
     this.error = null;
     return this.generation;
   }

@@ -23,3 +23,20 @@ export class NotifyingValue<T> {
     this.atom.reportChanged();
   }
 }
+
+/**
+ * Declares the store's notifying fields in one place: each key of `initial` becomes a property of
+ * `target`, read and assigned like a plain field, backed by a `NotifyingValue` named `owner.key`.
+ * The class declares their types with `declare`.
+ */
+export function notifyingFields<T extends object, K extends keyof T & string>(target: T, owner: string, initial: { [P in K]: T[P] }): void {
+  for (const key of Object.keys(initial) as K[]) {
+    const slot = new NotifyingValue<T[K]>(`${owner}.${key}`, initial[key]);
+    Object.defineProperty(target, key, {
+      get: () => slot.get(),
+      set: (value: T[K]) => slot.set(value),
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}

@@ -2,8 +2,10 @@ import { action, makeObservable } from 'mobx';
 import type { WishListRepository } from '../../data/repository/wishlist_repository';
 import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
+import { createQueryLikeProduct, createQueryUnlikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
-import { NotifyingValue } from '../utils/notifying_value';
+import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
+import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 
 type WishListRepositoryPort = Pick<
@@ -19,6 +21,10 @@ type WishListRepositoryPort = Pick<
   | 'insertManyToDb'
 >;
 
+const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
+export const LIKE_REFUSED = 'Could not add the item to your wishlist';
+export const UNLIKE_REFUSED = 'Could not remove the item from your wishlist';
+
 function localEntry(productId: string): WishItem {
   return new WishItem({ id: '', user: null, product: new Product(productId) });
 }
@@ -31,14 +37,23 @@ export class WishlistStore {
   readonly errorStore = new ErrorStore();
   private readonly repository: WishListRepositoryPort;
 
-  private readonly _wishList = new NotifyingValue<WishList | null>('WishlistStore.wishList', null);
-  private readonly _loading = new NotifyingValue<boolean>('WishlistStore.loading', false);
-  private readonly _check = new NotifyingValue<boolean>('WishlistStore.check', false);
-  private readonly _isCreate = new NotifyingValue<boolean | null>('WishlistStore.isCreate', null);
-  private readonly _isDelete = new NotifyingValue<boolean | null>('WishlistStore.isDelete', null);
+  declare wishList: WishList | null;
+  declare loading: boolean;
+  declare check: boolean;
+  declare isCreate: boolean | null;
+  declare isDelete: boolean | null;
+  /** The member's last like or unlike from a heart. */
+  readonly toggleLike = new ActionState<boolean>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
+    notifyingFields<WishlistStore, 'wishList' | 'loading' | 'check' | 'isCreate' | 'isDelete'>(this, 'WishlistStore', {
+      wishList: null,
+      loading: false,
+      check: false,
+      isCreate: null,
+      isDelete: null,
+    });
     makeObservable(this, {
       setLoading: action,
       resetLoading: action,
@@ -46,37 +61,6 @@ export class WishlistStore {
       deleteProductFromWishlist: action,
     });
     void this.getWishlist();
-  }
-
-  get wishList(): WishList | null {
-    return this._wishList.get();
-  }
-  set wishList(value: WishList | null) {
-    this._wishList.set(value);
-  }
-  get loading(): boolean {
-    return this._loading.get();
-  }
-  set loading(value: boolean) {
-    this._loading.set(value);
-  }
-  get check(): boolean {
-    return this._check.get();
-  }
-  set check(value: boolean) {
-    this._check.set(value);
-  }
-  get isCreate(): boolean | null {
-    return this._isCreate.get();
-  }
-  set isCreate(value: boolean | null) {
-    this._isCreate.set(value);
-  }
-  get isDelete(): boolean | null {
-    return this._isDelete.get();
-  }
-  set isDelete(value: boolean | null) {
-    this._isDelete.set(value);
   }
 
   setLoading(): void {
@@ -188,6 +172,30 @@ export class WishlistStore {
     if (!accepted) return;
     this.check = false;
     if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
+  }
+
+  /** Asks the server whether the listing is liked, and follows its answer. */
+  checkProduct(productId: string): Promise<void> {
+    return this.checkIsProductWishlist(createQueryUnlikeProduct(productId), productId);
+  }
+
+  /** Likes or unlikes the listing; the outcome is the listing's new state, or the text to show. */
+  setLiked(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
+    return this.toggleLike.run(async () => {
+      try {
+        if (liked) await this.create(createQueryLikeProduct(productId), productId);
+        else await this.delete(createQueryUnlikeProduct(productId), productId);
+      } catch {
+        return problem(CONNECTION_FAILED);
+      }
+      if (!liked) return this.isDelete === false ? problem(UNLIKE_REFUSED) : ok(false);
+      if (this.isCreate !== true) {
+        // A refused like must not stay on the heart.
+        if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
+        return problem(LIKE_REFUSED);
+      }
+      return ok(true);
+    });
   }
 
   /** Empties the wishlist on the device and in memory (at sign-out). */

@@ -13,7 +13,7 @@ import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
+import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 
 const colors = new Colors();

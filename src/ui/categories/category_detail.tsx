@@ -7,31 +7,19 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Map from '@mui/icons-material/Map';
 import type { Category } from '../../models/category/category';
-import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
-import { isMap } from '../../data/network/answer_shapes';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
 import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
-import { SearchBarWidget } from '../home/homewidget/searchbar';
-import { usePageScroll } from '../home/scroll_parent';
+import { SearchBarWidget } from '../../widgets/searchbar';
+import { usePageScroll } from '../../layout/scroll_parent';
 import { CategoryGlyph } from './category_icon';
-import { CategoryPages } from './category_pages';
+import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
-
-function readListing(entry: unknown): Product | null {
-  if (!isMap(entry)) return null;
-  try {
-    return Product.fromJson(entry);
-  } catch (error) {
-    console.log('error listing entry... ', error);
-    return null;
-  }
-}
 
 const LoadingRow = observer(function LoadingRow() {
   const { searchStore } = useStores();
@@ -69,7 +57,7 @@ function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
   );
   usePageScroll(body, onScroll);
 
-  const listings = pages.entries.map(readListing).filter((p): p is Product => p !== null);
+  const listings = pages.listings;
   const banner = category?.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
 
   return (

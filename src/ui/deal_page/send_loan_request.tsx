@@ -21,7 +21,7 @@ import { unescapeHtml } from '../../utils';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 import { formatCurrency } from '../../utils/number_format';
-import { orderScreenContext } from '../../utils/screen_context';
+import { orderScreenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { Progress } from '../../widgets/progress';

@@ -18,8 +18,8 @@ import { ListItemsCategoryFeature } from './homewidget/carousel_row';
 import { TrendingArticles } from './homewidget/trending_articles';
 import { CategoryFeatureWidget } from './homewidget/category_feature';
 import { PartnersWidget } from './homewidget/partners';
-import { SearchBarWidget } from './homewidget/searchbar';
-import { usePageScroll } from './scroll_parent';
+import { SearchBarWidget } from '../../widgets/searchbar';
+import { usePageScroll } from '../../layout/scroll_parent';
 
 const SEARCH_CAPTION = 'What are you looking for?';
 

@@ -18,7 +18,7 @@ import { Sort } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
-import { screenContext } from '../../utils/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { Progress } from '../../widgets/progress';
 import { CustomButton } from '../../widgets/small_elements';

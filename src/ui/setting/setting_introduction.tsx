@@ -6,7 +6,7 @@ import { Layout } from '../../layout/layout';
 import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
-import { checkDataWidget } from '../../utils';
+import { checkDataWidget } from '../../widgets/check_data_widget';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { HtmlContent } from '../../widgets/html_content';
 import { BoxContent } from '../../widgets/small_elements';

@@ -1,5 +1,5 @@
 import { DeliveryMethod, type Product } from '../../models/product/product';
-import type { CheckPromoCode } from '../../models/order/order';
+import type { CheckPromoCode, Order } from '../../models/order/order';
 import { doubleText } from '../number_text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -78,6 +78,12 @@ export const OrderCalculator = {
     if (delivery != null) total += delivery;
     return total < 0 ? 0 : total;
   },
+  // The payment questions of the order screens; comparisons are exact.
+  isPaymentMethodCash: (order: Order): boolean => order.paymentMethod === 'cash',
+  isPaymentMethodCreditCard: (order: Order): boolean => order.paymentMethod === 'creditCard',
+  isPaymentComplete: (order: Order): boolean => order.payment?.status === 'Complete',
+  isPaymentCreditCardComplete: (order: Order): boolean =>
+    OrderCalculator.isPaymentMethodCreditCard(order) && OrderCalculator.isPaymentComplete(order),
 };
 
 /** Every charge and check derived from a rental request. */

@@ -7,7 +7,6 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
-import { createQueryLikeProduct, createQueryUnlikeProduct } from '../../utils/queryClause/wishlist';
 import { missingProfileRoute } from '../permission_button/permission_gate';
 import { showSnackBar } from '../notice_snack_bar';
 
@@ -30,7 +29,7 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
   useEffect(() => {
     const timer = setTimeout(() => {
       if (wishlistStore.loading || !signedIn || !checkOnOpen || productId == null) return;
-      void wishlistStore.checkIsProductWishlist(createQueryUnlikeProduct(productId), productId);
+      void wishlistStore.checkProduct(productId);
     }, 0);
     return () => clearTimeout(timer);
   }, [wishlistStore, signedIn, checkOnOpen, productId]);
@@ -44,23 +43,12 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
       void navigator.pushNamed(missing);
       return;
     }
-    try {
-      if (liked) {
-        await wishlistStore.delete(createQueryUnlikeProduct(productId), productId);
-        if (wishlistStore.isDelete === false) void MessageBar.error('Could not remove the item from your wishlist');
-        return;
-      }
-      await wishlistStore.create(createQueryLikeProduct(productId), productId);
-    } catch {
-      void MessageBar.error('Connection to API server failed due to internet connection');
+    const result = await wishlistStore.setLiked(productId, !liked);
+    if (!result.ok) {
+      void MessageBar.error(result.problem);
       return;
     }
-    if (wishlistStore.isCreate !== true) {
-      // A refused like must not stay on the heart.
-      if (wishlistStore.checkExistInWishlist(productId)) wishlistStore.deleteProductFromWishlist(productId);
-      void MessageBar.error('Could not add the item to your wishlist');
-      return;
-    }
+    if (!result.value) return;
     showSnackBar({
       message: LIKED_MESSAGE,
       actionLabel: 'Go To wishlist',

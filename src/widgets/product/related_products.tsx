@@ -5,8 +5,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
-import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
-import { createQuerySearch } from '../../utils/queryClause/search';
 import { SkeletonGrid } from '../skeleton';
 import { ProductGridItemWidget } from './product_grid_item';
 
@@ -20,14 +18,11 @@ export const RelatedProducts = observer(function RelatedProducts({ userId }: { u
     const timer = setTimeout(() => {
       if (userId == null || userId === '') {
         if (searchStore.loading) return;
-        searchStore.getResultSearch({ query: createQuerySearch(1, { pageSize: RELATED_COUNT }) }).catch((error: unknown) => console.log('error related search... ', error));
+        searchStore.getLatestListings(RELATED_COUNT).catch((error: unknown) => console.log('error related search... ', error));
         return;
       }
       if (productStore.loadingRelatedProduct) return;
-      void productStore.getByIdUser({
-        queryClause: createQueryProfileSearchProduct(1, RELATED_COUNT, userId),
-        queryCount: createQueryProfileProductCount(userId),
-      });
+      void productStore.getRelatedProducts(userId, RELATED_COUNT);
     }, 0);
     return () => clearTimeout(timer);
   }, [productStore, searchStore, userId]);

@@ -8,7 +8,7 @@ const HOUR = 3600_000;
 
 function memoryPrefs(): UpgraderPreferences & { map: Map<string, string> } {
   const map = new Map<string, string>();
-  return { map, getString: (k) => map.get(k) ?? null, setString: async (k, v) => (map.set(k, v), true) };
+  return { map, read: async (k) => map.get(k) ?? null, write: async (k, v) => (map.set(k, v), true) };
 }
 
 function feedOf(items: { version: string; critical?: boolean }[]): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SharedPreferences } from '../../data/sharedpref/shared_preferences';
+import { serviceLocator } from '../../services/service_locator';
 import {
   canLaunchUrl,
   deviceCountryCode,
@@ -26,9 +26,11 @@ export interface UpgraderContext {
 
 /** The key-value store the checker remembers its prompts in. */
 export interface UpgraderPreferences {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<boolean>;
+  read(name: UpgraderPreference): Promise<string | null>;
+  write(name: UpgraderPreference, value: string): Promise<boolean>;
 }
+
+export type UpgraderPreference = 'lastTimeAlerted' | 'lastVersionAlerted' | 'userIgnoredVersion';
 
 /** What the checker needs of the platform; tests hand in their own. */
 export interface UpgraderPlatform {
@@ -47,7 +49,7 @@ export const browserPlatform: UpgraderPlatform = {
   os: () => operatingSystem(),
   packageInfo: getPackageInfo,
   countryCode: deviceCountryCode,
-  preferences: () => SharedPreferences.getInstance(),
+  preferences: async () => serviceLocator.get('SharedPreferenceHelper'),
   canLaunch: canLaunchUrl,
   launch: launchUrl,
   now: () => new Date(),
@@ -203,10 +205,10 @@ export class Upgrader {
     else this.log(`upgrader: languageCode: ${languageCode}`);
 
     const prefs = await this.platform.preferences();
-    const lastTime = prefs.getString('lastTimeAlerted');
+    const lastTime = await prefs.read('lastTimeAlerted');
     this.lastTimeAlerted = lastTime === null ? null : parseDateTimeText(lastTime);
-    this.lastVersionAlerted = prefs.getString('lastVersionAlerted');
-    this.userIgnoredVersion = prefs.getString('userIgnoredVersion');
+    this.lastVersionAlerted = await prefs.read('lastVersionAlerted');
+    this.userIgnoredVersion = await prefs.read('userIgnoredVersion');
 
     if (this.packageInfo === null) {
       this.packageInfo = await this.platform.packageInfo();
@@ -345,9 +347,9 @@ export class Upgrader {
   async saveLastAlerted(): Promise<boolean> {
     const prefs = await this.platform.preferences();
     this.lastTimeAlerted = this.platform.now();
-    await prefs.setString('lastTimeAlerted', dateTimeText(this.lastTimeAlerted));
+    await prefs.write('lastTimeAlerted', dateTimeText(this.lastTimeAlerted));
     this.lastVersionAlerted = this.appStoreVersion;
-    await prefs.setString('lastVersionAlerted', this.lastVersionAlerted ?? '');
+    await prefs.write('lastVersionAlerted', this.lastVersionAlerted ?? '');
     return true;
   }
 
@@ -378,7 +380,7 @@ export class Upgrader {
   private async saveIgnored(): Promise<void> {
     const prefs = await this.platform.preferences();
     this.userIgnoredVersion = this.appStoreVersion;
-    await prefs.setString('userIgnoredVersion', this.userIgnoredVersion ?? '');
+    await prefs.write('userIgnoredVersion', this.userIgnoredVersion ?? '');
   }
 
   private sendUserToAppStore(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../dio_client';
 import { DioError } from '../exceptions/dio_error';
+import { describeGatewayTable, outcome, type GatewayRow } from '../../../../test/gateway_table';
 import { ProductApi } from './product_api';
 import { CategoryApi } from './category_api';
 import { TermConditionApi } from './term_condition_api';
@@ -33,142 +34,122 @@ const serverError = JSON.stringify({ errors: [{ message: 'Not found' }], data: n
 const noConnection = () => new DioError('other', 'connection refused');
 const badStatus = (body: unknown) => new DioError('response', 'Http status error [400]', { statusCode: 400, body: JSON.stringify(body) });
 
-type Outcome = { value: unknown } | { fails: true; with?: unknown };
-
-async function outcome(run: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    return { value: await run() };
-  } catch (error) {
-    return { fails: true, with: error };
-  }
+interface InlineRow extends GatewayRow {
+  success: string;
 }
 
-describe.each([
+const inlineRows: InlineRow[] = [
   {
     api: 'listing by id (message map)',
-    call: (c: DioClient) => new ProductApi(c).getProductById({ id: 'p1', updateViewCount: false } as never),
+    call: (c) => new ProductApi(c).getProductById({ id: 'p1', updateViewCount: false } as never),
     success: ok({ product: { _id: 'p1', name: 'Drill' } }),
-    onSuccess: (v: unknown) => expect((v as { id: string }).id).toBe('p1'),
+    onSuccess: (v) => expect((v as { id: string }).id).toBe('p1'),
     onError: { failsWith: 'Not found' },
     onTransport: { failsWith: 'connection refused' },
   },
   {
     api: 'related listings (message map)',
-    call: (c: DioClient) => new ProductApi(c).searchProduct({ categoryId: null } as never),
+    call: (c) => new ProductApi(c).searchProduct({ categoryId: null } as never),
     success: ok({ searchReferences: { __typename: 'SearchProduct', total: 0, items: [] } }),
-    onSuccess: (v: unknown) => expect(v).toEqual([]),
+    onSuccess: (v) => expect(v).toEqual([]),
     onError: { failsWith: 'Not found' },
     onTransport: { failsWith: 'connection refused' },
   },
   {
     api: 'update listing (success flag)',
-    call: (c: DioClient) => new ProductApi(c).update('data: {}'),
+    call: (c) => new ProductApi(c).update('data: {}'),
     success: ok({ updateUserProduct: { _id: 'p1' } }),
-    onSuccess: (v: unknown) => expect(v).toBe(true),
+    onSuccess: (v) => expect(v).toBe(true),
     onError: { value: false },
     onTransport: { fails: true },
   },
   {
     api: 'order (error record, transport error record)',
-    call: (c: DioClient) => new OrderApi(c).order({ id: 'o1', isBuyer: true }),
+    call: (c) => new OrderApi(c).order({ id: 'o1', isBuyer: true }),
     success: ok({ orderDetail: { _id: 'o1', status: 'placed' } }),
-    onSuccess: (v: unknown) => expect((v as { id: string }).id).toBe('o1'),
+    onSuccess: (v) => expect((v as { id: string }).id).toBe('o1'),
     onError: { record: 'Not found' },
     onTransport: { fails: true },
   },
   {
     api: 'order list (null on errors)',
-    call: (c: DioClient) => new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
+    call: (c) => new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
     success: ok({ searchOrdersFE: { total: 0, items: [] } }),
-    onSuccess: (v: unknown) => expect((v as { total: number }).total).toBe(0),
+    onSuccess: (v) => expect((v as { total: number }).total).toBe(0),
     onError: { value: null },
     onTransport: { fails: true },
   },
   {
     api: 'promo code (message failure)',
-    call: (c: DioClient) => new OrderApi(c).checkPromoCode('TEN', '1', 'u1'),
+    call: (c) => new OrderApi(c).checkPromoCode('TEN', '1', 'u1'),
     success: ok({ checkPromoCode: { _id: 'pr1', code: 'TEN' } }),
-    onSuccess: (v: unknown) => expect((v as { code: string }).code).toBe('TEN'),
+    onSuccess: (v) => expect((v as { code: string }).code).toBe('TEN'),
     onError: { failsWith: 'Not found' },
     onTransport: { fails: true },
   },
   {
     api: 'receipt (raw error)',
-    call: (c: DioClient) => new PaymentApi(c).loadPayment('_id: "p1"'),
+    call: (c) => new PaymentApi(c).loadPayment('_id: "p1"'),
     success: ok({ payment: { _id: 'p1', status: 'Complete', cardNumberEncrypt: 'x', cardCVCEncrypt: 'y' } }),
-    onSuccess: (v: unknown) => expect(v).toEqual({ _id: 'p1', status: 'Complete' }),
+    onSuccess: (v) => expect(v).toEqual({ _id: 'p1', status: 'Complete' }),
     onError: { failsWith: 'Not found' },
     onTransport: { fails: true },
   },
   {
     api: 'notification switches (null on errors)',
-    call: (c: DioClient) => new NotificationApi(c).notificationSetting('u1'),
+    call: (c) => new NotificationApi(c).notificationSetting('u1'),
     success: ok({ notificationSettingsFE: { _id: 'n1', appNewChat: true } }),
-    onSuccess: (v: unknown) => expect(v).not.toBeNull(),
+    onSuccess: (v) => expect(v).toMatchObject({ id: 'n1', appNewChat: true }),
     onError: { value: null },
     onTransport: { fails: true },
   },
   {
     api: 'clear counter (success flag)',
-    call: (c: DioClient) => new NotificationApi(c).removeCounterByUser('type: Chat'),
+    call: (c) => new NotificationApi(c).removeCounterByUser('type: Chat'),
     success: ok({ removeCounterByUser: true }),
-    onSuccess: (v: unknown) => expect(v).toBe(true),
+    onSuccess: (v) => expect(v).toBe(true),
     onError: { value: false },
     onTransport: { fails: true },
   },
   {
     api: 'is liked',
-    call: (c: DioClient) => new WishListApi(c).checkIsProductWishlist('productId: "p1"'),
+    call: (c) => new WishListApi(c).checkIsProductWishlist('productId: "p1"'),
     success: ok({ isProductWishlist: true }),
-    onSuccess: (v: unknown) => expect(v).toBe(true),
+    onSuccess: (v) => expect(v).toBe(true),
     // A failed check is unknown, not "not liked".
     onError: { value: null },
     onTransport: { fails: true },
   },
   {
     api: 'wishlist (data only)',
-    call: (c: DioClient) => new WishListApi(c).wishList('limit: 0, skip: 0'),
+    call: (c) => new WishListApi(c).wishList('limit: 0, skip: 0'),
     success: ok({ userWishLists: [], userWishListsConnection: 0 }),
-    onSuccess: (v: unknown) => expect((v as { userWishListsConnection: number }).userWishListsConnection).toBe(0),
+    onSuccess: (v) => expect((v as { userWishListsConnection: number }).userWishListsConnection).toBe(0),
     onError: { fails: true },
     onTransport: { fails: true },
   },
   {
     api: 'banners (errors fail)',
-    call: (c: DioClient) => new FeaturedApi(c).getBannerHomePage('where: {isHomePage: true}'),
+    call: (c) => new FeaturedApi(c).getBannerHomePage('where: {isHomePage: true}'),
     success: ok({ getBannerHomePage: { _id: 'b1', name: 'Home', banner: [] } }),
-    onSuccess: (v: unknown) => expect((v as { id: string }).id).toBe('b1'),
+    onSuccess: (v) => expect((v as { id: string }).id).toBe('b1'),
     onError: { fails: true },
     onTransport: { fails: true },
   },
   {
     api: 'partners (data only)',
-    call: (c: DioClient) => new TrendingApi(c).getPartners(),
+    call: (c) => new TrendingApi(c).getPartners(),
     success: ok({ partners: [] }),
-    onSuccess: (v: unknown) => expect(v).toBeTruthy(),
+    onSuccess: (v) => expect((v as { partners: unknown[] }).partners).toEqual([]),
     onError: { fails: true },
     onTransport: { fails: true },
   },
-])('$api', ({ call, success, onSuccess, onError, onTransport }) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+];
 
-  it('reads a successful answer', async () => {
-    onSuccess(await call(stubClient(success)));
-  });
-
-  it('answers a GraphQL error as its shape says', async () => {
-    const result = await outcome(() => call(stubClient(serverError)));
-    if ('failsWith' in onError) expect(result).toMatchObject({ fails: true, with: { message: onError.failsWith } });
-    else if ('record' in onError) expect(result).toMatchObject({ value: { id: null, message: onError.record } });
-    else if ('value' in onError) expect(result).toEqual({ value: onError.value });
-    else expect(result).toMatchObject({ fails: true });
-  });
-
-  it('answers a transport failure as its shape says', async () => {
-    const result = await outcome(() => call(stubClient(noConnection())));
-    if ('failsWith' in onTransport) expect(result).toMatchObject({ fails: true, with: { message: onTransport.failsWith } });
-    else expect(result).toMatchObject({ fails: true });
-  });
+describeGatewayTable('$api', inlineRows, {
+  success: async (row) => stubClient(row.success),
+  graphqlError: async () => stubClient(serverError),
+  noConnection: async () => stubClient(noConnection()),
 });
 
 describe('operations with their own failure rules', () => {

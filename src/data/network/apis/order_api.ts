@@ -91,7 +91,9 @@ const ORDER_LIST_ITEM_SELECTION = `
         buyer { _id slug name facebookAuth googleAuth phoneVerified icon iconThumbnail }
         seller { _id slug name facebookAuth googleAuth phoneVerified icon iconThumbnail }`;
 
-const ACTIVE_STATUSES = 'placed, disputed, reviewed, delivered, placed, received, accepted, disputeOrderByLendee, disputeOrderByTamsel, ';
+// "returned" is an order the lender still has to confirm; without it the order would drop out of
+// both members' lists until then.
+const ACTIVE_STATUSES = 'placed, disputed, reviewed, delivered, placed, received, accepted, disputeOrderByLendee, disputeOrderByTamsel, returned, ';
 const FULL_STATUSES = `${ACTIVE_STATUSES}expired,canceled,declined, `;
 
 export interface OrderUpdate {

@@ -14,6 +14,40 @@ export interface CoordinateInput {
 
 const readUser = (json: JsonMap) => User.fromJson(json);
 
+// Selections both profile texts share, one field a line; `indented` sets them at the text's depth.
+const memberProfileFields = `_id
+name
+icon
+banner
+date
+slug
+description
+info
+isTPP
+buyerRating
+tamselRatingSum
+buyerRatingSum
+mailEncrypt
+phoneEncrypt
+verification
+phoneVerified`;
+
+const memberPlanAndLocation = `membershipPlan {
+  name
+  isProtected
+}
+location {
+  coordinate {
+    latitude
+    longitude
+  }
+  placeId
+  text
+  loc
+}`;
+
+const indented = (selection: string, indent: string) => selection.split('\n').join(`\n${indent}`);
+
 export class UserApi {
   private readonly dioClient: DioClient;
 
@@ -29,22 +63,7 @@ export class UserApi {
     const text = `query {
   userProfile(_id: ${graphqlString(id)}) {
     user {
-      _id
-      name
-      icon
-      banner
-      date
-      slug
-      description
-      info
-      isTPP
-      buyerRating
-      tamselRatingSum
-      buyerRatingSum
-      mailEncrypt
-      phoneEncrypt
-      verification
-      phoneVerified
+      ${indented(memberProfileFields, '      ')}
       skipRegisterPhone
       isSaveDeliveryInfo
       skipLocation
@@ -64,19 +83,7 @@ export class UserApi {
         zipCode
         city
       }
-      membershipPlan {
-        name
-        isProtected
-      }
-      location {
-        coordinate {
-          latitude
-          longitude
-        }
-        placeId
-        text
-        loc
-      }
+      ${indented(memberPlanAndLocation, '      ')}
     }
   }
 }`;
@@ -113,35 +120,8 @@ export class UserApi {
       text: "${removeEscapeCharacter(locationName)}",
     }
   ) {
-    _id
-    name
-    icon
-    banner
-    date
-    slug
-    description
-    info
-    isTPP
-    buyerRating
-    tamselRatingSum
-    buyerRatingSum
-    mailEncrypt
-    phoneEncrypt
-    verification
-    phoneVerified
-    membershipPlan {
-      name
-      isProtected
-    }
-    location {
-      coordinate {
-        latitude
-        longitude
-      }
-      placeId
-      text
-      loc
-    }
+    ${indented(memberProfileFields, '    ')}
+    ${indented(memberPlanAndLocation, '    ')}
   }
 }`;
     return AnswerShape.errorsFail(this.post(text), field('updateProfile', readUser));

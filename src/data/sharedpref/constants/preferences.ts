@@ -1,7 +1,9 @@
-/** Preference keys of the backend gateway. */
+import { preferenceSchema } from '../../stored_keys';
+
+/** Preference keys of the backend gateway, as stored. */
 export class Preferences {
-  static readonly authToken = 'authToken';
-  static readonly isDarkMode = 'is_dark_mode';
-  static readonly currentLanguage = 'current_language';
-  static readonly oneSignalPlayId = 'one_signal_playid';
+  static readonly authToken = preferenceSchema.authToken.key;
+  static readonly isDarkMode = preferenceSchema.isDarkMode.key;
+  static readonly currentLanguage = preferenceSchema.currentLanguage.key;
+  static readonly oneSignalPlayId = preferenceSchema.oneSignalPlayId.key;
 }

@@ -67,7 +67,7 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
   return (
     <ListItem
       secondaryAction={
-        <CupertinoSwitchButton value={on} onChanged={toggle} inputProps={{ 'aria-label': label }} />
+        <CupertinoSwitchButton value={on} onChanged={toggle} label={label} />
       }
     >
       <ListItemText

@@ -1,11 +1,24 @@
+import { isJsonMap } from '../../models/base/json_read';
+import { Product } from '../../models/product/product';
 import { createQuerySearch } from '../../utils/queryClause/search';
-import type { SearchAnswer } from '../../stores/search/search_store';
+import type { SearchAnswer } from './search_store';
 
 export const CATEGORY_PAGE_SIZE = 20;
 
 /** The listing search of one page of a category, newest first. */
 export function categoryPageQuery(slug: string | null, page: number): string {
   return createQuerySearch(page, { searchBy: 'items', slug, sort: 'date_DESC', pageSize: CATEGORY_PAGE_SIZE });
+}
+
+/** An entry of the answer as a listing; one that does not read is left out, with a log line. */
+function readListing(entry: unknown): Product | null {
+  if (!isJsonMap(entry)) return null;
+  try {
+    return Product.fromJson(entry);
+  } catch (error) {
+    console.log('error listing entry... ', error);
+    return null;
+  }
 }
 
 /**
@@ -22,6 +35,11 @@ export class CategoryPages {
 
   get entries(): unknown[] {
     return [...this.pages.keys()].sort((a, b) => a - b).flatMap((page) => this.pages.get(page) ?? []);
+  }
+
+  /** The entries read as listings, in page order. */
+  get listings(): Product[] {
+    return this.entries.map(readListing).filter((product): product is Product => product !== null);
   }
 
   get busy(): boolean {

@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { decodeHTML } from 'entities';
 import { Color } from '../constants/app_config';
 import type { Product } from '../models/product/product';
@@ -96,27 +92,4 @@ export function convertStringToHtml(text: string): string {
 export function unescapeHtml(text: string | null | undefined): string {
   if (text == null) return '';
   return decodeHTML(text);
-}
-
-const spaced = { py: '50px', display: 'flex', justifyContent: 'center' } as const;
-
-/** The content once loaded; "No data" when loading ended without data; a spinner while loading. */
-export function checkDataWidget(
-  loading: boolean | null | undefined,
-  data: unknown,
-  content: ReactNode,
-): ReactNode {
-  if (loading === false && data != null) return content;
-  if (loading === false) {
-    return (
-      <Box sx={spaced}>
-        <Typography>No data</Typography>
-      </Box>
-    );
-  }
-  return (
-    <Box sx={spaced}>
-      <CircularProgress thickness={4} />
-    </Box>
-  );
 }

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
-import type { Category } from '../../../models/category/category';
-import { useNavigator } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
-import { Colors } from '../../../constants/app_config';
+import type { Category } from '../models/category/category';
+import { useNavigator } from '../services/navigator_view';
+import { useStores } from '../stores/stores_provider';
+import { Colors } from '../constants/app_config';
 
 const colors = new Colors();
 

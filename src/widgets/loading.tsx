@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { useNavigator } from '../services/navigator_view';
 import type { StackNavigator } from '../services/stack_navigator';
-import { Progress } from '../widgets/progress';
+import { Progress } from './progress';
 
 export const LOADING_MS = 1000;
 

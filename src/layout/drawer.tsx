@@ -2,16 +2,16 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography, useT
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { customIcon, GlyphIcon } from '../../constants/ui_icons';
-import { RouteArgument } from '../../models/route/route_argument';
-import type { RouteName } from '../../routes';
-import { getPackageInfo } from '../../platform/device_platform';
-import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
-import { DateTimeUtil } from '../../utils/date_time';
-import { countUnseenConversations } from '../../widgets/app_bar/conversation_count';
-import { APP_ICON } from '../../widgets/app_icon_widget';
-import { PictureProfile } from '../../widgets/picture_profile';
+import { customIcon, GlyphIcon } from '../constants/ui_icons';
+import { RouteArgument } from '../models/route/route_argument';
+import type { RouteName } from '../routes';
+import { getPackageInfo } from '../platform/device_platform';
+import { useNavigator } from '../services/navigator_view';
+import { useStores } from '../stores/stores_provider';
+import { DateTimeUtil } from '../utils/date_time';
+import { countUnseenConversations } from '../widgets/app_bar/conversation_count';
+import { APP_ICON } from '../widgets/app_icon_widget';
+import { PictureProfile } from '../widgets/picture_profile';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
 const RIGHTS_NOTICE = 'All rights reserved.';

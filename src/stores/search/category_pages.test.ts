@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/builders/catalog';
-import type { SearchAnswer } from '../../stores/search/search_store';
+import type { SearchAnswer } from './search_store';
 import { CategoryPages, categoryPageQuery } from './category_pages';
 
 /** A search over `total` entries named by their position. */

@@ -1,7 +1,8 @@
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
+import type { OrderActionContext } from '../stores/order/order_store';
 import type { ScreenContext } from '../stores/user/user_store';
 import type { OrderScreenContext } from '../stores/order/create_order_store';
-import { MessageBar } from './message_bar';
+import { MessageBar } from '../utils/message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
 export function screenContext(navigator: StackNavigator): ScreenContext {
@@ -18,6 +19,20 @@ export function orderScreenContext(navigator: StackNavigator): OrderScreenContex
   return {
     pop: () => void navigator.pop(),
     pushNamedAndRemoveAll: (routeName, argument) => void navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
+    showSuccess: (message) => void MessageBar.success(message),
+    showError: (message) => void MessageBar.error(message),
+  };
+}
+
+/** What the order store's status changes and reviews need, taken from the calling screen's navigator. */
+export function orderActionContext(navigator: StackNavigator): OrderActionContext {
+  return {
+    pop: () => void navigator.pop(),
+    closeDialog: () => {
+      if (navigator.top?.dialog) navigator.pop();
+    },
+    pushNamed: (routeName, argument) => void navigator.pushNamed(routeName, { arguments: argument }),
     pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
     showSuccess: (message) => void MessageBar.success(message),
     showError: (message) => void MessageBar.error(message),

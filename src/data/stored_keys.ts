@@ -1,0 +1,34 @@
+/** What a stored preference holds; a value of another kind is not read. */
+export type PreferenceKind = 'text' | 'boolean';
+
+interface PreferenceEntry {
+  readonly key: string;
+  readonly kind: PreferenceKind;
+}
+
+/** Every preference the app keeps on the device, by name: its stored key and what it holds. */
+export const preferenceSchema = {
+  authToken: { key: 'authToken', kind: 'text' },
+  isDarkMode: { key: 'is_dark_mode', kind: 'boolean' },
+  currentLanguage: { key: 'current_language', kind: 'text' },
+  oneSignalPlayId: { key: 'one_signal_playid', kind: 'text' },
+  /** Set once the first link has been routed to the intro. */
+  seenIntro: { key: 'seen_intro', kind: 'boolean' },
+  /** The unfinished registration step, a route name, kept while registration is under way. */
+  stepRegister: { key: 'step_register', kind: 'text' },
+  // The update prompt's memory.
+  lastTimeAlerted: { key: 'lastTimeAlerted', kind: 'text' },
+  lastVersionAlerted: { key: 'lastVersionAlerted', kind: 'text' },
+  userIgnoredVersion: { key: 'userIgnoredVersion', kind: 'text' },
+} as const satisfies Record<string, PreferenceEntry>;
+
+export type PreferenceName = keyof typeof preferenceSchema;
+
+export type PreferenceValue<N extends PreferenceName> = (typeof preferenceSchema)[N]['kind'] extends 'boolean' ? boolean : string;
+
+/** The records cached in the local database's store "tamsel", by name: their record keys. */
+export const cachedRecordKeys = {
+  user: 'user',
+  featured: 'featured',
+  trendingItems: 'trendingItems',
+} as const;

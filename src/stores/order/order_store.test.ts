@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Order, SearchOrdersFE } from '../../models/order/order';
+import { RouteArgument } from '../../models/route/route_argument';
+import { anOrder } from '../../../test/builders/order';
+import { OrderStore, type OrderActionContext } from './order_store';
+
+function fakeRepository() {
+  return {
+    order: vi.fn(async (_args: { id: string; isBuyer: boolean | null }): Promise<Order | null> => anOrder({ id: 'o1', status: 'placed' })),
+    getListOrder: vi.fn(async (): Promise<SearchOrdersFE | null> => new SearchOrdersFE([anOrder({ id: 'a' }), null, anOrder({ id: 'b' })], 42)),
+    update: vi.fn(async (): Promise<Order> => anOrder({ id: 'o1', status: 'accepted' })),
+    review: vi.fn(async (): Promise<boolean> => true),
+  };
+}
+
+function recordingContext() {
+  const calls: string[] = [];
+  const context: OrderActionContext = {
+    pop: () => calls.push('pop'),
+    closeDialog: () => calls.push('closeDialog'),
+    pushNamed: (route) => calls.push(`push ${route}`),
+    pushReplacementNamed: (route, argument) => calls.push(`replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`),
+    showSuccess: (message) => calls.push(`success ${message}`),
+    showError: (message) => calls.push(`error ${message}`),
+  };
+  return { context, calls };
+}
+
+function refused(message: string | null): Order {
+  const order = new Order();
+  order.message = message;
+  return order;
+}
+
+describe('OrderStore.getOrder', () => {
+  it('clears the order while loading, then holds the answer', async () => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    let seenWhileLoading: unknown = 'unset';
+    repository.order.mockImplementationOnce(async () => {
+      seenWhileLoading = store.order;
+      return anOrder({ id: 'o9' });
+    });
+    await store.getOrder({ id: 'o9', isBuyer: true });
+    expect(seenWhileLoading).toBeNull();
+    expect(repository.order).toHaveBeenCalledWith({ id: 'o9', isBuyer: true });
+    expect(store.order?.id).toBe('o9');
+    expect(store.loading).toBe(false);
+  });
+
+  it('a failed request keeps the spinner: no order, still loading', async () => {
+    const repository = fakeRepository();
+    repository.order.mockRejectedValueOnce(new Error('offline'));
+    const store = new OrderStore(repository);
+    const result = await store.getOrder({ id: 'o1', isBuyer: false });
+    expect(result).toEqual({ ok: false, problem: 'offline' });
+    expect(store.order).toBeNull();
+    expect(store.loading).toBe(true);
+  });
+});
+
+describe('OrderStore.getListOrder', () => {
+  it.each([
+    ['lendee', true, 'listOrderLendee'],
+    ['tamsel', false, 'listOrderTamsel'],
+  ] as const)('role %s asks as buyer=%s and keeps the page in %s', async (role, isBuyer, list) => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    const result = await store.getListOrder(role, { pageIndex: 2, isActive: false, keyword: 'drill', sellerId: 'u1', buyerId: 'u2' });
+    expect(repository.getListOrder).toHaveBeenCalledWith({ isBuyer, sort: 'createdAt_DESC', pageSize: undefined, pageIndex: 2, isActive: false, keyword: 'drill' });
+    expect(result.ok && result.value.total).toBe(42);
+    expect(store[list].map((o) => o.id)).toEqual(['a', 'b']);
+    expect(store.loading).toBe(false);
+  });
+
+  it('an answer with errors fails and keeps both lists', async () => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    await store.getListOrder('tamsel', { pageIndex: 1, isActive: true });
+    repository.getListOrder.mockResolvedValueOnce(null);
+    const result = await store.getListOrder('tamsel', { pageIndex: 2, isActive: true });
+    expect(result.ok).toBe(false);
+    expect(store.listOrderTamsel.map((o) => o.id)).toEqual(['a', 'b']);
+    expect(store.loading).toBe(false);
+  });
+});
+
+describe('OrderStore.update', () => {
+  it('sends only the true flags and leaves for the transactions list with the success notice', async () => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    const { context, calls } = recordingContext();
+    await store.update(context, { orderId: 'o1', orderStatus: 'received', isBuyer: true, isReceive: true });
+    expect(repository.update).toHaveBeenCalledWith({
+      orderId: 'o1', orderStatus: 'received', isBuyer: true, isDispute: false, isReceive: true, isDown: false, isExpired: false,
+    });
+    expect(store.order?.status).toBe('accepted');
+    expect(calls).toEqual(['pop', 'push /transactions', 'success Order Status Updated']);
+  });
+
+  it('a lender\'s return that opens the reviews reopens the order page in the lending role', async () => {
+    const repository = fakeRepository();
+    repository.update.mockResolvedValueOnce(anOrder({ id: 'o1', status: 'reviewed' }));
+    const { context, calls } = recordingContext();
+    await new OrderStore(repository).update(context, { typeUserOrder: 'tamsel', orderId: 'o1', orderStatus: 'returned', isReceive: true });
+    expect(calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
+  });
+
+  it.each([
+    ['with the server\'s reason', 'This order can no longer be changed to accepted', 'error This order can no longer be changed to accepted'],
+    ['without a reason', null, 'error Error'],
+  ])('a refused change keeps the order and the page, %s', async (_name, message, shown) => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    await store.getOrder({ id: 'o1', isBuyer: false });
+    const before = store.order;
+    repository.update.mockResolvedValueOnce(refused(message));
+    const { context, calls } = recordingContext();
+    const result = await store.update(context, { orderId: 'o1', orderStatus: 'accepted' });
+    expect(result.ok).toBe(false);
+    expect(store.order).toBe(before);
+    expect(calls).toEqual(['closeDialog', shown]);
+  });
+
+  it('a failed request shows "Error" only', async () => {
+    const repository = fakeRepository();
+    repository.update.mockRejectedValueOnce(new Error('offline'));
+    const store = new OrderStore(repository);
+    const { context, calls } = recordingContext();
+    await store.update(context, { orderId: 'o1', orderStatus: 'accepted' });
+    expect(store.order).toBeNull();
+    expect(calls).toEqual(['error Error']);
+  });
+});
+
+describe('OrderStore.review', () => {
+  it.each([
+    ['saved', async (): Promise<boolean> => true, ['replace /transactions', 'success Order Status Updated']],
+    ['refused', async (): Promise<boolean> => false, ['error Error']],
+    ['failed', async (): Promise<boolean> => Promise.reject(new Error('offline')), ['error Error']],
+  ] as const)('%s', async (_name, answer, expected) => {
+    const repository = fakeRepository();
+    repository.review.mockImplementationOnce(answer);
+    const { context, calls } = recordingContext();
+    await new OrderStore(repository).review(context, 'lendee', 'o1', 'u2', 4.5, 'Great');
+    expect(repository.review).toHaveBeenCalledWith('lendee', 'o1', 'u2', 4.5, 'Great');
+    expect(calls).toEqual(expected);
+  });
+});

@@ -1,0 +1,217 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { OrderRepository } from '../../data/repository/order_repository';
+import type { PaymentRepository } from '../../data/repository/payment_repository';
+import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/order';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { RouteArgumentOf, RouteName } from '../../routes';
+import { ErrorStore } from '../error/error_store';
+import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+
+/** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
+export type OrderRole = 'tamsel' | 'lendee';
+
+/** What the navigating order actions need of the screen that calls them. */
+export interface OrderActionContext {
+  /** Closes the top-most route (a confirmation dialog, or the page itself). */
+  pop(): void;
+  /** Closes the top-most route only when it is a dialog. */
+  closeDialog(): void;
+  pushNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
+  pushReplacementNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
+  showSuccess(message: string): void;
+  showError(message: string): void;
+}
+
+export interface OrderStatusChange {
+  typeUserOrder?: string | null;
+  orderId: string;
+  orderStatus: string;
+  isBuyer?: boolean;
+  isDispute?: boolean;
+  isReceive?: boolean;
+  isDown?: boolean;
+  isExpired?: boolean;
+}
+
+export interface OrderListRequest {
+  sellerId?: string | null;
+  buyerId?: string | null;
+  sort?: string;
+  pageSize?: number | null;
+  pageIndex: number;
+  isActive: boolean;
+  keyword?: string | null;
+}
+
+type OrderRepositoryPort = Pick<OrderRepository, 'order' | 'getListOrder' | 'update' | 'review'>;
+
+export const STATUS_UPDATED = 'Order Status Updated';
+
+/** The order on screen, the member's order lists, status changes and reviews. */
+export class OrderStore {
+  order: Order | null = null;
+  listOrderTamsel: Order[] = [];
+  listOrderLendee: Order[] = [];
+  code = '';
+  loading = true;
+  success = false;
+  promoCode: CheckPromoCode | null = null;
+  readonly errorStore = new ErrorStore();
+  private readonly orderRepository: OrderRepositoryPort;
+
+  /** The payment repository is accepted for the wiring's sake; the order screens do not use it. */
+  constructor(orderRepository: OrderRepositoryPort, _paymentRepository?: PaymentRepository | null) {
+    this.orderRepository = orderRepository;
+    makeObservable<OrderStore, 'setOrder' | 'setLoading'>(this, {
+      order: observableRef,
+      listOrderTamsel: observableRef,
+      listOrderLendee: observableRef,
+      code: observable,
+      loading: observable,
+      success: observable,
+      promoCode: observableRef,
+      setOrder: action,
+      setLoading: action,
+    });
+  }
+
+  private setOrder(order: Order | null): void {
+    this.order = order;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  /**
+   * Loads one order; the order is cleared first so the page shows its progress until the answer.
+   * A refused order comes back as a record with its message and no id. On a failed request the
+   * order stays cleared and `loading` stays set.
+   */
+  async getOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<ActionResult<Order | null>> {
+    runInAction(() => {
+      this.loading = true;
+      this.order = null;
+    });
+    try {
+      // The gateway refuses an absent id; that failure is this action's.
+      const answer = await this.orderRepository.order({ id: id as string, isBuyer });
+      runInAction(() => {
+        this.order = answer;
+        this.loading = false;
+      });
+      return ok(answer);
+    } catch (error) {
+      console.log('error getOrder... ', error);
+      return problem(messageOf(error));
+    }
+  }
+
+  /** One page of the member's orders in a role; the store keeps that page for the role. */
+  async getListOrder(typeUserOrder: string, request: OrderListRequest): Promise<ActionResult<SearchOrdersFE>> {
+    this.setLoading(true);
+    let answer: SearchOrdersFE | null;
+    try {
+      answer = await this.orderRepository.getListOrder({
+        isBuyer: typeUserOrder === 'lendee',
+        sort: request.sort ?? 'createdAt_DESC',
+        pageSize: request.pageSize,
+        pageIndex: request.pageIndex,
+        isActive: request.isActive,
+        keyword: request.keyword,
+      });
+    } catch (error) {
+      console.log('error getListOrder... ', error);
+      return problem(messageOf(error));
+    }
+    this.setLoading(false);
+    if (answer === null) return problem('Error');
+    const items = (answer.items ?? []).filter((o): o is Order => o !== null);
+    runInAction(() => {
+      if (typeUserOrder === 'lendee') this.listOrderLendee = items;
+      else this.listOrderTamsel = items;
+    });
+    return ok(answer);
+  }
+
+  /**
+   * Sends a status change. Callers do not wait: the outcome is shown as a notice and a navigation.
+   * A change the server refuses leaves the order and the page as they were.
+   */
+  update(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+    console.log(`orderStatus..... ${change.orderStatus}`);
+    const sent = this.orderRepository.update({
+      orderId: change.orderId,
+      orderStatus: change.orderStatus,
+      isBuyer: change.isBuyer ?? false,
+      isDispute: change.isDispute ?? false,
+      isReceive: change.isReceive ?? false,
+      isDown: change.isDown ?? false,
+      isExpired: change.isExpired ?? false,
+    });
+    return sent.then(
+      (answer) => {
+        console.log(`value...... ${JSON.stringify(answer.toJson())}`);
+        if (answer.id === null || answer.id === '') {
+          const message = answer.message != null && answer.message.trim() !== '' ? answer.message : 'Error';
+          context.closeDialog();
+          context.showError(message);
+          return problem<Order>(message);
+        }
+        this.setOrder(answer);
+        if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
+          context.pushReplacementNamed('/loan-approval', new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }));
+        } else {
+          context.pop();
+          context.pushNamed('/transactions');
+        }
+        context.showSuccess(STATUS_UPDATED);
+        return ok(answer);
+      },
+      (error: unknown) => {
+        console.log('error update order... ', error);
+        context.showError('Error');
+        return problem<Order>(messageOf(error));
+      },
+    );
+  }
+
+  /** Sends the member's review of the order; callers do not wait. */
+  review(
+    context: OrderActionContext,
+    typeUser: string | null,
+    orderId: string,
+    userId: string | null,
+    rating: number,
+    feedback: string | null,
+  ): Promise<ActionResult<boolean>> {
+    return this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
+      (saved) => {
+        if (!saved) {
+          context.showError('Error');
+          return problem<boolean>('Error');
+        }
+        context.pushReplacementNamed('/transactions');
+        context.showSuccess(STATUS_UPDATED);
+        return ok(true);
+      },
+      (error: unknown) => {
+        console.log('error review... ', error);
+        context.showError('Error');
+        return problem<boolean>(messageOf(error));
+      },
+    );
+  }
+
+  toString(): string {
+    return [
+      `order: ${String(this.order)}`,
+      `listOrderTamsel: ${String(this.listOrderTamsel)}`,
+      `listOrderLendee: ${String(this.listOrderLendee)}`,
+      `code: ${this.code}`,
+      `loading: ${String(this.loading)}`,
+      `success: ${String(this.success)}`,
+      `promoCode: ${String(this.promoCode)}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,64 @@
+import { Fab } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { customIcon, GlyphIcon } from '../../constants/ui_icons';
+import { Layout } from '../../layout/layout';
+import { Order } from '../../models/order/order';
+import type { RouteArgument } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { LoanApprovalWidget } from './loan_approval_widget/loan_approval_widget';
+
+/** The order page "/loan-approval": one order in the member's role ("tamsel" or "lendee"). */
+const LoanApproval = observer(function LoanApproval({ argument }: { argument: RouteArgument | null }) {
+  const { chatStore } = useStores();
+  const navigator = useNavigator();
+  const id = typeof argument?.id === 'string' ? argument.id : null;
+  const given = argument?.heroTag?.[0];
+  const order = given instanceof Order ? given : null;
+  const role = typeof argument?.heroTag?.[1] === 'string' ? argument.heroTag[1] : 'lendee';
+
+  useEffect(() => {
+    chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+  }, [chatStore]);
+
+  const back = () => {
+    if (!navigator.canPop()) {
+      void navigator.pushNamed('/home');
+      return;
+    }
+    // Back to the listing or the list the order was opened from, past any order pages above it.
+    navigator.pop();
+    navigator.popUntil((route) => route.name === '/product' || route.name === '/transactions');
+  };
+
+  const chatButton =
+    order !== null && order.message == null ? (
+      <Fab
+        aria-label="Chat"
+        onClick={() => void navigator.pushNamed('/chatting')}
+        sx={{
+          position: 'fixed',
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          right: 'max(16px, calc(50vw - 224px))',
+          width: 56,
+          height: 56,
+          bgcolor: '#252525',
+          '&:hover': { bgcolor: '#3a3a3a' },
+        }}
+      >
+        <GlyphIcon glyph={customIcon(0xe817)} size={25} color="#FFFFFF" />
+      </Fab>
+    ) : null;
+
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title="Order Detail" showActions={false} onBack={back} />}
+      child={<LoanApprovalWidget orderId={id} role={role} />}
+      floatingButton={chatButton}
+    />
+  );
+});
+
+export default LoanApproval;

@@ -1,0 +1,69 @@
+import { Box, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../services/navigator_view';
+import { CustomDialog, WarningIcon } from '../../../widgets/custom_dialog';
+import { CustomButton } from '../../../widgets/small_elements';
+import { convertHtmlToString } from '../../../utils';
+import { confirmations, type ActionButton, type ButtonLook, type Confirmation } from './order_actions';
+
+const LABEL_GREY = '#DCDCDC';
+const COMPLETED_GREEN = '#46BE8A';
+const COMPLETED_FILL = '#F4FFEB';
+
+function useLooks(): Record<ButtonLook, { color: string; textColor: string; borderColor?: string }> {
+  const theme = useTheme();
+  // The text keeps to whichever of dark or light reads on the fill of each theme.
+  const on = (fill: string) => theme.palette.getContrastText(fill);
+  return {
+    filled: { color: theme.palette.secondary.main, textColor: on(theme.palette.secondary.main) },
+    outlined: { color: theme.palette.primary.main, textColor: on(theme.palette.primary.main), borderColor: theme.palette.secondary.main },
+    label: { color: LABEL_GREY, textColor: '#383838' },
+    completed: { color: COMPLETED_FILL, textColor: '#2E7D57', borderColor: COMPLETED_GREEN },
+    plain: { color: theme.palette.primary.light, textColor: on(theme.palette.primary.light) },
+  };
+}
+
+/** Asks for a confirmation; the accept handler runs with the dialog still open. */
+export function useConfirm(): (confirmation: Confirmation, onConfirm: () => void) => void {
+  const navigator = useNavigator();
+  return (confirmation, onConfirm) => {
+    const text = confirmations[confirmation];
+    void CustomDialog.model(navigator, onConfirm, null, {
+      icon: <WarningIcon />,
+      title: text.title,
+      textContent: convertHtmlToString(text.message),
+      contentAlign: text.align,
+      buttonCancel: text.cancel,
+      buttonAccept: 'confirm',
+    });
+  };
+}
+
+/** One button of the action block; labels look like buttons and do nothing. */
+export function OrderButton({ button, onPress }: { button: ActionButton; onPress?: () => void }) {
+  const look = useLooks()[button.look];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+      <CustomButton
+        text={button.text}
+        onPressed={onPress}
+        color={look.color}
+        textColor={look.textColor}
+        borderColor={look.borderColor ?? look.color}
+      />
+    </Box>
+  );
+}
+
+export function rowButton(left: ReactNode, right: ReactNode) {
+  return (
+    <Box sx={{ display: 'flex', gap: '15px', px: '20px' }}>
+      {left}
+      {right}
+    </Box>
+  );
+}
+
+export function singleButton(button: ReactNode) {
+  return <Box sx={{ display: 'flex', px: '20px' }}>{button}</Box>;
+}

@@ -1,0 +1,164 @@
+import { Box, IconButton, InputBase, ListItem, ListItemText, Paper, Tab, Tabs } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
+import type { Order, SearchOrdersFE } from '../../../models/order/order';
+import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
+import type { OrderRole } from '../../../stores/order/order_store';
+import { useStores } from '../../../stores/stores_provider';
+import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
+import { SkeletonList } from '../../../widgets/skeleton';
+import { CupertinoSwitchButton } from '../../../widgets/small_elements';
+import { TransactionsListItem } from './transaction_list_item';
+
+const PAGE_SIZE = 20;
+const ROLES: readonly OrderRole[] = ['tamsel', 'lendee'];
+
+function buildTitleTab(text: string) {
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+      <GlyphIcon glyph={customIcon(0xe802)} size={16} />
+      {text}
+    </Box>
+  );
+}
+
+interface ListState {
+  orders: Order[] | null;
+  currentPage: number;
+  /** From the first page's total; unset until it has answered. */
+  pageCount: number | null;
+}
+
+/** The member's orders in two tabs, narrowed by keyword and to active ones, paged by scrolling. */
+export const TransactionWidget = observer(function TransactionWidget() {
+  const { orderStore, userStore } = useStores();
+  const [tab, setTab] = useState(0);
+  const [isActive, setIsActive] = useState(true);
+  const [keyword, setKeyword] = useState('');
+  const [typed, setTyped] = useState('');
+  const [list, setList] = useState<ListState>({ orders: [], currentPage: 1, pageCount: null });
+  const role = ROLES[tab];
+  const userId = userStore.user?.id ?? null;
+  // Answers of a list that has since been reset (other tab, keyword or switch) are dropped.
+  const generation = useRef(0);
+  const loadingNext = useRef(false);
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const loadUserOrders = useCallback(
+    async (page: number): Promise<{ orders: Order[]; answer: SearchOrdersFE | null } | null> => {
+      if (userId === null) return null;
+      const result = await orderStore.getListOrder(role, {
+        sellerId: role === 'tamsel' ? userId : null,
+        buyerId: role === 'lendee' ? userId : null,
+        pageIndex: page,
+        isActive,
+        sort: 'createdAt_DESC',
+        keyword,
+      });
+      if (!result.ok) return { orders: [], answer: null };
+      return { orders: role === 'lendee' ? orderStore.listOrderLendee : orderStore.listOrderTamsel, answer: result.value };
+    },
+    [orderStore, role, isActive, keyword, userId],
+  );
+
+  useEffect(() => {
+    FacebookEventStore.eventTransactionPage();
+  }, []);
+
+  // Every change of tab, keyword or switch starts again from page 1 with an empty list.
+  useEffect(() => {
+    const mine = ++generation.current;
+    loadingNext.current = false;
+    setList({ orders: [], currentPage: 1, pageCount: null });
+    void loadUserOrders(1).then((loaded) => {
+      if (mine !== generation.current) return;
+      const total = loaded?.answer?.total ?? 0;
+      setList({ orders: loaded?.orders ?? null, currentPage: 1, pageCount: Math.floor(total / PAGE_SIZE) });
+    });
+  }, [loadUserOrders]);
+
+  const loadData = () => {
+    const { pageCount, currentPage } = listRef.current;
+    if (pageCount === null || loadingNext.current || pageCount < currentPage) return;
+    const mine = generation.current;
+    const page = currentPage + 1;
+    loadingNext.current = true;
+    setList((s) => ({ ...s, currentPage: page }));
+    void loadUserOrders(page).then((loaded) => {
+      if (mine !== generation.current) return;
+      loadingNext.current = false;
+      setList((s) => ({ ...s, orders: [...(s.orders ?? []), ...(loaded?.orders ?? [])] }));
+    });
+  };
+
+  const onScroll = (event: React.UIEvent<HTMLElement>) => {
+    const box = event.currentTarget;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) loadData();
+  };
+
+  const clear = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    setTyped('');
+    setKeyword('');
+  };
+
+  const orders = list.orders;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          setKeyword(typed);
+        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', mx: '15px', mt: '5px', px: '12px', py: '4px', borderRadius: '6px', bgcolor: 'background.paper', boxShadow: 1 }}
+      >
+        <Search sx={{ color: 'text.secondary' }} />
+        <InputBase
+          sx={{ flex: 1 }}
+          placeholder="Search my transactions"
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+          inputProps={{ 'aria-label': 'Search my transactions', enterKeyHint: 'done' }}
+        />
+        {keyword !== '' && (
+          <IconButton aria-label="Clear search" size="small" onClick={clear}>
+            <Close fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      <ListItem component="div" secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
+        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: ORDER_TEXT } } }} />
+      </ListItem>
+      <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ minHeight: 50, '& .MuiTabs-indicator': { bgcolor: 'secondary.main' }, '& .MuiTab-root': { minHeight: 50, opacity: 1 }, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}
+        >
+          <Tab label={buildTitleTab('As Tamsel')} id="transactions-tab-0" aria-controls="transactions-panel" />
+          <Tab label={buildTitleTab('As Lendee')} id="transactions-tab-1" aria-controls="transactions-panel" />
+        </Tabs>
+        <Box
+          id="transactions-panel"
+          role="tabpanel"
+          aria-labelledby={`transactions-tab-${tab}`}
+          data-testid="transactions-scroll"
+          onScroll={onScroll}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          <TransactionsListItem orders={orders} role={role} />
+          {orderStore.loading ? <SkeletonList /> : orders === null || orders.length === 0 ? <EmptyChatWidget subject="items" /> : null}
+        </Box>
+      </Paper>
+    </Box>
+  );
+});

@@ -1,0 +1,53 @@
+import { Box, Typography } from '@mui/material';
+import type { Order } from '../../models/order/order';
+import { formatCurrency } from '../../utils/number_format';
+import { ORDER_MUTED, ORDER_TEXT } from './order_colors';
+
+/** One line of the charges: a title on the left, a value on the right; nothing when hidden. */
+export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; title: string | null; value: string | null }) {
+  if (!isShow) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', px: '20px', py: '4px' }}>
+      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: 400, color: ORDER_TEXT }}>
+        {title ?? ''}
+      </Typography>
+      <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
+        {value ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The lines of an order's charges, each shown only where it applies. */
+export function orderDetailLines(order: Order): { isShow: boolean; title: string | null; value: string | null }[] {
+  const days = order.countDayLoanDuration;
+  const protectedAndOptedIn = order.isTPP === true && order.isOptedIn === true;
+  return [
+    { isShow: true, title: 'Quantity', value: String(Math.trunc(order.quantity ?? 0)) },
+    {
+      isShow: days !== null && days !== 0,
+      title: `${days ?? 0} days x ${formatCurrency(order.productPrice)}`,
+      value: formatCurrency(order.priceDuration),
+    },
+    { isShow: protectedAndOptedIn, title: 'Tamsel Protection Guarantee (TPG)', value: formatCurrency(order.totalPriceTPP) },
+    { isShow: order.isDelivery === true, title: `Flat Delivery Rate ${order.deliveryTypeText}`, value: formatCurrency(order.flatRate) },
+    { isShow: order.discountFee !== 0, title: order.discountText, value: `-${formatCurrency(order.discountFee)}` },
+    {
+      isShow: order.isTPP === false || order.isOptedIn === false,
+      title: 'Lend Deposit (Refunded After Item Successfully Returned)',
+      value: formatCurrency(order.deposit ?? 0),
+    },
+    { isShow: order.promo?.code != null, title: 'Promo Code', value: formatCurrency(-order.promoFee) },
+  ];
+}
+
+/** The charges breakdown of an existing order. */
+export function OrderDetail({ order }: { order: Order }) {
+  return (
+    <Box sx={{ pt: '20px' }}>
+      {orderDetailLines(order).map((line, index) => (
+        <OrderDetailRow key={index} {...line} />
+      ))}
+    </Box>
+  );
+}
