@@ -218,3 +218,15 @@ test.describe('account pages', () => {
     expect(backend.data.collection('reports')[1]).toMatchObject({ reason: 'SCAM' });
   });
 });
+
+test.describe('unread counters', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('opening an order resets its unread counter on the server', async ({ page, backend }) => {
+    await openSignedIn(page, backend);
+    await pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: 'o00000000000000000000001', heroTag: [null, 'tamsel'] });
+    await expect.poll(() => backend.requests().find((r) => r.fields.includes('removeCounterByUser'))?.query).toContain(
+      'type: Transaction,referenceId: "o00000000000000000000001"',
+    );
+  });
+});
