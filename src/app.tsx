@@ -11,6 +11,7 @@ import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import { Routes } from './routes';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import { NavigationService } from './services/navigation_service';
@@ -19,6 +20,10 @@ import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
@@ -48,11 +53,15 @@ export function createStores(component: AppComponent): AppStores {
   const themeStore = new ThemeStore(component.getRepository());
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
   const userProfileStore = new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
   const categoryStore = new CategoryStore(component.getCategoryRepository());
   const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
   const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
@@ -64,11 +73,15 @@ export function createStores(component: AppComponent): AppStores {
     themeStore,
     languageStore,
     userStore,
+    loginFormStore,
     userProfileStore,
+    signUpFormStore,
     homeStore,
     wishlistStore,
     categoryStore,
     productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
     notificationSettingStore,
     orderStore,
     createOrderStore,
@@ -154,6 +167,10 @@ declare global {
     __tamselTestHooks?: {
       push: InAppPushService;
       navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
       /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
       rentListing(productId: string): Promise<void>;
       /** The route-argument classes, for pushing routes with their records. */
@@ -223,7 +240,19 @@ export function MyApp({ component, stores: given, createPush = createPushService
           stores.createOrderStore.setProductionForRent(product);
           void navigation.pushNamed('/deal-page');
         };
-        window.__tamselTestHooks = { push, navigation, rentListing, args: routeArguments };
+        // Loaded apart from the first page, like the sign-in pages that use it.
+        const { socialSignIn } = await import('./platform/social');
+        window.__tamselTestHooks = {
+          push,
+          navigation,
+          rentListing,
+          args: routeArguments,
+          social: socialSignIn().inApp,
+          openChangePassword: async () => {
+            const { showChangePassword } = await import('./ui/setting/change_password');
+            void showChangePassword(navigation.navigatorKey.currentState);
+          },
+        };
       }
       await initPushNotifications(push);
     })();

@@ -8,6 +8,12 @@ export const controlRoutes: HttpRoute[] = [
     handle: (_req, res, ctx) => ctx.json(res, 200, ctx.data.requests),
   },
   {
+    // The e-mails the backend would have sent (reset and verification codes), oldest first.
+    method: 'GET',
+    path: '/__control/mails',
+    handle: (_req, res, ctx) => ctx.json(res, 200, ctx.data.collection('sent_mails')),
+  },
+  {
     method: 'GET',
     path: '/__control/crashes',
     handle: (_req, res, ctx) => ctx.json(res, 200, ctx.data.crashes),

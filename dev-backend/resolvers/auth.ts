@@ -41,7 +41,8 @@ function socialSignIn(
   token: unknown,
 ): { token: string; user: Row } {
   const id = textArg(accountId, `${provider} id`);
-  textArg(token, 'token');
+  // The in-app stand-in's credentials are the only ones this backend can check.
+  if (textArg(token, 'token') !== `in-app-${provider}-token:${id}`) throw new GraphQLFailure('Invalid social credential');
   const key = `${provider}Id`;
   let member = members(ctx.data).find((m) => m[key] === id) ?? null;
   if (!member) {
@@ -209,7 +210,23 @@ export const resolvers: Resolvers = {
 
   updateUserProfile(args, ctx) {
     const member = signedIn(ctx);
-    const input = (args.data ?? args.record ?? args) as Row;
+    const input = (args.user ?? args.data ?? args.record ?? args) as Row;
+    const place = args.location as Row | undefined;
+    if (place && Object.keys(place).length > 0) {
+      const coordinate =
+        typeof place.latitude === 'number' && typeof place.longitude === 'number' ? { latitude: place.latitude, longitude: place.longitude } : null;
+      member.location = {
+        _id: ctx.data.newId(),
+        coordinate,
+        placeId: place.placeId ?? null,
+        text: place.text ?? null,
+        loc: coordinate ? [coordinate.longitude, coordinate.latitude] : null,
+      };
+    }
+    if (typeof input.icon === 'string') {
+      member.icon = input.icon;
+      member.iconThumbnail = input.icon;
+    }
     for (const key of [
       'name',
       'description',

@@ -29,6 +29,7 @@ const contactAddressLine3 = lazyKey('CONTACT_ADDRESS_LINE_3');
 const contactEmail = lazyKey('CONTACT_EMAIL');
 const whatsAppShortLinkHost = lazyKey('WHATSAPP_SHORT_LINK_HOST');
 const whatsAppDownloadUrl = lazyKey('WHATSAPP_DOWNLOAD_URL');
+const socialSignIn = lazyKey('SOCIAL_SIGN_IN');
 
 /** Service keys, store identifiers and outside-service addresses from the configuration asset. */
 export class Environments {
@@ -130,5 +131,9 @@ export class Environments {
   /** Opened instead of the chat when WhatsApp cannot be launched. */
   static get WHATSAPP_DOWNLOAD_URL(): string | null {
     return whatsAppDownloadUrl();
+  }
+  /** "in_app" signs in with the providers' in-app stand-ins (development, tests); otherwise their web SDKs. */
+  static get SOCIAL_SIGN_IN(): string | null {
+    return socialSignIn();
   }
 }

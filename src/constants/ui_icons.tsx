@@ -7,6 +7,8 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import Menu from '@mui/icons-material/Menu';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MailOutline from '@mui/icons-material/MailOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -76,6 +78,8 @@ const customStandIns: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe825, HomeOutlined],
   [0xe828, ArrowBackIosNew],
   [0xe82f, Menu],
+  [0xe82b, LockOutlined],
+  [0xe82c, MailOutline],
 ]);
 
 /** Draws a font glyph (or its stand-in); decorative, so hidden from assistive technology. */

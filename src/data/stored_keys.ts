@@ -16,6 +16,8 @@ export const preferenceSchema = {
   seenIntro: { key: 'seen_intro', kind: 'boolean' },
   /** The unfinished registration step, a route name, kept while registration is under way. */
   stepRegister: { key: 'step_register', kind: 'text' },
+  /** Set after an e-mail sign-in and at the end of registration; nothing reads it. */
+  isLoggedIn: { key: 'isLoggedIn', kind: 'boolean' },
   // The update prompt's memory.
   lastTimeAlerted: { key: 'lastTimeAlerted', kind: 'text' },
   lastVersionAlerted: { key: 'lastVersionAlerted', kind: 'text' },

@@ -14,6 +14,10 @@ import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
 import type { NotificationSettingStore } from './notification/notification_setting_store';
 import type { UserProfileStore } from './user_profile/user_profile_store';
+import type { LoginFormStore } from './form/login_form_store';
+import type { SignUpFormStore } from './form/sign_up_form_store';
+import type { UpdateUserFormStore } from './form/update_user_form_store';
+import type { ChangePasswordFormStore } from './form/change_password_form_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
@@ -21,11 +25,15 @@ export interface AppStores {
   languageStore: LanguageStore;
   userStore: UserStore;
   userProfileStore: UserProfileStore;
+  loginFormStore: LoginFormStore;
+  signUpFormStore: SignUpFormStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
   notificationSettingStore: NotificationSettingStore;
+  updateUserFormStore: UpdateUserFormStore;
+  changePasswordFormStore: ChangePasswordFormStore;
   orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;

@@ -6,7 +6,8 @@ import { Progress } from './progress';
 
 export const LOADING_MS = 1000;
 
-function LoadingDialog() {
+/** The modal progress dialog ("Loading..."); the caller closes it. */
+export function LoadingDialog() {
   return (
     <Dialog open onClose={() => {}} slotProps={{ paper: { sx: { borderRadius: '3px' } } }}>
       <Progress />

@@ -1,6 +1,9 @@
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
 import type { OrderActionContext } from '../stores/order/order_store';
 import type { ScreenContext } from '../stores/user/user_store';
+import { createElement } from 'react';
+import type { FormContext } from '../stores/form/form_context';
+import { LoadingDialog } from './loading';
 import type { OrderScreenContext } from '../stores/order/create_order_store';
 import { MessageBar } from '../utils/message_bar';
 
@@ -11,6 +14,16 @@ export function screenContext(navigator: StackNavigator): ScreenContext {
     pop: () => void navigator.pop(),
     showSuccess: (message) => void MessageBar.success(message),
     showError: (message) => void MessageBar.error(message),
+  };
+}
+
+/** What the form stores need: the member store's context plus pushes and the progress dialog. */
+export function formContext(navigator: StackNavigator): FormContext {
+  return {
+    ...screenContext(navigator),
+    pushNamed: (routeName) => void navigator.pushNamed(routeName),
+    pushReplacementNamed: (routeName) => void navigator.pushReplacementNamed(routeName),
+    openProgress: () => void navigator.showDialog(() => createElement(LoadingDialog), { barrierDismissible: false }),
   };
 }
 

@@ -81,7 +81,7 @@ describe('sign-in through AuthRepository', () => {
 
   it('does not keep the token of registerEmailWithSocial', async () => {
     const { auth } = repositories();
-    await auth.loginGoogle('userGoogleId: "g-1", token: "t"');
+    await auth.loginGoogle('userGoogleId: "g-1", token: "in-app-google-token:g-1"');
     const kept = await gateway.helper.authToken;
     const answer = await auth.registerEmailWithSocial('email: "g1@tamsel.test"');
     expect(answer.token).not.toBe(kept);

@@ -40,6 +40,14 @@ export class UserRepository {
     return this.sharedPrefsHelper.isLoggedIn;
   }
 
+  saveIsLoggedIn(value: boolean): Promise<boolean> {
+    return this.sharedPrefsHelper.saveIsLoggedIn(value);
+  }
+
+  saveStepRegister(route: string): Promise<boolean> {
+    return this.sharedPrefsHelper.saveStepRegister(route);
+  }
+
   profile(id: string): Promise<User> {
     return this.userApi.user(id);
   }

@@ -51,4 +51,13 @@ export class SharedPreferenceHelper {
   get currentLanguage(): Promise<string | null> {
     return this.read('currentLanguage');
   }
+
+  saveIsLoggedIn(value: boolean): Promise<boolean> {
+    return this.write('isLoggedIn', value);
+  }
+
+  /** The route of the registration step the member has reached. */
+  saveStepRegister(route: string): Promise<boolean> {
+    return this.write('stepRegister', route);
+  }
 }

@@ -126,6 +126,12 @@ export class WishlistStore {
     return this.wishlist(createQueryProfileLiked(1, 0));
   }
 
+  /** After a sign-in: fetches the member's whole wishlist and mirrors it on the device. */
+  async getUserWishlist(): Promise<void> {
+    await this.wishlist(createQueryProfileLiked(0, 0));
+    await this.insert();
+  }
+
   /** Mirrors every entry of the in-memory wishlist on the device. */
   async insert(): Promise<void> {
     try {

@@ -24,6 +24,15 @@ export class InvalidClauseValueError extends Error {
 }
 
 /**
+ * A double-quoted GraphQL string literal holding `text` unchanged in meaning (backslashes, double
+ * quotes and control characters escaped); an absent value is written as the text null. Used for
+ * addresses, passwords and codes, which must reach the server exactly as typed.
+ */
+export function plainString(text: string | null | undefined): string {
+  return JSON.stringify(text ?? 'null');
+}
+
+/**
  * A double-quoted GraphQL string literal of member text where line breaks become blanks, for
  * fields the other members read as one line (notes, addresses).
  */

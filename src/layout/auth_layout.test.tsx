@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aUser } from '../../test/builders/user';
+import type { User } from '../models/user/user';
+import { NavigatorProvider } from '../services/navigator_view';
+import { StackNavigator } from '../services/stack_navigator';
+import { SignUpFormStore } from '../stores/form/sign_up_form_store';
+import { fakeMemberCache } from '../stores/form/test_fakes';
+import { StoresProvider, type AppStores } from '../stores/stores_provider';
+import { NoticeHost } from '../utils/message_bar';
+import { AuthLayout } from './auth_layout';
+
+afterEach(cleanup);
+
+function setUp(cached: User | null) {
+  const calls: string[] = [];
+  const cache = fakeMemberCache(cached);
+  const signUpFormStore = new SignUpFormStore(cache.userRepository, {} as never);
+  const userStore = {
+    getUser: vi.fn(async () => void calls.push('getUser')),
+    logout: vi.fn(async () => void calls.push('logout')),
+  };
+  const wishlistStore = { removeWishlist: vi.fn(async () => void calls.push('removeWishlist')) };
+  const stores = { signUpFormStore, userStore, wishlistStore } as unknown as AppStores;
+  const navigator = new StackNavigator('/home', { transitionMs: 0 });
+  void navigator.pushNamed('/signup');
+  const mount = () =>
+    render(
+      <StoresProvider stores={stores}>
+        <NavigatorProvider navigator={navigator}>
+          <AuthLayout child={<p>form</p>} />
+          <NoticeHost />
+        </NavigatorProvider>
+      </StoresProvider>,
+    );
+  return { calls, cache, signUpFormStore, navigator, mount, names: () => navigator.routes.map((r) => r.name) };
+}
+
+describe('AuthLayout', () => {
+  it('a flag still raised when the frame is built replaces the page with the next step and remembers it', async () => {
+    const { signUpFormStore, cache, mount, names, calls } = setUp(aUser({ verification: false }));
+    signUpFormStore.success = true;
+    signUpFormStore.errorStore.errorMessage = 'ignored while a step is done';
+    mount();
+    await waitFor(() => expect(names()).toEqual(['/home', '/email_verification']));
+    expect(signUpFormStore.success).toBe(false);
+    expect(calls).toEqual(['getUser']);
+    expect(cache.userRepository.saveStepRegister).toHaveBeenCalledWith('/email_verification');
+    expect(screen.queryByText('ignored while a step is done')).toBeNull();
+  });
+
+  it('without a cached member the step change opens "/signin"', async () => {
+    const { signUpFormStore, mount, names } = setUp(null);
+    mount();
+    signUpFormStore.verifyEmailSuccess = true;
+    await waitFor(() => expect(names()).toEqual(['/home', '/signin']));
+  });
+
+  it('a raised identity flag changes no step; the registration store errors are shown', async () => {
+    const { signUpFormStore, mount, names } = setUp(aUser());
+    mount();
+    signUpFormStore.registerSingpassSuccess = true;
+    signUpFormStore.errorStore.errorMessage = 'Invalid code';
+    expect(await screen.findByText('Invalid code')).toBeTruthy();
+    expect(names()).toEqual(['/home', '/signup']);
+  });
+
+  it('the close button signs out, empties the wishlist and the inputs, and opens "/home"', async () => {
+    const { signUpFormStore, mount, names, calls } = setUp(aUser());
+    signUpFormStore.setFullName('Ana');
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(names()).toEqual(['/home', '/home']));
+    expect(calls).toEqual(['logout', 'removeWishlist']);
+    expect(signUpFormStore.fullName).toBe('');
+  });
+});

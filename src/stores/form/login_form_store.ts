@@ -1,0 +1,264 @@
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import type { UserRepository } from '../../data/repository/user_repository';
+import type { UserProfileRepository } from '../../data/repository/userProfile_repository';
+import type { AuthModel } from '../../models/auth/auth';
+import type { User } from '../../models/user/user';
+import {
+  createQueryForgotPassword,
+  createQueryLogin,
+  createQueryLoginApple,
+  createQueryLoginFacebook,
+  createQueryLoginGoogle,
+  createQueryRestorePassword,
+} from '../../utils/queryClause/auth';
+import { ErrorStore } from '../error/error_store';
+import { messageOf } from '../utils/action_state';
+import { isEmailAddress } from './email_address';
+import { refusalOf, registerStepRoute, type FormContext } from './form_context';
+
+export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
+
+type UserRepositoryPort = Pick<UserRepository, 'insert' | 'saveIsLoggedIn'>;
+type AuthRepositoryPort = Pick<
+  AuthRepository,
+  'login' | 'loginFacebook' | 'loginGoogle' | 'loginApple' | 'forgotPassword' | 'restorePassword'
+>;
+
+/** One error text per sign-in field; null means the field is fine. */
+export class FormErrorStore {
+  userEmail: string | null = null;
+  password: string | null = null;
+
+  constructor() {
+    makeObservable(this, { userEmail: observable, password: observable, hasErrorsInLogin: computed }, { name: '_FormErrorStore' });
+  }
+
+  get hasErrorsInLogin(): boolean {
+    return this.userEmail !== null || this.password !== null;
+  }
+}
+
+/** The sign-in form: typed values and their checks, the four sign-ins and the password reset. */
+export class LoginFormStore {
+  readonly formErrorStore = new FormErrorStore();
+  readonly errorStore = new ErrorStore();
+  private readonly userRepository: UserRepositoryPort;
+  private readonly authRepository: AuthRepositoryPort;
+
+  userEmail = '';
+  password = '';
+  success = false;
+  loading = false;
+  user: User | null = null;
+  email: string | null = null;
+
+  constructor(userRepository: UserRepositoryPort, _userProfileRepository: UserProfileRepository | null, authRepository: AuthRepositoryPort) {
+    this.userRepository = userRepository;
+    this.authRepository = authRepository;
+    makeObservable<LoginFormStore, 'finish' | 'fail'>(
+      this,
+      {
+        userEmail: observable,
+        password: observable,
+        success: observable,
+        loading: observable,
+        user: observableRef,
+        email: observable,
+        canLogin: computed,
+        setUserName: action,
+        setPassword: action,
+        setEmail: action,
+        validateUserEmail: action,
+        validatePassword: action,
+        resetObserver: action,
+        finish: action,
+        fail: action,
+      },
+      { name: '_LoginFormStore' },
+    );
+    reaction(() => this.userEmail, (value) => this.validateUserEmail(value));
+    reaction(() => this.password, (value) => this.validatePassword(value));
+  }
+
+  get canLogin(): boolean {
+    return !this.formErrorStore.hasErrorsInLogin && this.userEmail !== '' && this.password !== '';
+  }
+
+  setUserName(value: string): void {
+    this.userEmail = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  setEmail(value: string | null): void {
+    this.email = value;
+  }
+
+  validateUserEmail(value: string): void {
+    if (value === '') this.formErrorStore.userEmail = "Email can't be empty";
+    else if (!isEmailAddress(value)) this.formErrorStore.userEmail = 'Please enter a valid email address';
+    else this.formErrorStore.userEmail = null;
+  }
+
+  validatePassword(value: string): void {
+    if (value === '') this.formErrorStore.password = "Password can't be empty";
+    else if (value.length >= 6) this.formErrorStore.password = null;
+    else this.formErrorStore.password = 'Password must be at-least 6 characters long';
+  }
+
+  resetObserver(): void {
+    this.loading = false;
+    this.success = false;
+  }
+
+  /** Empties the typed values and their error texts, for a sign-in page that starts empty. */
+  clearForm(): void {
+    // Two batches: the checks that emptying the values runs are overwritten by the second.
+    runInAction(() => {
+      this.userEmail = '';
+      this.password = '';
+    });
+    runInAction(() => {
+      this.formErrorStore.userEmail = null;
+      this.formErrorStore.password = null;
+    });
+  }
+
+  private finish(changes: Partial<Pick<LoginFormStore, 'loading' | 'success' | 'user'>>): void {
+    Object.assign(this, changes);
+  }
+
+  private fail(message: string): void {
+    this.errorStore.errorMessage = message;
+    this.loading = false;
+  }
+
+  /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
+  async login(_context?: FormContext): Promise<void> {
+    this.finish({ loading: true });
+    try {
+      const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
+      const refusal = refusalOf(answer);
+      if (refusal !== null) return this.fail(refusal);
+      const member = answer.user;
+      const key = member === null ? null : await this.userRepository.insert(member);
+      if (key) this.finish({ success: true, loading: false, user: member });
+      else {
+        this.finish({ success: false });
+        this.fail(CONNECTION_PROBLEM);
+      }
+    } catch (error) {
+      this.fail(messageOf(error));
+    }
+  }
+
+  loginFacebook(context: FormContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
+    return this.socialSignIn(context, () => this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)));
+  }
+
+  loginGoogle(context: FormContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
+    return this.socialSignIn(context, () => this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)));
+  }
+
+  loginApple(
+    context: FormContext,
+    args: { userAppleId: string | null; authorizationCode: string | null; token: string | null; useClientId: boolean; name: string | null },
+  ): Promise<boolean> {
+    return this.socialSignIn(context, () => this.authRepository.loginApple(createQueryLoginApple(args)));
+  }
+
+  /** True when the server accepted; the caching and the next page run on after the action has completed. */
+  private async socialSignIn(context: FormContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
+    this.finish({ loading: true });
+    try {
+      const answer = await signIn();
+      const refusal = refusalOf(answer);
+      if (refusal !== null) {
+        this.fail(refusal);
+        return false;
+      }
+      const member = answer.user;
+      if (member !== null) {
+        this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) => console.log('error setCurrentUser... ', error));
+      }
+      this.finish({ loading: false });
+      return true;
+    } catch (error) {
+      this.fail(messageOf(error));
+      return false;
+    }
+  }
+
+  async setCurrentUser(context: FormContext, { currentUser }: { currentUser: User }): Promise<void> {
+    await this.userRepository.insert(currentUser);
+    this.finish({ user: currentUser });
+    this.checkUserLogin(context, currentUser).catch((error: unknown) => console.log('error checkUserLogin... ', error));
+  }
+
+  /** Caches the member and opens its next registration step as the only route. */
+  async checkUserLogin(context: FormContext, user: User | null): Promise<void> {
+    if (user !== null) await this.userRepository.insert(user);
+    await context.pushNamedAndRemoveAll(registerStepRoute(user?.nextRegisterStep));
+  }
+
+  /** Marks the member as signed in with e-mail and password. */
+  markLoggedIn(): void {
+    this.userRepository.saveIsLoggedIn(true).catch((error: unknown) => console.log('error saving isLoggedIn... ', error));
+  }
+
+  /** Asks for a reset code for the address; "/new-password" opens when it was sent. */
+  requestResetCode(context: FormContext, email: string): Promise<void> {
+    this.setEmail(email);
+    return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
+  }
+
+  async forgotPassword(context: FormContext, { queryClause }: { queryClause: string }): Promise<void> {
+    this.finish({ loading: true });
+    try {
+      const answer = await this.authRepository.forgotPassword(queryClause);
+      this.finish({ loading: false });
+      // The server's own refusal text is not shown.
+      if (answer === true) context.pushNamed('/new-password');
+      else context.showError(CONNECTION_PROBLEM);
+    } catch (error) {
+      this.finish({ loading: false });
+      context.showError(messageOf(error));
+    }
+  }
+
+  async restorePassword(
+    context: FormContext,
+    { email, verifyCode, newPassword }: { email: string | null; verifyCode: string | null; newPassword: string | null },
+  ): Promise<void> {
+    context.openProgress();
+    try {
+      const answer = await this.authRepository.restorePassword(createQueryRestorePassword(email, verifyCode, newPassword));
+      if (answer === true) {
+        context.pushReplacementNamed('/signin');
+        context.showSuccess('Success');
+      } else {
+        context.pop();
+        context.showError(answer);
+      }
+    } catch {
+      context.pop();
+      context.showError('Error');
+    }
+  }
+
+  /** Lists the values for debugging; the password is never written out. */
+  toString(): string {
+    return [
+      `userEmail: ${this.userEmail}`,
+      `password: ${this.password === '' ? '' : '***'}`,
+      `success: ${this.success}`,
+      `loading: ${this.loading}`,
+      `user: ${String(this.user)}`,
+      `email: ${String(this.email)}`,
+      `canLogin: ${this.canLogin}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,39 @@
+import { vi } from 'vitest';
+import type { User } from '../../models/user/user';
+import type { FormContext } from './form_context';
+
+/** The cached member and the calls made on it, as the form stores see the member repository. */
+export function fakeMemberCache(cached: User | null = null) {
+  const state = { cached, calls: [] as string[] };
+  const userRepository = {
+    user: vi.fn(async () => state.cached),
+    insert: vi.fn(async (user: User) => {
+      state.calls.push('insert');
+      state.cached = user;
+      return 'user';
+    }),
+    delete: vi.fn(async () => {
+      state.calls.push('delete');
+      state.cached = null;
+      return 'user';
+    }),
+    saveIsLoggedIn: vi.fn(async () => true),
+    saveStepRegister: vi.fn(async () => true),
+  };
+  return { state, userRepository };
+}
+
+/** A screen context that records what the store asked of it. */
+export function recordingContext() {
+  const calls: string[] = [];
+  const context: FormContext = {
+    pushNamedAndRemoveAll: vi.fn(async (route: string) => void calls.push(`only ${route}`)),
+    pop: vi.fn(() => void calls.push('pop')),
+    showSuccess: vi.fn((text: string) => void calls.push(`success ${text}`)),
+    showError: vi.fn((text: string) => void calls.push(`error ${text}`)),
+    pushNamed: vi.fn((route: string) => void calls.push(`push ${route}`)),
+    pushReplacementNamed: vi.fn((route: string) => void calls.push(`replace ${route}`)),
+    openProgress: vi.fn(() => void calls.push('progress')),
+  };
+  return { calls, context };
+}

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useNavigator } from '../../services/navigator_view';
+import type { StackNavigator } from '../../services/stack_navigator';
+import { useStores } from '../../stores/stores_provider';
+import { MessageBar } from '../../utils/message_bar';
+import { AuthField } from '../../widgets/auth/auth_field';
+import { screenContext } from '../../widgets/screen_context';
+
+const fields = ['Current Password', 'New Password', 'Confirm Password'] as const;
+
+/** The password-change dialog: current, new and confirmed password. */
+export function ChangePassWord() {
+  const { changePasswordFormStore, userStore } = useStores();
+  const navigator = useNavigator();
+  const [texts, setTexts] = useState<string[]>(['', '', '']);
+
+  const change = () => {
+    for (const [i, label] of fields.entries()) {
+      const text = texts[i];
+      if (text === '') return void MessageBar.error(`${label} can't be empty`);
+      if (text.length < 6) return void MessageBar.error(`${label} must contain at least 6 characters`);
+    }
+    const [currentPassword, newPassword, confirmation] = texts;
+    if (confirmation !== newPassword) return void MessageBar.error("Password doesn't match");
+    const id = userStore.user?.id ?? null;
+    // Only a signed-in member can change the password.
+    if (id === null) return void MessageBar.error('Error');
+    void changePasswordFormStore.changePasswordUser(screenContext(navigator), { id, currentPassword, newPassword });
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); change(); }}>
+      <DialogTitle id="change-password-title">Change Password</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {fields.map((label, i) => (
+          <AuthField key={label} hint={label} secret value={texts[i]} onChange={(text) => setTexts((old) => old.map((t, j) => (j === i ? text : t)))} />
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button color="inherit" onClick={() => navigator.pop()}>
+            Cancel
+          </Button>
+          <Button variant="contained" color="secondary" type="submit">
+            Change
+          </Button>
+        </Box>
+      </DialogContent>
+    </Box>
+  );
+}
+
+/** Opens the dialog over the current page; a tap outside closes it. */
+export function showChangePassword(navigator: StackNavigator): Promise<unknown> {
+  return navigator.showDialog(() => (
+    <Dialog open onClose={() => navigator.pop()} aria-labelledby="change-password-title">
+      <ChangePassWord />
+    </Dialog>
+  ));
+}
