@@ -129,7 +129,7 @@ const manifest = [
   route('/payment_receipt', 'PaymentReceipt', args.routeRequired),
   route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
   route('/report_page', 'ReportPage', args.route, () => import('./ui/report/report_page')),
-  route('/setting', 'SettingScreen', none),
+  route('/setting', 'SettingScreen', none, () => import('./ui/setting/setting_screen')),
   route('/profile_add_phone', 'ProfileAddPhone', none),
   route('/profile_verify_phone', 'ProfileVerifyPhone', none),
   route('/profile_add_location', 'ProfileAddLocation', none),

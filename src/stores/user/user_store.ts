@@ -26,6 +26,7 @@ export interface ScreenContext {
 type UserRepositoryPort = Pick<
   UserRepository,
   | 'isLoggedIn'
+  | 'saveIsLoggedIn'
   | 'user'
   | 'insert'
   | 'delete'
@@ -197,6 +198,11 @@ export class UserStore {
   }
 
   /** Signs out; the login token is removed last and in every case. */
+  /** Notes on the device that nobody is signed in any more. */
+  markSignedOut(): Promise<boolean> {
+    return this.userRepository.saveIsLoggedIn(false);
+  }
+
   async logout(): Promise<void> {
     try {
       await this.userRepository.delete();
