@@ -1,107 +1,116 @@
-// Measures the home feed in Chromium: from the splash handing over to "/home" until every section
-// is on screen, against the slowest server answer, and the JavaScript the first page loads.
-// Usage: npm run build && npx tsx bench/home_feed.mts [runs]
-import { spawn, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startDevBackend } from '../dev-backend/server';
+// Measures the start of the app and the home feed in Chromium at 390×844, unthrottled and with the
+// CPU slowed 4×: the JavaScript of the first page and of the home page (gzip -9 of every file
+// loaded), first contentful paint, the splash timer firing → home painted, every home section
+// painted (images decoded, after a frame) beyond the slowest home answer, and how busy the main
+// thread is while the home page sits idle.
+// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/home_feed.mts [runs]
+import { APP, RATES, budgetLine, gzipKib, mainThreadBusy, report, scriptsRequestedBefore, startBench } from './harness.mjs';
 
-const PORT = 4175;
-const runs = Number(process.argv[2] ?? 5);
-const root = new URL('..', import.meta.url).pathname;
+const runs = Number(process.argv[2] ?? 3);
+const HOME_FIELDS = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium']).toString().trim();
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
+// A plain text: the page must not see the helpers this script is compiled with.
+const probe = `
+  const marks = {};
+  window.__marks = marks;
+  const now = () => performance.timeOrigin + performance.now();
+  // After the next frame has been presented.
+  const afterFrame = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  // The splash's 5 s timer: the moment it fires is where the handover starts.
+  const plainSetTimeout = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === 5000 && typeof fn === 'function' && marks.timer === undefined) {
+      const inner = fn;
+      fn = (...a) => { if (marks.timer === undefined) marks.timer = now(); return inner(...a); };
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
-
-const preview = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
-const backend = await startDevBackend();
-const env = readFileSync(new URL('../public/.env', import.meta.url), 'utf8')
-  .replaceAll('http://127.0.0.1:4000', backend.origin)
-  .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    return plainSetTimeout.call(window, fn, ms, ...rest);
+  };
+  const wanted = ['TOOLS', 'ALICE TAN', 'POPULAR ITEMS', 'TRENDING ARTICLES', 'CATEGORIES', 'PARTNERS'];
+  const inView = (img) => { const r = img.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.width > 0; };
+  let sectionsSeen = false;
+  const poll = () => {
+    if (marks.splash === undefined && document.querySelector('main[aria-label="Tamsel"]')) { marks.splash = -1; afterFrame(() => (marks.splash = performance.now())); }
+    const home = document.querySelector('[data-route="/home"]');
+    const headings = home ? new Set(Array.from(home.querySelectorAll('h1, h2, h3')).map((h) => (h.textContent || '').trim())) : new Set();
+    if (marks.home === undefined && headings.has('Home')) { marks.home = -1; afterFrame(() => (marks.home = now())); }
+    if (!sectionsSeen && wanted.every((w) => headings.has(w)) && home.querySelector('[role="tab"]') && home.querySelector('[aria-label="Banners"] img')) {
+      sectionsSeen = true;
+      const images = Array.from(home.querySelectorAll('img')).filter(inView);
+      Promise.all(images.map((img) => img.decode().catch(() => undefined))).then(() => afterFrame(() => { marks.visible = now(); marks.visibleAt = performance.now(); }));
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+`;
 
 interface Run {
-  handoverToVisible: number;
-  beyondSlowestAnswer: number;
-  slowestAnswer: string;
-  firstPageJsKb: number;
+  [key: string]: number | string;
+  firstPageJsKib: number;
+  homeJsKib: number;
+  fcpMs: number;
+  timerToHomeMs: number;
+  timerToSectionsMs: number;
+  beyondSlowestMs: number;
+  slowest: string;
+  idleBusyPct: number;
 }
 
-async function once(): Promise<Run> {
-  await backend.reset('default');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: env }));
-  // A plain text: the page must not see the helpers this script is compiled with.
-  await page.addInitScript(`
-    localStorage.setItem('seen_intro', 'true');
-    const marks = {};
-    window.__marks = marks;
-    const wanted = ['TOOLS', 'ALICE TAN', 'POPULAR ITEMS', 'TRENDING ARTICLES', 'CATEGORIES', 'PARTNERS'];
-    const observer = new MutationObserver(() => {
-      const headings = new Set(Array.from(document.querySelectorAll('h1, h2, h3')).map((h) => (h.textContent || '').trim()));
-      if (marks.handover === undefined && headings.has('Home')) marks.handover = Date.now();
-      if (marks.visible === undefined && wanted.every((w) => headings.has(w)) && document.querySelector('[role="tab"]') && document.querySelector('[aria-label="Banners"] img')) {
-        marks.visible = Date.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  `);
+const bench = await startBench();
+
+async function once(rate: number): Promise<Run> {
+  await bench.backend.reset('default');
+  const { context, page, cdp } = await bench.newPage(rate);
+  await page.addInitScript(probe);
   const answers: { field: string; at: number }[] = [];
   context.on('requestfinished', (request) => {
-    if (!request.url().startsWith(backend.apiUrl) || request.method() !== 'POST') return;
+    if (!request.url().startsWith(bench.backend.apiUrl) || request.method() !== 'POST') return;
     const field = /\{\s*(\w+)/.exec(String((request.postDataJSON() as { query?: string } | null)?.query ?? ''))?.[1] ?? '?';
     const timing = request.timing();
     answers.push({ field, at: timing.startTime + timing.responseEnd });
   });
-  await page.goto(`http://127.0.0.1:${PORT}/home`);
-  const firstPageJs = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
-      .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).encodedBodySize || 0), 0),
-  );
-  await page
-    .waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.visible !== undefined, null, { timeout: 20_000 })
-    .catch(async (error: unknown) => {
-      console.log(await page.evaluate(() => [JSON.stringify((window as unknown as { __marks: unknown }).__marks), Array.from(document.querySelectorAll('h1, h2, h3')).map((h) => h.textContent).join('|')]));
-      throw error;
-    });
+  await page.goto(`${APP}/home`);
+  await page.waitForFunction(() => (window as unknown as { __marks: { visible?: number } }).__marks.visible !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-  const handover = marks.handover;
-  const visible = marks.visible;
-  const home = answers.filter((a) => ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'].includes(a.field));
-  const slowest = home.reduce((a, b) => (b.at > a.at ? b : a));
+  const firstPage = await scriptsRequestedBefore(page, marks.splash);
+  const home = await scriptsRequestedBefore(page, marks.visibleAt);
+  const idleBusyPct = await mainThreadBusy(cdp, 3000);
+  const feed = answers.filter((a) => HOME_FIELDS.includes(a.field));
+  const slowest = feed.reduce((a, b) => (b.at > a.at ? b : a));
   await context.close();
-  return { handoverToVisible: visible - handover, beyondSlowestAnswer: Math.round(visible - slowest.at), slowestAnswer: slowest.field, firstPageJsKb: Math.round(firstPageJs / 1024) };
+  return {
+    firstPageJsKib: gzipKib(firstPage),
+    homeJsKib: gzipKib(home),
+    fcpMs: Math.round(marks.fcp),
+    timerToHomeMs: Math.round(marks.home - marks.timer),
+    timerToSectionsMs: Math.round(marks.visible - marks.timer),
+    beyondSlowestMs: Math.round(marks.visible - slowest.at),
+    slowest: slowest.field,
+    idleBusyPct,
+  };
 }
 
 try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
-  const results: Run[] = [];
-  for (let i = 0; i < runs; i++) results.push(await once());
-  console.table(results);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  console.log(`median: handover to every section ${median(results.map((r) => r.handoverToVisible))} ms, ` +
-    `${median(results.map((r) => r.beyondSlowestAnswer))} ms beyond the slowest answer (budget 300 ms), ` +
-    `first page JavaScript ${median(results.map((r) => r.firstPageJsKb))} KiB before compression`);
+  const budgets = { 1: { beyond: 100 }, 4: { beyond: 300 } } as Record<number, { beyond: number }>;
+  for (const rate of RATES) {
+    const rows: Run[] = [];
+    for (let i = 0; i < runs; i++) rows.push(await once(rate));
+    const m = report('home feed', rate, rows);
+    budgetLine([
+      ...(rate === 1
+        ? [
+            { what: 'first page JavaScript (gzip -9)', value: m.firstPageJsKib, budget: 180, unit: 'KiB' },
+            { what: 'JavaScript by the time the home page shows (gzip -9)', value: m.homeJsKib, budget: 250, unit: 'KiB' },
+            { what: 'first contentful paint', value: m.fcpMs, budget: 500, unit: 'ms' },
+            { what: 'splash timer → home painted', value: m.timerToHomeMs, budget: 120, unit: 'ms' },
+          ]
+        : []),
+      { what: 'every section painted beyond the slowest home answer', value: m.beyondSlowestMs, budget: budgets[rate]?.beyond ?? 300, unit: 'ms' },
+    ]);
+  }
 } finally {
-  await browser.close();
-  await backend.close();
-  preview.kill();
+  await bench.close();
 }

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { RealtimeWriter } from './realtime';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
@@ -46,6 +47,8 @@ export class DataSet {
   tokens = new Map<string, string>();
   /** Free-form per-area state that is not a fixture collection (uploads, counters…). */
   extra = new Map<string, unknown>();
+  /** The realtime database beside this data set, when one runs (the server sets it). */
+  realtime: RealtimeWriter | null = null;
   private collections = new Map<string, unknown[]>();
   private nextId = 1;
 

@@ -2,11 +2,19 @@ import FirebaseServer from 'firebase-server';
 
 interface Reference {
   set(value: unknown): Promise<void>;
+  update(values: Record<string, unknown>): Promise<void>;
   child(path: string): Reference;
 }
 
+/** What the stand-in server's resolvers may do to the realtime database. */
+export interface RealtimeWriter {
+  read(path?: string): Promise<unknown>;
+  /** A multi-path update at the root; connected clients see it at once. */
+  update(values: Record<string, unknown>): void;
+}
+
 /** The realtime database stand-in: firebase-server speaking the SDK's websocket protocol. */
-export class RealtimeDatabase {
+export class RealtimeDatabase implements RealtimeWriter {
   private readonly server: FirebaseServer;
 
   constructor(port: number, host: string) {
@@ -26,6 +34,11 @@ export class RealtimeDatabase {
   replace(value: Record<string, unknown> | null): void {
     // The in-process app is offline, so the write applies at once and its promise never settles.
     void this.root.set(value ?? null);
+  }
+
+  update(values: Record<string, unknown>): void {
+    // Applied at once by the offline in-process app, like `replace`.
+    void this.root.update(values);
   }
 
   read(path = ''): Promise<unknown> {

@@ -78,7 +78,25 @@ describe('dev backend realtime database', () => {
   it('replaces the tree on reset', async () => {
     await backend.reset('default', { realtime: { users: { u1: { groupChats: { k: true } } } } });
     expect(await backend.realtime.read()).toEqual({ users: { u1: { groupChats: { k: true } } } });
-    await backend.reset();
+    await backend.reset('empty');
     expect(await backend.realtime.read()).toBeNull();
+  });
+
+  it('seeds the members\' conversations and writes an order-status message when an order changes', async () => {
+    await backend.reset();
+    const key = '-Seed0000000000000001';
+    expect(Object.keys((await backend.realtime.read(`groupChats/${key}`)) as object)).toEqual([
+      'u00000000000000000000001',
+      'u00000000000000000000002',
+    ]);
+    const token = backend.data.issueToken('u00000000000000000000001');
+    const answer = await post('mutation { updateOrderFE(where: {_id: "o00000000000000000000001"}, data: {status: accepted}) { _id } }', {
+      authorization: `Bearer ${token}`,
+    });
+    expect(answer.status).toBe(200);
+    const messages = Object.values((await backend.realtime.read(`messages/${key}`)) as Record<string, Record<string, unknown>>);
+    expect(messages.at(-1)).toMatchObject({ type: 'order', orderStatus: 'accepted', isOrderMessage: true, user: { id: 'tamsel' } });
+    expect(messages.at(-1)?.text).toContain('href="https://www.tamsel.sg/transactions/order/o00000000000000000000001"');
+    expect(await backend.realtime.read(`users/u00000000000000000000002/groupChats/${key}/type`)).toBe('order');
   });
 });

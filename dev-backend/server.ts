@@ -75,6 +75,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const graphqlPath = options.graphqlPath ?? '/graphql';
   const data = new DataSet();
   const realtime = new RealtimeDatabase(options.realtimePort ?? 0, host);
+  data.realtime = realtime;
 
   const reset = async (scenario = 'default', extra: ScenarioOptions = {}) => {
     const named = scenarios[scenario];

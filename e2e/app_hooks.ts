@@ -10,7 +10,6 @@ export interface HookWindow {
     };
     /** The route-argument classes, by name: `new args.RouteArgument({ id })`. */
     args: Record<string, new (fields: Record<string, unknown>) => object>;
-    rentListing(productId: string): Promise<void>;
   };
 }
 
@@ -42,10 +41,6 @@ export const openNotification = (page: Page, launchUrl: string) =>
     (url) => (window as unknown as HookWindow).__tamselTestHooks!.push.openNotification(url),
     launchUrl,
   );
-
-/** Hands a listing to the rental request and opens "/deal-page", as the listing page's "Deal" does. */
-export const rentListing = (page: Page, productId: string) =>
-  page.evaluate((id) => (window as unknown as HookWindow).__tamselTestHooks!.rentListing(id), productId);
 
 /** The argument of the topmost route, as a plain value. */
 export const topArgument = (page: Page) =>

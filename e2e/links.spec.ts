@@ -1,4 +1,4 @@
-import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
+import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRoute } from './app_hooks';
 import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
@@ -7,7 +7,8 @@ const routeHeading = (page: Page, route: string) => page.getByRole('heading', { 
 test.describe('first run', () => {
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
     await page.goto('/p/red-power-drill-60f1a2');
-    await expect(splash(page)).toBeVisible();
+    // Waited for in the page, so the 5 s are counted from the splash's first frame.
+    await splash(page).waitFor();
     // The address bar is no route: it shows "/" once the launch link has been read.
     await expect(page).toHaveURL('/');
     await page.waitForTimeout(4500);
@@ -17,8 +18,8 @@ test.describe('first run', () => {
     expect(await page.evaluate(() => localStorage.getItem('seen_intro'))).toBe('true');
 
     await page.goto('/p/red-power-drill-60f1a2');
-    await expect(routeHeading(page, '/product')).toBeVisible({ timeout: 8000 });
-    await expect(page.getByText('id: 60f1a2')).toBeVisible();
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/product');
+    expect(await topArgument(page)).toMatchObject({ id: '60f1a2' });
   });
 });
 
@@ -33,7 +34,9 @@ test.describe('intro seen', () => {
     await expect(page.getByText('Not found data')).toHaveCount(0);
   });
 
-  test('an opened notification with an identity return path opens its result page with the code', async ({ page }) => {
+  test('an opened notification with an identity return path opens its result page with the code', async ({
+    page,
+  }) => {
     await page.goto('/');
     await hooksReady(page);
     await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
@@ -43,18 +46,18 @@ test.describe('intro seen', () => {
 
   test('the browser Back pops the stack', async ({ page }) => {
     await page.goto('/chats');
-    await expect(routeHeading(page, '/chats')).toBeVisible({ timeout: 8000 });
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/chats');
     await pushRoute(page, '/faq');
-    await expect(routeHeading(page, '/faq')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/faq');
     await page.goBack();
-    await expect(routeHeading(page, '/chats')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/chats');
     expect(await stackNames(page)).toEqual(['/', '/chats']);
     await page.goBack();
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
   });
 
-  test('an in-app link to the app\'s own domain is routed while the app runs', async ({ page }) => {
+  test("an in-app link to the app's own domain is routed while the app runs", async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
     await page.evaluate((origin) => {
@@ -64,8 +67,8 @@ test.describe('intro seen', () => {
       document.querySelector('[data-route="/home"]')!.appendChild(a);
     }, appOrigin);
     await page.getByRole('link', { name: 'A shared listing' }).click();
-    await expect(routeHeading(page, '/product')).toBeVisible();
-    await expect(page.getByText('id: 77aa')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/product');
+    expect(await topArgument(page)).toMatchObject({ id: '77aa' });
     await expect(page).toHaveURL('/');
   });
 });

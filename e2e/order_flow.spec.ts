@@ -111,8 +111,9 @@ test('a borrower\'s unpaid card request offers the card payment of the order', a
   // The lender's other listings show under a request that is still open.
   await expect(page.getByRole('heading', { name: 'FROM THE SAME STORE' })).toBeVisible();
   await page.getByRole('button', { name: 'Payment Checkout' }).click();
-  await expect(page.getByRole('heading', { name: '/credit_card_payment' })).toBeVisible();
-  await expect(page.getByRole('definition').filter({ hasText: 'id:' })).toHaveText(`id: ${PLACED_ORDER}`);
+  await expect(page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toContainText('HEY THERE! BEFORE YOU PROCESS...');
+  expect(backend.requests().filter((r) => r.fields.includes('orderDetail')).at(-1)?.query).toContain(`_id: "${PLACED_ORDER}"`);
   expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { parse, type ObjectValueNode, type ValueNode } from 'graphql';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
-import { hooksReady, rentListing, topArgument, topRoute } from './app_hooks';
+import { topArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 
 const CHLOE = 'u00000000000000000000003';
@@ -16,7 +16,14 @@ function sgDay(offset: number) {
   const now = new Date(Date.now() + 8 * 3_600_000);
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
   const day = d.getUTCDate();
-  const suffix = day % 10 === 1 && day !== 11 ? 'st' : day % 10 === 2 && day !== 12 ? 'nd' : day % 10 === 3 && day !== 13 ? 'rd' : 'th';
+  const suffix =
+    day % 10 === 1 && day !== 11
+      ? 'st'
+      : day % 10 === 2 && day !== 12
+        ? 'nd'
+        : day % 10 === 3 && day !== 13
+          ? 'rd'
+          : 'th';
   const month = d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   return {
     label: `${month} ${day}${suffix}, ${d.getUTCFullYear()}`,
@@ -29,10 +36,17 @@ function sgDay(offset: number) {
 /** The fields of one object argument of the logged mutation, read back as values. */
 function clauseObject(query: string, name: string): Record<string, unknown> {
   const op = parse(query).definitions[0];
-  if (op.kind !== 'OperationDefinition' || op.selectionSet.selections[0].kind !== 'Field') throw new Error('not a mutation');
+  if (op.kind !== 'OperationDefinition' || op.selectionSet.selections[0].kind !== 'Field')
+    throw new Error('not a mutation');
   const arg = op.selectionSet.selections[0].arguments?.find((a) => a.name.value === name);
   const read = (v: ValueNode): unknown =>
-    v.kind === 'IntValue' || v.kind === 'FloatValue' ? `${v.kind === 'IntValue' ? 'int' : 'float'} ${v.value}` : v.kind === 'NullValue' ? null : 'value' in v ? v.value : '?';
+    v.kind === 'IntValue' || v.kind === 'FloatValue'
+      ? `${v.kind === 'IntValue' ? 'int' : 'float'} ${v.value}`
+      : v.kind === 'NullValue'
+        ? null
+        : 'value' in v
+          ? v.value
+          : '?';
   return Object.fromEntries((arg?.value as ObjectValueNode).fields.map((f) => [f.name.value, read(f.value)]));
 }
 
@@ -44,29 +58,44 @@ async function pickDates(page: Page, fromOffset: number, toOffset: number) {
     const target = sgDay(offset);
     // The calendar opens on the current month; later months are one "next" away each.
     const shown = await dialog.getByRole('grid').first().getAttribute('aria-label');
-    const shownIndex = shown ? new Date(`1 ${shown} UTC`).getUTCFullYear() * 12 + new Date(`1 ${shown} UTC`).getUTCMonth() : today.monthIndex;
-    for (let i = shownIndex; i < target.monthIndex; i++) await dialog.getByRole('button', { name: /next month/i }).click();
+    const shownIndex = shown
+      ? new Date(`1 ${shown} UTC`).getUTCFullYear() * 12 + new Date(`1 ${shown} UTC`).getUTCMonth()
+      : today.monthIndex;
+    for (let i = shownIndex; i < target.monthIndex; i++)
+      await dialog.getByRole('button', { name: /next month/i }).click();
     await dialog.getByRole('button', { name: new RegExp(target.label) }).click();
   }
   return dialog;
 }
 
+/** Opens the listing from its link and presses "Deal", which hands it to the rental terms. */
 async function openDeal(page: Page, backend: Parameters<typeof signIn>[1], productId: string) {
   await signIn(page, backend, CHLOE);
   await openHome(page);
-  await hooksReady(page);
-  await rentListing(page, productId);
+  await page.goto(`/p/listing-${productId}`);
+  await page.getByRole('button', { name: 'Deal' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/deal-page');
 }
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore', viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      timezoneId: 'Asia/Singapore',
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('a rental request from dates to a created order, each charge on screen sent as shown', async ({ page, backend }) => {
+    test('a rental request from dates to a created order, each charge on screen sent as shown', async ({
+      page,
+      backend,
+    }) => {
       // One long flow through two pages and three dialogs, checked for accessibility on the way.
       test.setTimeout(60_000);
       await backend.use('default');
-      backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+      backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+        isProtected: true,
+        name: 'Plus',
+      };
       await openDeal(page, backend, DRONE);
 
       await expect(page.getByRole('heading', { name: 'Drone' })).toBeVisible();
@@ -159,22 +188,48 @@ for (const theme of themes) {
       expect(creations).toHaveLength(2);
       const data = clauseObject(creations[1].query, 'data');
       expect(data).toMatchObject({
-        product: DRONE, productPrice: 'float 12.0', seller: BEN, buyer: CHLOE,
-        loanDurationFromDate: from.iso, loanDurationToDate: to.iso, fromDate: from.iso, toDate: to.iso,
-        deliveryType: 'TwoWay', isDelivery: true, flatRate: 'float 8.0', noteForTamsel: 'Ring "twice"\\ thanks',
-        promoName: 'Ten percent', promoCode: 'SAVE10', promoPercent: 'float 10.0', promoDiscount: 'int 0',
-        isUnreadBySeller: true, isTPP: true, isOptedIn: true, deposit: 'float 120.0', discountWeekly: 'float 10.0',
-        discountMonthly: 'float 20.0', countDayLoanDuration: 'int 8', quantity: 'int 2', totalPriceTPP: 'float 12.0', paymentMethod: 'cash',
+        product: DRONE,
+        productPrice: 'float 12.0',
+        seller: BEN,
+        buyer: CHLOE,
+        loanDurationFromDate: from.iso,
+        loanDurationToDate: to.iso,
+        fromDate: from.iso,
+        toDate: to.iso,
+        deliveryType: 'TwoWay',
+        isDelivery: true,
+        flatRate: 'float 8.0',
+        noteForTamsel: 'Ring "twice"\\ thanks',
+        promoName: 'Ten percent',
+        promoCode: 'SAVE10',
+        promoPercent: 'float 10.0',
+        promoDiscount: 'int 0',
+        isUnreadBySeller: true,
+        isTPP: true,
+        isOptedIn: true,
+        deposit: 'float 120.0',
+        discountWeekly: 'float 10.0',
+        discountMonthly: 'float 20.0',
+        countDayLoanDuration: 'int 8',
+        quantity: 'int 2',
+        totalPriceTPP: 'float 12.0',
+        paymentMethod: 'cash',
       });
       // Amounts go at full precision; the screen shows them in cents.
       expect(Number(String(data.totalPrice).replace('float ', '')).toFixed(2)).toBe('174.32');
       expect(clauseObject(creations[1].query, 'delivery')).toEqual({
-        addressDelivery: '10 Anson Road, #10-11', cityDelivery: 'Singapore', zipCodeDelivery: '079903', isSaveDeliveryInfo: false,
+        addressDelivery: '10 Anson Road, #10-11',
+        cityDelivery: 'Singapore',
+        zipCodeDelivery: '079903',
+        isSaveDeliveryInfo: false,
       });
       const created = backend.data.collection('orders').at(-1)!;
       expect(created.totalPrice).toBeCloseTo(174.32, 9);
       expect(created).toMatchObject({ quantity: 2, buyer: CHLOE, noteForTamsel: 'Ring "twice"\\ thanks' });
-      expect(await topArgument(page)).toMatchObject({ id: created._id, heroTag: [expect.anything(), 'lendee'] });
+      expect(await topArgument(page)).toMatchObject({
+        id: created._id,
+        heroTag: [expect.anything(), 'lendee'],
+      });
     });
   });
 }
@@ -182,7 +237,10 @@ for (const theme of themes) {
 test.describe('rental terms checks', () => {
   test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
 
-  test('an unprotected listing has no protection choice, no promo entry and no card payment; dates come first', async ({ page, backend }) => {
+  test('an unprotected listing has no protection choice, no promo entry and no card payment; dates come first', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default');
     await openDeal(page, backend, DRILL);
     await expect(page.getByText('Tamsel Protection Guarantee (TPG)')).toHaveCount(0);
@@ -205,7 +263,12 @@ test.describe('rental terms checks', () => {
     // Self collection: no address is asked; the order is created at once.
     await expect.poll(() => topRoute(page)).toBe('/loan-approval');
     const creation = backend.requests().find((r) => r.fields.includes('createOrderFrontEnd'))!;
-    expect(clauseObject(creation.query, 'data')).toMatchObject({ deliveryType: 'NoDelivery', isDelivery: false, isOptedIn: false, totalPrice: 'float 60.0' });
+    expect(clauseObject(creation.query, 'data')).toMatchObject({
+      deliveryType: 'NoDelivery',
+      isDelivery: false,
+      isOptedIn: false,
+      totalPrice: 'float 60.0',
+    });
     expect(clauseObject(creation.query, 'delivery')).toEqual({ isSaveDeliveryInfo: false });
   });
 });

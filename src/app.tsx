@@ -6,7 +6,6 @@ import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
-import { ProductUniqueWhere } from './models/product/product';
 import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
@@ -27,10 +26,14 @@ import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { CreateOrderStore } from './stores/order/create_order_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
 import { HomeStore } from './stores/home/home_store';
-import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
-import { OrderStore } from './stores/order/order_store';
+import { PaymentStore } from './stores/payment/payment_store';
+import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
+import { Product } from './models/product/product';
+import { User } from './models/user/user';
+import { OrderStore } from './stores/order/order_store';
+import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
@@ -69,6 +72,8 @@ export function createStores(component: AppComponent): AppStores {
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
+  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
+  const paymentStore = new PaymentStore(component.getPaymentRepository(), cardTokens);
   return {
     themeStore,
     languageStore,
@@ -89,6 +94,7 @@ export function createStores(component: AppComponent): AppStores {
     chatStore,
     searchStore,
     uploadStore,
+    paymentStore,
   };
 }
 
@@ -171,8 +177,8 @@ declare global {
       social: InAppSocialSignIn | null;
       /** Opens the password-change dialog over the current page. */
       openChangePassword(): Promise<void>;
-      /** Hands a listing to the rental request, as the listing page's "Deal" does, and opens the terms. */
-      rentListing(productId: string): Promise<void>;
+      /** The conversation store and the records its actions take, as the listing page calls them. */
+      chat: { chatStore: ChatStore; userStore: UserStore; User: typeof User; Product: typeof Product };
       /** The route-argument classes, for pushing routes with their records. */
       args: typeof routeArguments;
     };
@@ -233,25 +239,18 @@ export function MyApp({ component, stores: given, createPush = createPushService
       const push = await createPush(Environments.PUSH_SERVICE);
       if (push instanceof InAppPushService) {
         const navigation = serviceLocator.get('NavigationService');
-        const rentListing = async (productId: string) => {
-          await stores.productStore.getProductById(new ProductUniqueWhere(productId, false));
-          const product = stores.productStore.product;
-          if (product === null) throw new Error(`No listing ${productId}`);
-          stores.createOrderStore.setProductionForRent(product);
-          void navigation.pushNamed('/deal-page');
-        };
         // Loaded apart from the first page, like the sign-in pages that use it.
         const { socialSignIn } = await import('./platform/social');
         window.__tamselTestHooks = {
           push,
           navigation,
-          rentListing,
           args: routeArguments,
           social: socialSignIn().inApp,
           openChangePassword: async () => {
             const { showChangePassword } = await import('./ui/setting/change_password');
             void showChangePassword(navigation.navigatorKey.currentState);
           },
+          chat: { chatStore: stores.chatStore, userStore: stores.userStore, User, Product },
         };
       }
       await initPushNotifications(push);

@@ -7,6 +7,7 @@ import { LocalModule } from './di/modules/local_module';
 import { NetworkModule } from './di/modules/network_module';
 import { PreferenceModule } from './di/modules/preference_module';
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
+import { preloadFirstPage } from './routes';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
 
 /** The process-wide dependency component, set once start-up has created it. */
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   // Loading starts now and nothing here waits for it until the modules read their first keys.
   const configLoad = loadConfigAsset();
   const firebaseModuleCode = import('./di/modules/firebase_module');
+  preloadFirstPage();
   await requestPortrait();
   try {
     await configLoad;

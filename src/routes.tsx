@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -92,21 +93,21 @@ const manifest = [
   route('/location_setup', 'LocationSetupWidget', none),
   route('/sign_in_social_media', 'RegisterMail', none),
   route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
-  route('/search', 'Search', none),
-  route('/search-products', 'SearchProducts', args.routeRequired),
-  route('/product', 'ProductScreen', args.product),
+  route('/search', 'Search', none, () => import('./ui/search/search')),
+  route('/search-products', 'SearchProducts', args.routeRequired, () => import('./ui/search/search_products')),
+  route('/product', 'ProductScreen', args.product, () => import('./ui/product/product_detail')),
   route('/submit-tickets', 'SubmitTickets', none, () => import('./ui/setting/submit_ticket/submit_tickets')),
-  route('/tamsel-pay', 'TamselPay', none),
-  route('/chats', 'Chats', none),
-  route('/chatting', 'Chatting', args.route),
-  route('/ping-history', 'PingHistory', none),
+  route('/tamsel-pay', 'TamselPay', none, () => import('./ui/tamselPay/tamsel-pay')),
+  route('/chats', 'Chats', none, () => import('./ui/chat/chats')),
+  route('/chatting', 'Chatting', args.route, () => import('./ui/chat/chatting')),
+  route('/ping-history', 'PingHistory', none, () => import('./ui/ping/ping_history')),
   route('/tutorials', 'Tutorials', none, () => import('./ui/tutorials/tutorials')),
   route('/categories', 'Categories', none, () => import('./ui/categories/categories')),
   route('/category-detail', 'CategoryDetail', args.route, () => import('./ui/categories/category_detail')),
   route('/transactions', 'Transactions', none, () => import('./ui/transactions/transactions')),
   route('/loan-approval', 'LoanApproval', args.route, () => import('./ui/loan_approval/loan_approval')),
   route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
-  route('/notifications', 'NotificationScreen', none),
+  route('/notifications', 'NotificationScreen', none, () => import('./ui/notifications/notifications')),
   route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
   route('/deal_singpass_verification', 'DealSingpassVerification', none),
   route('/deal_retrieve_info', 'DealRetrieveInfo', none),
@@ -115,18 +116,18 @@ const manifest = [
   route('/deal_retrieve_noa', 'DealRetrieveNOA', none),
   route('/deal_verify_noa', 'DealVerifyNOA', args.singpass),
   route('/deal_high_value_item', 'DealHighValueItem', none),
-  route('/pingit', 'PingIt', none),
-  route('/lendit', 'LendIt', none),
+  route('/pingit', 'PingIt', none, () => import('./ui/ping/ping_it')),
+  route('/lendit', 'LendIt', none, () => import('./ui/product/lend_it')),
   route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
-  route('/credit_card_payment', 'CreditCardPayment', args.route),
-  route('/update-product', 'UpdateProduct', args.route),
-  route('/search-map', 'SearchMap', args.routeIgnored),
+  route('/credit_card_payment', 'CreditCardPayment', args.route, () => import('./ui/loan_approval/credit_card_payment/credit_card_payment')),
+  route('/update-product', 'UpdateProduct', args.route, () => import('./ui/product/update_product')),
+  route('/search-map', 'SearchMap', args.routeIgnored, () => import('./ui/search/search_map')),
   route('/profile-detail', 'ProfileDetail', args.route, () => import('./ui/account/profile_detail')),
-  route('/view-image', 'ViewImage', args.route),
+  route('/view-image', 'ViewImage', args.route, () => import('./ui/product/view_image')),
   route('/forgot-password', 'ForgotPassWord', none, () => import('./ui/forgot_password/forgot_password')),
   route('/new-password', 'NewPassword', none, () => import('./ui/forgot_password/new_password')),
-  route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm),
-  route('/payment_receipt', 'PaymentReceipt', args.routeRequired),
+  route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm, () => import('./ui/loan_approval/payment_confirm/payment_confirm')),
+  route('/payment_receipt', 'PaymentReceipt', args.routeRequired, () => import('./ui/loan_approval/payment_receipt/payment_receipt')),
   route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
   route('/report_page', 'ReportPage', args.route, () => import('./ui/report/report_page')),
   route('/setting', 'SettingScreen', none, () => import('./ui/setting/setting_screen')),
@@ -186,8 +187,10 @@ function builderOf(row: AnyRow): RouteBuilder {
       />
     );
   }
-  // The manifest's rows check each screen's props against the row's argument type.
-  const Screen = lazy(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  // The manifest's rows check each screen's props against the row's argument type. A screen whose
+  // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
+  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;
 }
@@ -200,4 +203,9 @@ export class Routes {
     table ??= new Map(manifest.map((row) => [row.name, builderOf(row as AnyRow)]));
     return table;
   }
+}
+
+/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
+export function preloadFirstPage(): void {
+  if (Routes.routes.has('/')) preloadScreen('/');
 }

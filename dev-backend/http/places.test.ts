@@ -34,4 +34,21 @@ describe('places details on the dev backend', () => {
     expect(answer.status).toBe(status);
     expect(answer.result).toBeNull();
   });
+
+  it('suggests Singapore places whose description holds every typed word', async () => {
+    const answer = await client.autocomplete('tampines mall', { language: 'en', countries: ['sg'] });
+    expect(answer.status).toBe('OK');
+    expect(answer.predictions).toEqual([{ placeId: 'ChIJdev-tampines-mall', description: 'Tampines Mall, Tampines Central 5, Singapore' }]);
+    const mrt = await client.autocomplete('mrt', { language: 'en', countries: ['sg'] });
+    expect(mrt.predictions.length).toBe(5);
+  });
+
+  it.each([
+    ['another country', 'tampines', ['my'], 'ZERO_RESULTS'],
+    ['no text', '', ['sg'], 'INVALID_REQUEST'],
+  ])('answers %s like the real service', async (_case, input, countries, status) => {
+    const answer = await client.autocomplete(input, { language: 'en', countries });
+    expect(answer.status).toBe(status);
+    expect(answer.predictions).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import { writeOrderMessage } from '../conversations';
 import type { DataSet } from '../data_set';
 import { GraphQLFailure, type Resolvers } from '../types';
 import { byId, memberView, page, productView, sortRows, text, type Row } from './catalog_views';
@@ -81,7 +82,7 @@ function usablePromo(data: DataSet, code: unknown, categoryIndex: unknown): Row 
 
 export const resolvers: Resolvers = {
   // The prices are the client's: they are checked for shape and kept as sent.
-  createOrderFrontEnd(args, ctx) {
+  async createOrderFrontEnd(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
     const delivery = (args.delivery ?? {}) as Row;
@@ -157,6 +158,7 @@ export const resolvers: Resolvers = {
       }
     }
     orders.push(order);
+    await writeOrderMessage(ctx.data, order);
     return orderView(ctx.data, order);
   },
 
@@ -165,7 +167,7 @@ export const resolvers: Resolvers = {
     return orderView(ctx.data, memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId));
   },
 
-  updateOrderFE(args, ctx) {
+  async updateOrderFE(args, ctx) {
     const memberId = ctx.requireMember();
     const order = memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId);
     const input = (args.data ?? {}) as Row;
@@ -181,6 +183,7 @@ export const resolvers: Resolvers = {
     if (side === 'buyer') order.isUnreadBySeller = true;
     else order.isUnreadByBuyer = true;
     history.push({ _id: ctx.data.newId(), value: status, date: now, user: memberId });
+    await writeOrderMessage(ctx.data, order);
     return orderView(ctx.data, order);
   },
 

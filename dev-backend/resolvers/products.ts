@@ -1,5 +1,6 @@
 import { GraphQLFailure, type Args, type Resolvers } from '../types';
 import { byId, liveProducts, memberView, page, productView, sortRows, text, type Row } from './catalog_views';
+import { searchListings, sortListings } from './listing_search';
 
 function whereOf(args: Args): Row {
   return (args.where && typeof args.where === 'object' ? args.where : {}) as Row;
@@ -34,20 +35,13 @@ export const resolvers: Resolvers = {
     const where = whereOf(args);
     const keyword = text(where.keyword).trim().toLowerCase();
     if (where.searchBy === 'users') {
-      const members = data
-        .collection('users')
-        .filter((u) => !keyword || text(u.name).toLowerCase().includes(keyword));
+      const members = sortRows(
+        data.collection('users').filter((u) => !keyword || text(u.name).toLowerCase().includes(keyword)),
+        args.sort,
+      );
       return { __typename: 'SearchUser', items: page(members, args.skip, args.limit), total: members.length };
     }
-    let rows = liveProducts(data).filter((p) => p.status === 'Published');
-    if (keyword) rows = rows.filter((p) => text(p.name).toLowerCase().includes(keyword));
-    if (typeof where.categoryId === 'string') rows = rows.filter((p) => p.category === where.categoryId);
-    if (typeof where.categorySlug === 'string') {
-      const category = data.collection('categories').find((c) => c.slug === where.categorySlug);
-      rows = rows.filter((p) => category && p.category === category._id);
-    }
-    if (where.isProtected === false) rows = rows.filter((p) => p.isProtected !== true);
-    rows = sortRows(rows, args.sort);
+    const rows = sortListings(searchListings(data, where), args.sort);
     return {
       __typename: 'SearchProduct',
       items: page(rows, args.skip, args.limit).map((p) => productView(data, p)),

@@ -9,7 +9,7 @@ import { getPackageInfo } from '../platform/device_platform';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
 import { DateTimeUtil } from '../utils/date_time';
-import { countUnseenConversations } from '../widgets/app_bar/conversation_count';
+import { badgeText, countUnseenConversations } from '../widgets/app_bar/conversation_count';
 import { APP_ICON } from '../widgets/app_icon_widget';
 import { PictureProfile } from '../widgets/picture_profile';
 
@@ -123,7 +123,7 @@ const ChatsEntry = observer(function ChatsEntry({ userId }: { userId: string }) 
       (error) => console.log('error groupChats... ', error),
     );
   }, [database, userId]);
-  return buildMenuItem('Chats', 0xe817, '/chats', undefined, count >= 1 ? String(count) : undefined);
+  return buildMenuItem('Chats', 0xe817, '/chats', undefined, badgeText(count) ?? undefined);
 });
 
 /** The side menu: who is signed in, the top-level pages, two unread badges and the version. */

@@ -1,4 +1,4 @@
-import { Box, Drawer } from '@mui/material';
+import { Box, Drawer, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
@@ -16,7 +16,15 @@ export interface LayoutProps {
   requireSignIn?: boolean;
   /** Keep the body clear of the system's bottom inset (all pages but the home page). */
   safeBottom?: boolean;
+  /** The page colour: the light grey unless the page gives its own. */
+  background?: PageBackground;
 }
+
+type PageBackground = string | ((theme: Theme) => string);
+
+/** The light grey, or the dark theme's own background in dark mode. */
+export const themedPageBackground: PageBackground = (theme) =>
+  theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA';
 
 /**
  * Loads the member cached on the device and then the wishlist while no member is loaded; a page
@@ -51,6 +59,7 @@ export const Layout = observer(function Layout({
   floatingButton,
   requireSignIn = false,
   safeBottom = true,
+  background = '#FAFAFA',
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -59,7 +68,7 @@ export const Layout = observer(function Layout({
     <DrawerOpenerContext.Provider value={openDrawer}>
       <Box
         sx={{
-          bgcolor: '#FAFAFA',
+          bgcolor: background,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -81,6 +90,14 @@ export const Layout = observer(function Layout({
 });
 
 /** The search page's frame: the main frame with fixed settings. */
-export function SearchLayout({ appBar, child }: { appBar?: ReactNode; child: ReactNode }) {
-  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom />;
+export function SearchLayout({
+  appBar,
+  child,
+  background,
+}: {
+  appBar?: ReactNode;
+  child: ReactNode;
+  background?: PageBackground;
+}) {
+  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom background={background} />;
 }

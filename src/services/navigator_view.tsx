@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useLayoutEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<NavRoute | null>(null);
+const PageShownContext = createContext(true);
 
 /** The app's navigator, for screens that navigate. */
 export function useNavigator(): StackNavigator {
@@ -15,6 +16,14 @@ export function useNavigator(): StackNavigator {
 /** The route of the calling page: its name and its argument record. */
 export function useRoute(): NavRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the calling page is on screen (on top, or under a dialog). A page covered by another
+ * stays mounted; its timers should wait until it is shown again.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
@@ -44,13 +53,15 @@ function keyframes(kind: 'enter' | 'exit', direction: 'forward' | 'reverse'): Ke
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
+  /** The app's first page appears at once: its content is the first paint. */
+  entrance: boolean;
   direction: 'forward' | 'reverse';
   durationMs: number;
   render: (route: NavRoute) => ReactNode;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }
 
-function PageHost({ route, role, direction, durationMs, render, onPageError }: PageHostProps) {
+function PageHost({ route, role, entrance, direction, durationMs, render, onPageError }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<PageRole | null>(null);
 
@@ -63,6 +74,7 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
     // Entering leaves no transform behind (it would anchor fixed children to the page).
     const options: KeyframeAnimationOptions = { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'backwards' };
     if (role === 'top') {
+      if (before === null && !entrance) return;
       const animation = el.animate(keyframes('enter', before === null ? 'forward' : direction), options);
       return () => animation.cancel();
     }
@@ -80,7 +92,7 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
         done();
       };
     }
-  }, [role, direction, durationMs, route.dialog]);
+  }, [role, entrance, direction, durationMs, route.dialog]);
 
   const hidden = role === 'below';
   const dialog = route.dialog;
@@ -100,18 +112,23 @@ function PageHost({ route, role, direction, durationMs, render, onPageError }: P
       }}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary onError={onPageError}>
-          <RoutePage route={route} render={render} />
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
+          <PageErrorBoundary onError={onPageError}>
+            <RoutePage route={route} render={render} />
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </RouteContext.Provider>
     </div>
   );
 }
 
-/** Builds the page inside the boundary, so a page that fails to build is caught there. */
-function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
+/**
+ * Builds the page inside the boundary, so a page that fails to build is caught there. Built once
+ * per route: a change of role (covered, uncovered) must not draw the whole page again.
+ */
+const RoutePage = memo(function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
   return <>{route.dialog ? route.dialog.builder() : render(route)}</>;
-}
+});
 
 interface BoundaryProps {
   children: ReactNode;
@@ -150,6 +167,7 @@ interface NavigatorViewProps {
 
 /** Every route of the stack stays mounted; only the top one (and what a dialog covers) is shown. */
 export const NavigatorView = observer(function NavigatorView({ navigator, render, onPageError = () => {} }: NavigatorViewProps) {
+  const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
   const routes = navigator.routes;
   const exiting = navigator.exiting.filter((route) => !routes.includes(route));
   const topIndex = routes.length - 1;
@@ -163,6 +181,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
   };
   return (
     <NavigatorProvider navigator={navigator}>
+      {/* Covered pages stay mounted but hidden; their animations must not keep the main thread busy. */}
+      <style>{'[data-role="below"] *, [data-role="below"] *::before, [data-role="below"] *::after { animation-play-state: paused !important; }'}</style>
       <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden' }}>
         {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
         {[...routes, ...exiting].map((route, index) => (
@@ -170,6 +190,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
             key={route.key}
             route={route}
             role={index < routes.length ? roleOf(index) : 'exiting'}
+            entrance={route.key !== firstKey}
             direction={navigator.direction}
             durationMs={navigator.transitionMs}
             render={render}

@@ -9,37 +9,39 @@ import type { ProductStore } from './product/product_store';
 import type { OrderStore } from './order/order_store';
 import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
+import type { NotificationSettingStore } from './notification/notification_setting_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
-import type { NotificationSettingStore } from './notification/notification_setting_store';
 import type { UserProfileStore } from './user_profile/user_profile_store';
 import type { LoginFormStore } from './form/login_form_store';
 import type { SignUpFormStore } from './form/sign_up_form_store';
 import type { UpdateUserFormStore } from './form/update_user_form_store';
 import type { ChangePasswordFormStore } from './form/change_password_form_store';
+import type { PaymentStore } from './payment/payment_store';
 
 /** The application stores the root application object creates, in its order. */
 export interface AppStores {
   themeStore: ThemeStore;
   languageStore: LanguageStore;
   userStore: UserStore;
-  userProfileStore: UserProfileStore;
   loginFormStore: LoginFormStore;
+  userProfileStore: UserProfileStore;
   signUpFormStore: SignUpFormStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
   categoryStore: CategoryStore;
   productStore: ProductStore;
-  notificationSettingStore: NotificationSettingStore;
   updateUserFormStore: UpdateUserFormStore;
   changePasswordFormStore: ChangePasswordFormStore;
+  notificationSettingStore: NotificationSettingStore;
   orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;
+  paymentStore: PaymentStore;
 }
 
 const StoresContext = createContext<AppStores | null>(null);

@@ -5,8 +5,8 @@ import {
   convertStringToHtml,
   getColorFromCharacter,
   renderOptionPrice,
-  unescapeHtml,
 } from './index';
+import { unescapeHtml } from './html_text';
 
 describe('renderOptionPrice', () => {
   const listing = (json: Record<string, unknown>) => Product.fromJson(json);

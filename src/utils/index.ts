@@ -1,4 +1,3 @@
-import { decodeHTML } from 'entities';
 import { Color } from '../constants/app_config';
 import type { Product } from '../models/product/product';
 import { formatCurrency } from './number_format';
@@ -88,8 +87,3 @@ export function convertStringToHtml(text: string): string {
   return text.replaceAll('\n', '<br/>');
 }
 
-/** Decodes HTML character references in one pass ("&amp;lt;" gives "&lt;"). */
-export function unescapeHtml(text: string | null | undefined): string {
-  if (text == null) return '';
-  return decodeHTML(text);
-}

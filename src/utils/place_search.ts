@@ -102,6 +102,49 @@ export function readPlaceDetailsResponse(body: unknown, httpStatus = 200): Place
   return { status: body.status, errorMessage: text(body.error_message), result };
 }
 
+/** One suggestion of the places autocomplete service. */
+export interface PlacePrediction {
+  description: string;
+  placeId: string;
+}
+
+/** The autocomplete answer; an unreadable or failed request reads as "UNKNOWN_ERROR". */
+export interface AutocompleteResponse {
+  status: string;
+  errorMessage: string | null;
+  predictions: PlacePrediction[];
+}
+
+/** Reads an autocomplete answer body; suggestions without a place id are dropped. */
+export function readAutocompleteResponse(body: unknown, httpStatus = 200): AutocompleteResponse {
+  if (!isMap(body) || typeof body.status !== 'string') {
+    const errorMessage = httpStatus >= 200 && httpStatus < 300 ? 'Malformed answer' : `HTTP ${httpStatus}`;
+    return { status: 'UNKNOWN_ERROR', errorMessage, predictions: [] };
+  }
+  const rows = Array.isArray(body.predictions) ? body.predictions.filter(isMap) : [];
+  const predictions = rows.flatMap((row) => {
+    const placeId = text(row.place_id);
+    return placeId ? [{ placeId, description: text(row.description) ?? '' }] : [];
+  });
+  return { status: body.status, errorMessage: text(body.error_message), predictions };
+}
+
+async function getJson(url: string): Promise<{ body: unknown; status: number } | { error: string }> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : 'Network failure' };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = null;
+  }
+  return { body, status: response.status };
+}
+
 /** Client of the places web service. */
 export class PlacesClient {
   private readonly baseUrl: string;
@@ -123,19 +166,18 @@ export class PlacesClient {
       region: options.region,
     });
     if (this.apiKey) query.set('key', this.apiKey);
-    let response: Response;
-    try {
-      response = await fetch(`${this.baseUrl}/place/details/json?${query.toString()}`);
-    } catch (error) {
-      return failure(error instanceof Error ? error.message : 'Network failure');
-    }
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      body = null;
-    }
-    return readPlaceDetailsResponse(body, response.status);
+    const answer = await getJson(`${this.baseUrl}/place/details/json?${query.toString()}`);
+    return 'error' in answer ? failure(answer.error) : readPlaceDetailsResponse(answer.body, answer.status);
+  }
+
+  /** Suggestions for a typed text; asks with nothing but the text, language and country filters. */
+  async autocomplete(input: string, options: { language: string; countries: readonly string[] }): Promise<AutocompleteResponse> {
+    const query = new URLSearchParams({ input, language: options.language });
+    if (options.countries.length > 0) query.set('components', options.countries.map((c) => `country:${c}`).join('|'));
+    if (this.apiKey) query.set('key', this.apiKey);
+    const answer = await getJson(`${this.baseUrl}/place/autocomplete/json?${query.toString()}`);
+    if ('error' in answer) return { status: 'UNKNOWN_ERROR', errorMessage: answer.error, predictions: [] };
+    return readAutocompleteResponse(answer.body, answer.status);
   }
 }
 
@@ -144,6 +186,11 @@ let places: PlacesClient | undefined;
 function placesClient(): PlacesClient {
   places ??= new PlacesClient(Environments.kGoogleApiKey, Environments.PLACES_API_URL);
   return places;
+}
+
+/** Suggestions in Singapore for a typed text, in English. Never rejects. */
+export function autocompletePlaces(input: string): Promise<AutocompleteResponse> {
+  return placesClient().autocomplete(input, { language: 'en', countries: ['sg'] });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 
 /**
  * A network picture that shows nothing until it has loaded, then the last picture received,
@@ -21,4 +21,9 @@ export function LoadingImage({ image, radius = 0, alt = '' }: { image: string; r
       {shown !== null && <img src={shown} alt={alt} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
     </div>
   );
+}
+
+/** A sample picture that is not bundled leaves its tile's background instead of a broken-image mark. */
+export function hideMissingPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
 }

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import type { FormContext } from '../stores/form/form_context';
 import { LoadingDialog } from './loading';
 import type { OrderScreenContext } from '../stores/order/create_order_store';
+import type { PaymentScreenContext } from '../stores/payment/payment_store';
 import { MessageBar } from '../utils/message_bar';
 
 /** What the member store's navigating actions need, taken from the calling screen's navigator. */
@@ -47,6 +48,15 @@ export function orderActionContext(navigator: StackNavigator): OrderActionContex
     },
     pushNamed: (routeName, argument) => void navigator.pushNamed(routeName, { arguments: argument }),
     pushReplacementNamed: (routeName, argument) => void navigator.pushReplacementNamed(routeName, { arguments: argument }),
+    showSuccess: (message) => void MessageBar.success(message),
+    showError: (message) => void MessageBar.error(message),
+  };
+}
+
+/** What the payment store's reporting actions need: the confirmation route and notice bars. */
+export function paymentScreenContext(navigator: StackNavigator): PaymentScreenContext {
+  return {
+    pushNamed: (routeName, argument) => void navigator.pushNamed(routeName, { arguments: argument }),
     showSuccess: (message) => void MessageBar.success(message),
     showError: (message) => void MessageBar.error(message),
   };

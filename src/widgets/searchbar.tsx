@@ -23,7 +23,8 @@ export function SearchBarWidget({ caption, category = null }: { caption: string;
         sx={{ minHeight: 44, width: '100%', justifyContent: 'flex-start', gap: 1, px: 2 }}
       >
         <Search sx={{ fontSize: 20, color: colors.darkGreyColor(1).css }} />
-        <Typography variant="caption" noWrap sx={{ fontSize: 13 }}>
+        {/* The box is white in both themes, so the caption keeps the icon's dark grey. */}
+        <Typography variant="caption" noWrap sx={{ fontSize: 13, color: colors.darkGreyColor(1).css }}>
           {caption}
         </Typography>
       </ButtonBase>

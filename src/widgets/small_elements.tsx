@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
@@ -31,7 +31,7 @@ export function BoxCardShadow({ header, content }: { header?: ReactNode; content
       sx={{
         my: '5px',
         py: '5px',
-        bgcolor: 'primary.main',
+        bgcolor: theme.palette.mode === 'dark' ? 'background.paper' : 'primary.main',
         borderRadius: '6px',
         boxShadow: `0 3px 4px ${alpha(theme.palette.primary.dark, 0.2)}`,
       }}
@@ -142,6 +142,8 @@ export function EmptyWidget() {
 }
 
 export function FullWidthButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
+  const theme = useTheme();
+  const text = theme.palette.mode === 'dark' ? theme.palette.getContrastText(theme.palette.secondary.main) : colors.brownColor(1).css;
   return (
     <Button
       fullWidth
@@ -149,7 +151,7 @@ export function FullWidthButton({ title, onPressed }: { title: string; onPressed
       onClick={onPressed}
       sx={{ borderRadius: 999, bgcolor: 'secondary.main', py: '10px', '&:hover': { bgcolor: 'secondary.main' } }}
     >
-      <Typography variant="h6" component="span" sx={{ color: colors.brownColor(1).css, fontSize: 20, fontWeight: 700 }}>
+      <Typography variant="h6" component="span" sx={{ color: text, fontSize: 20, fontWeight: 700 }}>
         {title}
       </Typography>
     </Button>
@@ -212,4 +214,9 @@ export function TitlePageBack({ route }: { route: RouteName }) {
       </IconButton>
     </Box>
   );
+}
+
+/** Text that reads on the accent fill in either theme (the dark theme's accent is near black). */
+export function accentText(theme: Theme): string {
+  return theme.palette.getContrastText(theme.palette.secondary.main);
 }

@@ -5,7 +5,7 @@ import type { Product } from '../models/product/product';
 import { ProductDetailArgs } from '../models/route/route_argument';
 import { useNavigator } from '../services/navigator_view';
 import { getImagePreview } from '../utils/image/image';
-import { unescapeHtml } from '../utils/index';
+import { unescapeHtml } from '../utils/html_text';
 import { formatCurrency } from '../utils/number_format';
 import { Colors } from '../constants/app_config';
 import { LoadingImage } from './loading_image';

@@ -25,7 +25,8 @@ const dayMonthYear = { day: '2-digit', month: '2-digit', year: 'numeric' } as co
 const memberUtcDate = new Intl.DateTimeFormat('en-GB', { ...dayMonthYear, timeZone: 'Asia/Singapore' });
 const wallClockDate = new Intl.DateTimeFormat('en-GB', dayMonthYear);
 
-function memberDate(d: Instant): string {
+/** A loan day as "dd/MM/yyyy", in Singapore time for instants the server sent. */
+export function memberDate(d: Instant): string {
   return (d.isUtc ? memberUtcDate : wallClockDate).format(d.date);
 }
 

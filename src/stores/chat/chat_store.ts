@@ -3,25 +3,67 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
-import { ErrorStore } from '../error/error_store';
+import { chatItem } from '../../models/chat/chat';
+import type { Product } from '../../models/product/product';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { User } from '../../models/user/user';
+import { createQueryUserChat } from '../../utils/queryClause/chat';
+import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
 
-/** The conversations' store; so far it holds the realtime-database root the screens listen below. */
+/** What the navigating actions need of the calling screen (the app's `StackNavigator`). */
+export interface ChatContext {
+  pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+  pop(): boolean;
+}
+
+export const GREETING = 'Hi, can I help you?';
+
+type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
+type Users = Pick<UserRepository, 'getUserByIds'>;
+type Realtime = Pick<FirebaseRepository, 'messages' | 'child' | 'pushKey' | 'serverTimestamp' | 'set' | 'update' | 'remove' | 'readOnce'>;
+
+/** The key of the last child of `groupChats` whose first and last member keys are the two members. */
+export function findConversation(groupChats: unknown, firstId: string, secondId: string): string | null {
+  if (typeof groupChats !== 'object' || groupChats === null) return null;
+  let found: string | null = null;
+  for (const [key, members] of Object.entries(groupChats as Record<string, unknown>)) {
+    if (typeof members !== 'object' || members === null) continue;
+    const ids = Object.keys(members);
+    const first = ids[0];
+    const last = ids[ids.length - 1];
+    if ((first === firstId && last === secondId) || (first === secondId && last === firstId)) found = key;
+  }
+  return found;
+}
+
+function memberId(user: User | null | undefined, role: string): string {
+  const id = user?.id;
+  if (!id) throw new Error(`The conversation needs the ${role} member`);
+  return id;
+}
+
+/** Conversations between two members, kept in the realtime database below its root reference. */
 export class ChatStore {
-  readonly errorStore = new ErrorStore();
   database: DatabaseReference | null = null;
-  private readonly firebaseRepository: Pick<FirebaseRepository, 'messages'>;
-  readonly notificationRepository: NotificationRepository | null;
-  readonly userRepository: UserRepository | null;
+  listUsers: User[] | null = null;
+  private readonly firebaseRepository: Realtime;
+  private readonly notificationRepository: Notifications | null;
+  private readonly userRepository: Users | null;
 
   constructor(
-    firebaseRepository: Pick<FirebaseRepository, 'messages'>,
-    notificationRepository: NotificationRepository | null = null,
-    userRepository: UserRepository | null = null,
+    firebaseRepository: Realtime,
+    notificationRepository: Notifications | null = null,
+    userRepository: Users | null = null,
   ) {
     this.firebaseRepository = firebaseRepository;
     this.notificationRepository = notificationRepository;
     this.userRepository = userRepository;
-    makeObservable(this, { database: observableRef });
+    makeObservable(this, { database: observableRef, listUsers: observableRef });
+  }
+
+  private root(): DatabaseReference {
+    if (this.database === null) throw new Error('The realtime database is not ready');
+    return this.database;
   }
 
   /** Fetches the root reference into `database`; a failure reaches the caller. */
@@ -31,5 +73,169 @@ export class ChatStore {
       this.database = root;
     });
     return root;
+  }
+
+  /**
+   * Opens the conversation of the two members, reusing any earlier one, or creates it with the
+   * greeting of the member being contacted. Completes once the lookup has started; the page opens
+   * when it has been found or created.
+   */
+  async registerGroupChat(
+    context: ChatContext,
+    { fromUser, toUser, product }: { fromUser: User | null; toUser: User | null; product: Product | null },
+  ): Promise<void> {
+    const root = this.root();
+    const fromId = memberId(fromUser, 'opening');
+    const toId = memberId(toUser, 'contacted');
+    if (!fromUser || !toUser || !product) throw new Error('The conversation needs a listing');
+    const db = this.firebaseRepository;
+    const key = db.pushKey(root);
+    const describing = (user: User, seen: boolean) =>
+      chatItem(user.icon, user.mail, user.name, user.id, product.id, product.name, seen);
+    const entryA = describing(fromUser, false);
+    const entryB = describing(toUser, true);
+    const prepared: Record<string, unknown> = {
+      [`users/${toId}/groupChats/${key}`]: entryA,
+      [`groupChats/${key}/${toId}`]: entryA,
+      [`users/${fromId}/groupChats/${key}`]: entryB,
+      [`groupChats/${key}/${fromId}`]: entryB,
+    };
+    const lookup = db.readOnce(db.child(root, 'groupChats')).then(async (snapshot) => {
+      const found = findConversation(snapshot.val(), fromId, toId);
+      if (found !== null) {
+        void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
+        await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [found, fromUser, toUser, product] }) });
+        return;
+      }
+      await db.update(root, prepared);
+      await this.createMessages({ fromUser: toUser, toUser: fromUser, groupChatKey: key, textSubmit: GREETING });
+      await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, fromUser, toUser, product] }) });
+    });
+    // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
+    void lookup;
+  }
+
+  /** Appends a message and brings both members' entries up to date, then asks for the e-mail notice. */
+  async createMessages({
+    fromUser,
+    toUser,
+    groupChatKey,
+    textSubmit,
+    type = null,
+  }: {
+    fromUser: User | null;
+    toUser: User | null;
+    groupChatKey: string;
+    textSubmit: string;
+    type?: string | null;
+  }): Promise<void> {
+    const root = this.root();
+    const db = this.firebaseRepository;
+    const fromId = memberId(fromUser, 'sending');
+    const toId = memberId(toUser, 'receiving');
+    const kind = type ?? 'text';
+    const own = `users/${fromId}/groupChats/${groupChatKey}`;
+    const theirs = `users/${toId}/groupChats/${groupChatKey}`;
+    const entries: Record<string, unknown> = {};
+    for (const path of [own, theirs, `groupChats/${groupChatKey}/${fromId}`, `groupChats/${groupChatKey}/${toId}`]) {
+      entries[`${path}/lastTime`] = db.serverTimestamp();
+      entries[`${path}/lastMessage`] = textSubmit;
+    }
+    Object.assign(entries, {
+      [`${own}/name`]: toUser?.name ?? null,
+      [`${own}/owner`]: toId,
+      [`${own}/status`]: '',
+      [`${own}/type`]: kind,
+      [`${own}/seen`]: true,
+      [`${theirs}/seen`]: false,
+    });
+
+    const messages = db.child(root, `messages/${groupChatKey}`);
+    await db.set(db.child(messages, db.pushKey(messages)), {
+      createdAt: db.serverTimestamp(),
+      isOrderMessage: false,
+      text: textSubmit,
+      type: kind,
+      user: { avatar: fromUser?.icon ?? null, id: fromId, mail: fromUser?.mail ?? null, name: fromUser?.name ?? null },
+    });
+    const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
+    if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
+    await db.update(root, entries);
+    await this.sendMailNewChat({ message: textSubmit, userId: toId });
+  }
+
+  /** Asks the server to e-mail the member about a new message; the answer is not used. */
+  async sendMailNewChat({ message, userId }: { message: string; userId: string }): Promise<void> {
+    if (this.notificationRepository === null) throw new Error('No notification repository');
+    await this.notificationRepository.sendMailNewChat({ clause: createQuerySendMailNewChat(message, userId) });
+  }
+
+  async seenChat(userId: string, groupChatKey: string): Promise<void> {
+    await this.firebaseRepository.update(this.root(), { [`users/${userId}/groupChats/${groupChatKey}/seen`]: true });
+  }
+
+  /** Hides the conversation from one member's list, then closes the confirmation. */
+  async deleteConversation(context: ChatContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
+    await this.writeEntry(userID, groupChatKey, { delete: true });
+    context.pop();
+  }
+
+  async unDeleteConversation(_context: ChatContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
+    await this.writeEntry(userId, groupChatKey, { delete: false });
+  }
+
+  /** Blocks the conversation for both members, then closes the confirmation. */
+  async blockConversation(
+    context: ChatContext,
+    { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
+  ): Promise<void> {
+    const db = this.firebaseRepository;
+    await db.update(db.child(this.root(), `blockChats/${groupChatKey}/${toUserId}`), { block: true });
+    await this.writeEntry(fromUserId, groupChatKey, { block: true });
+    context.pop();
+  }
+
+  async unblockConversation(
+    context: ChatContext,
+    { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
+  ): Promise<void> {
+    const root = this.root();
+    const db = this.firebaseRepository;
+    await db.remove(db.child(root, `blockChats/${groupChatKey}/${toUserId}`));
+    await db.remove(db.child(root, `users/${fromUserId}/groupChats/${groupChatKey}/block`));
+    context.pop();
+  }
+
+  private writeEntry(userId: string, groupChatKey: string, values: Record<string, unknown>): Promise<void> {
+    const db = this.firebaseRepository;
+    return db.update(db.child(this.root(), `users/${userId}/groupChats/${groupChatKey}`), values);
+  }
+
+  /** The owners named by the member's conversation entries, once per entry (hidden ones too). */
+  async readConversationOwners(userId: string): Promise<string[]> {
+    const db = this.firebaseRepository;
+    const value: unknown = (await db.readOnce(db.child(this.root(), `users/${userId}/groupChats`))).val();
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.values(value as Record<string, { owner?: unknown } | null>)
+      .map((entry) => entry?.owner)
+      .filter((owner): owner is string => typeof owner === 'string');
+  }
+
+  /** Loads the profiles of the given members (only those in good standing are answered); none asks nothing. */
+  async getUserChatOf(ids: readonly string[]): Promise<void> {
+    if (ids.length > 0) await this.getUserChat(createQueryUserChat(ids));
+  }
+
+  /** Loads the profiles of the members the conversation list shows. */
+  async getUserChat(queryClause: string): Promise<void> {
+    if (this.userRepository === null) throw new Error('No user repository');
+    const users = await this.userRepository.getUserByIds(queryClause);
+    runInAction(() => {
+      this.listUsers = users;
+    });
+  }
+
+  toString(): string {
+    return `database: ${String(this.database)},\nlistUsers: ${String(this.listUsers)}\n    `;
   }
 }

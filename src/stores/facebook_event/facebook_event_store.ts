@@ -1,6 +1,6 @@
 import type { Product } from '../../models/product/product';
 import type { AppEvents } from '../../platform/app_events';
-import { unescapeHtml } from '../../utils';
+import { unescapeHtml } from '../../utils/html_text';
 import { doubleText } from '../../utils/number_text';
 
 function numberText(value: number | null): string {

@@ -9,10 +9,16 @@ import { ProductStore, type ProductScreenContext } from './product_store';
 
 function fakes() {
   const repo = {
-    getProductById: vi.fn(async (where: ProductUniqueWhere): Promise<Product | null> => aProduct({ id: where.id })),
+    getProductById: vi.fn(async (where: ProductUniqueWhere): Promise<Product | null> =>
+      aProduct({ id: where.id }),
+    ),
     searchProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'c1' })]),
-    searchUserProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [aProduct({ id: 'o1' })]),
-    productUser: vi.fn(async (_args: { queryClause: string; queryCount: string }) => new ProductUser([aProduct()], 1)),
+    searchUserProduct: vi.fn(async (_where: ProductWhere): Promise<Product[] | null> => [
+      aProduct({ id: 'o1' }),
+    ]),
+    productUser: vi.fn(
+      async (_args: { queryClause: string; queryCount: string }) => new ProductUser([aProduct()], 1),
+    ),
     getMembershipUser: vi.fn(async () => new MembershipUser()),
     create: vi.fn(async (_clause: string) => aProduct({ id: 'new' })),
     update: vi.fn(async (_clause: string) => true),
@@ -144,6 +150,20 @@ describe('ProductStore create, update, delete', () => {
     expect(repo.create).toHaveBeenCalledWith('data: {}');
     expect(store.product?.id).toBe('new');
     expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+  });
+
+  it('the form actions send the form values as a create and as an update of the given listing', async () => {
+    const { store, repo } = fakes();
+    const values = { name: 'Tent "XL"', images: ['a.jpg'], dailyRate: 12, delivery: false };
+    store.createFromForm(aContext(), values, 'u1');
+    store.updateFromForm(aContext(), values, 'p"9', 'u1');
+    await settle();
+    const created = repo.create.mock.calls[0][0];
+    expect(created).toContain('price: 12.0');
+    expect(created).toContain('pictures: ["a.jpg", ]');
+    expect(created).not.toContain('where');
+    // The listing id is written as an escaped string literal.
+    expect(repo.update.mock.calls[0][0]).toContain('where: {_id: "p\\"9"}');
   });
 
   it('a failed create reports "get update error" and stays', async () => {

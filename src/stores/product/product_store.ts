@@ -1,17 +1,34 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { StringParsing } from '../../extensions/string';
-import { ProductRelate, type Product, type ProductUniqueWhere, type ProductUser, type ProductWhere } from '../../models/product/product';
+import {
+  ProductRelate,
+  type Product,
+  type ProductUniqueWhere,
+  type ProductUser,
+  type ProductWhere,
+} from '../../models/product/product';
 import type { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { ErrorStore } from '../error/error_store';
-import { createQueryProfileProductCount, createQueryProfileSearchProduct } from '../../utils/queryClause/user_profile';
+import {
+  createQueryProfileProductCount,
+  createQueryProfileSearchProduct,
+} from '../../utils/queryClause/user_profile';
+import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
 import { ActionState } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
-  'getProductById' | 'searchProduct' | 'searchUserProduct' | 'productUser' | 'getMembershipUser' | 'create' | 'update' | 'delete'
+  | 'getProductById'
+  | 'searchProduct'
+  | 'searchUserProduct'
+  | 'productUser'
+  | 'getMembershipUser'
+  | 'create'
+  | 'update'
+  | 'delete'
 >;
 
 /** What the create and update actions need of the screen that started them. */
@@ -73,6 +90,8 @@ export class ProductStore {
       getMembershipUser: action,
       create: action,
       updateProduct: action,
+      createFromForm: action,
+      updateFromForm: action,
       deleteProducts: action,
     });
   }
@@ -101,7 +120,9 @@ export class ProductStore {
     this.loading = true;
     let result: Product | null;
     try {
-      result = StringParsing.isNotEmptyString(where.id) ? await this.productRepository.getProductById(where) : null;
+      result = StringParsing.isNotEmptyString(where.id)
+        ? await this.productRepository.getProductById(where)
+        : null;
     } catch {
       runInAction(() => {
         this.loading = false;
@@ -120,11 +141,15 @@ export class ProductStore {
   }
 
   getProductSameCategory(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) => this.productRepository.searchProduct(w));
+    return this.related(id, where, 'sameCategoryViewed', 'loadingSameCategory', (w) =>
+      this.productRepository.searchProduct(w),
+    );
   }
 
   getProductSameOwner(id: string | null, where: ProductWhere): Promise<void> {
-    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) => this.productRepository.searchUserProduct(w));
+    return this.related(id, where, 'sameOwnerViewed', 'loadingSameOwner', (w) =>
+      this.productRepository.searchUserProduct(w),
+    );
   }
 
   private async related(
@@ -163,11 +188,16 @@ export class ProductStore {
 
   /** The first `count` listings of a member, with their count. */
   getRelatedProducts(userId: string, count: number): Promise<void> {
-    return this.getByIdUser({ queryClause: createQueryProfileSearchProduct(1, count, userId), queryCount: createQueryProfileProductCount(userId) });
+    return this.getByIdUser({
+      queryClause: createQueryProfileSearchProduct(1, count, userId),
+      queryCount: createQueryProfileProductCount(userId),
+    });
   }
 
   async getByIdUser({ queryClause, queryCount }: { queryClause: string; queryCount: string }): Promise<void> {
-    await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
+    await this.memberListings.run(() =>
+      this.productRepository.productUser({ queryClause, queryCount }).catch(() => null),
+    );
   }
 
   getMembershipUser(): void {
@@ -182,7 +212,10 @@ export class ProductStore {
     );
   }
 
-  create(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  create(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.create(queryClause).then(
       (created) => {
         runInAction(() => {
@@ -197,7 +230,29 @@ export class ProductStore {
     );
   }
 
-  updateProduct(context: ProductScreenContext, { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null }): void {
+  /** Creates a listing from the listing form's values. */
+  createFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    currentUserId: string | null,
+  ): void {
+    this.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId });
+  }
+
+  /** Saves the listing form's values to the listing `id`. */
+  updateFromForm(
+    context: ProductScreenContext,
+    values: ProductFormValues,
+    id: string | null,
+    currentUserId: string | null,
+  ): void {
+    this.updateProduct(context, { queryClause: createQueryCreateOrUpdateProduct(values, id), currentUserId });
+  }
+
+  updateProduct(
+    context: ProductScreenContext,
+    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+  ): void {
     this.productRepository.update(queryClause).then(
       (accepted) => {
         if (!accepted) {

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/builders/catalog';
-import type { SearchAnswer } from './search_store';
+import { aProduct } from '../../../test/builders/product';
+import type { ListingsAnswer } from './search_store';
 import { CategoryPages, categoryPageQuery } from './category_pages';
 
 /** A search over `total` entries named by their position. */
 function searchOver(total: number) {
-  return vi.fn(async (query: string): Promise<SearchAnswer> => {
+  return vi.fn(async (query: string): Promise<ListingsAnswer> => {
     const skip = Number(/skip: (\d+)/.exec(query)?.[1]);
     const limit = Number(/limit: (\d+)/.exec(query)?.[1]);
-    const items = Array.from({ length: Math.max(0, Math.min(limit, total - skip)) }, (_, i) => ({ _id: `e${skip + i}` }));
-    return { total, items };
+    const products = Array.from({ length: Math.max(0, Math.min(limit, total - skip)) }, (_, i) => aProduct({ id: `e${skip + i}` }));
+    return { total, products };
   });
 }
 
@@ -26,12 +27,15 @@ describe('CategoryPages', () => {
     const search = searchOver(45);
     const pages = new CategoryPages(search, 'camping');
     await pages.load(1);
-    expect(pages.entries).toHaveLength(20);
+    expect(pages.products).toHaveLength(20);
     expect(pages.pageCount).toBe(3);
+    const first = pages.products;
     await pages.loadNext();
-    expect(pages.entries).toHaveLength(40);
+    expect(pages.products).toHaveLength(40);
+    // Earlier listings stay the same records (read once), so their tiles need no new drawing.
+    expect(pages.products.slice(0, 20).every((p, i) => p === first[i])).toBe(true);
     await pages.loadNext();
-    expect(pages.entries).toHaveLength(45);
+    expect(pages.products).toHaveLength(45);
     await pages.loadNext();
     await pages.loadNext();
     expect(search).toHaveBeenCalledTimes(3);
@@ -49,35 +53,35 @@ describe('CategoryPages', () => {
   });
 
   it('keeps page order when answers arrive out of order, and asks for a page once', async () => {
-    const second = deferred<SearchAnswer>();
-    const third = deferred<SearchAnswer>();
-    const search = vi.fn(async (query: string): Promise<SearchAnswer> => {
+    const second = deferred<ListingsAnswer>();
+    const third = deferred<ListingsAnswer>();
+    const search = vi.fn(async (query: string): Promise<ListingsAnswer> => {
       if (query.includes('skip: 20')) return second.promise;
       if (query.includes('skip: 40')) return third.promise;
-      return { total: 45, items: [{ _id: 'a' }] };
+      return { total: 45, products: [aProduct({ id: 'a' })] };
     });
     const pages = new CategoryPages(search, 'x');
     await pages.load(1);
     const p2 = pages.load(2);
     const p3 = pages.load(3);
     void pages.load(2);
-    third.resolve({ total: 45, items: [{ _id: 'c' }] });
+    third.resolve({ total: 45, products: [aProduct({ id: 'c' })] });
     await p3;
-    second.resolve({ total: 45, items: [{ _id: 'b' }] });
+    second.resolve({ total: 45, products: [aProduct({ id: 'b' })] });
     await p2;
-    expect(pages.entries).toEqual([{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]);
+    expect(pages.products.map((p) => p.id)).toEqual(['a', 'b', 'c']);
     expect(search).toHaveBeenCalledTimes(3);
   });
 
   it('does not move on while a page is loading', async () => {
-    const pending = deferred<SearchAnswer>();
-    const search = vi.fn(async (query: string): Promise<SearchAnswer> => (query.includes('skip: 0') ? { total: 60, items: [] } : pending.promise));
+    const pending = deferred<ListingsAnswer>();
+    const search = vi.fn(async (query: string): Promise<ListingsAnswer> => (query.includes('skip: 0') ? { total: 60, products: [] } : pending.promise));
     const pages = new CategoryPages(search, 'x');
     await pages.load(1);
     const next = pages.loadNext();
     await pages.loadNext();
     expect(pages.currentPage).toBe(2);
-    pending.resolve({ total: 60, items: [] });
+    pending.resolve({ total: 60, products: [] });
     await next;
   });
 
@@ -85,7 +89,7 @@ describe('CategoryPages', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const pages = new CategoryPages(() => Promise.reject(new Error('offline')), 'x');
     await pages.load(1);
-    expect(pages.entries).toEqual([]);
+    expect(pages.products).toEqual([]);
     expect(pages.pageCount).toBeNull();
     expect(pages.busy).toBe(false);
   });

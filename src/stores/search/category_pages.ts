@@ -1,7 +1,7 @@
-import { isJsonMap } from '../../models/base/json_read';
-import { Product } from '../../models/product/product';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createQuerySearch } from '../../utils/queryClause/search';
-import type { SearchAnswer } from './search_store';
+import type { Product } from '../../models/product/product';
+import type { ListingsAnswer } from './search_store';
 
 export const CATEGORY_PAGE_SIZE = 20;
 
@@ -10,36 +10,30 @@ export function categoryPageQuery(slug: string | null, page: number): string {
   return createQuerySearch(page, { searchBy: 'items', slug, sort: 'date_DESC', pageSize: CATEGORY_PAGE_SIZE });
 }
 
-/** An entry of the answer as a listing; one that does not read is left out, with a log line. */
-function readListing(entry: unknown): Product | null {
-  if (!isJsonMap(entry)) return null;
-  try {
-    return Product.fromJson(entry);
-  } catch (error) {
-    console.log('error listing entry... ', error);
-    return null;
-  }
-}
-
 /**
- * The pages of one category screen: each page's entries are kept by its number, so answers that
- * arrive out of order still show in page order, and a page is asked for once at a time.
+ * The pages of one category screen: each page's listings are kept by its number, so answers that
+ * arrive out of order still show in page order, and a page is asked for once at a time. Observable,
+ * so the screen draws again when a page is asked for and when it arrives.
  */
 export class CategoryPages {
-  private readonly pages = new Map<number, unknown[]>();
-  private readonly inFlight = new Set<number>();
+  private readonly pages = new Map<number, Product[]>();
+  private readonly inFlight = observable.set<number>();
+  // The joined list, rebuilt only when a page arrives, so a grid sees the same array until then.
+  private joined: Product[] = [];
   currentPage = 1;
   pageCount: number | null = null;
 
-  constructor(private readonly search: (query: string) => Promise<SearchAnswer>, private readonly slug: string | null) {}
-
-  get entries(): unknown[] {
-    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((page) => this.pages.get(page) ?? []);
+  constructor(private readonly search: (query: string) => Promise<ListingsAnswer>, private readonly slug: string | null) {
+    makeObservable<CategoryPages, 'joined'>(this, { joined: observableRef, currentPage: observableRef, pageCount: observableRef, load: action, loadNext: action });
   }
 
-  /** The entries read as listings, in page order. */
-  get listings(): Product[] {
-    return this.entries.map(readListing).filter((product): product is Product => product !== null);
+  get products(): Product[] {
+    return this.joined;
+  }
+
+  /** Whether pages remain after those asked for. */
+  get hasMore(): boolean {
+    return this.pageCount !== null && this.currentPage < this.pageCount;
   }
 
   get busy(): boolean {
@@ -52,18 +46,21 @@ export class CategoryPages {
     this.inFlight.add(page);
     try {
       const answer = await this.search(categoryPageQuery(this.slug, page));
-      this.pages.set(page, answer.items);
-      if (page === 1) this.pageCount = Math.ceil(answer.total / CATEGORY_PAGE_SIZE);
+      runInAction(() => {
+        this.pages.set(page, answer.products);
+        this.joined = [...this.pages.keys()].sort((a, b) => a - b).flatMap((n) => this.pages.get(n) ?? []);
+        if (page === 1) this.pageCount = Math.ceil(answer.total / CATEGORY_PAGE_SIZE);
+      });
     } catch (error) {
       console.log('error category page... ', error);
     } finally {
-      this.inFlight.delete(page);
+      runInAction(() => this.inFlight.delete(page));
     }
   }
 
   /** At the end of the scroll: the next page while pages remain and none is loading. */
   async loadNext(): Promise<void> {
-    if (this.busy || this.pageCount === null || this.currentPage >= this.pageCount) return;
+    if (this.busy || !this.hasMore) return;
     this.currentPage += 1;
     await this.load(this.currentPage);
   }

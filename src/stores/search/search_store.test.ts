@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Coordinate } from '../../models/location/location';
 import { SearchReference } from '../../models/search/search_reference';
+import { Product } from '../../models/product/product';
 import { deferred } from '../../../test/builders/catalog';
+import { aProductJson } from '../../../test/builders/product';
 import { SearchStore } from './search_store';
 
 function aStore() {
@@ -89,5 +91,20 @@ describe('SearchStore.getResultSearch', () => {
     second.resolve(new SearchReference(0, 'SearchProduct', []));
     await b;
     expect(store.loading).toBe(false);
+  });
+});
+
+describe('SearchStore.getListings', () => {
+  it('hands back listing records, leaving out entries that are no listing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const entries = [aProductJson({ _id: 'p1', name: 'Red Tent' }), null, 'x', [aProductJson()], aProductJson({ _id: 'p2', price: 'not a number' }), aProductJson({ _id: 'p3' })];
+    const search = vi.fn(() => Promise.resolve(new SearchReference(6, 'SearchProduct', entries)));
+    const store = new SearchStore({ search });
+    const answer = await store.getListings({ query: 'q' });
+    expect(answer.total).toBe(6);
+    expect(answer.products.every((p) => p instanceof Product)).toBe(true);
+    expect(answer.products.map((p) => p.id)).toEqual(['p1', 'p3']);
+    expect(answer.products[0].name).toBe('Red Tent');
+    expect(store.listItems).toBe(entries);
   });
 });

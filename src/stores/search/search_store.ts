@@ -1,6 +1,8 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Category } from '../../models/category/category';
 import type { Coordinate } from '../../models/location/location';
+import { isJsonMap } from '../../models/base/json_read';
+import { Product } from '../../models/product/product';
 import type { SearchReference } from '../../models/search/search_reference';
 import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchRepository } from '../../data/repository/search_respository';
@@ -17,6 +19,26 @@ export interface SearchDatePeriod {
 export interface SearchAnswer {
   total: number;
   items: unknown[];
+}
+
+/** One page of listings, read into records as it arrives. */
+export interface ListingsAnswer {
+  total: number;
+  products: Product[];
+}
+
+/** Each entry read once; an entry that is no listing record is left out. */
+export function readListings(items: readonly unknown[]): Product[] {
+  const products: Product[] = [];
+  for (const entry of items) {
+    if (!isJsonMap(entry)) continue;
+    try {
+      products.push(Product.fromJson(entry));
+    } catch (error) {
+      console.log('error listing entry... ', error);
+    }
+  }
+  return products;
 }
 
 /** The member's search choices and the answer of the latest search. */
@@ -153,6 +175,12 @@ export class SearchStore {
       this.loading = false;
     });
     return answer;
+  }
+
+  /** A listing search whose entries come back as `Product` records, each parsed once. */
+  async getListings({ query }: { query: string }): Promise<ListingsAnswer> {
+    const answer = await this.getResultSearch({ query });
+    return { total: answer.total, products: readListings(answer.items) };
   }
 
   /** The newest listings, one page of `pageSize`. */

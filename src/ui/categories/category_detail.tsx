@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
@@ -13,55 +12,29 @@ import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
-import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
+import { ListingGrid } from '../../widgets/product/listing_grid';
 import { SearchBarWidget } from '../../widgets/searchbar';
-import { usePageScroll } from '../../layout/scroll_parent';
 import { CategoryGlyph } from './category_icon';
 import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
 
-const LoadingRow = observer(function LoadingRow() {
-  const { searchStore } = useStores();
-  if (!searchStore.loading) return null;
-  return (
-    <Box sx={{ width: '100%', height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading more listings" />
-    </Box>
-  );
-});
-
 /** The page of "/category-detail": the category's banner over its newest listings, 20 at a time. */
-function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
+const CategoryDetail = observer(function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
   const category = (argument?.heroTag?.[0] ?? null) as Category | null;
   const { searchStore } = useStores();
   const navigator = useNavigator();
-  const [, redraw] = useState(0);
   // Each opening starts over from page 1.
-  const pages = useMemo(() => new CategoryPages((query) => searchStore.getResultSearch({ query }), category?.slug ?? null), [searchStore, category]);
-  const body = useRef<HTMLDivElement>(null);
+  const pages = useMemo(() => new CategoryPages((query) => searchStore.getListings({ query }), category?.slug ?? null), [searchStore, category]);
 
-  useEffect(() => {
-    void pages.load(1).then(() => redraw((n) => n + 1));
-  }, [pages]);
+  useEffect(() => void pages.load(1), [pages]);
 
-  const onScroll = useCallback(
-    (box: HTMLElement) => {
-      if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) return;
-      if (pages.busy || pages.pageCount === null || pages.currentPage >= pages.pageCount) return;
-      const next = pages.loadNext();
-      redraw((n) => n + 1);
-      void next.then(() => redraw((n) => n + 1));
-    },
-    [pages],
-  );
-  usePageScroll(body, onScroll);
+  const onEndReached = useCallback(() => void pages.loadNext(), [pages]);
 
-  const listings = pages.listings;
   const banner = category?.banner ? getImagePreview(category.banner, 'banner_pictures') : '';
 
   return (
-    <Box ref={body} sx={{ bgcolor: '#FAFAFA', minHeight: '100%' }}>
+    <Box sx={{ bgcolor: '#FAFAFA', minHeight: '100%' }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', bgcolor: '#fff', px: 1 }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIosNew sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
@@ -103,14 +76,9 @@ function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
           <Map sx={{ fontSize: 40, color: colors.darkGreyColor(1).css }} />
         </IconButton>
       </Box>
-      <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }} data-testid="category-listings">
-        {listings.map((product, index) => (
-          <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="favorites_grid" priceType="Daily" />
-        ))}
-      </Box>
-      <LoadingRow />
+      <ListingGrid products={pages.products} hasMore={pages.hasMore} loading={pages.busy} onEndReached={onEndReached} heroTag="favorites_grid" priceType="Daily" label="Listings" />
     </Box>
   );
-}
+});
 
-export default observer(CategoryDetail);
+export default CategoryDetail;

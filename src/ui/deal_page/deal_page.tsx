@@ -18,7 +18,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../stores/stores_provider';
-import { unescapeHtml } from '../../utils';
+import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 import { formatCurrency } from '../../utils/number_format';

@@ -17,7 +17,7 @@ import type { Option } from '../../models/option/option';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
-import { unescapeHtml } from '../../utils';
+import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 import { formatCurrency } from '../../utils/number_format';

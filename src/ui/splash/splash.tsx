@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { DeeplinkRoute, describeLink } from '../../services/deeplink_route';
 import { getInitialLink, linkStream } from '../../platform/app_links';
+import { preloadScreen } from '../../services/lazy_screen';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 
 export const SPLASH_MS = 5000;
@@ -61,6 +62,13 @@ export function SplashScreen() {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const dark = theme.palette.primary.dark;
+
+  useEffect(() => {
+    // The home page's code is fetched while the splash is shown, after its first frame so it does
+    // not compete with drawing it; the handover then builds the home page at once.
+    const frame = requestAnimationFrame(() => setTimeout(() => preloadScreen('/home'), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     // Not cancelled when the page goes: the launch link is routed whatever happens to the page.

@@ -24,3 +24,13 @@ export function createQueryPayment(
   text += `order: ${stringLiteral(orderId)}, `;
   return `data: {${text}}`;
 }
+
+/** Selects the payment records of one order for removal. */
+export function createQueryDeleteOrderPayments(orderId: string | null): string {
+  return `_id: ${stringLiteral(orderId)}`;
+}
+
+/** Marks the payment record complete; `isSaveInfoUser` asks the server to keep the billing details. */
+export function createQueryProductCharge(paymentId: string | null, isSaveInfoUser: boolean): string {
+  return `record: {status: "Complete", _id: ${stringLiteral(paymentId)}}, isSaveInfoUser: ${isSaveInfoUser ? 'true' : 'false'}`;
+}

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
-import { countUnseenConversations } from './conversation_count';
+import { badgeText, countUnseenConversations } from './conversation_count';
 
 /** The app-bar button of the conversations, with the number of unseen conversations. */
 export const ChatButton = observer(function ChatButton({ active = true }: { active?: boolean }) {
@@ -24,7 +24,10 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
     if (database === null || userId === null) return;
     return onValue(
       child(database, `users/${userId}/groupChats`),
-      (snapshot) => setCount(countUnseenConversations(snapshot.val())),
+      // A node without a value keeps the last count.
+      (snapshot) => {
+        if (snapshot.exists()) setCount(countUnseenConversations(snapshot.val()));
+      },
       (error) => console.log('error groupChats... ', error),
     );
   }, [database, userId]);
@@ -33,8 +36,8 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
   return (
     <IconButton aria-label="Chats" onClick={active ? () => void navigator.pushNamed('/chats') : undefined} disableRipple={!active}>
       <Badge
-        badgeContent={count > 99 ? '99+' : count}
-        invisible={count <= 0}
+        badgeContent={badgeText(count)}
+        invisible={badgeText(count) === null}
         sx={{
           '& .MuiBadge-badge': {
             minWidth: 15,

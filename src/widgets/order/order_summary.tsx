@@ -3,7 +3,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Color } from '../../constants/app_config';
 import type { Order } from '../../models/order/order';
 import { readableOn } from '../../utils/color_contrast';
-import { unescapeHtml } from '../../utils';
+import { unescapeHtml } from '../../utils/html_text';
 import { getImagePreview } from '../../utils/image/image';
 import { formatCurrency } from '../../utils/number_format';
 import { OrderDetail } from './order_detail';

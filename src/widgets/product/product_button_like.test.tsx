@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LocationUser } from '../../models/location/location';
 import type { User } from '../../models/user/user';
@@ -55,6 +55,11 @@ afterEach(() => {
   cleanup();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+});
+
+// MUI's transitions finish on timers of their own; let them run before the page goes away.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
 });
 
 describe('ProductButtonLike', () => {

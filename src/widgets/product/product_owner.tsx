@@ -19,22 +19,25 @@ interface Props {
 export function ProductOwner({ user, style, showLike = false, likeSize = 13, productId }: Props) {
   const navigator = useNavigator();
   const name = user?.getUsername() ?? 'PELKO';
+  // The heart sits beside the link, not inside it: one control must not hold another.
   return (
-    <Box
-      role="link"
-      tabIndex={0}
-      onClick={(event) => {
-        event.stopPropagation();
-        void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
-      }}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', minWidth: 0 }}
-    >
-      <Box sx={{ mr: '5px', flex: 'none' }}>
-        <PictureProfile name={name} image={user?.icon ?? null} typeSize={32} folder="profile_pictures" />
+    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <Box
+        role="link"
+        tabIndex={0}
+        onClick={(event) => {
+          event.stopPropagation();
+          void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
+        }}
+        sx={{ display: 'flex', alignItems: 'center', flex: 1, cursor: 'pointer', minWidth: 0 }}
+      >
+        <Box sx={{ mr: '5px', flex: 'none' }}>
+          <PictureProfile name={name} image={user?.icon ?? null} typeSize={32} folder="profile_pictures" />
+        </Box>
+        <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: 'text.secondary', ...style }}>
+          {name}
+        </Typography>
       </Box>
-      <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: '#555', ...style }}>
-        {name}
-      </Typography>
       {showLike && <ProductButtonLike productId={productId} size={likeSize} />}
     </Box>
   );

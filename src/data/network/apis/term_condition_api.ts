@@ -1,6 +1,5 @@
 import { StringParsing } from '../../../extensions/string';
 import { removeBreakLineCharacter } from '../../../utils/string';
-import { unescapeHtml } from '../../../utils/index';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
@@ -43,11 +42,14 @@ export class TermConditionApi {
     if (!StringParsing.isNotEmptyString(code) || code == null) return null;
     const query = StringParsing.removeBreakLine(termConditionQueries.getTermCondition(code)) ?? '';
     const answer = this.dioClient.post({ query }).then((text) => (/^\s*\{\s*"data"\s*:\s*null\s*\}\s*$/.test(text) ? JSON.stringify({ data: {} }) : text));
-    return AnswerShape.messageMap(answer, (data) => {
+    const content = await AnswerShape.messageMap(answer, (data) => {
       const block = data.htmlBlockFindOne;
-      if (!isMap(block) || typeof block.content !== 'string') return null;
-      return unescapeHtml(block.content);
-    }).then((content) => content ?? null);
+      return isMap(block) && typeof block.content === 'string' ? block.content : null;
+    });
+    if (content == null) return null;
+    // Loaded on first use: the decoder stays out of the start-up code.
+    const { unescapeHtml } = await import('../../../utils/html_text');
+    return unescapeHtml(content);
   }
 
   async surveyDetails({ queryClause }: { queryClause: string }): Promise<SurveyDetails> {

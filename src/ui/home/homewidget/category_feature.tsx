@@ -80,8 +80,9 @@ export function CategorizedProductsWidget({ products }: { products: (Product | n
   return (
     <Fade in appear timeout={200}>
       <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
+        {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
         {listings.map((product, index) => (
-          <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
+          <ProductGridItemWidget key={index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
         ))}
       </Box>
     </Fade>
@@ -102,7 +103,8 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
           <Box />
         )}
       </Box>
-      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget key={shown.id ?? ''} products={shown.products ?? []} />}
+      {/* One grid for every tab: switching only swaps its tiles, so the fade runs once. */}
+      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget products={shown.products ?? []} />}
     </Box>
   );
 }

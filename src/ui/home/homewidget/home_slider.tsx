@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import type { BannerGroup } from '../../../models/banner/banner';
+import { usePageShown } from '../../../services/navigator_view';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
 
@@ -11,12 +12,14 @@ const ADVANCE_MS = 5000;
 export function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
   const banners = (bannerGroup.banner ?? []).filter((b) => b != null);
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 30 });
+  // Moves on only while its page is on screen; a covered page's carousel waits.
+  const shown = usePageShown();
 
   useEffect(() => {
-    if (!embla) return;
+    if (!embla || !shown) return;
     const timer = setInterval(() => embla.scrollNext(), ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [embla]);
+  }, [embla, shown]);
 
   if (banners.length === 0) return <Box sx={{ height: 10 }} />;
   return (

@@ -1,0 +1,272 @@
+import type { Browser } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { getDatabase, onValue, ref, type DataSnapshot } from 'firebase/database';
+import { expectAccessible } from './a11y';
+import { hooksReady, stackNames, type HookWindow } from './app_hooks';
+import { signIn } from './catalog_helpers';
+import { appOrigin, envFor, expect, test, type Page } from './fixtures';
+import type { DevBackend } from '../dev-backend/server';
+
+const DANIEL = 'u00000000000000000000004';
+const FARAH = 'u00000000000000000000005';
+const FARAH_TENT = 'p00000000000000000000031';
+
+type ChatHooks = HookWindow & {
+  __tamselTestHooks: {
+    chat: {
+      chatStore: { registerGroupChat(context: unknown, members: unknown): Promise<void> };
+      userStore: { user: unknown };
+      User: new (init: Record<string, unknown>) => unknown;
+      Product: new (id: string, fields: Record<string, unknown>) => unknown;
+    };
+  };
+};
+
+/** Starts the conversation with the listing's owner the way the listing page's chat button does. */
+async function startChatAbout(page: Page, owner: { id: string; name: string }, product: { id: string; name: string }) {
+  await page.evaluate(
+    async ({ owner, product }) => {
+      const hooks = (window as unknown as ChatHooks).__tamselTestHooks;
+      const { chatStore, userStore, User, Product } = hooks.chat;
+      // The stored member is loaded by the page frame; wait for it like the listing page would have.
+      while (userStore.user === null) await new Promise((resolve) => setTimeout(resolve, 50));
+      await chatStore.registerGroupChat(hooks.navigation.navigatorKey.currentState, {
+        fromUser: userStore.user,
+        toUser: new User({ id: owner.id, name: owner.name, mail: `${owner.name.toLowerCase()}@example.sg` }),
+        product: new Product(product.id, { name: product.name }),
+      });
+    },
+    { owner, product },
+  );
+}
+
+async function openAs(page: Page, backend: DevBackend, memberId: string, route: string) {
+  await signIn(page, backend, memberId);
+  await page.goto(route === '/' ? '/' : `/home`);
+  await hooksReady(page);
+}
+
+/** A second browser context against the same backend, for the other member. */
+async function secondMember(browser: Browser, backend: DevBackend) {
+  const contextB = await browser.newContext({ baseURL: appOrigin });
+  const pageB = await contextB.newPage();
+  await pageB.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
+  return { contextB, pageB };
+}
+
+let readers = 0;
+
+/** The whole realtime tree, read once with the database SDK (firebase-server does not answer `get`). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function readTree(backend: DevBackend): Promise<Record<string, any>> {
+  readers += 1;
+  const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `reader-${readers}`);
+  try {
+    const snapshot = await new Promise<DataSnapshot>((resolve, reject) => onValue(ref(getDatabase(app)), resolve, reject, { onlyOnce: true }));
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return snapshot.val() as Record<string, any>;
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+test('two members talk live: unread badge, reply, picture, the database layout', async ({ page: pageA, backend, browser }) => {
+  test.setTimeout(60_000);
+  await backend.use('default', { realtime: {} });
+  const { contextB, pageB } = await secondMember(browser, backend);
+
+  await openAs(pageA, backend, DANIEL, '/home');
+  await openAs(pageB, backend, FARAH, '/home');
+  await pageB.getByRole('button', { name: 'Chats' }).first().waitFor();
+
+  await startChatAbout(pageA, { id: FARAH, name: 'Farah Aziz' }, { id: FARAH_TENT, name: '4-person dome tent' });
+  await expect(pageA.getByRole('heading', { name: 'Farah Aziz' })).toBeVisible();
+  await expect(pageA.getByRole('log')).toContainText('Hi, can I help you?');
+  // The greeting is written in B's name, so B's own entry starts seen; A's first message makes it unread.
+  await pageA.getByRole('textbox', { name: 'Type your message here' }).fill('Is it free on Saturday?');
+  await pageA.getByRole('button', { name: 'Send', exact: true }).click();
+
+  // B's badge shows the new conversation at once, and the list shows it in bold.
+  await expect(pageB.getByRole('button', { name: 'Chats' }).first()).toContainText('1');
+  await pageB.getByRole('button', { name: 'Chats' }).first().click();
+  const row = pageB.getByRole('button', { name: /Conversation with Daniel Koh/ });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('Daniel Koh')).toHaveCSS('font-weight', '600');
+  await expectAccessible(pageB);
+
+  await row.click();
+  const text = 'Sure "tomorrow" <b>8pm</b> 🎉\nsee you';
+  await pageB.getByRole('textbox', { name: 'Type your message here' }).fill(text);
+  await pageB.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(pageB.getByRole('textbox', { name: 'Type your message here' })).toHaveValue('');
+
+  // A sees the reply live, as text: the markup is not run.
+  const log = pageA.getByRole('log');
+  await expect(log).toContainText('Sure "tomorrow" <b>8pm</b> 🎉');
+  await expect(log.locator('b')).toHaveCount(0);
+  await expectAccessible(pageA);
+
+  // A sends a picture; both see it.
+  await pageA.getByRole('button', { name: 'Send a picture' }).click();
+  await pageA.getByLabel('Choose from Library').setInputFiles({
+    name: 'dot.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+  });
+  await expect(pageA.getByRole('img', { name: 'Picture message' })).toBeVisible();
+  await expect(pageB.getByRole('img', { name: 'Picture message' })).toBeVisible();
+  await pageA.screenshot({ path: '/tmp/chat23-a.png' });
+
+  const tree = await readTree(backend);
+  const [key] = Object.keys(tree.groupChats);
+  expect(Object.keys(tree.groupChats[key]).sort()).toEqual([DANIEL, FARAH]);
+  expect(tree.users[DANIEL].groupChats[key]).toMatchObject({
+    owner: FARAH, name: 'Farah Aziz', product: { id: FARAH_TENT, name: '4-person dome tent' }, delete: false, seen: true, type: 'image',
+  });
+  expect(tree.users[FARAH].groupChats[key]).toMatchObject({ owner: DANIEL, name: 'Daniel Koh', delete: false, type: 'text' });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const messages = Object.values(tree.messages[key]) as Record<string, any>[];
+  expect(messages.map((m) => [m.type, m.user.id, m.isOrderMessage])).toEqual([
+    ['text', FARAH, false],
+    ['text', DANIEL, false],
+    ['text', FARAH, false],
+    ['image', DANIEL, false],
+  ]);
+  expect(messages[2].text).toBe(text);
+  expect(typeof messages[0].createdAt).toBe('number');
+  expect(backend.requests().filter((r) => r.fields.includes('sendMailNewChat'))).toHaveLength(4);
+  await contextB.close();
+});
+
+test('blocking from the list closes the input on both sides; unblocking removes the block entries', async ({ page: pageA, backend, browser }) => {
+  test.setTimeout(60_000);
+  await backend.use('default', {
+    realtime: {
+      groupChats: { k1: { [DANIEL]: { owner: FARAH }, [FARAH]: { owner: DANIEL } } },
+      users: {
+        [DANIEL]: { groupChats: { k1: { owner: FARAH, name: 'Farah Aziz', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
+        [FARAH]: { groupChats: { k1: { owner: DANIEL, name: 'Daniel Koh', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
+      },
+      messages: { k1: { m1: { createdAt: 1, isOrderMessage: false, text: 'hello', type: 'text', user: { id: DANIEL, name: 'Daniel Koh' } } } },
+    },
+  });
+  const { contextB, pageB } = await secondMember(browser, backend);
+  await openAs(pageA, backend, DANIEL, '/home');
+  await openAs(pageB, backend, FARAH, '/home');
+
+  // B has the conversation open.
+  await pageB.getByRole('button', { name: 'Chats' }).first().click();
+  await pageB.getByRole('button', { name: /Conversation with Daniel Koh/ }).click();
+  await expect(pageB.getByRole('textbox', { name: 'Type your message here' })).toBeVisible();
+
+  // A blocks it from the list's slide action.
+  await pageA.getByRole('button', { name: 'Chats' }).first().click();
+  await pageA.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
+  await pageA.getByRole('button', { name: 'Block' }).click();
+  await expect(pageA.getByRole('dialog')).toContainText('Do you really want to block this conversation?');
+  await pageA.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(pageA.getByRole('dialog')).toHaveCount(0);
+
+  await expect(pageB.getByText('This person is not available on chat.')).toBeVisible();
+  await expect(pageB.getByRole('textbox', { name: 'Type your message here' })).toHaveCount(0);
+  let tree = await readTree(backend);
+  expect(tree.blockChats).toEqual({ k1: { [FARAH]: { block: true } } });
+  expect(tree.users[DANIEL].groupChats.k1.block).toBe(true);
+  expect(tree.users[FARAH].groupChats.k1.block).toBeUndefined();
+
+  await pageA.getByRole('button', { name: /Conversation with Farah Aziz/ }).click();
+  await expect(pageA.getByText('This person is not available on chat.')).toBeVisible();
+  await pageA.screenshot({ path: '/tmp/chat23-blocked.png' });
+  await pageA.getByRole('button', { name: 'Back' }).click();
+
+  await pageA.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
+  await pageA.getByRole('button', { name: 'Unblock' }).click();
+  await pageA.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(pageA.getByRole('dialog')).toHaveCount(0);
+  tree = await readTree(backend);
+  expect(tree.blockChats).toBeUndefined();
+  expect(tree.users[DANIEL].groupChats.k1.block).toBeUndefined();
+  // The open page keeps its closed input until it is opened again.
+  await expect(pageB.getByText('This person is not available on chat.')).toBeVisible();
+  await contextB.close();
+});
+
+test('the block menu blocks the member on the server and goes home', async ({ page, backend }) => {
+  await signIn(page, backend, 'u00000000000000000000002');
+  await page.goto('/home');
+  await hooksReady(page);
+  await page.getByRole('button', { name: 'Chats' }).first().click();
+  const rows = page.getByRole('button', { name: /Conversation with/ });
+  await expect(rows).toHaveCount(2);
+  // Newest first: Chloe's conversation is the later one; its order message shows as HTML.
+  await expect(rows.first()).toContainText('Chloe Ng');
+  await expect(rows.first()).toContainText('has been canceled');
+  await rows.nth(1).click();
+  await expect(page.getByRole('log')).toContainText('Is the drill free next weekend?');
+  await expectAccessible(page);
+
+  // The order message opens the order page for the buyer's side, with the conversation below it.
+  await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting', '/loan-approval']);
+  const argument = await page.evaluate(() => {
+    const routes = (window as unknown as HookWindow).__tamselTestHooks!.navigation.navigatorKey.currentState.routes as unknown as { arguments: { id: string; heroTag: unknown[] } }[];
+    const top = routes[routes.length - 1].arguments;
+    return { id: top.id, role: top.heroTag[1] };
+  });
+  expect(argument).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
+  await page.evaluate(() => (window as unknown as { __tamselTestHooks: { navigation: { navigatorKey: { currentState: { pop(): boolean } } } } }).__tamselTestHooks.navigation.navigatorKey.currentState.pop());
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting']);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
+  await expect(page.getByRole('dialog')).toContainText('BLOCK ALICE TAN');
+  await page.getByRole('button', { name: 'BLOCK' }).click();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  expect(backend.requests().some((r) => r.fields.includes('blockUser') && r.query.includes('u00000000000000000000001'))).toBe(true);
+});
+
+for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
+  test.describe(`${name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', is_dark_mode: theme } });
+    test('the conversation list and a conversation read well', async ({ page, backend }) => {
+      await signIn(page, backend, 'u00000000000000000000002');
+      await page.goto('/home');
+      await hooksReady(page);
+      await page.getByRole('button', { name: 'Chats' }).first().click();
+      await page.getByRole('button', { name: 'Actions for Alice Tan' }).click();
+      await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/chats23-${name}.png` });
+      await expectAccessible(page);
+      await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
+      await expect(page.getByRole('log')).toContainText('Yes, from Friday evening.');
+      await page.screenshot({ path: `/tmp/chatting23-${name}.png` });
+      await expectAccessible(page);
+    });
+
+    test('notifications and ping pages show their fixed content', async ({ page, backend }) => {
+      // Three launches, each through the splash.
+      test.setTimeout(60_000);
+      await signIn(page, backend, DANIEL);
+      // Each page is opened by its launch link, through the splash.
+      await page.goto('/notifications');
+      await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page);
+      await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 1/ }).click();
+      await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
+      await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 2/ }).click();
+      await expect(page.getByText("Don't have any notification")).toBeVisible();
+
+      await page.goto('/ping-history');
+      await expect(page.getByText('Help Your Neightbours')).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'My Pings' }).click();
+      await expect(page.getByText('My Pings', { exact: true }).last()).toBeVisible();
+      await expectAccessible(page);
+
+      await page.goto('/pingit');
+      await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Ping It' }).click();
+      await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/ping23-${name}.png` });
+    });
+  });
+}

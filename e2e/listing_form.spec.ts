@@ -1,0 +1,203 @@
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from './fixtures';
+import { expectAccessible, themes } from './a11y';
+import { pushRoute, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+
+const CHLOE = 'u00000000000000000000003';
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A small solid-colour PNG. */
+function png(r: number, g: number, b: number, size = 24): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openForm(page: Page, backend: Parameters<typeof signIn>[1]) {
+  await signIn(page, backend, CHLOE);
+  await openHome(page);
+  await pushRoute(page, '/lendit');
+  await expect(page.getByRole('button', { name: 'LIST ITEM' })).toBeVisible({ timeout: 10_000 });
+}
+
+async function addPicture(page: Page, name: string, colour: [number, number, number]) {
+  const before = await page.getByRole('listitem').count();
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select Image' });
+  await dialog
+    .getByLabel('Choose from Library')
+    .setInputFiles({ name, mimeType: 'image/png', buffer: png(...colour) });
+  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(before + 1);
+}
+
+async function fillRequired(page: Page, name: string) {
+  await page.getByRole('textbox', { name: 'Name' }).fill(name);
+  await page.getByRole('button', { name: /^Category:/ }).click();
+  await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
+  await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
+}
+
+const createdBy = (backend: Parameters<typeof signIn>[1], name: string) =>
+  backend.data.collection('products').find((p) => p.user === CHLOE && p.name === name);
+
+for (const theme of themes) {
+  test.describe(`${theme.name} theme`, () => {
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('a listing created with two cropped pictures shows them on its page, and editing changes it', async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(60_000);
+      await openForm(page, backend);
+      await addPicture(page, 'red.png', [200, 30, 30]);
+      await addPicture(page, 'blue.png', [30, 30, 200]);
+      await fillRequired(page, 'Camping lantern');
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/listing_form_${theme.name}.png`, fullPage: true });
+
+      await page.getByRole('button', { name: 'LIST ITEM' }).click();
+      const confirm = page.getByRole('dialog', { name: 'CONFIRM LISTING' });
+      await expect(confirm).toContainText('Continue to List Item?');
+      await confirm.getByRole('button', { name: 'YES' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+
+      const created = createdBy(backend, 'Camping lantern')!;
+      expect(created).toMatchObject({ price: 12, quantity: 1, minRentalDay: 1, deliveryType: 'NoDelivery' });
+      const pictures = created.pictures as string[];
+      expect(pictures).toHaveLength(2);
+      // The member's listings now hold it.
+      const answer = await page.evaluate(async (api) => {
+        const response = await fetch(api, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            query: '{ productUserApp(userId: "u00000000000000000000003", skip: 0, limit: 100) { _id name } }',
+          }),
+        });
+        return (await response.json()) as { data: { productUserApp: { name: string }[] } };
+      }, backend.apiUrl);
+      expect(answer.data.productUserApp.map((p) => p.name)).toContain('Camping lantern');
+
+      // Its page shows the uploaded pictures as the dev backend serves them.
+      await page.goto(`/p/camping-lantern-${String(created._id)}`);
+      const first = page.getByRole('img', { name: 'Camping lantern 1' });
+      await expect(first).toBeVisible({ timeout: 10_000 });
+      expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect(page.getByText('1/2')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Edit' }).click();
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Camping lantern');
+      await expect(page.getByRole('listitem')).toHaveCount(2);
+      await page.getByRole('textbox', { name: 'Name' }).fill('Camping lantern XL');
+      await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
+      await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+      expect(created.name).toBe('Camping lantern XL');
+    });
+  });
+}
+
+test.describe('refusals', () => {
+  test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
+
+  test('a refused save keeps the form as typed and shows the failure', async ({ page, backend }) => {
+    await backend.use('default', { failFields: { createUserProduct: 'Refused' } });
+    await openForm(page, backend);
+    await fillRequired(page, 'Lantern');
+    await page.getByRole('textbox', { name: 'Refundable Deposit' }).fill('45');
+    await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByText('get update error')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'NO' }).click();
+    expect(await topRoute(page)).toBe('/lendit');
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Lantern');
+    await expect(page.getByRole('textbox', { name: 'Refundable Deposit' })).toHaveValue('45');
+    expect(createdBy(backend, 'Lantern')).toBeUndefined();
+  });
+
+  test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({
+    page,
+    backend,
+  }) => {
+    await openForm(page, backend);
+    await addPicture(page, 'red.png', [200, 30, 30]);
+    await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+    const answers = [
+      { status: 500, body: JSON.stringify({ message: 'disk full' }) },
+      { status: 200, body: JSON.stringify([{ _id: 'x' }]) },
+    ];
+    for (const answer of answers) {
+      await page.route(
+        '**/uploads',
+        (route) => route.fulfill({ ...answer, contentType: 'application/json' }),
+        { times: 1 },
+      );
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page
+        .getByRole('dialog', { name: 'Select Image' })
+        .getByLabel('Choose from Library')
+        .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(1, 2, 3) });
+      await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Uploading' })).toHaveCount(0);
+      await expect(page.getByRole('listitem')).toHaveCount(1);
+    }
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Lantern');
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toBeVisible();
+  });
+
+  test('an invalid form and an over-quota member send nothing', async ({ page, backend }) => {
+    backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = {
+      limitProducts: 3,
+      name: 'Free',
+      isProtected: false,
+    };
+    await openForm(page, backend);
+    await page.getByRole('textbox', { name: 'Daily Rate' }).fill('');
+    await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    await expect(page.getByText('Please fill required field.')).toBeVisible();
+    await expect(page.getByText('This field cannot be empty.').first()).toBeVisible();
+
+    await fillRequired(page, 'One too many');
+    await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    await expect(page.getByText('You have created too many products !!')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
+    // Not premium: quantity and minimum days cannot be changed.
+    await expect(page.getByRole('textbox', { name: 'Quantity' })).toBeDisabled();
+    expect(backend.requests().filter((r) => r.fields.includes('createUserProduct'))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from './fixtures';
+import { expectAccessible, themes } from './a11y';
+import { topArgument, topRoute } from './app_hooks';
+import { signIn } from './catalog_helpers';
+
+const ALICE = 'u00000000000000000000001';
+const BEN = 'u00000000000000000000002';
+// Ben's circular saw: a protected listing with a $60 deposit.
+const SAW = 'p00000000000000000000002';
+
+async function openListing(page: Page, productId: string, slug: string) {
+  await page.goto(`/p/${slug}-${productId}`);
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/product');
+}
+
+for (const theme of themes) {
+  test.describe(`${theme.name} theme`, () => {
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('a visitor without an identity record is sent from "Deal" to the verification page', async ({
+      page,
+      backend,
+    }) => {
+      const saw = backend.data.collection('products').find((p) => p._id === SAW)!;
+      const views = Number(saw.viewCount ?? 0);
+      await signIn(page, backend, ALICE);
+      await openListing(page, SAW, 'circular-saw');
+      await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+      await expect(
+        page
+          .getByRole('region', { name: 'More from this store' })
+          .or(page.getByRole('region', { name: 'You may also like' }))
+          .first(),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'More options' }).click();
+      await expect(page.getByRole('menuitem')).toHaveText(['Block this user', 'Report', 'Need help?']);
+      await page.keyboard.press('Escape');
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/product_page_${theme.name}.png` });
+
+      await page.getByRole('button', { name: 'Deal' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/deal_singpass_verification');
+      // The opening counted one view; the gate asked nothing of the server.
+      expect(saw.viewCount).toBe(views + 1);
+    });
+  });
+}
+
+test.describe('owner and pictures', () => {
+  test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
+
+  test('the owner sees only "Edit" and "Need help?", and "Edit" opens the form on the listing', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, BEN);
+    await openListing(page, SAW, 'circular-saw');
+    await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deal' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Chat with the owner' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Need help?']);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/update-product');
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Circular saw');
+  });
+
+  test('a suspended listing shows no actions to a visitor', async ({ page, backend }) => {
+    backend.data.collection('products').find((p) => p._id === SAW)!.status = 'Suspended';
+    await signIn(page, backend, ALICE);
+    await openListing(page, SAW, 'circular-saw');
+    await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deal' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
+  });
+
+  test('a picture opens the viewer on that picture; the close button goes back', async ({
+    page,
+    backend,
+  }) => {
+    backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
+    await openListing(page, SAW, 'circular-saw');
+    await expect(page.getByText('1/3')).toBeVisible();
+    await page.getByRole('button', { name: 'Picture 1 of 3, view full screen' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/view-image');
+    expect(await topArgument(page)).toMatchObject({ heroTag: [['a.jpg', 'b.jpg', 'c.jpg'], 0] });
+    await expect(page.getByRole('img', { name: 'Picture 1 of 3' })).toBeVisible();
+    await expect(page.locator('[data-active="true"]')).toHaveCount(1);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/product');
+  });
+});

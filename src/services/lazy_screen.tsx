@@ -1,0 +1,51 @@
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A screen loaded as a chunk of its own, whose code can be fetched before it is first shown. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Fetches the chunk; a failure is left to the first build, which suspends and retries. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Like `lazy`, but a screen whose chunk has arrived is built at once, without a suspended frame
+ * (a `lazy` component always suspends on its first build, however early its code was fetched).
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchChunk = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(fetchChunk);
+  function Screen(props: P): ReactElement {
+    // Chosen once per page: switching the element type later would build the page anew.
+    const [Type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return <Type {...props} />;
+  }
+  Screen.preload = () => fetchChunk().then(
+    () => undefined,
+    () => undefined,
+  );
+  return Screen;
+}
+
+const preloads = new Map<string, () => Promise<void>>();
+
+/** Names a screen by its route, so a page can have its code fetched ahead. */
+export function registerScreen(route: string, screen: { preload(): Promise<void> }): void {
+  preloads.set(route, screen.preload);
+}
+
+/** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
+export function preloadScreen(route: string): void {
+  void preloads.get(route)?.();
+}

@@ -1,0 +1,231 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, ref, type DatabaseReference } from 'firebase/database';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
+import { FirebaseRepository } from '../../data/repository/firebase_repository';
+import { Product } from '../../models/product/product';
+import { RouteArgument } from '../../models/route/route_argument';
+import { aUser } from '../../../test/builders/user';
+import { ChatStore, findConversation, GREETING, type ChatContext } from './chat_store';
+
+let backend: DevBackend;
+let app: FirebaseApp | null = null;
+let root: DatabaseReference;
+let apps = 0;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+// A client per test: a reset replaces the server's tree without telling connected clients.
+beforeEach(async () => {
+  await backend.reset('default', { realtime: {} });
+  apps += 1;
+  app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `chat-store-${apps}`);
+  root = ref(getDatabase(app));
+});
+afterEach(async () => {
+  if (app) await deleteApp(app);
+  app = null;
+});
+
+const ana = aUser({ id: 'ua', name: 'Ana', mail: 'ana@example.sg', icon: 'ana.png' });
+const ben = aUser({ id: 'ub', name: 'Ben', mail: 'ben@example.sg', icon: null });
+const tent = new Product('p1', { name: 'Tent' });
+const stove = new Product('p2', { name: 'Stove' });
+
+function setUp() {
+  const mails: string[] = [];
+  const store = new ChatStore(
+    new FirebaseRepository({ getDatabaseRef: () => root }),
+    { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
+    { getUserByIds: async () => [] },
+  );
+  const pushed: { name: string; argument: RouteArgument }[] = [];
+  let opened: () => void = () => {};
+  const openedOnce = new Promise<void>((resolve) => (opened = resolve));
+  const context: ChatContext & { pop: ReturnType<typeof vi.fn> } = {
+    pushNamed: async (name, options) => {
+      pushed.push({ name, argument: options?.arguments as RouteArgument });
+      opened();
+      return undefined;
+    },
+    pop: vi.fn(() => true),
+  };
+  return { store, mails, pushed, openedOnce, context };
+}
+
+// Realtime trees are read loosely: the assertions say what they hold.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const read = (path = '') => backend.realtime.read(path) as Promise<Record<string, any> | null>;
+
+describe('ChatStore.registerGroupChat', () => {
+  it('creates the conversation with four entries and the greeting of the contacted member', async () => {
+    const { store, mails, pushed, openedOnce, context } = setUp();
+    await store.getDataRef();
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await openedOnce;
+
+    const [key, from, to, product] = pushed[0].argument.heroTag!;
+    expect(pushed[0].name).toBe('/chatting');
+    expect([from, to, product]).toEqual([ana, ben, tent]);
+    const tree = await read();
+    const anaEntry = tree!.users.ua.groupChats[key as string];
+    const benEntry = tree!.users.ub.groupChats[key as string];
+    // Ana's entry describes Ben (no avatar: a null is not stored); the greeting from Ben left it unseen.
+    expect(anaEntry).toEqual({
+      email: 'ben@example.sg', name: 'Ben', owner: 'ub', product: { id: 'p1', name: 'Tent' },
+      lastMessage: GREETING, lastTime: expect.any(Number), status: '', seen: false, delete: false,
+    });
+    // Ben's entry describes Ana, but the greeting's update names the recipient on the sender's entry.
+    expect(benEntry).toEqual({
+      avatar: 'ana.png', email: 'ana@example.sg', name: 'Ana', owner: 'ua', product: { id: 'p1', name: 'Tent' },
+      lastMessage: GREETING, lastTime: expect.any(Number), status: '', seen: true, delete: false, type: 'text',
+    });
+    expect(Object.keys(tree!.groupChats[key as string]).sort()).toEqual(['ua', 'ub']);
+    expect(tree!.groupChats[key as string].ub).toMatchObject({ owner: 'ua', lastMessage: GREETING, seen: false });
+    const messages = Object.values(tree!.messages[key as string]);
+    expect(messages).toEqual([
+      {
+        createdAt: expect.any(Number), isOrderMessage: false, text: GREETING, type: 'text',
+        user: { id: 'ub', mail: 'ben@example.sg', name: 'Ben' },
+      },
+    ]);
+    expect(mails).toEqual([', title: "New message", message: "Hi, can I help you?", userId: "ua"']);
+  });
+
+  it('reuses the conversation of the pair about another listing and shows it again to the opener', async () => {
+    await backend.reset('default', {
+      realtime: {
+        groupChats: { k1: { ub: { owner: 'ua' }, ua: { owner: 'ub' } } },
+        users: {
+          ua: { groupChats: { k1: { owner: 'ub', delete: true, product: { id: 'p1', name: 'Tent' } } } },
+          ub: { groupChats: { k1: { owner: 'ua', delete: true } } },
+        },
+      },
+    });
+    const { store, pushed, openedOnce, context } = setUp();
+    await store.getDataRef();
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: stove });
+    await openedOnce;
+    expect(pushed[0].argument.heroTag).toEqual(['k1', ana, ben, stove]);
+    await vi.waitFor(async () => expect((await read('users/ua/groupChats/k1'))!.delete).toBe(false));
+    const tree = await read();
+    expect(tree!.users.ub.groupChats.k1.delete).toBe(true);
+    expect(tree!.users.ua.groupChats.k1.product).toEqual({ id: 'p1', name: 'Tent' });
+    expect(tree!.messages).toBeUndefined();
+  });
+
+  it.each([
+    ['needs the database', false, { fromUser: ana, toUser: ben, product: tent }],
+    ['needs the listing', true, { fromUser: ana, toUser: ben, product: null }],
+    ['needs the contacted member', true, { fromUser: ana, toUser: null, product: tent }],
+  ])('%s and writes nothing without it', async (_label, ready, members) => {
+    const { store, context } = setUp();
+    if (ready) await store.getDataRef();
+    await expect(store.registerGroupChat(context, members)).rejects.toThrow();
+    expect(await read()).toBeNull();
+  });
+});
+
+describe('ChatStore.createMessages', () => {
+  const conversation = (recipient: Record<string, unknown>) => ({
+    users: { ua: { groupChats: { k: { owner: 'ub', type: 'text', seen: false } } }, ub: { groupChats: { k: { owner: 'ua', ...recipient } } } },
+    groupChats: { k: { ua: { owner: 'ub' }, ub: { owner: 'ua' } } },
+  });
+
+  it('sends a picture: the address as text, "image" on the sender only; a hidden recipient entry comes back', async () => {
+    await backend.reset('default', { realtime: conversation({ delete: true, type: 'text' }) });
+    const { store, mails } = setUp();
+    await store.getDataRef();
+    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'https://img/x.jpg', type: 'image' });
+    const tree = await read();
+    expect(tree!.users.ua.groupChats.k).toMatchObject({ type: 'image', seen: true, name: 'Ben', owner: 'ub', status: '', lastMessage: 'https://img/x.jpg' });
+    expect(tree!.users.ub.groupChats.k).toMatchObject({ type: 'text', seen: false, delete: false, lastMessage: 'https://img/x.jpg' });
+    expect(tree!.groupChats.k.ub).toMatchObject({ lastMessage: 'https://img/x.jpg', lastTime: expect.any(Number) });
+    expect(Object.values(tree!.messages.k)).toEqual([expect.objectContaining({ type: 'image', text: 'https://img/x.jpg' })]);
+    expect(mails).toHaveLength(1);
+  });
+
+  it('keeps a text with quotes, markup, emoji and line breaks as typed; the notice escapes it', async () => {
+    await backend.reset('default', { realtime: conversation({ delete: false }) });
+    const { store, mails } = setUp();
+    await store.getDataRef();
+    const text = ' "Hi" <b>there</b> 🎉\nsecond line \\ ';
+    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: text });
+    const [message] = Object.values((await read('messages/k'))!) as Record<string, unknown>[];
+    expect(message).toMatchObject({ text, type: 'text' });
+    expect(mails[0]).toBe(', title: "New message", message: " \\"Hi\\" <b>there</b> 🎉<br/>second line \\\\ ", userId: "ub"');
+  });
+
+  it('fails without the sender and writes nothing', async () => {
+    const { store } = setUp();
+    await store.getDataRef();
+    await expect(store.createMessages({ fromUser: null, toUser: ben, groupChatKey: 'k', textSubmit: 'x' })).rejects.toThrow();
+    expect(await read()).toBeNull();
+  });
+});
+
+describe('ChatStore entry flags', () => {
+  it('blocks under the blocked member and on the blocker only, unblocks both, closing the dialog after each', async () => {
+    await backend.reset('default', { realtime: { users: { ua: { groupChats: { k: { owner: 'ub' } } }, ub: { groupChats: { k: { owner: 'ua' } } } } } });
+    const { store, context } = setUp();
+    await store.getDataRef();
+    await store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' });
+    let tree = await read();
+    expect(tree!.blockChats).toEqual({ k: { ub: { block: true } } });
+    expect(tree!.users.ua.groupChats.k.block).toBe(true);
+    expect(tree!.users.ub.groupChats.k.block).toBeUndefined();
+    expect(context.pop).toHaveBeenCalledTimes(1);
+
+    await store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' });
+    tree = await read();
+    expect(tree!.blockChats).toBeUndefined();
+    expect(tree!.users.ua.groupChats.k).toEqual({ owner: 'ub' });
+    expect(context.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks seen (creating a bare entry where none was), hides and shows one member’s entry', async () => {
+    const { store, context } = setUp();
+    await store.getDataRef();
+    await store.seenChat('ua', 'k');
+    expect(await read('users/ua/groupChats/k')).toEqual({ seen: true });
+    await store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' });
+    expect(await read('users/ua/groupChats/k')).toEqual({ seen: true, delete: true });
+    expect(context.pop).toHaveBeenCalledTimes(1);
+    await store.unDeleteConversation(context, { userId: 'ua', groupChatKey: 'k' });
+    expect(await read('users/ua/groupChats/k')).toEqual({ seen: true, delete: false });
+  });
+});
+
+describe('ChatStore conversation owners', () => {
+  it('reads each entry’s owner, hidden entries and repeats included, and asks for no profiles without any', async () => {
+    await backend.reset('default', {
+      realtime: { users: { ua: { groupChats: { k1: { owner: 'ub', delete: true }, k2: { owner: 'ub' }, k3: { name: 'no owner' } } } } },
+    });
+    const asked: string[] = [];
+    const store = new ChatStore(new FirebaseRepository({ getDatabaseRef: () => root }), null, {
+      getUserByIds: async (clause) => (asked.push(clause), []),
+    });
+    await store.getDataRef();
+    const owners = await store.readConversationOwners('ua');
+    expect(owners).toEqual(['ub', 'ub']);
+    await store.getUserChatOf(owners);
+    await store.getUserChatOf([]);
+    expect(asked).toEqual(['filter: {status: Normal, banned: false, id_in: ["ub", "ub", ]}']);
+    expect(store.listUsers).toEqual([]);
+  });
+});
+
+describe('findConversation', () => {
+  it.each([
+    ['either order of the pair; the last match wins', { a: { ua: 1, ub: 1 }, b: { ub: 1, ua: 1 } }, 'b'],
+    ['another pair', { a: { ua: 1, uc: 1 } }, null],
+    ['a single member', { a: { ua: 1 } }, null],
+    ['no node', null, null],
+  ])('%s', (_label, tree, key) => {
+    expect(findConversation(tree, 'ua', 'ub')).toBe(key);
+  });
+});

@@ -1,0 +1,290 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { PaymentRepository } from '../../data/repository/payment_repository';
+import { Payment, PaymentPayload } from '../../models/payment/payment';
+import { PaymentConfirmArgument } from '../../models/route/route_argument';
+import type { CardTokens } from '../../platform/card_tokens/card_tokens';
+import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductCharge } from '../../utils/queryClause/payment';
+import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
+import { ErrorStore } from '../error/error_store';
+import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+
+type Payments = Pick<PaymentRepository, 'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'>;
+
+/** What the payment actions that report and navigate need of the calling screen. */
+export interface PaymentScreenContext {
+  pushNamed(route: '/payment_confirm', argument: PaymentConfirmArgument): void;
+  showSuccess(message: string): void;
+  showError(message: string): void;
+}
+
+export interface CardEntry {
+  cardHolderName: string;
+  cardNumber: string;
+  /** The expiry as typed, "MM/YY". */
+  valid: string;
+  cvv: string;
+}
+
+export const CARD_VALID = 'Your card is valid!';
+export const PAYMENT_FAILED = 'Error occur when processing payment. Please try again';
+
+/**
+ * The one card payment the member is making: the card token, the billing address, and the payment
+ * record created, charged and loaded through the gateway. The card details go to the card service
+ * only; this store keeps none of them but the holder's name.
+ */
+export class PaymentStore {
+  loading = false;
+  payment: Payment | null = null;
+  paymentPayload: PaymentPayload | null = null;
+  isCreatePaymentSuccess = false;
+  isPayChargeSuccess = false;
+  isValidCard = false;
+  cardName: string | null = null;
+  stripeToken: string | null = null;
+  addressBilling: string | null = null;
+  cityBilling: string | null = null;
+  zipCodeBilling: string | null = null;
+  readonly errorStore = new ErrorStore();
+  private readonly paymentRepository: Payments;
+  private readonly cardTokens: CardTokens;
+
+  constructor(paymentRepository: Payments, cardTokens: CardTokens) {
+    this.paymentRepository = paymentRepository;
+    this.cardTokens = cardTokens;
+    makeObservable<PaymentStore, 'tokenAnswered' | 'tokenRefused' | 'created' | 'charged' | 'loaded' | 'deleted' | 'setLoading'>(this, {
+      loading: observable,
+      payment: observableRef,
+      paymentPayload: observableRef,
+      isCreatePaymentSuccess: observable,
+      isPayChargeSuccess: observable,
+      isValidCard: observable,
+      cardName: observable,
+      stripeToken: observable,
+      addressBilling: observable,
+      cityBilling: observable,
+      zipCodeBilling: observable,
+      setAddressBilling: action,
+      setCityBilling: action,
+      setZipCodeBilling: action,
+      resetPayment: action,
+      tokenAnswered: action,
+      tokenRefused: action,
+      created: action,
+      charged: action,
+      loaded: action,
+      deleted: action,
+      setLoading: action,
+    });
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  /**
+   * Asks the card service for a token. Callers do not wait: the outcome shows as a notice bar and
+   * in `isValidCard`. The card details are not kept.
+   */
+  createStripeToken(context: PaymentScreenContext, card: CardEntry): Promise<ActionResult<string | null>> {
+    const pieces = card.valid.split('/');
+    const request = this.cardTokens.createToken({
+      number: card.cardNumber,
+      name: card.cardHolderName,
+      expMonth: pieces[0],
+      expYear: pieces[pieces.length - 1],
+      cvc: card.cvv,
+    });
+    return request.then(
+      (id) => {
+        if (id === '') return ok(null);
+        this.tokenAnswered(card.cardHolderName, id);
+        context.showSuccess(CARD_VALID);
+        return ok(id);
+      },
+      (error: unknown) => {
+        const message = messageOf(error, '');
+        console.log(`error...... ${message}`);
+        if (message !== '') {
+          this.tokenRefused();
+          context.showError(message);
+        }
+        return problem(message);
+      },
+    );
+  }
+
+  private tokenAnswered(cardName: string, token: string): void {
+    this.isValidCard = true;
+    this.cardName = cardName;
+    this.stripeToken = token;
+  }
+
+  private tokenRefused(): void {
+    this.isValidCard = false;
+  }
+
+  /**
+   * Creates the payment record of the order from the token and billing address, then opens the
+   * confirmation. Callers do not wait; a refusal shows as an error bar.
+   */
+  createPayment(context: PaymentScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
+    this.setLoading(true);
+    const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
+    return this.paymentRepository.createPayment(clause).then(
+      (answer) => {
+        if (answer.message != null) {
+          this.setLoading(false);
+          context.showError(answer.message);
+          return problem<PaymentPayload>(answer.message);
+        }
+        this.created(answer);
+        context.pushNamed(
+          '/payment_confirm',
+          new PaymentConfirmArgument({
+            addressBilling: this.addressBilling,
+            cityBilling: this.cityBilling,
+            zipCodeBilling: this.zipCodeBilling,
+            cardHolderName: this.cardName,
+            token: this.stripeToken,
+            paymentId: answer.recordId,
+          }),
+        );
+        return ok(answer);
+      },
+      (error: unknown) => {
+        console.log('error createPayment... ', messageOf(error));
+        this.setLoading(false);
+        context.showError(PAYMENT_FAILED);
+        return problem<PaymentPayload>(PAYMENT_FAILED);
+      },
+    );
+  }
+
+  private created(answer: PaymentPayload): void {
+    this.paymentPayload = answer;
+    this.payment = answer.record;
+    this.isCreatePaymentSuccess = true;
+    this.loading = false;
+  }
+
+  /** Charges the payment record; the outcome is `isPayChargeSuccess` and the result. */
+  async updatePaymentCharge({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+    this.setLoading(true);
+    try {
+      const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));
+      this.charged(record);
+      return ok(record);
+    } catch (error) {
+      console.log(`error------ ${messageOf(error)}`);
+      this.charged(null);
+      return problem(messageOf(error));
+    }
+  }
+
+  /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
+  chargePayment({ paymentId, isSaveInfoUser }: { paymentId: string | null; isSaveInfoUser: boolean }): Promise<ActionResult<Payment>> {
+    return this.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, isSaveInfoUser) });
+  }
+
+  private charged(record: Payment | null): void {
+    if (record !== null) {
+      this.payment = record;
+      this.paymentPayload = new PaymentPayload({ recordId: record.id, record });
+      this.paymentPayload.message = '';
+    }
+    this.loading = false;
+    this.isPayChargeSuccess = record !== null;
+  }
+
+  /** Loads one payment with its order; on failure the payment held stays. */
+  async loadPayment({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+    this.setLoading(true);
+    try {
+      const record = Payment.fromJson(await this.paymentRepository.loadPayment(queryClause));
+      this.loaded(record);
+      return ok(record);
+    } catch (error) {
+      this.loaded(null);
+      return problem(messageOf(error));
+    }
+  }
+
+  /** Loads the payment of that id for the receipt. */
+  loadPaymentById(id: string | null): Promise<ActionResult<Payment>> {
+    return this.loadPayment({ queryClause: createQueryLikeProduct(id) });
+  }
+
+  private loaded(record: Payment | null): void {
+    if (record !== null) {
+      this.payment = record;
+      this.paymentPayload = new PaymentPayload({ recordId: record.id, record });
+      this.paymentPayload.message = '';
+    }
+    this.loading = false;
+  }
+
+  /**
+   * Removes the order's earlier payment records. `loading` stays set: the creation that always
+   * follows clears it, so the progress overlay covers both steps.
+   */
+  async deleteOrderPayments({ orderId }: { orderId: string | null }): Promise<ActionResult<boolean>> {
+    this.setLoading(true);
+    try {
+      await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
+      this.deleted();
+      return ok(true);
+    } catch (error) {
+      console.log(`error------ ${messageOf(error)}`);
+      return problem(messageOf(error));
+    }
+  }
+
+  private deleted(): void {
+    this.payment = null;
+    this.paymentPayload = null;
+  }
+
+  setAddressBilling(text: string): void {
+    this.addressBilling = text;
+  }
+
+  setCityBilling(text: string): void {
+    this.cityBilling = text;
+  }
+
+  setZipCodeBilling(text: string): void {
+    this.zipCodeBilling = text;
+  }
+
+  resetPayment(): void {
+    this.isCreatePaymentSuccess = false;
+    this.isPayChargeSuccess = false;
+    this.isValidCard = false;
+    this.loading = false;
+    this.paymentPayload = null;
+    this.payment = null;
+    this.cardName = null;
+    this.stripeToken = null;
+    this.addressBilling = null;
+    this.cityBilling = null;
+    this.zipCodeBilling = null;
+  }
+
+  toString(): string {
+    const values: [string, unknown][] = [
+      ['loading', this.loading],
+      ['payment', this.payment],
+      ['paymentPayload', this.paymentPayload],
+      ['isCreatePaymentSuccess', this.isCreatePaymentSuccess],
+      ['isPayChargeSuccess', this.isPayChargeSuccess],
+      ['isValidCard', this.isValidCard],
+      ['cardName', this.cardName],
+      ['stripeToken', this.stripeToken],
+      ['addressBilling', this.addressBilling],
+      ['cityBilling', this.cityBilling],
+      ['zipCodeBilling', this.zipCodeBilling],
+    ];
+    return values.map(([name, value]) => `${name}: ${value === null ? 'null' : String(value)}`).join(',\n');
+  }
+}

@@ -1,0 +1,258 @@
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import BlockIcon from '@mui/icons-material/Block';
+import LockOpen from '@mui/icons-material/LockOpen';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Send from '@mui/icons-material/Send';
+import { Box, CircularProgress, Dialog, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
+import { child, onValue } from 'firebase/database';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { Layout } from '../../layout/layout';
+import type { Product } from '../../models/product/product';
+import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
+import { User } from '../../models/user/user';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { getImagePreview } from '../../utils/image/image';
+import { unescapeHtml } from '../../utils/html_text';
+import { MessageBar } from '../../utils/message_bar';
+import { screenContext } from '../../widgets/screen_context';
+import { regexGetOrderId, regexGetProductId } from '../../utils/string';
+import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
+import { showUploadImages } from '../../widgets/upload_images';
+import { useChildList, type ChildItem } from './child_list';
+import { MessageItem, type MessageRecord } from './message_item';
+
+const CLEAR_INPUT_MS = 100;
+
+// Message keys sort in the order the messages were written.
+const byKey = (a: ChildItem<MessageRecord>, b: ChildItem<MessageRecord>) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+
+interface ChattingWidgetProps {
+  groupChatKey: string;
+  fromUser: User;
+  toUser: User;
+}
+
+/** The messages of one conversation, live, newest at the bottom, and the input under them. */
+const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser, toUser }: ChattingWidgetProps) {
+  const { chatStore, orderStore, uploadStore } = useStores();
+  const navigator = useNavigator();
+  const database = chatStore.database;
+  const [typed, setTyped] = useState<string | null>(null);
+  const [blocked, setBlocked] = useState(false);
+  const fromId = fromUser.id;
+
+  useEffect(() => {
+    chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+  }, [chatStore]);
+
+  useEffect(() => {
+    if (database === null || fromId === null) return;
+    const markSeen = () =>
+      setTimeout(() => chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error)), 0);
+    const stopMessages = onValue(child(database, `messages/${groupChatKey}`), markSeen, (error) => console.log('error messages... ', error));
+    // Once a block entry has been seen, the input stays closed for the life of the page.
+    const stopBlocks = onValue(
+      child(database, `blockChats/${groupChatKey}`),
+      (snapshot) => snapshot.exists() && setBlocked(true),
+      (error) => console.log('error blockChats... ', error),
+    );
+    return () => {
+      stopMessages();
+      stopBlocks();
+    };
+  }, [chatStore, database, fromId, groupChatKey]);
+
+  const messagesRef = useMemo(() => (database === null ? null : child(database, `messages/${groupChatKey}`)), [database, groupChatKey]);
+  const messages = useChildList<MessageRecord>(messagesRef, byKey);
+
+  const clearSoon = () =>
+    setTimeout(() => {
+      setTyped(null);
+    }, CLEAR_INPUT_MS);
+
+  const send = () => {
+    if (blocked) void MessageBar.error('This conversation has been blocked !!');
+    else if (typed === null || typed === '') void MessageBar.error('Please enter some text');
+    else {
+      chatStore
+        .createMessages({ groupChatKey, fromUser, toUser, textSubmit: typed })
+        .catch((error: unknown) => console.log('error createMessages... ', error));
+    }
+    clearSoon();
+  };
+
+  const sendPicture = async () => {
+    clearSoon();
+    const file = await showUploadImages(navigator);
+    if (file === null) return;
+    const stored = await uploadStore.uploadImage(file, 'chat');
+    if (stored?.filename == null) return;
+    chatStore
+      .createMessages({ type: 'image', groupChatKey, fromUser, toUser, textSubmit: getImagePreview(stored.filename, 'chat_pictures') })
+      .catch((error: unknown) => console.log('error createMessages... ', error));
+  };
+
+  const openLink = async (type: string | undefined, text: string) => {
+    const orderId = regexGetOrderId(unescapeHtml(text));
+    if (orderId !== null && type === 'order') {
+      void navigator.showDialog(
+        () => (
+          <Dialog open aria-label="Loading">
+            <Box sx={{ p: 3, display: 'flex' }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          </Dialog>
+        ),
+        { barrierDismissible: false },
+      );
+      try {
+        await orderStore.getOrder({ id: orderId, isBuyer: true });
+      } catch (error) {
+        console.log('error getOrder... ', error);
+      }
+      const order = orderStore.order;
+      // Without an order there is nothing to open; the progress dialog is closed rather than left up.
+      if (order === null) {
+        navigator.pop();
+        void MessageBar.error('The order could not be loaded');
+        return;
+      }
+      const role = fromUser.id !== null && fromUser.id === order.seller?.id ? 'tamsel' : 'lendee';
+      void navigator.pushReplacementNamed('/loan-approval', { arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }) });
+    } else if (type === 'text') {
+      const productId = regexGetProductId(text);
+      if (productId !== null) void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }} aria-label="Messages" role="log">
+        {database === null || messages === null ? (
+          <Box sx={{ m: 'auto' }}>
+            <CircularProgress aria-label="Loading messages" />
+          </Box>
+        ) : (
+          <Box>
+            {messages.map((item) => (
+              <MessageItem
+                key={item.key}
+                message={item.value}
+                fromUser={fromUser}
+                toUser={toUser}
+                onOpenLink={(type, text) => void openLink(type, text)}
+                onOpenImage={(address) =>
+                  void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) })
+                }
+                onOpenProfile={(id) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) })}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      {blocked ? (
+        <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
+          <Typography>This person is not available on chat.</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+          <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
+            <AddPhotoAlternateOutlined />
+          </IconButton>
+          <InputBase
+            multiline
+            fullWidth
+            value={typed ?? ''}
+            placeholder="Type your message here"
+            inputProps={{ 'aria-label': 'Type your message here' }}
+            onChange={(event) => setTyped(event.target.value)}
+            sx={{ py: 1 }}
+          />
+          <IconButton aria-label="Send" onClick={send}>
+            <Send />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The block menu: block or unblock the other member on the server, after a confirmation. */
+const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
+  const { userStore } = useStores();
+  const navigator = useNavigator();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const isBlocked = (userStore.blockUsers?.getAllBlockUsers ?? []).some((user) => user?.id === toUser.id);
+  const userId = toUser.id as string;
+  const confirm = () => {
+    setAnchor(null);
+    const context = screenContext(navigator);
+    const name = toUser.getUsername();
+    void CustomDialog.model(navigator, isBlocked ? () => void userStore.unBlockUser(context, { userId }) : () => void userStore.blockUser(context, { userId }), null, {
+      icon: <WarningIcon />,
+      title: isBlocked ? `UnBlock ${name}` : `Block ${name}`,
+      textContent: isBlocked ? 'Are you sure you want to Unblock this user?' : 'Are you sure you want to block this user?',
+      buttonCancel: 'Cancel',
+      buttonAccept: isBlocked ? 'UnBlock' : 'Block',
+    });
+  };
+  return (
+    <>
+      <IconButton aria-label="More options" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MoreVert sx={{ color: '#000' }} />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={confirm}>
+          <ListItemIcon>{isBlocked ? <LockOpen /> : <BlockIcon />}</ListItemIcon>
+          {`${isBlocked ? 'Unblock' : 'Block'} @${toUser.name ?? ''}`}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+});
+
+/** "/chatting": [conversation key, signed-in member, other member, listing or null]. */
+const Chatting = observer(function Chatting({ argument }: { argument: RouteArgument | null }) {
+  const { chatStore, userStore } = useStores();
+  const values = argument?.heroTag ?? [];
+  const groupChatKey = typeof values[0] === 'string' ? values[0] : null;
+  const fromUser = values[1] instanceof User ? values[1] : null;
+  const toUser = values[2] instanceof User ? values[2] : null;
+  void (values[3] as Product | null | undefined);
+  const started = useRef(false);
+
+  const start = useCallback(async () => {
+    await chatStore.getDataRef();
+    await userStore.getAllBlockUsers();
+  }, [chatStore, userStore]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (fromUser?.id && groupChatKey) {
+      const fromId = fromUser.id;
+      setTimeout(() => chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error)), 0);
+    }
+    start().catch((error: unknown) => console.log('error chatting start... ', error));
+  }, [chatStore, fromUser, groupChatKey, start]);
+
+  const hasMenu = toUser !== null && toUser.id !== null && toUser.id !== '';
+  return (
+    <Layout
+      safeBottom
+      appBar={<AppBarWithoutDrawer title={toUser?.name ?? ''} actions={hasMenu ? [<BlockMenu key="block" toUser={toUser} />] : []} />}
+      child={
+        groupChatKey !== null && fromUser !== null && toUser !== null ? (
+          <ChattingWidget groupChatKey={groupChatKey} fromUser={fromUser} toUser={toUser} />
+        ) : (
+          <Typography sx={{ p: 3 }}>This conversation cannot be opened.</Typography>
+        )
+      }
+    />
+  );
+});
+
+export default Chatting;

@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { CreditCardInputForm } from '../../../card_input/card_input_form';
+import { InputState } from '../../../card_input/constants/constants';
+import { Layout } from '../../../layout/layout';
+import type { RouteArgument } from '../../../models/route/route_argument';
+import { useNavigator } from '../../../services/navigator_view';
+import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
+import { useStores } from '../../../stores/stores_provider';
+import { paymentScreenContext } from '../../../widgets/screen_context';
+import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
+import { ORDER_TEXT } from '../../../widgets/order/order_colors';
+import { OrderSummary } from '../../../widgets/order/order_summary';
+import { PaymentProgress } from '../../../widgets/payment/payment_progress';
+import { BoxContent } from '../../../widgets/small_elements';
+import { BillingAddressForm, type BillingAddress } from './billing_address';
+import { LateReturns } from './late_returns';
+
+/** "/credit_card_payment": the borrower pays a card order: card, token, billing address, payment record. */
+const CreditCardPayment = observer(function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
+  const { orderStore, userStore, paymentStore } = useStores();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const orderId = typeof argument?.id === 'string' ? argument.id : null;
+  const [clearCode, setClearCode] = useState(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void navigator.showDialog(() => <LateReturns onClose={() => void navigator.pop()} />, { barrierDismissible: true });
+    }, 50);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  useEffect(() => {
+    void orderStore.getOrder({ id: orderId, isBuyer: true });
+  }, [orderStore, orderId]);
+
+  const onStateChange = useCallback(
+    (state: InputState, _info: unknown, cardNumber: string, cardName: string, cardValid: string, cardCVV: string) => {
+      if (state !== InputState.DONE) return;
+      if ([cardNumber, cardName, cardValid, cardCVV].some((text) => text === '')) return;
+      void paymentStore
+        .createStripeToken(paymentScreenContext(navigator), { cardHolderName: cardName, cardNumber, valid: cardValid, cvv: cardCVV })
+        .then((result) => {
+          // A refused card's code is typed again, as on any payment form.
+          if (!result.ok) setClearCode((n) => n + 1);
+        });
+    },
+    [paymentStore, navigator],
+  );
+
+  const onConfirm = async (billing: BillingAddress) => {
+    paymentStore.setAddressBilling(billing.address);
+    paymentStore.setCityBilling(billing.city);
+    paymentStore.setZipCodeBilling(billing.zipCode);
+    const id = orderStore.order?.id ?? null;
+    await paymentStore.deleteOrderPayments({ orderId: id });
+    void paymentStore.createPayment(paymentScreenContext(navigator), { orderId: id ?? '', userMail: userStore.user?.mail ?? null });
+    FacebookEventStore.eventPurchase();
+  };
+
+  console.log(`_paymentStore.isValidCreditCard..... ${String(paymentStore.isValidCard)}`);
+
+  const back = () => {
+    paymentStore.resetPayment();
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.pushNamed('/home');
+  };
+
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title="Payment" showActions={false} onBack={back} />}
+      child={
+        <Box sx={{ p: '10px' }}>
+          <PaymentProgress open={paymentStore.loading} />
+          <BoxContent
+            child={
+              <Box>
+                <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', mb: '10px', color: ORDER_TEXT }}>
+                  Billing Detail
+                </Typography>
+                <OrderSummary order={orderStore.order} />
+                <Box sx={{ px: '12px', mt: '16px' }}>
+                  <CreditCardInputForm
+                    onStateChange={onStateChange}
+                    frondCardColor={theme.palette.primary.dark}
+                    backCardColor="#C0C0C0"
+                    showResetButton={!paymentStore.isValidCard}
+                    clearSecurityCode={clearCode}
+                  />
+                </Box>
+                {paymentStore.isValidCard && <BillingAddressForm onConfirm={(billing) => void onConfirm(billing)} />}
+              </Box>
+            }
+          />
+        </Box>
+      }
+    />
+  );
+});
+
+export default CreditCardPayment;

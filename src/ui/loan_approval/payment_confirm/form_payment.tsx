@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { RouteArgument, type PaymentConfirmArgument } from '../../../models/route/route_argument';
+import { useNavigator } from '../../../services/navigator_view';
+import { useStores } from '../../../stores/stores_provider';
+import { MessageBar } from '../../../utils/message_bar';
+import { CustomDialog } from '../../../widgets/custom_dialog';
+import { OrderInfo } from '../../../widgets/order/order_info';
+import { OrderSummary } from '../../../widgets/order/order_summary';
+import { PaymentProgress } from '../../../widgets/payment/payment_progress';
+import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
+
+const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
+
+/** The billing details, the order and the "Confirm" that charges the payment record. */
+export const FormPayment = observer(function FormPayment({ argument }: { argument: PaymentConfirmArgument }) {
+  const theme = useTheme();
+  const { orderStore, userStore, paymentStore } = useStores();
+  const navigator = useNavigator();
+  const [rememberMe, setRememberMe] = useState(true);
+  // Only a charge confirmed here opens the receipt, and only once.
+  const [chargedId, setChargedId] = useState<string | null>(null);
+  const opened = useRef(false);
+  const paymentId = typeof argument.paymentId === 'string' ? argument.paymentId : null;
+  console.log(`argument....... ${String(paymentId)}`);
+
+  useEffect(() => {
+    if (chargedId === null || opened.current) return;
+    opened.current = true;
+    const timer = setTimeout(() => void navigator.pushNamed('/payment_receipt', { arguments: new RouteArgument({ id: chargedId }) }), 0);
+    return () => clearTimeout(timer);
+  }, [chargedId, navigator]);
+
+  const charge = async () => {
+    const result = await paymentStore.chargePayment({ paymentId, isSaveInfoUser: rememberMe });
+    if (result.ok && paymentStore.paymentPayload !== null) setChargedId(paymentStore.payment?.id ?? null);
+    else if (!result.ok) void MessageBar.error(CHARGE_FAILED);
+  };
+
+  const onPress = () => {
+    void CustomDialog.model(
+      navigator,
+      () => {
+        navigator.pop();
+        void charge();
+      },
+      null,
+      { title: 'confirm', textContent: 'Do you wish to proceed with payment?', buttonCancel: 'Cancel', buttonAccept: 'confirm' },
+    );
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: '10px' }}>
+      <PaymentProgress open={paymentStore.loading} />
+      <BoxContent
+        child={
+          <Box>
+            <OrderInfo title="Address" value={argument.addressBilling} />
+            <OrderInfo title="City" value={argument.cityBilling} />
+            <OrderInfo title="Postal" value={argument.zipCodeBilling} />
+            <FormControlLabel
+              sx={{ px: '8px' }}
+              control={<Checkbox sx={{ color: ORDER_MUTED, '&.Mui-checked': { color: ORDER_TEXT } }} name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
+              label={<Typography sx={{ fontSize: 13, fontWeight: 400, color: ORDER_TEXT }}>Save my information for a faster checkout</Typography>}
+            />
+          </Box>
+        }
+      />
+      <Box sx={{ height: 15 }} />
+      <BoxContent
+        child={
+          <Box>
+            <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', color: ORDER_TEXT }}>
+              PAYMENT - CONFIRMATION
+            </Typography>
+            <OrderInfo title="Contact" value={userStore.user?.mail ?? null} />
+            <OrderInfo title="Name on Card" value={argument.cardHolderName} />
+            <Box sx={{ py: '20px' }}>
+              <Divider />
+            </Box>
+            <OrderSummary order={orderStore.order} />
+            <Box sx={{ px: '16px', mt: '16px', display: 'flex', flexDirection: 'column' }}>
+              <CustomButton textColor={accentText(theme)} text="CONFIRM" fontSize={18} onPressed={onPress} />
+            </Box>
+          </Box>
+        }
+      />
+    </Box>
+  );
+});

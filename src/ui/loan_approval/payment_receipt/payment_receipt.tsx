@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Layout } from '../../../layout/layout';
+import { RouteArgument } from '../../../models/route/route_argument';
+import { useNavigator, useRoute } from '../../../services/navigator_view';
+import { useStores } from '../../../stores/stores_provider';
+import { upperCase } from '../../../utils/string';
+import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
+import { PaymentDivider } from '../../../widgets/order/payment_divider';
+import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
+import { InvoiceInfo } from './invoice_info';
+import { InvoiceLoanID } from './invoice_loan_id';
+import { InvoiceTotal } from './invoice_total';
+import { InvoiceUser } from './invoice_user';
+
+/** "/payment_receipt": a paid card payment as an invoice, leading to the order. */
+const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
+  const theme = useTheme();
+  const { paymentStore, userStore } = useStores();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const id = typeof argument?.id === 'string' ? argument.id : null;
+  const onTop = route !== null && navigator.top?.key === route.key;
+
+  // Loaded on opening and again each time the receipt comes back to the top.
+  useEffect(() => {
+    if (!onTop) return;
+    void paymentStore.loadPaymentById(id);
+  }, [paymentStore, id, onTop]);
+
+  const payment = paymentStore.payment;
+  const order = payment?.order ?? null;
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title="Payment Receipt" showActions={false} />}
+      child={
+        <Box sx={{ py: '15px', px: '10px' }}>
+          <Box sx={{ height: 10 }} />
+          {payment !== null && (
+            <>
+              <BoxContent child={<InvoiceLoanID order={order} />} />
+              <Box sx={{ height: 15 }} />
+              <BoxContent
+                padding={16}
+                child={
+                  <Box>
+                    <InvoiceUser user={userStore.user} order={order} addressBilling={payment.addressBilling} />
+                    <PaymentDivider />
+                    <InvoiceInfo order={order} />
+                  </Box>
+                }
+              />
+              <Box sx={{ height: 15 }} />
+              <InvoiceTotal totalPrice={order?.totalPrice ?? 0} deposit={order?.deposit ?? 0} />
+              <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column' }}>
+                <CustomButton textColor={accentText(theme)}
+                  text={upperCase('View Transaction')}
+                  padding="12px 35px"
+                  onPressed={() => {
+                    if (order === null) return;
+                    void navigator.pushNamed('/loan-approval', { arguments: new RouteArgument({ id: order.id, heroTag: [order, 'lendee'] }) });
+                  }}
+                />
+              </Box>
+            </>
+          )}
+        </Box>
+      }
+    />
+  );
+});
+
+export default PaymentReceipt;

@@ -1,0 +1,40 @@
+import { useEffect, useMemo } from 'react';
+import { reaction } from 'mobx';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ProductScreenContext } from '../../stores/product/product_store';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { MessageBar } from '../../utils/message_bar';
+
+/** What the create and update actions need of the form page, and their failure texts on screen. */
+export function useProductFormContext(): ProductScreenContext {
+  const { productStore } = useStores();
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      reaction(
+        () => productStore.errorStore.errorMessage,
+        (message) => {
+          if (message !== '') void MessageBar.error(message);
+        },
+      ),
+    [productStore],
+  );
+  return useMemo(
+    () => ({
+      pop: () => void navigator.pop(),
+      pushNamed: (route, argument) => void navigator.pushNamedUnchecked(route, { arguments: argument }),
+      showError: (message) => void MessageBar.error(message),
+    }),
+    [navigator],
+  );
+}
+
+export function CenteredSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+      <CircularProgress thickness={4} aria-label="Loading" />
+    </Box>
+  );
+}

@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import IconButton from '@mui/material/IconButton';
+import { ProductUniqueWhere, type Product } from '../../models/product/product';
+import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { SkeletonProduct } from '../../widgets/skeleton';
+import { ImageSlider } from './image_slider';
+import { Information } from './information';
+import { ProductTitleAppbar } from './product_title_appbar';
+import { SameCategory, SameOwner } from './product_related';
+import { rentalGate } from './rental_gate';
+
+const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
+const TOOLBAR = 56;
+
+function ButtonAction({
+  label,
+  onPressed,
+  fullWidth,
+}: {
+  label: string;
+  onPressed: () => void;
+  fullWidth: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      color="primary"
+      onClick={onPressed}
+      sx={{
+        width: fullWidth ? '100%' : 240,
+        borderRadius: 999,
+        fontSize: 18,
+        fontWeight: 700,
+        py: '8px',
+        boxShadow: 'none',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The listing's chat entry; the conversation opens once the chat feature provides it. */
+function ChatSlot({ product }: { product: Product }) {
+  // Slot for the chat button: asks "Chat with user?" and opens "/chatting" with the owner.
+  return (
+    <IconButton
+      aria-label="Chat with the owner"
+      disabled
+      data-chat-owner={product.user?.id ?? ''}
+      sx={{ border: 1, borderColor: 'divider' }}
+    >
+      <ChatBubbleOutline />
+    </IconButton>
+  );
+}
+
+/** "/product": one listing with its pictures, details, further listings and the owner's or a renter's actions. */
+function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
+  const id = argument?.id ?? null;
+  const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(() => Math.round(window.innerHeight * 0.45));
+
+  useEffect(() => {
+    void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+    void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+    const timer = setTimeout(() => {
+      console.log('fetchData.........');
+      if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
+      if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
+        void termConditionStore
+          .getTermCondition({ code: PROTECTION_PAGE })
+          .catch((error: unknown) => console.log('error getTermCondition... ', error));
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [id, userStore, chatStore, productStore, termConditionStore]);
+
+  useEffect(() => {
+    const resize = () => setHeaderHeight(Math.round(window.innerHeight * 0.45));
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+
+  const onScroll = () => {
+    const box = scroller.current;
+    if (box) setCollapsed(box.scrollTop > headerHeight - TOOLBAR);
+  };
+  const showMap = useCallback(() => {
+    const box = scroller.current;
+    if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+  }, []);
+
+  const loading = productStore.loading;
+  const product = productStore.product;
+  const memberId = userStore.user?.id ?? null;
+  const isOwner = !loading && product !== null && product.isOwner(memberId);
+  const isActive = !loading && product !== null && product.isActive(memberId);
+  const pictures = (product?.pictures ?? []).filter((p): p is string => p !== null && p !== '');
+
+  const edit = () => {
+    if (product === null) return;
+    void navigator.pushNamed('/update-product', { arguments: new RouteArgument({ id, heroTag: [product] }) });
+  };
+  const deal = () => {
+    if (product === null) return;
+    const step = rentalGate(product, userStore.user);
+    if (step === '/deal-page') createOrderStore.setProductionForRent(product);
+    void navigator.pushNamed(step);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        <Box sx={{ position: 'relative', height: headerHeight }}>
+          <ImageSlider loading={loading} images={pictures} name={product?.name ?? ''} />
+        </Box>
+        <Box
+          sx={{
+            position: 'sticky',
+            top: 0,
+            mt: `-${headerHeight}px`,
+            height: TOOLBAR,
+            zIndex: 2,
+            bgcolor: collapsed ? '#FFFFFF' : 'transparent',
+            boxShadow: collapsed ? 2 : 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <ProductTitleAppbar
+            collapsed={collapsed}
+            active={isActive}
+            name={product?.name ?? null}
+            productUrl={product?.productUrl ?? ''}
+            owner={isOwner}
+            user={product?.user ?? null}
+          />
+        </Box>
+        <Box sx={{ height: headerHeight - TOOLBAR }} />
+        <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
+          {loading ? (
+            <SkeletonProduct />
+          ) : product === null ? null : (
+            <>
+              <Information product={product} onMapShown={showMap} />
+              <SameOwner productId={product.id} userId={product.user?.id ?? null} />
+              <SameCategory productId={product.id} categoryId={product.category?.id ?? null} />
+            </>
+          )}
+        </Box>
+      </Box>
+      {isActive && product !== null && (
+        <Box
+          sx={{
+            p: '10px',
+            bgcolor: 'background.paper',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '10px',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          {isOwner ? (
+            <ButtonAction label="Edit" fullWidth onPressed={edit} />
+          ) : (
+            <>
+              <ChatSlot product={product} />
+              <ButtonAction label="Deal" fullWidth={false} onPressed={deal} />
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default observer(ProductScreen);

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Block from '@mui/icons-material/Block';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Share from '@mui/icons-material/Share';
+import { DropdownButtonOption } from '../../models/button/drop_down_button';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { User } from '../../models/user/user';
+import { useNavigator } from '../../services/navigator_view';
+import { removeAll } from '../../services/stack_navigator';
+import { useStores } from '../../stores/stores_provider';
+import { unescapeHtml } from '../../utils/html_text';
+import { screenContext } from '../../widgets/screen_context';
+import { ButtonMoreOption } from '../../widgets/button_more_option';
+import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
+
+interface Props {
+  collapsed: boolean;
+  active: boolean;
+  name: string | null;
+  productUrl: string;
+  owner: boolean;
+  user: User | null;
+}
+
+/** The shared text of a listing link. */
+export function shareText(productUrl: string): string {
+  return `Pick Me! ${productUrl}`;
+}
+
+async function share(productUrl: string): Promise<void> {
+  const text = shareText(productUrl);
+  try {
+    if (typeof navigator.share === 'function') await navigator.share({ text, title: productUrl });
+    else await navigator.clipboard.writeText(text);
+  } catch (error) {
+    // A dismissed share sheet is not an error worth showing.
+    console.log('share... ', error);
+  }
+}
+
+function roundButton(collapsed: boolean) {
+  return {
+    bgcolor: collapsed ? '#FFFFFF' : 'rgba(0,0,0,0.35)',
+    color: collapsed ? '#000000' : '#FFFFFF',
+    '&:hover': { bgcolor: collapsed ? '#FFFFFF' : 'rgba(0,0,0,0.5)' },
+  };
+}
+
+/** The bar over the listing's pictures: back, the name once collapsed, share and the menu. */
+export const ProductTitleAppbar = observer(function ProductTitleAppbar({
+  collapsed,
+  active,
+  name,
+  productUrl,
+  owner,
+  user,
+}: Props) {
+  const { userStore } = useStores();
+  const navigator = useNavigator();
+  const ownerName = user?.getUsername() ?? '';
+
+  const back = () => {
+    if (navigator.canPop()) void navigator.pop();
+    else void navigator.pushNamedAndRemoveUntil('/home', removeAll);
+  };
+
+  const block = () =>
+    void CustomDialog.model(
+      navigator,
+      () => {
+        if (user?.id) void userStore.blockUser(screenContext(navigator), { userId: user.id });
+      },
+      null,
+      {
+        icon: <WarningIcon />,
+        title: `Block ${ownerName}`,
+        textContent: `${ownerName} will no longer be able to chat with you, and buy your products. You cannot see this user any more. \nDo you want to block ${ownerName}?`,
+        buttonCancel: 'Cancel',
+        buttonAccept: 'Block',
+      },
+    );
+
+  const options: DropdownButtonOption[] = [];
+  if (userStore.user !== null && !owner) {
+    options.push(
+      new DropdownButtonOption({ optionLabel: 'Block this user', icon: <Block />, action: block }),
+    );
+    options.push(
+      new DropdownButtonOption({
+        optionLabel: 'Report',
+        icon: <FlagOutlined />,
+        action: () =>
+          void navigator.pushNamed('/report_page', {
+            arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [] }),
+          }),
+      }),
+    );
+  }
+  options.push(
+    new DropdownButtonOption({
+      optionLabel: 'Need help?',
+      icon: <HelpOutline />,
+      action: () => void navigator.pushNamed('/contact-us-setting'),
+    }),
+  );
+
+  return (
+    <Box sx={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
+      <IconButton aria-label="Back" onClick={back} sx={roundButton(collapsed)}>
+        <ArrowBack />
+      </IconButton>
+      <Typography
+        variant="h6"
+        component="span"
+        noWrap
+        aria-hidden={!collapsed}
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          color: '#000000',
+          opacity: collapsed ? 1 : 0,
+          transition: 'opacity 300ms',
+        }}
+      >
+        {unescapeHtml(name ?? '')}
+      </Typography>
+      {active && (
+        <>
+          <IconButton aria-label="Share" onClick={() => void share(productUrl)} sx={roundButton(collapsed)}>
+            <Share />
+          </IconButton>
+          <Box sx={{ width: 5 }} />
+          <ButtonMoreOption options={options} solid={collapsed} />
+        </>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { Layout } from '../../layout/layout';
+import { Product, ProductUniqueWhere } from '../../models/product/product';
+import type { RouteArgument } from '../../models/route/route_argument';
+import { useStores } from '../../stores/stores_provider';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { CenteredSpinner, useProductFormContext } from './form_page';
+import { ProductForm } from './product_form';
+
+// A fresh copy of the listing gives the form a new key, which resets it to the copy's values.
+const formKeys = new WeakMap<Product, number>();
+let nextKey = 0;
+function keyOf(product: Product): number {
+  let key = formKeys.get(product);
+  if (key === undefined) {
+    key = nextKey++;
+    formKeys.set(product, key);
+  }
+  return key;
+}
+
+const UpdateProductWidget = observer(function UpdateProductWidget({ listing }: { listing: Product | null }) {
+  const { productStore, userStore } = useStores();
+  const context = useProductFormContext();
+  const id = listing?.id ?? null;
+  useEffect(() => {
+    productStore.getMembershipUser();
+    // Opening the form is not a view.
+    void productStore.getProductById(new ProductUniqueWhere(id, false));
+  }, [productStore, id]);
+
+  const product = productStore.product;
+  if (product === null) return <CenteredSpinner />;
+  return (
+    <Box sx={{ overflowY: 'auto', py: '5px' }}>
+      <ProductForm
+        key={keyOf(product)}
+        isCreate={false}
+        product={product}
+        onSubmit={(values) => productStore.updateFromForm(context, values, id, userStore.user?.id ?? null)}
+      />
+    </Box>
+  );
+});
+
+/** "/update-product": edits the listing handed in as the argument's first extra value. */
+export default function UpdateProduct({ argument }: { argument: RouteArgument | null }) {
+  const [listing] = useState(() => {
+    const first = argument?.heroTag?.[0];
+    return first instanceof Product ? first : null;
+  });
+  return (
+    <Layout
+      appBar={<AppBarWithoutDrawer title="Edit Product" />}
+      child={<UpdateProductWidget listing={listing} />}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import type { JsonMap } from '../../models/base/json_read';
+import { Product } from '../../models/product/product';
+import { User } from '../../models/user/user';
+
+function isEntry(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A search entry read as a listing; one that does not read is left out. */
+export function readListing(entry: unknown): Product | null {
+  if (!isEntry(entry)) return null;
+  try {
+    return Product.fromJson(entry);
+  } catch (error) {
+    console.log('error listing entry... ', error);
+    return null;
+  }
+}
+
+export function readMember(entry: unknown): User | null {
+  if (!isEntry(entry)) return null;
+  try {
+    return User.fromJson(entry);
+  } catch (error) {
+    console.log('error member entry... ', error);
+    return null;
+  }
+}
+
+/** Listings whose owner has a recorded position, in answer order. */
+export function listingsWithPosition(entries: readonly unknown[]): Product[] {
+  return entries.map(readListing).filter((p): p is Product => {
+    const coordinate = p?.user?.location?.coordinate;
+    return coordinate != null && coordinate.latitude != null && coordinate.longitude != null;
+  });
+}
+
+/** Every listing whose owner's location text equals the tapped one's (two missing texts match). */
+export function sameLocation(listings: readonly Product[], tapped: Product): Product[] {
+  const text = tapped.user?.location?.text ?? null;
+  return listings.filter((p) => (p.user?.location?.text ?? null) === text);
+}

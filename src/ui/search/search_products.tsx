@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import type { RouteArgument } from '../../models/route/route_argument';
+import { User } from '../../models/user/user';
+import { Layout, themedPageBackground } from '../../layout/layout';
+import { usePageScroll } from '../../layout/scroll_parent';
+import { useStores } from '../../stores/stores_provider';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
+import { SkeletonGrid } from '../../widgets/skeleton';
+import { UserGridItemWidget } from '../../widgets/user_grid_item';
+import { FailedPage } from './failed_page';
+import { ProductFilter } from './product_filter';
+import { ResultsGrid } from './results_grid';
+import { readListing, readMember } from './search_entries';
+import { SearchResultPages } from '../../stores/search/search_pages';
+import { searchDates, searchPageQuery } from '../../stores/search/search_query';
+
+/** Calls `onEnd` on every scroll that leaves the page at the very end. */
+function useEndOfList(onEnd: () => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onScroll = useCallback(
+    (box: HTMLElement) => {
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) onEnd();
+    },
+    [onEnd],
+  );
+  usePageScroll(ref, onScroll);
+  return ref;
+}
+
+/** The page of "/search-products": the store's search, 20 results a page, the next on scrolling to the end. */
+const SearchProducts = observer(function SearchProducts(_props: { argument: RouteArgument | null }) {
+  const { searchStore } = useStores();
+  // The dates are those of the period when the page opened.
+  const [dates] = useState(() => searchDates(searchStore.datePeriod));
+  const pages = useMemo(
+    () =>
+      new SearchResultPages((page) =>
+        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
+      ),
+    [searchStore, dates],
+  );
+  const reset = () => {
+    searchStore.setLoading();
+    void pages.reset();
+  };
+
+  useEffect(() => {
+    reset();
+    return () => searchStore.resetPriceType();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pages]);
+
+  const loadNext = useCallback(() => {
+    if (pages.hasNext) void pages.loadNext();
+  }, [pages]);
+  const end = useEndOfList(loadNext);
+
+  const members = searchStore.searchType === 'users';
+  // Read here so a new price period redraws the tiles.
+  const priceType = searchStore.priceType;
+  const tiles = useMemo(
+    () =>
+      pages.entries
+        .map((entry) => (members ? readMember(entry) : readListing(entry)))
+        .filter((t) => t !== null),
+    [pages.entries, members],
+  );
+  const loading = pages.busy || (searchStore.loading && pages.failedPage === null);
+
+  let area;
+  if (tiles.length === 0 && pages.failedPage !== null)
+    area = <FailedPage first onRetry={() => void pages.retry()} />;
+  else if (tiles.length === 0 && loading) area = <SkeletonGrid />;
+  else if (tiles.length === 0) area = <EmptyChatWidget subject="Items" />;
+  else {
+    area = (
+      <>
+        <ResultsGrid
+          items={tiles}
+          itemKey={(tile, index) => `${tile.id ?? ''}-${index}`}
+          renderItem={(tile) =>
+            tile instanceof User ? (
+              <UserGridItemWidget user={tile} />
+            ) : (
+              <ProductGridItemWidget
+                product={tile}
+                heroTag="favorites_grid"
+                showLocation
+                priceType={priceType}
+              />
+            )
+          }
+        />
+        {pages.failedPage !== null ? (
+          <FailedPage first={false} onRetry={() => void pages.retry()} />
+        ) : (
+          loading && <SkeletonGrid />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Layout
+      background={themedPageBackground}
+      appBar={<AppBarWithoutDrawer title={searchStore.keyword ?? ''} showActions actions={[]} />}
+      child={
+        <Box>
+          <ProductFilter onChange={reset} isMap={false} />
+          {area}
+          <Box ref={end} aria-hidden sx={{ height: 1 }} />
+        </Box>
+      }
+    />
+  );
+});
+
+export default SearchProducts;

@@ -1,0 +1,88 @@
+import { useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Coordinate } from '../models/location/location';
+import { PlacesAutocompleteWidget } from '../places_autocomplete/places_autocomplete';
+import { getPlaceDetail, type PlacePrediction } from '../utils/place_search';
+import { ButtonClear } from './small_elements';
+
+export const INPUT_LOCATION_PLACEHOLDER = 'Choose Location';
+
+export interface InputLocationProps {
+  /** The place name the page shows; when given it wins over the last chosen place. */
+  text?: string | null;
+  onSelect: (coordinate: Coordinate, placeId: string, description: string) => void;
+  onReset?: () => void;
+  textStyle?: CSSProperties;
+  /** Right-aligned with an ellipsis and a clear button (search form), else left-aligned. */
+  compact?: boolean;
+  /** Accessible name of the field. */
+  label?: string;
+}
+
+/**
+ * Resolves a chosen suggestion to its coordinate. A failed lookup, or one without a position,
+ * rejects, so the choice is dropped and the failure reaches the app's error reporting.
+ */
+export async function resolvePrediction(prediction: PlacePrediction): Promise<Coordinate> {
+  const details = await getPlaceDetail(prediction.placeId);
+  const location = details.result?.geometry?.location;
+  if (!location)
+    throw new Error(
+      `No position for place ${prediction.placeId}: ${details.status} ${details.errorMessage ?? ''}`,
+    );
+  return new Coordinate({ longitude: location.lng, latitude: location.lat });
+}
+
+/** A one-line place field: a press opens the place search, a choice is resolved to a coordinate. */
+export function InputLocation({
+  text,
+  onSelect,
+  onReset,
+  textStyle,
+  compact = false,
+  label = 'Location',
+}: InputLocationProps) {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<{ description: string; coordinate: Coordinate } | null>(null);
+
+  const displayPrediction = async (prediction: PlacePrediction | null) => {
+    setOpen(false);
+    if (prediction === null) return;
+    const coordinate = await resolvePrediction(prediction);
+    setChosen({ description: prediction.description, coordinate });
+    onSelect(coordinate, prediction.placeId, prediction.description);
+  };
+
+  const shown = text ?? chosen?.description ?? INPUT_LOCATION_PLACEHOLDER;
+  const clearable = (text != null && text !== '') || chosen !== null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0, flex: 1 }}>
+      <ButtonBase
+        aria-label={`${label}: ${shown}`}
+        onClick={() => setOpen(true)}
+        sx={{ flex: 1, minWidth: 0, justifyContent: compact ? 'flex-end' : 'flex-start', minHeight: 36 }}
+      >
+        <Typography
+          component="span"
+          noWrap={compact}
+          sx={{ width: '100%', textAlign: compact ? 'right' : 'left', fontSize: 14, ...textStyle }}
+        >
+          {shown}
+        </Typography>
+      </ButtonBase>
+      {clearable && compact && (
+        <Box sx={{ ml: '10px', display: 'flex' }}>
+          <ButtonClear
+            onClear={() => {
+              setChosen(null);
+              onReset?.();
+            }}
+          />
+        </Box>
+      )}
+      <PlacesAutocompleteWidget open={open} onClose={(prediction) => void displayPrediction(prediction)} />
+    </Box>
+  );
+}
