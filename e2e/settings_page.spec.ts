@@ -1,46 +1,12 @@
-import { deflateSync } from 'node:zlib';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
+import { png } from './pictures';
 
 const ALICE = 'u00000000000000000000001';
 
 const settings = (page: Page) => page.locator('[data-route="/setting"]').last();
-
-/** A small solid-colour PNG, made here so the test needs no picture file. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openSettings(page: Page, backend: Parameters<typeof signIn>[1]): Promise<void> {
   await signIn(page, backend, ALICE);
@@ -134,16 +100,19 @@ test.describe('settings page', () => {
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
   });
 
-  test("a new picture is uploaded and becomes the member's avatar", async ({ page, backend }) => {
+  test('removing the picture clears the avatar; a new one is picked, cropped, uploaded and set', async ({ page, backend }) => {
     await openSettings(page, backend);
-    await settings(page)
-      .getByLabel('Profile picture file')
-      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(40, 40, [200, 60, 60]) });
-    await expect
-      .poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '')
-      .toMatch(/icon: "[^"]+"/);
-    const member = backend.data.collection('users').find((m) => m._id === ALICE);
-    expect(member?.icon).not.toBe('profile_pictures/alice.jpg');
+    const screen = settings(page);
+    await screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+    await expect.poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '').toContain('icon: null');
+
+    await screen.getByRole('button', { name: 'Add picture' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select Image' })
+      .getByLabel('Choose from Library')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 60, 60) });
+    await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+    await expect.poll(() => backend.requests().filter((r) => r.fields.includes('updateUserAvatar')).at(-1)?.query ?? '').toMatch(/icon: "[^"]+"/);
   });
 
   test('"No" keeps the member signed in; "yes" signs out and leaves only the sign-in page', async ({

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -9,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Layout } from '../../layout/layout';
 import { SettingMenu } from '../../models/menu/menu';
 import { SettingIntroductionArgs } from '../../models/route/route_argument';
@@ -18,7 +16,7 @@ import { removeAll, type StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { PictureProfile } from '../../widgets/picture_profile';
+import { UploadImage } from '../../widgets/upload_image/upload_image';
 import { showChangePassword } from './change_password';
 import { ProfileSetting } from './profile/profile_setting';
 
@@ -70,52 +68,19 @@ function openEntry(navigator: StackNavigator, entry: SettingMenu): void {
   else entry.action?.();
 }
 
-/** The member's picture; a new one is uploaded and set at once, and "Remove" clears it. */
+/** The member's picture: a new one is picked, cropped, uploaded and set at once; removing it clears it. */
 const AvatarField = observer(function AvatarField() {
-  const { userStore, uploadStore } = useStores();
-  const input = useRef<HTMLInputElement>(null);
-  const [busy, setBusy] = useState(false);
-  const user = userStore.user;
-  const pick = async (file: File | undefined) => {
-    if (!file) return;
-    setBusy(true);
-    const stored = await uploadStore.uploadImage(file, 'avatar');
-    if (stored?.filename) await userStore.setUserAvatar({ icon: stored.filename });
-    setBusy(false);
-  };
+  const { userStore } = useStores();
+  const icon = userStore.user?.icon ?? null;
   return (
-    <Box sx={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      <ButtonBase
-        aria-label="Change profile picture"
-        onClick={() => input.current?.click()}
-        sx={{ width: 80, height: 80, borderRadius: '50%', position: 'relative' }}
-      >
-        <PictureProfile
-          name={user?.getUsername() ?? ''}
-          image={user?.icon}
-          size={80}
-          folder="profile_pictures"
-        />
-        {busy && <CircularProgress size={30} sx={{ position: 'absolute' }} aria-label="Uploading" />}
-      </ButtonBase>
-      {user?.icon && (
-        <ButtonBase
-          onClick={() => void userStore.setUserAvatar({ icon: null })}
-          sx={{ fontSize: 12, color: 'text.secondary', textDecoration: 'underline' }}
-        >
-          Remove
-        </ButtonBase>
-      )}
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        hidden
-        aria-label="Profile picture file"
-        onChange={(event) => {
-          void pick(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+    <Box sx={{ width: 86 }}>
+      <UploadImage
+        images={icon ? [icon] : []}
+        uploadType="avatar"
+        folder="profile_pictures"
+        max={1}
+        round
+        onChanged={(images) => void userStore.setUserAvatar({ icon: images[0] ?? null })}
       />
     </Box>
   );

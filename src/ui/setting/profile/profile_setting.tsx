@@ -16,6 +16,7 @@ import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
+import { InputLocation } from '../../../widgets/input_location';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
 
 const RED = '#c62828';
@@ -61,13 +62,7 @@ function PhoneControl({ user }: { user: User }) {
 }
 
 /** "Edit": the dialog that changes name, location and description. */
-export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({
-  user,
-  locationPicker,
-}: {
-  user: User;
-  locationPicker?: ReactNode;
-}) {
+export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user }: { user: User }) {
   const { userStore, searchStore } = useStores();
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
@@ -135,11 +130,11 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({
               setNameError(null);
             }}
           />
-          {locationPicker ?? (
-            <Typography sx={{ color: 'text.primary' }} aria-label="Location">
-              {searchStore.locationName ?? 'Location'}
-            </Typography>
-          )}
+          <InputLocation
+            label="Location"
+            text={searchStore.locationName ?? 'Location'}
+            onSelect={(coordinate, _placeId, place) => searchStore.setLocation(coordinate, place)}
+          />
           <Divider />
           <TextField
             variant="standard"
