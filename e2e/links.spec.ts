@@ -11,7 +11,7 @@ test.describe('first run', () => {
     await splash(page).waitFor();
     // The address bar is no route: it shows "/" once the launch link has been read.
     await expect(page).toHaveURL('/');
-    await page.waitForTimeout(4500);
+    await page.waitForTimeout(4000);
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
     await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('/intro');

@@ -9,10 +9,14 @@ const searches = (backend: { requests(): { fields: string[]; query: string }[] }
   backend.requests().filter((r) => r.fields.includes('searchReferences'));
 const skips = (backend: Parameters<typeof searches>[0]) =>
   searches(backend).map((r) => /skip: (\d+)/.exec(r.query)?.[1]);
-const tiles = (page: Page) => page.getByTestId('search-results').locator(':scope > *');
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
+// Only the rows near the viewport are drawn; every tile tells how many results the grid holds.
+const tiles = (page: Page) => results(page).getByRole('listitem');
+const expectShown = (page: Page, count: number) =>
+  expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(count));
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('search-results').evaluate((grid) => {
+  await results(page).evaluate((grid) => {
     let box: HTMLElement | null = grid.parentElement;
     while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
     if (box) box.scrollTop = box.scrollHeight;
@@ -93,6 +97,7 @@ test('a keyword, category, date and place search posts its clause and shows the 
   );
   expect(names.length).toBeGreaterThan(1);
   expect(names).not.toContain('Family tent 6P');
+  await expectShown(page, names.length);
   await expect(tiles(page)).toHaveCount(names.length);
   await expect(tiles(page).getByRole('heading')).toHaveText(names);
   expect(searches(backend)).toHaveLength(1);
@@ -108,20 +113,20 @@ test('the results page asks for 20 at a time, stops at the last page, and a fail
   await openSearch(page);
   await pickCategory(page, 'Camping');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(tiles(page)).toHaveCount(20);
+  await expectShown(page, 20);
   await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(40);
+  await expectShown(page, 40);
 
   backend.data.options.failFields = { searchReferences: 'Server unavailable' };
   await scrollToEnd(page);
   await expect(
     page.getByRole('alert').filter({ hasText: 'More results could not be loaded.' }),
   ).toBeVisible();
-  await expect(tiles(page)).toHaveCount(40);
+  await expectShown(page, 40);
 
   backend.data.options.failFields = {};
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(tiles(page)).toHaveCount(45);
+  await expectShown(page, 45);
   await scrollToEnd(page);
   await page.waitForTimeout(500);
   expect(skips(backend)).toEqual(['0', '20', '40', '40']);
@@ -132,6 +137,30 @@ test('the results page asks for 20 at a time, stops at the last page, and a fail
   expect(searches(backend)).toHaveLength(4);
 });
 
+test('1,000 results scrolled to the end keep the page small', async ({ page, backend }) => {
+  await backend.use('listings_1000');
+  await openSearch(page);
+  await pickCategory(page, 'Camping');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expectShown(page, 20);
+  // Scrolls to the end on every frame until the last page has arrived.
+  await page.waitForFunction(
+    () => {
+      const grid = document.querySelector('[role="list"][aria-label="Search results"]');
+      const box = grid?.closest<HTMLElement>('[data-route]');
+      if (!grid || !box) return false;
+      box.scrollTop = box.scrollHeight;
+      return grid.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') === '1000';
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  await scrollToEnd(page);
+  await expect(results(page).locator('[aria-posinset="1000"]')).toBeInViewport();
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThanOrEqual(2000);
+  expect(skips(backend)).toHaveLength(50);
+});
+
 test('a search that fails at once says so and shows the results after a retry', async ({ page, backend }) => {
   await backend.use('default', { failFields: { searchReferences: 'Server unavailable' } });
   await openSearch(page);
@@ -139,7 +168,7 @@ test('a search that fails at once says so and shows the results after a retry', 
   await expect(page.getByRole('alert').filter({ hasText: 'The search could not be loaded.' })).toBeVisible();
   backend.data.options.failFields = {};
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(tiles(page)).toHaveCount(20);
+  await expectShown(page, 20);
 });
 
 test('typing a place quickly sends one autocomplete request after the pause', async ({ page }) => {
@@ -169,7 +198,7 @@ test('the map shows one marker per listing whose owner has a position; a marker 
   await openSearch(page);
   await pickCategory(page, 'Cameras');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(tiles(page)).toHaveCount(9);
+  await expectShown(page, 9);
   await page.getByRole('button', { name: 'Show on map' }).click();
   await expect(page.getByRole('heading', { name: 'Search Map' })).toBeVisible();
   const firstPage = sortListings(
@@ -231,7 +260,7 @@ test('a member search hides the filters, sends only the keyword and shows member
   await page.getByRole('textbox', { name: 'Search username' }).fill('an');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const members = backend.data.collection('users').filter((u) => String(u.name).toLowerCase().includes('an'));
-  await expect(tiles(page)).toHaveCount(members.length);
+  await expectShown(page, members.length);
   await expect(page.getByRole('combobox', { name: 'Sort' })).toHaveCount(0);
   expect(searches(backend)[0].query).toContain(
     'searchReferences(where: {isProtected: true, keyword: "an", searchBy: "users", }, limit: 20, skip: 0, sort: "date_DESC")',
@@ -270,7 +299,7 @@ for (const theme of themes) {
     test('the results and map pages pass the accessibility check', async ({ page }) => {
       await openSearch(page);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await expect(tiles(page)).toHaveCount(20);
+      await expectShown(page, 20);
       await expectAccessible(page);
       await page.screenshot({ path: `/tmp/search15_results_${theme.name}.png` });
       await page.getByRole('button', { name: 'Show on map' }).click();

@@ -1,5 +1,7 @@
 import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
-import { asJsonMap, readBool, readObject, readString, writeObject, type JsonMap } from '../base/json_read';
+import { asJsonMap, readString, type JsonMap } from '../base/json_read';
+import { boolField, objectField, readFields, sameNamed, writeFields, type Field } from '../base/field_table';
+import { switchNames, type SwitchName } from '../user/notification_setting';
 import { User } from '../user/user';
 
 /**
@@ -31,47 +33,18 @@ export class NotificationSetting extends BaseModel {
 
   static fromJson(json: unknown): NotificationSetting {
     const m = asJsonMap(json, 'NotificationSetting');
-    const setting = new NotificationSetting({
-      user: readObject(m, 'user', (j) => User.fromJson(j)),
-      appItemPosted: readBool(m, 'appItemPosted'),
-      appNearbyPing: readBool(m, 'appNearbyPing'),
-      appNewChat: readBool(m, 'appNewChat'),
-      appNewDeal: readBool(m, 'appNewDeal'),
-      appTransactions: readBool(m, 'appTransactions'),
-      emailItemPosted: readBool(m, 'emailItemPosted'),
-      emailNearbyPing: readBool(m, 'emailNearbyPing'),
-      emailNewChat: readBool(m, 'emailNewChat'),
-      emailNewDeal: readBool(m, 'emailNewDeal'),
-      emailTransactions: readBool(m, 'emailTransactions'),
-      smsItemPosted: readBool(m, 'smsItemPosted'),
-      smsNearbyPing: readBool(m, 'smsNearbyPing'),
-      smsNewChat: readBool(m, 'smsNewChat'),
-      smsNewDeal: readBool(m, 'smsNewDeal'),
-      smsTransactions: readBool(m, 'smsTransactions'),
-    });
+    const setting = new NotificationSetting(readFields(m, FIELDS));
     setting.id = readString(m, '_id');
     return setting;
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      user: writeObject(this.user),
-      appItemPosted: this.appItemPosted,
-      appNearbyPing: this.appNearbyPing,
-      appNewChat: this.appNewChat,
-      appNewDeal: this.appNewDeal,
-      appTransactions: this.appTransactions,
-      emailItemPosted: this.emailItemPosted,
-      emailNearbyPing: this.emailNearbyPing,
-      emailNewChat: this.emailNewChat,
-      emailNewDeal: this.emailNewDeal,
-      emailTransactions: this.emailTransactions,
-      smsItemPosted: this.smsItemPosted,
-      smsNearbyPing: this.smsNearbyPing,
-      smsNewChat: this.smsNewChat,
-      smsNewDeal: this.smsNewDeal,
-      smsTransactions: this.smsTransactions,
-    };
+    return { _id: this.id, ...writeFields(this, FIELDS) };
   }
 }
+
+// The id sits outside the table: it is read last and written first.
+const FIELDS: readonly Field<NotificationSetting>[] = [
+  ['user', 'user', objectField((j) => User.fromJson(j))],
+  ...sameNamed<NotificationSetting, SwitchName<'app' | 'email' | 'sms'>>(switchNames(['app', 'email', 'sms']), boolField),
+];

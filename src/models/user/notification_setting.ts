@@ -1,6 +1,16 @@
 import { assignInit, type RecordInit } from '../base/base_model';
-import { asJsonMap, readBool, readObject, readString, writeObject, type JsonMap } from '../base/json_read';
+import { asJsonMap, type JsonMap } from '../base/json_read';
+import { boolField, objectField, readFields, sameNamed, textField, writeFields, type Field } from '../base/field_table';
 import { User } from './user';
+
+const EVENTS = ['ItemPosted', 'NearbyPing', 'NewChat', 'NewDeal', 'Transactions'] as const;
+
+export type SwitchName<C extends string> = `${C}${(typeof EVENTS)[number]}`;
+
+/** The switch names of `channels`, channel by channel, each in event order ("appItemPosted", ...). */
+export function switchNames<C extends string>(channels: readonly C[]): SwitchName<C>[] {
+  return channels.flatMap((channel) => EVENTS.map((event) => `${channel}${event}` as const));
+}
 
 /** The app and e-mail switches nested in the member record (the settings screen has its own record). */
 export class NotificationSetting {
@@ -22,37 +32,16 @@ export class NotificationSetting {
   }
 
   static fromJson(json: unknown): NotificationSetting {
-    const m = asJsonMap(json, 'NotificationSetting');
-    return new NotificationSetting({
-      id: readString(m, '_id'),
-      appItemPosted: readBool(m, 'appItemPosted'),
-      appNearbyPing: readBool(m, 'appNearbyPing'),
-      appNewChat: readBool(m, 'appNewChat'),
-      appNewDeal: readBool(m, 'appNewDeal'),
-      appTransactions: readBool(m, 'appTransactions'),
-      emailItemPosted: readBool(m, 'emailItemPosted'),
-      emailNearbyPing: readBool(m, 'emailNearbyPing'),
-      emailNewChat: readBool(m, 'emailNewChat'),
-      emailNewDeal: readBool(m, 'emailNewDeal'),
-      emailTransactions: readBool(m, 'emailTransactions'),
-      user: readObject(m, 'user', (j) => User.fromJson(j)),
-    });
+    return new NotificationSetting(readFields(asJsonMap(json, 'NotificationSetting'), FIELDS));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      appItemPosted: this.appItemPosted,
-      appNearbyPing: this.appNearbyPing,
-      appNewChat: this.appNewChat,
-      appNewDeal: this.appNewDeal,
-      appTransactions: this.appTransactions,
-      emailItemPosted: this.emailItemPosted,
-      emailNearbyPing: this.emailNearbyPing,
-      emailNewChat: this.emailNewChat,
-      emailNewDeal: this.emailNewDeal,
-      emailTransactions: this.emailTransactions,
-      user: writeObject(this.user),
-    };
+    return writeFields(this, FIELDS);
   }
 }
+
+const FIELDS: readonly Field<NotificationSetting>[] = [
+  ['id', '_id', textField],
+  ...sameNamed<NotificationSetting, SwitchName<'app' | 'email'>>(switchNames(['app', 'email']), boolField),
+  ['user', 'user', objectField((j) => User.fromJson(j))],
+];

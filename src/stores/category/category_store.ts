@@ -1,7 +1,8 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { ListCategory } from '../../models/category/category';
 import type { CategoryRepository } from '../../data/repository/category_repository';
 import { ErrorStore } from '../error/error_store';
+import { ActionState } from '../utils/action_state';
 
 type Categories = Pick<CategoryRepository, 'categories'>;
 
@@ -9,29 +10,26 @@ type Categories = Pick<CategoryRepository, 'categories'>;
 export class CategoryStore {
   readonly errorStore = new ErrorStore();
 
-  listCategory: ListCategory | null = null;
-  /** Unset until the first load. */
-  loading: boolean | null = null;
-
+  private readonly categories = new ActionState<ListCategory | null>();
   private readonly categoryRepository: Categories;
 
   constructor(categoryRepository: Categories) {
     this.categoryRepository = categoryRepository;
-    makeObservable(this, {
-      listCategory: observableRef,
-      loading: observableRef,
-      getCategories: action,
-    });
+    makeObservable(this, { listCategory: computed, loading: computed });
+  }
+
+  get listCategory(): ListCategory | null {
+    return this.categories.value;
+  }
+
+  /** Unset until the first load. */
+  get loading(): boolean | null {
+    return this.categories.loadingOrUnset;
   }
 
   /** A failure reaches the caller; the list keeps its value and `loading` stays true. */
-  async getCategories(): Promise<void> {
-    this.loading = true;
-    const answer = await this.categoryRepository.categories({ sort: 'priority_ASC' });
-    runInAction(() => {
-      this.listCategory = answer;
-      this.loading = false;
-    });
+  getCategories(): Promise<ListCategory | null> {
+    return this.categories.runOrThrow(() => this.categoryRepository.categories({ sort: 'priority_ASC' }), { holdLoading: true });
   }
 
   toString(): string {

@@ -17,7 +17,7 @@ import {
 } from '../../utils/queryClause/user_profile';
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
-import { ActionState } from '../utils/action_state';
+import { ActionState, type ActionResult } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
@@ -47,14 +47,14 @@ function listingsOf(result: (Product | null)[] | null): Product[] {
 export class ProductStore {
   readonly errorStore = new ErrorStore();
 
-  product: Product | null = null;
+  /** The listing on screen; a failed load keeps the earlier one. */
+  private readonly productLoad = new ActionState<Product | null>();
   productViewed: Product[] = [];
   sameCategoryViewed: ProductRelate[] = [];
   sameOwnerViewed: ProductRelate[] = [];
   /** A member's listings with their count; a failed load leaves none. */
   readonly memberListings = new ActionState<ProductUser | null>();
   membershipUser: MembershipUser | null = null;
-  loading = false;
   loadingSameCategory = false;
   loadingSameOwner = false;
   update: boolean | null = null;
@@ -65,15 +65,15 @@ export class ProductStore {
 
   constructor(productRepository: Listings) {
     this.productRepository = productRepository;
-    makeObservable(this, {
-      product: observableRef,
+    makeObservable<ProductStore, 'rememberViewed'>(this, {
+      product: computed,
       // Plain lists grown in place; their screens observe the matching loading flag.
       productViewed: observableRef,
       sameCategoryViewed: observableRef,
       sameOwnerViewed: observableRef,
       productUser: computed,
       membershipUser: observableRef,
-      loading: observableRef,
+      loading: computed,
       loadingRelatedProduct: computed,
       loadingSameCategory: observableRef,
       loadingSameOwner: observableRef,
@@ -84,6 +84,7 @@ export class ProductStore {
       resetLoading: action,
       removeProductRelated: action,
       getProductById: action,
+      rememberViewed: action,
       getProductSameCategory: action,
       getProductSameOwner: action,
       getByIdUser: action,
@@ -96,6 +97,18 @@ export class ProductStore {
     });
   }
 
+  get product(): Product | null {
+    return this.productLoad.value;
+  }
+
+  set product(value: Product | null) {
+    this.productLoad.value = value;
+  }
+
+  get loading(): boolean {
+    return this.productLoad.loading;
+  }
+
   get productUser(): ProductUser | null {
     return this.memberListings.value;
   }
@@ -105,39 +118,29 @@ export class ProductStore {
   }
 
   setLoading(): void {
-    this.loading = true;
+    this.productLoad.setLoading(true);
   }
 
   resetLoading(): void {
-    this.loading = false;
+    this.productLoad.setLoading(false);
   }
 
   removeProductRelated(): void {
     this.memberListings.value = null;
   }
 
-  async getProductById(where: ProductUniqueWhere): Promise<void> {
-    this.loading = true;
-    let result: Product | null;
-    try {
-      result = StringParsing.isNotEmptyString(where.id)
-        ? await this.productRepository.getProductById(where)
-        : null;
-    } catch {
-      runInAction(() => {
-        this.loading = false;
-      });
-      return;
-    }
-    runInAction(() => {
-      this.product = result;
-      if (result !== null) {
-        const at = this.productViewed.findIndex((p) => p.id === result.id);
-        if (at < 0) this.productViewed.push(result);
-        else this.productViewed[at] = result;
-      }
-      this.loading = false;
-    });
+  async getProductById(where: ProductUniqueWhere): Promise<ActionResult<Product | null>> {
+    const result = await this.productLoad.run(async () =>
+      StringParsing.isNotEmptyString(where.id) ? this.productRepository.getProductById(where) : null,
+    );
+    if (result.ok && result.value !== null) this.rememberViewed(result.value);
+    return result;
+  }
+
+  private rememberViewed(product: Product): void {
+    const at = this.productViewed.findIndex((p) => p.id === product.id);
+    if (at < 0) this.productViewed.push(product);
+    else this.productViewed[at] = product;
   }
 
   getProductSameCategory(id: string | null, where: ProductWhere): Promise<void> {

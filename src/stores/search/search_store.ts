@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Category } from '../../models/category/category';
 import type { Coordinate } from '../../models/location/location';
 import { isJsonMap } from '../../models/base/json_read';
@@ -6,6 +6,7 @@ import { Product } from '../../models/product/product';
 import type { SearchReference } from '../../models/search/search_reference';
 import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchRepository } from '../../data/repository/search_respository';
+import { ActionState } from '../utils/action_state';
 
 type Searches = Pick<SearchRepository, 'search'>;
 
@@ -51,14 +52,11 @@ export class SearchStore {
   category: Category | null = null;
   coordinate: Coordinate | null = null;
   locationName: string | null = null;
-  total = 0;
-  listItems: unknown[] | null = null;
-  loading = false;
 
-  private readonly searchRepository: Searches;
   // Only the latest search started writes the shared answer, so a slow earlier one cannot
   // overwrite a newer result.
-  private latestSearch = 0;
+  private readonly search = new ActionState<SearchAnswer>();
+  private readonly searchRepository: Searches;
 
   constructor(searchRepository: Searches) {
     this.searchRepository = searchRepository;
@@ -71,9 +69,9 @@ export class SearchStore {
       category: observableRef,
       coordinate: observableRef,
       locationName: observableRef,
-      total: observableRef,
-      listItems: observableRef,
-      loading: observableRef,
+      total: computed,
+      listItems: computed,
+      loading: computed,
       setKeyword: action,
       resetKeyword: action,
       setSearchType: action,
@@ -87,7 +85,6 @@ export class SearchStore {
       setLocation: action,
       resetLocation: action,
       setLoading: action,
-      getResultSearch: action,
     });
   }
 
@@ -146,8 +143,20 @@ export class SearchStore {
     });
   };
 
+  get total(): number {
+    return this.search.value?.total ?? 0;
+  }
+
+  get listItems(): unknown[] | null {
+    return this.search.value?.items ?? null;
+  }
+
+  get loading(): boolean {
+    return this.search.loading;
+  }
+
   setLoading(): void {
-    this.loading = true;
+    this.search.setLoading(true);
   }
 
   /**
@@ -155,26 +164,11 @@ export class SearchStore {
    * the answer of the latest search started; `loading` ends when that search ends, whether it
    * succeeded or failed. A failure reaches the caller.
    */
-  async getResultSearch({ query }: { query: string }): Promise<SearchAnswer> {
-    const ticket = ++this.latestSearch;
-    this.loading = true;
-    let reference: SearchReference;
-    try {
-      reference = await this.searchRepository.search({ query });
-    } catch (error) {
-      runInAction(() => {
-        if (ticket === this.latestSearch) this.loading = false;
-      });
-      throw error;
-    }
-    const answer: SearchAnswer = { total: reference.total ?? 0, items: reference.items ?? [] };
-    runInAction(() => {
-      if (ticket !== this.latestSearch) return;
-      this.total = answer.total;
-      this.listItems = answer.items;
-      this.loading = false;
+  getResultSearch({ query }: { query: string }): Promise<SearchAnswer> {
+    return this.search.runOrThrow(async () => {
+      const reference: SearchReference = await this.searchRepository.search({ query });
+      return { total: reference.total ?? 0, items: reference.items ?? [] };
     });
-    return answer;
   }
 
   /** A listing search whose entries come back as `Product` records, each parsed once. */

@@ -11,6 +11,7 @@ import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
+import { ActionState, type ActionResult } from '../utils/action_state';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
 /** What the store's navigating actions need of the screen that calls them. */
@@ -63,11 +64,11 @@ export class UserStore {
   declare userNotification: UserNotification | null;
   declare listReview: ListReview | null;
   declare userReviewsConnection: UserReviewsConnection | null;
-  declare isLoading: boolean;
   declare updateAvatarSuccess: boolean | null;
   private readonly _listReviewTamsel = new NotifyingValue<Review[]>('UserStore.listReviewTamsel', []);
   private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
-  private readonly _loadingReview = new NotifyingValue<boolean>('UserStore.loadingReview', false);
+  private readonly profileLoad = new ActionState<User | null>();
+  private readonly reviewsLoad = new ActionState<ListReview | null>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -76,14 +77,13 @@ export class UserStore {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     this.sessionRepository = sessionRepository;
-    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'isLoading' | 'updateAvatarSuccess'>(this, 'UserStore', {
+    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'updateAvatarSuccess'>(this, 'UserStore', {
       user: null,
       profile: null,
       blockUsers: null,
       userNotification: null,
       listReview: null,
       userReviewsConnection: null,
-      isLoading: false,
       updateAvatarSuccess: null,
     });
     makeObservable(this, {
@@ -102,7 +102,13 @@ export class UserStore {
     return this._listReviewLendee.get();
   }
   get loadingReview(): boolean {
-    return this._loadingReview.get();
+    return this.reviewsLoad.loading;
+  }
+  get isLoading(): boolean {
+    return this.profileLoad.loading;
+  }
+  set isLoading(loading: boolean) {
+    this.profileLoad.setLoading(loading);
   }
 
   private enqueueCache(step: () => Promise<unknown>): void {
@@ -128,9 +134,8 @@ export class UserStore {
     }
   }
 
-  async getProfile(id: string): Promise<void> {
-    this.isLoading = true;
-    try {
+  async getProfile(id: string): Promise<ActionResult<User | null>> {
+    const result = await this.profileLoad.run(async () => {
       const profile = await this.userRepository.profile(id);
       this.profile = profile;
       const current = this.user;
@@ -138,12 +143,15 @@ export class UserStore {
         this.user = profile;
         this.replaceCache(profile);
       }
-      this.isLoading = false;
-    } catch (error) {
-      this.isLoading = false;
-      console.log('error getProfile... ', error);
-      this.errorStore.errorMessage = 'error';
-    }
+      return profile;
+    });
+    if (!result.ok) this.reportFailure('error getProfile... ', result.problem);
+    return result;
+  }
+
+  private reportFailure(logLine: string, problem: string): void {
+    console.log(logLine, problem);
+    this.errorStore.errorMessage = 'error';
   }
 
   async getProfileCurrentUser(id: string): Promise<void> {
@@ -238,18 +246,16 @@ export class UserStore {
 
   /** One page of a member's reviews for one side, oldest first; empty when the request failed. */
   async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<Review[]> {
-    this._loadingReview.set(true);
-    try {
+    const result = await this.reviewsLoad.run(async () => {
       const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
       this.listReview = answer;
-      return (answer?.userReviews ?? []).filter((review): review is Review => review !== null);
-    } catch (error) {
-      console.log('error getListReview........... ', error);
-      this.errorStore.errorMessage = 'error';
+      return answer;
+    });
+    if (!result.ok) {
+      this.reportFailure('error getListReview........... ', result.problem);
       return [];
-    } finally {
-      this._loadingReview.set(false);
     }
+    return (result.value?.userReviews ?? []).filter((review): review is Review => review !== null);
   }
 
   /** How many reviews a member has for one side; null when the request failed. */
@@ -265,16 +271,13 @@ export class UserStore {
     }
   }
 
-  async getListReview({ queryClause }: { queryClause: string }): Promise<void> {
-    this._loadingReview.set(true);
-    try {
+  async getListReview({ queryClause }: { queryClause: string }): Promise<ActionResult<ListReview | null>> {
+    const result = await this.reviewsLoad.run(async () => {
       this.listReview = await this.userRepository.userReviews({ queryClause });
-      this._loadingReview.set(false);
-    } catch (error) {
-      this._loadingReview.set(false);
-      console.log('error getListReview........... ', error);
-      this.errorStore.errorMessage = 'error';
-    }
+      return this.listReview;
+    });
+    if (!result.ok) this.reportFailure('error getListReview........... ', result.problem);
+    return result;
   }
 
   async getUserReviewsConnection({ queryClause }: { queryClause: string }): Promise<void> {
@@ -295,11 +298,11 @@ export class UserStore {
   }
 
   setLoadingReview(): void {
-    this._loadingReview.set(true);
+    this.reviewsLoad.setLoading(true);
   }
 
   resetLoadingReview(): void {
-    this._loadingReview.set(false);
+    this.reviewsLoad.setLoading(false);
   }
 
   async getAllBlockUsers(): Promise<void> {

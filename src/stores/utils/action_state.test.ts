@@ -42,6 +42,44 @@ describe('ActionState', () => {
   });
 });
 
+describe('ActionState.runOrThrow', () => {
+  it.each([
+    ['clears the flag and keeps the error text', false, { loading: false, error: 'Server down' }],
+    ['with holdLoading, leaves the flag set', true, { loading: true, error: null }],
+  ])('throws a failure to the caller, keeps the value and %s', async (_name, holdLoading, after) => {
+    const state = new ActionState<number>(7);
+    await expect(state.runOrThrow(() => Promise.reject(new Error('Server down')), { holdLoading })).rejects.toThrow('Server down');
+    expect(state).toMatchObject({ value: 7, ...after });
+    expect(await state.runOrThrow(async () => 8, { holdLoading })).toBe(8);
+    expect(state).toMatchObject({ loading: false, value: 8, error: null });
+  });
+
+  it('drops the outcome of an older run, failure included', async () => {
+    const state = new ActionState<string>();
+    let failFirst: (error: Error) => void = () => undefined;
+    const first = state.runOrThrow(() => new Promise<string>((_resolve, reject) => (failFirst = reject)));
+    const second = state.runOrThrow(() => new Promise<string>(() => undefined));
+    failFirst(new Error('late'));
+    await expect(first).rejects.toThrow('late');
+    expect(state).toMatchObject({ loading: true, error: null });
+    void second;
+  });
+});
+
+describe('ActionState.setLoading', () => {
+  it('sets the flag by hand without cutting off the run in flight', async () => {
+    const state = new ActionState<number>();
+    let finish: (value: number) => void = () => undefined;
+    const running = state.run(() => new Promise<number>((resolve) => (finish = resolve)));
+    state.setLoading(true);
+    finish(3);
+    await running;
+    expect(state).toMatchObject({ loading: false, value: 3 });
+    state.setLoading(true);
+    expect(state.loadingOrUnset).toBe(true);
+  });
+});
+
 describe('messageOf', () => {
   it.each([
     ['text', 'Oops', 'Oops'],

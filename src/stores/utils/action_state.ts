@@ -40,6 +40,7 @@ export class ActionState<T> {
       settle: action,
       reset: action,
       start: action,
+      setLoading: action,
     });
   }
 
@@ -55,6 +56,29 @@ export class ActionState<T> {
     }
     this.settle(generation, result);
     return result;
+  }
+
+  /**
+   * Like `run`, but a failure is thrown to the caller, for actions whose callers handle it.
+   * With `holdLoading`, a failure leaves `loading` set, so a screen keeps its placeholder until
+   * a later run succeeds.
+   */
+  async runOrThrow(work: () => Promise<T>, { holdLoading = false }: { holdLoading?: boolean } = {}): Promise<T> {
+    const generation = this.start();
+    try {
+      const value = await work();
+      this.settle(generation, ok(value));
+      return value;
+    } catch (error) {
+      if (!holdLoading) this.settle(generation, problem(messageOf(error)));
+      throw error;
+    }
+  }
+
+  /** Sets the flag by hand (a screen showing its placeholder before it starts the work); a run in flight still settles. */
+  setLoading(loading: boolean): void {
+    this.started = true;
+    this.loading = loading;
   }
 
   reset(value: T | null = null): void {

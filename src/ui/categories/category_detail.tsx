@@ -13,6 +13,7 @@ import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { renderAppBarActionUserLogin } from '../../widgets/app_bar/app_bar_action';
 import { ListingGrid } from '../../widgets/product/listing_grid';
+import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 import { CategoryPages } from '../../stores/search/category_pages';
@@ -76,7 +77,14 @@ const CategoryDetail = observer(function CategoryDetail({ argument }: { argument
           <Map sx={{ fontSize: 40, color: colors.darkGreyColor(1).css }} />
         </IconButton>
       </Box>
-      <ListingGrid products={pages.products} hasMore={pages.hasMore} loading={pages.busy} onEndReached={onEndReached} heroTag="favorites_grid" priceType="Daily" label="Listings" />
+      <ListingGrid
+        items={pages.products}
+        renderItem={(product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" />}
+        hasMore={pages.hasMore}
+        loading={pages.busy}
+        onEndReached={onEndReached}
+        label="Listings"
+      />
     </Box>
   );
 });

@@ -1,35 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
 import { Layout, themedPageBackground } from '../../layout/layout';
-import { usePageScroll } from '../../layout/scroll_parent';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { ListingGrid } from '../../widgets/product/listing_grid';
 import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
 import { SkeletonGrid } from '../../widgets/skeleton';
 import { UserGridItemWidget } from '../../widgets/user_grid_item';
 import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
-import { ResultsGrid } from './results_grid';
 import { readListing, readMember } from './search_entries';
 import { SearchResultPages } from '../../stores/search/search_pages';
 import { searchDates, searchPageQuery } from '../../stores/search/search_query';
-
-/** Calls `onEnd` on every scroll that leaves the page at the very end. */
-function useEndOfList(onEnd: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onScroll = useCallback(
-    (box: HTMLElement) => {
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) onEnd();
-    },
-    [onEnd],
-  );
-  usePageScroll(ref, onScroll);
-  return ref;
-}
 
 /** The page of "/search-products": the store's search, 20 results a page, the next on scrolling to the end. */
 const SearchProducts = observer(function SearchProducts(_props: { argument: RouteArgument | null }) {
@@ -55,10 +41,7 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pages]);
 
-  const loadNext = useCallback(() => {
-    if (pages.hasNext) void pages.loadNext();
-  }, [pages]);
-  const end = useEndOfList(loadNext);
+  const loadNext = useCallback(() => void pages.loadNext(), [pages]);
 
   const members = searchStore.searchType === 'users';
   // Read here so a new price period redraws the tiles.
@@ -79,29 +62,26 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
   else if (tiles.length === 0) area = <EmptyChatWidget subject="Items" />;
   else {
     area = (
-      <>
-        <ResultsGrid
-          items={tiles}
-          itemKey={(tile, index) => `${tile.id ?? ''}-${index}`}
-          renderItem={(tile) =>
-            tile instanceof User ? (
-              <UserGridItemWidget user={tile} />
-            ) : (
-              <ProductGridItemWidget
-                product={tile}
-                heroTag="favorites_grid"
-                showLocation
-                priceType={priceType}
-              />
-            )
-          }
-        />
-        {pages.failedPage !== null ? (
-          <FailedPage first={false} onRetry={() => void pages.retry()} />
-        ) : (
-          loading && <SkeletonGrid />
-        )}
-      </>
+      <ListingGrid
+        items={tiles}
+        renderItem={(tile) =>
+          tile instanceof User ? (
+            <UserGridItemWidget user={tile} />
+          ) : (
+            <ProductGridItemWidget
+              product={tile}
+              heroTag="favorites_grid"
+              showLocation
+              priceType={priceType}
+            />
+          )
+        }
+        hasMore={pages.hasNext}
+        loading={loading}
+        onEndReached={loadNext}
+        label="Search results"
+        footer={pages.failedPage !== null && <FailedPage first={false} onRetry={() => void pages.retry()} />}
+      />
     );
   }
 
@@ -113,7 +93,6 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
         <Box>
           <ProductFilter onChange={reset} isMap={false} />
           {area}
-          <Box ref={end} aria-hidden sx={{ height: 1 }} />
         </Box>
       }
     />
