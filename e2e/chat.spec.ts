@@ -207,7 +207,7 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
 
   // The order message opens the order page for the buyer's side, with the conversation below it.
   await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
-  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting', '/loan-approval']);
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', '/loan-approval']);
   const argument = await page.evaluate(() => {
     const routes = (window as unknown as HookWindow).__tamselTestHooks!.navigation.navigatorKey.currentState.routes as unknown as { arguments: { id: string; heroTag: unknown[] } }[];
     const top = routes[routes.length - 1].arguments;
@@ -215,7 +215,7 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
   });
   expect(argument).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
   await page.evaluate(() => (window as unknown as { __tamselTestHooks: { navigation: { navigatorKey: { currentState: { pop(): boolean } } } } }).__tamselTestHooks.navigation.navigatorKey.currentState.pop());
-  await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/chats', '/chatting']);
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting']);
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
   await expect(page.getByRole('dialog')).toContainText('BLOCK ALICE TAN');

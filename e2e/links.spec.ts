@@ -44,17 +44,16 @@ test.describe('intro seen', () => {
     await expect(page.getByText('code: abc')).toBeVisible();
   });
 
-  test('the browser Back pops the stack', async ({ page }) => {
+  test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({ page }) => {
     await page.goto('/chats');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/chats');
     await pushRoute(page, '/faq');
     await expect.poll(() => topRoute(page)).toBe('/faq');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/chats');
-    expect(await stackNames(page)).toEqual(['/', '/chats']);
+    expect(await stackNames(page)).toEqual(['/chats']);
     await page.goBack();
-    await expect(splash(page)).toBeVisible();
-    expect(await stackNames(page)).toEqual(['/']);
+    await expect(page).toHaveURL('about:blank');
   });
 
   test("an in-app link to the app's own domain is routed while the app runs", async ({ page }) => {

@@ -39,7 +39,7 @@ test.describe('password reset', () => {
     await field(page, 'Your Code').fill(mail!.code);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByText('SUCCESS')).toBeVisible();
-    await expect.poll(() => stackNames(page)).toEqual(['/', '/signin', '/forgot-password', '/new-password', '/signin']);
+    await expect.poll(() => stackNames(page)).toEqual(['/signin', '/forgot-password', '/new-password', '/signin']);
 
     await signInWith(page, 'ben@tamsel.test', 'fresh-pass-9');
     await expectOnlyRoute(page, '/mobile_input');

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expectAccessible, themes } from './a11y';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
@@ -100,15 +101,83 @@ test.describe('drawer', () => {
   });
 });
 
+test.describe('drawer placement', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('a page an entry pushes is shown over the drawer, and coming back shows the drawer still open', async ({ page }) => {
+    await page.goto('/home');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Categories' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/categories');
+    await expect(page.getByRole('heading', { name: 'Categories', level: 1 })).toBeVisible();
+    await expect(drawer).toBeHidden();
+    // The pushed page takes taps: its own menu button opens its own drawer.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/issue13-drawer-pushed.png' });
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await expect(drawer).toBeVisible();
+  });
+
+  for (const width of [320, 390, 768]) {
+    test(`signed out at ${width} px: band, Login, entries, a gap of a fifth of the height, footer; inside the app's column`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/home');
+      await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+      const drawer = await openDrawer(page);
+      await expect(drawer).toContainText('version 0.0.2');
+      const box = async (name: string) => (await drawer.getByRole('button', { name, exact: true }).boundingBox())!;
+      const band = (await drawer.getByRole('img', { name: 'Tamsel' }).boundingBox())!;
+      const login = await box('Login');
+      const home = await box('Home');
+      const tutorial = await box('Tutorial');
+      const footer = (await drawer.locator('footer').boundingBox())!;
+      // 10 px of band below the 64 px icon, then the rows one after another.
+      expect(login.y - (band.y + band.height)).toBeCloseTo(10, 0);
+      expect(home.y - (login.y + login.height)).toBeCloseTo(0, 0);
+      expect(footer.y - (tutorial.y + tutorial.height)).toBeCloseTo(844 * 0.2, 0);
+      const paper = (await drawer.boundingBox())!;
+      expect(paper.x).toBe(Math.max(0, (width - 480) / 2));
+      await page.screenshot({ path: `/tmp/issue13-drawer-${width}.png` });
+    });
+  }
+});
+
 test.describe('page frames', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
   test('"/transactions" signed out is replaced by "/signin", and Back does not return to it', async ({ page }) => {
     await page.goto('/transactions');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/signin');
-    expect(await stackNames(page)).toEqual(['/', '/signin']);
+    expect(await stackNames(page)).toEqual(['/signin']);
     await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('plain texts', () => {
+  test('intro descriptions are drawn in the regular weight', async ({ page }) => {
+    await page.goto('/');
+    const step = page.getByRole('group', { name: 'Step 1' }).first();
+    await expect(step).toBeVisible({ timeout: 8000 });
+    const weights = await step.locator('div[style*="line-clamp"]').evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontWeight));
+    expect(weights.length).toBeGreaterThan(0);
+    for (const weight of weights) expect(weight).toBe('400');
+    await page.screenshot({ path: '/tmp/issue13-intro.png' });
+  });
+
+  test('the not-found page shows its picture and a regular "Not found data"', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('seen_intro', 'true'));
+    await page.goto('/xyz/1');
+    const text = page.getByText('Not found data');
+    await expect(text).toBeVisible({ timeout: 8000 });
+    await expect(text).toHaveCSS('font-weight', '400');
+    const picture = page.locator('img[src="/assets/icons/404.png"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+    await page.screenshot({ path: '/tmp/issue13-not-found.png' });
   });
 });
 
@@ -118,7 +187,10 @@ test.describe('intro', () => {
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
     await expect(page.getByRole('group', { name: 'Step 1' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/', '/home']);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    // Neither the intro nor the splash is a page Back returns to.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });
 
@@ -147,6 +219,33 @@ test.describe('update prompt', () => {
     await expect(prompt).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('lastVersionAlerted'))).toBe('"9.0.0"');
   });
+
+  test('a critical update offers only "UPDATE NOW", even where ignoring is allowed', async ({ page, backend }) => {
+    await backend.use('default', { collections: { app_releases: [{ version: '9.0.0', os: 'android', critical: true }] } });
+    await page.goto('/home');
+    const prompt = page.getByRole('dialog', { name: 'Update App?' });
+    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt.getByRole('button')).toHaveText(['UPDATE NOW']);
+  });
+
+  for (const theme of themes) {
+    test.describe(`${theme.name} theme`, () => {
+      test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+      test('the prompt buttons are drawn in a colour that stands out from the dialog', async ({ page }) => {
+        await page.goto('/home');
+        const prompt = page.getByRole('dialog', { name: 'Update App?' });
+        await expect(prompt).toBeVisible({ timeout: 10000 });
+        await expectAccessible(page);
+        const colours = await prompt.getByRole('button').evaluateAll((buttons) =>
+          buttons.map((button) => getComputedStyle(button).color),
+        );
+        const paper = await prompt.evaluate((dialog) => getComputedStyle(dialog).backgroundColor);
+        for (const colour of colours) expect(colour).not.toBe(paper);
+        await prompt.screenshot({ path: `/tmp/issue13-update-${theme.name}.png` });
+      });
+    });
+  }
 
   test('without SKIP_CHECK_VERSION only "UPDATE NOW" is offered, and a tap outside keeps the prompt', async ({ page, backend }) => {
     const env = devEnv

@@ -5,7 +5,7 @@ const DANIEL = 'u00000000000000000000004';
 const JIGSAW = 'p00000000000000000000075';
 
 function jigsawCard(page: Page) {
-  return page.getByRole('button', { name: /Jigsaw/ }).first();
+  return page.getByRole('group', { name: /Jigsaw/ }).first();
 }
 
 test.describe('signed in', () => {

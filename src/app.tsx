@@ -1,6 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
 import { Environments } from './constants/environment';
@@ -209,6 +210,13 @@ const Shell = observer(function Shell({ stores }: { stores: AppStores }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* The app's column takes the theme's surface; the window around it stays a shade apart. */}
+      <GlobalStyles
+        styles={{
+          body: { backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2' },
+          '#root': { backgroundColor: theme.palette.background.default },
+        }}
+      />
       <LocalizationsProvider locale={locale}>
         <NavigatorView navigator={navigation.navigatorKey.currentState} render={renderRoute} />
         <NoticeHost />

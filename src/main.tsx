@@ -1,3 +1,4 @@
+import { showMessage } from './utils/toast_message/toast_message';
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadConfigAsset } from './constants/config_asset';
@@ -61,7 +62,10 @@ async function main(): Promise<void> {
     const firebaseModule = new FirebaseModule();
     localModule.provideDatabase().catch((error: unknown) => console.log('local database failed to open', error));
     firebaseModule.firebaseApp = firebaseModule.providerFirebaseApp();
-    appComponent = await AppComponent.create(networkModule, localModule, preferenceModule, firebaseModule);
+    // Operations that report their own failures (the category list) show them as error toasts.
+    appComponent = await AppComponent.create(networkModule, localModule, preferenceModule, firebaseModule, {
+      notifyError: (message) => showMessage(message),
+    });
   } catch (error) {
     // Before the app runs, a failure is printed and shown, not reported.
     console.error(error);

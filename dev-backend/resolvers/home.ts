@@ -37,10 +37,12 @@ export const resolvers: Resolvers = {
     return data.collection('partners');
   },
 
-  mediasFE(args, { data }) {
+  mediasFE(args, { data, headers }) {
     const where = (args.where ?? {}) as Row;
     const rows = data.collection('medias').filter((m) => where.type === undefined || m.type === where.type);
-    return page(sortRows(rows, 'publishedAt_DESC'), 0, args.limit);
+    // Article pages are served by this backend: their addresses are given on the address it is reached at.
+    const withAddress = rows.map((m) => (typeof m.url === 'string' && m.url.startsWith('/') ? { ...m, url: `http://${headers.host ?? ''}${m.url}` } : m));
+    return page(sortRows(withAddress, 'publishedAt_DESC'), 0, args.limit);
   },
 
   categoryFeatures(_args, { data }) {

@@ -86,6 +86,13 @@ export const themeDataDark: Theme = createTheme({
   },
 });
 
+/** The surface behind a page's content: a soft grey in the light theme, the theme's own in the dark. */
+export const pageBackground = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA';
+
+/** The surface of cards, bars and boxes drawn on a page. */
+export const cardBackground = (theme: Theme): string => theme.palette.background.paper;
+
 /** The theme for the theme store's dark-mode flag. */
 export function buildTheme(dark: boolean): Theme {
   return dark ? themeDataDark : themeData;

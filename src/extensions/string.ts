@@ -9,10 +9,14 @@ export const StringParsing = {
     return trimmed !== '' && trimmed !== 'null';
   },
 
-  /** Trims, then escapes for a GraphQL string literal; null, blank and "null" come back as they are. */
+  /**
+   * Trims, then escapes for a GraphQL string literal. Null and "null" come back as they are; a
+   * blank text is escaped untrimmed, since it may hold control characters ("\r") too.
+   */
   removeEscapeCharacter<T extends string | null | undefined>(text: T): T | string {
-    if (!StringParsing.isNotEmptyString(text)) return text;
-    return escapeForLiteral((text as string).trim());
+    if (text === null || text === undefined) return text;
+    if (StringParsing.isNotEmptyString(text)) return escapeForLiteral(text.trim());
+    return text.trim() === 'null' ? text : escapeForLiteral(text);
   },
 
   /** Drops every line break, without a blank in its place and without trimming. */

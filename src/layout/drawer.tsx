@@ -81,7 +81,7 @@ const UserAccount = observer(function UserAccount() {
             sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#000000', border: `1px solid ${theme.palette.primary.main}` }}
           />
         </Box>
-        {buildMenuItem('Login', 0xe81f, '/signin')}
+        <List component="div" disablePadding>{buildMenuItem('Login', 0xe81f, '/signin')}</List>
       </>
     );
   }
@@ -158,9 +158,9 @@ export const DrawerWidget = observer(function DrawerWidget() {
 
   const countOrder = userStore.userNotification?.countOrder ?? 0;
   return (
-    <Box component="nav" aria-label="Menu" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box component="nav" aria-label="Menu" sx={{ display: 'flex', flexDirection: 'column' }}>
       <UserAccount />
-      <List disablePadding>
+      <List component="div" disablePadding>
         {buildMenuItem('Home', 0xe825, '/home')}
         {buildMenuItem('Categories', 0xe823, '/categories', 20)}
         {signedIn && <ChatsEntry userId={user.id ?? ''} />}
@@ -172,7 +172,6 @@ export const DrawerWidget = observer(function DrawerWidget() {
       <Box
         component="footer"
         sx={{
-          mt: 'auto',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -1,9 +1,10 @@
-import { Box, Drawer, type Theme } from '@mui/material';
+import { Box, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
-import { DrawerWidget } from './drawer';
+import { pageBackground } from '../constants/app_theme';
+import { AppDrawer } from './app_drawer';
 import { DrawerOpenerContext } from './drawer_context';
 import { dismissKeyboardOnTap } from './keyboard';
 
@@ -23,8 +24,7 @@ export interface LayoutProps {
 type PageBackground = string | ((theme: Theme) => string);
 
 /** The light grey, or the dark theme's own background in dark mode. */
-export const themedPageBackground: PageBackground = (theme) =>
-  theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA';
+export const themedPageBackground: PageBackground = pageBackground;
 
 /**
  * Loads the member cached on the device and then the wishlist while no member is loaded; a page
@@ -81,9 +81,7 @@ export const Layout = observer(function Layout({
         </Box>
         {floatingButton ?? <Box sx={{ height: 0 }} />}
         {bottomBar}
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 304 } } }}>
-          <DrawerWidget />
-        </Drawer>
+        <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
       </Box>
     </DrawerOpenerContext.Provider>
   );

@@ -15,7 +15,7 @@ export function SimpleLayout({ title, child, onBack }: SimpleLayoutProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ bgcolor: 'background.paper', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="primary">
         <Toolbar>
           <IconButton aria-label="Back" edge="start" onClick={() => (onBack ? onBack() : navigator.pop())}>

@@ -91,12 +91,18 @@ export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
 
 export interface DeeplinkDependencies {
   preferences: () => Pick<SharedPreferenceHelper, 'read' | 'write'>;
-  pushNamed: (route: string, argument: unknown) => unknown;
+  /** `replace`: the route takes the current page's place instead of going on top of it. */
+  pushNamed: (route: string, argument: unknown, replace: boolean) => unknown;
 }
 
 const defaultDependencies: DeeplinkDependencies = {
   preferences: () => serviceLocator.get('SharedPreferenceHelper'),
-  pushNamed: (route, argument) => serviceLocator.get('NavigationService').pushNamedUnchecked(route, { arguments: argument }),
+  pushNamed: (route, argument, replace) => {
+    const navigation = serviceLocator.get('NavigationService');
+    return replace
+      ? navigation.pushReplacementNamedUnchecked(route, { arguments: argument })
+      : navigation.pushNamedUnchecked(route, { arguments: argument });
+  },
 };
 
 /** One incoming link on its way to a route: launch link, link while running, opened notification. */
@@ -109,8 +115,12 @@ export class DeeplinkRoute {
     this.deps = deps;
   }
 
-  /** Callers start it without waiting; a failure goes to the uncaught-error handler. */
-  async redirect(): Promise<void> {
+  /**
+   * Callers start it without waiting; a failure goes to the uncaught-error handler. With
+   * `replace` the route takes the place of the current page (the splash page, which Back must
+   * not return to).
+   */
+  async redirect({ replace = false }: { replace?: boolean } = {}): Promise<void> {
     // Read the link first: an unreadable one fails before the preferences are touched.
     parseLink(this.link);
     const prefs = this.deps.preferences();
@@ -119,6 +129,6 @@ export class DeeplinkRoute {
     const decision = decideLink(this.link, { seenIntro, stepRegister });
     if (decision.marksIntroSeen) await prefs.write('seenIntro', true);
     console.log(`redirectPath----------------- ${decision.route}`);
-    this.deps.pushNamed(decision.route, decision.argument);
+    this.deps.pushNamed(decision.route, decision.argument, replace);
   }
 }

@@ -27,6 +27,11 @@ export class NavigationService {
     return this.navigatorKey.currentState.pushNamedUnchecked<T>(routeName, options);
   }
 
+  /** For a route name known only at run time that takes the current page's place (the launch link over the splash). */
+  pushReplacementNamedUnchecked<T = unknown>(routeName: string, options: UncheckedPushOptions = {}): Promise<T | undefined> {
+    return this.navigatorKey.currentState.pushReplacementNamedUnchecked<T>(routeName, options);
+  }
+
   pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(routeName: N, options: PushOptions<N> = {}): Promise<T | undefined> {
     return this.navigatorKey.currentState.pushReplacementNamed<T, N>(routeName, options);
   }

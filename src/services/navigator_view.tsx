@@ -106,6 +106,8 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       style={{
         position: 'absolute',
         inset: 0,
+        // Each page paints in its own layer, so what a page draws (its drawer) stays under the pages above it.
+        zIndex: 0,
         overflowY: dialog ? 'hidden' : 'auto',
         visibility: hidden ? 'hidden' : 'visible',
         pointerEvents: role === 'exiting' ? 'none' : undefined,
@@ -183,7 +185,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
     <NavigatorProvider navigator={navigator}>
       {/* Covered pages stay mounted but hidden; their animations must not keep the main thread busy. */}
       <style>{'[data-role="below"] *, [data-role="below"] *::before, [data-role="below"] *::after { animation-play-state: paused !important; }'}</style>
-      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden' }}>
+      {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
+      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
         {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
         {[...routes, ...exiting].map((route, index) => (
           <PageHost

@@ -127,6 +127,11 @@ export class StackNavigator {
   }
 
   pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> & { result?: unknown } = {}): Promise<T | undefined> {
+    return this.pushReplacementNamedUnchecked<T>(name, options);
+  }
+
+  /** The replacing push for names computed at run time (the launch link). */
+  pushReplacementNamedUnchecked<T = unknown>(name: string, options: UncheckedPushOptions & { result?: unknown } = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
       const old = this.routes[this.routes.length - 1];

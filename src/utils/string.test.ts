@@ -26,6 +26,9 @@ describe('removeEscapeCharacter', () => {
     ['\u0000\u001f ok', ' ok'],
     [' keeps blanks\n', ' keeps blanks<br/>'],
     ['null', 'null'],
+    ['cut \uD83D', 'cut \uFFFD'],
+    ['\uDE00 cut', '\uFFFD cut'],
+    ['whole \uD83D\uDE00', 'whole \uD83D\uDE00'],
   ])('plain form: %j → %j', (text, expected) => {
     expect(removeEscapeCharacter(text)).toBe(expected);
   });
@@ -35,6 +38,9 @@ describe('removeEscapeCharacter', () => {
     ['null', 'null'],
     ['  null ', '  null '],
     ['   ', '   '],
+    ['\r', ''],
+    [' \r ', '  '],
+    [' \uD83D ', '\uFFFD'],
     ['  a "b"\n', 'a \\"b\\"'],
     ['\nline\nbreak\n', 'line<br/>break'],
   ])('text form trims first: %j → %j', (text, expected) => {

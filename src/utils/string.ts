@@ -9,9 +9,18 @@ export function removeEscapeCharacter(text: string | null | undefined): string {
   return escapeForLiteral(text);
 }
 
+// A surrogate half without its partner (text cut inside an emoji) is not valid Unicode, and a
+// body holding one is refused by the server.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Replaces every lone surrogate half with U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 export function escapeForLiteral(text: string): string {
   return (
-    text
+    wellFormed(text)
       .replace(/\n/g, '<br/>')
       .replace(/\\/g, '\\\\')
       .replace(/"/g, '\\"')

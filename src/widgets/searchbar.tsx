@@ -14,7 +14,7 @@ export function SearchBarWidget({ caption, category = null }: { caption: string;
   const { searchStore } = useStores();
   const navigator = useNavigator();
   return (
-    <Box sx={{ borderRadius: '24px', bgcolor: colors.whiteColor(1).css, boxShadow: `0 2px 8px ${colors.blackColor(0.08).css}`, overflow: 'hidden' }}>
+    <Box sx={{ borderRadius: '24px', bgcolor: 'background.paper', boxShadow: `0 2px 8px ${colors.blackColor(0.08).css}`, overflow: 'hidden' }}>
       <ButtonBase
         onClick={() => {
           if (category != null) searchStore.setCategory(category);
@@ -22,9 +22,8 @@ export function SearchBarWidget({ caption, category = null }: { caption: string;
         }}
         sx={{ minHeight: 44, width: '100%', justifyContent: 'flex-start', gap: 1, px: 2 }}
       >
-        <Search sx={{ fontSize: 20, color: colors.darkGreyColor(1).css }} />
-        {/* The box is white in both themes, so the caption keeps the icon's dark grey. */}
-        <Typography variant="caption" noWrap sx={{ fontSize: 13, color: colors.darkGreyColor(1).css }}>
+        <Search sx={{ fontSize: 20, color: 'text.secondary' }} />
+        <Typography variant="caption" noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
           {caption}
         </Typography>
       </ButtonBase>

@@ -1,14 +1,16 @@
 // Writes every request, answer and transport failure to the console. Secrets never reach the
-// log: the authorization header, and any password, code or token value in a GraphQL text or a
-// JSON answer, are replaced.
+// log: the authorization header, any value whose key names a password, code, token or secret,
+// and a payment's card token ("source"), in a GraphQL text or a JSON answer, are replaced.
 
 import type { DioError } from './exceptions/dio_error';
 
 const REDACTED = '[redacted]';
 
-// A key whose name ends in password, code or token (e.g. currentPassword, zipCode, token),
-// optionally JSON-quoted, followed by a quoted text or a bare value.
-const SECRET_VALUE = /(\b\w*(?:password|code|token)"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)/gi;
+// A key whose name contains password, code, token or secret (e.g. passwordNew, codeSms,
+// tokenId, clientSecret), or the card token "source", optionally JSON-quoted, followed by a
+// quoted text or a bare value.
+const SECRET_VALUE =
+  /(\b(?:\w*(?:password|code|token|secret)\w*|source)"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)/gi;
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
 export function redactText(text: string | null | undefined): string {

@@ -157,6 +157,21 @@ describe('HomeStore', () => {
     expect(store.errorStore.errorMessage).toBe('get partners error');
   });
 
+  it.each([
+    ['every section fails', [], true],
+    ['one section answers', ['banners'], false],
+  ] as const)('says the whole feed failed only when %s', async (_case, answering, failed) => {
+    const { store, answers } = fakes();
+    store.reloadFeed();
+    for (const [name, answer] of Object.entries(answers) as [string, Deferred<unknown>][]) {
+      if ((answering as readonly string[]).includes(name)) answer.resolve(null);
+      else answer.reject(new Error('offline'));
+    }
+    await settle();
+    expect(store.feedFailed).toBe(failed);
+    expect(store.failureText).toBe('Unexpected error occurred');
+  });
+
   it('sets the partners and articles flags from their lists', async () => {
     const { store, answers } = fakes();
     store.getPartners();

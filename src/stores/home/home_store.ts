@@ -8,6 +8,7 @@ import type { Partners } from '../../models/partners/partners';
 import type { CategoryFeatureRepository } from '../../data/repository/category_feature_repository';
 import type { FeaturedRepository } from '../../data/repository/featured_repository';
 import type { TrendingRepository } from '../../data/repository/trending_repository';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { ErrorStore } from '../error/error_store';
 import { ObservableFuture } from '../observable_future';
 
@@ -29,6 +30,9 @@ function countOf(list: readonly unknown[] | null | undefined, what: string): num
   if (list == null) throw new TypeError(`The answer has no ${what}`);
   return list.length;
 }
+
+type Section = 'banners' | 'trending' | 'featured' | 'partners' | 'articles' | 'categoryFeature';
+const SECTION_COUNT = 6;
 
 /** The six sections of the home feed. Each action starts its request and returns at once. */
 export class HomeStore {
@@ -54,6 +58,10 @@ export class HomeStore {
   fetchTrendingItemsFuture: ObservableFuture<Category> = HomeStore.emptyTrendingItemsResponse;
   fetchCategoryFeatureFuture: ObservableFuture<ListCategoryFeature> = HomeStore.emptyCategoryFeatureResponse;
   fetchPartnersFuture: ObservableFuture<Partners> = HomeStore.emptyPartnersResponse;
+  /** The sections whose latest load failed; a failed section alone stays hidden. */
+  failedSections: ReadonlySet<Section> = new Set();
+  /** The member-facing text of the latest failure. */
+  failureText: string | null = null;
 
   private readonly trendingRepository: HomeTrending;
   private readonly featuredRepository: HomeFeatured;
@@ -63,7 +71,7 @@ export class HomeStore {
     this.trendingRepository = trendingRepository;
     this.featuredRepository = featuredRepository;
     this.categoryFeatureRepository = categoryFeatureRepository;
-    makeObservable<HomeStore, 'apply'>(this, {
+    makeObservable<HomeStore, 'apply' | 'markSection'>(this, {
       bannerGroup: observableRef,
       trendingItems: observableRef,
       featured: observableRef,
@@ -80,6 +88,9 @@ export class HomeStore {
       fetchTrendingItemsFuture: observableRef,
       fetchCategoryFeatureFuture: observableRef,
       fetchPartnersFuture: observableRef,
+      failedSections: observableRef,
+      failureText: observableRef,
+      feedFailed: computed,
       loading: computed,
       loadingCategoryFeature: computed,
       getBanners: action,
@@ -88,7 +99,9 @@ export class HomeStore {
       getPartners: action,
       getMediasFE: action,
       getCategoryFeature: action,
+      reloadFeed: action,
       apply: action,
+      markSection: action,
     });
   }
 
@@ -100,18 +113,50 @@ export class HomeStore {
     return this.fetchCategoryFeatureFuture.status === 'pending';
   }
 
+  /** Every section of the feed failed: the page says so instead of showing an empty feed. */
+  get feedFailed(): boolean {
+    return this.failedSections.size === SECTION_COUNT;
+  }
+
+  /** Loads every section again; what is shown stays until the answers arrive. */
+  reloadFeed(): void {
+    this.getBanners();
+    this.getTrendingItems();
+    this.getFeatured();
+    this.getPartners();
+    this.getMediasFE();
+    this.getCategoryFeature();
+  }
+
+  private markSection(section: Section, error: unknown | null): void {
+    const next = new Set(this.failedSections);
+    if (error === null) next.delete(section);
+    else {
+      next.add(section);
+      this.failureText = DioErrorUtil.handleError(error);
+    }
+    this.failedSections = next;
+  }
+
   /** Runs `onAnswer` as one action; a throw there counts as a failure of the load. */
-  private apply<T>(request: Promise<T>, onAnswer: (answer: T) => void, failureText: string, log = false): void {
+  private apply<T>(section: Section, request: Promise<T>, onAnswer: (answer: T) => void, failureText: string, log = false): void {
     request
-      .then((answer) => action(() => onAnswer(answer))())
+      .then((answer) =>
+        action(() => {
+          onAnswer(answer);
+          this.markSection(section, null);
+        })(),
+      )
       .catch((error: unknown) => {
         if (log) console.log(`error--------- ${String(error)}`);
         this.errorStore.errorMessage = failureText;
+        this.markSection(section, error);
       });
   }
 
   getBanners(): void {
     this.apply(
+      'banners',
       this.featuredRepository.getBannerHomePage(BANNERS_CLAUSE),
       (answer) => {
         this.bannerGroup = answer ?? null;
@@ -125,6 +170,7 @@ export class HomeStore {
     const request = this.trendingRepository.getCategoryItems(TRENDING_CLAUSE);
     this.fetchTrendingItemsFuture = ObservableFuture.of(request);
     this.apply(
+      'trending',
       request,
       (answer) => {
         const count = answer.product?.length ?? 0;
@@ -137,6 +183,7 @@ export class HomeStore {
 
   getFeatured(): void {
     this.apply(
+      'featured',
       this.featuredRepository.getFeatured(FEATURED_CLAUSE),
       (answer) => {
         const user = answer?.user ?? null;
@@ -150,6 +197,7 @@ export class HomeStore {
 
   getPartners(): void {
     this.apply(
+      'partners',
       this.trendingRepository.getPartners(),
       (answer) => {
         const count = countOf(answer.partners, 'partners');
@@ -162,6 +210,7 @@ export class HomeStore {
 
   getMediasFE(): void {
     this.apply(
+      'articles',
       this.trendingRepository.getMediasFE(MEDIAS_CLAUSE),
       (answer) => {
         const count = countOf(answer.mediasFE, 'articles');
@@ -174,6 +223,7 @@ export class HomeStore {
 
   getCategoryFeature(): void {
     this.apply(
+      'categoryFeature',
       this.categoryFeatureRepository.getCategoryFeatureApi(),
       (answer) => {
         const kept = (answer?.categoryFeatures ?? []).filter((category): category is Category => category != null && hasItems(category.products));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createQuerySearch } from '../../utils/queryClause/search';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import type { Product } from '../../models/product/product';
 import type { ListingsAnswer } from './search_store';
 
@@ -22,9 +23,11 @@ export class CategoryPages {
   private joined: Product[] = [];
   currentPage = 1;
   pageCount: number | null = null;
+  /** The member-facing text of the first page's failure, until it is asked for again. */
+  failure: string | null = null;
 
   constructor(private readonly search: (query: string) => Promise<ListingsAnswer>, private readonly slug: string | null) {
-    makeObservable<CategoryPages, 'joined'>(this, { joined: observableRef, currentPage: observableRef, pageCount: observableRef, load: action, loadNext: action });
+    makeObservable<CategoryPages, 'joined'>(this, { joined: observableRef, currentPage: observableRef, pageCount: observableRef, failure: observableRef, load: action, loadNext: action });
   }
 
   get products(): Product[] {
@@ -44,6 +47,7 @@ export class CategoryPages {
   async load(page: number): Promise<void> {
     if (this.inFlight.has(page) || this.pages.has(page)) return;
     this.inFlight.add(page);
+    if (page === 1) this.failure = null;
     try {
       const answer = await this.search(categoryPageQuery(this.slug, page));
       runInAction(() => {
@@ -53,6 +57,7 @@ export class CategoryPages {
       });
     } catch (error) {
       console.log('error category page... ', error);
+      if (page === 1) runInAction(() => (this.failure = DioErrorUtil.handleError(error)));
     } finally {
       runInAction(() => this.inFlight.delete(page));
     }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,6 +13,9 @@ import { getImagePreview } from '../../utils/image/image';
 import { Colors } from '../../constants/app_config';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
+import { FailedNotice } from '../../widgets/failed_notice';
+import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 
@@ -23,7 +26,7 @@ export function CategoryItems({ category }: { category: Category }) {
   return (
     <ButtonBase
       onClick={() => void navigator.pushNamed('/category-detail', { arguments: new RouteArgument({ id: category.index, heroTag: [category] }) })}
-      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: cardBackground, boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
     >
       <Box
         sx={{
@@ -39,8 +42,8 @@ export function CategoryItems({ category }: { category: Category }) {
       >
         <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
       </Box>
-      <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: '#fff', py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.brownColor(1).css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: cardBackground, py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {category.name}
         </Typography>
       </Box>
@@ -60,22 +63,41 @@ export function CategoryListWidget({ listCategory }: { listCategory: ListCategor
   );
 }
 
-/** The body of "/categories": reloads the categories each time it is shown. */
+/**
+ * The body of "/categories": reloads the categories each time it is shown. When a load fails with
+ * no list to show, the skeleton gives way to a notice with a retry (the toast has told why).
+ */
 export const CategoriesWidget = observer(function CategoriesWidget() {
   const { categoryStore } = useStores();
-  useEffect(() => {
-    categoryStore.getCategories().catch((error: unknown) => console.log('error getCategories... ', error));
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(() => {
+    setFailure(null);
+    categoryStore.getCategories().then(
+      () => {
+        if (categoryStore.listCategory == null) setFailure(DioErrorUtil.handleError(null));
+      },
+      (error: unknown) => {
+        console.log('error getCategories... ', error);
+        setFailure(DioErrorUtil.handleError(error));
+      },
+    );
   }, [categoryStore]);
+  useEffect(load, [load]);
+  const list = categoryStore.listCategory;
+  let body;
+  if (list != null) body = <CategoryListWidget listCategory={list} />;
+  else if (failure !== null) body = <FailedNotice title="The categories could not be loaded." message={failure} onRetry={load} />;
+  else body = <SkeletonGrid />;
   return (
     <Box sx={{ px: '20px', pb: '20px' }}>
       <SearchBarWidget caption="What are you looking for?" />
-      {categoryStore.listCategory == null ? <SkeletonGrid /> : <CategoryListWidget listCategory={categoryStore.listCategory} />}
+      {body}
     </Box>
   );
 });
 
 function Categories() {
-  return <Layout safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
+  return <Layout background={pageBackground} safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
 }
 
 export default observer(Categories);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +20,8 @@ import { CategoryFeatureWidget } from './homewidget/category_feature';
 import { PartnersWidget } from './homewidget/partners';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { usePageScroll } from '../../layout/scroll_parent';
+import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { FailedNotice } from '../../widgets/failed_notice';
 
 const SEARCH_CAPTION = 'What are you looking for?';
 
@@ -71,6 +73,33 @@ const Partners = observer(function Partners() {
   return <BaseWidget loading={homeStore.partners == null} child={homeStore.partners ? <PartnersWidget partners={homeStore.partners} /> : null} />;
 });
 
+/** Shown only when every section failed: a member can tell a server failure from an empty feed. */
+const FeedFailed = observer(function FeedFailed() {
+  const { homeStore } = useStores();
+  if (!homeStore.feedFailed) return null;
+  return (
+    <FailedNotice
+      title="The home page could not be loaded."
+      message={homeStore.failureText ?? ''}
+      onRetry={() => homeStore.reloadFeed()}
+    />
+  );
+});
+
+/** The height of the element, kept up to date. */
+function useHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    setHeight(element.offsetHeight);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
 function Section({ children }: { children: ReactNode }) {
   return <Box component="section">{children}</Box>;
 }
@@ -84,6 +113,8 @@ export function HomePageScreen() {
   const lastTop = useRef(0);
   const isFirstLoad = useRef(true);
   const body = useRef<HTMLDivElement>(null);
+  const appBar = useRef<HTMLDivElement>(null);
+  const appBarHeight = useHeight(appBar);
 
   useEffect(() => {
     if (!isFirstLoad.current) return;
@@ -113,10 +144,10 @@ export function HomePageScreen() {
   const compactSearch = (
     <ButtonBase
       onClick={() => void navigator.pushNamed('/search')}
-      sx={{ height: 30, width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, borderRadius: '15px', bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      sx={{ height: 30, width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, borderRadius: '15px', bgcolor: cardBackground, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
     >
-      <Search sx={{ fontSize: 15 }} />
-      <Typography variant="caption" noWrap>
+      <Search sx={{ fontSize: 15, color: 'text.secondary' }} />
+      <Typography variant="caption" noWrap sx={{ color: 'text.secondary' }}>
         {SEARCH_CAPTION}
       </Typography>
     </ButtonBase>
@@ -124,15 +155,20 @@ export function HomePageScreen() {
 
   return (
     <Layout
+      background={pageBackground}
       safeBottom={false}
       requireSignIn={false}
       appBar={
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: '#FAFAFA' }}>
+        <Box ref={appBar} sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: pageBackground }}>
           <AppBarWithDrawer title={showTitle ? 'Home' : null} titleWidget={showTitle ? undefined : compactSearch} transactionActive chatActive />
         </Box>
       }
       child={
-        <Box ref={body} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          ref={body}
+          style={{ '--app-bar-height': `${appBarHeight}px` } as CSSProperties}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
           {showTitle ? (
             <Box sx={{ px: '20px', pt: '4px' }}>
               <SearchBarWidget caption={SEARCH_CAPTION} />
@@ -140,6 +176,7 @@ export function HomePageScreen() {
           ) : (
             <Box sx={{ height: 48 }} />
           )}
+          <FeedFailed />
           <Banners />
           <Section>
             <SectionTitle hasData="hasProductTrending" title={(s) => s.trendingItems?.name ?? ''} />

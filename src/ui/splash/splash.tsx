@@ -9,9 +9,9 @@ import { AppIconWidget } from '../../widgets/app_icon_widget';
 
 export const SPLASH_MS = 5000;
 
-function navigateUri(link: string): void {
+function navigateUri(link: string, replace = false): void {
   console.log('navigateUri....');
-  void new DeeplinkRoute(link).redirect();
+  void new DeeplinkRoute(link).redirect({ replace });
 }
 
 let subscribed = false;
@@ -40,7 +40,8 @@ async function initPlatformStateForStringUniLinks(): Promise<void> {
     // No launch link can be had; links that arrive later are still routed.
     return;
   }
-  navigateUri(launch ?? '/home');
+  // The launch route replaces the splash page, so Back never returns to a page that has handed over.
+  navigateUri(launch ?? '/home', true);
 }
 
 function checkFirstSeen(): void {

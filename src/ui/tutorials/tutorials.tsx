@@ -1,7 +1,8 @@
-import { Box, Button, useTheme } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Colors } from '../../constants/app_config';
+import { themeData } from '../../constants/app_theme';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { OnBoardingList, type OnBoarding } from '../../models/onboarding/on_boarding';
 import { useNavigator } from '../../services/navigator_view';
@@ -33,7 +34,6 @@ function revealClip(reveal: Reveal): string {
 /** The tutorial's four steps, full screen, turned by a liquid reveal that wraps around at both ends. */
 function Tutorials() {
   const navigator = useNavigator();
-  const theme = useTheme();
   const onBoardingList = useMemo(() => new OnBoardingList().list, []);
   const [page, setPage] = useState(0);
   const [reveal, setReveal] = useState<Reveal | null>(null);
@@ -43,7 +43,9 @@ function Tutorials() {
 
   const renderBottomButton = (current: number, index: number) => {
     const isCurrent = current === index;
-    const fg = isCurrent ? colors.brownColor(1).css : theme.palette.primary.main;
+    // The tutorial is always drawn light, so its button keeps the light theme's colours.
+    const fg = isCurrent ? colors.brownColor(1).css : themeData.palette.primary.main;
+    const bg = isCurrent ? themeData.palette.secondary.main : themeData.palette.primary.dark;
     return (
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15vh', mb: '5vh' }}>
         <Button
@@ -51,9 +53,9 @@ function Tutorials() {
           sx={{
             p: '12px 35px',
             borderRadius: '50px 0 0 50px',
-            bgcolor: isCurrent ? theme.palette.secondary.main : theme.palette.primary.dark,
+            bgcolor: bg,
             color: fg,
-            '&:hover': { bgcolor: isCurrent ? theme.palette.secondary.main : theme.palette.primary.dark },
+            '&:hover': { bgcolor: bg },
           }}
         >
           <Box component="span" sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -72,6 +74,8 @@ function Tutorials() {
         position: 'absolute',
         inset: 0,
         bgcolor: index === current ? '#FFFFFF' : AMBER,
+        // The pages are always light, whatever the theme.
+        color: '#000000',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -82,7 +86,7 @@ function Tutorials() {
       <Box sx={{ fontSize: 30, fontWeight: 600, mt: '5vh', mb: '20px', textAlign: 'center' }}>{step.step}</Box>
       <Box component="img" src={`/${step.image}`} alt={step.title} sx={{ height: 200, objectFit: 'contain', m: '10px' }} />
       <Box sx={{ fontSize: 25, fontWeight: 600, mt: '20px', mr: '50%', textAlign: 'center' }}>{step.title}</Box>
-      <Box sx={{ fontSize: 15, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>{step.description}</Box>
+      <Box sx={{ fontSize: 15, fontWeight: 400, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>{step.description}</Box>
       <Box sx={{ display: 'flex', mt: '20px', mr: '25%', justifyContent: 'center' }} aria-hidden>
         {[0, 1, 2, 3].map((i) => (
           <Box

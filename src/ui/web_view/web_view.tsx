@@ -6,15 +6,19 @@ import { useNavigator } from '../../services/navigator_view';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 
+// Plain http is trusted only on this machine (a local server, as in development).
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /**
- * Only https addresses of other sites are shown inside the app; the app's own origin is refused so
- * that a framed page can never script the app.
+ * Only https addresses of other sites (or http on this machine) are shown inside the app; the
+ * app's own origin is refused so that a framed page can never script the app.
  */
 export function safeWebAddress(value: unknown, ownOrigin: string = window.location.origin): string | null {
   if (typeof value !== 'string') return null;
   try {
     const url = new URL(value);
-    return url.protocol === 'https:' && url.origin !== ownOrigin ? url.href : null;
+    const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+    return secure && url.origin !== ownOrigin ? url.href : null;
   } catch {
     return null;
   }
@@ -27,7 +31,7 @@ function WebViewScream({ argument: given }: { argument: RouteArgument | null }) 
   const [address] = useState(() => safeWebAddress(argument.id));
   const [loading, setLoading] = useState(true);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.paper' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
         <Toolbar>
           {navigator.canPop() && (

@@ -18,10 +18,18 @@ import { featuredQueries } from '../../data/network/apis/featured_api';
 import { trendingQueries } from '../../data/network/apis/trending_api';
 import { categoryFeatureQueries } from '../../data/network/apis/category_feature_api';
 
-const awkward = 'a "quoted" \\ back\nslash';
+// Texts that have broken a literal: quotes and backslashes, a half emoji (lone surrogate), and
+// blank texts holding a carriage return (a link such as "/p/%0D" yields one as an id).
+const awkwardTexts: Array<[string, string]> = [
+  ['quotes and backslashes', 'a "quoted" \\ back\nslash'],
+  ['lone high surrogate', 'half \uD83D'],
+  ['lone low surrogate', '\uDE00 half'],
+  ['carriage return', '\r'],
+  ['blank carriage return', ' \r '],
+];
 
 // Every operation text the app can send, with the clauses its callers build, hostile text included.
-const operations: Array<[string, string]> = [
+const operationsFor = (awkward: string): Array<[string, string]> => [
   ['search, nothing', productQueries.products(createQuerySearch(1))],
   ['search, everything', productQueries.products(createQuerySearch(2, { keyword: awkward, categoryId: 'c"1', slug: 's', fromDate: '2024-01-01', toDate: '2024-01-02', lat: 1.3, long: 103, sort: 'date_DESC' }))],
   ['search, members', productQueries.products(createQuerySearch(1, { searchBy: 'users', keyword: awkward }))],
@@ -68,12 +76,14 @@ const operations: Array<[string, string]> = [
   ['featured categories', categoryFeatureQueries.getCategoryFeatures()],
 ];
 
-describe('operation texts', () => {
-  it.each(operations)('%s parses as GraphQL', (_name, text) => {
+describe.each(awkwardTexts)('operation texts holding %s', (_kind, awkward) => {
+  it.each(operationsFor(awkward))('%s parses as GraphQL', (_name, text) => {
     expect(() => parse(text)).not.toThrow();
     expect(() => parse(text.replace(/\n/g, ' '))).not.toThrow();
   });
+});
 
+describe('operation texts', () => {
   it('keeps member user lists inside their literal', () => {
     const document = parse(createQueryUserChat(['a"]} x', 'b']).replace(/^/, 'query { users(').concat(') { _id } }'));
     expect(JSON.stringify(document)).toContain('a\\"]} x');

@@ -67,7 +67,7 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
       }}
       sx={{ width: size + 14, height: size + 14, borderRadius: '50%', flex: 'none' }}
     >
-      <Icon sx={{ fontSize: size + 4, color: liked ? '#e53935' : '#000' }} />
+      <Icon sx={{ fontSize: size + 4, color: liked ? '#e53935' : 'text.primary' }} />
     </ButtonBase>
   );
 });

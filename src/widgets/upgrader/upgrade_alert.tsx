@@ -1,4 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Environments } from '../../constants/environment';
 import { BoolParing } from '../../extensions/string';
@@ -75,21 +76,27 @@ interface PromptProps {
   message: string;
 }
 
+// The theme's primary colour is the light app bar's white, unreadable on the dialog; the hint
+// colour reads well on the dialog in both themes.
+const buttonSx = { color: (theme: Theme) => theme.palette.hint } as const;
+
 function UpgradePrompt({ upgrader, context, title, message }: PromptProps) {
   const messages = upgrader.messages;
   const text = (key: UpgraderMessage) => messages?.message(key) ?? '';
   const cupertino = upgrader.dialogStyle === UpgradeDialogStyle.cupertino;
+  // A critical update cannot be put off, whatever the host's settings say.
+  const blocked = upgrader.blocked();
   const buttons: ReactNode[] = [];
-  if (upgrader.showIgnore) {
+  if (upgrader.showIgnore && !blocked) {
     buttons.push(
-      <Button key="ignore" onClick={() => upgrader.onUserIgnored(context, true)}>
+      <Button key="ignore" sx={buttonSx} onClick={() => upgrader.onUserIgnored(context, true)}>
         {text(UpgraderMessage.buttonTitleIgnore)}
       </Button>,
     );
   }
-  if (upgrader.showLater) {
+  if (upgrader.showLater && !blocked) {
     buttons.push(
-      <Button key="later" onClick={() => upgrader.onUserLater(context, true)}>
+      <Button key="later" sx={buttonSx} onClick={() => upgrader.onUserLater(context, true)}>
         {text(UpgraderMessage.buttonTitleLater)}
       </Button>,
     );
@@ -97,8 +104,8 @@ function UpgradePrompt({ upgrader, context, title, message }: PromptProps) {
   buttons.push(
     <Button
       key="update"
-      onClick={() => upgrader.onUserUpdated(context, !upgrader.blocked())}
-      sx={cupertino ? { fontWeight: 700 } : undefined}
+      onClick={() => upgrader.onUserUpdated(context, !blocked)}
+      sx={cupertino ? { ...buttonSx, fontWeight: 700 } : buttonSx}
       autoFocus={cupertino}
     >
       {text(UpgraderMessage.buttonTitleUpdate)}

@@ -213,6 +213,23 @@ describe('Upgrader on iOS', () => {
     log.mockRestore();
   });
 
+  it('a second initialisation waits for the first to read the versions', async () => {
+    const { upgrader } = anUpgrader();
+    const feed = upgrader.client;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    upgrader.client = async (url) => {
+      await held;
+      return feed(url);
+    };
+    void upgrader.initialize();
+    const second = upgrader.initialize();
+    answer();
+    await expect(second).resolves.toBe(true);
+    expect(upgrader.installedVersion).toBe('1.2.0');
+    expect(upgrader.isUpdateAvailable()).toBe(true);
+  });
+
   it('an answer that is not JSON fails the initialisation once; later builds see it as done', async () => {
     const { upgrader } = anUpgrader({ os: 'ios', body: '<html>' });
     await expect(upgrader.initialize()).rejects.toThrow();

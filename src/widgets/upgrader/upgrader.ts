@@ -192,8 +192,9 @@ export class Upgrader {
     if (this.debugLogging) console.log(text);
   }
 
+  /** Later calls settle with the first one (never before it), so no check runs on half-read versions. */
   initialize(): Promise<boolean> {
-    if (this.initCalled) return Promise.resolve(true);
+    if (this.initCalled) return (this.initialization ?? Promise.resolve(true)).then(() => true, () => true);
     this.initCalled = true;
     this.initialization = this.runInitialize();
     return this.initialization;

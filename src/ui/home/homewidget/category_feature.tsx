@@ -1,3 +1,4 @@
+import { pageBackground } from '../../../constants/app_theme';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -96,7 +97,8 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
   const shown = selected ?? list[0] ?? null;
   return (
     <Box>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', py: '4px' }}>
+      {/* Pinned just below the page's sticky app bar, whose height the page publishes. */}
+      <Box sx={{ position: 'sticky', top: 'var(--app-bar-height, 0px)', zIndex: 2, bgcolor: pageBackground, py: '4px' }}>
         {categories != null ? (
           <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={setSelected} />
         ) : (

@@ -1,0 +1,158 @@
+import type { Route } from '@playwright/test';
+import { pushRoute, topRoute } from './app_hooks';
+import { HOME_FIELDS, openHome } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+
+test.use({ preferences: { seen_intro: 'true' } });
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Answers every GraphQL post naming one of `fields` the way a failing server would, while `failing()`. */
+async function breakFields(page: Page, apiUrl: string, fields: string[], answer: (route: Route) => Promise<void>, failing = () => true) {
+  await page.route(`${apiUrl}**`, async (route) => {
+    const query = route.request().postData() ?? '';
+    if (failing() && fields.some((field) => query.includes(field))) await answer(route);
+    else await route.fallback();
+  });
+}
+
+async function openCategory(page: Page, name: string) {
+  await pushRoute(page, '/categories');
+  await page.getByRole('button', { name }).first().click();
+  await expect.poll(() => topRoute(page)).toBe('/category-detail');
+}
+
+test.describe('the category list', () => {
+  test('a server error shows its toast, and the skeleton gives way to a notice whose retry loads the list', async ({ page, backend }) => {
+    await backend.use('default', { failFields: { categories: 'Categories are resting' } });
+    await openHome(page);
+    await pushRoute(page, '/categories');
+    await expect(page.locator('.toast-message')).toHaveText('Categories are resting');
+    const notice = page.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: '/tmp/issue13-categories-failed.png' });
+
+    await backend.use('default');
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Tools' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('with the server down the toast gives the connection text', async ({ page, backend }) => {
+    await openHome(page);
+    await breakFields(page, backend.apiUrl, ['categories('], (route) => route.abort('connectionrefused'));
+    await pushRoute(page, '/categories');
+    await expect(page.locator('.toast-message')).toHaveText('Connection to API server failed due to internet connection');
+    await expect(page.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' })).toBeVisible();
+  });
+});
+
+test.describe('a category page', () => {
+  const answers: Array<[string, (route: Route) => Promise<void>, string]> = [
+    ['the server is down', (route) => route.abort('connectionrefused'), 'Connection to API server failed due to internet connection'],
+    ['the server answers 500', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
+    ['the answer is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }), ''],
+  ];
+  for (const [when, answer, text] of answers) {
+    test(`whose listing search fails because ${when} says so and offers a retry that loads the listings`, async ({ page, backend }) => {
+      let failing = true;
+      await openHome(page);
+      await breakFields(page, backend.apiUrl, ['searchReferences'], answer, () => failing);
+      await openCategory(page, 'Tools');
+      const notice = page.getByRole('alert').filter({ hasText: 'The listings could not be loaded.' });
+      await expect(notice).toBeVisible();
+      if (text !== '') await expect(notice).toContainText(text);
+      // The banner and the search row stay.
+      await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
+      if (when === 'the server is down') await page.screenshot({ path: '/tmp/issue13-category-failed.png' });
+
+      failing = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
+      await expect(notice).toHaveCount(0);
+    });
+  }
+
+  test('opened without its category shows the not-found state, not a nameless banner over every listing', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/category-detail');
+    await expect(page.getByText('Not found data')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Listings' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/issue13-category-missing.png' });
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('has the drawer, opened by a swipe from the left edge', async ({ page }) => {
+      await openHome(page);
+      await openCategory(page, 'Tools');
+      await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
+      const y = page.viewportSize()!.height / 2;
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+      for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const drawer = page.getByRole('navigation', { name: 'Menu' });
+      await expect(drawer).toBeVisible();
+      await expect.poll(() => topRoute(page)).toBe('/category-detail');
+      await expect(drawer.getByRole('button', { name: 'Home' })).toBeVisible();
+      await page.screenshot({ path: '/tmp/issue13-category-drawer.png' });
+    });
+  });
+});
+
+test.describe('the home feed', () => {
+  test('when every section failed, one notice with the connection text and a retry; the retry loads the feed', async ({ page, backend }) => {
+    let failing = true;
+    await breakFields(page, backend.apiUrl, HOME_FIELDS, (route) => route.abort('connectionrefused'), () => failing);
+    await openHome(page);
+    const notice = page.getByRole('alert').filter({ hasText: 'The home page could not be loaded.' });
+    await expect(notice).toBeVisible({ timeout: 8000 });
+    await expect(notice).toContainText('Connection to API server failed due to internet connection');
+    await expect(page.getByRole('button', { name: 'What are you looking for?' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/issue13-home-failed.png' });
+
+    failing = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(heading(page, 'TRENDING ARTICLES')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a single failed section stays hidden without a notice', async ({ page, backend }) => {
+    await backend.use('default', { failFields: { partners: 'Partners are resting' } });
+    await openHome(page);
+    await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('The home page could not be loaded.')).toHaveCount(0);
+  });
+
+  for (const width of [320, 390, 768]) {
+    test(`the featured-category bar pins below the app bar and its chips work at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openHome(page);
+      const cameras = page.getByRole('tab', { name: 'Cameras' });
+      await expect(cameras).toBeVisible({ timeout: 8000 });
+      // Scroll the bar's own place up to the top of the window, where it would sit under the app bar unless pinned below it.
+      const start = (await cameras.boundingBox())!;
+      await page.locator('[data-route="/home"]').evaluate((box, by) => box.scrollBy(0, by), start.y);
+      // The app bar swaps its title for the search box on the way down.
+      await page.waitForTimeout(300);
+      const bar = (await page.getByRole('banner').first().boundingBox())!;
+      const chip = (await cameras.boundingBox())!;
+      expect(chip.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      await cameras.click();
+      await expect(cameras).toHaveAttribute('aria-selected', 'true');
+      await page.screenshot({ path: `/tmp/issue13-featured-${width}.png` });
+    });
+  }
+});
+
+test('an article opens in the web view with the page the backend serves', async ({ page }) => {
+  await openHome(page);
+  await heading(page, 'PARTY PLANNING').click();
+  await expect.poll(() => topRoute(page)).toBe('/web-view');
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Party planning' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/issue13-web-view.png' });
+});

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+
+/** One clear notice in place of content that could not be loaded, with a way to try again. */
+export function FailedNotice({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: '20px', py: '30px', textAlign: 'center' }}>
+      <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }}>
+        {title}
+      </Typography>
+      <Typography component="p" sx={{ fontWeight: 400, fontSize: 14, color: 'text.secondary' }}>
+        {message}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: 'text.primary', borderColor: 'text.secondary' }}>
+        Try again
+      </Button>
+    </Box>
+  );
+}
+
+/** A page with nothing to show, said plainly. */
+export function EmptyNotice({ message }: { message: string }) {
+  return (
+    <Box sx={{ px: '20px', py: '30px', textAlign: 'center' }}>
+      <Typography component="p" sx={{ fontWeight: 400, fontSize: 15, color: 'text.secondary' }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
