@@ -1,3 +1,4 @@
+import { cardBackground } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
 import Tab from '@mui/material/Tab';
@@ -12,7 +13,7 @@ import GppGood from '@mui/icons-material/GppGood';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tabUserProfile } from '../../constants/tab_list';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import type { RouteArgument } from '../../models/route/route_argument';
 import type { MembershipPlan, User } from '../../models/user/user';
 import { useStores } from '../../stores/stores_provider';
@@ -192,7 +193,7 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
         sx={{
           mx: '20px',
           borderRadius: '6px',
-          bgcolor: 'primary.main',
+          bgcolor: cardBackground,
           boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
         }}
       >
@@ -247,7 +248,7 @@ function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   });
   const isOwner = id !== '' && userStore.user?.id === id;
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithDrawer title="Profile" transactionActive chatActive />}
       child={

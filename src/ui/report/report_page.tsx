@@ -1,9 +1,11 @@
+import { cardBackground } from '../../constants/app_theme';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -12,7 +14,7 @@ import Check from '@mui/icons-material/Check';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { Sort } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
@@ -75,7 +77,7 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
         defaultExpanded
         disableGutters
         elevation={0}
-        sx={{ bgcolor: 'primary.main', borderRadius: '6px' }}
+        sx={{ bgcolor: cardBackground, borderRadius: '6px' }}
       >
         <AccordionSummary expandIcon={<ExpandMore />}>
           <Typography variant="h6" component="h2">
@@ -87,18 +89,19 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
             {reportReasons.map((reason) => {
               const chosen = selected === reason.value;
               return (
-                <ListItemButton
-                  key={reason.value ?? ''}
-                  selected={chosen}
-                  aria-pressed={chosen}
-                  onClick={() => setSelected(chosen ? null : reason.value)}
-                >
-                  <ListItemText
-                    primary={reason.option}
-                    slotProps={{ primary: { sx: { color: 'text.primary', fontSize: 14 } } }}
-                  />
-                  {chosen && <Check sx={{ color: 'secondary.main' }} />}
-                </ListItemButton>
+                <ListItem key={reason.value ?? ''} disablePadding>
+                  <ListItemButton
+                    selected={chosen}
+                    aria-pressed={chosen}
+                    onClick={() => setSelected(chosen ? null : reason.value)}
+                  >
+                    <ListItemText
+                      primary={reason.option}
+                      slotProps={{ primary: { sx: { color: 'text.primary', fontSize: 14 } } }}
+                    />
+                    {chosen && <Check sx={{ color: 'secondary.main' }} />}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>
@@ -112,7 +115,12 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
         value={typed}
         onChange={(event) => setTyped(event.target.value)}
       />
-      <CustomButton text="REPORT" onPressed={report} />
+      <CustomButton
+        text="REPORT"
+        onPressed={report}
+        color="secondary.main"
+        textColor="secondary.contrastText"
+      />
     </Box>
   );
 });
@@ -121,6 +129,7 @@ function ReportPage({ argument }: { argument: RouteArgument | null }) {
   const [reportUserId] = useState(() => (typeof argument?.id === 'string' ? argument.id : ''));
   return (
     <Layout
+      background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="Report" showActions={false} />}
       child={<ReportWidget reportUserId={reportUserId} />}

@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import type { SurveyDetail, SurveyDetails } from '../../models/survey/survey_details';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
@@ -85,12 +85,12 @@ function FAQScreen() {
     );
 
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="FAQ" showActions={false} />}
       child={
         <Box sx={{ p: '15px' }}>
-          <BoxContent
+          <BoxContent themed
             child={
               <>
                 <Tabs

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
@@ -41,12 +41,12 @@ function SettingIntroductionScreen({ argument }: { argument: SettingIntroduction
     />
   );
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title={argument?.pageTitle ?? ''} showActions={false} />}
       child={
         <Box sx={{ p: '15px' }}>
-          <BoxContent child={checkDataWidget(termConditionStore.loading, termConditionStore.term, body)} />
+          <BoxContent themed child={checkDataWidget(termConditionStore.loading, termConditionStore.term, body)} />
         </Box>
       }
     />

@@ -1,3 +1,4 @@
+import { cardBackground } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -8,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Layout } from '../../layout/layout';
+import { Layout, themedPageBackground } from '../../layout/layout';
 import { SettingMenu } from '../../models/menu/menu';
 import { SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
@@ -159,7 +160,7 @@ export const MainSettings = observer(function MainSettings() {
             mx: '15px',
             my: '10px',
             borderRadius: '6px',
-            bgcolor: 'primary.main',
+            bgcolor: cardBackground,
             boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
           }}
         >
@@ -199,7 +200,7 @@ export const MainSettings = observer(function MainSettings() {
 
 function SettingScreen() {
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithDrawer title="Setting" transactionActive chatActive />}
       child={<MainSettings />}

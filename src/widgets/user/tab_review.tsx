@@ -1,3 +1,4 @@
+import { cardBackground } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -45,7 +46,7 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
         py: '10px',
         borderBottom: 1,
         borderColor: 'divider',
-        bgcolor: 'primary.main',
+        bgcolor: cardBackground,
       }}
     >
       <PictureProfile name={name ?? '?'} image={review.reviewBy?.icon} size={32} folder="profile_pictures" />
@@ -169,7 +170,7 @@ export const TabReview = observer(function TabReview({ userId }: { userId: strin
         my: '15px',
         borderRadius: '6px',
         overflow: 'hidden',
-        bgcolor: 'primary.main',
+        bgcolor: cardBackground,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
       }}
     >

@@ -1,3 +1,4 @@
+import { cardBackground } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -171,7 +172,7 @@ export const UserProduct = observer(function UserProduct({
               alignItems: 'center',
               gap: '8px',
               borderRadius: '10px',
-              bgcolor: 'primary.main',
+              bgcolor: cardBackground,
               boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
             }}
           >

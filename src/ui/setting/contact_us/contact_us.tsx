@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Environments } from '../../../constants/environment';
 import { WebLink } from '../../../constants/web_link';
-import { Layout } from '../../../layout/layout';
+import { Layout, themedPageBackground } from '../../../layout/layout';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { operatingSystem, type OperatingSystem } from '../../../platform/device_platform';
 import { openAppLink } from '../../../platform/url_launcher';
@@ -57,7 +57,7 @@ export function ContactUsWidget() {
   );
   return (
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <BoxContent
+      <BoxContent themed
         padding={15}
         child={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -82,7 +82,7 @@ export function ContactUsWidget() {
       <Typography component="h2" sx={{ fontWeight: 300, color: 'text.primary' }}>
         WHERE ARE WE LOCATED
       </Typography>
-      <BoxContent
+      <BoxContent themed
         padding={15}
         child={
           <>
@@ -112,7 +112,7 @@ export function ContactUsWidget() {
 
 function ContactUs() {
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="Contact Us" showActions={false} />}
       child={<ContactUsWidget />}

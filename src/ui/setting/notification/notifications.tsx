@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Layout } from '../../../layout/layout';
+import { Layout, themedPageBackground } from '../../../layout/layout';
 import { NotificationMenu } from '../../../models/menu/menu';
 import type { NotificationSetting } from '../../../models/notifications/notification_setting';
 import {
@@ -105,7 +105,7 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
         </Box>
       )}
       {notificationMenus.map((menu) => (
-        <BoxContent
+        <BoxContent themed
           key={menu.pageTitle}
           child={
             <section aria-label={menu.pageTitle ?? ''}>
@@ -134,7 +134,7 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
 
 function Notifications() {
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="Notifications Settings" />}
       child={<NotificationsWidget />}

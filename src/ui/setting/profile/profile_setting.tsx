@@ -1,3 +1,4 @@
+import { cardBackground } from '../../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -25,7 +26,7 @@ function Mark({ ok, label }: { ok: boolean; label: string }) {
   return ok ? (
     <CheckCircle aria-label={`${label} verified`} sx={{ fontSize: 16, color: '#2e7d32' }} />
   ) : (
-    <WarningAmber aria-label={`${label} not verified`} sx={{ fontSize: 16, color: RED }} />
+    <WarningAmber aria-label={`${label} not verified`} sx={{ fontSize: 16, color: 'error.main' }} />
   );
 }
 
@@ -56,7 +57,7 @@ function PhoneControl({ user }: { user: User }) {
       borderSide={`1px solid ${RED}`}
       shape="999px"
       insets="2px 12px"
-      child={<Typography sx={{ fontSize: 13, color: RED }}>{user.phone ? user.phone : 'Verify'}</Typography>}
+      child={<Typography sx={{ fontSize: 13, color: 'error.main' }}>{user.phone ? user.phone : 'Verify'}</Typography>}
     />
   );
 }
@@ -112,7 +113,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
 
   return (
     <>
-      <Button color="inherit" onClick={() => setOpen(true)} sx={{ fontWeight: 300, fontSize: 16 }}>
+      <Button onClick={() => setOpen(true)} sx={{ fontWeight: 300, fontSize: 16, color: 'text.primary' }}>
         Edit
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="profile-settings-title">
@@ -194,7 +195,7 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
         px: '15px',
         py: '10px',
         borderRadius: '6px',
-        bgcolor: 'primary.main',
+        bgcolor: cardBackground,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
       }}
     >
@@ -226,7 +227,7 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
               variant="outlined"
               size="small"
               onClick={() => void navigator.pushNamed('/profile_add_location')}
-              sx={{ borderRadius: 999, color: RED, borderColor: RED }}
+              sx={{ borderRadius: 999, color: 'error.main', borderColor: 'error.main' }}
             >
               Add location
             </Button>
@@ -252,8 +253,8 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
             }
             sx={{
               borderRadius: 999,
-              color: RED,
-              borderColor: RED,
+              color: 'error.main',
+              borderColor: 'error.main',
               fontWeight: 700,
               textTransform: 'lowercase',
             }}

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Layout } from '../../../layout/layout';
+import { Layout, themedPageBackground } from '../../../layout/layout';
 import { UserSubmit } from '../../../models/user/submit-tickets';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { BoxContent } from '../../../widgets/small_elements';
@@ -25,7 +25,7 @@ export function SubmitTicketsWidget({
   return (
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
       <Box sx={{ width: '100%' }}>
-        <BoxContent
+        <BoxContent themed
           padding={15}
           child={
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
@@ -80,7 +80,7 @@ export function SubmitTicketsWidget({
 function SubmitTickets() {
   const [userSubmit] = useState(() => UserSubmit.init().getCurrentUser());
   return (
-    <Layout
+    <Layout background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="Submit Tickets" />}
       child={<SubmitTicketsWidget userSubmit={userSubmit} />}
