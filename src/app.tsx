@@ -32,12 +32,14 @@ import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
 import { OrderStore } from './stores/order/order_store';
+import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
 import { StoresProvider, type AppStores } from './stores/stores_provider';
 import { TermConditionStore } from './stores/term_condition/term_condition_store';
 import { ThemeStore } from './stores/theme/theme_store';
 import { UploadStore } from './stores/upload/upload_store';
+import { UserProfileStore } from './stores/user_profile/user_profile_store';
 import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 import { LocalizationsProvider } from './utils/app_localizations';
@@ -54,6 +56,7 @@ export function createStores(component: AppComponent): AppStores {
   const languageStore = new LanguageStore(component.getRepository());
   const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
   const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const userProfileStore = new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository());
   const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
   const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
   const wishlistStore = new WishlistStore(component.getWishListRepository());
@@ -61,10 +64,10 @@ export function createStores(component: AppComponent): AppStores {
   const productStore = new ProductStore(component.getProductRepository());
   const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
   const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
-  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
@@ -75,6 +78,7 @@ export function createStores(component: AppComponent): AppStores {
     languageStore,
     userStore,
     loginFormStore,
+    userProfileStore,
     signUpFormStore,
     homeStore,
     wishlistStore,
@@ -82,10 +86,10 @@ export function createStores(component: AppComponent): AppStores {
     productStore,
     updateUserFormStore,
     changePasswordFormStore,
+    notificationSettingStore,
     orderStore,
     createOrderStore,
     termConditionStore,
-    notificationSettingStore,
     chatStore,
     searchStore,
     uploadStore,
@@ -159,6 +163,9 @@ export async function initPushNotifications(push: PushService): Promise<void> {
   console.log(`Accepted permission: ${String(await push.promptUserForPushNotificationPermission())}`);
 }
 
+// Lets browser tests push routes with the argument records the pages expect.
+const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionArgs, SingpassArgRoute, PaymentConfirmArgument };
+
 declare global {
   interface Window {
     /** Development and test builds with the in-app push double: drives it from the outside. */
@@ -169,6 +176,8 @@ declare global {
       social: InAppSocialSignIn | null;
       /** Opens the password-change dialog over the current page. */
       openChangePassword(): Promise<void>;
+      /** The route-argument classes, for pushing routes with their records. */
+      args: typeof routeArguments;
     };
   }
 }
@@ -239,6 +248,7 @@ export function MyApp({ component, stores: given, createPush = createPushService
         window.__tamselTestHooks = {
           push,
           navigation,
+          args: routeArguments,
           social: socialSignIn().inApp,
           openChangePassword: async () => {
             const { showChangePassword } = await import('./ui/setting/change_password');

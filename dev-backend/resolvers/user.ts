@@ -75,9 +75,8 @@ export const resolvers: Resolvers = {
 
   userReviewsConnection(args, ctx) {
     const where = (args.where ?? {}) as Row;
-    const rows = reviewsOf(ctx.data, where._id, where.isTamsel);
-    const total = rows.reduce((sum, r) => sum + (typeof r.rate === 'number' ? r.rate : 0), 0);
-    return { totalReview: rows.length, review: rows.length ? total / rows.length : 0 };
+    // Both counters are counts: the reviews of the side asked for, and of both sides.
+    return { totalReview: reviewsOf(ctx.data, where._id, undefined).length, review: reviewsOf(ctx.data, where._id, where.isTamsel).length };
   },
 
   userNotification(_args, ctx) {

@@ -22,6 +22,13 @@ const imageBucket = lazyKey('IMAGE_BUCKET');
 const appStoreLookupUrl = lazyKey('APP_STORE_LOOKUP_URL');
 const pushService = lazyKey('PUSH_SERVICE');
 const facebookAppId = lazyKey('FACEBOOK_APP_ID');
+const supportPhoneNumber = lazyKey('SUPPORT_PHONE_NUMBER');
+const contactAddressLine1 = lazyKey('CONTACT_ADDRESS_LINE_1');
+const contactAddressLine2 = lazyKey('CONTACT_ADDRESS_LINE_2');
+const contactAddressLine3 = lazyKey('CONTACT_ADDRESS_LINE_3');
+const contactEmail = lazyKey('CONTACT_EMAIL');
+const whatsAppShortLinkHost = lazyKey('WHATSAPP_SHORT_LINK_HOST');
+const whatsAppDownloadUrl = lazyKey('WHATSAPP_DOWNLOAD_URL');
 const socialSignIn = lazyKey('SOCIAL_SIGN_IN');
 
 /** Service keys, store identifiers and outside-service addresses from the configuration asset. */
@@ -105,6 +112,25 @@ export class Environments {
   /** The app-events (analytics) application id; without one the events stay in the app. */
   static get FACEBOOK_APP_ID(): string | null {
     return facebookAppId();
+  }
+  /** The support team's WhatsApp number in international form, with its leading "+". */
+  static get SUPPORT_PHONE_NUMBER(): string | null {
+    return supportPhoneNumber();
+  }
+  /** The contact page's postal address, street, unit, then city with postal code. */
+  static get CONTACT_ADDRESS_LINES(): string[] {
+    return [contactAddressLine1(), contactAddressLine2(), contactAddressLine3()].filter((line): line is string => line !== null && line !== '');
+  }
+  static get CONTACT_EMAIL(): string | null {
+    return contactEmail();
+  }
+  /** WhatsApp's short-link host, used in the chat link on iOS. */
+  static get WHATSAPP_SHORT_LINK_HOST(): string | null {
+    return whatsAppShortLinkHost();
+  }
+  /** Opened instead of the chat when WhatsApp cannot be launched. */
+  static get WHATSAPP_DOWNLOAD_URL(): string | null {
+    return whatsAppDownloadUrl();
   }
   /** "in_app" signs in with the providers' in-app stand-ins (development, tests); otherwise their web SDKs. */
   static get SOCIAL_SIGN_IN(): string | null {

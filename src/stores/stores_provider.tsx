@@ -13,6 +13,7 @@ import type { NotificationSettingStore } from './notification/notification_setti
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
+import type { UserProfileStore } from './user_profile/user_profile_store';
 import type { LoginFormStore } from './form/login_form_store';
 import type { SignUpFormStore } from './form/sign_up_form_store';
 import type { UpdateUserFormStore } from './form/update_user_form_store';
@@ -25,6 +26,7 @@ export interface AppStores {
   languageStore: LanguageStore;
   userStore: UserStore;
   loginFormStore: LoginFormStore;
+  userProfileStore: UserProfileStore;
   signUpFormStore: SignUpFormStore;
   homeStore: HomeStore;
   wishlistStore: WishlistStore;
@@ -32,10 +34,10 @@ export interface AppStores {
   productStore: ProductStore;
   updateUserFormStore: UpdateUserFormStore;
   changePasswordFormStore: ChangePasswordFormStore;
+  notificationSettingStore: NotificationSettingStore;
   orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
-  notificationSettingStore: NotificationSettingStore;
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;

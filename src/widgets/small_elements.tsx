@@ -9,6 +9,7 @@ import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { cardBackground } from '../constants/app_theme';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
@@ -49,7 +50,8 @@ export function BoxCardShadow({ header, content }: { header?: ReactNode; content
   );
 }
 
-export function BoxContent({ child, margin = 0, padding = 0 }: { child: ReactNode; margin?: number; padding?: number }) {
+/** A card on a page; `themed` cards take the theme's card surface, the others stay light in both themes. */
+export function BoxContent({ child, margin = 0, padding = 0, themed = false }: { child: ReactNode; margin?: number; padding?: number; themed?: boolean }) {
   const theme = useTheme();
   return (
     <Box
@@ -57,7 +59,7 @@ export function BoxContent({ child, margin = 0, padding = 0 }: { child: ReactNod
         mx: `${margin}px`,
         py: '15px',
         px: `${padding}px`,
-        bgcolor: 'primary.main',
+        bgcolor: themed ? cardBackground(theme) : 'primary.main',
         borderRadius: '6px',
         boxShadow: `0 3px 10px ${alpha(theme.palette.hint, 0.15)}`,
       }}

@@ -1,25 +1,114 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
+import type { NotificationSetting } from '../../models/notifications/notification_setting';
+import { ErrorStore } from '../error/error_store';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
+import { messageOf } from '../utils/action_state';
 
-type Counters = Pick<NotificationRepository, 'removeCounterByUser'>;
+type NotificationRepositoryPort = Pick<
+  NotificationRepository,
+  'notificationsSetting' | 'update' | 'removeCounterByUser'
+>;
 
-/** The clause that names a server-side unread counter: a kind and, for a transaction, its order. */
-export function counterClause(type: string, id?: string | null): string {
+/** The unread counters the server keeps per member. */
+export type CounterType = 'Chat' | 'Transaction';
+
+/** The texts shown when the switches could not be loaded or a change did not reach the server. */
+export const LOAD_FAILED_TEXT = 'Your notification settings could not be loaded.';
+export const UPDATE_FAILED_TEXT = 'Could not change this notification setting. Please try again.';
+
+/** The clause that resets one unread counter on the server. */
+export function removeCounterClause(type: string, id?: string | null): string {
   if (type === 'Chat') return 'type: Chat,';
-  if (type === 'Transaction') return `type: Transaction,referenceId: ${stringLiteral(id ?? null)}`;
+  if (type === 'Transaction') return `type: Transaction,referenceId: ${stringLiteral(id ?? '')}`;
   return '';
 }
 
-/** The member's notification switches; for now the reset of the server's unread counters. */
+/**
+ * The member's notification switches as the server keeps them. `loading` is null until the first
+ * load, true while a call runs and false after one has completed; the page drops toggles while it
+ * is not false, so updates never overlap.
+ */
 export class NotificationSettingStore {
-  private readonly notificationRepository: Counters;
+  readonly errorStore = new ErrorStore();
+  notificationSetting: NotificationSetting | null = null;
+  loading: boolean | null = null;
+  isUpdateSuccess: boolean | null = null;
+  private readonly repository: NotificationRepositoryPort;
 
-  constructor(notificationRepository: Counters) {
-    this.notificationRepository = notificationRepository;
+  constructor(repository: NotificationRepositoryPort) {
+    this.repository = repository;
+    makeObservable<NotificationSettingStore, 'finish'>(this, {
+      notificationSetting: observableRef,
+      loading: observable,
+      isUpdateSuccess: observable,
+      finish: action,
+    });
   }
 
-  /** Resets one of the member's unread counters on the server; a refusal is ignored. */
-  async removeCounterByUser({ type, id = null }: { type: string; id?: string | null }): Promise<void> {
-    await this.notificationRepository.removeCounterByUser(counterClause(type, id));
+  /** False when the request failed: the switches then stay disabled until the next load. */
+  async getNotificationSetting(userId: string | null): Promise<boolean> {
+    this.finish(true, null);
+    try {
+      const setting = await this.repository.notificationsSetting(userId);
+      this.finish(false, setting);
+      return true;
+    } catch (error) {
+      console.log('error getNotificationSetting... ', messageOf(error));
+      return false;
+    }
+  }
+
+  /** Sends one switch change; the record shown is replaced only by the server's answer. */
+  async update({
+    userId,
+    notificationId,
+    field,
+    value,
+  }: {
+    userId: string;
+    notificationId: string | null;
+    field: string;
+    value: boolean;
+  }): Promise<boolean> {
+    this.finish(true, null);
+    let setting: NotificationSetting | null = null;
+    try {
+      setting = await this.repository.update({ userId, notificationId: notificationId ?? '', field, value });
+    } catch (error) {
+      console.log('error updateNotificationSetting... ', messageOf(error));
+    }
+    // A failed change leaves the switch where it was and the others usable.
+    this.finish(false, setting, setting !== null);
+    return setting !== null;
+  }
+
+  /** Resets the member's chat counter, or the counter of one order; the answer is not needed. */
+  async removeCounterByUser({
+    type,
+    id = null,
+  }: {
+    type: CounterType | string;
+    id?: string | null;
+  }): Promise<void> {
+    try {
+      await this.repository.removeCounterByUser(removeCounterClause(type, id));
+    } catch (error) {
+      console.log('error removeCounterByUser... ', messageOf(error));
+    }
+  }
+
+  private finish(loading: boolean, setting: NotificationSetting | null, updated = false): void {
+    this.loading = loading;
+    if (setting !== null) this.notificationSetting = setting;
+    if (updated) this.isUpdateSuccess = true;
+  }
+
+  toString(): string {
+    return [
+      `notificationSetting: ${String(this.notificationSetting)}`,
+      `loading: ${String(this.loading)}`,
+      `isUpdateSuccess: ${String(this.isUpdateSuccess)}`,
+    ].join('\n');
   }
 }

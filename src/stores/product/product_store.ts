@@ -179,6 +179,16 @@ export class ProductStore {
     }
   }
 
+  /** One page of a member's listings (pages of `pageSize` from 1), with the count of the same search. */
+  async getUserListingsPage({ userId, page, pageSize, keyword }: { userId: string; page: number; pageSize: number; keyword: string }): Promise<Product[]> {
+    const queryClause = createQueryProfileSearchProduct(page, pageSize, userId, { keyword });
+    const queryCount = createQueryProfileProductCount(userId, { keyword });
+    // The page of this request, even when a later request has replaced the store's answer.
+    const result = await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
+    const answer = result.ok ? result.value : null;
+    return (answer?.productUserApp ?? []).filter((product): product is Product => product !== null);
+  }
+
   /** The first `count` listings of a member, with their count. */
   getRelatedProducts(userId: string, count: number): Promise<void> {
     return this.getByIdUser({

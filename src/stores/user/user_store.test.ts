@@ -38,6 +38,7 @@ function fakes(options: { token?: boolean; cached?: User | null } = {}) {
     blockUser: vi.fn(async () => true),
     unBlockUser: vi.fn(async () => true),
     createReportUser: vi.fn(async () => true),
+    saveIsLoggedIn: vi.fn(async () => true),
   };
   const authRepository = {
     updateUserPlayIds: vi.fn(async (isLogout: boolean) => {

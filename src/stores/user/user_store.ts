@@ -7,7 +7,8 @@ import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
 import type { User, UserNotification } from '../../models/user/user';
 import type { RouteName } from '../../routes';
-import { createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
+import { stringLiteral } from '../../utils/queryClause/graphql_text';
+import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, type ActionResult } from '../utils/action_state';
@@ -26,6 +27,7 @@ export interface ScreenContext {
 type UserRepositoryPort = Pick<
   UserRepository,
   | 'isLoggedIn'
+  | 'saveIsLoggedIn'
   | 'user'
   | 'insert'
   | 'delete'
@@ -204,6 +206,11 @@ export class UserStore {
   }
 
   /** Signs out; the login token is removed last and in every case. */
+  /** Notes on the device that nobody is signed in any more. */
+  markSignedOut(): Promise<boolean> {
+    return this.userRepository.saveIsLoggedIn(false);
+  }
+
   async logout(): Promise<void> {
     try {
       await this.userRepository.delete();
@@ -235,6 +242,33 @@ export class UserStore {
         this.errorStore.errorMessage = 'error';
       },
     );
+  }
+
+  /** One page of a member's reviews for one side, oldest first; empty when the request failed. */
+  async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<Review[]> {
+    const result = await this.reviewsLoad.run(async () => {
+      const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
+      this.listReview = answer;
+      return answer;
+    });
+    if (!result.ok) {
+      this.reportFailure('error getListReview........... ', result.problem);
+      return [];
+    }
+    return (result.value?.userReviews ?? []).filter((review): review is Review => review !== null);
+  }
+
+  /** How many reviews a member has for one side; null when the request failed. */
+  async getUserReviewCount({ userId, isTamsel }: { userId: string; isTamsel: boolean }): Promise<number | null> {
+    try {
+      const answer = await this.userRepository.userReviewsConnection({ queryClause: `where: {_id: ${stringLiteral(userId)}, isTamsel: ${isTamsel}}` });
+      this.userReviewsConnection = answer;
+      return answer?.review ?? 0;
+    } catch (error) {
+      console.log('error getUserReviewsConnection.... ', error);
+      this.errorStore.errorMessage = 'error';
+      return null;
+    }
   }
 
   async getListReview({ queryClause }: { queryClause: string }): Promise<ActionResult<ListReview | null>> {

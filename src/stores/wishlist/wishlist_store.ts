@@ -121,6 +121,11 @@ export class WishlistStore {
     }
   }
 
+  /** The whole server wishlist at once, as the profile's liked tab shows it. */
+  loadLiked(): Promise<void> {
+    return this.wishlist(createQueryProfileLiked(1, 0));
+  }
+
   /** After a sign-in: fetches the member's whole wishlist and mirrors it on the device. */
   async getUserWishlist(): Promise<void> {
     await this.wishlist(createQueryProfileLiked(0, 0));

@@ -59,7 +59,7 @@ describe('UserApi', () => {
       queryClause:
         'where: {_id: "u00000000000000000000001", isTamsel: true}, limit: 20 , skip: 0, sort: CREATEDAT_ASC',
     });
-    expect(reviews.userReviews?.length).toBe(2);
+    expect(reviews.userReviews?.length).toBe(20);
   });
 
   it('blocks, lists and unblocks a member', async () => {

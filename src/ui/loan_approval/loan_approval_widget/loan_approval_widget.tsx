@@ -204,15 +204,18 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
 
 /** The body of the order page: loads the order in the member's role and shows it. */
 export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId, role }: { orderId: string | null; role: string | null }) {
-  const { orderStore, userStore } = useStores();
+  const { orderStore, userStore, notificationSettingStore } = useStores();
 
   useEffect(() => {
     FacebookEventStore.eventOrderPage();
   }, []);
 
   useEffect(() => {
-    void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' });
-  }, [orderStore, orderId, role]);
+    void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
+      // The member has seen this order: its unread counter goes.
+      if (result.ok && result.value !== null && orderId !== null) void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
+    });
+  }, [orderStore, notificationSettingStore, orderId, role]);
 
   const order = orderStore.order;
   if (order === null) return <CircularLoading />;

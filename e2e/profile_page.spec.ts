@@ -1,0 +1,129 @@
+import { expectAccessible, themes } from './a11y';
+import { pushWithArgument, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+
+const ALICE = 'u00000000000000000000001';
+const CHLOE = 'u00000000000000000000003';
+
+const profile = (page: Page) => page.locator('[data-route="/profile-detail"]');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await profile(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function openProfile(page: Page, id: string, heroTag?: unknown[]): Promise<void> {
+  await pushWithArgument(page, '/profile-detail', 'RouteArgument', heroTag ? { id, heroTag } : { id });
+  await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+}
+
+for (const theme of themes) {
+  test(`the profile page reads well in the ${theme.name} theme`, async ({
+    page,
+    backend,
+    browserName: _,
+  }) => {
+    test.info().annotations.push({ type: 'theme', description: theme.name });
+    await page.addInitScript(
+      (dark) => localStorage.setItem('is_dark_mode', dark),
+      theme.preferences.is_dark_mode,
+    );
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, ALICE);
+    await expect(profile(page).getByText('22 Listings')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `test-results/profile-${theme.name}.png` });
+    await expectAccessible(page);
+    await profile(page).getByRole('tab', { name: 'Reviews' }).click();
+    await expect(profile(page).getByRole('article').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+}
+
+test.describe('profile page', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test("one's own page has three tabs, the count and search, and pages the listings 20 at a time", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, ALICE);
+    const screen = profile(page);
+    await expect(screen.getByRole('tab')).toHaveText(['Listed Items', 'Liked Items', 'Reviews']);
+    await expect(screen.getByText('22 Listings')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'UPLOAD' })).toBeVisible();
+    const tiles = screen.getByRole('tabpanel').locator('.MuiCard-root');
+    await expect(tiles).toHaveCount(20);
+
+    await scrollToEnd(page);
+    await expect(tiles).toHaveCount(22, { timeout: 5000 });
+    const pages = backend
+      .requests()
+      .filter((r) => r.fields.includes('productUserApp'))
+      .map((r) => /skip: (\d+)/.exec(r.query)?.[1]);
+    expect(pages).toEqual(['0', '20']);
+
+    // A search lists only the matches, with their count.
+    const first = await tiles.first().getByRole('heading').first().textContent();
+    await screen.getByRole('textbox', { name: 'Search my listings' }).fill((first ?? '').slice(0, 6));
+    await screen.getByRole('textbox', { name: 'Search my listings' }).press('Enter');
+    await expect(screen.getByText(/^\d+ Listings$/)).toBeVisible({ timeout: 5000 });
+    const searched = backend
+      .requests()
+      .filter((r) => r.fields.includes('productUserApp'))
+      .at(-1);
+    expect(searched?.query).toContain(`keyword: "${(first ?? '').slice(0, 6)}"`);
+  });
+
+  test("another member's page has two tabs, no upload, count or search", async ({ page, backend }) => {
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, CHLOE);
+    const screen = profile(page);
+    await expect(screen.getByRole('heading', { name: 'Chloe Ng' })).toBeVisible();
+    await expect(screen.getByRole('tab')).toHaveText(['Listed Items', 'Reviews']);
+    await expect(screen.getByRole('tabpanel').locator('.MuiCard-root')).toHaveCount(20);
+    await expect(screen.getByRole('button', { name: 'UPLOAD' })).toHaveCount(0);
+    await expect(screen.getByRole('textbox', { name: 'Search my listings' })).toHaveCount(0);
+    await expect(screen.getByText(/Listings$/)).toHaveCount(0);
+  });
+
+  test('the liked tab opens from the extra argument; reviews page 20 at a time per side, oldest first', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, ALICE, [1]);
+    const screen = profile(page);
+    await expect(screen.getByRole('tab', { name: 'Liked Items' })).toHaveAttribute('aria-selected', 'true');
+
+    await screen.getByRole('tab', { name: 'Reviews' }).click();
+    await expect(screen.getByRole('article')).toHaveCount(3);
+    await screen.getByRole('tab', { name: 'As Lendee' }).click();
+    await expect(screen.getByRole('article')).toHaveCount(20);
+    const sideFlags = backend
+      .requests()
+      .filter((r) => r.fields.includes('userReviews'))
+      .map((r) => /isTamsel: (\w+)/.exec(r.query)?.[1]);
+    expect(sideFlags).toEqual(['false', 'true']);
+    await scrollToEnd(page);
+    await expect(screen.getByRole('article')).toHaveCount(21, { timeout: 5000 });
+    const last = backend
+      .requests()
+      .filter((r) => r.fields.includes('userReviews'))
+      .at(-1);
+    expect(last?.query).toContain('skip: 20');
+    expect(last?.query).toContain('sort: CREATEDAT_ASC');
+  });
+
+  test('a member that does not exist shows the 404 view', async ({ page, backend }) => {
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, 'u99999999999999999999999');
+    await expect(profile(page).getByText('This user has been deleted or not exist!')).toBeVisible();
+  });
+});

@@ -1,0 +1,142 @@
+import { expectAccessible, themes } from './a11y';
+import { pushRoute, stackNames, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+import { png } from './pictures';
+
+const ALICE = 'u00000000000000000000001';
+
+const settings = (page: Page) => page.locator('[data-route="/setting"]').last();
+
+async function openSettings(page: Page, backend: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, backend, ALICE);
+  await openHome(page);
+  await pushRoute(page, '/setting');
+  await expect(settings(page).getByText('alice@tamsel.test').first()).toBeVisible();
+}
+
+for (const theme of themes) {
+  test.describe(`settings in the ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+    test('the settings page reads well', async ({ page, backend }) => {
+      await openSettings(page, backend);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `test-results/settings-${theme.name}.png`, fullPage: true });
+      await expectAccessible(page);
+    });
+  });
+}
+
+test.describe('settings page', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('shows the member, the profile card and both menus; menu entries open their pages', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend);
+    const screen = settings(page);
+    await expect(screen.getByRole('heading', { name: 'Alice Tan' })).toBeVisible();
+    await expect(
+      screen.getByRole('region', { name: 'Profile Settings' }).getByText('Anson Road, Singapore'),
+    ).toBeVisible();
+    await expect(screen.getByRole('region', { name: 'Account Settings' }).getByRole('button')).toHaveText([
+      'Change Password',
+      'Notifications',
+      'Log Out',
+    ]);
+    await expect(screen.getByRole('region', { name: 'Help Centre' }).getByRole('button')).toHaveText([
+      'Guidelines',
+      'FAQ',
+      'Contact Us',
+      'Privacy Policy',
+      'Prohibited Items',
+      'Loan Policy',
+      'Terms of Use',
+      'TPG terms',
+      'Submit Ticket',
+    ]);
+    await screen.getByRole('button', { name: 'Terms of Use' }).click();
+    await expect(
+      page
+        .locator('[data-route="/setting-introduction"]')
+        .getByRole('heading', { name: 'Terms & Conditions', level: 1 }),
+    ).toBeVisible();
+    await page.goBack();
+    await screen.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
+  test('editing the profile saves name and description and shows them on the profile page', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend);
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
+    await dialog.getByRole('textbox', { name: 'Description' }).fill('Photographer.\nLends "pro" gear');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const update = backend.requests().find((r) => r.fields.includes('updateProfile'));
+    expect(update?.query).toContain('Photographer.<br/>Lends \\"pro\\" gear');
+    await expect(settings(page).getByRole('heading', { name: 'Alice T.' })).toBeVisible();
+
+    await page.goto('/home');
+    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
+    await page.evaluate((id) => {
+      const hooks = (
+        window as unknown as {
+          __tamselTestHooks: {
+            navigation: { pushNamed(n: string, o: unknown): void };
+            args: Record<string, new (f: unknown) => object>;
+          };
+        }
+      ).__tamselTestHooks;
+      hooks.navigation.pushNamed('/profile-detail', { arguments: new hooks.args.RouteArgument({ id }) });
+    }, ALICE);
+    const profile = page.locator('[data-route="/profile-detail"]');
+    await expect(profile.getByRole('heading', { name: 'Alice T.' })).toBeVisible();
+    await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
+  });
+
+  test('removing the picture clears the avatar; a new one is picked, cropped, uploaded and set', async ({ page, backend }) => {
+    await openSettings(page, backend);
+    const screen = settings(page);
+    await screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+    await expect.poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '').toContain('icon: null');
+
+    await screen.getByRole('button', { name: 'Add picture' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select Image' })
+      .getByLabel('Choose from Library')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 60, 60) });
+    await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+    await expect.poll(() => backend.requests().filter((r) => r.fields.includes('updateUserAvatar')).at(-1)?.query ?? '').toMatch(/icon: "[^"]+"/);
+  });
+
+  test('"No" keeps the member signed in; "yes" signs out and leaves only the sign-in page', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend);
+    await settings(page).getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: /^no$/i }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await topRoute(page)).toBe('/setting');
+
+    await settings(page).getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/signin']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('isLoggedIn')]),
+      )
+      .toEqual([null, 'false']);
+  });
+
+  test('without a signed-in member the page is replaced by the sign-in page', async ({ page }) => {
+    await page.goto('/setting');
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/signin']);
+  });
+});

@@ -1,0 +1,266 @@
+import { cardBackground } from '../../constants/app_theme';
+import Box from '@mui/material/Box';
+import Rating from '@mui/material/Rating';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import PhoneIphone from '@mui/icons-material/PhoneIphone';
+import ThumbUp from '@mui/icons-material/ThumbUp';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import GppGood from '@mui/icons-material/GppGood';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { tabUserProfile } from '../../constants/tab_list';
+import { Layout, themedPageBackground } from '../../layout/layout';
+import type { RouteArgument } from '../../models/route/route_argument';
+import type { MembershipPlan, User } from '../../models/user/user';
+import { useStores } from '../../stores/stores_provider';
+import { convertHtmlToString } from '../../utils/index';
+import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
+import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { PictureProfile } from '../../widgets/picture_profile';
+import { SkeletonUser } from '../../widgets/skeleton';
+import { useEndOfScroll, useSafeTimeout } from '../../widgets/user/profile_paging';
+import { TabReview } from '../../widgets/user/tab_review';
+import { UserLiked } from '../../widgets/user/user_liked';
+import { UserProduct } from '../../widgets/user/user_product';
+
+/** "Membership Type: " and the plan's name for a protected plan ("Free" without a name), else "Free". */
+export function membershipText(plan: MembershipPlan | null): string {
+  const name = plan !== null && plan.isProtected === true ? (plan.name ?? 'Free') : 'Free';
+  return `Membership Type: ${name}`;
+}
+
+export function UserInfo({ user }: { user: User }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        noWrap
+        sx={{ fontSize: 'clamp(12px, 5.5vw, 20px)', maxWidth: '100%', color: 'text.primary' }}
+      >
+        {user.getUsername()}
+      </Typography>
+      <Rating
+        value={user.buyerRating ?? 0}
+        precision={0.5}
+        readOnly
+        aria-label={`Rating ${user.buyerRating ?? 0} of 5`}
+        icon={<ThumbUp sx={{ fontSize: 14, mx: '2px' }} />}
+        emptyIcon={<ThumbUpOutlined sx={{ fontSize: 14, mx: '2px' }} />}
+        sx={{ color: 'secondary.main', '& .MuiRating-iconEmpty': { color: 'text.secondary' } }}
+      />
+    </Box>
+  );
+}
+
+function UserVerify({ user }: { user: User }) {
+  const description = user.description ? convertHtmlToString(user.description) : null;
+  return (
+    <Box sx={{ px: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+        <Typography sx={{ fontSize: 13, color: 'text.primary' }}>
+          {membershipText(user.membershipPlan)}
+        </Typography>
+        {user.membershipPlan?.isProtected === true && (
+          <GppGood aria-label="Protected" sx={{ fontSize: 20, color: 'secondary.main' }} />
+        )}
+      </Box>
+      <Box sx={{ height: 15 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+        <Typography sx={{ fontSize: 13, color: 'text.primary' }}>Verified</Typography>
+        {user.phoneVerified === true && (
+          <PhoneIphone aria-label="Phone verified" sx={{ fontSize: 15, color: 'text.primary' }} />
+        )}
+        {user.verification === true && (
+          <VerifiedUser aria-label="E-mail verified" sx={{ fontSize: 15, color: 'text.primary' }} />
+        )}
+        {user.singpass !== null && (
+          <Typography
+            component="span"
+            aria-label="Identity verified with Singpass"
+            sx={{ fontSize: 11, fontWeight: 700, color: 'error.main' }}
+          >
+            singpass
+          </Typography>
+        )}
+      </Box>
+      {description !== null && (
+        <Tooltip title={description} enterTouchDelay={500} leaveTouchDelay={10_000}>
+          <Typography
+            sx={{
+              my: '10px',
+              fontSize: 13,
+              color: 'text.primary',
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {description}
+          </Typography>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+interface ProfileDetailWidgetProps {
+  id: string;
+  initialTab: number;
+  isOwner: boolean;
+}
+
+export const ProfileDetailWidget = observer(function ProfileDetailWidget({
+  id,
+  initialTab,
+  isOwner,
+}: ProfileDetailWidgetProps) {
+  const { userStore } = useStores();
+  const [tabs] = useState(() => tabUserProfile(isOwner));
+  const [tab, setTab] = useState(() => Math.min(Math.max(initialTab, 0), tabs.length - 1));
+  const [pageIndex, setPageIndex] = useState(1);
+  const loadingMore = useRef(false);
+  const strip = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const later = useSafeTimeout();
+
+  useEffect(() => {
+    if (id !== '') void userStore.getProfile(id);
+  }, [userStore, id]);
+
+  const handleTabSelection = useCallback(() => setPageIndex(1), []);
+
+  // At the end of a list: a new page 1 s later once the header and tab strip are out of view.
+  const handleLoadMore = () => {
+    const container = strip.current?.closest('[data-route]');
+    const stripGone =
+      strip.current !== null &&
+      container != null &&
+      strip.current.getBoundingClientRect().bottom <= container.getBoundingClientRect().top;
+    if (!stripGone) {
+      setPageIndex(1);
+      return;
+    }
+    if (loadingMore.current) return;
+    loadingMore.current = true;
+    later(() => {
+      loadingMore.current = false;
+      setPageIndex((index) => index + 1);
+    }, 1000);
+  };
+  const reviewsTab = tabs.length - 1;
+  // The listener is attached once the tab pages are on the page.
+  const shown = !userStore.isLoading && userStore.profile !== null && userStore.profile.id === id;
+  useEndOfScroll(body, handleLoadMore, { enabled: shown && tab !== reviewsTab });
+
+  if (userStore.isLoading) {
+    return (
+      <Box sx={{ p: '20px' }} aria-busy="true">
+        <SkeletonUser />
+      </Box>
+    );
+  }
+  const profile = userStore.profile;
+  if (profile === null || profile.id !== id)
+    return <EmptyChatWidget subject="user" message="This user has been deleted or not exist!" />;
+
+  return (
+    <Box ref={body}>
+      <Box sx={{ minHeight: profile.description ? 220 : 160, pt: '15px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', pb: '10px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <UserInfo user={profile} />
+          </Box>
+          <Box sx={{ width: 55, height: 55 }}>
+            <PictureProfile
+              name={profile.getUsername()}
+              image={profile.icon}
+              size={64}
+              folder="profile_pictures"
+            />
+          </Box>
+        </Box>
+        <UserVerify user={profile} />
+      </Box>
+      <Box
+        ref={strip}
+        sx={{
+          mx: '20px',
+          borderRadius: '6px',
+          bgcolor: cardBackground,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+        }}
+      >
+        <Tabs
+          value={tab}
+          onChange={(_event, index: number) => {
+            setTab(index);
+            handleTabSelection();
+          }}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { display: 'none' } } }}
+          sx={{
+            '& .MuiTab-root': {
+              opacity: 1,
+              fontSize: 12,
+              fontWeight: 400,
+              color: 'text.secondary',
+              py: '15px',
+            },
+            '& .Mui-selected': { color: 'text.primary', fontWeight: 700 },
+          }}
+        >
+          {tabs.map((entry) => (
+            <Tab key={entry.text} label={entry.text} icon={<>{entry.icon}</>} iconPosition="top" />
+          ))}
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" aria-label={tabs[tab].text}>
+        {tab === 0 && (
+          <UserProduct
+            userId={id}
+            isActive
+            isOwner={isOwner}
+            pageIndex={pageIndex}
+            onTabSelection={handleTabSelection}
+          />
+        )}
+        {isOwner && tab === 1 && <UserLiked isActive pageIndex={pageIndex} />}
+        {tab === reviewsTab && <TabReview userId={id} />}
+      </Box>
+    </Box>
+  );
+});
+
+function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
+  const { userStore } = useStores();
+  const [id] = useState(() => (typeof argument?.id === 'string' ? argument.id : ''));
+  const [initialTab] = useState(() => {
+    const first = argument?.heroTag?.[0];
+    return typeof first === 'number' && Number.isInteger(first) ? first : 0;
+  });
+  const isOwner = id !== '' && userStore.user?.id === id;
+  return (
+    <Layout background={themedPageBackground}
+      safeBottom
+      appBar={<AppBarWithDrawer title="Profile" transactionActive chatActive />}
+      child={
+        <ProfileDetailWidget
+          key={isOwner ? 'own' : 'other'}
+          id={id}
+          initialTab={initialTab}
+          isOwner={isOwner}
+        />
+      }
+    />
+  );
+}
+
+export default observer(ProfileDetail);

@@ -1,0 +1,145 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Layout, themedPageBackground } from '../../../layout/layout';
+import { NotificationMenu } from '../../../models/menu/menu';
+import type { NotificationSetting } from '../../../models/notifications/notification_setting';
+import {
+  LOAD_FAILED_TEXT,
+  UPDATE_FAILED_TEXT,
+} from '../../../stores/notification/notification_setting_store';
+import { useStores } from '../../../stores/stores_provider';
+import { MessageBar } from '../../../utils/message_bar';
+import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
+import { BoxContent, CupertinoSwitchButton } from '../../../widgets/small_elements';
+
+function group(pageTitle: string, prefix: 'email' | 'app' | 'sms'): NotificationMenu {
+  return new NotificationMenu({
+    pageTitle,
+    children: [
+      new NotificationMenu({ pageTitle: 'New Chat', settingKey: `${prefix}NewChat` }),
+      new NotificationMenu({ pageTitle: 'New Deal', settingKey: `${prefix}NewDeal` }),
+      new NotificationMenu({ pageTitle: 'Transactions', settingKey: `${prefix}Transactions` }),
+    ],
+  });
+}
+
+export const notificationMenus: readonly NotificationMenu[] = [
+  group('Email Notifications', 'email'),
+  group('App Notifications', 'app'),
+  group('Sms Notifications', 'sms'),
+];
+
+/** On only when the record holds true under the switch's key. */
+export function isSwitchOn(setting: NotificationSetting | null, settingKey: string): boolean {
+  if (setting === null) return false;
+  return setting.toJson()[settingKey] === true;
+}
+
+const NotificationMergeSemantics = observer(function NotificationMergeSemantics({
+  settingKey,
+  label,
+  userId,
+  notificationSetting,
+}: {
+  settingKey: string;
+  label: string;
+  userId: string;
+  notificationSetting: NotificationSetting | null;
+}) {
+  const { notificationSettingStore } = useStores();
+  const toggle = (value: boolean) => {
+    // Changes are sent one at a time; a toggle while a call runs (or before the first load) is dropped.
+    if (notificationSettingStore.loading !== false) return;
+    void notificationSettingStore
+      .update({ userId, notificationId: notificationSetting?.id ?? null, field: settingKey, value })
+      .then((accepted) => {
+        if (!accepted) void MessageBar.error(UPDATE_FAILED_TEXT);
+      });
+  };
+  const on = isSwitchOn(notificationSetting, settingKey);
+  return (
+    <ListItem
+      secondaryAction={
+        <CupertinoSwitchButton value={on} onChanged={toggle} label={label} />
+      }
+    >
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { sx: { color: 'text.primary', fontSize: 14 } } }}
+      />
+    </ListItem>
+  );
+});
+
+export const NotificationsWidget = observer(function NotificationsWidget() {
+  const { notificationSettingStore, userStore } = useStores();
+  const userId = userStore.user?.id ?? '';
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(() => {
+    if (userId === '') return;
+    setFailed(false);
+    void notificationSettingStore.getNotificationSetting(userId).then((done) => setFailed(!done));
+  }, [notificationSettingStore, userId]);
+
+  useEffect(load, [load]);
+
+  return (
+    <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
+      {failed && (
+        <Box
+          role="alert"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+        >
+          <Typography sx={{ color: 'error.main', fontSize: 14 }}>{LOAD_FAILED_TEXT}</Typography>
+          <Button variant="outlined" color="inherit" onClick={load}>
+            Retry
+          </Button>
+        </Box>
+      )}
+      {notificationMenus.map((menu) => (
+        <BoxContent themed
+          key={menu.pageTitle}
+          child={
+            <section aria-label={menu.pageTitle ?? ''}>
+              <Typography variant="h6" component="h2" sx={{ px: '16px', pb: '10px' }}>
+                {menu.pageTitle}
+              </Typography>
+              <Divider sx={{ borderColor: 'grey.400' }} />
+              <List disablePadding>
+                {(menu.children ?? []).map((item) => (
+                  <NotificationMergeSemantics
+                    key={item.settingKey}
+                    settingKey={item.settingKey ?? ''}
+                    label={item.pageTitle ?? ''}
+                    userId={userId}
+                    notificationSetting={notificationSettingStore.notificationSetting}
+                  />
+                ))}
+              </List>
+            </section>
+          }
+        />
+      ))}
+    </Box>
+  );
+});
+
+function Notifications() {
+  return (
+    <Layout background={themedPageBackground}
+      safeBottom
+      appBar={<AppBarWithoutDrawer title="Notifications Settings" />}
+      child={<NotificationsWidget />}
+    />
+  );
+}
+
+export default observer(Notifications);

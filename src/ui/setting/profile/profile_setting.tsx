@@ -1,0 +1,268 @@
+import { cardBackground } from '../../../constants/app_theme';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { User } from '../../../models/user/user';
+import { useNavigator } from '../../../services/navigator_view';
+import { useStores } from '../../../stores/stores_provider';
+import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
+import { InputLocation } from '../../../widgets/input_location';
+import { PermissionButton } from '../../../widgets/permission_button/permission_button';
+
+const RED = '#c62828';
+
+function Mark({ ok, label }: { ok: boolean; label: string }) {
+  return ok ? (
+    <CheckCircle aria-label={`${label} verified`} sx={{ fontSize: 16, color: '#2e7d32' }} />
+  ) : (
+    <WarningAmber aria-label={`${label} not verified`} sx={{ fontSize: 16, color: 'error.main' }} />
+  );
+}
+
+function Row({ label, mark, value }: { label: string; mark?: ReactNode; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: '10px', minHeight: 44 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>{label}</Typography>
+      {mark}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>
+        {typeof value === 'string' ? (
+          <Typography noWrap sx={{ fontSize: 14, color: 'text.primary' }}>
+            {value}
+          </Typography>
+        ) : (
+          value
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The phone as text once verified; otherwise an outlined button that only runs the profile gate. */
+function PhoneControl({ user }: { user: User }) {
+  if (user.phone && user.phoneVerified === true) return <>{user.phone}</>;
+  return (
+    <PermissionButton
+      action={() => undefined}
+      borderSide={`1px solid ${RED}`}
+      shape="999px"
+      insets="2px 12px"
+      child={<Typography sx={{ fontSize: 13, color: 'error.main' }}>{user.phone ? user.phone : 'Verify'}</Typography>}
+    />
+  );
+}
+
+/** "Edit": the dialog that changes name, location and description. */
+export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user }: { user: User }) {
+  const { userStore, searchStore } = useStores();
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const [name, setName] = useState(() => user.name ?? '');
+  const [description, setDescription] = useState(() =>
+    user.description ? convertHtmlToString(user.description) : '',
+  );
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  useEffect(() => {
+    searchStore.setLocation(user.location?.coordinate ?? null, user.location?.text ?? null);
+    return () => searchStore.resetLocation();
+  }, [searchStore, user]);
+
+  const save = async () => {
+    setSaveError(null);
+    if (name.trim() === '') {
+      // Nothing is saved; the check's message shows as the dialog closes.
+      setNameError('Please enter some text');
+    } else {
+      setSaving(true);
+      try {
+        await userStore.updateUser(null, {
+          name,
+          description: convertStringToHtml(description),
+          locationName: searchStore.locationName,
+          coordinate: searchStore.coordinate,
+        });
+      } catch (error) {
+        // A refused change keeps the dialog open with what was typed.
+        console.log('error updateUser... ', error);
+        setSaving(false);
+        setSaveError(
+          searchStore.coordinate === null
+            ? 'Please choose your location.'
+            : 'Your profile could not be saved. Please try again.',
+        );
+        return;
+      }
+      setSaving(false);
+    }
+    setOpen(false);
+    void navigator.pushNamed('/setting');
+  };
+
+  return (
+    <>
+      <Button onClick={() => setOpen(true)} sx={{ fontWeight: 300, fontSize: 16, color: 'text.primary' }}>
+        Edit
+      </Button>
+      <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="profile-settings-title">
+        <DialogTitle id="profile-settings-title">Profile Settings</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <TextField
+            variant="standard"
+            placeholder="Name"
+            slotProps={{ htmlInput: { 'aria-label': 'Name' } }}
+            value={name}
+            error={nameError !== null}
+            helperText={nameError ?? ' '}
+            onChange={(event) => {
+              setName(event.target.value);
+              setNameError(null);
+            }}
+          />
+          <InputLocation
+            label="Location"
+            text={searchStore.locationName ?? 'Location'}
+            onSelect={(coordinate, _placeId, place) => searchStore.setLocation(coordinate, place)}
+          />
+          <Divider />
+          <TextField
+            variant="standard"
+            placeholder="Description"
+            slotProps={{ htmlInput: { 'aria-label': 'Description', maxLength: 500 } }}
+            multiline
+            minRows={2}
+            maxRows={3}
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+          />
+          {saveError !== null && (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
+              {saveError}
+            </Typography>
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button color="inherit" onClick={() => setOpen(false)}>
+            Cancel
+          </Button>
+          <Button color="inherit" disabled={saving} onClick={() => void save()}>
+            Save
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+});
+
+/** The member's name, e-mail, phone and location with their marks, and the way to each step. */
+export const ProfileSetting = observer(function ProfileSetting({ user: given }: { user: User | null }) {
+  const { userStore } = useStores();
+  const navigator = useNavigator();
+  const givenId = given?.id ?? null;
+
+  useEffect(() => {
+    if (givenId) void userStore.getProfileCurrentUser(givenId);
+  }, [userStore, givenId]);
+
+  const user = userStore.user;
+  if (user === null) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
+        <CircularProgress aria-label="Loading profile" />
+      </Box>
+    );
+  }
+  const hasLocation = user.location !== null && user.location.placeId != null;
+  return (
+    <Box
+      component="section"
+      aria-labelledby="profile-settings"
+      sx={{
+        mx: '15px',
+        my: '10px',
+        px: '15px',
+        py: '10px',
+        borderRadius: '6px',
+        bgcolor: cardBackground,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography id="profile-settings" variant="h6" component="h2">
+          Profile Settings
+        </Typography>
+        <ProfileSettingsEdit user={user} />
+      </Box>
+      <Divider />
+      <Row label="Name" value={user.name ?? ''} />
+      <Row
+        label="Email"
+        mark={<Mark ok={user.verification === true} label="Email" />}
+        value={user.mail ?? ''}
+      />
+      <Row
+        label="Phone Number"
+        mark={<Mark ok={user.phoneVerified === true} label="Phone" />}
+        value={<PhoneControl user={user} />}
+      />
+      <Row
+        label="Location"
+        value={
+          hasLocation ? (
+            (user.location?.text ?? '')
+          ) : (
+            <Button
+              variant="outlined"
+              size="small"
+              onClick={() => void navigator.pushNamed('/profile_add_location')}
+              sx={{ borderRadius: 999, color: 'error.main', borderColor: 'error.main' }}
+            >
+              Add location
+            </Button>
+          )
+        }
+      />
+      <Divider sx={{ mb: '6px' }} />
+      <Row
+        label="Link Social Media"
+        value={<Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Facebook · Google</Typography>}
+      />
+      <Row
+        label="Link Singpass"
+        mark={<Mark ok={user.singpass !== null} label="Singpass" />}
+        value={
+          <Button
+            variant="outlined"
+            size="small"
+            onClick={() =>
+              void navigator.pushNamed(
+                user.singpass === null ? '/profile-verify-singpass' : '/profile_detail_singpass',
+              )
+            }
+            sx={{
+              borderRadius: 999,
+              color: 'error.main',
+              borderColor: 'error.main',
+              fontWeight: 700,
+              textTransform: 'lowercase',
+            }}
+          >
+            singpass
+          </Button>
+        }
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Layout, themedPageBackground } from '../../layout/layout';
+import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
+import { useNavigator } from '../../services/navigator_view';
+import { useStores } from '../../stores/stores_provider';
+import { checkDataWidget } from '../../widgets/check_data_widget';
+import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { HtmlContent } from '../../widgets/html_content';
+import { BoxContent } from '../../widgets/small_elements';
+
+/** One content page of the server (terms, policies, guidelines), chosen by its code. */
+function SettingIntroductionScreen({ argument }: { argument: SettingIntroductionArgs | null }) {
+  const { termConditionStore } = useStores();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const pageCode = argument?.pageCode ?? '';
+
+  useEffect(() => {
+    if (pageCode === '') return;
+    // After the current frame, as the page shows the content last loaded until then.
+    const timer = setTimeout(() => void termConditionStore.getTermCondition({ code: pageCode }), 0);
+    return () => clearTimeout(timer);
+  }, [termConditionStore, pageCode]);
+
+  const textColor = alpha(theme.palette.text.primary, 0.75);
+  const body = (
+    <HtmlContent
+      html={termConditionStore.term}
+      onLinkTap={(href) =>
+        void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: href }) })
+      }
+      sx={{
+        px: '15px',
+        overflowWrap: 'anywhere',
+        '& p, & li, & a': { color: textColor },
+        '& h1, & h2, & h3': { color: 'text.primary' },
+      }}
+    />
+  );
+  return (
+    <Layout background={themedPageBackground}
+      safeBottom
+      appBar={<AppBarWithoutDrawer title={argument?.pageTitle ?? ''} showActions={false} />}
+      child={
+        <Box sx={{ p: '15px' }}>
+          <BoxContent themed child={checkDataWidget(termConditionStore.loading, termConditionStore.term, body)} />
+        </Box>
+      }
+    />
+  );
+}
+
+export default observer(SettingIntroductionScreen);

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { Product } from '../../models/product/product';
+import { useStores } from '../../stores/stores_provider';
+import { ProductGridItemWidget } from '../product/product_grid_item';
+import { SkeletonGrid } from '../skeleton';
+import { EmptyContent } from '../small_elements';
+import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout } from './profile_paging';
+import { ProfileGrid } from './user_product';
+
+/** "Liked Items" of one's own page: the whole wishlist, loaded at once. */
+export const UserLiked = observer(function UserLiked({
+  isActive,
+  pageIndex,
+}: {
+  isActive: boolean;
+  pageIndex: number;
+}) {
+  const { wishlistStore } = useStores();
+  const later = useSafeTimeout();
+  const mounted = useRef(true);
+  const [totalPages, setTotalPages] = useState<number | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isActive) return;
+    void wishlistStore.loadLiked().then(() => {
+      if (mounted.current)
+        setTotalPages((wishlistStore.wishList?.userWishListsConnection ?? 0) / PROFILE_PAGE_SIZE);
+    });
+  }, [isActive, wishlistStore]);
+
+  useOnChange(pageIndex, () => {
+    if (!hasMorePages(totalPages, pageIndex) || !isActive) {
+      wishlistStore.resetLoading();
+      return;
+    }
+    // The first load brought the whole list: the wait only shows the placeholder.
+    wishlistStore.setLoading();
+    later(() => wishlistStore.resetLoading(), 1000);
+  });
+
+  const products = (wishlistStore.wishList?.userWishLists ?? [])
+    .map((item) => item?.product)
+    .filter((product): product is Product => product != null);
+  return (
+    <Box sx={{ py: '15px' }}>
+      <ProfileGrid>
+        {products.map((product, index) => (
+          <ProductGridItemWidget
+            key={product.id ?? index}
+            product={product}
+            heroTag={`favorites_grid${product.id ?? index}`}
+            priceType="Daily"
+            showLocation={false}
+            onDeleted={() => undefined}
+          />
+        ))}
+      </ProfileGrid>
+      {wishlistStore.loading ? (
+        <SkeletonGrid />
+      ) : (
+        products.length === 0 && <EmptyContent subject="Like Item" />
+      )}
+    </Box>
+  );
+});

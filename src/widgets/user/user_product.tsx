@@ -1,0 +1,208 @@
+import { cardBackground } from '../../constants/app_theme';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import Search from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Product } from '../../models/product/product';
+import { useNavigator } from '../../services/navigator_view';
+import type { ProductStore } from '../../stores/product/product_store';
+import { useStores } from '../../stores/stores_provider';
+import { EmptyChatWidget } from '../empty_chat_widget';
+import { ProductGridItemWidget } from '../product/product_grid_item';
+import { SkeletonGrid } from '../skeleton';
+import {
+  hasMoreListed,
+  nextListedPage,
+  PROFILE_PAGE_SIZE,
+  useOnChange,
+  useSafeTimeout,
+} from './profile_paging';
+
+const DELAY_MS = 1000;
+
+/** The two-a-row grid of the profile tabs. */
+export function ProfileGrid({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '15px', px: '20px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function loadUserProducts(
+  productStore: ProductStore,
+  userId: string,
+  page: number,
+  keyword: string,
+): Promise<Product[]> {
+  return productStore.getUserListingsPage({ userId, page, pageSize: PROFILE_PAGE_SIZE, keyword });
+}
+
+interface UserProductProps {
+  userId: string;
+  isActive: boolean;
+  isOwner: boolean;
+  pageIndex: number;
+  onTabSelection: () => void;
+}
+
+/** "Listed Items": the member's listings, 20 a page; on one's own page also upload, count and search. */
+export const UserProduct = observer(function UserProduct({
+  userId,
+  isActive,
+  isOwner,
+  pageIndex,
+  onTabSelection,
+}: UserProductProps) {
+  const { productStore } = useStores();
+  const navigator = useNavigator();
+  const later = useSafeTimeout();
+  const mounted = useRef(true);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [totalPages, setTotalPages] = useState<number | null>(null);
+  const [keyword, setKeyword] = useState('');
+  const [typed, setTyped] = useState('');
+  const searching = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isActive) return;
+    void (async () => {
+      const first = await loadUserProducts(productStore, userId, 1, keyword);
+      if (!mounted.current) return;
+      setProducts(first);
+      setTotalPages((productStore.productUser?.countProductUserApp ?? 0) / PROFILE_PAGE_SIZE);
+    })();
+    // The first page loads when the tab becomes the selected one; a search reloads by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isActive, productStore, userId]);
+
+  useOnChange(pageIndex, () => {
+    if (searching.current) return;
+    if (!hasMoreListed(totalPages, products.length) || !isActive) {
+      productStore.resetLoading();
+      return;
+    }
+    productStore.setLoading();
+    const page = nextListedPage(products.length);
+    later(() => {
+      void loadUserProducts(productStore, userId, page, keyword).then((next) => {
+        if (mounted.current) setProducts((shown) => [...shown, ...next]);
+        productStore.resetLoading();
+      });
+    }, DELAY_MS);
+  });
+
+  const search = (text: string) => {
+    // The page index goes back to 1 for the search; that change must not load a page of its own.
+    searching.current = true;
+    onTabSelection();
+    setTimeout(() => (searching.current = false), 0);
+    productStore.removeProductRelated();
+    setKeyword(text);
+    setProducts([]);
+    if (totalPages !== null && totalPages > 0 && isActive) {
+      productStore.setLoading();
+      later(() => {
+        void loadUserProducts(productStore, userId, 1, text).then((found) => {
+          if (mounted.current) setProducts((shown) => [...shown, ...found]);
+          productStore.resetLoading();
+        });
+      }, DELAY_MS);
+    } else productStore.resetLoading();
+  };
+
+  const count = productStore.productUser?.countProductUserApp;
+  let below: ReactNode = null;
+  if (productStore.loading) below = <SkeletonGrid />;
+  else if (products.length === 0 && totalPages !== null) below = <EmptyChatWidget subject="items" />;
+
+  return (
+    <Box sx={{ pt: '15px' }}>
+      {isOwner && (
+        <>
+          <Box sx={{ px: '20px', pb: '25px' }}>
+            <Button
+              fullWidth
+              disableElevation
+              variant="contained"
+              onClick={() => void navigator.pushNamed('/lendit')}
+              sx={{
+                borderRadius: 999,
+                py: '12px',
+                fontSize: 17,
+                fontWeight: 700,
+                bgcolor: 'secondary.main',
+                color: 'secondary.contrastText',
+                '&:hover': { bgcolor: 'secondary.main' },
+              }}
+            >
+              UPLOAD
+            </Button>
+          </Box>
+          <Divider sx={{ mx: '20px' }} />
+          {count != null && (
+            <Typography variant="h6" component="p" sx={{ px: '20px', py: '10px' }}>
+              {`${count} Listings`}
+            </Typography>
+          )}
+          <Box
+            component="form"
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              search(typed);
+            }}
+            sx={{
+              mx: '20px',
+              my: '15px',
+              px: '12px',
+              py: '6px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              borderRadius: '10px',
+              bgcolor: cardBackground,
+              boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+            }}
+          >
+            <Search sx={{ fontSize: 20, color: 'text.secondary' }} />
+            <InputBase
+              fullWidth
+              placeholder="Search my listings"
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+              inputProps={{ 'aria-label': 'Search my listings', enterKeyHint: 'done' }}
+              sx={{ fontSize: 14, color: 'text.primary' }}
+            />
+          </Box>
+        </>
+      )}
+      <ProfileGrid>
+        {products.map((product, index) => (
+          <ProductGridItemWidget
+            key={product.id ?? index}
+            product={product}
+            heroTag={`favorites_grid${product.id ?? index}`}
+            priceType="Daily"
+            showActions={isOwner}
+            hideOwner={isOwner}
+            showLocation={false}
+            onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
+          />
+        ))}
+      </ProfileGrid>
+      {below}
+    </Box>
+  );
+});
