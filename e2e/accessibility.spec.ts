@@ -42,10 +42,6 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await page.goto('/xyz/1');
     await expect(page.getByText('Not found data')).toBeVisible({ timeout: 8000 });
   }],
-  ['placeholder page', async (page) => {
-    await page.goto('/faq');
-    await expect(page.getByRole('heading', { name: '/faq' })).toBeVisible({ timeout: 8000 });
-  }],
 ];
 
 for (const theme of themes) {

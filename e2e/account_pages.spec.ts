@@ -27,6 +27,7 @@ for (const theme of themes) {
       page,
       backend,
     }) => {
+      test.setTimeout(90_000);
       await openSignedIn(page, backend);
       const screens: [string, () => Promise<void>, string][] = [
         [

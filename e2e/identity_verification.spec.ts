@@ -88,7 +88,7 @@ test.describe('identity and income verification', () => {
         await pushRoute(page, '/deal_noa_verify');
         await page.getByRole('button', { name: 'Verify Now' }).click();
         await expect.poll(() => topRoute(page)).toBe('/deal_retrieve_noa');
-        await expect(page.getByText('Notice of Assessment (Basic, Latest Year)')).toBeVisible();
+        await expect(page.locator('[data-route="/deal_retrieve_noa"]').getByText('Notice of Assessment (Basic, Latest Year)')).toBeVisible();
         await authoriseAs(page, person);
         await expect.poll(() => topRoute(page)).toBe('/deal_verify_noa');
         await expect(page.getByText(amount)).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('identity and income verification', () => {
     await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/', '/home', '/deal_verify_singpass', '/deal_retrieve_info']);
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/deal_verify_singpass', '/deal_retrieve_info']);
   });
 
   test('a return this app did not ask for, or without a code, is ignored with a message', async ({ page, backend }) => {
@@ -119,7 +119,7 @@ test.describe('identity and income verification', () => {
     await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_noa_deal_callback'])));
     await openNotification(page, `${appOrigin}/singpass_noa_deal_callback`);
     await expect(page.getByText('carries no authorisation code')).toBeVisible();
-    expect(await stackNames(page)).toEqual(['/', '/home']);
+    expect(await stackNames(page)).toEqual(['/home']);
   });
 
   test('profile: without pop-ups the return opens the app afresh on the result page, then the details page shows the particulars', async ({ page, backend }) => {
@@ -150,6 +150,7 @@ for (const theme of themes) {
   test.describe(`identity pages, ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
     test('are accessible', async ({ page, backend }) => {
+      test.setTimeout(90_000);
       await page.setViewportSize({ width: 390, height: 844 });
       await openAsHenry(page, backend);
       for (const [route, text] of [

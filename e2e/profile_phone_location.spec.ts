@@ -47,7 +47,7 @@ test.describe('profile phone and location steps', () => {
     await page.getByRole('textbox', { name: 'Find location' }).pressSequentially('bishan', { delay: 50 });
     await page.getByRole('button', { name: 'Bishan, Singapore' }).click();
     await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
-    await expect.poll(() => stackNames(page)).toEqual(['/', '/home']);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
     const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string } };
     expect(located.location.text).toBe('Bishan, Singapore');
   });

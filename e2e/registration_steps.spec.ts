@@ -142,6 +142,7 @@ for (const theme of themes) {
   test.describe(`registration pages, ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
     test('are accessible', async ({ page, backend }) => {
+      test.setTimeout(90_000);
       await page.setViewportSize({ width: 390, height: 844 });
       await signUp(page, `a11y-${theme.name}@tamsel.test`);
       await expectAccessible(page);

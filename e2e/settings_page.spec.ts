@@ -67,6 +67,28 @@ test.describe('settings page', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
   });
 
+  test('every help page opens with its title and its own content', async ({ page, backend }) => {
+    await openSettings(page, backend);
+    const pages: [string, string, string][] = [
+      ['Guidelines', 'Guidelines', 'Be kind, be clear and be on time.'],
+      ['Privacy Policy', 'Privacy Policy', 'We keep only what we need to run the marketplace.'],
+      ['Prohibited Items', 'Prohibited Items', 'Counterfeit goods'],
+      ['Loan Policy', 'Loan Policy', 'Late returns are charged per day.'],
+      ['Terms of Use', 'Terms & Conditions', 'These terms apply to every rental between members on Tamsel.'],
+      ['TPG terms', 'TPG TERMS', 'Claims are made within 48 hours of the return.'],
+    ];
+    for (const [entry, title, text] of pages) {
+      await settings(page).getByRole('button', { name: entry, exact: true }).click();
+      const content = page.locator('[data-route="/setting-introduction"]');
+      await expect(content.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(content.getByText(text)).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/setting');
+    }
+    await settings(page).getByRole('button', { name: 'FAQ', exact: true }).click();
+    await expect(page.locator('[data-route="/faq"]').getByText('How do I list an item?')).toBeVisible();
+  });
+
   test('editing the profile saves name and description and shows them on the profile page', async ({
     page,
     backend,
@@ -133,6 +155,20 @@ test.describe('settings page', () => {
         page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('isLoggedIn')]),
       )
       .toEqual([null, 'false']);
+    // The member cached on the device is gone too.
+    const cached = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('tamsel.db');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
+            read.onsuccess = () => resolve(read.result ?? null);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+    expect(cached).toBeNull();
   });
 
   test('without a signed-in member the page is replaced by the sign-in page', async ({ page }) => {

@@ -181,9 +181,20 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
  * Everything is read from the rental request; the route's argument is not needed.
  */
 const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: RouteArgument | null }) {
-  const { createOrderStore: store, userStore } = useStores();
+  const { createOrderStore: store, userStore, chatStore } = useStores();
   const navigator = useNavigator();
   const [promoText, setPromoText] = useState('');
+
+  useEffect(() => {
+    chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+  }, [chatStore]);
+
+  const openChat = () => {
+    const product = store.productForRent;
+    chatStore
+      .registerGroupChat(navigator, { fromUser: userStore.user, toUser: product?.user ?? null, product })
+      .catch((error: unknown) => console.log('error registerGroupChat... ', error));
+  };
   const [promoError, setPromoError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -244,14 +255,24 @@ const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: Ro
       appBar={<AppBarWithoutDrawer title="Order Product" showActions={false} onBack={back} />}
       child={<RequestForm promoText={promoText} setPromoText={setPromoText} promoError={promoError} />}
       bottomBar={
-        <Button
-          fullWidth
-          disableElevation
-          onClick={submit}
-          sx={{ height: 56, borderRadius: 0, bgcolor: 'secondary.main', color: 'text.primary', fontSize: 18, fontWeight: 700, '&:hover': { bgcolor: 'secondary.main' } }}
-        >
-          Send loan request
-        </Button>
+        <Box sx={{ display: 'flex' }}>
+          {chatStore.database !== null && (
+            <Button
+              disableElevation
+              onClick={openChat}
+              sx={{ flex: 1, height: 56, borderRadius: 0, bgcolor: 'background.paper', color: 'text.primary', fontSize: 18, fontWeight: 700 }}
+            >
+              Chat
+            </Button>
+          )}
+          <Button
+            disableElevation
+            onClick={submit}
+            sx={{ flex: 2, height: 56, borderRadius: 0, bgcolor: 'secondary.main', color: 'text.primary', fontSize: 18, fontWeight: 700, '&:hover': { bgcolor: 'secondary.main' } }}
+          >
+            Send loan request
+          </Button>
+        </Box>
       }
     />
   );

@@ -12,7 +12,7 @@ import { LoanApprovalWidget } from './loan_approval_widget/loan_approval_widget'
 
 /** The order page "/loan-approval": one order in the member's role ("tamsel" or "lendee"). */
 const LoanApproval = observer(function LoanApproval({ argument }: { argument: RouteArgument | null }) {
-  const { chatStore } = useStores();
+  const { chatStore, userStore } = useStores();
   const navigator = useNavigator();
   const id = typeof argument?.id === 'string' ? argument.id : null;
   const given = argument?.heroTag?.[0];
@@ -37,7 +37,11 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
     order !== null && order.message == null ? (
       <Fab
         aria-label="Chat"
-        onClick={() => void navigator.pushNamed('/chatting')}
+        onClick={() =>
+          void chatStore
+            .registerGroupChat(navigator, { fromUser: userStore.user, toUser: role === 'tamsel' ? order.buyer : order.seller, product: order.product })
+            .catch((error: unknown) => console.log('error registerGroupChat... ', error))
+        }
         sx={{
           position: 'fixed',
           bottom: 'calc(16px + env(safe-area-inset-bottom))',

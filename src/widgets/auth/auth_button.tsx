@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { getContrastRatio } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 
 const colors = new Colors();
@@ -12,6 +13,8 @@ export interface AuthButtonProps {
 
 /** The pill-shaped action button of the sign-in and registration pages. */
 export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: AuthButtonProps) {
+  // A button given its own colour takes black or white text, whichever reads better on it.
+  const textColor = color ? (getContrastRatio(color, '#000') >= getContrastRatio(color, '#fff') ? '#000' : '#fff') : colors.brownColor(1).css;
   return (
     <Button
       variant="contained"
@@ -23,7 +26,7 @@ export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: A
         py: '12px',
         maxWidth: '100%',
         bgcolor: color ?? colors.accentColor(1).css,
-        color: colors.brownColor(1).css,
+        color: textColor,
         fontWeight: 600,
         fontSize: 'clamp(12px, 5vw, 20px)',
         whiteSpace: 'nowrap',
