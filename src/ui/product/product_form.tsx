@@ -37,6 +37,28 @@ const fieldSx = {
   '& .MuiInput-underline:after': { borderBottomColor: 'text.primary' },
 } as const;
 
+function DiscountSelect({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: number | null | undefined;
+  options: readonly { value: number; label: string }[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <TextField sx={fieldSx} select fullWidth variant="standard" margin="dense" label={label} value={value ?? ''} onChange={(e) => onChange(Number(e.target.value))}>
+      {options.map((option) => (
+        <MenuItem key={option.value} value={option.value}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
 export type ProductFormSubmit = (values: Readonly<Record<string, unknown>>) => void;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -283,38 +305,8 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
         >
           Discounts
         </Typography>
-        <TextField
-          sx={fieldSx}
-          select
-          fullWidth
-          variant="standard"
-          margin="dense"
-          label="Set a Weekly Discount"
-          value={state.discountWeekly ?? ''}
-          onChange={(e) => set('discountWeekly', Number(e.target.value))}
-        >
-          {weekly.map((option) => (
-            <MenuItem key={option.value} value={option.value}>
-              {option.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          sx={fieldSx}
-          select
-          fullWidth
-          variant="standard"
-          margin="dense"
-          label="Set a Monthly Discount"
-          value={state.discountMonthly ?? ''}
-          onChange={(e) => set('discountMonthly', Number(e.target.value))}
-        >
-          {monthly.map((option) => (
-            <MenuItem key={option.value} value={option.value}>
-              {option.label}
-            </MenuItem>
-          ))}
-        </TextField>
+        <DiscountSelect label="Set a Weekly Discount" value={state.discountWeekly} options={weekly} onChange={(value) => set('discountWeekly', value)} />
+        <DiscountSelect label="Set a Monthly Discount" value={state.discountMonthly} options={monthly} onChange={(value) => set('discountMonthly', value)} />
         <Typography
           variant="caption"
           component="p"
