@@ -16,7 +16,7 @@ export interface CardHolders {
   cvv: CardCVVProvider;
 }
 
-interface PageSpec {
+interface CardPage {
   label: string;
   maxLength: number;
   numeric: boolean;
@@ -26,7 +26,7 @@ interface PageSpec {
   autoComplete: string;
 }
 
-const PAGES: PageSpec[] = [
+const PAGES: CardPage[] = [
   { label: 'Card Number', maxLength: 19, numeric: true, autoCapitalize: 'off', autoComplete: 'cc-number', value: (h) => h.number.cardNumber, set: (h, t) => h.number.setNumber(t) },
   { label: 'Cardholder Name', maxLength: 20, numeric: false, autoCapitalize: 'characters', autoComplete: 'cc-name', value: (h) => h.name.cardName, set: (h, t) => h.name.setName(t) },
   { label: 'Valid Thru', maxLength: 5, numeric: true, autoCapitalize: 'off', autoComplete: 'cc-exp', value: (h) => h.valid.cardValid, set: (h, t) => h.valid.setValid(t) },
@@ -34,7 +34,7 @@ const PAGES: PageSpec[] = [
 ];
 
 /** One input page: its label above a single outlined field that always shows its holder's text. */
-const InputForm = observer(function InputForm({ spec, index, holders, inputRef }: { spec: PageSpec; index: number; holders: CardHolders; inputRef: (el: HTMLInputElement | null) => void }) {
+const InputForm = observer(function InputForm({ page, index, holders, inputRef }: { page: CardPage; index: number; holders: CardHolders; inputRef: (el: HTMLInputElement | null) => void }) {
   const current = holders.state.index === index;
   return (
     <Box
@@ -42,21 +42,21 @@ const InputForm = observer(function InputForm({ spec, index, holders, inputRef }
       sx={{ flex: '0 0 92%', px: '8px', opacity: current ? 1 : 0.3, transition: 'opacity 300ms' }}
     >
       <Box component="label" htmlFor={`card-input-${index}`} sx={{ display: 'block', fontSize: 12, color: '#5F5F5F', mb: '4px' }}>
-        {spec.label}
+        {page.label}
       </Box>
       <TextField
         id={`card-input-${index}`}
         fullWidth
         size="small"
-        value={spec.value(holders)}
-        onChange={(event) => spec.set(holders, event.target.value)}
+        value={page.value(holders)}
+        onChange={(event) => page.set(holders, event.target.value)}
         inputRef={inputRef}
         slotProps={{
           htmlInput: {
-            maxLength: spec.maxLength,
-            inputMode: spec.numeric ? 'numeric' : 'text',
-            autoCapitalize: spec.autoCapitalize,
-            autoComplete: spec.autoComplete,
+            maxLength: page.maxLength,
+            inputMode: page.numeric ? 'numeric' : 'text',
+            autoCapitalize: page.autoCapitalize,
+            autoComplete: page.autoComplete,
             spellCheck: false,
             style: { padding: 10 },
           },
@@ -82,8 +82,8 @@ export const InputViewPager = observer(function InputViewPager({ holders, page }
   return (
     <Box sx={{ overflow: 'hidden', height: 86 }}>
       <Box sx={{ display: 'flex', transform: `translateX(${-page * 92}%)`, transition: 'transform 300ms ease-in' }}>
-        {PAGES.map((spec, index) => (
-          <InputForm key={spec.label} spec={spec} index={index} holders={holders} inputRef={(el) => (inputs.current[index] = el)} />
+        {PAGES.map((page, index) => (
+          <InputForm key={page.label} page={page} index={index} holders={holders} inputRef={(el) => (inputs.current[index] = el)} />
         ))}
       </Box>
     </Box>

@@ -87,3 +87,15 @@ export function useSafeTimeout(): (run: () => void, ms: number) => void {
     timers.current.add(timer);
   }, []);
 }
+
+/** Whether the component is still on the page, for answers that arrive after it has gone. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -20,6 +20,7 @@ import {
   useEndOfScroll,
   useOnChange,
   useSafeTimeout,
+  useMounted,
 } from './profile_paging';
 
 /** The writing side's text and rating: the lending member's when they submitted it. */
@@ -96,18 +97,12 @@ const UserReviewTab = observer(function UserReviewTab({
 }: UserReviewTabProps) {
   const { userStore } = useStores();
   const later = useSafeTimeout();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [reviews, setReviews] = useState<Review[]>([]);
   const [totalPages, setTotalPages] = useState<number | null>(null);
   const currentPage = useRef(pageIndex);
   currentPage.current = pageIndex;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isActive) return;
@@ -123,7 +118,7 @@ const UserReviewTab = observer(function UserReviewTab({
       setTotalPages((count ?? 0) / PROFILE_PAGE_SIZE);
       setReviews(page);
     })();
-  }, [isActive, isTamsel, userId, userStore]);
+  }, [isActive, isTamsel, userId, userStore, mounted]);
 
   useOnChange(pageIndex, () => {
     if (!hasMorePages(totalPages, pageIndex) || !isActive) return;

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { ProductGridItemWidget } from '../product/product_grid_item';
 import { SkeletonGrid } from '../skeleton';
 import { EmptyContent } from '../small_elements';
-import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout } from './profile_paging';
+import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout, useMounted } from './profile_paging';
 import { ProfileGrid } from './user_product';
 
 /** "Liked Items" of one's own page: the whole wishlist, loaded at once. */
@@ -19,15 +19,9 @@ export const UserLiked = observer(function UserLiked({
 }) {
   const { wishlistStore } = useStores();
   const later = useSafeTimeout();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [totalPages, setTotalPages] = useState<number | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isActive) return;
@@ -35,7 +29,7 @@ export const UserLiked = observer(function UserLiked({
       if (mounted.current)
         setTotalPages((wishlistStore.wishList?.userWishListsConnection ?? 0) / PROFILE_PAGE_SIZE);
     });
-  }, [isActive, wishlistStore]);
+  }, [isActive, wishlistStore, mounted]);
 
   useOnChange(pageIndex, () => {
     if (!hasMorePages(totalPages, pageIndex) || !isActive) {

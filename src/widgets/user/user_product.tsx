@@ -20,6 +20,7 @@ import {
   PROFILE_PAGE_SIZE,
   useOnChange,
   useSafeTimeout,
+  useMounted,
 } from './profile_paging';
 
 const DELAY_MS = 1000;
@@ -61,19 +62,13 @@ export const UserProduct = observer(function UserProduct({
   const { productStore } = useStores();
   const navigator = useNavigator();
   const later = useSafeTimeout();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [products, setProducts] = useState<Product[]>([]);
   const [totalPages, setTotalPages] = useState<number | null>(null);
   const [keyword, setKeyword] = useState('');
   const [typed, setTyped] = useState('');
   const searching = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isActive) return;
