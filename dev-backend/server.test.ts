@@ -99,4 +99,18 @@ describe('dev backend realtime database', () => {
     expect(messages.at(-1)?.text).toContain('href="https://www.tamsel.sg/transactions/order/o00000000000000000000001"');
     expect(await backend.realtime.read(`users/u00000000000000000000002/groupChats/${key}/type`)).toBe('order');
   });
+
+  it('keeps the particulars a member retrieved from the identity service on the member\'s profile', async () => {
+    await backend.reset();
+    const henry = 'u00000000000000000000024';
+    const choose = new URL('/singpass/authorise/choose', backend.origin);
+    choose.search = new URLSearchParams({ person: 'S9812381D', state: 's', redirect_uri: 'http://127.0.0.1/back' }).toString();
+    const code = new URL((await fetch(choose, { redirect: 'manual' })).headers.get('location')!).searchParams.get('code');
+    const auth = { authorization: `Bearer ${backend.data.issueToken(henry)}` };
+    expect((await post(`query { getPersonInfo(code: "${code}", isApp: true) }`, auth)).status).toBe(200);
+    const profile = await post(`query { userProfile(_id: "${henry}") { user { singPass { _id name partialuinfin } } } }`, auth);
+    expect(profile.body).toMatchObject({
+      data: { userProfile: { user: { singPass: { _id: expect.any(String), name: 'TAN XIAO HUI', partialuinfin: '*****381D' } } } },
+    });
+  });
 });

@@ -71,6 +71,11 @@ function identityRecord(ctx: ResolverContext, args: Args, kind: 'singpass' | 'no
   if (person) {
     const record = person[kind] as Row;
     member.identity = { ...((member.identity ?? {}) as Row), [kind]: record };
+    // The member's profile carries the identity particulars from now on, as the real server keeps them.
+    if (kind === 'singpass') {
+      const { passtype: _passtype, ...particulars } = record;
+      member.singPass = { _id: ctx.data.newId(), ...particulars };
+    }
     return encrypt(identityText(record));
   }
   const record = ((member.identity ?? {}) as Row)[kind] as Row | undefined;
