@@ -36,6 +36,8 @@ test.describe('profile phone and location steps', () => {
     await page.getByLabel('Verification Code').fill('000000');
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Invalid code')).toBeVisible({ timeout: 5000 });
+    // The error bar lies over the buttons for its 3 s; tap once it has gone.
+    await expect(page.getByText('Invalid code')).toBeHidden({ timeout: 5000 });
     await page.getByLabel('Verification Code').fill('123456');
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Phone Verified!')).toBeVisible({ timeout: 5000 });
