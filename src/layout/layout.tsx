@@ -1,6 +1,6 @@
 import { Box, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
 import { pageBackground } from '../constants/app_theme';
@@ -63,7 +63,8 @@ export const Layout = observer(function Layout({
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Drawn in a transition: the tap is answered at once, the drawer follows.
+  const openDrawer = useCallback(() => startTransition(() => setDrawerOpen(true)), []);
   return (
     <DrawerOpenerContext.Provider value={openDrawer}>
       <Box

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { Component, createContext, memo, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { Component, createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -167,11 +167,49 @@ interface NavigatorViewProps {
   onPageError?: (error: unknown, info: ErrorInfo) => void;
 }
 
+interface StackView {
+  routes: readonly NavRoute[];
+  exiting: readonly NavRoute[];
+  direction: 'forward' | 'reverse';
+}
+
+function stackView(navigator: StackNavigator): StackView {
+  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction };
+}
+
+/**
+ * The stack as drawn. A change is drawn in a transition: the tap that pushed a page gets its next
+ * paint at once, and a page whose code is still loading keeps the current one on screen meanwhile.
+ */
+function useStackView(navigator: StackNavigator): StackView {
+  const [view, setView] = useState(() => stackView(navigator));
+  useEffect(
+    () =>
+      reaction(
+        () => stackView(navigator),
+        // Also run at once: the stack may have changed between the first draw and this effect.
+        (next) => startTransition(() => setView((shown) => (sameView(shown, next) ? shown : next))),
+        { fireImmediately: true, equals: sameView },
+      ),
+    [navigator],
+  );
+  return view;
+}
+
+function sameView(a: StackView, b: StackView): boolean {
+  return a.direction === b.direction && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
+}
+
+function sameRoutes(a: readonly NavRoute[], b: readonly NavRoute[]): boolean {
+  return a.length === b.length && a.every((route, i) => route === b[i]);
+}
+
 /** Every route of the stack stays mounted; only the top one (and what a dialog covers) is shown. */
-export const NavigatorView = observer(function NavigatorView({ navigator, render, onPageError = () => {} }: NavigatorViewProps) {
+export function NavigatorView({ navigator, render, onPageError = () => {} }: NavigatorViewProps) {
   const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
-  const routes = navigator.routes;
-  const exiting = navigator.exiting.filter((route) => !routes.includes(route));
+  const view = useStackView(navigator);
+  const routes = view.routes;
+  const exiting = view.exiting.filter((route) => !routes.includes(route));
   const topIndex = routes.length - 1;
   // A page stays visible under the dialogs stacked directly above it.
   let visibleFrom = topIndex;
@@ -194,7 +232,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
             route={route}
             role={index < routes.length ? roleOf(index) : 'exiting'}
             entrance={route.key !== firstKey}
-            direction={navigator.direction}
+            direction={view.direction}
             durationMs={navigator.transitionMs}
             render={render}
             onPageError={onPageError}
@@ -203,4 +241,4 @@ export const NavigatorView = observer(function NavigatorView({ navigator, render
       </div>
     </NavigatorProvider>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -35,7 +35,8 @@ function categoryOf(argument: RouteArgument | null): Category | null {
 function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
   const category = categoryOf(argument);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Drawn in a transition: the tap is answered at once, the drawer follows.
+  const openDrawer = useCallback(() => startTransition(() => setDrawerOpen(true)), []);
   return (
     <DrawerOpenerContext.Provider value={openDrawer}>
       {category === null ? <MissingCategory /> : <CategoryDetailBody category={category} />}

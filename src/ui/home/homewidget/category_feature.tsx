@@ -1,5 +1,5 @@
 import { pageBackground } from '../../../constants/app_theme';
-import { useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fade from '@mui/material/Fade';
@@ -12,6 +12,7 @@ import { Colors } from '../../../constants/app_config';
 import { ProductGridItemWidget } from '../../../widgets/product/product_grid_item';
 
 const colors = new Colors();
+const EMPTY: (Product | null)[] = [];
 
 export function CategoryIconWidget({ category, marginLeft, selected, onPressed }: { category: Category; marginLeft: number; selected: boolean; onPressed: (name: string | null) => void }) {
   return (
@@ -76,7 +77,7 @@ export function CategoriesIconsCarouselWidget({
   );
 }
 
-export function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
+export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
   const listings = products.filter((p): p is Product => p != null);
   return (
     <Fade in appear timeout={200}>
@@ -88,25 +89,27 @@ export function CategorizedProductsWidget({ products }: { products: (Product | n
       </Box>
     </Fade>
   );
-}
+});
 
 /** The featured categories: a pinned category bar over the chosen category's listings. */
 export function CategoryFeatureWidget({ categories }: { categories: (Category | null)[] | null }) {
   const [selected, setSelected] = useState<Category | null>(null);
   const list = (categories ?? []).filter((c): c is Category => c != null);
   const shown = selected ?? list[0] ?? null;
+  // Drawn in a transition: the tap is answered at once, the tab and its listings follow.
+  const chooseTab = (category: Category) => startTransition(() => setSelected(category));
   return (
     <Box>
       {/* Pinned just below the page's sticky app bar, whose height the page publishes. */}
       <Box sx={{ position: 'sticky', top: 'var(--app-bar-height, 0px)', zIndex: 2, bgcolor: pageBackground, py: '4px' }}>
         {categories != null ? (
-          <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={setSelected} />
+          <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={chooseTab} />
         ) : (
           <Box />
         )}
       </Box>
       {/* One grid for every tab: switching only swaps its tiles, so the fade runs once. */}
-      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget products={shown.products ?? []} />}
+      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget products={shown.products ?? EMPTY} />}
     </Box>
   );
 }
