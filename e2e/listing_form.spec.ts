@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
-import { png } from './pictures';
+import { pickAndCrop, png } from './pictures';
 
 const CHLOE = 'u00000000000000000000003';
 
@@ -16,11 +16,7 @@ async function openForm(page: Page, backend: Parameters<typeof signIn>[1]) {
 async function addPicture(page: Page, name: string, colour: [number, number, number]) {
   const before = await page.getByRole('listitem').count();
   await page.getByRole('button', { name: 'Add picture' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select Image' });
-  await dialog
-    .getByLabel('Choose from Library')
-    .setInputFiles({ name, mimeType: 'image/png', buffer: png(...colour) });
-  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+  await pickAndCrop(page, name, png(...colour));
   await expect(page.getByRole('listitem')).toHaveCount(before + 1);
 }
 
@@ -132,11 +128,7 @@ test.describe('refusals', () => {
         { times: 1 },
       );
       await page.getByRole('button', { name: 'Add picture' }).click();
-      await page
-        .getByRole('dialog', { name: 'Select Image' })
-        .getByLabel('Choose from Library')
-        .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(1, 2, 3) });
-      await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+      await pickAndCrop(page, 'x.png', png(1, 2, 3));
       await expect(page.getByRole('progressbar', { name: 'Uploading' })).toHaveCount(0);
       await expect(page.getByRole('listitem')).toHaveCount(1);
     }

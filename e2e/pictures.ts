@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 function crc32(bytes: Buffer): number {
@@ -34,4 +35,13 @@ export function png(r: number, g: number, b: number, size = 24): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Picks a picture from the library in the "Select Image" dialog and crops it as offered. */
+export async function pickAndCrop(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Select Image' })
+    .getByLabel('Choose from Library')
+    .setInputFiles({ name, mimeType: 'image/png', buffer });
+  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
 }

@@ -18,6 +18,7 @@ const phoneField = (page: Page) => page.getByLabel('Phone Number', { exact: true
 test.describe('profile phone and location steps', () => {
   test('a member adds a phone, confirms the code and sets a location', async ({ page, backend }) => {
     test.slow();
+    await page.setViewportSize({ width: 390, height: 844 });
     await openAsFelix(page, backend);
     await pushRoute(page, '/profile_add_phone');
     await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
@@ -36,6 +37,8 @@ test.describe('profile phone and location steps', () => {
     await page.getByLabel('Verification Code').fill('000000');
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Invalid code')).toBeVisible({ timeout: 5000 });
+    // The member types again once the progress dialog has closed.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     // The error bar lies over the buttons for its 3 s; tap once it has gone.
     await expect(page.getByText('Invalid code')).toBeHidden({ timeout: 5000 });
     await page.getByLabel('Verification Code').fill('123456');
@@ -45,13 +48,40 @@ test.describe('profile phone and location steps', () => {
     const member = backend.data.collection('users').find((m) => m._id === FELIX) as { phoneVerified: boolean };
     expect(member.phoneVerified).toBe(true);
 
-    await page.getByRole('button', { name: 'Find location' }).click();
-    await page.getByRole('textbox', { name: 'Find location' }).pressSequentially('bishan', { delay: 50 });
-    await page.getByRole('button', { name: 'Bishan, Singapore' }).click();
+    // The search is part of the page; the chosen place is stored under its formatted address.
+    const asked: URL[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/place/autocomplete/json')) asked.push(new URL(request.url()));
+    });
+    const search = page.getByRole('search', { name: 'Place search' });
+    const box = await search.boundingBox();
+    expect(box?.height).toBeCloseTo(844 * 0.6, -1);
+    await search.getByRole('textbox', { name: 'Find location' }).pressSequentially('orchard', { delay: 50 });
+    await search.getByRole('button', { name: 'Orchard Road, Singapore', exact: true }).click();
     await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string; placeId: string } };
+    expect(located.location).toMatchObject({ text: 'Orchard Rd, Singapore', placeId: 'ChIJdev-orchard' });
+    expect(asked.map((url) => [url.searchParams.get('input'), url.searchParams.get('language'), url.searchParams.get('components')])).toEqual([
+      ['orchard', 'en', 'country:sg'],
+    ]);
+  });
+
+  test('a place whose details cannot be read is not stored and can be chosen again', async ({ page, backend }) => {
+    await openAsFelix(page, backend);
+    await pushRoute(page, '/profile_add_location');
+    await page.route('**/place/details/json**', (route) => route.fulfill({ json: { status: 'NOT_FOUND' } }));
+    const search = page.getByRole('search', { name: 'Place search' });
+    await search.getByRole('textbox', { name: 'Find location' }).fill('bedok');
+    await search.getByRole('button', { name: 'Bedok, Singapore', exact: true }).click();
+    await expect(page.getByText('This place could not be found. Please choose another.')).toBeVisible();
+    expect(backend.requests().some((r) => r.fields.includes('updateUserLocation'))).toBe(false);
+
+    await page.unroute('**/place/details/json**');
+    await search.getByRole('button', { name: 'Bedok, Singapore', exact: true }).click();
+    await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
     const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string } };
-    expect(located.location.text).toBe('Bishan, Singapore');
+    expect(located.location.text).toBe('Bedok, Singapore');
   });
 });
 

@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
-import { stackNames } from './app_hooks';
+import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
 import { expectOnlyRoute, expectStep, field } from './auth_helpers';
+import { openHome, signIn } from './catalog_helpers';
+import { pickAndCrop, png } from './pictures';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test } from './fixtures';
 
 type DevBackendFixture = Pick<DevBackend, 'origin'>;
+
+const GRACE_UNCONFIRMED = 'u00000000000000000000023';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -116,10 +120,18 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await expectStep(page, '/personal_information', ['/singpass_verification']);
 
-    // The uploaded picture becomes the avatar sent with the name.
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-    await page.getByLabel('Avatar picture').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
-    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+    // The picked picture is cropped before its upload and becomes the avatar sent with the name.
+    const uploaded = page.waitForRequest((request) => request.method() === 'POST' && /\/uploads\/?$/.test(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Add picture' }).click();
+    await pickAndCrop(page, 'me.png', png(60, 120, 200));
+    expect((await uploaded).postDataBuffer()?.toString('latin1')).toContain('Content-Type: image/jpeg');
+    const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
+    await expect(pictures).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Add picture' })).toHaveCount(0);
+
+    // Removing it keeps the avatar: the picker shows it again.
+    await pictures.getByRole('button').click();
+    await expect(pictures).toHaveCount(1);
     await page.getByRole('button', { name: 'Finish' }).click();
     await expectOnlyRoute(page, '/home');
     const member = backend.data.collection('users').find((m) => (m as { email?: string }).email === 'skipper@tamsel.test') as { icon: string | null };
@@ -136,6 +148,51 @@ test.describe('registration steps', () => {
     await expectStep(page, '/mobile_input', ['/mobile_verification']);
     await expect(field(page, 'Phone Number')).toHaveValue('');
   });
+});
+
+// Each accepted resend shows its bar, also while the bar of the one before is still up.
+const resendPages: { name: string; bar: string; open: (page: Page, backend: DevBackend) => Promise<void> }[] = [
+  {
+    name: 'e-mail code',
+    bar: 'Sent Verification Code To Email!',
+    open: (page) => signUp(page, 'twice-mail@tamsel.test'),
+  },
+  {
+    name: 'SMS code',
+    bar: 'Sent SMS Verification Code Success!',
+    open: async (page, backend) => {
+      await signUp(page, 'twice-sms@tamsel.test');
+      await verifyEmail(page, backend);
+      await field(page, 'Phone Number').fill('81234567');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectStep(page, '/mobile_verification', []);
+    },
+  },
+  {
+    name: 'profile SMS code',
+    bar: 'Sent SMS Verification Code Success!',
+    open: async (page, backend) => {
+      await signIn(page, backend, GRACE_UNCONFIRMED);
+      await openHome(page);
+      await hooksReady(page);
+      await pushRoute(page, '/profile_verify_phone');
+      await expect.poll(() => topRoute(page)).toBe('/profile_verify_phone');
+    },
+  },
+];
+
+test.describe('resending a code', () => {
+  for (const entry of resendPages) {
+    test(`a second resend on the ${entry.name} page shows its success bar again`, async ({ page, backend }) => {
+      await entry.open(page, backend);
+      const resend = page.getByRole('button', { name: 'Resend Verification Code' });
+      const bars = page.getByText(entry.bar, { exact: true });
+      await resend.click();
+      await expect(bars).toHaveCount(1);
+      await resend.click();
+      await expect(bars).toHaveCount(2);
+    });
+  }
 });
 
 for (const theme of themes) {

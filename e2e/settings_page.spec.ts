@@ -2,7 +2,7 @@ import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
-import { png } from './pictures';
+import { pickAndCrop, png } from './pictures';
 
 const ALICE = 'u00000000000000000000001';
 
@@ -129,11 +129,7 @@ test.describe('settings page', () => {
     await expect.poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '').toContain('icon: null');
 
     await screen.getByRole('button', { name: 'Add picture' }).click();
-    await page
-      .getByRole('dialog', { name: 'Select Image' })
-      .getByLabel('Choose from Library')
-      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 60, 60) });
-    await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Crop' }).click();
+    await pickAndCrop(page, 'me.png', png(200, 60, 60));
     await expect.poll(() => backend.requests().filter((r) => r.fields.includes('updateUserAvatar')).at(-1)?.query ?? '').toMatch(/icon: "[^"]+"/);
   });
 

@@ -30,6 +30,7 @@ import { HomeStore } from './stores/home/home_store';
 import { PaymentStore } from './stores/payment/payment_store';
 import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { LanguageStore } from './stores/language/language_store';
+import { LocationStore } from './stores/location/location_store';
 import { NotificationSettingStore } from './stores/notification/notification_setting_store';
 import { OrderStore } from './stores/order/order_store';
 import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
@@ -68,6 +69,7 @@ export function createStores(component: AppComponent): AppStores {
   const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
   const createOrderStore = new CreateOrderStore(component.getOrderRepository());
   const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const locationStore = new LocationStore(component.getLocationRepository());
   const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
   const searchStore = new SearchStore(component.getSearchRepository());
   const uploadStore = new UploadStore(component.getUploadRepository());
@@ -90,6 +92,7 @@ export function createStores(component: AppComponent): AppStores {
     orderStore,
     createOrderStore,
     termConditionStore,
+    locationStore,
     chatStore,
     searchStore,
     uploadStore,

@@ -13,7 +13,14 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { autocompletePlaces, type PlacePrediction } from '../utils/place_search';
+import {
+  autocompletePlaces,
+  getLocatedPlaceDetail,
+  SINGAPORE_IN_ENGLISH,
+  type LocatedPlace,
+  type PlacePrediction,
+  type PlaceSearchFilters,
+} from '../utils/place_search';
 import { DebouncedQuery } from './debounced_query';
 
 /** The pause in typing after which the places service is asked. */
@@ -56,24 +63,89 @@ export function PlacesAutocompleteWidget({
         },
       }}
     >
-      {open && <OverlayBody hint={hint} debounceMs={debounceMs} onClose={onClose} />}
+      {open && (
+        <Box>
+          <PlaceSearch hint={hint} debounceMs={debounceMs} filters={SINGAPORE_IN_ENGLISH} autoFocus onChoose={onClose} onBack={() => onClose(null)} />
+        </Box>
+      )}
     </Dialog>
   );
 }
 
-function OverlayBody({
+/** The place search embedded in a page: a field and its suggestions, filling the box it is put in. */
+export interface PlacesAutocompletePanelProps {
+  hint: string;
+  language: string;
+  /** Country codes the suggestions are restricted to. */
+  countries: readonly string[];
+  /** Called with the chosen place's details, once they are read. */
+  onPicked: (place: LocatedPlace) => void;
+  /** Called when the chosen place's details could not be read. */
+  onFailed: (error: unknown) => void;
+  debounceMs?: number;
+}
+
+export function PlacesAutocompletePanel({
+  hint,
+  language,
+  countries,
+  onPicked,
+  onFailed,
+  debounceMs = PLACES_DEBOUNCE_MS,
+}: PlacesAutocompletePanelProps) {
+  const [resolving, setResolving] = useState(false);
+  const choose = (prediction: PlacePrediction) => {
+    setResolving(true);
+    getLocatedPlaceDetail(prediction.placeId).then(
+      (place) => {
+        setResolving(false);
+        onPicked(place);
+      },
+      (error: unknown) => {
+        setResolving(false);
+        onFailed(error);
+      },
+    );
+  };
+  return (
+    <Box
+      role="search"
+      aria-label="Place search"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, border: 1, borderColor: 'divider', borderRadius: 1 }}
+    >
+      <PlaceSearch hint={hint} debounceMs={debounceMs} filters={{ language, countries }} busy={resolving} onChoose={choose} />
+    </Box>
+  );
+}
+
+/** A search field whose text is searched after a pause in typing, above the suggestions found. */
+function PlaceSearch({
   hint,
   debounceMs,
-  onClose,
+  filters,
+  busy = false,
+  autoFocus = false,
+  onChoose,
+  onBack,
 }: {
   hint: string;
   debounceMs: number;
-  onClose: (p: PlacePrediction | null) => void;
+  filters: PlaceSearchFilters;
+  busy?: boolean;
+  autoFocus?: boolean;
+  onChoose: (p: PlacePrediction) => void;
+  /** Shows a back arrow that calls it. */
+  onBack?: () => void;
 }) {
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [predictions, setPredictions] = useState<PlacePrediction[] | null>(null);
   const query = useRef<DebouncedQuery | null>(null);
+  // The filters of the moment a search starts; a new filter list does not restart the wait.
+  const latestFilters = useRef(filters);
+  useEffect(() => {
+    latestFilters.current = filters;
+  }, [filters]);
 
   useEffect(() => {
     let live = true;
@@ -86,7 +158,7 @@ function OverlayBody({
         return;
       }
       setSearching(true);
-      void autocompletePlaces(typed).then((answer) => {
+      void autocompletePlaces(typed, latestFilters.current).then((answer) => {
         // Only the answer to the latest text is shown, whatever order answers arrive in.
         if (!live || ticket !== latest) return;
         const refused = (answer.errorMessage ?? '') !== '' || answer.status === 'REQUEST_DENIED';
@@ -103,13 +175,15 @@ function OverlayBody({
 
   const rows = text !== '' && predictions !== null && predictions.length > 0 ? predictions : null;
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 48 }}>
-        <IconButton aria-label="Back" onClick={() => onClose(null)}>
-          <ArrowBack />
-        </IconButton>
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 48, flex: '0 0 auto' }}>
+        {onBack && (
+          <IconButton aria-label="Back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        )}
         <InputBase
-          autoFocus
+          autoFocus={autoFocus}
           fullWidth
           placeholder={hint}
           value={text}
@@ -118,17 +192,17 @@ function OverlayBody({
             setText(event.target.value);
             query.current?.change(event.target.value);
           }}
-          sx={{ fontSize: 16 }}
+          sx={{ fontSize: 16, pl: onBack ? 0 : 1 }}
         />
       </Box>
       <Divider />
-      {searching ? (
+      {searching || busy ? (
         <LinearProgress aria-label="Searching places" sx={{ height: 2 }} />
       ) : rows ? (
-        <List dense sx={{ overflowY: 'auto' }} aria-label="Places">
+        <List dense sx={{ overflowY: 'auto', minHeight: 0 }} aria-label="Places">
           {rows.map((prediction) => (
             <ListItem key={prediction.placeId} disablePadding>
-              <ListItemButton onClick={() => onClose(prediction)}>
+              <ListItemButton onClick={() => onChoose(prediction)}>
                 <ListItemIcon sx={{ minWidth: 36 }}>
                   <LocationOn />
                 </ListItemIcon>
@@ -142,6 +216,6 @@ function OverlayBody({
           powered by Google
         </Typography>
       )}
-    </Box>
+    </>
   );
 }

@@ -10,6 +10,7 @@ import type { OrderStore } from './order/order_store';
 import type { CreateOrderStore } from './order/create_order_store';
 import type { TermConditionStore } from './term_condition/term_condition_store';
 import type { NotificationSettingStore } from './notification/notification_setting_store';
+import type { LocationStore } from './location/location_store';
 import type { ChatStore } from './chat/chat_store';
 import type { SearchStore } from './search/search_store';
 import type { UploadStore } from './upload/upload_store';
@@ -38,6 +39,7 @@ export interface AppStores {
   orderStore: OrderStore;
   createOrderStore: CreateOrderStore;
   termConditionStore: TermConditionStore;
+  locationStore: LocationStore;
   chatStore: ChatStore;
   searchStore: SearchStore;
   uploadStore: UploadStore;

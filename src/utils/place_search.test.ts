@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '../constants/environment';
-import { getPlaceDetail, PLACE_DETAIL_FIELDS } from './place_search';
+import { getLocatedPlaceDetail, getPlaceDetail, PLACE_DETAIL_FIELDS } from './place_search';
 
 const orchard = {
   place_id: 'ChIJdev-orchard',
@@ -15,19 +15,19 @@ function answer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fetchMock.mockReset();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 describe('getPlaceDetail', () => {
-  const fetchMock = vi.fn<typeof fetch>();
-
-  beforeEach(() => {
-    vi.stubGlobal('fetch', fetchMock);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    fetchMock.mockReset();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
   it('asks the places service for the nine fields in English for Singapore', async () => {
     fetchMock.mockResolvedValue(answer({ status: 'OK', result: orchard }));
     await getPlaceDetail('ChIJdev-orchard');
@@ -101,5 +101,25 @@ describe('getPlaceDetail', () => {
       errorMessage: 'Failed to fetch',
       result: null,
     });
+  });
+});
+
+describe('getLocatedPlaceDetail', () => {
+  it('gives the formatted address and the position of a found place', async () => {
+    fetchMock.mockResolvedValue(answer({ status: 'OK', result: orchard }));
+    await expect(getLocatedPlaceDetail('ChIJdev-orchard')).resolves.toMatchObject({
+      placeId: 'ChIJdev-orchard',
+      formattedAddress: 'Orchard Rd, Singapore',
+      geometry: { location: { lat: 1.3048, lng: 103.8318 } },
+    });
+  });
+
+  it.each([
+    ['an unknown place', { status: 'NOT_FOUND' }],
+    ['a place without a position', { status: 'OK', result: { ...orchard, geometry: undefined } }],
+    ['a position without a longitude', { status: 'OK', result: { ...orchard, geometry: { location: { lat: 1.3 } } } }],
+  ])('rejects %s', async (_case, body) => {
+    fetchMock.mockResolvedValue(answer(body));
+    await expect(getLocatedPlaceDetail('ChIJdev-orchard')).rejects.toThrow('No position for place ChIJdev-orchard');
   });
 });

@@ -188,9 +188,17 @@ function placesClient(): PlacesClient {
   return places;
 }
 
-/** Suggestions in Singapore for a typed text, in English. Never rejects. */
-export function autocompletePlaces(input: string): Promise<AutocompleteResponse> {
-  return placesClient().autocomplete(input, { language: 'en', countries: ['sg'] });
+/** The language and country filters of a place search: English, Singapore only, unless told. */
+export interface PlaceSearchFilters {
+  language: string;
+  countries: readonly string[];
+}
+
+export const SINGAPORE_IN_ENGLISH: PlaceSearchFilters = { language: 'en', countries: ['sg'] };
+
+/** Suggestions for a typed text, by default in Singapore and in English. Never rejects. */
+export function autocompletePlaces(input: string, filters: PlaceSearchFilters = SINGAPORE_IN_ENGLISH): Promise<AutocompleteResponse> {
+  return placesClient().autocomplete(input, filters);
 }
 
 /**
@@ -208,4 +216,18 @@ export async function getPlaceDetail(placeId: string): Promise<PlaceDetailsRespo
     console.log(answer.result.formattedAddress);
   }
   return answer;
+}
+
+/** Place details that carry the place's position. */
+export type LocatedPlace = PlaceDetails & { geometry: { location: PlaceLocation } };
+
+/**
+ * The details of a chosen place with its position. A failed lookup, or a place without a
+ * position, rejects, so that a caller drops the choice instead of storing a place nowhere.
+ */
+export async function getLocatedPlaceDetail(placeId: string): Promise<LocatedPlace> {
+  const details = await getPlaceDetail(placeId);
+  const result = details.result;
+  if (!result?.geometry) throw new Error(`No position for place ${placeId}: ${details.status} ${details.errorMessage ?? ''}`);
+  return { ...result, geometry: result.geometry };
 }

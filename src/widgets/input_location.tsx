@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Coordinate } from '../models/location/location';
 import { PlacesAutocompleteWidget } from '../places_autocomplete/places_autocomplete';
-import { getPlaceDetail, type PlacePrediction } from '../utils/place_search';
+import { getLocatedPlaceDetail, type LocatedPlace, type PlacePrediction } from '../utils/place_search';
 import { ButtonClear } from './small_elements';
 
 export const INPUT_LOCATION_PLACEHOLDER = 'Choose Location';
@@ -26,13 +26,13 @@ export interface InputLocationProps {
  * rejects, so the choice is dropped and the failure reaches the app's error reporting.
  */
 export async function resolvePrediction(prediction: PlacePrediction): Promise<Coordinate> {
-  const details = await getPlaceDetail(prediction.placeId);
-  const location = details.result?.geometry?.location;
-  if (!location)
-    throw new Error(
-      `No position for place ${prediction.placeId}: ${details.status} ${details.errorMessage ?? ''}`,
-    );
-  return new Coordinate({ longitude: location.lng, latitude: location.lat });
+  return coordinateOf(await getLocatedPlaceDetail(prediction.placeId));
+}
+
+/** The coordinate of a place found by the place search. */
+export function coordinateOf(place: LocatedPlace): Coordinate {
+  const { lat, lng } = place.geometry.location;
+  return new Coordinate({ longitude: lng, latitude: lat });
 }
 
 /** A one-line place field: a press opens the place search, a choice is resolved to a coordinate. */

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
 import { AuthModel } from '../../models/auth/auth';
@@ -242,6 +243,25 @@ describe('SignUpFormStore step actions', () => {
     const { store } = setUp({}, null);
     await expect(store.verifyEmailCode()).rejects.toThrow('No signed-in member');
     expect(store.verifyEmailSuccess).toBe(false);
+  });
+
+  it.each([
+    ['resendEmailVerificationCode', 'resentCodeSuccess'],
+    ['resendSMSCode', 'resentSMSCodeSuccess'],
+  ] as const)('two accepted %s calls in a row each announce %s to its watchers', async (resend, flag) => {
+    vi.useFakeTimers();
+    const { store } = setUp();
+    const seen: boolean[] = [];
+    const stop = reaction(() => store[flag], (value) => seen.push(value));
+    const first = store[resend]();
+    await vi.advanceTimersByTimeAsync(500);
+    const second = store[resend]();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen.filter(Boolean)).toHaveLength(2);
+    expect(store[flag]).toBe(true);
+    await vi.advanceTimersByTimeAsync(RESENT_CODE_MS);
+    await Promise.all([first, second]);
+    stop();
   });
 
   it('resendEmailVerificationCode raises its flag for 3 s; a failure shows its text and still lowers it', async () => {

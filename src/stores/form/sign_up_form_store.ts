@@ -347,6 +347,15 @@ export class SignUpFormStore {
     Object.assign(this, flags);
   }
 
+  /**
+   * Raises a flag that may still be up from an earlier success. It is lowered first, in a change
+   * of its own, so that watchers see every success and not only the first.
+   */
+  private raiseAgain(flag: Flag): void {
+    if (this[flag]) this.raise({ [flag]: false });
+    this.raise({ [flag]: true });
+  }
+
   private refuse(text: string): void {
     this.errorStore.errorMessage = text;
   }
@@ -426,7 +435,7 @@ export class SignUpFormStore {
   async resendEmailVerificationCode(): Promise<void> {
     try {
       const answer = await this.authRepository.resendEmailVerificationCode('isVerification: true');
-      if (answer === true) this.raise({ resentCodeSuccess: true });
+      if (answer === true) this.raiseAgain('resentCodeSuccess');
       else this.refuse(answer);
     } catch (error) {
       this.refuse(messageOf(error));
@@ -482,7 +491,7 @@ export class SignUpFormStore {
   async resendSMSCode(): Promise<void> {
     const member = await this.cachedMember();
     const answer = await this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone));
-    if (answer === true) this.raise({ resentSMSCodeSuccess: true });
+    if (answer === true) this.raiseAgain('resentSMSCodeSuccess');
     else this.refuse(answer);
   }
 

@@ -10,9 +10,9 @@ import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
-import { AvatarPicker } from '../../widgets/auth/avatar_picker';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { LoadingDialog } from '../../widgets/loading';
+import { UploadImage } from '../../widgets/upload_image/upload_image';
 import { reportFailure } from './step_form';
 
 const COMPLETE_WAIT_MS = 100;
@@ -27,6 +27,7 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
   const [typedDescription, setTypedDescription] = useState<string | null>(null);
   const member = userStore.user;
   const progressOpen = useRef(false);
+  const [pickerRound, setPickerRound] = useState(0);
 
   useEffect(() => {
     if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
@@ -93,12 +94,18 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
       child={
         <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); finish(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {registerHeader({ step: 5, title: 'Personal Information', subTitle: 'Please enter your location for meetups, pickup points etc.' })}
-          <AvatarPicker
+          <UploadImage
+            // A removal leaves the store's avatar as it is: the picker is drawn afresh with it.
+            key={`avatar-${pickerRound}`}
             images={icon ? [icon] : []}
-            name={typedName ?? member?.name}
-            folder="profile_pictures"
             uploadType="avatar"
-            onChanged={(names) => { if (names.length > 0) store.setUserAvatarUrl(names[0]); }}
+            folder="profile_pictures"
+            max={1}
+            round
+            onChanged={(names) => {
+              if (names.length > 0) store.setUserAvatarUrl(names[0]);
+              else setPickerRound((round) => round + 1);
+            }}
           />
           <AuthField hint="Name" leading={<Person aria-hidden />} value={typedName ?? member?.name ?? ''} errorText={store.formErrorStore.fullName}
             onChange={(text) => { setTypedName(text); store.setFullName(text); }} onSubmitted={finish} />

@@ -1,25 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import Search from '@mui/icons-material/Search';
 import { LocationUser } from '../../../models/location/location';
-import { PlacesAutocompleteWidget } from '../../../places_autocomplete/places_autocomplete';
+import { PlacesAutocompletePanel } from '../../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
-import type { PlacePrediction } from '../../../utils/place_search';
+import type { LocatedPlace } from '../../../utils/place_search';
 import { useNoticeBars } from '../../../widgets/auth/error_bar';
-import { resolvePrediction } from '../../../widgets/input_location';
+import { coordinateOf } from '../../../widgets/input_location';
 import { ProfileStepFrame, STEP_OUTCOME_MS } from './profile_frame';
+
+/** Shown when the chosen place's details could not be read; the member may choose again. */
+const PLACE_UNREADABLE_TEXT = 'This place could not be found. Please choose another.';
 
 /** "/profile_add_location": the member sets the meeting location. */
 const ProfileAddLocation = observer(function ProfileAddLocation() {
   const { signUpFormStore: store, userStore } = useStores();
   const navigator = useNavigator();
   const { bars, showError } = useNoticeBars();
-  const [searching, setSearching] = useState(false);
 
   useEffect(
     () =>
@@ -43,18 +44,16 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
     [store, userStore, navigator, showError],
   );
 
-  const choose = async (prediction: PlacePrediction | null) => {
-    setSearching(false);
-    if (prediction === null) return;
-    let coordinate;
-    try {
-      coordinate = await resolvePrediction(prediction);
-    } catch (error) {
-      console.log('error getPlaceDetail... ', error);
-      return;
-    }
-    store.setLocation(new LocationUser({ id: userStore.user?.location?.id ?? null, coordinate, placeId: prediction.placeId, text: prediction.description }));
+  const choose = (place: LocatedPlace) => {
+    store.setLocation(
+      new LocationUser({ id: userStore.user?.location?.id ?? null, coordinate: coordinateOf(place), placeId: place.placeId, text: place.formattedAddress }),
+    );
     store.updateUserLocation({ pop: () => void navigator.pop() }).catch((e: unknown) => console.log('error updateUserLocation... ', e));
+  };
+
+  const unreadable = (error: unknown) => {
+    console.log('error getPlaceDetail... ', error);
+    showError(PLACE_UNREADABLE_TEXT);
   };
 
   return (
@@ -63,10 +62,9 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
       child={
         <>
           <Typography>Please enter your location for meetups, pickup points etc.</Typography>
-          <Button variant="outlined" color="inherit" startIcon={<Search />} onClick={() => setSearching(true)} sx={{ justifyContent: 'flex-start', textTransform: 'none' }}>
-            Find location
-          </Button>
-          <PlacesAutocompleteWidget open={searching} hint="Find location" onClose={(prediction) => void choose(prediction)} />
+          <Box sx={{ height: '60vh' }}>
+            <PlacesAutocompletePanel hint="Find location" language="en" countries={['sg']} onPicked={choose} onFailed={unreadable} />
+          </Box>
           {bars}
         </>
       }
