@@ -80,7 +80,7 @@ const layerRules = [
   layer(['src/services/**'], 'A service', ['data', 'di', 'stores', 'screens']),
   layer(['src/stores/**'], 'A store', ['network', 'localOrPrefs', 'di', 'services', 'screens', 'platform', 'shell', 'react'], ['src/stores/stores_provider.tsx']),
   layer(['src/{widgets,layout}/**'], 'A shared screen part', ['data', 'di', 'clauses', 'ui']),
-  layer(['src/app.tsx'], 'The root application object', ['network', 'prefsSingleton']),
+  layer(['src/app.tsx', 'src/app_stores.ts'], 'The root application object', ['network', 'prefsSingleton']),
   layer(['src/platform/**'], 'A platform adapter', ['data', 'di', 'services', 'stores', 'screens']),
 ];
 

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { hooksReady, stackNames, topRoute } from './app_hooks';
+import { expect, test, type Page } from './fixtures';
 
 test('the first page is the splash, under the app title', async ({ page }) => {
   await page.goto('/');
@@ -13,4 +14,54 @@ test('a missing configuration file is reported instead of a blank page', async (
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tamsel App' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('could not start');
+});
+
+test.describe('the code beyond the first page', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
+  const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
+  const laterCode = '**/assets/app_stores-*.js';
+
+  test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
+    await page.goto('/');
+    await splash(page).waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { firstSplash: Element | null }).firstSplash = document.querySelector('main[aria-label="Tamsel"]');
+    });
+    // The hooks are set once the stores are offered.
+    await hooksReady(page);
+    const sameSplash = await page.evaluate(
+      () => document.querySelector('main[aria-label="Tamsel"]') === (window as unknown as { firstSplash: Element | null }).firstSplash,
+    );
+    expect(sameSplash).toBe(true);
+    expect(await stackNames(page)).toEqual(['/']);
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(laterCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await splash(page).waitFor();
+    await page.waitForTimeout(6000);
+    await expect(splash(page)).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    release();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 5000 });
+    await hooksReady(page);
+    expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('failing to arrive, is reported instead of a splash that never ends', async ({ page }) => {
+    await page.route(laterCode, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('could not start');
+    await expect(splash(page)).toHaveCount(0);
+  });
 });

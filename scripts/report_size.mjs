@@ -1,15 +1,31 @@
-// Prints the gzip size of the JavaScript the first page loads (entry script and its preloads).
+// Prints the gzip -9 size of the JavaScript loaded until the first page shows: the entry script,
+// every chunk it imports, and the chunks start-up fetches before the first page is drawn (the
+// realtime-database module and the first page's screen), each with the chunks they import.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+// Start-up awaits these dynamic imports before the first page is shown.
+const startupImports = ['src/di/modules/firebase_module.ts', 'src/ui/splash/splash.tsx'];
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+for (const key of startupImports) if (!manifest[key]) throw new Error(`${key} is no chunk of the build: update the start-up list`);
+
+const files = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk.file.endsWith('.js') || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const next of chunk.imports ?? []) visit(next);
+};
+for (const key of [...entries, ...startupImports]) visit(key);
+
 let total = 0;
 for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   total += size;
-  console.log(`  ${file}  ${(size / 1024).toFixed(1)} kB gzip`);
+  console.log(`  ${file}  ${(size / 1024).toFixed(1)} KiB gzip -9`);
 }
-console.log(`First page JavaScript: ${(total / 1024).toFixed(1)} kB gzip in ${files.length} file(s)`);
+console.log(`First page JavaScript: ${(total / 1024).toFixed(1)} KiB gzip -9 in ${files.size} file(s)`);

@@ -4,13 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadConfigAsset } from './constants/config_asset';
 import { Endpoints } from './data/network/constants/endpoints';
 import { AppComponent } from './di/components/app_component';
-import { LocalModule } from './di/modules/local_module';
-import { NetworkModule } from './di/modules/network_module';
 import { PreferenceModule } from './di/modules/preference_module';
+import { openLocalDatabase } from './data/local/local_database';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
 import { listenForIdentityReturns } from './platform/identity_browser';
 import { preloadFirstPage } from './routes';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
+import { StartupError, errorText } from './widgets/startup_error';
 
 /** The process-wide dependency component, set once start-up has created it. */
 export let appComponent: AppComponent | null = null;
@@ -30,15 +31,14 @@ async function requestPortrait(): Promise<void> {
   }
 }
 
-function StartupError({ message }: { message: string }) {
-  return (
-    <main style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>Tamsel App</h1>
-      <p role="alert" style={{ color: '#c00000' }}>
-        The app could not start: {message}
-      </p>
-    </main>
-  );
+/**
+ * The network and local modules and the gateway over them come with code the first page does not
+ * need; the root application object asks for them once the first page is up. Operations that
+ * report their own failures (the category list) show them as error toasts.
+ */
+async function createGateway(preferences: () => SharedPreferenceHelper) {
+  const later = await import('./app_stores');
+  return later.createGateway(preferences, { notifyError: (message) => showMessage(message) });
 }
 
 async function main(): Promise<void> {
@@ -59,20 +59,17 @@ async function main(): Promise<void> {
     await configLoad;
     setAppDomain(() => Endpoints.domainUrl);
     const { FirebaseModule } = await firebaseModuleCode;
-    const networkModule = new NetworkModule();
-    const localModule = new LocalModule();
+    // The local module comes later, with the gateway; its database starts opening now, and the
+    // module's data sources get this same opening.
+    openLocalDatabase().catch((error: unknown) => console.log('local database failed to open', error));
     const preferenceModule = new PreferenceModule();
     const firebaseModule = new FirebaseModule();
-    localModule.provideDatabase().catch((error: unknown) => console.log('local database failed to open', error));
     firebaseModule.firebaseApp = firebaseModule.providerFirebaseApp();
-    // Operations that report their own failures (the category list) show them as error toasts.
-    appComponent = await AppComponent.create(networkModule, localModule, preferenceModule, firebaseModule, {
-      notifyError: (message) => showMessage(message),
-    });
+    appComponent = await AppComponent.create(createGateway, preferenceModule, firebaseModule);
   } catch (error) {
     // Before the app runs, a failure is printed and shown, not reported.
     console.error(error);
-    root.render(<StartupError message={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartupError message={errorText(error)} />);
     return;
   }
   installGlobalErrorHandlers();

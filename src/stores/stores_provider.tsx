@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeStore } from './theme/theme_store';
 import type { LanguageStore } from './language/language_store';
 import type { UserStore } from './user/user_store';
@@ -46,15 +46,33 @@ export interface AppStores {
   paymentStore: PaymentStore;
 }
 
-const StoresContext = createContext<AppStores | null>(null);
+interface StoresValue {
+  stores: AppStores | null;
+  /** Completes once `stores` are offered to the tree below. */
+  ready: Promise<void>;
+}
 
-/** Offers the stores it is given to the tree below; screen tests hand in their own. */
-export function StoresProvider({ stores, children }: { stores: AppStores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+const StoresContext = createContext<StoresValue | null>(null);
+const offeredAtOnce = Promise.resolve();
+
+/**
+ * Offers the stores it is given to the tree below; screen tests hand in their own. While the app
+ * starts, the first page is drawn before the stores exist: `stores` is then null and `ready`
+ * completes once they are offered.
+ */
+export function StoresProvider({ stores, ready = offeredAtOnce, children }: { stores: AppStores | null; ready?: Promise<void>; children: ReactNode }) {
+  const value = useMemo(() => ({ stores, ready }), [stores, ready]);
+  return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
 }
 
 export function useStores(): AppStores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores() needs a StoresProvider above it');
-  return stores;
+  const value = useContext(StoresContext);
+  if (!value) throw new Error('useStores() needs a StoresProvider above it');
+  if (!value.stores) throw new Error('useStores() is called before the application stores have loaded');
+  return value.stores;
+}
+
+/** Completes once the application stores are offered: the first page waits on it before it hands over. */
+export function useStoresReady(): Promise<void> {
+  return useContext(StoresContext)?.ready ?? offeredAtOnce;
 }

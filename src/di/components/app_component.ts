@@ -4,54 +4,70 @@ import type { FirebaseDatabaseApi } from '../../data/firebase/firebase_api';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { SessionRepository } from '../../data/repository/session_repository';
 import type { FirebaseModule } from '../modules/firebase_module';
-import type { LocalModule } from '../modules/local_module';
-import type { NetworkModule } from '../modules/network_module';
 import type { PreferenceModule } from '../modules/preference_module';
 import { MyApp } from '../../app';
-import { GatewayComponent, type GatewayOptions } from './gateway_component';
+import type { GatewayComponent } from './gateway_component';
 import { lazySingleton } from './lazy_singleton';
 
 /**
  * The dependency component: waits only for the realtime-database handle; every other object
  * is built on its first request and then reused for the life of the process.
+ *
+ * The backend gateway (transport, APIs, data sources, repositories) arrives with code of its own
+ * that the first page does not need: until `loadGateway` has completed only the display settings
+ * (`getRepository`) and the preferences can be had.
  */
 export class AppComponent {
-  readonly localModule: LocalModule;
   readonly preferenceModule: PreferenceModule;
   readonly firebaseModule: FirebaseModule;
   readonly database: Database;
-  private readonly gateway: GatewayComponent;
+  private readonly buildGateway: (preferences: AppComponent['sharedPreferenceHelper']) => Promise<GatewayComponent>;
+  private gatewayLoad: Promise<void> | null = null;
+  private loadedGateway: GatewayComponent | null = null;
+  private readonly sharedPreferenceHelper: () => ReturnType<PreferenceModule['provideSharedPreferenceHelper']>;
+  private readonly repository: () => ReturnType<PreferenceModule['provideRepository']>;
   private readonly firebaseDatabaseApi: () => FirebaseDatabaseApi;
   private readonly firebaseRepository: () => FirebaseRepository;
-  private readonly sessionRepository = lazySingleton(() => new SessionRepository(this.preferenceModule.provideSharedPreferenceHelper()));
+  private readonly sessionRepository = lazySingleton(() => new SessionRepository(this.sharedPreferenceHelper()));
 
   private constructor(
-    localModule: LocalModule,
+    gateway: (preferences: AppComponent['sharedPreferenceHelper']) => Promise<GatewayComponent>,
     preferenceModule: PreferenceModule,
     firebaseModule: FirebaseModule,
     database: Database,
-    options: GatewayOptions,
   ) {
-    this.localModule = localModule;
     this.preferenceModule = preferenceModule;
     this.firebaseModule = firebaseModule;
     this.database = database;
-    // The network module's operations run on the local module, which extends it.
-    this.gateway = new GatewayComponent(localModule, options);
+    this.sharedPreferenceHelper = lazySingleton(() => preferenceModule.provideSharedPreferenceHelper());
+    this.repository = lazySingleton(() => preferenceModule.provideRepository(this.sharedPreferenceHelper()));
     this.firebaseDatabaseApi = lazySingleton(() => firebaseModule.provideFirebaseDatabaseApi(database));
     this.firebaseRepository = lazySingleton(() => firebaseModule.firebaseRepository(this.firebaseDatabaseApi()));
+    this.buildGateway = gateway;
   }
 
-  /** Completes once the realtime-database handle exists; fails when it cannot be had. */
+  /**
+   * Fetches the gateway's code and builds it, once; completes when its objects can be asked for
+   * and fails when its code cannot be had.
+   */
+  loadGateway(): Promise<void> {
+    this.gatewayLoad ??= this.buildGateway(this.sharedPreferenceHelper).then((loaded) => {
+      this.loadedGateway = loaded;
+    });
+    return this.gatewayLoad;
+  }
+
+  /**
+   * Completes once the realtime-database handle exists; fails when it cannot be had. `gateway`
+   * builds the backend gateway over the component's preference helper, when `loadGateway` asks.
+   */
   static async create(
-    _networkModule: NetworkModule,
-    localModule: LocalModule,
+    gateway: (preferences: () => ReturnType<PreferenceModule['provideSharedPreferenceHelper']>) => Promise<GatewayComponent>,
     preferenceModule: PreferenceModule,
     firebaseModule: FirebaseModule,
-    options: GatewayOptions = {},
   ): Promise<AppComponent> {
     const database = await firebaseModule.provideFirebaseDatabase();
-    return new AppComponent(localModule, preferenceModule, firebaseModule, database, options);
+    return new AppComponent(gateway, preferenceModule, firebaseModule, database);
   }
 
   /** A new root application object at every read. */
@@ -59,7 +75,12 @@ export class AppComponent {
     return createElement(MyApp, { component: this });
   }
 
-  getRepository = () => this.gateway.repository();
+  private get gateway(): GatewayComponent {
+    if (!this.loadedGateway) throw new Error('The backend gateway is asked for before it has loaded');
+    return this.loadedGateway;
+  }
+
+  getRepository = () => this.repository();
   getUserRepository = () => this.gateway.userRepository();
   getCategoryRepository = () => this.gateway.categoryRepository();
   getProductRepository = () => this.gateway.productRepository();
@@ -79,5 +100,5 @@ export class AppComponent {
   getUploadRepository = () => this.gateway.uploadRepository();
   /** The sign-in preferences that signing out removes. */
   getSessionRepository = () => this.sessionRepository();
-  getSharedPreferenceHelper = () => this.preferenceModule.provideSharedPreferenceHelper();
+  getSharedPreferenceHelper = () => this.sharedPreferenceHelper();
 }

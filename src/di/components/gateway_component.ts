@@ -1,5 +1,6 @@
 import type { PostRunner } from '../../data/network/dio_client';
 import type { ErrorNotifier } from '../../data/network/apis/category_api';
+import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { LocalModule } from '../modules/local_module';
 import { lazySingleton } from './lazy_singleton';
 
@@ -8,6 +9,8 @@ export interface GatewayOptions {
   runner?: PostRunner;
   /** How the category API's error texts reach the member. */
   notifyError?: ErrorNotifier;
+  /** The preference helper of the component above, when it has one: the gateway then shares it. */
+  preferences?: () => SharedPreferenceHelper;
 }
 
 /**
@@ -22,7 +25,7 @@ export class GatewayComponent {
     const m = module;
     const once = lazySingleton;
 
-    const sharedPreferenceHelper = once(() => m.provideSharedPreferenceHelper());
+    const sharedPreferenceHelper = options.preferences ?? once(() => m.provideSharedPreferenceHelper());
     const dio = once(() => m.provideDio(sharedPreferenceHelper()));
     const dioClient = once(() => m.provideDioClient(dio(), sharedPreferenceHelper(), options.runner));
     this.sharedPreferenceHelper = sharedPreferenceHelper;

@@ -7,7 +7,6 @@ import { TrendingDataSource } from '../../data/local/datasources/home/trending_d
 import { CategoryFutureDataSoure } from '../../data/local/datasources/home/category_feature_datasource';
 import { WishlistDataSource } from '../../data/local/datasources/wishlist/wishList_datasources';
 import { CategoryDataSource } from '../../data/local/datasources/category/category_datasource';
-import { Repository } from '../../data/repository';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { UserRepository } from '../../data/repository/user_repository';
 import { UserProfileRepository } from '../../data/repository/userProfile_repository';
@@ -44,7 +43,7 @@ import { NetworkModule } from './network_module';
 
 /** Opens the local database at start and builds the data sources and repositories. */
 export class LocalModule extends NetworkModule {
-  /** Start-up calls this once and drops the result; the data sources open through `AppDatabase`. */
+  /** The opening of the local database (start-up begins it); the data sources open through `AppDatabase`. */
   provideDatabase(): Promise<LocalDatabase> {
     return openLocalDatabase();
   }
@@ -75,10 +74,6 @@ export class LocalModule extends NetworkModule {
 
   provideCategoryDataSource(): CategoryDataSource {
     return new CategoryDataSource('category');
-  }
-
-  provideRepository(helper: SharedPreferenceHelper): Repository {
-    return new Repository(helper);
   }
 
   provideAuthRepository(helper: SharedPreferenceHelper, authApi: AuthApi): AuthRepository {

@@ -1,5 +1,6 @@
 import { SharedPreferences } from '../../data/sharedpref/shared_preferences';
 import { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
+import { Repository } from '../../data/repository';
 
 export class PreferenceModule {
   /** The pending preference store, requested when the module is created. */
@@ -15,5 +16,10 @@ export class PreferenceModule {
 
   provideSharedPreferenceHelper(): SharedPreferenceHelper {
     return new SharedPreferenceHelper(this.sharedPref);
+  }
+
+  /** The display settings of the theme and language stores; the local module inherits it. */
+  provideRepository(helper: SharedPreferenceHelper): Repository {
+    return new Repository(helper);
   }
 }

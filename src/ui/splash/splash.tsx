@@ -2,14 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { DeeplinkRoute, describeLink } from '../../services/deeplink_route';
+import type * as LinkRouting from '../../services/deeplink_route';
 import { getInitialLink, linkStream } from '../../platform/app_links';
 import { preloadScreen } from '../../services/lazy_screen';
+import { useStoresReady } from '../../stores/stores_provider';
+import { afterNextPaint } from '../../utils/after_paint';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 
 export const SPLASH_MS = 5000;
 
-function navigateUri(link: string, replace = false): void {
+// The link router is needed only when the page hands over: its code arrives with the stores'.
+const linkRouting = () => import('../../services/deeplink_route');
+
+function navigateUri({ DeeplinkRoute }: typeof LinkRouting, link: string, replace = false): void {
   console.log('navigateUri....');
   void new DeeplinkRoute(link).redirect({ replace });
 }
@@ -18,14 +23,14 @@ let subscribed = false;
 let launchHandled = false;
 
 /** Subscribes to links for the whole run (once per process), then routes the launch link. */
-async function initPlatformStateForStringUniLinks(): Promise<void> {
+async function initPlatformStateForStringUniLinks(routing: typeof LinkRouting): Promise<void> {
   console.log('initPlatformStateForStringUniLinks.....');
   if (!subscribed) {
     subscribed = true;
     linkStream(
       (link) => {
-        console.log(`got link: ${describeLink(link)}`);
-        navigateUri(link);
+        console.log(`got link: ${routing.describeLink(link)}`);
+        navigateUri(routing, link);
       },
       (error) => console.log(`got err: ${String(error)}`),
     );
@@ -41,11 +46,11 @@ async function initPlatformStateForStringUniLinks(): Promise<void> {
     return;
   }
   // The launch route replaces the splash page, so Back never returns to a page that has handed over.
-  navigateUri(launch ?? '/home', true);
+  navigateUri(routing, launch ?? '/home', true);
 }
 
-function checkFirstSeen(): void {
-  void initPlatformStateForStringUniLinks();
+function checkFirstSeen(routing: typeof LinkRouting): void {
+  void initPlatformStateForStringUniLinks(routing);
 }
 
 const sheen = keyframes`
@@ -63,21 +68,23 @@ export function SplashScreen() {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const dark = theme.palette.primary.dark;
+  // The page is drawn before the application stores exist; what it routes to needs them.
+  const storesReady = useStoresReady();
 
   useEffect(() => {
     // The home page's code is fetched while the splash is shown, after its first frame so it does
     // not compete with drawing it; the handover then builds the home page at once.
-    const frame = requestAnimationFrame(() => setTimeout(() => preloadScreen('/home'), 0));
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => preloadScreen('/home'));
   }, []);
 
   useEffect(() => {
-    // Not cancelled when the page goes: the launch link is routed whatever happens to the page.
+    // Not cancelled when the page goes: the launch link is routed whatever happens to the page,
+    // once the stores are there (they always are by then, unless their code is still arriving).
     setTimeout(() => {
       console.log('check.....');
-      checkFirstSeen();
+      void Promise.all([linkRouting(), storesReady]).then(([routing]) => checkFirstSeen(routing));
     }, SPLASH_MS);
-  }, []);
+  }, [storesReady]);
 
   return (
     <Box

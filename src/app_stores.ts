@@ -1,0 +1,195 @@
+// What the root application object needs beyond the first page: the backend gateway, the stores
+// after the theme and language stores, and the push set-up. Start-up fetches it at once, beside
+// the first page, and the first page's handover waits for it.
+import { Environments } from './constants/environment';
+import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
+import type { AppComponent } from './di/components/app_component';
+import { GatewayComponent, type GatewayOptions } from './di/components/gateway_component';
+import { LocalModule } from './di/modules/local_module';
+import { NetworkModule } from './di/modules/network_module';
+import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
+import { createAppEvents } from './platform/app_events';
+import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
+import { createPushService } from './platform/push';
+import { InAppPushService } from './platform/push/in_app_push';
+import { pushJsonText, type PushService } from './platform/push/push_service';
+import type { InAppSocialSignIn } from './platform/social/in_app_social';
+import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
+import type { NavigationService } from './services/navigation_service';
+import { serviceLocator } from './services/service_locator';
+import { CategoryStore } from './stores/category/category_store';
+import { ChatStore } from './stores/chat/chat_store';
+import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
+import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
+import { LoginFormStore } from './stores/form/login_form_store';
+import { SignUpFormStore } from './stores/form/sign_up_form_store';
+import { UpdateUserFormStore } from './stores/form/update_user_form_store';
+import { HomeStore } from './stores/home/home_store';
+import { LocationStore } from './stores/location/location_store';
+import { NotificationSettingStore } from './stores/notification/notification_setting_store';
+import { CreateOrderStore } from './stores/order/create_order_store';
+import { OrderStore } from './stores/order/order_store';
+import { PaymentStore } from './stores/payment/payment_store';
+import { ProductStore } from './stores/product/product_store';
+import { SearchStore } from './stores/search/search_store';
+import type { AppStores } from './stores/stores_provider';
+import { TermConditionStore } from './stores/term_condition/term_condition_store';
+import { UploadStore } from './stores/upload/upload_store';
+import { UserProfileStore } from './stores/user_profile/user_profile_store';
+import { UserStore } from './stores/user/user_store';
+import { WishlistStore } from './stores/wishlist/wishlist_store';
+
+/**
+ * Creates the network and local modules and the gateway over them, sharing the component's
+ * preference helper. The local database is already opening: start-up began it.
+ */
+export function createGateway(preferences: () => SharedPreferenceHelper, options: GatewayOptions): GatewayComponent {
+  // Made in its place in the order; the gateway runs the network operations on the local module, which extends it.
+  new NetworkModule();
+  const localModule = new LocalModule();
+  return new GatewayComponent(localModule, { ...options, preferences });
+}
+
+/** The two stores the first page is drawn with; the root application object creates them first. */
+export type ShellStores = Pick<AppStores, 'themeStore' | 'languageStore'>;
+
+/** The rest of the application stores, in their fixed order after the first two, each from the component's repositories. */
+export function createStores(component: AppComponent, first: ShellStores): AppStores {
+  const { themeStore, languageStore } = first;
+  const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
+  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
+  const userProfileStore = new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository());
+  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
+  const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
+  const wishlistStore = new WishlistStore(component.getWishListRepository());
+  const categoryStore = new CategoryStore(component.getCategoryRepository());
+  const productStore = new ProductStore(component.getProductRepository());
+  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
+  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
+  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
+  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
+  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
+  const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
+  const locationStore = new LocationStore(component.getLocationRepository());
+  const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
+  const searchStore = new SearchStore(component.getSearchRepository());
+  const uploadStore = new UploadStore(component.getUploadRepository());
+  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
+  const paymentStore = new PaymentStore(component.getPaymentRepository(), cardTokens);
+  return {
+    themeStore,
+    languageStore,
+    userStore,
+    loginFormStore,
+    userProfileStore,
+    signUpFormStore,
+    homeStore,
+    wishlistStore,
+    categoryStore,
+    productStore,
+    updateUserFormStore,
+    changePasswordFormStore,
+    notificationSettingStore,
+    orderStore,
+    createOrderStore,
+    termConditionStore,
+    locationStore,
+    chatStore,
+    searchStore,
+    uploadStore,
+    paymentStore,
+  };
+}
+
+/** The locator entry and the analytics client that wait for the stores. */
+export function setUpStoreLocator(stores: AppStores): void {
+  FacebookEventStore.setClientFactory(createAppEvents);
+  serviceLocator.registerSingleton('UserStore', stores.userStore);
+}
+
+/** Stores the device's push player id; an absent id removes the preference. */
+async function handleGetPlayId(push: PushService, prefs: SharedPreferenceHelper): Promise<void> {
+  const state = await push.getPermissionSubscriptionState();
+  const playerId = state.subscriptionStatus.userId;
+  console.log(`_handleGetPlayId........ ${playerId ? '(present)' : 'null'}`);
+  if (playerId) await prefs.write('oneSignalPlayId', playerId);
+  else await prefs.remove('oneSignalPlayId');
+}
+
+/** The push set-up. The member's privacy consent is theirs to give: it is required, never granted here. */
+export async function initPushNotifications(push: PushService): Promise<void> {
+  push.setLogLevel('verbose', 'none');
+  await push.setRequiresUserPrivacyConsent(true);
+  const settings = { autoPrompt: false, promptBeforeOpeningPushUrl: false, inAppLaunchUrl: true };
+  push.setHandlers({
+    received: (notification) => console.log(`Received notification: \n${pushJsonText({ ...notification, launchUrl: notification.launchUrl && describeLink(notification.launchUrl) })}`),
+    opened: (result) => {
+      console.log('[notification_service - _handleNotificationOpened()');
+      const launchUrl = result.notification.launchUrl;
+      console.log(`Opened notification: ${pushJsonText({ ...result.notification, launchUrl: launchUrl && describeLink(launchUrl) })}`);
+      console.log(`result.notification.payload.launchUrl---------- ${launchUrl ? describeLink(launchUrl) : 'null'}`);
+      // No address, or one that is no link, opens nothing.
+      if (!launchUrl) return;
+      let uri: URL;
+      try {
+        uri = parseLink(launchUrl);
+      } catch {
+        return;
+      }
+      console.log(`AFTER PARSE IS ${uri.host}`);
+      console.log(`AFTER PARSE IS ${uri.pathname}`);
+      console.log(`AFTER PARSE IS ${JSON.stringify([...new Set(uri.searchParams.keys())])}`);
+      void new DeeplinkRoute(launchUrl).redirect();
+    },
+    inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
+    subscriptionChanged: (change) => {
+      console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
+      void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
+    },
+    permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
+  });
+  await push.init(Environments.ONESIGNAL_APP_ID ?? '', settings);
+  push.showForegroundNotifications();
+  console.log(`Requires user privacy consent: ${String(await push.requiresUserPrivacyConsent())}`);
+  console.log(`Accepted permission: ${String(await push.promptUserForPushNotificationPermission())}`);
+}
+
+// Lets browser tests push routes with the argument records the pages expect.
+const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionArgs, SingpassArgRoute, PaymentConfirmArgument };
+
+declare global {
+  interface Window {
+    /** Development and test builds with the in-app push double: drives it from the outside. */
+    __tamselTestHooks?: {
+      push: InAppPushService;
+      navigation: NavigationService;
+      /** The social sign-in stand-in, when the settings choose it. */
+      social: InAppSocialSignIn | null;
+      /** Opens the password-change dialog over the current page. */
+      openChangePassword(): Promise<void>;
+      /** The route-argument classes, for pushing routes with their records. */
+      args: typeof routeArguments;
+    };
+  }
+}
+
+/** Sets up push (and, with the in-app double, the test hooks); started once the stores exist. */
+export async function initPlatformState(createPush: (setting: string | null) => Promise<PushService> = createPushService): Promise<void> {
+  const push = await createPush(Environments.PUSH_SERVICE);
+  if (push instanceof InAppPushService) {
+    const navigation = serviceLocator.get('NavigationService');
+    // Loaded apart from the first page, like the sign-in pages that use it.
+    const { socialSignIn } = await import('./platform/social');
+    window.__tamselTestHooks = {
+      push,
+      navigation,
+      args: routeArguments,
+      social: socialSignIn().inApp,
+      openChangePassword: async () => {
+        const { showChangePassword } = await import('./ui/setting/change_password');
+        void showChangePassword(navigation.navigatorKey.currentState);
+      },
+    };
+  }
+  await initPushNotifications(push);
+}
