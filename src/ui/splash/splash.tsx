@@ -8,6 +8,7 @@ import { preloadScreen } from '../../services/lazy_screen';
 import { useStoresReady } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
+import { Colors } from '../../constants/app_config';
 
 export const SPLASH_MS = 5000;
 
@@ -66,7 +67,8 @@ const wave = keyframes`
 /** The page of the initial route: the app icon and a loading wave for 5 s, then the launch link. */
 export function SplashScreen() {
   const theme = useTheme();
-  const accent = theme.palette.secondary.main;
+  // The icon's yellow: it reads on the light and on the dark background.
+  const accent = new Colors().primaryLightColor(1).css;
   const dark = theme.palette.primary.dark;
   // The page is drawn before the application stores exist; what it routes to needs them.
   const storesReady = useStoresReady();
