@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expectAccessible, themes } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
@@ -44,7 +44,11 @@ const entryTexts = (drawer: ReturnType<Page['getByRole']>) =>
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  return page.getByRole('navigation', { name: 'Menu' });
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  // Measured once it has slid in.
+  await expect(drawer).toBeVisible();
+  await animationsSettled(page);
+  return drawer;
 }
 
 test.describe('drawer', () => {
