@@ -5,9 +5,14 @@ import type { FirebaseRepository } from '../../data/repository/firebase_reposito
 import { SessionRepository } from '../../data/repository/session_repository';
 import type { FirebaseModule } from '../modules/firebase_module';
 import type { PreferenceModule } from '../modules/preference_module';
+import type { Repository } from '../../data/repository';
+import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { MyApp } from '../../app';
 import type { GatewayComponent } from './gateway_component';
 import { lazySingleton } from './lazy_singleton';
+
+/** Builds the backend gateway over the component's preference helper. */
+export type GatewayBuilder = (preferences: () => SharedPreferenceHelper) => Promise<GatewayComponent>;
 
 /**
  * The dependency component: waits only for the realtime-database handle; every other object
@@ -21,17 +26,17 @@ export class AppComponent {
   readonly preferenceModule: PreferenceModule;
   readonly firebaseModule: FirebaseModule;
   readonly database: Database;
-  private readonly buildGateway: (preferences: AppComponent['sharedPreferenceHelper']) => Promise<GatewayComponent>;
+  private readonly buildGateway: GatewayBuilder;
   private gatewayLoad: Promise<void> | null = null;
   private loadedGateway: GatewayComponent | null = null;
-  private readonly sharedPreferenceHelper: () => ReturnType<PreferenceModule['provideSharedPreferenceHelper']>;
-  private readonly repository: () => ReturnType<PreferenceModule['provideRepository']>;
+  private readonly sharedPreferenceHelper: () => SharedPreferenceHelper;
+  private readonly repository: () => Repository;
   private readonly firebaseDatabaseApi: () => FirebaseDatabaseApi;
   private readonly firebaseRepository: () => FirebaseRepository;
   private readonly sessionRepository = lazySingleton(() => new SessionRepository(this.sharedPreferenceHelper()));
 
   private constructor(
-    gateway: (preferences: AppComponent['sharedPreferenceHelper']) => Promise<GatewayComponent>,
+    gateway: GatewayBuilder,
     preferenceModule: PreferenceModule,
     firebaseModule: FirebaseModule,
     database: Database,
@@ -62,7 +67,7 @@ export class AppComponent {
    * builds the backend gateway over the component's preference helper, when `loadGateway` asks.
    */
   static async create(
-    gateway: (preferences: () => ReturnType<PreferenceModule['provideSharedPreferenceHelper']>) => Promise<GatewayComponent>,
+    gateway: GatewayBuilder,
     preferenceModule: PreferenceModule,
     firebaseModule: FirebaseModule,
   ): Promise<AppComponent> {

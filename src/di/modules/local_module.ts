@@ -1,4 +1,3 @@
-import { openLocalDatabase, type LocalDatabase } from '../../data/local/local_database';
 import { StoreRef } from '../../data/local/store_ref';
 import { UserDataSource } from '../../data/local/datasources/user/user_datasources';
 import { UserProfileDataSource } from '../../data/local/datasources/user_profile/userProfile_datasources';
@@ -41,13 +40,8 @@ import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_prefer
 import { cachedRecordKeys } from '../../data/stored_keys';
 import { NetworkModule } from './network_module';
 
-/** Opens the local database at start and builds the data sources and repositories. */
+/** Builds the data sources and repositories; the data sources open the local database through `AppDatabase`. */
 export class LocalModule extends NetworkModule {
-  /** The opening of the local database (start-up begins it); the data sources open through `AppDatabase`. */
-  provideDatabase(): Promise<LocalDatabase> {
-    return openLocalDatabase();
-  }
-
   provideUserDataSource(): UserDataSource {
     return new UserDataSource(new StoreRef('tamsel'), cachedRecordKeys.user);
   }

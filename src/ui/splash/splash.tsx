@@ -12,6 +12,9 @@ import { Colors } from '../../constants/app_config';
 
 export const SPLASH_MS = 5000;
 
+// The icon's yellow: it reads on the light and on the dark background.
+const accent = new Colors().primaryLightColor(1).css;
+
 // The link router is needed only when the page hands over: its code arrives with the stores'.
 const linkRouting = () => import('../../services/deeplink_route');
 
@@ -67,8 +70,6 @@ const wave = keyframes`
 /** The page of the initial route: the app icon and a loading wave for 5 s, then the launch link. */
 export function SplashScreen() {
   const theme = useTheme();
-  // The icon's yellow: it reads on the light and on the dark background.
-  const accent = new Colors().primaryLightColor(1).css;
   const dark = theme.palette.primary.dark;
   // The page is drawn before the application stores exist; what it routes to needs them.
   const storesReady = useStoresReady();
