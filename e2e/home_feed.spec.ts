@@ -83,3 +83,19 @@ test('the home page at phone size', async ({ page }, testInfo) => {
   await page.waitForFunction(() => Array.from(document.images).slice(0, 6).every((img) => img.complete));
   await testInfo.attach('home page 390x844', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+test('a featured-category tab swaps the listings in place: the grid stays and its fade does not run again', async ({ page }) => {
+  await openHome(page);
+  const tools = page.getByRole('tab', { name: 'Tools' });
+  await expect(tools).toBeVisible({ timeout: 5000 });
+  const grid = page.locator('section').filter({ has: page.getByRole('tablist') }).locator('div:has(> div > div[role="button"])').last();
+  await expect(grid).toBeVisible();
+  const fadesRunning = () => grid.evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length);
+  await expect.poll(fadesRunning).toBe(0);
+  await grid.evaluate((element) => Object.assign(window, { __grid: element }));
+
+  await page.getByRole('tab', { name: 'Cameras' }).click();
+  await expect(page.getByRole('tab', { name: 'Cameras' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as unknown as { __grid: Element }).__grid.isConnected)).toBe(true);
+  expect(await fadesRunning()).toBe(0);
+});

@@ -55,7 +55,7 @@ test.describe('profile page', () => {
     await expect(screen.getByRole('tab')).toHaveText(['Listed Items', 'Liked Items', 'Reviews']);
     await expect(screen.getByText('22 Listings')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'UPLOAD' })).toBeVisible();
-    const tiles = screen.getByRole('tabpanel').locator('.MuiCard-root');
+    const tiles = screen.getByRole('tabpanel').locator('[data-tile="listing"]');
     await expect(tiles).toHaveCount(20);
 
     await scrollToEnd(page);
@@ -85,7 +85,7 @@ test.describe('profile page', () => {
     const screen = profile(page);
     await expect(screen.getByRole('heading', { name: 'Chloe Ng' })).toBeVisible();
     await expect(screen.getByRole('tab')).toHaveText(['Listed Items', 'Reviews']);
-    await expect(screen.getByRole('tabpanel').locator('.MuiCard-root')).toHaveCount(20);
+    await expect(screen.getByRole('tabpanel').locator('[data-tile="listing"]')).toHaveCount(20);
     await expect(screen.getByRole('button', { name: 'UPLOAD' })).toHaveCount(0);
     await expect(screen.getByRole('textbox', { name: 'Search my listings' })).toHaveCount(0);
     await expect(screen.getByText(/Listings$/)).toHaveCount(0);

@@ -18,6 +18,7 @@ import { ThemeStore } from './stores/theme/theme_store';
 import { LocalizationsProvider } from './utils/app_localizations';
 import { afterNextPaint } from './utils/after_paint';
 import { setPageStatusBar } from './utils/status_bar';
+import { tileThemeVariables } from './widgets/product/tile_theme';
 import { StartupError, errorText } from './widgets/startup_error';
 
 const NotFoundScreen = lazy(() => import('./ui/utils/not_found_screen'));
@@ -96,7 +97,7 @@ const Shell = observer(function Shell({ stores, started }: { stores: ShellStores
       {/* The app's column takes the theme's surface; the window around it stays a shade apart. */}
       <GlobalStyles
         styles={{
-          body: { backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2' },
+          body: { backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2', ...tileThemeVariables(theme) },
           '#root': { backgroundColor: theme.palette.background.default },
         }}
       />

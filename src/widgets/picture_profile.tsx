@@ -1,6 +1,4 @@
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import { getColorFromCharacter } from '../utils/index';
 import { getImagePreview } from '../utils/image/image';
 
@@ -28,22 +26,24 @@ export function initialOf(name: string | null | undefined): string {
   return name ? name.charAt(0).toUpperCase() : '';
 }
 
-/** The member avatar: the picture, else the coloured initial, else nothing. */
+/** The member avatar: the picture, else the coloured initial, else nothing. Drawn in every listing tile,
+ * so it is plain elements. A picture that cannot be loaded gives way to the initial. */
 export function PictureProfile({ name, image, size, typeSize, folder = 'profile_pictures' }: PictureProfileProps) {
-  const theme = useTheme();
+  const [failed, setFailed] = useState<string | null>(null);
   const initial = initialOf(name);
   const diameter = avatarDiameter(typeSize, size);
-  if (!name && !hasPicture(image)) return null;
-  if (!hasPicture(image)) {
+  const picture = hasPicture(image) && failed !== image;
+  if (!name && !picture) return null;
+  if (!picture) {
     return (
-      <Box
+      <span
         aria-label={name ?? undefined}
         role="img"
-        sx={{
+        style={{
           width: diameter,
           height: diameter,
           borderRadius: '50%',
-          bgcolor: getColorFromCharacter(initial).css,
+          backgroundColor: getColorFromCharacter(initial).css,
           color: '#fff',
           fontWeight: 500,
           fontSize: INITIAL_FONT[diameter] ?? 15,
@@ -54,15 +54,24 @@ export function PictureProfile({ name, image, size, typeSize, folder = 'profile_
         }}
       >
         {initial}
-      </Box>
+      </span>
     );
   }
   return (
-    <Avatar
+    <img
       alt={name ?? ''}
       src={getImagePreview(image, folder)}
-      sx={{ width: diameter, height: diameter, border: `1px solid ${alpha(theme.palette.primary.light, 0.1)}` }}
-      slotProps={{ img: { style: { objectFit: 'cover' } } }}
+      onError={() => setFailed(image)}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        width: diameter,
+        height: diameter,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        objectFit: 'cover',
+        border: '1px solid var(--tile-avatar-border)',
+      }}
     />
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Map from '@mui/icons-material/Map';
 import type { Category } from '../../models/category/category';
+import type { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
@@ -24,6 +25,8 @@ import { CategoryGlyph } from './category_icon';
 import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
+
+const drawListing = (product: Product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" />;
 
 /** The category of the argument; a link without one (or with something else) has none. */
 function categoryOf(argument: RouteArgument | null): Category | null {
@@ -125,7 +128,7 @@ const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { 
       ) : (
         <ListingGrid
           items={pages.products}
-          renderItem={(product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" />}
+          renderItem={drawListing}
           hasMore={pages.hasMore}
           loading={pages.busy}
           onEndReached={onEndReached}

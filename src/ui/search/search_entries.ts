@@ -27,6 +27,24 @@ export function readMember(entry: unknown): User | null {
   }
 }
 
+/**
+ * Reads the entries as listings or members, each entry once: when a page is added, the tiles read
+ * before are handed back as they were, so the grid does not read or draw them again.
+ */
+export function createTileReader(): (entries: readonly unknown[], members: boolean) => (Product | User)[] {
+  const listings = new WeakMap<object, Product | null>();
+  const people = new WeakMap<object, User | null>();
+  const once = <T>(cache: WeakMap<object, T | null>, read: (entry: unknown) => T | null, entry: unknown): T | null => {
+    if (!isEntry(entry)) return null;
+    if (!cache.has(entry)) cache.set(entry, read(entry));
+    return cache.get(entry) ?? null;
+  };
+  return (entries, members) =>
+    entries
+      .map((entry) => (members ? once(people, readMember, entry) : once(listings, readListing, entry)))
+      .filter((tile) => tile !== null);
+}
+
 /** Listings whose owner has a recorded position, in answer order. */
 export function listingsWithPosition(entries: readonly unknown[]): Product[] {
   return entries.map(readListing).filter((p): p is Product => {

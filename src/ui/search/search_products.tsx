@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { RouteArgument } from '../../models/route/route_argument';
+import type { Product } from '../../models/product/product';
 import { User } from '../../models/user/user';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { useStores } from '../../stores/stores_provider';
@@ -13,7 +14,7 @@ import { SkeletonGrid } from '../../widgets/skeleton';
 import { UserGridItemWidget } from '../../widgets/user_grid_item';
 import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
-import { readListing, readMember } from './search_entries';
+import { createTileReader } from './search_entries';
 import { SearchResultPages } from '../../stores/search/search_pages';
 import { searchDates, searchPageQuery } from '../../stores/search/search_query';
 
@@ -46,12 +47,16 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
   const members = searchStore.searchType === 'users';
   // Read here so a new price period redraws the tiles.
   const priceType = searchStore.priceType;
-  const tiles = useMemo(
-    () =>
-      pages.entries
-        .map((entry) => (members ? readMember(entry) : readListing(entry)))
-        .filter((t) => t !== null),
-    [pages.entries, members],
+  const [readTiles] = useState(createTileReader);
+  const tiles = useMemo(() => readTiles(pages.entries, members), [readTiles, pages.entries, members]);
+  const drawTile = useCallback(
+    (tile: User | Product) =>
+      tile instanceof User ? (
+        <UserGridItemWidget user={tile} />
+      ) : (
+        <ProductGridItemWidget product={tile} heroTag="favorites_grid" showLocation priceType={priceType} />
+      ),
+    [priceType],
   );
   const loading = pages.busy || (searchStore.loading && pages.failedPage === null);
 
@@ -64,18 +69,7 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
     area = (
       <ListingGrid
         items={tiles}
-        renderItem={(tile) =>
-          tile instanceof User ? (
-            <UserGridItemWidget user={tile} />
-          ) : (
-            <ProductGridItemWidget
-              product={tile}
-              heroTag="favorites_grid"
-              showLocation
-              priceType={priceType}
-            />
-          )
-        }
+        renderItem={drawTile}
         hasMore={pages.hasNext}
         loading={loading}
         onEndReached={loadNext}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,10 +9,44 @@ const GAP = 15;
 // A tile's usual height; rows are measured once drawn, so this only sizes rows not yet seen.
 const ROW_ESTIMATE = 290;
 
+const ROW_STYLE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  display: 'grid',
+  gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+  gap: `${GAP}px`,
+} as const;
+
+interface GridRowProps<T> {
+  index: number;
+  /** The row's distance from the top of the grid. */
+  top: number;
+  items: readonly T[];
+  measure: (element: Element | null) => void;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** One row of tiles; plain elements, drawn again only when its place or the list changes. */
+const GridRow = memo(function GridRow<T extends { id?: string | null }>({ index, top, items, measure, renderItem }: GridRowProps<T>) {
+  const first = index * COLUMNS;
+  return (
+    <div ref={measure} data-index={index} style={{ ...ROW_STYLE, transform: `translateY(${top}px)` }}>
+      {items.slice(first, first + COLUMNS).map((item, column) => (
+        <div key={item.id ?? first + column} role="listitem" aria-posinset={first + column + 1} aria-setsize={items.length} style={{ minWidth: 0 }}>
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T extends { id?: string | null }>(props: GridRowProps<T>) => ReactNode;
+
 interface ListingGridProps<T> {
   /** The tiles' records so far, in order; a new array only when a page arrives. */
   items: readonly T[];
-  /** Draws one tile. */
+  /** Draws one tile; keep it the same function (useCallback) while the tiles' looks stay, or every
+   * visible row is drawn again on each scroll step. */
   renderItem: (item: T) => ReactNode;
   /** Whether another page can be asked for. */
   hasMore: boolean;
@@ -42,6 +76,7 @@ export function ListingGrid<T extends { id?: string | null }>({
   label,
 }: ListingGridProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -49,15 +84,24 @@ export function ListingGrid<T extends { id?: string | null }>({
     setScrollBox(findScrollParent(rows.current));
   }, []);
 
-  // The rows' distance from the top of the scrolled content (what is drawn above them), checked
-  // on every draw since what is above may change height; the state settles on the second pass.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every draw on purpose
+  // The rows' distance from the top of the scrolled content (what is drawn above them). It is read
+  // again only when something there may have changed height, after the browser's own layout, so a
+  // scroll step never forces a layout of its own.
   useLayoutEffect(() => {
-    if (scrollBox === null || rows.current === null) return;
-    const top =
-      rows.current.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+    const list = rows.current;
+    if (scrollBox === null || list === null) return;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
+      setOffset((previous) => (Math.abs(top - previous) >= 1 ? top : previous));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    if (headerBox.current !== null) observer.observe(headerBox.current);
+    for (const child of Array.from(scrollBox.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollBox]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render only, nothing memoises them.
   const virtualizer = useVirtualizer({
@@ -78,47 +122,20 @@ export function ListingGrid<T extends { id?: string | null }>({
   }, [atEnd, hasMore, loading, onEndReached]);
 
   return (
-    <Box sx={{ p: '20px' }}>
-      {header}
-      <Box
-        ref={rows}
-        role="list"
-        aria-label={label}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
+    <div style={{ padding: 20 }}>
+      <div ref={headerBox}>{header}</div>
+      <div ref={rows} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <GridRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              gap: `${GAP}px`,
-            }}
-            style={{ transform: `translateY(${row.start - offset}px)` }}
-          >
-            {items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS).map((item, column) => {
-              const position = row.index * COLUMNS + column;
-              return (
-                <Box
-                  key={item.id ?? position}
-                  role="listitem"
-                  aria-posinset={position + 1}
-                  aria-setsize={items.length}
-                  sx={{ minWidth: 0 }}
-                >
-                  {renderItem(item)}
-                </Box>
-              );
-            })}
-          </Box>
+            index={row.index}
+            top={row.start - offset}
+            items={items}
+            measure={virtualizer.measureElement}
+            renderItem={renderItem}
+          />
         ))}
-      </Box>
+      </div>
       {loading && (
         <Box
           sx={{ width: '100%', height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -127,6 +144,6 @@ export function ListingGrid<T extends { id?: string | null }>({
         </Box>
       )}
       {footer}
-    </Box>
+    </div>
   );
 }

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import ButtonBase from '@mui/material/ButtonBase';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { missingProfileRoute } from '../permission_button/permission_gate';
 import { showSnackBar } from '../notice_snack_bar';
+import styles from './listing_tile.module.css';
+import { TileIcon } from './tile_icons';
 
 export const LIKED_MESSAGE = 'Added item to wishlist Successfully!';
 
@@ -56,18 +55,19 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
     });
   };
 
-  const Icon = liked ? Favorite : FavoriteBorder;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={liked ? `${styles.like} ${styles.liked}` : styles.like}
       aria-label={liked ? 'Remove from wishlist' : 'Add to wishlist'}
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
         void press();
       }}
-      sx={{ width: size + 14, height: size + 14, borderRadius: '50%', flex: 'none' }}
+      style={{ width: size + 14, height: size + 14 }}
     >
-      <Icon sx={{ fontSize: size + 4, color: liked ? '#e53935' : 'text.primary' }} />
-    </ButtonBase>
+      <TileIcon name={liked ? 'favorite' : 'favoriteBorder'} size={size + 4} />
+    </button>
   );
 });

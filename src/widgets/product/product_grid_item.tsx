@@ -1,13 +1,9 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
@@ -19,7 +15,11 @@ import { ModelDeleteProduct } from './model_delete_product';
 import { ProductButtonLike } from './product_button_like';
 import { ProductOwner } from './product_owner';
 import { ProductProtected } from './product_protected';
-import { discountLines, isProtectedListing } from './product_price';
+import { isProtectedListing } from './product_price';
+import { DiscountLines } from './discount_lines';
+import { tapArea } from './tap_area';
+import { TileIcon } from './tile_icons';
+import styles from './listing_tile.module.css';
 
 const colors = new Colors();
 
@@ -48,66 +48,38 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   const open = () =>
     void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
   const thumbnail = product.productThumbnail;
-  const { weekly, monthly } = discountLines(product);
   const location = product.user?.location?.text;
+  const name = unescapeHtml(product.name);
 
   return (
-    <Card
-      elevation={0}
-      sx={{ borderRadius: '10px', border: `1px solid ${colors.greyLightColor(0.35).css}`, height: '100%' }}
-    >
+    <div className={styles.card} data-tile="listing">
       {/* The tap area holds no other control; the owner line and the buttons sit below it. */}
-      <CardActionArea
-        component="div"
-        onClick={open}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <Box
-          sx={{ position: 'relative', height: 170, bgcolor: colors.greyLightnessColor(1).css }}
-          data-hero={`${heroTag}_${product.id ?? ''}`}
-        >
-          <Box
-            component="img"
+      <div className={styles.tapArea} {...tapArea(open)}>
+        <div className={styles.picture} data-hero={`${heroTag}_${product.id ?? ''}`}>
+          <img
+            className={styles.pictureImage}
             src={getImagePreview(thumbnail ?? '', 'product_pictures')}
-            alt={unescapeHtml(product.name)}
+            alt={name}
             loading="lazy"
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
           {isProtectedListing(product) && <ProductProtected left={10} />}
-        </Box>
-        <Box sx={{ px: '10px', pt: '8px', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
-            <Typography variant="h6" noWrap sx={{ fontSize: 15 }}>
-              {unescapeHtml(product.name)}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: colors.secondColor(1).css }}>
-              {renderOptionPrice(product, priceType)}
-            </Typography>
-          </Box>
-          <Box sx={{ mt: '10px', minHeight: 18 }}>
-            {weekly && (
-              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
-                {weekly}
-              </Typography>
-            )}
-            {monthly && (
-              <Typography sx={{ fontSize: 12, fontWeight: 400, color: colors.darkGreyColor(1).css }}>
-                {monthly}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-      </CardActionArea>
-      <Box sx={{ px: '10px', pb: showActions ? 0 : '12px', display: 'flex', flexDirection: 'column' }}>
+        </div>
+        <div className={styles.text}>
+          <div className={styles.titleRow}>
+            <h6 className={styles.title}>{name}</h6>
+          </div>
+          <p className={styles.price}>{renderOptionPrice(product, priceType)}</p>
+          <DiscountLines product={product} className={styles.discounts} lineClassName={styles.line} />
+        </div>
+      </div>
+      <div className={showActions ? `${styles.foot} ${styles.footWithActions}` : styles.foot}>
         {hideOwner && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <div className={styles.likeRow}>
             <ProductButtonLike productId={product.id} size={13} />
-          </Box>
+          </div>
         )}
         {!hideOwner && (
-          <Box sx={{ mt: '6px' }}>
+          <div className={styles.ownerRow}>
             <ProductOwner
               user={product.user}
               productId={product.id}
@@ -115,23 +87,13 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
               likeSize={13}
               style={{ fontSize: 12, fontWeight: 400 }}
             />
-          </Box>
+          </div>
         )}
         {showLocation && location != null && location !== '' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
-            <PlaceOutlined sx={{ fontSize: 18, color: colors.darkGreyColor(1).css }} />
-            <Typography
-              sx={{
-                fontSize: 10,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {location}
-            </Typography>
-          </Box>
+          <div className={styles.location}>
+            <TileIcon name="placeOutlined" size={18} color="var(--tile-line)" />
+            <p className={styles.locationText}>{location}</p>
+          </div>
         )}
         {showActions && (
           <>
@@ -153,7 +115,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
             </Box>
           </>
         )}
-      </Box>
+      </div>
       {showActions && product.id != null && (
         <ModelDeleteProduct
           id={product.id}
@@ -162,6 +124,6 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
           callback={() => onDeleted?.()}
         />
       )}
-    </Card>
+    </div>
   );
 });

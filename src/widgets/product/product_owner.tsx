@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { User } from '../../models/user/user';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { PictureProfile } from '../picture_profile';
 import { ProductButtonLike } from './product_button_like';
+import styles from './listing_tile.module.css';
 
 interface Props {
   user: User | null;
@@ -19,26 +18,32 @@ interface Props {
 export function ProductOwner({ user, style, showLike = false, likeSize = 13, productId }: Props) {
   const navigator = useNavigator();
   const name = user?.getUsername() ?? 'PELKO';
+  const open = () => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
   // The heart sits beside the link, not inside it: one control must not hold another.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <Box
+    <div className={styles.owner}>
+      <div
         role="link"
         tabIndex={0}
+        className={styles.ownerLink}
         onClick={(event) => {
           event.stopPropagation();
-          void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
+          open();
         }}
-        sx={{ display: 'flex', alignItems: 'center', flex: 1, cursor: 'pointer', minWidth: 0 }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.stopPropagation();
+          open();
+        }}
       >
-        <Box sx={{ mr: '5px', flex: 'none' }}>
+        <span className={styles.ownerPicture}>
           <PictureProfile name={name} image={user?.icon ?? null} typeSize={32} folder="profile_pictures" />
-        </Box>
-        <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: 'text.secondary', ...style }}>
+        </span>
+        <span className={styles.ownerName} style={style}>
           {name}
-        </Typography>
-      </Box>
+        </span>
+      </div>
       {showLike && <ProductButtonLike productId={productId} size={likeSize} />}
-    </Box>
+    </div>
   );
 }

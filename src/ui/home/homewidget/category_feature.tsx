@@ -2,7 +2,6 @@ import { pageBackground } from '../../../constants/app_theme';
 import { memo, startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import GridView from '@mui/icons-material/GridView';
 import type { Category } from '../../../models/category/category';
@@ -10,6 +9,7 @@ import type { Product } from '../../../models/product/product';
 import { useNavigator } from '../../../services/navigator_view';
 import { Colors } from '../../../constants/app_config';
 import { ProductGridItemWidget } from '../../../widgets/product/product_grid_item';
+import styles from './category_feature.module.css';
 
 const colors = new Colors();
 const EMPTY: (Product | null)[] = [];
@@ -80,14 +80,12 @@ export function CategoriesIconsCarouselWidget({
 export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
   const listings = products.filter((p): p is Product => p != null);
   return (
-    <Fade in appear timeout={200}>
-      <Box sx={{ p: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
-        {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
-        {listings.map((product, index) => (
-          <ProductGridItemWidget key={index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
-        ))}
-      </Box>
-    </Fade>
+    <div className={styles.grid}>
+      {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
+      {listings.map((product, index) => (
+        <ProductGridItemWidget key={index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
+      ))}
+    </div>
   );
 });
 
