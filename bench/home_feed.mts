@@ -29,7 +29,8 @@ const probe = `
     return plainSetTimeout.call(window, fn, ms, ...rest);
   };
   const wanted = ['TOOLS', 'ALICE TAN', 'POPULAR ITEMS', 'TRENDING ARTICLES', 'CATEGORIES', 'PARTNERS'];
-  const inView = (img) => { const r = img.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.width > 0; };
+  // In the window both ways: the carousels' cards further along a row are not on screen.
+  const inView = (img) => { const r = img.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0; };
   let sectionsSeen = false;
   const poll = () => {
     if (marks.splash === undefined && document.querySelector('main[aria-label="Tamsel"]')) { marks.splash = -1; afterFrame(() => (marks.splash = performance.now())); }
