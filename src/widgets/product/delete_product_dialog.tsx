@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
@@ -19,6 +19,7 @@ export interface DeleteProductDialogProps {
 export function DeleteProductDialog({ id, open, onClose, callback }: DeleteProductDialogProps) {
   const { productStore } = useStores();
   const [busy, setBusy] = useState(false);
+  const questionId = useId();
 
   const remove = async () => {
     setBusy(true);
@@ -31,9 +32,9 @@ export function DeleteProductDialog({ id, open, onClose, callback }: DeleteProdu
   };
 
   return (
-    <Dialog open={open} onClose={onClose}>
+    <Dialog open={open} onClose={onClose} aria-labelledby={questionId}>
       <Box sx={{ pt: '10px', pb: '10px', px: 2 }}>
-        <Typography variant="h6" sx={{ fontSize: 15 }}>
+        <Typography id={questionId} variant="h6" sx={{ fontSize: 15 }}>
           Are you sure you want to delete this product
         </Typography>
         <Divider sx={{ my: '10px' }} />

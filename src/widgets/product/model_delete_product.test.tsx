@@ -30,7 +30,7 @@ function setUp() {
 describe('DeleteProductDialog', () => {
   it('removes the tile only after the server deleted the listing', async () => {
     const { answer, remove, callback, onClose } = setUp();
-    expect(screen.getByText('Are you sure you want to delete this product')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Are you sure you want to delete this product' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(remove).toHaveBeenCalledWith('p1');
     expect(callback).not.toHaveBeenCalled();
