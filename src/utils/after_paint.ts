@@ -47,8 +47,10 @@ export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
   };
 }
 
-// Long enough for the page that asks to have drawn its content first.
-const SETTLE_MS = 2000;
+// Long enough for the page that asks to have drawn its content first, the home feed (whose
+// featured categories wait a second before they are asked for) on a slow phone included.
+const SETTLE_MS = 4000;
+const IDLE_WAIT_MS = 2000;
 
 /**
  * Runs `work` once the page has had time to settle and the browser is idle: for code a page may
@@ -57,7 +59,7 @@ const SETTLE_MS = 2000;
 export function prefetchWhenIdle(work: () => void): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: SETTLE_MS });
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
     else work();
   }, SETTLE_MS);
   return () => {
