@@ -21,7 +21,8 @@ test.describe('the code beyond the first page', () => {
 
   const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
   const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
-  const laterCode = '**/assets/app_stores-*.js';
+  // The stores beyond the first two come in the home page's file.
+  const laterCode = '**/assets/home-*.js';
 
   test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
     await page.goto('/');

@@ -1,4 +1,4 @@
-import { expectAccessible, themes } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -38,6 +38,40 @@ for (const theme of themes) {
     await profile(page).getByRole('tab', { name: 'Reviews' }).click();
     await expect(profile(page).getByRole('article').first()).toBeVisible();
     await expectAccessible(page);
+  });
+}
+
+for (const theme of themes) {
+  test(`a tile's delete asks first, in the ${theme.name} theme, and the tile goes once the server deleted the listing`, async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, ALICE);
+    const screen = profile(page);
+    const tiles = screen.getByRole('tabpanel').locator('.MuiCard-root');
+    await expect(tiles).toHaveCount(20);
+    const name = (await tiles.first().getByRole('heading').first().textContent()) ?? '';
+    const question = page.getByText('Are you sure you want to delete this product');
+
+    // The confirmation's code comes with the first tap; the tap still opens it.
+    await tiles.first().getByRole('button', { name: 'Delete' }).click();
+    await expect(question).toBeVisible();
+    await animationsSettled(page);
+    await page.screenshot({ path: `test-results/delete-listing-${theme.name}.png` });
+    await expectAccessible(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toBeHidden();
+    expect(backend.requests().some((r) => r.fields.includes('deleteUserProduct'))).toBe(false);
+
+    await tiles.first().getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(question).toBeHidden();
+    await expect(screen.getByRole('heading', { name, exact: true })).toHaveCount(0);
+    await expect(tiles).toHaveCount(19);
+    expect(backend.requests().filter((r) => r.fields.includes('deleteUserProduct'))).toHaveLength(1);
   });
 }
 

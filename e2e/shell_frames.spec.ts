@@ -66,6 +66,23 @@ test.describe('drawer', () => {
     await expect.poll(() => topRoute(page)).toBe('/signin');
   });
 
+  test('its code is left out of drawing home, fetched once home has settled, and the menu opens from it', async ({ page }) => {
+    const drawerCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/drawer_panel-[^/]*\.js$/.test(new URL(request.url()).pathname)) drawerCode.push(request.url());
+    });
+    await page.goto('/home');
+    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
+    expect(drawerCode).toEqual([]);
+    await expect.poll(() => drawerCode.length, { timeout: 10_000 }).toBe(1);
+    const drawer = await openDrawer(page);
+    await expect.poll(() => entryTexts(drawer)).toEqual(['Login', 'Home', 'Categories', 'Tutorial']);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await openDrawer(page);
+    expect(drawerCode).toHaveLength(1);
+  });
+
   test('signed in it shows the member entries with the conversation and transaction badges', async ({ page, backend }) => {
     await backend.use('default', {
       realtime: {

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { useNavigator, useRoute } from '../services/navigator_view';
-import { DrawerWidget } from './drawer';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
+import { loadOnce, prefetchWhenIdle } from '../utils/after_paint';
+import type { DrawerPanelProps } from './drawer_panel';
 
 export interface AppDrawerProps {
   open: boolean;
@@ -15,6 +13,10 @@ export interface AppDrawerProps {
 
 const EDGE_WIDTH = 20;
 const SWIPE_DISTANCE = 40;
+
+// The menu itself (its rows, the member header, the sliding panel) is fetched once the page has
+// settled, or at the first opening if that comes sooner; a page is drawn without it.
+const panelCode = loadOnce(() => import('./drawer_panel'));
 
 /** A strip along the left edge: a finger (or pointer) dragged right from it opens the drawer. */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
@@ -40,30 +42,41 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/**
- * The side menu of a page. It is drawn inside the page, not over the whole app, so a page its
- * entries push covers it, and it is still open when the member comes back. While its page is
- * not on top it leaves the focus alone.
- */
-export const AppDrawer = observer(function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDrawerProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const onTop = route === null || navigator.top?.key === route.key;
+/** The side menu of a page, with the edge strip that opens it where the page asks for one. */
+export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDrawerProps) {
+  const [Panel, setPanel] = useState<ComponentType<DrawerPanelProps> | null>(() => panelCode.loaded?.DrawerPanel ?? null);
+
+  // A failed fetch closes the drawer again, so that the next tap asks once more.
+  const failed = useEffectEvent((error: unknown) => {
+    console.log('drawer failed to load', error);
+    if (open) onClose();
+  });
+
+  useEffect(() => {
+    if (Panel !== null) return;
+    let live = true;
+    const show = () =>
+      void panelCode.load().then(
+        (module) => live && setPanel(() => module.DrawerPanel),
+        (error: unknown) => live && failed(error),
+      );
+    if (open) {
+      show();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = prefetchWhenIdle(show);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Panel, open]);
+
   return (
     <>
       {swipeToOpen && !open && <EdgeSwipe onOpen={onOpen} />}
-      <Drawer
-        open={open}
-        onClose={onClose}
-        disablePortal
-        disableEnforceFocus={!onTop}
-        disableAutoFocus={!onTop}
-        disableRestoreFocus={!onTop}
-        disableScrollLock
-        slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 304, maxWidth: '85%' } } }}
-      >
-        <DrawerWidget />
-      </Drawer>
+      {Panel !== null && <Panel open={open} onClose={onClose} />}
     </>
   );
-});
+}

@@ -19,3 +19,51 @@ export function afterNextPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Code fetched at most once at a time; a failed fetch is tried again at the next ask. */
+export interface LoadOnce<T> {
+  /** The module once it has arrived. */
+  readonly loaded: T | null;
+  load(): Promise<T>;
+}
+
+export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= fetch().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+// Long enough for the page that asks to have drawn its content first, the home feed (whose
+// featured categories wait a second before they are asked for) on a slow phone included.
+const SETTLE_MS = 4000;
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Runs `work` once the page has had time to settle and the browser is idle: for code a page may
+ * need at a tap but not to be drawn. Gives a function that cancels it while it has not run.
+ */
+export function prefetchWhenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+    else work();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StoresProvider, type AppStores } from '../../stores/stores_provider';
 import { ProductStore } from '../../stores/product/product_store';
 import { MessageBar } from '../../utils/message_bar';
 import { deferred } from '../../../test/builders/catalog';
+import { DeleteProductDialog } from './delete_product_dialog';
 import { ModelDeleteProduct } from './model_delete_product';
 
 afterEach(() => {
@@ -20,16 +21,16 @@ function setUp() {
   const onClose = vi.fn();
   render(
     <StoresProvider stores={{ productStore } as unknown as AppStores}>
-      <ModelDeleteProduct id="p1" open onClose={onClose} callback={callback} />
+      <DeleteProductDialog id="p1" open onClose={onClose} callback={callback} />
     </StoresProvider>,
   );
   return { answer, remove, callback, onClose };
 }
 
-describe('ModelDeleteProduct', () => {
+describe('DeleteProductDialog', () => {
   it('removes the tile only after the server deleted the listing', async () => {
     const { answer, remove, callback, onClose } = setUp();
-    expect(screen.getByText('Are you sure you want to delete this product')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Are you sure you want to delete this product' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(remove).toHaveBeenCalledWith('p1');
     expect(callback).not.toHaveBeenCalled();
@@ -52,5 +53,25 @@ describe('ModelDeleteProduct', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalled();
     expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModelDeleteProduct', () => {
+  const productStore = new ProductStore({ delete: vi.fn() } as unknown as ConstructorParameters<typeof ProductStore>[0]);
+  const tile = (open: boolean) => (
+    <StoresProvider stores={{ productStore } as unknown as AppStores}>
+      <ModelDeleteProduct id="p1" open={open} onClose={() => {}} callback={() => {}} />
+    </StoresProvider>
+  );
+
+  it('draws nothing until it is opened, then the dialog, which closes and opens again', async () => {
+    const { rerender } = render(tile(false));
+    expect(document.body.textContent).toBe('');
+    rerender(tile(true));
+    expect(await screen.findByText('Are you sure you want to delete this product')).toBeTruthy();
+    rerender(tile(false));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to delete this product')).toBeNull());
+    rerender(tile(true));
+    expect(await screen.findByRole('button', { name: 'Delete' })).toBeTruthy();
   });
 });

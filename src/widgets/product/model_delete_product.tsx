@@ -1,51 +1,17 @@
-import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Divider from '@mui/material/Divider';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useStores } from '../../stores/stores_provider';
-import { MessageBar } from '../../utils/message_bar';
+import { Suspense, lazy, useState } from 'react';
+import type { DeleteProductDialogProps } from './delete_product_dialog';
 
-interface Props {
-  id: string;
-  open: boolean;
-  onClose: () => void;
-  /** Runs once the server has deleted the listing. */
-  callback: () => void;
-}
+// Only the owner's tiles offer deletion, and only a tap opens it: the dialog is fetched then.
+const DeleteProductDialog = lazy(() => import('./delete_product_dialog').then((module) => ({ default: module.DeleteProductDialog })));
 
-/** Confirms the deletion of a listing. */
-export function ModelDeleteProduct({ id, open, onClose, callback }: Props) {
-  const { productStore } = useStores();
-  const [busy, setBusy] = useState(false);
-
-  const remove = async () => {
-    setBusy(true);
-    // The tile goes only when the server has deleted the listing, so a refusal keeps it.
-    const deleted = await productStore.deleteProducts(id);
-    setBusy(false);
-    onClose();
-    if (deleted) callback();
-    else void MessageBar.error('Could not delete this product');
-  };
-
+/** Confirms the deletion of a listing; nothing is drawn before it is first opened. */
+export function ModelDeleteProduct(props: DeleteProductDialogProps) {
+  const [opened, setOpened] = useState(props.open);
+  if (props.open && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <Dialog open={open} onClose={onClose}>
-      <Box sx={{ pt: '10px', pb: '10px', px: 2 }}>
-        <Typography variant="h6" sx={{ fontSize: 15 }}>
-          Are you sure you want to delete this product
-        </Typography>
-        <Divider sx={{ my: '10px' }} />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onClose} sx={{ color: 'primary.light' }}>
-            Cancel
-          </Button>
-          <Button onClick={() => void remove()} disabled={busy} color="error">
-            Delete
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
+    <Suspense fallback={null}>
+      <DeleteProductDialog {...props} />
+    </Suspense>
   );
 }

@@ -1,13 +1,11 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { Environments } from '../../constants/environment';
 import { BoolParing } from '../../extensions/string';
 import { launchUrl, operatingSystem, storePageUrl } from '../../platform/device_platform';
 import { useNavigator } from '../../services/navigator_view';
 import { AppcastConfiguration } from './appcast';
-import { UpgradeDialogStyle, Upgrader, type UpgraderContext } from './upgrader';
-import { UpgraderMessage, UpgraderMessages } from './upgrader_messages';
+import { UpgradeDialogStyle, Upgrader } from './upgrader';
+import { UpgraderMessages } from './upgrader_messages';
 
 export interface UpgradeAlertSettings {
   appcastConfig?: AppcastConfiguration | null;
@@ -69,75 +67,13 @@ export function UpgradeAlert({ child, ...settings }: UpgradeAlertSettings & { ch
   return <>{child}</>;
 }
 
-interface PromptProps {
-  upgrader: Upgrader;
-  context: UpgraderContext;
-  title: string;
-  message: string;
-}
-
-// The theme's primary colour is the light app bar's white, unreadable on the dialog; the hint
-// colour reads well on the dialog in both themes.
-const buttonSx = { color: (theme: Theme) => theme.palette.hint } as const;
-
-function UpgradePrompt({ upgrader, context, title, message }: PromptProps) {
-  const messages = upgrader.messages;
-  const text = (key: UpgraderMessage) => messages?.message(key) ?? '';
-  const cupertino = upgrader.dialogStyle === UpgradeDialogStyle.cupertino;
-  // A critical update cannot be put off, whatever the host's settings say.
-  const blocked = upgrader.blocked();
-  const buttons: ReactNode[] = [];
-  if (upgrader.showIgnore && !blocked) {
-    buttons.push(
-      <Button key="ignore" sx={buttonSx} onClick={() => upgrader.onUserIgnored(context, true)}>
-        {text(UpgraderMessage.buttonTitleIgnore)}
-      </Button>,
-    );
-  }
-  if (upgrader.showLater && !blocked) {
-    buttons.push(
-      <Button key="later" sx={buttonSx} onClick={() => upgrader.onUserLater(context, true)}>
-        {text(UpgraderMessage.buttonTitleLater)}
-      </Button>,
-    );
-  }
-  buttons.push(
-    <Button
-      key="update"
-      onClick={() => upgrader.onUserUpdated(context, !blocked)}
-      sx={cupertino ? { ...buttonSx, fontWeight: 700 } : buttonSx}
-      autoFocus={cupertino}
-    >
-      {text(UpgraderMessage.buttonTitleUpdate)}
-    </Button>,
-  );
-  // A tap outside closes the prompt only where allowed; the Escape key stands for the back action.
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !upgrader.canDismissDialog) return;
-    if (reason === 'escapeKeyDown' && upgrader.disableBackButton && !cupertino) return;
-    context.pop();
-  };
-  return (
-    <Dialog
-      open
-      onClose={onClose}
-      aria-labelledby="upgrade-title"
-      data-style={upgrader.dialogStyle}
-      slotProps={cupertino ? { paper: { sx: { borderRadius: '14px', textAlign: 'center', maxWidth: 270 } } } : undefined}
-    >
-      <DialogTitle id="upgrade-title">{title}</DialogTitle>
-      <DialogContent>
-        <Typography component="p">{message}</Typography>
-        <Box sx={{ height: 15 }} />
-        <Typography component="p">{text(UpgraderMessage.prompt)}</Typography>
-      </DialogContent>
-      <DialogActions sx={cupertino ? { justifyContent: 'center' } : undefined}>{buttons}</DialogActions>
-    </Dialog>
-  );
-}
+// The prompt's dialog is fetched when there is an update to offer; most visits have none.
+const UpgradePrompt = lazy(() => import('./upgrade_prompt'));
 
 Upgrader.promptBuilder = (upgrader, context, title, message) => (
-  <UpgradePrompt upgrader={upgrader} context={context} title={title} message={message} />
+  <Suspense fallback={null}>
+    <UpgradePrompt upgrader={upgrader} context={context} title={title} message={message} />
+  </Suspense>
 );
 
 /**

@@ -1,4 +1,6 @@
-import { SemVer, compare } from 'semver';
+// The class and the comparison alone: the package's index brings every range helper along.
+import SemVer from 'semver/classes/semver';
+import compare from 'semver/functions/compare';
 
 const VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:\.\d+)*(-[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?(?:\+.*)?$/;
 

@@ -1,5 +1,6 @@
 import { StringParsing } from '../../../extensions/string';
 import { removeBreakLineCharacter } from '../../../utils/string';
+import { unescapeHtml } from '../../../utils/html_text';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
@@ -47,8 +48,6 @@ export class TermConditionApi {
       return isMap(block) && typeof block.content === 'string' ? block.content : null;
     });
     if (content == null) return null;
-    // Loaded on first use: the decoder stays out of the start-up code.
-    const { unescapeHtml } = await import('../../../utils/html_text');
     return unescapeHtml(content);
   }
 
