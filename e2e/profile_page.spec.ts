@@ -51,7 +51,7 @@ for (const theme of themes) {
     await openHome(page);
     await openProfile(page, ALICE);
     const screen = profile(page);
-    const tiles = screen.getByRole('tabpanel').locator('.MuiCard-root');
+    const tiles = screen.getByRole('tabpanel').locator('[data-tile="listing"]');
     await expect(tiles).toHaveCount(20);
     const name = (await tiles.first().getByRole('heading').first().textContent()) ?? '';
     const question = page.getByText('Are you sure you want to delete this product');
