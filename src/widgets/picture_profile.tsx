@@ -61,6 +61,7 @@ export function PictureProfile({ name, image, size, typeSize, folder = 'profile_
     <img
       alt={name ?? ''}
       src={getImagePreview(image, folder)}
+      decoding="async"
       onError={() => setFailed(image)}
       style={{
         display: 'block',

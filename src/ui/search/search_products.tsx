@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { RouteArgument } from '../../models/route/route_argument';
@@ -48,7 +48,11 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
   // Read here so a new price period redraws the tiles.
   const priceType = searchStore.priceType;
   const [readTiles] = useState(createTileReader);
-  const tiles = useMemo(() => readTiles(pages.entries, members), [readTiles, pages.entries, members]);
+  const latestTiles = useMemo(() => readTiles(pages.entries, members), [readTiles, pages.entries, members]);
+  // The first results replace the skeleton in the background, in slices that leave the browser free
+  // to paint in between; until then the skeleton stays.
+  const tiles = useDeferredValue(latestTiles);
+  const drawing = tiles !== latestTiles;
   const drawTile = useCallback(
     (tile: User | Product) =>
       tile instanceof User ? (
@@ -58,7 +62,7 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
       ),
     [priceType],
   );
-  const loading = pages.busy || (searchStore.loading && pages.failedPage === null);
+  const loading = pages.busy || (searchStore.loading && pages.failedPage === null) || drawing;
 
   let area;
   if (tiles.length === 0 && pages.failedPage !== null)

@@ -1,13 +1,15 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { findScrollParent } from '../../layout/scroll_parent';
 
 const COLUMNS = 2;
 const GAP = 15;
-// A tile's usual height; rows are measured once drawn, so this only sizes rows not yet seen.
-const ROW_ESTIMATE = 290;
+// A listing row's usual height before any row is drawn. Rows are measured once drawn, and rows not
+// yet drawn are guessed as tall as the last one measured: a close guess keeps the rows measured on
+// arrival from moving the others.
+const ROW_ESTIMATE = 330;
 
 const ROW_STYLE = {
   position: 'absolute',
@@ -66,7 +68,7 @@ interface ListingGridProps<T> {
  * position stay true while pages are added.
  */
 export function ListingGrid<T extends { id?: string | null }>({
-  items,
+  items: latestItems,
   renderItem,
   hasMore,
   loading,
@@ -79,6 +81,10 @@ export function ListingGrid<T extends { id?: string | null }>({
   const headerBox = useRef<HTMLDivElement>(null);
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  const rowHeight = useRef(ROW_ESTIMATE);
+  // A page that arrives is drawn in the background, in slices that leave the browser free to paint
+  // and scroll in between; until then the rows already drawn stay as they are.
+  const items = useDeferredValue(latestItems);
 
   useLayoutEffect(() => {
     setScrollBox(findScrollParent(rows.current));
@@ -107,7 +113,15 @@ export function ListingGrid<T extends { id?: string | null }>({
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / COLUMNS),
     getScrollElement: () => scrollBox,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => rowHeight.current,
+    measureElement: (element, entry, instance) => {
+      const height = measureRow(element, entry, instance);
+      if (height > 0) rowHeight.current = height;
+      return height;
+    },
+    // Rows are drawn in a task of their own after the scroll event, not inside it, so a fling's
+    // frame is never held up by React; the overscan covers the one frame they may lag.
+    useFlushSync: false,
     gap: GAP,
     overscan: 2,
     scrollMargin: offset,
@@ -117,9 +131,11 @@ export function ListingGrid<T extends { id?: string | null }>({
   // on arrival change the height, so "scrollTop at scrollHeight" is no steady signal.)
   const rowCount = Math.ceil(items.length / COLUMNS);
   const atEnd = rowCount > 0 && virtualizer.range !== null && virtualizer.range.endIndex >= rowCount - 1;
+  // Not while the latest page is still being drawn: the end in view is then an old one.
+  const drawn = items === latestItems;
   useEffect(() => {
-    if (atEnd && hasMore && !loading) onEndReached();
-  }, [atEnd, hasMore, loading, onEndReached]);
+    if (atEnd && drawn && hasMore && !loading) onEndReached();
+  }, [atEnd, drawn, hasMore, loading, onEndReached]);
 
   return (
     <div style={{ padding: 20 }}>

@@ -61,6 +61,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
             src={getImagePreview(thumbnail ?? '', 'product_pictures')}
             alt={name}
             loading="lazy"
+            decoding="async"
           />
           {isProtectedListing(product) && <ProductProtected left={10} />}
         </div>
