@@ -113,6 +113,9 @@ export function ListingGrid<T extends { id?: string | null }>({
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / COLUMNS),
     getScrollElement: () => scrollBox,
+    // The page's scroll box is about the window's size: the first drawing, before the box is known,
+    // already holds the rows in view instead of none.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: () => rowHeight.current,
     measureElement: (element, entry, instance) => {
       const height = measureRow(element, entry, instance);
