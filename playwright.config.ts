@@ -24,6 +24,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
+  // On CI a run that hangs ends with the report of what it did, not with the machine's own limit.
+  globalTimeout: process.env.CI ? 30 * 60_000 : undefined,
   reporter: [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,
