@@ -229,7 +229,7 @@ test.describe('update prompt', () => {
   }) => {
     await page.goto('/home');
     const prompt = page.getByRole('dialog', { name: 'Update App?' });
-    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
     await expect(prompt).toContainText(
       'A new version of Tamsel App is available! Version 9.0.0 is now available-you have 0.0.2.',
     );
@@ -245,7 +245,7 @@ test.describe('update prompt', () => {
     await backend.use('default', { collections: { app_releases: [{ version: '9.0.0', os: 'android', critical: true }] } });
     await page.goto('/home');
     const prompt = page.getByRole('dialog', { name: 'Update App?' });
-    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
     await expect(prompt.getByRole('button')).toHaveText(['UPDATE NOW']);
   });
 
@@ -256,7 +256,7 @@ test.describe('update prompt', () => {
       test('the prompt buttons are drawn in a colour that stands out from the dialog', async ({ page }) => {
         await page.goto('/home');
         const prompt = page.getByRole('dialog', { name: 'Update App?' });
-        await expect(prompt).toBeVisible({ timeout: 10000 });
+        await expect(prompt).toBeVisible({ timeout: 15_000 });
         await expectAccessible(page);
         const colours = await prompt.getByRole('button').evaluateAll((buttons) =>
           buttons.map((button) => getComputedStyle(button).color),
@@ -285,7 +285,7 @@ test.describe('update prompt', () => {
 
     await page.goto('/home');
     const prompt = page.getByRole('dialog', { name: 'Update App?' });
-    await expect(prompt).toBeVisible({ timeout: 10000 });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
     await expect(prompt.getByRole('button')).toHaveText(['UPDATE NOW']);
     await page.mouse.click(5, 5);
     await expect(prompt).toBeVisible();

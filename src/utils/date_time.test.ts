@@ -37,6 +37,11 @@ describe('date texts in Singapore time', () => {
     expect(formatDate(new Date('2021-12-31T16:00:00.000Z'))).toBe('2022-01-01');
   });
 
+  it('reads a pattern letter it does not know as a fault, not as text', () => {
+    expect(() => DateTimeUtil.formatDateTime(afternoon, 'dd/MM/yy')).toThrow('"yy"');
+    expect(() => DateTimeUtil.formatDateTime(afternoon, 'd MMM yyyy')).toThrow('"MMM"');
+  });
+
   it('gives midnight and noon in 12-hour form', () => {
     expect(formatDatetimeLocale(new Date('2021-03-04T00:07:00+08:00'))).toBe('04-03-2021 12:07 AM');
     expect(formatDatetimeLocale(new Date('2021-03-04T12:00:00+08:00'))).toBe('04-03-2021 12:00 PM');

@@ -1,32 +1,47 @@
-import { format as formatPattern } from 'date-fns';
-
 // Members are in Singapore, which keeps UTC+8 all year. Dates are shown in that zone whatever
 // the device's own zone, so a rental date reads the same on every device.
 const SINGAPORE_OFFSET_MS = 8 * 60 * 60 * 1000;
 
-/**
- * A Date whose local fields hold the Singapore wall-clock time of `date`, for date-fns to print.
- * (On a device whose own zone skips an hour for daylight saving, a wall-clock time inside that
- * skipped hour cannot be represented and moves by an hour.)
- */
-function singaporeWallClock(date: Date): Date {
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** What each pattern letter run prints of a Singapore wall-clock time (kept in a Date's UTC fields). */
+const FIELDS: Record<string, (sg: Date) => string> = {
+  yyyy: (sg) => String(sg.getUTCFullYear()).padStart(4, '0'),
+  MMMM: (sg) => MONTHS[sg.getUTCMonth()],
+  MM: (sg) => two(sg.getUTCMonth() + 1),
+  M: (sg) => String(sg.getUTCMonth() + 1),
+  dd: (sg) => two(sg.getUTCDate()),
+  d: (sg) => String(sg.getUTCDate()),
+  HH: (sg) => two(sg.getUTCHours()),
+  h: (sg) => String(sg.getUTCHours() % 12 || 12),
+  mm: (sg) => two(sg.getUTCMinutes()),
+  ss: (sg) => two(sg.getUTCSeconds()),
+  a: (sg) => (sg.getUTCHours() < 12 ? 'AM' : 'PM'),
+};
+
+// A run of one repeated letter is one field: "MMM" is not "MM" then "M".
+const TOKEN = /([A-Za-z])\1*/g;
+
+/** `date` printed in Singapore time with `pattern`; a run of letters it does not know is an error. */
+function printSingapore(date: Date, pattern: string): string {
   const sg = new Date(date.getTime() + SINGAPORE_OFFSET_MS);
-  return new Date(
-    sg.getUTCFullYear(),
-    sg.getUTCMonth(),
-    sg.getUTCDate(),
-    sg.getUTCHours(),
-    sg.getUTCMinutes(),
-    sg.getUTCSeconds(),
-    sg.getUTCMilliseconds(),
-  );
+  return pattern.replace(TOKEN, (token) => {
+    const field = FIELDS[token];
+    if (!field) throw new Error(`Unknown date pattern letters "${token}" in "${pattern}"`);
+    return field(sg);
+  });
 }
 
 export const DateTimeUtil = {
-  /** `date` in Singapore time with a date-fns pattern ("dd/MM/yyyy" unless told); "" for an invalid date. */
+  /**
+   * `date` in Singapore time with a pattern ("dd/MM/yyyy" unless told); "" for an invalid date.
+   * Pattern letters: yyyy, MMMM (month name), MM, M, dd, d, HH, h (12-hour), mm, ss, a (AM/PM).
+   */
   formatDateTime(date: Date, format = 'dd/MM/yyyy'): string {
     if (Number.isNaN(date.getTime())) return '';
-    return formatPattern(singaporeWallClock(date), format);
+    return printSingapore(date, format);
   },
 };
 

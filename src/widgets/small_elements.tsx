@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { cardBackground } from '../constants/app_theme';
@@ -86,20 +85,6 @@ export function CircularLoading() {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '50px' }}>
       <CircularProgress thickness={4} color="secondary" />
     </Box>
-  );
-}
-
-export function CupertinoSwitchButton({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
-  return (
-    <Switch
-      checked={value}
-      slotProps={label ? { input: { 'aria-label': label } } : undefined}
-      onChange={(_event, checked) => onChanged?.(checked)}
-      sx={{
-        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },
-        '& .MuiSwitch-track': { bgcolor: 'primary.dark' },
-      }}
-    />
   );
 }
 

@@ -172,6 +172,18 @@ describe('HomeStore', () => {
     expect(store.failureText).toBe('Unexpected error occurred');
   });
 
+  it('has the feed answered once the last section answered or failed, not before', async () => {
+    const { store, answers } = fakes();
+    store.reloadFeed();
+    const { categoryFeature, ...others } = answers;
+    (Object.values(others) as Deferred<unknown>[]).forEach((answer, i) => (i % 2 ? answer.reject(new Error('offline')) : answer.resolve(null)));
+    await settle();
+    expect(store.feedAnswered).toBe(false);
+    categoryFeature.reject(new Error('offline'));
+    await settle();
+    expect(store.feedAnswered).toBe(true);
+  });
+
   it('sets the partners and articles flags from their lists', async () => {
     const { store, answers } = fakes();
     store.getPartners();

@@ -62,6 +62,8 @@ export class HomeStore {
   failedSections: ReadonlySet<Section> = new Set();
   /** The member-facing text of the latest failure. */
   failureText: string | null = null;
+  /** The sections whose first load has ended, with an answer or a failure. */
+  answeredSections: ReadonlySet<Section> = new Set();
 
   private readonly trendingRepository: HomeTrending;
   private readonly featuredRepository: HomeFeatured;
@@ -89,10 +91,12 @@ export class HomeStore {
       fetchCategoryFeatureFuture: observableRef,
       fetchPartnersFuture: observableRef,
       failedSections: observableRef,
+      answeredSections: observableRef,
       failureText: observableRef,
       feedFailed: computed,
       loading: computed,
       loadingCategoryFeature: computed,
+      feedAnswered: computed,
       getBanners: action,
       getTrendingItems: action,
       getFeatured: action,
@@ -111,6 +115,11 @@ export class HomeStore {
 
   get loadingCategoryFeature(): boolean {
     return this.fetchCategoryFeatureFuture.status === 'pending';
+  }
+
+  /** Every section of the feed has had its first answer (or failure): the feed is drawn. */
+  get feedAnswered(): boolean {
+    return this.answeredSections.size === SECTION_COUNT;
   }
 
   /** Every section of the feed failed: the page says so instead of showing an empty feed. */
@@ -136,6 +145,7 @@ export class HomeStore {
       this.failureText = DioErrorUtil.handleError(error);
     }
     this.failedSections = next;
+    if (!this.answeredSections.has(section)) this.answeredSections = new Set(this.answeredSections).add(section);
   }
 
   /** Runs `onAnswer` as one action; a throw there counts as a failure of the load. */

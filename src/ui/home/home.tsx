@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { HomeUpgradeAlert } from '../../widgets/upgrader/upgrade_alert';
+import { HomeUpgradeAlert } from '../../widgets/upgrader/home_upgrade_alert';
 import { HomePageScreen } from './home_page';
 
 /** The page of "/home". */

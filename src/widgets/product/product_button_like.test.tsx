@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LocationUser } from '../../models/location/location';
 import type { User } from '../../models/user/user';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
@@ -92,7 +92,8 @@ describe('ProductButtonLike', () => {
     expect(document.body.textContent).not.toContain(LIKED_MESSAGE);
     await act(async () => created.resolve(true));
     await flush();
-    expect(document.body.textContent).toContain(LIKED_MESSAGE);
+    // The snack bar's code arrives with its first notice.
+    await waitFor(() => expect(document.body.textContent).toContain(LIKED_MESSAGE));
     expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
   });
 

@@ -108,7 +108,7 @@ export function homeUpgradeSettings(): UpgradeAlertSettings {
   };
 }
 
-/** The home page's update prompt host. */
-export function HomeUpgradeAlert({ child }: { child: ReactNode }) {
-  return <UpgradeAlert {...homeUpgradeSettings()} child={child} />;
+/** The home page's update check; its prompt opens over the page. */
+export function HomeUpgradeCheck() {
+  return <UpgradeAlert {...homeUpgradeSettings()} child={null} />;
 }

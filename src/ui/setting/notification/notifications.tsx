@@ -17,7 +17,8 @@ import {
 import { useStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
-import { BoxContent, CupertinoSwitchButton } from '../../../widgets/small_elements';
+import { BoxContent } from '../../../widgets/small_elements';
+import { CupertinoSwitchButton } from '../../../widgets/switch_button';
 
 function group(pageTitle: string, prefix: 'email' | 'app' | 'sms'): NotificationMenu {
   return new NotificationMenu({

@@ -11,7 +11,7 @@ import { useStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { SkeletonList } from '../../../widgets/skeleton';
-import { CupertinoSwitchButton } from '../../../widgets/small_elements';
+import { CupertinoSwitchButton } from '../../../widgets/switch_button';
 import { TransactionsListItem } from './transaction_list_item';
 
 const PAGE_SIZE = 20;

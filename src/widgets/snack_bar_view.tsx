@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import { themeData } from '../constants/app_theme';
 import { Colors } from '../constants/app_config';
+import type { SnackBarOptions } from './notice_snack_bar';
 
 const colors = new Colors();
 const SNACK_BAR_MS = 4000;
@@ -11,11 +12,6 @@ const SNACK_BAR_MS = 4000;
 let root: Root | null = null;
 let shown = 0;
 
-interface SnackBarOptions {
-  message: string;
-  actionLabel?: string;
-  onAction?: () => void;
-}
 
 /** A bottom snack bar with an optional action; shown above every page, one at a time. */
 export function showSnackBar({ message, actionLabel, onAction }: SnackBarOptions): void {
