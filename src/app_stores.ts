@@ -9,7 +9,6 @@ import { LocalModule } from './di/modules/local_module';
 import { NetworkModule } from './di/modules/network_module';
 import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { createAppEvents } from './platform/app_events';
-import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
 import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
@@ -20,22 +19,10 @@ import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
 import { FacebookEventStore } from './stores/facebook_event/facebook_event_store';
-import { ChangePasswordFormStore } from './stores/form/change_password_form_store';
-import { LoginFormStore } from './stores/form/login_form_store';
-import { SignUpFormStore } from './stores/form/sign_up_form_store';
-import { UpdateUserFormStore } from './stores/form/update_user_form_store';
 import { HomeStore } from './stores/home/home_store';
-import { LocationStore } from './stores/location/location_store';
-import { NotificationSettingStore } from './stores/notification/notification_setting_store';
-import { CreateOrderStore } from './stores/order/create_order_store';
-import { OrderStore } from './stores/order/order_store';
-import { PaymentStore } from './stores/payment/payment_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
-import type { AppStores } from './stores/stores_provider';
-import { TermConditionStore } from './stores/term_condition/term_condition_store';
-import { UploadStore } from './stores/upload/upload_store';
-import { UserProfileStore } from './stores/user_profile/user_profile_store';
+import { laterStoresReady, type AppStores } from './stores/stores_provider';
 import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 
@@ -53,52 +40,96 @@ export function createGateway(preferences: () => SharedPreferenceHelper, options
 /** The two stores the first page is drawn with; the root application object creates them first. */
 export type ShellStores = Pick<AppStores, 'themeStore' | 'languageStore'>;
 
-/** The rest of the application stores, in their fixed order after the first two, each from the component's repositories. */
+/** The stores no page drawn at start uses; their code arrives after the home page (see `later_stores`). */
+export type LaterStores = Pick<
+  AppStores,
+  | 'loginFormStore'
+  | 'userProfileStore'
+  | 'signUpFormStore'
+  | 'updateUserFormStore'
+  | 'changePasswordFormStore'
+  | 'notificationSettingStore'
+  | 'orderStore'
+  | 'createOrderStore'
+  | 'termConditionStore'
+  | 'locationStore'
+  | 'uploadStore'
+  | 'paymentStore'
+>;
+
+type StartStores = Omit<AppStores, keyof LaterStores>;
+
+// Every store, in the application's fixed order.
+const STORE_ORDER = [
+  'themeStore',
+  'languageStore',
+  'userStore',
+  'loginFormStore',
+  'userProfileStore',
+  'signUpFormStore',
+  'homeStore',
+  'wishlistStore',
+  'categoryStore',
+  'productStore',
+  'updateUserFormStore',
+  'changePasswordFormStore',
+  'notificationSettingStore',
+  'orderStore',
+  'createOrderStore',
+  'termConditionStore',
+  'locationStore',
+  'chatStore',
+  'searchStore',
+  'uploadStore',
+  'paymentStore',
+] as const satisfies readonly (keyof AppStores)[];
+
+/**
+ * The application stores, in their fixed order after the first two, each from the component's
+ * repositories. The stores the start pages use are created now; each later one is a slot that
+ * `loadLaterStores` fills, and reading it before then is a fault of the caller.
+ */
 export function createStores(component: AppComponent, first: ShellStores): AppStores {
-  const { themeStore, languageStore } = first;
-  const userStore = new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository());
-  const loginFormStore = new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository());
-  const userProfileStore = new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository());
-  const signUpFormStore = new SignUpFormStore(component.getUserRepository(), component.getAuthRepository());
-  const homeStore = new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository());
-  const wishlistStore = new WishlistStore(component.getWishListRepository());
-  const categoryStore = new CategoryStore(component.getCategoryRepository());
-  const productStore = new ProductStore(component.getProductRepository());
-  const updateUserFormStore = new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository());
-  const changePasswordFormStore = new ChangePasswordFormStore(component.getUserRepository());
-  const notificationSettingStore = new NotificationSettingStore(component.getNotificationRepository());
-  const orderStore = new OrderStore(component.getOrderRepository(), component.getPaymentRepository());
-  const createOrderStore = new CreateOrderStore(component.getOrderRepository());
-  const termConditionStore = new TermConditionStore(component.getTermConditionRepository());
-  const locationStore = new LocationStore(component.getLocationRepository());
-  const chatStore = new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository());
-  const searchStore = new SearchStore(component.getSearchRepository());
-  const uploadStore = new UploadStore(component.getUploadRepository());
-  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
-  const paymentStore = new PaymentStore(component.getPaymentRepository(), cardTokens);
-  return {
-    themeStore,
-    languageStore,
-    userStore,
-    loginFormStore,
-    userProfileStore,
-    signUpFormStore,
-    homeStore,
-    wishlistStore,
-    categoryStore,
-    productStore,
-    updateUserFormStore,
-    changePasswordFormStore,
-    notificationSettingStore,
-    orderStore,
-    createOrderStore,
-    termConditionStore,
-    locationStore,
-    chatStore,
-    searchStore,
-    uploadStore,
-    paymentStore,
+  const start: StartStores = {
+    ...first,
+    userStore: new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository()),
+    homeStore: new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository()),
+    wishlistStore: new WishlistStore(component.getWishListRepository()),
+    categoryStore: new CategoryStore(component.getCategoryRepository()),
+    productStore: new ProductStore(component.getProductRepository()),
+    chatStore: new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository()),
+    searchStore: new SearchStore(component.getSearchRepository()),
   };
+  const stores = {} as AppStores;
+  for (const key of STORE_ORDER) {
+    if (key in start) Object.defineProperty(stores, key, { value: start[key as keyof StartStores], enumerable: true, writable: true });
+    else
+      Object.defineProperty(stores, key, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          throw new Error(`The ${key} is read before its code has arrived: wait for laterStoresReady()`);
+        },
+      });
+  }
+  return stores;
+}
+
+const laterLoads = new WeakMap<AppStores, Promise<void>>();
+
+/** Creates the later stores into their slots once their code has arrived; once per set of stores. */
+export function loadLaterStores(component: AppComponent, stores: AppStores): Promise<void> {
+  let load = laterLoads.get(stores);
+  if (!load) {
+    load = import('./later_stores').then((module) => {
+      const later = module.createLaterStores(component);
+      for (const [key, store] of Object.entries(later)) Object.defineProperty(stores, key, { value: store, enumerable: true, writable: true });
+    });
+    // A failed fetch is tried again at the next ask.
+    load.catch(() => laterLoads.delete(stores));
+    laterLoads.set(stores, load);
+  }
+  return load;
 }
 
 /** The locator entry and the analytics client that wait for the stores. */
@@ -186,7 +217,7 @@ export async function initPlatformState(createPush: (setting: string | null) => 
       args: routeArguments,
       social: socialSignIn().inApp,
       openChangePassword: async () => {
-        const { showChangePassword } = await import('./ui/setting/change_password');
+        const [{ showChangePassword }] = await Promise.all([import('./ui/setting/change_password'), laterStoresReady()]);
         void showChangePassword(navigation.navigatorKey.currentState);
       },
     };

@@ -7,6 +7,7 @@ import {
   SingpassArgRoute,
 } from './models/route/route_argument';
 import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
+import { laterStoresReady } from './stores/stores_provider';
 
 /** Builds the page of a route from the argument it was pushed with. */
 export type RouteBuilder = (argument: unknown) => ReactElement;
@@ -166,6 +167,8 @@ function argumentFor<A extends object | null>(routeName: string, rule: ArgumentR
   throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }
 
+const START_ROUTES: ReadonlySet<string> = new Set(['/', '/home']);
+
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 
 /** A row as the table builder sees it, whatever its argument type. */
@@ -189,7 +192,11 @@ function builderOf(row: AnyRow): RouteBuilder {
   }
   // The manifest's rows check each screen's props against the row's argument type. A screen whose
   // code was fetched ahead (see `preloadScreen`) is built without a suspended frame.
-  const Screen = lazyScreen(row.load as () => Promise<{ default: ComponentType<{ argument?: object | null }> }>);
+  type ScreenModule = { default: ComponentType<{ argument?: object | null }> };
+  const load = row.load as () => Promise<ScreenModule>;
+  // Only the start pages are drawn before the later stores exist; every other page waits for them.
+  const gated = async (): Promise<ScreenModule> => (await Promise.all([load(), laterStoresReady()]))[0];
+  const Screen = lazyScreen(START_ROUTES.has(row.name) ? load : gated);
   registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;

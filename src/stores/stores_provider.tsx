@@ -72,6 +72,19 @@ export function useStores(): AppStores {
   return value.stores;
 }
 
+// The stores that no page drawn at start uses come with code of their own, after the home page.
+let laterStoresLoader: () => Promise<void> = () => offeredAtOnce;
+
+/** The app names how the later stores are created; screen tests hand in every store at once. */
+export function setLaterStoresLoader(load: () => Promise<void>): void {
+  laterStoresLoader = load;
+}
+
+/** Completes once every application store exists: a page other than the start pages waits on it. */
+export function laterStoresReady(): Promise<void> {
+  return laterStoresLoader();
+}
+
 /** Completes once the application stores are offered: the first page waits on it before it hands over. */
 export function useStoresReady(): Promise<void> {
   return useContext(StoresContext)?.ready ?? offeredAtOnce;
