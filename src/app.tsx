@@ -13,10 +13,10 @@ import { NavigatorView } from './services/navigator_view';
 import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { LanguageStore } from './stores/language/language_store';
-import { StoresProvider, laterStoresReady, setLaterStoresLoader, type AppStores } from './stores/stores_provider';
+import { StoresProvider, setLaterStoresLoader, type AppStores } from './stores/stores_provider';
 import { ThemeStore } from './stores/theme/theme_store';
 import { LocalizationsProvider } from './utils/app_localizations';
-import { afterNextPaint, prefetchWhenIdle } from './utils/after_paint';
+import { afterNextPaint } from './utils/after_paint';
 import { setPageStatusBar } from './utils/status_bar';
 import { tileThemeVariables } from './widgets/product/tile_theme';
 import { StartupError, errorText } from './widgets/startup_error';
@@ -169,8 +169,6 @@ export function MyApp({ component, stores: given, createPush }: MyAppProps) {
     if (started.current) return;
     started.current = true;
     void laterCode().then((later) => later.initPlatformState(createPush));
-    // The stores of the later pages, once the first page has settled: most taps then find them.
-    prefetchWhenIdle(() => void laterStoresReady().catch((error: unknown) => console.log('later stores failed to load', error)));
   }, [offered, stores, createPush]);
 
   if (failure !== null) return <StartupError message={errorText(failure)} />;

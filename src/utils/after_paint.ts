@@ -20,6 +20,25 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+// The longest wait for an idle moment before the work runs anyway.
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Runs `work` once the frame being prepared has been painted and the browser is next idle (at
+ * most two seconds on): for work that must not compete with what was just drawn.
+ */
+export function afterPaintWhenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+    else work();
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** Code fetched at most once at a time; a failed fetch is tried again at the next ask. */
 export interface LoadOnce<T> {
   /** The module once it has arrived. */
@@ -50,7 +69,6 @@ export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
 // Long enough for the page that asks to have drawn its content first, the home feed (whose
 // featured categories wait a second before they are asked for) on a slow phone included.
 const SETTLE_MS = 4000;
-const IDLE_WAIT_MS = 2000;
 
 /**
  * Runs `work` once the page has had time to settle and the browser is idle: for code a page may
