@@ -23,20 +23,25 @@ export function afterNextPaint(work: () => void): () => void {
 // The longest wait for an idle moment before the work runs anyway.
 const IDLE_WAIT_MS = 2000;
 
+/** Runs `work` after `start` has called on, once the browser is next idle; the result cancels it. */
+function thenWhenIdle(start: (next: () => void) => () => void, work: () => void): () => void {
+  let idle: number | undefined;
+  const cancelStart = start(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+    else work();
+  });
+  return () => {
+    cancelStart();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /**
  * Runs `work` once the frame being prepared has been painted and the browser is next idle (at
  * most two seconds on): for work that must not compete with what was just drawn.
  */
 export function afterPaintWhenIdle(work: () => void): () => void {
-  let idle: number | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
-    else work();
-  });
-  return () => {
-    cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+  return thenWhenIdle(afterNextPaint, work);
 }
 
 /** Code fetched at most once at a time; a failed fetch is tried again at the next ask. */
@@ -75,13 +80,8 @@ const SETTLE_MS = 4000;
  * need at a tap but not to be drawn. Gives a function that cancels it while it has not run.
  */
 export function prefetchWhenIdle(work: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
-    else work();
-  }, SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+  return thenWhenIdle((next) => {
+    const timer = setTimeout(next, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, work);
 }
