@@ -1,19 +1,15 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, lazy } from 'react';
 
 // The update check and its prompt are code the feed does not need to be drawn: fetched once the
 // feed has settled, so they never hold it up.
 const HomeUpgradeCheck = lazy(() => import('./upgrade_alert').then((module) => ({ default: module.HomeUpgradeCheck })));
 
-/** The home page's update prompt host: the page, and the update check beside it once `started`. */
-export function HomeUpgradeAlert({ child, started }: { child: ReactNode; started: boolean }) {
+/** The home page's update check, from `started` on; its prompt opens over the page. */
+export function HomeUpgradeAlert({ started }: { started: boolean }) {
+  if (!started) return null;
   return (
-    <>
-      {child}
-      {started && (
-        <Suspense fallback={null}>
-          <HomeUpgradeCheck />
-        </Suspense>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <HomeUpgradeCheck />
+    </Suspense>
   );
 }
