@@ -12,7 +12,6 @@ const SNACK_BAR_MS = 4000;
 let root: Root | null = null;
 let shown = 0;
 
-
 /** A bottom snack bar with an optional action; shown above every page, one at a time. */
 export function showSnackBar({ message, actionLabel, onAction }: SnackBarOptions): void {
   if (root === null) {
