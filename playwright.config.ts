@@ -14,8 +14,15 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// PREVIEW_PORT lets several checkouts run their browser tests side by side.
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+// The preview server listens on PREVIEW_PORT, or on a port free when the run starts, so a server left
+// on a fixed port by another checkout is never mistaken for this one's. The workers read the same
+// variable (they inherit the runner's environment, see e2e/fixtures.ts).
+function freePort(): number {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script]).toString().trim());
+}
+process.env.PREVIEW_PORT ??= String(freePort());
+const previewPort = Number(process.env.PREVIEW_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +51,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
     url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
