@@ -184,6 +184,17 @@ test.describe('account pages', () => {
     await expect(tickets.getByLabel('Description')).toHaveValue('My tent came back torn');
   });
 
+  test('the WhatsApp button opens the support chat\'s web link, which works with or without the app', async ({ page, backend }) => {
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await openSignedIn(page, backend);
+    await pushRoute(page, '/contact-us-setting');
+    const opened = page.waitForEvent('popup');
+    await page.locator('[data-route="/contact-us-setting"]').getByRole('button', { name: 'Chat on WhatsApp' }).click();
+    const chat = await opened;
+    await expect.poll(() => chat.url()).toBe('https://wa.me/6560000000');
+    expect(await topRoute(page)).toBe('/contact-us-setting');
+  });
+
   test('a report needs a reason, and "Others" sends the typed reason escaped and intact', async ({
     page,
     backend,

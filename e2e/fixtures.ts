@@ -8,10 +8,10 @@ const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
 /** Where the preview build is served (see playwright.config.ts). */
 export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
 
-/** The development .env with every loopback address moved to this worker's backend. */
-export function envFor(backend: DevBackend): string {
+/** The development .env with every loopback address moved to this worker's backend (and the app's to `origin`). */
+export function envFor(backend: DevBackend, origin = appOrigin): string {
   return devEnv
-    .replaceAll('http://127.0.0.1:4173', appOrigin)
+    .replaceAll('http://127.0.0.1:4173', origin)
     .replaceAll('http://127.0.0.1:4000', backend.origin)
     // The crash-report address names the host after its key: http://key@127.0.0.1:4000/1.
     .replaceAll('@127.0.0.1:4000/', `@${new URL(backend.origin).host}/`)

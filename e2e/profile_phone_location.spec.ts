@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
@@ -14,6 +14,14 @@ async function openAsFelix(page: Page, backend: DevBackend) {
 }
 
 const phoneField = (page: Page) => page.getByLabel('Phone Number', { exact: true });
+
+/** Whether a tap at the element's centre reaches the element itself rather than something drawn over it. */
+const takesTapAtItsCentre = (target: Locator) =>
+  target.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && element.contains(hit);
+  });
 
 test.describe('profile phone and location steps', () => {
   test('a member adds a phone, confirms the code and sets a location', async ({ page, backend }) => {
@@ -39,8 +47,14 @@ test.describe('profile phone and location steps', () => {
     await expect(page.getByText('Invalid code')).toBeVisible({ timeout: 5000 });
     // The member types again once the progress dialog has closed.
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    // The error bar lies over the buttons for its 3 s; tap once it has gone.
-    await expect(page.getByText('Invalid code')).toBeHidden({ timeout: 5000 });
+    // The error bar is drawn at the top, clear of the bottom buttons, which take taps while it shows.
+    const bar = page.getByRole('status').filter({ hasText: 'Invalid code' });
+    await expect(bar).toBeVisible();
+    expect((await bar.boundingBox())?.y).toBeLessThan(100);
+    const verify = page.getByRole('button', { name: 'Verify Code' });
+    expect(await takesTapAtItsCentre(verify)).toBe(true);
+    expect(await takesTapAtItsCentre(page.getByRole('button', { name: 'Cancel' }))).toBe(true);
+    await expect(bar).toBeVisible();
     await page.getByLabel('Verification Code').fill('123456');
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Phone Verified!')).toBeVisible({ timeout: 5000 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
-import { expectOnlyRoute, expectStep, field } from './auth_helpers';
+import { expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { pickAndCrop, png } from './pictures';
 import type { DevBackend } from '../dev-backend/server';
@@ -147,6 +147,24 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expectStep(page, '/mobile_input', ['/mobile_verification']);
     await expect(field(page, 'Phone Number')).toHaveValue('');
+  });
+});
+
+test.describe('the e-mail step', () => {
+  test('the code field has the focus when the e-mail code page opens', async ({ page }) => {
+    await signUp(page, 'focus@tamsel.test');
+    await expect(field(page, 'Verification Code')).toBeFocused();
+  });
+
+  test('"Next" without an address shows the top "ERROR" bar', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await expectOnlyRoute(page, '/sign_in_social_media');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'Please fill in all fields' });
+    await expect(bar).toHaveText('ERRORPlease fill in all fields');
+    const box = await bar.boundingBox();
+    expect(box?.y).toBeLessThan(100);
   });
 });
 

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { AppComponent } from './di/components/app_component';
 import { createStores, loadLaterStores, type ShellStores } from './app_stores';
@@ -14,15 +15,29 @@ function shell(): ShellStores {
 }
 
 describe('the application stores', () => {
-  it('keeps the fixed order, with the later stores unreadable until their code has arrived', async () => {
+  it('keeps the fixed order, with the later slots empty until their code has arrived', async () => {
     const stores = createStores(component, shell());
-    expect(Object.keys(stores).slice(0, 7)).toEqual(['themeStore', 'languageStore', 'userStore', 'loginFormStore', 'userProfileStore', 'signUpFormStore', 'homeStore']);
-    expect(Object.keys(stores)).toHaveLength(21);
-    expect(() => stores.orderStore).toThrow('orderStore is read before its code has arrived');
+    const keys = Object.keys(stores);
+    expect(keys.slice(0, 7)).toEqual(['themeStore', 'languageStore', 'userStore', 'loginFormStore', 'userProfileStore', 'signUpFormStore', 'homeStore']);
+    expect(keys).toHaveLength(21);
+    expect(stores.orderStore).toBeUndefined();
 
     await loadLaterStores(component, stores);
+    expect(Object.keys(stores)).toEqual(keys);
     expect(stores.orderStore).toBeInstanceOf(OrderStore);
     expect(Object.values(stores).every((store) => store != null)).toBe(true);
+  });
+
+  it('can be walked and inspected before the later stores exist, as development tools do', () => {
+    const stores = createStores(component, shell());
+    const slots = Object.getOwnPropertyDescriptors(stores);
+    expect(() => {
+      for (const key of Reflect.ownKeys(stores)) void Reflect.get(stores, key);
+      void { ...stores };
+      void inspect(stores, { depth: 0, getters: true });
+    }).not.toThrow();
+    expect(Object.values(slots).filter((slot) => slot.get !== undefined)).toEqual([]);
+    expect(Object.entries(stores).filter(([, store]) => store === undefined)).toHaveLength(12);
   });
 
   it('creates the later stores once, however often they are asked for', async () => {

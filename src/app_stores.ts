@@ -87,7 +87,10 @@ const STORE_ORDER = [
 /**
  * The application stores, in their fixed order after the first two, each from the component's
  * repositories. The stores the start pages use are created now; each later one is a slot that
- * `loadLaterStores` fills, and reading it before then is a fault of the caller.
+ * stays undefined until `loadLaterStores` fills it. Only the start pages are drawn before then
+ * (every other page waits for `laterStoresReady()`), so a page always finds the stores it reads,
+ * and anything that walks the object early (the development build's props inspection) finds plain
+ * empty slots.
  */
 export function createStores(component: AppComponent, first: ShellStores): AppStores {
   const start: StartStores = {
@@ -100,19 +103,8 @@ export function createStores(component: AppComponent, first: ShellStores): AppSt
     chatStore: new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository()),
     searchStore: new SearchStore(component.getSearchRepository()),
   };
-  const stores = {} as AppStores;
-  for (const key of STORE_ORDER) {
-    if (key in start) Object.defineProperty(stores, key, { value: start[key as keyof StartStores], enumerable: true, writable: true });
-    else
-      Object.defineProperty(stores, key, {
-        enumerable: true,
-        configurable: true,
-        get() {
-          throw new Error(`The ${key} is read before its code has arrived: wait for laterStoresReady()`);
-        },
-      });
-  }
-  return stores;
+  const slots = Object.fromEntries(STORE_ORDER.map((key) => [key, key in start ? start[key as keyof StartStores] : undefined])) as Partial<AppStores>;
+  return slots as AppStores;
 }
 
 const laterLoads = new WeakMap<AppStores, Promise<void>>();
@@ -121,10 +113,7 @@ const laterLoads = new WeakMap<AppStores, Promise<void>>();
 export function loadLaterStores(component: AppComponent, stores: AppStores): Promise<void> {
   let load = laterLoads.get(stores);
   if (!load) {
-    load = import('./later_stores').then((module) => {
-      const later = module.createLaterStores(component);
-      for (const [key, store] of Object.entries(later)) Object.defineProperty(stores, key, { value: store, enumerable: true, writable: true });
-    });
+    load = import('./later_stores').then((module) => void Object.assign(stores, module.createLaterStores(component)));
     // A failed fetch is tried again at the next ask.
     load.catch(() => laterLoads.delete(stores));
     laterLoads.set(stores, load);

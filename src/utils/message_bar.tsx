@@ -11,7 +11,6 @@ export const NOTICE_MS = 3000;
 
 interface Notice {
   id: number;
-  position: 'top' | 'bottom';
   title: string | null;
   message: string;
   color: string;
@@ -50,7 +49,6 @@ export const MessageBar = {
   /** Titled "ERROR", dark red; any value is shown by its text form. */
   error(message: unknown): Promise<void> {
     return show({
-      position: 'top',
       title: 'ERROR',
       message: message === undefined ? 'null' : String(message),
       color: '#c00000',
@@ -60,7 +58,6 @@ export const MessageBar = {
   /** Without title, the message in capitals, bright green. */
   success(message: string | null | undefined): Promise<void> {
     return show({
-      position: 'top',
       title: null,
       message: (message ?? '').toUpperCase(),
       color: '#7cfc00',
@@ -69,7 +66,7 @@ export const MessageBar = {
   },
 };
 
-function BottomNotice({ kind, message }: { kind: 'error' | 'success'; message: string | null | undefined }) {
+function TitledNotice({ kind, message }: { kind: 'error' | 'success'; message: string | null | undefined }) {
   const localizations = useAppLocalizations();
   const title = localizations.translate(kind === 'error' ? 'home_tv_error' : 'success');
   useEffect(() => {
@@ -77,8 +74,8 @@ function BottomNotice({ kind, message }: { kind: 'error' | 'success'; message: s
       if (!message) return;
       void show(
         kind === 'error'
-          ? { position: 'bottom', title, message, color: '#e57373', icon: <WarningAmber sx={{ fontSize: 28, color: '#e57373' }} /> }
-          : { position: 'bottom', title, message, color: '#81c784', icon: <CheckCircle sx={{ color: '#81c784' }} /> },
+          ? { title, message, color: '#e57373', icon: <WarningAmber sx={{ fontSize: 28, color: '#e57373' }} /> }
+          : { title, message, color: '#81c784', icon: <CheckCircle sx={{ color: '#81c784' }} /> },
       );
     }, 0);
     return () => clearTimeout(timer);
@@ -88,14 +85,14 @@ function BottomNotice({ kind, message }: { kind: 'error' | 'success'; message: s
   return null;
 }
 
-/** A bottom error bar titled by the translation of "home_tv_error"; nothing for an empty message. Place the result in the page. */
+/** A top error bar titled by the translation of "home_tv_error"; nothing for an empty message. Place the result in the page. */
 export function showErrorMessage(message: string | null | undefined): ReactElement {
-  return <BottomNotice kind="error" message={message} />;
+  return <TitledNotice kind="error" message={message} />;
 }
 
-/** A bottom success bar titled by the translation of "success"; nothing for an empty message. */
+/** A top success bar titled by the translation of "success"; nothing for an empty message. */
 export function showSuccessMessage(message: string | null | undefined): ReactElement {
-  return <BottomNotice kind="success" message={message} />;
+  return <TitledNotice kind="success" message={message} />;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -137,23 +134,17 @@ function NoticeBar({ notice }: { notice: Notice }) {
   );
 }
 
-/** Where the notice bars appear; the shell renders it once, over every page. */
+/**
+ * Where the notice bars appear: at the top of the app's column, over every page, so that they
+ * never cover the buttons pages keep at their bottom. The shell renders it once.
+ */
 export function NoticeHost() {
   const current = useSyncExternalStore(subscribe, () => notices);
-  const at = (position: Notice['position']) => current.filter((n) => n.position === position);
-  const column = { position: 'fixed', left: 0, right: 0, maxWidth: 480, mx: 'auto', zIndex: 1500, pointerEvents: 'none' } as const;
   return (
-    <>
-      <Box sx={{ ...column, top: 0 }}>
-        {at('top').map((n) => (
-          <NoticeBar key={n.id} notice={n} />
-        ))}
-      </Box>
-      <Box sx={{ ...column, bottom: 0 }}>
-        {at('bottom').map((n) => (
-          <NoticeBar key={n.id} notice={n} />
-        ))}
-      </Box>
-    </>
+    <Box sx={{ position: 'fixed', top: 0, left: 0, right: 0, maxWidth: 480, mx: 'auto', zIndex: 1500, pointerEvents: 'none' }}>
+      {current.map((n) => (
+        <NoticeBar key={n.id} notice={n} />
+      ))}
+    </Box>
   );
 }

@@ -33,7 +33,7 @@ describe('notice bars and the progress dialog', () => {
     ['an empty message shows nothing', '', 0],
     ['a missing message shows nothing', null, 0],
     ['a message shows one bar after the build', 'Wrong code', 1],
-  ])('bottom error bar: %s', async (_label, message, bars) => {
+  ])('titled error bar: %s', async (_label, message, bars) => {
     render(
       <>
         <NoticeHost />

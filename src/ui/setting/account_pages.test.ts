@@ -50,9 +50,12 @@ describe('reasonToSend', () => {
 
 describe('whatsAppLink', () => {
   it.each([
-    ['android', 'whatsapp://send?phone=+6560000000&text='],
-    ['ios', 'whatsapp://wa.me/+6560000000/?text='],
-  ] as const)('on %s', (os, link) => {
-    expect(whatsAppLink(os, '+6560000000', '', 'wa.me')).toBe(link);
+    ['the number in international form', '+6560000000', '', 'wa.me', 'https://wa.me/6560000000'],
+    ['a number with spaces and dashes', '+65 6000-0000', '', 'wa.me', 'https://wa.me/6560000000'],
+    ['a message', '+6560000000', 'Hi & bye?', 'wa.me', 'https://wa.me/6560000000?text=Hi%20%26%20bye%3F'],
+    ['no number', '', '', 'wa.me', null],
+    ['no host', '+6560000000', '', '', null],
+  ])('%s', (_name, phone, message, host, link) => {
+    expect(whatsAppLink(phone, message, host)).toBe(link);
   });
 });

@@ -45,7 +45,7 @@ const EmailVerificationWidget = observer(function EmailVerificationWidget() {
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '80%' }}>
             A Verification code has been send to your Email, please key in the code below to verify.
           </Typography>
-          <AuthField hint="Verification Code" icon={0xe82b} value={code} autoComplete="one-time-code" errorText={store.formErrorStore.verificationCode}
+          <AuthField hint="Verification Code" icon={0xe82b} value={code} autoComplete="one-time-code" autoFocus errorText={store.formErrorStore.verificationCode}
             onChange={(text) => { const upper = text.toUpperCase(); setCode(upper); store.setVerificationCode(upper); }} onSubmitted={next} />
           <AuthButton text="Next" onPressed={next} />
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '70%' }}>

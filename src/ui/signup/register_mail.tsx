@@ -3,20 +3,19 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { useStores } from '../../stores/stores_provider';
+import { MessageBar } from '../../utils/message_bar';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
-import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { reportFailure } from './step_form';
 
 /** "/sign_in_social_media": a member whose social account gave no e-mail address enters one. */
 const RegisterMail = observer(function RegisterMail() {
   const { signUpFormStore: store } = useStores();
-  const { bars, showError } = useNoticeBars();
   const [email, setEmail] = useState('');
 
   const next = () => {
     if (store.canNextVerification) reportFailure(store, store.registerEmailWithSocial());
-    else showError('Please fill in all fields');
+    else void MessageBar.error('Please fill in all fields');
   };
 
   return (
@@ -29,7 +28,6 @@ const RegisterMail = observer(function RegisterMail() {
           <Box sx={{ height: 20 }} />
           <AuthButton text="Next" onPressed={next} />
           <Box sx={{ height: 20 }} />
-          {bars}
         </Box>
       }
     />

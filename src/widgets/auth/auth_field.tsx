@@ -20,11 +20,13 @@ export interface AuthFieldProps {
   type?: 'email' | 'text';
   autoComplete?: string;
   inputRef?: Ref<HTMLInputElement>;
+  /** Takes the focus when the page opens. */
+  autoFocus?: boolean;
   onSubmitted?: () => void;
 }
 
 /** A text field of the sign-in and registration forms, with its error text under it. */
-export function AuthField({ hint, value, onChange, errorText, icon, leading, secret, type = 'text', autoComplete, inputRef, onSubmitted }: AuthFieldProps) {
+export function AuthField({ hint, value, onChange, errorText, icon, leading, secret, type = 'text', autoComplete, inputRef, autoFocus, onSubmitted }: AuthFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <TextField
@@ -34,6 +36,7 @@ export function AuthField({ hint, value, onChange, errorText, icon, leading, sec
       value={value}
       type={secret && !shown ? 'password' : type}
       inputRef={inputRef}
+      autoFocus={autoFocus}
       error={Boolean(errorText)}
       helperText={errorText || undefined}
       autoComplete={autoComplete}

@@ -12,31 +12,27 @@ import { Environments } from '../../../constants/environment';
 import { WebLink } from '../../../constants/web_link';
 import { Layout, themedPageBackground } from '../../../layout/layout';
 import { RouteArgument } from '../../../models/route/route_argument';
-import { operatingSystem, type OperatingSystem } from '../../../platform/device_platform';
-import { openAppLink } from '../../../platform/url_launcher';
+import { canLaunchUrl, launchUrl } from '../../../platform/device_platform';
 import { useNavigator } from '../../../services/navigator_view';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { BoxContent } from '../../../widgets/small_elements';
 
-/** The WhatsApp chat with `phone`: the short link on iOS, the send link elsewhere. */
-export function whatsAppLink(
-  os: OperatingSystem,
-  phone: string,
-  message: string,
-  shortLinkHost: string,
-): string {
-  if (os === 'ios') return `whatsapp://${shortLinkHost}/${phone}/?text=${message}`;
-  return `whatsapp://send?phone=${phone}&text=${message}`;
+/**
+ * The WhatsApp chat with `phone` (international form, "+" and separators allowed) through the
+ * short-link host: it opens the app where it is installed and WhatsApp's web page otherwise, so
+ * the member always gets somewhere. Null without a number or host.
+ */
+export function whatsAppLink(phone: string, message: string, shortLinkHost: string): string | null {
+  const digits = phone.replace(/\D/g, '');
+  if (digits === '' || shortLinkHost === '') return null;
+  const link = `https://${shortLinkHost}/${digits}`;
+  return message === '' ? link : `${link}?text=${encodeURIComponent(message)}`;
 }
 
 function openWhatsApp(): void {
-  const link = whatsAppLink(
-    operatingSystem(),
-    Environments.SUPPORT_PHONE_NUMBER ?? '',
-    '',
-    Environments.WHATSAPP_SHORT_LINK_HOST ?? '',
-  );
-  openAppLink(link, Environments.WHATSAPP_DOWNLOAD_URL);
+  const link = whatsAppLink(Environments.SUPPORT_PHONE_NUMBER ?? '', '', Environments.WHATSAPP_SHORT_LINK_HOST ?? '');
+  const target = link !== null && canLaunchUrl(link) ? link : Environments.WHATSAPP_DOWNLOAD_URL;
+  if (target && canLaunchUrl(target)) launchUrl(target);
 }
 
 const socialLinks: readonly { label: string; link: string; icon: ReactNode }[] = [
