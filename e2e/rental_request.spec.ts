@@ -276,6 +276,8 @@ test.describe('rental terms checks', () => {
     page,
     backend,
   }) => {
+    // Two pages and a dialog before the promo code entry.
+    test.setTimeout(60_000);
     await backend.use('default');
     backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
     await openDeal(page, backend, DRONE);
