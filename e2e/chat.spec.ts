@@ -4,6 +4,7 @@ import { getDatabase, onValue, ref, type DataSnapshot } from 'firebase/database'
 import { expectAccessible } from './a11y';
 import { hooksReady, stackNames, type HookWindow } from './app_hooks';
 import { signIn } from './catalog_helpers';
+import { png } from './pictures';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 
@@ -249,3 +250,28 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
     });
   });
 }
+
+test('a ping picture tile opens the square-crop picture dialog, which a tap outside leaves open', async ({ page, backend }) => {
+  await signIn(page, backend, DANIEL);
+  await page.goto('/pingit');
+  await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
+  const stack = await stackNames(page);
+  await page.getByRole('button', { name: 'Add a picture' }).first().click();
+  const choice = page.getByRole('dialog', { name: 'Select Image' });
+  await expect(choice).toBeVisible();
+  const withDialog = await stackNames(page);
+  await page.touchscreen.tap(10, 10);
+  expect(await stackNames(page)).toEqual(withDialog);
+  await expect(choice).toBeVisible();
+  await expectAccessible(page);
+
+  await choice.getByLabel('Choose from Library').setInputFiles({ name: 'red.png', mimeType: 'image/png', buffer: png(200, 30, 30) });
+  const cropper = page.getByRole('dialog', { name: 'Cropper' });
+  await expect(cropper).toBeVisible();
+  await page.touchscreen.tap(10, 10);
+  expect(await stackNames(page)).toEqual(withDialog);
+  await expect(cropper).toBeVisible();
+  await cropper.getByRole('button', { name: 'Crop' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(stack);
+});

@@ -5,6 +5,8 @@ import { openHome, signIn } from './catalog_helpers';
 import { pickAndCrop, png } from './pictures';
 
 const CHLOE = 'u00000000000000000000003';
+// Chloe's ladder.
+const LADDER = 'p00000000000000000000003';
 
 async function openForm(page: Page, backend: Parameters<typeof signIn>[1]) {
   await signIn(page, backend, CHLOE);
@@ -94,20 +96,37 @@ for (const theme of themes) {
 test.describe('refusals', () => {
   test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
 
-  test('a refused save keeps the form as typed and shows the failure', async ({ page, backend }) => {
-    await backend.use('default', { failFields: { createUserProduct: 'Refused' } });
+  test('a refused save keeps the form as typed and shows the server\'s reason', async ({ page, backend }) => {
+    await backend.use('default', { failFields: { createUserProduct: 'Listing is paused for review' } });
     await openForm(page, backend);
     await fillRequired(page, 'Lantern');
     await page.getByRole('textbox', { name: 'Refundable Deposit' }).fill('45');
     await page.getByRole('button', { name: 'LIST ITEM' }).click();
     await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }).click();
-    await expect(page.getByText('get update error')).toBeVisible();
+    await expect(page.getByText('Listing is paused for review')).toBeVisible();
+    await expect(page.getByText('get update error')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toBeVisible();
     await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'NO' }).click();
     expect(await topRoute(page)).toBe('/lendit');
     await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Lantern');
     await expect(page.getByRole('textbox', { name: 'Refundable Deposit' })).toHaveValue('45');
     expect(createdBy(backend, 'Lantern')).toBeUndefined();
+  });
+
+  test('a refused update keeps the edit form and shows the server\'s reason', async ({ page, backend }) => {
+    await backend.use('default', { failFields: { updateUserProduct: 'This listing has an open order' } });
+    await signIn(page, backend, CHLOE);
+    await page.goto(`/p/ladder-${LADDER}`);
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ladder 3 m');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Ladder, renamed');
+    await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
+    await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByText('This listing has an open order')).toBeVisible();
+    await expect(page.getByText('something wrong')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'CONFIRM' })).toBeVisible();
+    expect(await topRoute(page)).not.toBe('/profile-detail');
+    expect(backend.data.collection('products').find((p) => p._id === LADDER)!.name).toBe('Ladder 3 m');
   });
 
   test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({

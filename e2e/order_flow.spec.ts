@@ -1,6 +1,6 @@
 import { themes, expectAccessible } from './a11y';
 import { signIn } from './catalog_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER, lastStatus, openOrder, openTransactions, otherMemberPage, statusRequest } from './order_helpers';
 
 for (const theme of themes) {
@@ -51,7 +51,7 @@ for (const theme of themes) {
       await expect(page.getByRole('button', { name: 'Leave review' })).toBeVisible();
       await expectAccessible(page);
       if (theme.name === 'light') await page.screenshot({ path: '/tmp/order18_lender_review.png', fullPage: true });
-      await page.getByRole('radio', { name: '4.5 Stars' }).dispatchEvent('click');
+      await tapHand(page, 5, 'left');
       await page.getByRole('textbox', { name: 'Feedback' }).fill('Returned "as new"');
       await page.getByRole('button', { name: 'Leave review' }).click();
       await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
@@ -60,7 +60,7 @@ for (const theme of themes) {
       // The borrower reviews too.
       await openOrder(ben, 'As Lendee', 'Cordless');
       await expect(lastStatus(ben)).toContainText('ITEM RETURNED IN ORDER');
-      await ben.getByRole('radio', { name: '5 Stars', exact: true }).dispatchEvent('click');
+      await tapHand(ben, 5, 'right');
       await ben.getByRole('button', { name: 'Leave review' }).click();
       await expect(ben.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
 
@@ -127,4 +127,69 @@ test('an order the server no longer has shows the missing-order view; Back retur
   await expect(page.getByRole('button', { name: 'Accept', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+});
+
+/** Taps the left or the right half of one hand of the review's rating bar, as a finger would. */
+async function tapHand(page: Page, hand: number, half: 'left' | 'right') {
+  const bar = page.getByRole('slider', { name: 'Ratings' });
+  await bar.scrollIntoViewIfNeeded();
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no rating bar');
+  const x = box.x + (box.width / 5) * (hand - (half === 'left' ? 0.75 : 0.25));
+  await page.touchscreen.tap(x, box.y + box.height / 2);
+}
+
+test('the rating reads as the hands it draws; a tap on the current value keeps it, except on the first hand', async ({ page, backend }) => {
+  // Fifteen taps and a drag, each waiting for the bar to answer.
+  test.setTimeout(60_000);
+  await signIn(page, backend, ALICE);
+  await openTransactions(page);
+  await openOrder(page, 'As Tamsel', 'Tennis');
+  const bar = page.getByRole('slider', { name: 'Ratings' });
+  await expect(bar).toHaveAttribute('aria-valuetext', '0 hands');
+
+  // [hand, half, the rating after the tap]
+  const taps: [number, 'left' | 'right', string][] = [
+    [3, 'right', '3 hands'],
+    [3, 'right', '3 hands'],
+    [4, 'left', '3.5 hands'],
+    [4, 'left', '3.5 hands'],
+    [1, 'right', '1 hand'],
+    [1, 'right', '0 hands'],
+    [1, 'left', '0.5 hands'],
+    [1, 'right', '0 hands'],
+    [1, 'right', '1 hand'],
+    [1, 'left', '0 hands'],
+    [1, 'left', '0.5 hands'],
+    [1, 'left', '0 hands'],
+  ];
+  for (const [hand, half, after] of taps) {
+    await tapHand(page, hand, half);
+    await expect(bar).toHaveAttribute('aria-valuetext', after);
+  }
+
+  // The keys move by half a hand, also on the first one.
+  await tapHand(page, 1, 'right');
+  await bar.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(bar).toHaveAttribute('aria-valuetext', '0.5 hands');
+  await page.keyboard.press('End');
+  await expect(bar).toHaveAttribute('aria-valuetext', '5 hands');
+  await page.keyboard.press('ArrowRight');
+  await expect(bar).toHaveAttribute('aria-valuetext', '5 hands');
+
+  // A drag along the bar sets the value under the finger.
+  const box = (await bar.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 5, y }] });
+  for (const x of [box.x + 40, box.x + 90, box.x + box.width * 0.55])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(bar).toHaveAttribute('aria-valuetext', '3 hands');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Leave review' }).click();
+  await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
+  expect(backend.requests().filter((r) => r.fields.includes('createReviewUser')).at(-1)?.query).toContain('rate: 3.0,');
 });

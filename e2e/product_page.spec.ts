@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
-import { topArgument, topRoute } from './app_hooks';
+import { stackNames, topArgument, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
 
 const ALICE = 'u00000000000000000000001';
@@ -90,10 +90,26 @@ test.describe('owner and pictures', () => {
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
   });
 
-  test('a picture opens the viewer on that picture; the close button goes back', async ({
-    page,
-    backend,
-  }) => {
+  test('"Show map" brings the map into view on every tap', async ({ page, backend }) => {
+    await signIn(page, backend, ALICE);
+    await openListing(page, SAW, 'circular-saw');
+    // The same-category list is drawn below the map: scrolling to the end would pass it.
+    await expect(page.getByRole('region', { name: 'You may also like' })).toBeVisible();
+    const map = page.getByRole('region', { name: 'Map' });
+    for (let tap = 0; tap < 2; tap++) {
+      await page.getByRole('button', { name: 'Show map' }).evaluate((button) => {
+        let box = button.parentElement;
+        while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+        box?.scrollTo(0, 0);
+      });
+      await page.getByRole('button', { name: 'Show map' }).click();
+      await expect(map).toBeInViewport({ ratio: 1 });
+      await page.getByRole('button', { name: 'Hide map' }).click();
+      await expect(map).toHaveCount(0);
+    }
+  });
+
+  test('a picture opens the viewer on that picture', async ({ page, backend }) => {
     backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
     await openListing(page, SAW, 'circular-saw');
     await expect(page.getByText('1/3')).toBeVisible();
@@ -103,7 +119,23 @@ test.describe('owner and pictures', () => {
     await expect(page.getByRole('img', { name: 'Picture 1 of 3' })).toBeVisible();
     await expect(page.locator('[data-active="true"]')).toHaveCount(1);
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/product');
   });
+
+  for (const [way, close] of [
+    ['the close button', (page: Page) => page.getByRole('button', { name: 'Close' }).tap()],
+    ['the picture', (page: Page) => page.getByRole('img', { name: 'Picture 1 of 2' }).tap()],
+    ['the black above the pictures', (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 100 } })],
+    ['the black below the dots', (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 780 } })],
+  ] as const) {
+    test(`a tap on ${way} closes the viewer, back to the listing`, async ({ page, backend }) => {
+      backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg'];
+      await openListing(page, SAW, 'circular-saw');
+      const listing = await stackNames(page);
+      await page.getByRole('button', { name: 'Picture 1 of 2, view full screen' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/view-image');
+      await close(page);
+      await expect.poll(() => stackNames(page)).toEqual(listing);
+      await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+    });
+  }
 });

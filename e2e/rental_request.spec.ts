@@ -271,4 +271,34 @@ test.describe('rental terms checks', () => {
     });
     expect(clauseObject(creation.query, 'delivery')).toEqual({ isSaveDeliveryInfo: false });
   });
+
+  test('a removed promo code leaves an empty input, and "Apply Code" then checks the earlier code again', async ({
+    page,
+    backend,
+  }) => {
+    // Two pages and a dialog before the promo code entry.
+    test.setTimeout(60_000);
+    await backend.use('default');
+    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+    await openDeal(page, backend, DRONE);
+    const dialog = await pickDates(page, 1, 3);
+    await dialog.getByRole('button', { name: 'Set' }).click();
+    await page.getByRole('button', { name: 'Deal' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
+
+    const promo = page.getByRole('textbox', { name: 'Promo code' });
+    const charges = page.getByRole('list', { name: 'Charges' });
+    await promo.fill('SAVE10');
+    await page.getByRole('button', { name: 'Apply Code' }).click();
+    await expect(page.getByText('SAVE10', { exact: true })).toBeVisible();
+    await expect(charges).toContainText('Promo code');
+
+    await page.getByRole('button', { name: 'Remove promo code' }).click();
+    await expect(promo).toHaveValue('');
+    await expect(charges).not.toContainText('Promo code');
+    await page.getByRole('button', { name: 'Apply Code' }).click();
+    await expect(page.getByText('SAVE10', { exact: true })).toBeVisible();
+    expect(backend.requests().filter((r) => r.fields.includes('checkPromoCode'))).toHaveLength(2);
+  });
 });

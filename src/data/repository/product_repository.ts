@@ -25,7 +25,7 @@ export class ProductRepository {
     return this.productApi.delete(id);
   }
 
-  update(queryClause: string): Promise<boolean> {
+  update(queryClause: string): Promise<void> {
     return this.productApi.update(queryClause);
   }
 

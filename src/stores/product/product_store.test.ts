@@ -21,7 +21,7 @@ function fakes() {
     ),
     getMembershipUser: vi.fn(async () => new MembershipUser()),
     create: vi.fn(async (_clause: string) => aProduct({ id: 'new' })),
-    update: vi.fn(async (_clause: string) => true),
+    update: vi.fn(async (_clause: string): Promise<void> => undefined),
     delete: vi.fn(async (_id: string) => true),
   };
   return { store: new ProductStore(repo), repo };
@@ -166,37 +166,36 @@ describe('ProductStore create, update, delete', () => {
     expect(repo.update.mock.calls[0][0]).toContain('where: {_id: "p\\"9"}');
   });
 
-  it('a failed create reports "get update error" and stays', async () => {
+  it('update records it, closes the dialog and opens the own profile', async () => {
     const { store, repo } = fakes();
-    repo.create.mockRejectedValueOnce(new Error('x'));
     const context = aContext();
-    store.create(context, { queryClause: 'q', currentUserId: 'u1' });
+    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
     await settle();
-    expect(store.errorStore.errorMessage).toBe('get update error');
-    expect(context.calls).toEqual([]);
+    expect(repo.update).toHaveBeenCalledWith('q');
+    expect(store.update).toBe(true);
+    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
   });
 
+  // The server's reason reaches the member; the dialog and the form stay.
   it.each([
-    [true, true, ['pop', 'push /profile-detail u1']],
-    [false, null, ['error something wrong']],
-  ])('update answered %s', async (answer, update, calls) => {
+    ['create', new Error('Name is required'), 'Name is required'],
+    ['create', new Error(''), 'Unexpected error occurred'],
+    ['update', new Error('This listing has an open order'), 'This listing has an open order'],
+    ['update', new Error('  '), 'Unexpected error occurred'],
+  ] as const)('a refused %s shows %j without navigating', async (action, failure, shown) => {
     const { store, repo } = fakes();
-    repo.update.mockResolvedValueOnce(answer);
     const context = aContext();
-    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    if (action === 'create') {
+      repo.create.mockRejectedValueOnce(failure);
+      store.create(context, { queryClause: 'q', currentUserId: 'u1' });
+    } else {
+      repo.update.mockRejectedValueOnce(failure);
+      store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    }
     await settle();
-    expect(store.update).toBe(update);
-    expect(context.calls).toEqual(calls);
-  });
-
-  it('a failed update reports "get update error" without navigating', async () => {
-    const { store, repo } = fakes();
-    repo.update.mockRejectedValueOnce(new Error('x'));
-    const context = aContext();
-    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
-    await settle();
-    expect(store.errorStore.errorMessage).toBe('get update error');
-    expect(context.calls).toEqual([]);
+    expect(context.calls).toEqual([`error ${shown}`]);
+    expect(store.errorStore.errorMessage).toBe('');
+    expect(store.update).toBeNull();
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
 } from '../../utils/queryClause/user_profile';
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
-import { ActionState, type ActionResult } from '../utils/action_state';
+import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
 
 type Listings = Pick<
   ProductRepository,
@@ -227,9 +227,8 @@ export class ProductStore {
         context.pop();
         context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
       },
-      () => {
-        this.errorStore.errorMessage = 'get update error';
-      },
+      // The dialog and the form stay for another try; the member is told why.
+      (error: unknown) => context.showError(messageOf(error)),
     );
   }
 
@@ -257,21 +256,14 @@ export class ProductStore {
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
     this.productRepository.update(queryClause).then(
-      (accepted) => {
-        if (!accepted) {
-          // The server refused: the dialog and the form stay for another try.
-          context.showError('something wrong');
-          return;
-        }
+      () => {
         runInAction(() => {
           this.update = true;
         });
         context.pop();
         context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
       },
-      () => {
-        this.errorStore.errorMessage = 'get update error';
-      },
+      (error: unknown) => context.showError(messageOf(error)),
     );
   }
 

@@ -32,6 +32,11 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
   const theme = useTheme();
 
   if (promoApplied(store)) {
+    // The input shown again starts empty; the store keeps the text, so "Apply Code" checks it again.
+    const remove = () => {
+      onTextChange('');
+      store.clearPromoCode();
+    };
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '10px' }}>
         <Label>Promo Code</Label>
@@ -39,7 +44,7 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
           <Typography component="span" sx={{ fontSize: 12, color: appliedGreen(theme) }}>
             {store.promoCode?.code ?? ''}
           </Typography>
-          <IconButton aria-label="Remove promo code" onClick={() => store.clearPromoCode()} sx={{ p: '4px' }}>
+          <IconButton aria-label="Remove promo code" onClick={remove} sx={{ p: '4px' }}>
             <Clear sx={{ fontSize: 24, color: '#F44336' }} />
           </IconButton>
         </Box>

@@ -5,7 +5,7 @@ import { hideMissingPicture } from '../../widgets/loading_image';
 import { useNavigator } from '../../services/navigator_view';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { BoxCardShadow, FullWidthButton } from '../../widgets/small_elements';
-import { showUploadImages } from '../../widgets/upload_images';
+import { UploadImages } from '../../widgets/upload_image/upload_images';
 import { SearchBarWidget } from '../../widgets/searchbar';
 
 const MANDATORY = [
@@ -20,7 +20,11 @@ function UploadImagesTile({ large }: { large: boolean }) {
   const navigator = useNavigator();
   return (
     <Card sx={{ gridColumn: large ? 'span 2' : 'span 1', gridRow: large ? 'span 2' : 'span 1', aspectRatio: '1' }}>
-      <ButtonBase aria-label="Add a picture" onClick={() => void showUploadImages(navigator)} sx={{ width: '100%', height: '100%' }}>
+      <ButtonBase
+        aria-label="Add a picture"
+        onClick={() => void navigator.showDialog<File>(() => <UploadImages barrierDismissible={false} />, { barrierDismissible: false })}
+        sx={{ width: '100%', height: '100%' }}
+      >
         <Box component="img" src="/assets/images/thumImage.png" alt="" onError={hideMissingPicture} sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'action.hover' }} />
       </ButtonBase>
     </Card>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
@@ -167,20 +167,20 @@ function MapView({ product }: { product: Product }) {
 }
 
 /** Everything a member reads about a listing before renting it. */
-export function Information({ product, onMapShown }: { product: Product; onMapShown?: () => void }) {
+export function Information({ product }: { product: Product }) {
   const navigator = useNavigator();
   const [explanationOpen, setExplanationOpen] = useState(false);
   const [mapShown, setMapShown] = useState(false);
+  // The map is drawn anew by each tap that shows it, and each time brought into view.
+  const bringIntoView = useCallback((node: HTMLDivElement | null) => {
+    node?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, []);
 
   useEffect(() => {
     FacebookEventStore.eventViewContent(product);
     // Logged once per block, for the listing it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (mapShown) onMapShown?.();
-  }, [mapShown, onMapShown]);
 
   const price = product.price ?? 0;
   const category = product.category;
@@ -297,7 +297,11 @@ export function Information({ product, onMapShown }: { product: Product; onMapSh
           {descriptionText(product.description)}
         </Typography>
       </Box>
-      {mapShown && <MapView product={product} />}
+      {mapShown && (
+        <Box ref={bringIntoView}>
+          <MapView product={product} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -79,10 +79,6 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
     const box = scroller.current;
     if (box) setCollapsed(box.scrollTop > headerHeight - TOOLBAR);
   };
-  const showMap = useCallback(() => {
-    const box = scroller.current;
-    if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-  }, []);
 
   const loading = productStore.loading;
   const product = productStore.product;
@@ -136,7 +132,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
             <SkeletonProduct />
           ) : product === null ? null : (
             <>
-              <Information product={product} onMapShown={showMap} />
+              <Information product={product} />
               <SameOwner productId={product.id} userId={product.user?.id ?? null} />
               <SameCategory productId={product.id} categoryId={product.category?.id ?? null} />
             </>

@@ -52,7 +52,13 @@ export default function ViewImage({ argument }: { argument: RouteArgument | null
     return () => void embla.off('select', onSelect);
   }, [embla]);
 
-  const close = () => void navigator.pop();
+  // A tap anywhere closes, and a swipe may be followed by its tap: the viewer goes back once.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    void navigator.pop();
+  };
   const distance = (touches: React.TouchList) =>
     Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
 
@@ -89,6 +95,7 @@ export default function ViewImage({ argument }: { argument: RouteArgument | null
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
+      onClick={close}
       sx={{
         position: 'relative',
         height: '100%',
@@ -101,7 +108,6 @@ export default function ViewImage({ argument }: { argument: RouteArgument | null
       <Box
         ref={viewport}
         sx={{ overflow: 'hidden', height: 450 }}
-        onClick={close}
         role="region"
         aria-roledescription="carousel"
       >

@@ -22,8 +22,11 @@ async function cropToFile(source: string, area: Area): Promise<File | null> {
   return blob ? new File([blob], 'picture.jpg', { type: 'image/jpeg' }) : null;
 }
 
-/** "Select Image": one picture from the camera or the library, cropped square unless told otherwise. */
-export function UploadImages({ skipCrop = false }: { skipCrop?: boolean }) {
+/**
+ * "Select Image": one picture from the camera or the library, cropped square unless told otherwise.
+ * Without `barrierDismissible` a tap outside leaves it open; "Cancel" and Escape still close it.
+ */
+export function UploadImages({ skipCrop = false, barrierDismissible = true }: { skipCrop?: boolean; barrierDismissible?: boolean }) {
   const navigator = useNavigator();
   const camera = useRef<HTMLInputElement>(null);
   const library = useRef<HTMLInputElement>(null);
@@ -56,7 +59,14 @@ export function UploadImages({ skipCrop = false }: { skipCrop?: boolean }) {
   };
 
   return (
-    <Dialog open onClose={() => close(null)} aria-labelledby="select-image-title" fullWidth>
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || barrierDismissible) close(null);
+      }}
+      aria-labelledby="select-image-title"
+      fullWidth
+    >
       <DialogTitle id="select-image-title">{source === null ? 'Select Image' : 'Cropper'}</DialogTitle>
       {source === null ? (
         <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>

@@ -76,14 +76,22 @@ const rows: Row[] = [
     onTransport: { fails: true },
   },
   {
-    api: 'update listing, then read it back (success flag)',
+    api: 'create listing (message failure)',
+    failField: 'createUserProduct',
+    call: (c) => new ProductApi(c).create('data: {name: "Lantern", price: 12.0}'),
+    onSuccess: (v) => expect(v).toMatchObject({ name: 'Lantern', user: { id: alice()._id } }),
+    onError: { failsWith: FAILURE },
+    onTransport: { fails: true },
+  },
+  {
+    api: 'update listing, then read it back (message failure)',
     failField: 'updateUserProduct',
     call: async (c) => {
-      const done = await new ProductApi(c).update(`where: {_id: "${ALICE_PRODUCT}"}, data: {name: "Drill, renamed"}`);
-      return { done, product: done ? await new ProductApi(c).getProductById(new ProductUniqueWhere(ALICE_PRODUCT, false)) : null };
+      await new ProductApi(c).update(`where: {_id: "${ALICE_PRODUCT}"}, data: {name: "Drill, renamed"}`);
+      return new ProductApi(c).getProductById(new ProductUniqueWhere(ALICE_PRODUCT, false));
     },
-    onSuccess: (v) => expect(v).toMatchObject({ done: true, product: { name: 'Drill, renamed' } }),
-    onError: { value: { done: false, product: null } },
+    onSuccess: (v) => expect(v).toMatchObject({ name: 'Drill, renamed' }),
+    onError: { failsWith: FAILURE },
     onTransport: { fails: true },
   },
   {

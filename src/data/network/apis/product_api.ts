@@ -221,9 +221,10 @@ export class ProductApi {
     );
   }
 
+  /** The created listing; a refusal fails with the server's reason. */
   async create(queryClause: string): Promise<Product> {
     try {
-      return await AnswerShape.dataOnly(
+      return await AnswerShape.messageFailure(
         this.post(productQueries.create(queryClause), 'remove'),
         field('createUserProduct', Product.fromJson),
       );
@@ -233,8 +234,9 @@ export class ProductApi {
     }
   }
 
-  update(queryClause: string): Promise<boolean> {
-    return AnswerShape.successFlag(this.post(productQueries.update(queryClause), 'blank'));
+  /** Completes once the listing is saved; a refusal fails with the server's reason. */
+  async update(queryClause: string): Promise<void> {
+    await AnswerShape.messageFailure(this.post(productQueries.update(queryClause), 'blank'), () => undefined);
   }
 
   delete(id: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Box, Divider, Rating, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Divider, TextField, Typography, useTheme } from '@mui/material';
 import PanTool from '@mui/icons-material/PanTool';
 import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
 import { useRef, useState } from 'react';
@@ -15,6 +15,86 @@ function Title({ text, id }: { text: string; id?: string }) {
     <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: ORDER_TEXT }}>
       {text}
     </Typography>
+  );
+}
+
+const HANDS = 5;
+// Each hand is 50 wide with 2 on either side.
+const HAND_SIZE = 46;
+
+/** The accessible text of a rating: what the bar draws. */
+export function handsText(value: number): string {
+  return `${value} ${value === 1 ? 'hand' : 'hands'}`;
+}
+
+/**
+ * The rating after a tap: the tapped value, except that a tap on the first hand while the rating
+ * is one hand or half of one clears it.
+ */
+export function ratingAfterTap(rating: number, tapped: number): number {
+  return tapped <= 1 && (rating === 1 || rating === 0.5) ? 0 : tapped;
+}
+
+/** The value under a point of the bar: a left half gives the hand's number less one half. */
+function valueAt(bar: HTMLElement, clientX: number): number {
+  const { left, width } = bar.getBoundingClientRect();
+  const halves = Math.ceil(((clientX - left) / width) * HANDS * 2);
+  return Math.min(HANDS * 2, Math.max(1, halves)) / 2;
+}
+
+function Hand({ fill }: { fill: 'full' | 'half' | 'empty' }) {
+  const theme = useTheme();
+  const full = <PanTool sx={{ fontSize: HAND_SIZE, color: theme.palette.secondary.main, display: 'block' }} />;
+  return (
+    <Box sx={{ position: 'relative', mx: '2px', width: 50, display: 'flex', justifyContent: 'center' }}>
+      {fill === 'full' ? full : <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: ORDER_MUTED, display: 'block' }} />}
+      {fill === 'half' && <Box sx={{ position: 'absolute', top: 0, left: 2, width: HAND_SIZE / 2, overflow: 'hidden' }}>{full}</Box>}
+    </Box>
+  );
+}
+
+/** Five hands set in half hands by a tap or a drag along them, or with the arrow keys. */
+function HandRating({ value, onChange, labelledBy }: { value: number; onChange: (value: number) => void; labelledBy: string }) {
+  const press = useRef<{ x: number; dragged: boolean } | null>(null);
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    const steps: Record<string, number> = { ArrowRight: value + 0.5, ArrowUp: value + 0.5, ArrowLeft: value - 0.5, ArrowDown: value - 0.5, Home: 0, End: HANDS };
+    if (!(event.key in steps)) return;
+    event.preventDefault();
+    onChange(Math.min(HANDS, Math.max(0, steps[event.key])));
+  };
+  return (
+    <Box
+      role="slider"
+      tabIndex={0}
+      aria-labelledby={labelledBy}
+      aria-valuemin={0}
+      aria-valuemax={HANDS}
+      aria-valuenow={value}
+      aria-valuetext={handsText(value)}
+      onKeyDown={onKeyDown}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture(event.pointerId);
+        press.current = { x: event.clientX, dragged: false };
+      }}
+      onPointerMove={(event) => {
+        const start = press.current;
+        if (start === null) return;
+        if (!start.dragged && Math.abs(event.clientX - start.x) < 8) return;
+        start.dragged = true;
+        onChange(valueAt(event.currentTarget, event.clientX));
+      }}
+      onPointerUp={(event) => {
+        const start = press.current;
+        press.current = null;
+        if (start !== null && !start.dragged) onChange(ratingAfterTap(value, valueAt(event.currentTarget, event.clientX)));
+      }}
+      onPointerCancel={() => (press.current = null)}
+      sx={{ display: 'flex', touchAction: 'pan-y', cursor: 'pointer', borderRadius: 1, '&:focus-visible': { outline: 2, outlineColor: 'secondary.main' } }}
+    >
+      {Array.from({ length: HANDS }, (_, i) => (
+        <Hand key={i} fill={value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'empty'} />
+      ))}
+    </Box>
   );
 }
 
@@ -41,15 +121,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
       <Divider />
       <Title text="Ratings" id="order-review-ratings" />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
-        <Rating
-          name="order-review-rating"
-          aria-labelledby="order-review-ratings"
-          value={rating}
-          precision={0.5}
-          onChange={(_event, value) => setRating(value ?? 0)}
-          icon={<PanTool sx={{ fontSize: 46, mx: '2px', color: theme.palette.secondary.main }} />}
-          emptyIcon={<PanToolOutlined sx={{ fontSize: 46, mx: '2px', color: ORDER_MUTED }} />}
-        />
+        <HandRating value={rating} onChange={setRating} labelledBy="order-review-ratings" />
       </Box>
       <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
         Click to give your ratings
