@@ -66,7 +66,7 @@ test.describe('registration steps', () => {
     await field(page, 'Phone Number').fill('9123 4567');
     await page.getByRole('button', { name: 'Next' }).click();
     await expectStep(page, '/mobile_verification', ['/mobile_input']);
-    await expect(page.getByText('+659123 4567')).toBeVisible();
+    await expect(page.getByText('+6591234567', { exact: true })).toBeVisible();
 
     await field(page, 'Verification Code').fill('000000');
     await page.getByRole('button', { name: 'Next' }).click();
