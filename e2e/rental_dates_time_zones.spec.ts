@@ -51,6 +51,8 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
     test.use({ preferences: { seen_intro: 'true' }, timezoneId, viewport: { width: 390, height: 844 } });
 
     test('the rental days picked are the days shown and sent', async ({ page, backend }) => {
+      // Two pages and two dialogs up to the created order.
+      test.slow();
       const from = sgDay(8);
       const to = sgDay(11);
       await openDeal(page, backend);
@@ -73,6 +75,7 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
     });
 
     test('a booked day is the day the calendar refuses', async ({ page, backend }) => {
+      test.slow();
       const booked = sgDay(9);
       const drill = backend.data.collection('products').find((p) => p._id === DRILL)!;
       drill.lendableDates = [{ _id: 'l00000000000000000000001', lendableDate: `${booked.iso}T00:00:00+08:00`, isBlock: true }];

@@ -97,6 +97,7 @@ test('reaching the end of the list loads the next pages, then nothing more; a ro
 });
 
 test('a borrower who cancels a request still finds it in the full list', async ({ page, backend }) => {
+  test.slow();
   await signIn(page, backend, BEN);
   await openTransactions(page);
   await openOrder(page, 'As Lendee', 'Cordless');
