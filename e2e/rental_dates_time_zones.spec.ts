@@ -1,27 +1,14 @@
 import { expect, test, type Page } from './fixtures';
 import { topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { sgDay, type SgDay } from './rental_days';
 
 const CHLOE = 'u00000000000000000000003';
 // Alice's cordless drill: not protected, collected by the borrower.
 const DRILL = 'p00000000000000000000001';
 
-/** A Singapore calendar day counted from today: the picker's label, the short form shown and the clause form. */
-function sgDay(offset: number) {
-  const now = new Date(Date.now() + 8 * 3_600_000);
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
-  const day = d.getUTCDate();
-  const suffix = [11, 12, 13].includes(day) ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th';
-  return {
-    label: `${d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} ${day}${suffix}, ${d.getUTCFullYear()}`,
-    short: `${d.getUTCMonth() + 1}/${day}/${d.getUTCFullYear()}`,
-    iso: d.toISOString().slice(0, 10),
-    long: `${String(day).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`,
-  };
-}
-
 /** Picks two days in the rental dates dialog, paging the calendar forward until each is shown. */
-async function pickDays(page: Page, days: ReturnType<typeof sgDay>[]) {
+async function pickDays(page: Page, days: SgDay[]) {
   await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
   const dialog = page.getByRole('dialog', { name: 'Loan / Return Dates' });
   // The dialog opens on a suggested range; its first day pressed twice clears it.
@@ -82,7 +69,7 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
       await openDeal(page, backend);
       await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
       const dialog = page.getByRole('dialog', { name: 'Loan / Return Dates' });
-      const day = (d: ReturnType<typeof sgDay>) => dialog.getByRole('button', { name: new RegExp(d.label) });
+      const day = (d: SgDay) => dialog.getByRole('button', { name: new RegExp(d.label) });
       while (!(await day(sgDay(10)).isVisible())) await dialog.getByRole('button', { name: /next month/i }).click();
       await expect(day(booked)).toBeDisabled();
       await expect(day(sgDay(8))).toBeEnabled();
