@@ -24,6 +24,8 @@ for (const theme of themes) {
       page,
       backend,
     }) => {
+      // The page draws both lists of further listings, which the accessibility scan reads too.
+      test.slow();
       const saw = backend.data.collection('products').find((p) => p._id === SAW)!;
       const views = Number(saw.viewCount ?? 0);
       await signIn(page, backend, ALICE);

@@ -81,6 +81,16 @@ test.describe('profile phone and location steps', () => {
     ]);
   });
 
+  test('a refused phone number is reported on the code page it leads to', async ({ page, backend }) => {
+    await openAsFelix(page, backend);
+    backend.data.options.failFields = { registerPhoneNumber: 'This phone number is already registered' };
+    await pushRoute(page, '/profile_add_phone');
+    await phoneField(page).fill('9123 4567');
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/profile_verify_phone');
+    await expect(page.getByText('This phone number is already registered')).toBeVisible();
+  });
+
   test('a place whose details cannot be read is not stored and can be chosen again', async ({ page, backend }) => {
     await openAsFelix(page, backend);
     await pushRoute(page, '/profile_add_location');

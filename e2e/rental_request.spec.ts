@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { topArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { sgDay } from './rental_days';
 
 const CHLOE = 'u00000000000000000000003';
 const BEN = 'u00000000000000000000002';
@@ -10,28 +11,6 @@ const BEN = 'u00000000000000000000002';
 const DRONE = 'p00000000000000000000008';
 // Not protected: its owner's plan is not.
 const DRILL = 'p00000000000000000000001';
-
-/** A day counted from today in Singapore: its calendar label, its short form and its clause form. */
-function sgDay(offset: number) {
-  const now = new Date(Date.now() + 8 * 3_600_000);
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
-  const day = d.getUTCDate();
-  const suffix =
-    day % 10 === 1 && day !== 11
-      ? 'st'
-      : day % 10 === 2 && day !== 12
-        ? 'nd'
-        : day % 10 === 3 && day !== 13
-          ? 'rd'
-          : 'th';
-  const month = d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
-  return {
-    label: `${month} ${day}${suffix}, ${d.getUTCFullYear()}`,
-    short: `${d.getUTCMonth() + 1}/${day}/${d.getUTCFullYear()}`,
-    iso: d.toISOString().slice(0, 10),
-    monthIndex: d.getUTCFullYear() * 12 + d.getUTCMonth(),
-  };
-}
 
 /** The fields of one object argument of the logged mutation, read back as values. */
 function clauseObject(query: string, name: string): Record<string, unknown> {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible, themes } from './a11y';
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
-import { ALICE, openTransactions } from './order_helpers';
+import { ALICE, BEN, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 
 const fixtureOrders = JSON.parse(readFileSync(new URL('../dev-backend/fixtures/orders.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 
@@ -69,8 +69,8 @@ test('the keyword and the active switch narrow the list; clearing brings it back
   expect(listRequests(backend).at(-1)).not.toContain('keyword');
 
   await page.getByRole('switch', { name: 'Show active' }).uncheck();
-  await expect(rows(page)).toHaveCount(12);
-  expect(listRequests(backend).at(-1)).toContain('expired,canceled,declined, ]');
+  await expect(rows(page)).toHaveCount(13);
+  expect(listRequests(backend).at(-1)).toContain('expired,canceled,declined, lendeeCanceled, ]');
   await expect(page.getByText('REQUEST DECLINED')).toBeVisible();
 });
 
@@ -94,4 +94,25 @@ test('reaching the end of the list loads the next pages, then nothing more; a ro
   await expect(page.getByText('5044')).toBeVisible();
   const detail = backend.requests().find((r) => r.fields.includes('orderDetail'));
   expect(detail?.query).toContain(`orderDetail(where: {_id: "o9${String(45).padStart(22, '0')}"}, data: {isBuyer : false})`);
+});
+
+test('a borrower who cancels a request still finds it in the full list', async ({ page, backend }) => {
+  test.slow();
+  await signIn(page, backend, BEN);
+  await openTransactions(page);
+  await openOrder(page, 'As Lendee', 'Cordless');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  expect(backend.data.collection('orders').find((o) => o._id === PLACED_ORDER)?.status).toBe('lendeeCanceled');
+
+  await page.getByRole('tab', { name: 'As Lendee' }).click();
+  const search = page.getByRole('textbox', { name: 'Search my transactions' });
+  await search.fill('Cordless');
+  await search.press('Enter');
+  await page.getByRole('switch', { name: 'Show active' }).uncheck();
+  // The cancelled request and an older one that expired.
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: 'LENDEECANCELED' })).toHaveCount(1);
 });

@@ -45,6 +45,20 @@ export const DateTimeUtil = {
   },
 };
 
+/**
+ * The Singapore midnight that starts the calendar day a date picker chose: the picker names days by
+ * the device's own calendar, while the app reads every date in Singapore time.
+ */
+export function singaporeDayOf(pickedDay: Date): Date {
+  return new Date(Date.UTC(pickedDay.getFullYear(), pickedDay.getMonth(), pickedDay.getDate()) - SINGAPORE_OFFSET_MS);
+}
+
+/** The Singapore calendar day of `date` as the device's midnight of that day, for a date picker to mark. */
+export function pickerDayOf(date: Date): Date {
+  const sg = new Date(date.getTime() + SINGAPORE_OFFSET_MS);
+  return new Date(sg.getUTCFullYear(), sg.getUTCMonth(), sg.getUTCDate());
+}
+
 /** "04-03-2021 5:05 PM". */
 export function formatDatetimeLocale(date: Date): string {
   return DateTimeUtil.formatDateTime(date, 'dd-MM-yyyy h:mm a');

@@ -233,8 +233,18 @@ export class Order extends BaseErrorModel {
     if (p >= 1) return Math.max(0, this.priceDuration - this.discountFee);
     let rest = this.totalPrice ?? 0;
     if (this.isDelivery !== false) rest -= this.flatRate ?? 0;
-    if (!(this.isTPP === true && this.isOptedIn === true)) rest -= this.deposit ?? 0;
+    rest -= this.refundableDeposit;
     return (p * rest) / (1 - p);
+  }
+
+  /** On a protected listing the guarantee, once opted into, stands in for the deposit. */
+  get isProtectedAndOptedIn(): boolean {
+    return this.isTPP === true && this.isOptedIn === true;
+  }
+
+  /** The deposit the order holds back, as the order page shows it: none where the guarantee stands in. */
+  get refundableDeposit(): number {
+    return this.isProtectedAndOptedIn ? 0 : (this.deposit ?? 0);
   }
 
   get isPaymentComplete(): boolean {

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { TransitionProps } from '@mui/material/transitions';
 import type { RentDateRange } from '../../utils/order/order_calculator';
+import { pickerDayOf, singaporeDayOf } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 
 const SlideDown = forwardRef(function SlideDown(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
@@ -25,7 +26,8 @@ interface RentDatesDialogProps {
 
 /**
  * The loan and return dates, from today to 356 days ahead, sliding in from the top. A range of at
- * least one whole day is handed on; booked days cannot be picked.
+ * least one whole day is handed on as the Singapore days picked, whatever the device's time zone;
+ * booked days cannot be picked.
  */
 export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: RentDatesDialogProps) {
   const theme = useTheme();
@@ -40,7 +42,7 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
       void MessageBar.error('Invalid rental date');
       return;
     }
-    onDatePickerChange({ start: from, end: to });
+    onDatePickerChange({ start: singaporeDayOf(from), end: singaporeDayOf(to) });
     onClose();
   };
 
@@ -86,7 +88,7 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
             onSelect={setRange}
             startMonth={today}
             endMonth={last}
-            disabled={[{ before: today }, { after: last }, ...disabledDates]}
+            disabled={[{ before: today }, { after: last }, ...disabledDates.map(pickerDayOf)]}
             excludeDisabled
           />
         </Box>

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { useStores } from '../../stores/stores_provider';
+import { memberPhone } from '../../utils/phone';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { InputPinCode } from '../../widgets/auth/input_pin_code';
@@ -41,7 +42,7 @@ const MobileVerificationWidget = observer(function MobileVerificationWidget() {
           {registerHeader({ step: 3, title: 'Mobile Verification' })}
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '80%' }}>Tamsel will message you at</Typography>
           <Typography variant="h5" sx={{ fontSize: 12, textAlign: 'center' }}>
-            +65{userStore.user?.phone ?? ''}
+            {memberPhone(userStore.user?.phone).withCode}
           </Typography>
           <Box sx={{ height: 20 }} />
           <Box sx={{ width: '70vw', maxWidth: '100%' }}>

@@ -84,6 +84,19 @@ const rows: Row[] = [
     onTransport: { fails: true },
   },
   {
+    api: "the owner's other listings (message map)",
+    failField: 'productUserApp',
+    call: (c) => new ProductApi(c).searchUserProduct(new ProductWhere({ userId: alice()._id as string, limit: 6 })),
+    onSuccess: (v) => {
+      // Alice lends more than six listings: the first page of them, each read whole.
+      const listings = v as { id: string; name: string; date: unknown; user: { id: string } | null }[];
+      expect(listings).toHaveLength(6);
+      expect(listings.every((p) => p.user?.id === alice()._id && p.name !== '' && p.date !== null)).toBe(true);
+    },
+    onError: { failsWith: FAILURE },
+    onTransport: { fails: true },
+  },
+  {
     api: 'update listing, then read it back (message failure)',
     failField: 'updateUserProduct',
     call: async (c) => {

@@ -94,7 +94,8 @@ const ORDER_LIST_ITEM_SELECTION = `
 // "returned" is an order the lender still has to confirm; without it the order would drop out of
 // both members' lists until then.
 const ACTIVE_STATUSES = 'placed, disputed, reviewed, delivered, placed, received, accepted, disputeOrderByLendee, disputeOrderByTamsel, returned, ';
-const FULL_STATUSES = `${ACTIVE_STATUSES}expired,canceled,declined, `;
+// A borrowing member's cancellation is stored as "lendeeCanceled"; it is an ended order like "canceled".
+const FULL_STATUSES = `${ACTIVE_STATUSES}expired,canceled,declined, lendeeCanceled, `;
 
 export interface OrderUpdate {
   orderId: string;

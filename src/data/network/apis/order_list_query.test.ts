@@ -8,8 +8,10 @@ describe('the order list clause', () => {
     expect(statuses(isActive).split(/,\s*/)).toContain('returned');
   });
 
-  it('asks for the ended orders only without the active switch', () => {
+  it('asks for the ended orders, a borrower\'s cancellation among them, only without the active switch', () => {
     expect(statuses(true)).not.toContain('declined');
+    expect(statuses(true).split(/,\s*/)).not.toContain('lendeeCanceled');
     expect(statuses(false)).toContain('expired,canceled,declined');
+    expect(statuses(false).split(/,\s*/)).toContain('lendeeCanceled');
   });
 });

@@ -197,7 +197,7 @@ export class ProductApi {
 
   searchUserProduct(where: ProductWhere): Promise<Product[] | null> {
     return AnswerShape.messageMap(this.post(productQueries.searchUserProduct(where), 'remove').then(nullDataAsEmpty), (data) =>
-      productList(ProductUser.fromJson(data).productUserApp),
+      (ProductUser.fromJson(data).productUserApp ?? []).filter((p): p is Product => p !== null),
     );
   }
 

@@ -16,6 +16,7 @@ import { getImagePreview } from '../../../utils/image/image';
 import { MessageBar } from '../../../utils/message_bar';
 import { formatCurrency } from '../../../utils/number_format';
 import { getTag } from '../../../utils/order/order_status';
+import { memberPhone } from '../../../utils/phone';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
@@ -70,7 +71,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   const owner = product?.user ?? null;
   const buyer = order.buyer;
   const address = buyer?.userAddress ?? null;
-  const phone = buyer?.phone ?? '';
+  const phone = memberPhone(buyer?.phone);
   const red = readableOn(RED, colorFromCss(theme.palette.primary.main)).css;
   const placedForLendee = role === 'lendee' && order.status === 'placed';
 
@@ -172,15 +173,15 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Row
               title="Contact Details"
               bold
-              action={isTamsel ? <CopyLink text="Copy number" copied={`+65${phone}`} message="Phone number copied" /> : undefined}
+              action={isTamsel ? <CopyLink text="Copy number" copied={phone.international} message="Phone number copied" /> : undefined}
             />
-            <Row title="Phone Number" value={`(+65) ${phone}`} />
+            <Row title="Phone Number" value={phone.shown} />
             <Row title="Email" value={buyer?.mail ?? ''} />
             {isTamsel && (
               <Box sx={{ px: '20px', py: '5px' }}>
                 <Button
                   fullWidth
-                  href={`tel:+65${phone}`}
+                  href={`tel:${phone.international}`}
                   variant="outlined"
                   sx={{ borderRadius: '5px', borderColor: 'secondary.main', color: ORDER_TEXT, fontSize: 15, fontWeight: 700 }}
                 >

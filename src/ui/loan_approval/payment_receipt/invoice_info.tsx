@@ -10,9 +10,9 @@ import { InvoiceRow } from './invoice_rows';
 export function invoiceChargeLines(order: Order | null): string[] {
   if (order === null) return [];
   const lines: string[] = [];
-  if (order.isTPP === true && order.isOptedIn === true) lines.push('- Tamsel Protection Guarantee (TPG)');
+  if (order.isProtectedAndOptedIn) lines.push('- Tamsel Protection Guarantee (TPG)');
   if (order.flatRate != null && order.isDelivery === true) lines.push('- Delivery');
-  if (order.deposit != null) lines.push('- Deposit');
+  if (order.deposit != null && !order.isProtectedAndOptedIn) lines.push('- Deposit');
   if (order.promo != null) lines.push('- Promo');
   if (order.discountType === 'Weekly' || order.discountType === 'Monthly') lines.push(`- ${order.discountText ?? ''}`);
   return lines;

@@ -3,6 +3,7 @@ import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import Typography from '@mui/material/Typography';
 import { memberDate, type Order } from '../../../models/order/order';
 import type { User } from '../../../models/user/user';
+import { memberPhone } from '../../../utils/phone';
 import { upperCase } from '../../../utils/string';
 import { InvoiceRow } from './invoice_rows';
 
@@ -15,7 +16,7 @@ export function InvoiceUser({ user, order, addressBilling }: { user: User | null
       </Typography>
       <Box sx={{ height: 10 }} />
       <InvoiceRow label="Address" value={addressBilling ?? ''} />
-      <InvoiceRow label="Phone" value={`(+65) ${user?.phone ?? ''}`} />
+      <InvoiceRow label="Phone" value={memberPhone(user?.phone).shown} />
       <InvoiceRow label="Invoice Date" value={from ? memberDate(from) : ''} />
     </Box>
   );

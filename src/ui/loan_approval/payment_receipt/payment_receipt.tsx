@@ -53,7 +53,7 @@ const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument
                 }
               />
               <Box sx={{ height: 15 }} />
-              <InvoiceTotal totalPrice={order?.totalPrice ?? 0} deposit={order?.deposit ?? 0} />
+              <InvoiceTotal totalPrice={order?.totalPrice ?? 0} deposit={order?.refundableDeposit ?? 0} />
               <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column' }}>
                 <CustomButton textColor={accentText(theme)}
                   text={upperCase('View Transaction')}

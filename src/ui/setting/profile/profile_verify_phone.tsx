@@ -31,6 +31,13 @@ const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
   const [code, setCode] = useState('');
   const error = codeFieldError(code);
 
+  // The phone page moves here without waiting for the registration's answer, so a refusal may
+  // already be held when this page opens; the watcher below sees only later changes.
+  useEffect(() => {
+    const held = store.errorStore.errorMessage;
+    if (held !== '') showError(held);
+  }, [store, showError]);
+
   useEffect(
     () =>
       reaction(
