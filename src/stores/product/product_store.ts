@@ -18,6 +18,7 @@ import {
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
 import { ActionState, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 
 type Listings = Pick<
   ProductRepository,
@@ -62,6 +63,9 @@ export class ProductStore {
   fetchProductFuture: ObservableFuture<Product> = ObservableFuture.completed<Product>();
 
   private readonly productRepository: Listings;
+  /** One creation and one update are sent at a time. */
+  private readonly creation = new SingleFlight<void>();
+  private readonly updating = new SingleFlight<void>();
 
   constructor(productRepository: Listings) {
     this.productRepository = productRepository;
@@ -219,7 +223,7 @@ export class ProductStore {
     context: ProductScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
-    this.productRepository.create(queryClause).then(
+    void this.creation.run(() => this.productRepository.create(queryClause).then(
       (created) => {
         runInAction(() => {
           this.product = created;
@@ -230,7 +234,7 @@ export class ProductStore {
       () => {
         this.errorStore.errorMessage = 'get update error';
       },
-    );
+    ));
   }
 
   /** Creates a listing from the listing form's values. */
@@ -256,7 +260,7 @@ export class ProductStore {
     context: ProductScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
-    this.productRepository.update(queryClause).then(
+    void this.updating.run(() => this.productRepository.update(queryClause).then(
       (accepted) => {
         if (!accepted) {
           // The server refused: the dialog and the form stay for another try.
@@ -272,7 +276,7 @@ export class ProductStore {
       () => {
         this.errorStore.errorMessage = 'get update error';
       },
-    );
+    ));
   }
 
   /**
