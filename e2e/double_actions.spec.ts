@@ -8,6 +8,7 @@ import {
   PLACED_ORDER,
   cardOrder,
   expectNoDialogLeft,
+  fillDeliveryAddress,
   openCardPayment,
   openOrder,
   openRentalRequest,
@@ -80,10 +81,7 @@ const cases: Case[] = [
       await openRentalRequest(page, DRONE);
       await page.getByRole('button', { name: 'Send loan request' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-      const address = page.getByRole('dialog', { name: 'DELIVERY ADDRESS' });
-      await address.getByRole('textbox', { name: 'Address' }).fill('10 Anson Road');
-      await address.getByRole('textbox', { name: 'City' }).fill('Singapore');
-      await address.getByRole('textbox', { name: 'ZipCode' }).fill('079903');
+      await fillDeliveryAddress(page);
     },
     control: (page) => page.getByRole('dialog', { name: 'DELIVERY ADDRESS' }).getByRole('button', { name: 'CONFIRM' }),
     done: orderPageOnly,

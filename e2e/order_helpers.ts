@@ -110,6 +110,15 @@ export async function openRentalRequest(page: Page, productId: string): Promise<
   await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
 }
 
+/** Fills the "DELIVERY ADDRESS" dialog; its "CONFIRM" is left to the caller. */
+export async function fillDeliveryAddress(page: Page) {
+  const address = page.getByRole('dialog', { name: 'DELIVERY ADDRESS' });
+  await address.getByRole('textbox', { name: 'Address' }).fill('10 Anson Road');
+  await address.getByRole('textbox', { name: 'City' }).fill('Singapore');
+  await address.getByRole('textbox', { name: 'ZipCode' }).fill('079903');
+  return address.getByRole('button', { name: 'CONFIRM' });
+}
+
 /** The texts of the dialogs of a rental request, none of which may be left over the order page. */
 export const REQUEST_DIALOG_TEXTS = [/Your loan will be requested\. Do you wish to proceed\?/, /^DELIVERY ADDRESS$/, /^Loading\.\.\.$/, /liable for the loss and damage/];
 

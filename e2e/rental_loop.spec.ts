@@ -1,7 +1,7 @@
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import { BEN, expectNoDialogLeft, lastStatus, openRentalRequest, openTransactions, otherMemberPage, payToConfirmation } from './order_helpers';
+import { BEN, expectNoDialogLeft, fillDeliveryAddress, lastStatus, openRentalRequest, openTransactions, otherMemberPage, payToConfirmation } from './order_helpers';
 
 const CHLOE = 'u00000000000000000000003';
 // Ben's, two-way delivery.
@@ -27,11 +27,7 @@ async function openChloesOrder(page: Page, tab: 'As Tamsel' | 'As Lendee'): Prom
 async function sendRequest(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Send loan request' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-  const address = page.getByRole('dialog', { name: 'DELIVERY ADDRESS' });
-  await address.getByRole('textbox', { name: 'Address' }).fill('10 Anson Road');
-  await address.getByRole('textbox', { name: 'City' }).fill('Singapore');
-  await address.getByRole('textbox', { name: 'ZipCode' }).fill('079903');
-  await address.getByRole('button', { name: 'CONFIRM' }).click();
+  await (await fillDeliveryAddress(page)).click();
   await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
 }
 

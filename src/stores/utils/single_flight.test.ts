@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../../../test/builders/catalog';
 import { SingleFlight } from './single_flight';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('SingleFlight', () => {
   it.each([
-    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('done'), 'fulfilled'],
-    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('down')), 'rejected'],
+    ['an answer', (d: Deferred<string>) => d.resolve('done'), 'fulfilled'],
+    ['a failure', (d: Deferred<string>) => d.reject(new Error('down')), 'rejected'],
   ] as const)('starts one request while one is in flight and again once it has ended in %s', async (_label, end, outcome) => {
     const flight = new SingleFlight<string>();
     const first = deferred<string>();
