@@ -2,38 +2,7 @@ import { themes, expectAccessible } from './a11y';
 import { hooksReady, type HookWindow } from './app_hooks';
 import { HOME_FIELDS, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
-import { BEN, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
-
-const CARD = '4242424242424242';
-const CODE = '737';
-const EXPIRY = '12/30';
-
-/** Ben's open request for Alice's drill, to be paid by card. */
-function cardOrder(backend: { data: { collection(name: string): Record<string, unknown>[] } }) {
-  const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
-  if (order) order.paymentMethod = 'creditCard';
-}
-
-async function openCardPayment(page: Page): Promise<void> {
-  await openTransactions(page);
-  await openOrder(page, 'As Lendee', 'Cordless');
-  await page.getByRole('button', { name: 'Payment Checkout' }).click();
-  // The notice may already cover the page, hiding it from the accessibility tree.
-  await expect(page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true })).toBeVisible();
-  await expect(page.getByRole('dialog')).toContainText('HEY THERE! BEFORE YOU PROCESS...');
-}
-
-/** Types the card step by step, digit by digit, as a member would. */
-async function enterCard(page: Page, card: { number: string; name: string; expiry: string; code: string }): Promise<void> {
-  await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially(card.number);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'Cardholder Name' }).pressSequentially(card.name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'Valid Thru' }).pressSequentially(card.expiry.replace('/', ''));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'Security Code(CVC)' }).pressSequentially(card.code);
-  await page.getByRole('button', { name: 'Done' }).click();
-}
+import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
 
 /** Everything the app keeps on the device: preferences and every IndexedDB record. */
 function deviceStorage(page: Page): Promise<string> {

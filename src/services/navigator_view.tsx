@@ -1,5 +1,20 @@
 import { reaction } from 'mobx';
-import { Component, createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import {
+  Component,
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -50,6 +65,18 @@ function keyframes(kind: 'enter' | 'exit', direction: 'forward' | 'reverse'): Ke
       ];
 }
 
+/**
+ * The theme inside one route: its dialogs are drawn in the route's own layer instead of over the
+ * whole document, so a dialog is hidden and takes no input once a page covers its route.
+ */
+function themeWithDialogLayer(outer: Theme, layer: HTMLElement): Theme {
+  const dialog = outer.components?.MuiDialog;
+  return {
+    ...outer,
+    components: { ...outer.components, MuiDialog: { ...dialog, defaultProps: { ...dialog?.defaultProps, container: layer } } },
+  };
+}
+
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
@@ -64,6 +91,23 @@ interface PageHostProps {
 function PageHost({ route, role, entrance, direction, durationMs, render, onPageError }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<PageRole | null>(null);
+  const navigator = useNavigator();
+  const outerTheme = useTheme();
+  const [layer] = useState(() => document.createElement('div'));
+  const theme = useMemo(() => themeWithDialogLayer(outerTheme, layer), [outerTheme, layer]);
+
+  useLayoutEffect(() => {
+    ref.current?.append(layer);
+    return () => layer.remove();
+  }, [layer]);
+
+  // The stack changes at once but is drawn a little later: until then a route that has just been
+  // covered or left is still on screen, and a second tap on it must not act again.
+  const onlyOnTop = (event: SyntheticEvent) => {
+    if (navigator.top === route) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -94,15 +138,21 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     }
   }, [role, entrance, direction, durationMs, route.dialog]);
 
-  const hidden = role === 'below';
   const dialog = route.dialog;
+  // A dialog has no exit transition: once closed it is gone.
+  const hidden = role === 'below' || (role === 'exiting' && dialog !== null);
+  // Only the top route takes input; a page under a dialog is covered by it.
+  const inert = role !== 'top';
   return (
     <div
       ref={ref}
       data-route={route.name}
       data-role={role}
       aria-hidden={hidden || role === 'exiting' || undefined}
-      inert={hidden || role === 'exiting' || undefined}
+      inert={inert || undefined}
+      onClickCapture={onlyOnTop}
+      onSubmitCapture={onlyOnTop}
+      onKeyDownCapture={onlyOnTop}
       style={{
         position: 'absolute',
         inset: 0,
@@ -115,9 +165,11 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     >
       <RouteContext.Provider value={route}>
         <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
-          <PageErrorBoundary onError={onPageError}>
-            <RoutePage route={route} render={render} />
-          </PageErrorBoundary>
+          <ThemeProvider theme={theme}>
+            <PageErrorBoundary onError={onPageError}>
+              <RoutePage route={route} render={render} />
+            </PageErrorBoundary>
+          </ThemeProvider>
         </PageShownContext.Provider>
       </RouteContext.Provider>
     </div>

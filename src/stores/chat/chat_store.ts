@@ -9,6 +9,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
 import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
+import { SingleFlight } from '../utils/single_flight';
 
 /** What the navigating actions need of the calling screen (the app's `StackNavigator`). */
 export interface ChatContext {
@@ -17,6 +18,15 @@ export interface ChatContext {
 }
 
 export const GREETING = 'Hi, can I help you?';
+
+/** A message to append to a conversation; `type` is "text" unless given. */
+export interface NewMessage {
+  fromUser: User | null;
+  toUser: User | null;
+  groupChatKey: string;
+  textSubmit: string;
+  type?: string | null;
+}
 
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
@@ -49,6 +59,7 @@ export class ChatStore {
   private readonly firebaseRepository: Realtime;
   private readonly notificationRepository: Notifications | null;
   private readonly userRepository: Users | null;
+  private readonly messageSending = new SingleFlight<void>();
 
   constructor(
     firebaseRepository: Realtime,
@@ -115,20 +126,20 @@ export class ChatStore {
     void lookup;
   }
 
-  /** Appends a message and brings both members' entries up to date, then asks for the e-mail notice. */
-  async createMessages({
-    fromUser,
-    toUser,
-    groupChatKey,
-    textSubmit,
-    type = null,
-  }: {
-    fromUser: User | null;
-    toUser: User | null;
-    groupChatKey: string;
-    textSubmit: string;
-    type?: string | null;
-  }): Promise<void> {
+  /**
+   * Appends a message and brings both members' entries up to date, then asks for the e-mail notice.
+   * One message is sent at a time: a call while one is in flight sends nothing.
+   */
+  createMessages(message: NewMessage): Promise<void> {
+    return this.messageSending.run(() => this.sendMessage(message));
+  }
+
+  /** Whether a message is being sent. */
+  get sendingMessage(): boolean {
+    return this.messageSending.busy;
+  }
+
+  private async sendMessage({ fromUser, toUser, groupChatKey, textSubmit, type = null }: NewMessage): Promise<void> {
     const root = this.root();
     const db = this.firebaseRepository;
     const fromId = memberId(fromUser, 'sending');

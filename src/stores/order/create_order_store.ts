@@ -11,6 +11,7 @@ import {
 } from '../../utils/order/order_calculator';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 
 type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode'>;
 
@@ -55,13 +56,16 @@ export class CreateOrderStore {
   zipCodeDelivery: string | null = null;
 
   private readonly orderRepository: Orders;
+  private readonly creation = new SingleFlight<ActionResult<Order>>();
 
   constructor(orderRepository: Orders) {
     this.orderRepository = orderRepository;
-    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges'>(
+    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges' | 'creation'>(
       this,
       {
         orderRepository: false,
+        creation: false,
+        creatingOrder: false,
         charges: false,
         productForRent: observableRef,
         order: observableRef,
@@ -291,9 +295,19 @@ export class CreateOrderStore {
 
   /**
    * Creates the order from the request. The caller has opened a progress dialog; every outcome
-   * closes or replaces it. Nothing is reset afterwards.
+   * closes or replaces it. Nothing is reset afterwards. One order is created at a time: a call
+   * while one is in flight shares its outcome.
    */
-  async createOrder(context: OrderScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
+  createOrder(context: OrderScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
+    return this.creation.run(() => this.sendOrder(context, buyerId));
+  }
+
+  /** Whether an order creation is in flight. */
+  get creatingOrder(): boolean {
+    return this.creation.busy;
+  }
+
+  private async sendOrder(context: OrderScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
     let created: Order | null;
     try {
       const clause = createQueryCreateOrder({

@@ -6,6 +6,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { RouteArgumentOf, RouteName } from '../../routes';
 import { ErrorStore } from '../error/error_store';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 
 /** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
 export type OrderRole = 'tamsel' | 'lendee';
@@ -58,6 +59,8 @@ export class OrderStore {
   promoCode: CheckPromoCode | null = null;
   readonly errorStore = new ErrorStore();
   private readonly orderRepository: OrderRepositoryPort;
+  private readonly statusChange = new SingleFlight<ActionResult<Order>>();
+  private readonly reviewSending = new SingleFlight<ActionResult<boolean>>();
 
   /** The payment repository is accepted for the wiring's sake; the order screens do not use it. */
   constructor(orderRepository: OrderRepositoryPort, _paymentRepository?: PaymentRepository | null) {
@@ -136,9 +139,14 @@ export class OrderStore {
 
   /**
    * Sends a status change. Callers do not wait: the outcome is shown as a notice and a navigation.
-   * A change the server refuses leaves the order and the page as they were.
+   * A change the server refuses leaves the order and the page as they were. One change is sent at
+   * a time: a call while one is in flight shares its outcome.
    */
   update(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+    return this.statusChange.run(() => this.sendStatus(context, change));
+  }
+
+  private sendStatus(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
     console.log(`orderStatus..... ${change.orderStatus}`);
     const sent = this.orderRepository.update({
       orderId: change.orderId,
@@ -176,7 +184,7 @@ export class OrderStore {
     );
   }
 
-  /** Sends the member's review of the order; callers do not wait. */
+  /** Sends the member's review of the order, one at a time; callers do not wait. */
   review(
     context: OrderActionContext,
     typeUser: string | null,
@@ -185,7 +193,7 @@ export class OrderStore {
     rating: number,
     feedback: string | null,
   ): Promise<ActionResult<boolean>> {
-    return this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
+    return this.reviewSending.run(() => this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
       (saved) => {
         if (!saved) {
           context.showError('Error');
@@ -200,7 +208,7 @@ export class OrderStore {
         context.showError('Error');
         return problem<boolean>(messageOf(error));
       },
-    );
+    ));
   }
 
   toString(): string {

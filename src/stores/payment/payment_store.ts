@@ -7,6 +7,7 @@ import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductC
 import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 
 type Payments = Pick<PaymentRepository, 'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'>;
 
@@ -48,6 +49,8 @@ export class PaymentStore {
   readonly errorStore = new ErrorStore();
   private readonly paymentRepository: Payments;
   private readonly cardTokens: CardTokens;
+  private readonly paymentCreation = new SingleFlight<ActionResult<PaymentPayload>>();
+  private readonly charging = new SingleFlight<ActionResult<Payment>>();
 
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
@@ -126,12 +129,13 @@ export class PaymentStore {
 
   /**
    * Creates the payment record of the order from the token and billing address, then opens the
-   * confirmation. Callers do not wait; a refusal shows as an error bar.
+   * confirmation. Callers do not wait; a refusal shows as an error bar. One record is created at
+   * a time.
    */
   createPayment(context: PaymentScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
     this.setLoading(true);
     const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
-    return this.paymentRepository.createPayment(clause).then(
+    return this.paymentCreation.run(() => this.paymentRepository.createPayment(clause).then(
       (answer) => {
         if (answer.message != null) {
           this.setLoading(false);
@@ -158,7 +162,7 @@ export class PaymentStore {
         context.showError(PAYMENT_FAILED);
         return problem<PaymentPayload>(PAYMENT_FAILED);
       },
-    );
+    ));
   }
 
   private created(answer: PaymentPayload): void {
@@ -168,8 +172,15 @@ export class PaymentStore {
     this.loading = false;
   }
 
-  /** Charges the payment record; the outcome is `isPayChargeSuccess` and the result. */
-  async updatePaymentCharge({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+  /**
+   * Charges the payment record; the outcome is `isPayChargeSuccess` and the result. One charge is
+   * sent at a time: a call while one is in flight shares its outcome.
+   */
+  updatePaymentCharge({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+    return this.charging.run(() => this.sendCharge(queryClause));
+  }
+
+  private async sendCharge(queryClause: string): Promise<ActionResult<Payment>> {
     this.setLoading(true);
     try {
       const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));

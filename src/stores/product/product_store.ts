@@ -18,6 +18,7 @@ import {
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
 import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 
 type Listings = Pick<
   ProductRepository,
@@ -62,6 +63,9 @@ export class ProductStore {
   fetchProductFuture: ObservableFuture<Product> = ObservableFuture.completed<Product>();
 
   private readonly productRepository: Listings;
+  /** One creation and one update are sent at a time. */
+  private readonly creation = new SingleFlight<void>();
+  private readonly updating = new SingleFlight<void>();
 
   constructor(productRepository: Listings) {
     this.productRepository = productRepository;
@@ -180,11 +184,23 @@ export class ProductStore {
   }
 
   /** One page of a member's listings (pages of `pageSize` from 1), with the count of the same search. */
-  async getUserListingsPage({ userId, page, pageSize, keyword }: { userId: string; page: number; pageSize: number; keyword: string }): Promise<Product[]> {
+  async getUserListingsPage({
+    userId,
+    page,
+    pageSize,
+    keyword,
+  }: {
+    userId: string;
+    page: number;
+    pageSize: number;
+    keyword: string;
+  }): Promise<Product[]> {
     const queryClause = createQueryProfileSearchProduct(page, pageSize, userId, { keyword });
     const queryCount = createQueryProfileProductCount(userId, { keyword });
     // The page of this request, even when a later request has replaced the store's answer.
-    const result = await this.memberListings.run(() => this.productRepository.productUser({ queryClause, queryCount }).catch(() => null));
+    const result = await this.memberListings.run(() =>
+      this.productRepository.productUser({ queryClause, queryCount }).catch(() => null),
+    );
     const answer = result.ok ? result.value : null;
     return (answer?.productUserApp ?? []).filter((product): product is Product => product !== null);
   }
@@ -219,16 +235,18 @@ export class ProductStore {
     context: ProductScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
-    this.productRepository.create(queryClause).then(
-      (created) => {
-        runInAction(() => {
-          this.product = created;
-        });
-        context.pop();
-        context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
-      },
-      // The dialog and the form stay for another try; the member is told why.
-      (error: unknown) => context.showError(messageOf(error)),
+    void this.creation.run(() =>
+      this.productRepository.create(queryClause).then(
+        (created) => {
+          runInAction(() => {
+            this.product = created;
+          });
+          context.pop();
+          context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+        },
+        // The dialog and the form stay for another try; the member is told why.
+        (error: unknown) => context.showError(messageOf(error)),
+      ),
     );
   }
 
@@ -255,15 +273,17 @@ export class ProductStore {
     context: ProductScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
-    this.productRepository.update(queryClause).then(
-      () => {
-        runInAction(() => {
-          this.update = true;
-        });
-        context.pop();
-        context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
-      },
-      (error: unknown) => context.showError(messageOf(error)),
+    void this.updating.run(() =>
+      this.productRepository.update(queryClause).then(
+        () => {
+          runInAction(() => {
+            this.update = true;
+          });
+          context.pop();
+          context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+        },
+        (error: unknown) => context.showError(messageOf(error)),
+      ),
     );
   }
 

@@ -12,6 +12,7 @@ import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../uti
 import { removeEscapeCharacter } from '../../utils/string';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, type ActionResult } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
 /** What the store's navigating actions need of the screen that calls them. */
@@ -69,6 +70,7 @@ export class UserStore {
   private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
   private readonly profileLoad = new ActionState<User | null>();
   private readonly reviewsLoad = new ActionState<ListReview | null>();
+  private readonly reportSending = new SingleFlight<void>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -340,8 +342,12 @@ export class UserStore {
     await context.pushNamedAndRemoveAll(route);
   }
 
-  /** Reports a member; closes the page's progress dialog first, then shows the outcome. */
-  async createReportUser(
+  /** Reports a member, one report at a time; closes the page's progress dialog first, then shows the outcome. */
+  createReportUser(context: ScreenContext, report: { userId: string; reportUserID: string; reason: string }): Promise<void> {
+    return this.reportSending.run(() => this.sendReport(context, report));
+  }
+
+  private async sendReport(
     context: ScreenContext,
     { userId, reportUserID, reason }: { userId: string; reportUserID: string; reason: string },
   ): Promise<void> {

@@ -74,6 +74,8 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
     }, CLEAR_INPUT_MS);
 
   const send = () => {
+    // The message in flight is still being sent: this tap sends nothing and keeps what is typed.
+    if (chatStore.sendingMessage) return;
     if (blocked) void MessageBar.error('This conversation has been blocked !!');
     else if (typed === null || typed === '') void MessageBar.error('Please enter some text');
     else {

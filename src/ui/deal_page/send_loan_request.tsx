@@ -211,6 +211,7 @@ const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: Ro
   };
 
   const handleSubmitForm = () => {
+    if (store.creatingOrder) return;
     void navigator.showDialog(() => <ProgressDialog />, { barrierDismissible: false });
     void store.createOrder(orderScreenContext(navigator), { buyerId: userStore.user?.id ?? null });
   };

@@ -1,0 +1,210 @@
+import { pushRoute, pushWithArgument } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+import type { DevBackend } from '../dev-backend/server';
+import {
+  ALICE,
+  BEN,
+  PLACED_ORDER,
+  cardOrder,
+  expectNoDialogLeft,
+  fillDeliveryAddress,
+  openCardPayment,
+  openOrder,
+  openRentalRequest,
+  openTransactions,
+  payToConfirmation,
+  statusRequest,
+} from './order_helpers';
+
+const CHLOE = 'u00000000000000000000003';
+const DANIEL = 'u00000000000000000000004';
+// Self collection only; not protected.
+const DRILL = 'p00000000000000000000001';
+// Two-way delivery.
+const DRONE = 'p00000000000000000000008';
+const FARAH_TENT = 'p00000000000000000000057';
+// Long enough for every repeated tap to land before the answer.
+const ANSWER_MS = 1200;
+
+const sent = (backend: DevBackend, field: string) => backend.data.requests.filter((r) => r.fields.includes(field)).length;
+
+const statusSent = (backend: DevBackend, status: string) => statusRequest({ requests: () => backend.data.requests }, status).length;
+
+function setOrderStatus(backend: DevBackend, status: string) {
+  const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
+  if (order) order.status = status;
+}
+
+interface Case {
+  name: string;
+  /** The root field of the change; its answer is held back so that every tap comes before it. */
+  field: string;
+  /** Signs in and goes as far as the control that sends the change. */
+  arrive(page: Page, backend: DevBackend): Promise<void>;
+  control(page: Page): ReturnType<Page['getByRole']>;
+  /** What the one change left on screen. */
+  done(page: Page): Promise<void>;
+  /** What the server stored, counted; one change stores one. */
+  stored(backend: DevBackend): number;
+}
+
+const orderPageOnly = async (page: Page) => {
+  await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
+  await expectNoDialogLeft(page);
+};
+const statusUpdated = async (page: Page) => {
+  await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+};
+const ordersOf = (backend: DevBackend, member: string) => backend.data.collection('orders').filter((o) => o.buyer === member).length;
+
+const cases: Case[] = [
+  {
+    name: '"Send loan request" → "CONFIRM"',
+    field: 'createOrderFrontEnd',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openRentalRequest(page, DRILL);
+      await page.getByRole('button', { name: 'Send loan request' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
+    done: orderPageOnly,
+    stored: (backend) => ordersOf(backend, CHLOE),
+  },
+  {
+    name: 'the "DELIVERY ADDRESS" dialog\'s "CONFIRM"',
+    field: 'createOrderFrontEnd',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openRentalRequest(page, DRONE);
+      await page.getByRole('button', { name: 'Send loan request' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
+      await fillDeliveryAddress(page);
+    },
+    control: (page) => page.getByRole('dialog', { name: 'DELIVERY ADDRESS' }).getByRole('button', { name: 'CONFIRM' }),
+    done: orderPageOnly,
+    stored: (backend) => ordersOf(backend, CHLOE),
+  },
+  {
+    name: 'the listing form\'s "YES"',
+    field: 'createUserProduct',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openHome(page);
+      await pushRoute(page, '/lendit');
+      await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+      await page.getByRole('button', { name: /^Category:/ }).click();
+      await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
+      await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
+      await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    },
+    control: (page) => page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
+    done: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
+      await expect(page.locator('[data-route="/profile-detail"]')).toHaveAttribute('data-role', 'top');
+    },
+    stored: (backend) => backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
+  },
+  {
+    name: 'the payment dialog\'s "CONFIRM"',
+    field: 'productCharge',
+    arrive: async (page, backend) => {
+      cardOrder(backend);
+      await signIn(page, backend, BEN);
+      await openCardPayment(page);
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await payToConfirmation(page);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
+    done: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    stored: (backend) => sent(backend, 'productCharge'),
+  },
+  {
+    name: 'the order\'s "Accept"',
+    field: 'updateOrderFE',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openTransactions(page);
+      await openOrder(page, 'As Tamsel', 'Cordless');
+    },
+    control: (page) => page.getByRole('button', { name: 'Accept', exact: true }),
+    done: statusUpdated,
+    stored: (backend) => statusSent(backend, 'accepted'),
+  },
+  {
+    name: '"Mark item received" → "CONFIRM"',
+    field: 'updateOrderFE',
+    arrive: async (page, backend) => {
+      setOrderStatus(backend, 'accepted');
+      await signIn(page, backend, BEN);
+      await openTransactions(page);
+      await openOrder(page, 'As Lendee', 'Cordless');
+      await page.getByRole('button', { name: 'Mark item received' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
+    done: statusUpdated,
+    stored: (backend) => statusSent(backend, 'received'),
+  },
+  {
+    name: 'the chat\'s "Send"',
+    field: 'sendMailNewChat',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, DANIEL);
+      await page.goto(`/p/listing-${FARAH_TENT}`);
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Chat with user?' }).getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('textbox', { name: 'Type your message here' }).fill('Is the tent still free?');
+    },
+    control: (page) => page.getByRole('button', { name: 'Send', exact: true }),
+    done: async (page) => {
+      await expect(page.getByText('Is the tent still free?')).toHaveCount(1);
+    },
+    stored: (backend) => sent(backend, 'sendMailNewChat'),
+  },
+  {
+    name: 'the report\'s "REPORT"',
+    field: 'createReportUser',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openHome(page);
+      await pushWithArgument(page, '/report_page', 'RouteArgument', { id: BEN });
+      await page.locator('[data-route="/report_page"]').getByRole('button', { name: 'Scam' }).click();
+    },
+    control: (page) => page.locator('[data-route="/report_page"]').getByRole('button', { name: 'REPORT' }),
+    done: async (page) => {
+      await expect(page.getByText('SUCCESS')).toBeVisible();
+      await expect(page.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
+    },
+    stored: (backend) => backend.data.collection('reports').length,
+  },
+];
+
+test.describe('a double tap, or a tap again before the answer, changes the server once', () => {
+  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
+
+  for (const c of cases) {
+    test(c.name, async ({ page, backend }) => {
+      test.setTimeout(90_000);
+      await c.arrive(page, backend);
+      const before = c.stored(backend);
+      const sentBefore = sent(backend, c.field);
+      backend.data.options.delays = { [c.field]: ANSWER_MS };
+      const control = c.control(page);
+      const box = await control.boundingBox();
+      if (box === null) throw new Error(`${c.name}: the control is not on screen`);
+      await control.dblclick();
+      // A third tap at the same place, still before the answer.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await c.done(page);
+      await expect.poll(() => c.stored(backend) - before).toBe(1);
+      expect(sent(backend, c.field) - sentBefore).toBe(1);
+      await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+    });
+  }
+});

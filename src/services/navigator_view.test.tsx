@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from './navigator_view';
+import { StackNavigator } from './stack_navigator';
+
+afterEach(cleanup);
+
+function hostOf(text: string): HTMLElement | null {
+  return screen.getByText(text).closest<HTMLElement>('[data-route]');
+}
+
+function setUp() {
+  const navigator = new StackNavigator('/first', { transitionMs: 0 });
+  const tapped = vi.fn();
+  render(
+    <NavigatorView
+      navigator={navigator}
+      render={(route) => (
+        <button type="button" onClick={() => tapped(route.name)}>
+          {`page ${route.name}`}
+        </button>
+      )}
+    />,
+  );
+  const openDialog = () =>
+    act(() => {
+      void navigator.showDialog(() => (
+        <Dialog open>
+          <button type="button" onClick={() => tapped('dialog')}>
+            dialog button
+          </button>
+        </Dialog>
+      ));
+    });
+  return { navigator, tapped, openDialog };
+}
+
+describe('NavigatorView', () => {
+  it('draws a dialog inside its own route, so a page pushed over it hides it and takes its place', async () => {
+    const { navigator, openDialog } = setUp();
+    openDialog();
+    expect(hostOf('dialog button')?.dataset.role).toBe('top');
+    expect(hostOf('page /first')?.dataset.role).toBe('under-dialog');
+    expect(hostOf('page /first')?.hasAttribute('inert')).toBe(true);
+
+    await act(async () => void navigator.pushNamedUnchecked('/order'));
+    const dialogHost = hostOf('dialog button');
+    expect(dialogHost?.dataset.role).toBe('below');
+    expect(dialogHost?.style.visibility).toBe('hidden');
+    expect(dialogHost?.hasAttribute('inert')).toBe(true);
+    expect(hostOf('page /order')?.dataset.role).toBe('top');
+  });
+
+  it.each([
+    { label: 'a page covered by a pushed page', withDialog: false, target: 'page /first', leave: (n: StackNavigator) => void n.pushNamedUnchecked('/second') },
+    { label: 'a dialog just closed', withDialog: true, target: 'dialog button', leave: (n: StackNavigator) => void n.pop() },
+  ])('a tap on $label, before the stack is drawn anew, does nothing', ({ withDialog, target, leave }) => {
+    const { navigator, tapped, openDialog } = setUp();
+    if (withDialog) openDialog();
+    const element = screen.getByText(target);
+    // The stack changes at once; the tap lands on what is still drawn.
+    leave(navigator);
+    fireEvent.click(element);
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('the top route takes taps', () => {
+    const { tapped, openDialog } = setUp();
+    fireEvent.click(screen.getByText('page /first'));
+    openDialog();
+    fireEvent.click(screen.getByText('dialog button'));
+    expect(tapped.mock.calls).toEqual([['/first'], ['dialog']]);
+  });
+});
