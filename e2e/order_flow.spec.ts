@@ -1,7 +1,7 @@
 import { themes, expectAccessible } from './a11y';
 import { signIn } from './catalog_helpers';
-import { expect, test, type Page } from './fixtures';
-import { ALICE, BEN, PLACED_ORDER, lastStatus, openOrder, openTransactions, otherMemberPage, statusRequest } from './order_helpers';
+import { expect, test } from './fixtures';
+import { ALICE, BEN, PLACED_ORDER, lastStatus, tapHand, openOrder, openTransactions, otherMemberPage, statusRequest } from './order_helpers';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
@@ -128,16 +128,6 @@ test('an order the server no longer has shows the missing-order view; Back retur
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 });
-
-/** Taps the left or the right half of one hand of the review's rating bar, as a finger would. */
-async function tapHand(page: Page, hand: number, half: 'left' | 'right') {
-  const bar = page.getByRole('slider', { name: 'Ratings' });
-  await bar.scrollIntoViewIfNeeded();
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no rating bar');
-  const x = box.x + (box.width / 5) * (hand - (half === 'left' ? 0.75 : 0.25));
-  await page.touchscreen.tap(x, box.y + box.height / 2);
-}
 
 test('the rating reads as the hands it draws; a tap on the current value keeps it, except on the first hand', async ({ page, backend }) => {
   // Fifteen taps and a drag, each waiting for the bar to answer.

@@ -128,3 +128,13 @@ export async function expectNoDialogLeft(page: Page, texts: readonly RegExp[] = 
   await expect(page.locator('.MuiDialog-root').filter({ visible: true })).toHaveCount(0);
   for (const text of texts) await expect(page.getByText(text).filter({ visible: true })).toHaveCount(0);
 }
+
+/** Taps the left or the right half of one hand of the review's rating bar, as a finger would. */
+export async function tapHand(page: Page, hand: number, half: 'left' | 'right') {
+  const bar = page.getByRole('slider', { name: 'Ratings' });
+  await bar.scrollIntoViewIfNeeded();
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no rating bar');
+  const x = box.x + (box.width / 5) * (hand - (half === 'left' ? 0.75 : 0.25));
+  await page.touchscreen.tap(x, box.y + box.height / 2);
+}

@@ -1,7 +1,7 @@
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import { BEN, expectNoDialogLeft, fillDeliveryAddress, lastStatus, openRentalRequest, openTransactions, otherMemberPage, payToConfirmation } from './order_helpers';
+import { BEN, expectNoDialogLeft, fillDeliveryAddress, lastStatus, openRentalRequest, openTransactions, otherMemberPage, payToConfirmation, tapHand } from './order_helpers';
 
 const CHLOE = 'u00000000000000000000003';
 // Ben's, two-way delivery.
@@ -77,13 +77,13 @@ test('two members walk a cash rental from the listing to both reviews, and a car
   await openChloesOrder(ben, 'As Tamsel');
   await changeStatus(ben, 'Mark item returned', true, 'Order Detail');
   await expect(lastStatus(ben)).toContainText('ITEM RETURNED IN ORDER');
-  await ben.getByRole('radio', { name: '4 Stars', exact: true }).dispatchEvent('click');
+  await tapHand(ben, 4, 'right');
   await ben.getByRole('button', { name: 'Leave review' }).click();
   await expect(ben.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expectNoDialogLeft(ben);
   await openChloesOrder(chloe, 'As Lendee');
   await expect(lastStatus(chloe)).toContainText('ITEM RETURNED IN ORDER');
-  await chloe.getByRole('radio', { name: '5 Stars', exact: true }).dispatchEvent('click');
+  await tapHand(chloe, 5, 'right');
   await chloe.getByRole('button', { name: 'Leave review' }).click();
   await expect(chloe.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expectNoDialogLeft(chloe);
