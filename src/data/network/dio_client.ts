@@ -41,6 +41,11 @@ export const workerRunner: PostRunner = (request) =>
       worker.terminate();
       reject(new DioError('other', `The request worker failed: ${event.message || 'could not start'}`));
     };
+    // A reply that cannot be read would otherwise leave the caller waiting for ever.
+    worker.onmessageerror = () => {
+      worker.terminate();
+      reject(new DioError('other', 'The request worker sent an answer that could not be read'));
+    };
     worker.postMessage(request);
   });
 

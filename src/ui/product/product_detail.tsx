@@ -7,6 +7,7 @@ import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
+import { NotFoundContent, NotFoundPage } from '../../widgets/not_found_content';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
 import { Information } from './information';
@@ -48,6 +49,10 @@ function ButtonAction({
 /** "/product": one listing with its pictures, details, further listings and the owner's or a renter's actions. */
 function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
   const id = argument?.id ?? null;
+  return id === null || id === '' ? <NotFoundPage /> : <ListingPage id={id} />;
+}
+
+const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,7 +64,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
     void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
     const timer = setTimeout(() => {
       console.log('fetchData.........');
-      if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
+      void productStore.getProductById(new ProductUniqueWhere(id, true));
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
         void termConditionStore
           .getTermCondition({ code: PROTECTION_PAGE })
@@ -134,7 +139,9 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
         <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
           {loading ? (
             <SkeletonProduct />
-          ) : product === null ? null : (
+          ) : product === null ? (
+            productStore.productNotFound && <NotFoundContent />
+          ) : (
             <>
               <Information product={product} onMapShown={showMap} />
               <SameOwner productId={product.id} userId={product.user?.id ?? null} />
@@ -168,6 +175,6 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
       )}
     </Box>
   );
-}
+});
 
-export default observer(ProductScreen);
+export default ProductScreen;
