@@ -139,6 +139,32 @@ describe('DioClient.post', () => {
   });
 });
 
+describe('a refused login token', () => {
+  it.each([
+    ['a 401 to a request with the token', 'tok-1', 401, 1],
+    ['a 401 while nobody is signed in (a sign-in refused)', null, 401, 0],
+    ['another bad status', 'tok-1', 403, 0],
+    ['a server error', 'tok-1', 500, 0],
+  ])('%s: the session-ended listener is told %i time(s), and the failure still reaches the caller', async (_name, token, status, told) => {
+    if (token !== null) await prefs.setString('authToken', token);
+    const ended = vi.fn();
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    respond = () => ({ status, body: '{"message":"Unauthorized"}' });
+    const failure = await watched.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'response', status, body: '{"message":"Unauthorized"}' });
+    expect(ended).toHaveBeenCalledTimes(told);
+  });
+
+  it('is not told of a 200 answer whose errors say Unauthorized', async () => {
+    await prefs.setString('authToken', 'tok-1');
+    const ended = vi.fn();
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    respond = () => ({ status: 200, body: '{"errors":[{"message":"Unauthorized"}]}' });
+    await watched.post({ query: 'query { a }' });
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
 describe('request log', () => {
   it('keeps the token, passwords and codes out of the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
