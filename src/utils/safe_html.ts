@@ -29,14 +29,21 @@ export function textOnlyStyle(style: string): string {
   return kept.join('; ');
 }
 
-// One sanitiser of our own, so its hooks apply only to server HTML.
-const purifier = DOMPurify(typeof window === 'undefined' ? undefined : window);
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return;
-  const style = textOnlyStyle(data.attrValue);
-  if (style === '') data.keepAttr = false;
-  else data.attrValue = style;
-});
+// One sanitiser of our own, so its hooks apply only to server HTML; made on first use, when the
+// page's window is there.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function serverHtmlPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier !== null) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const style = textOnlyStyle(data.attrValue);
+    if (style === '') data.keepAttr = false;
+    else data.attrValue = style;
+  });
+  return purifier;
+}
 
 /**
  * Server HTML of the content pages, the FAQ and the protection terms: everything that could run
@@ -45,7 +52,7 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
  */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (html == null || html === '') return '';
-  return purifier.sanitize(html, {
+  return serverHtmlPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'],
     FORBID_ATTR: ['class', 'id'],
@@ -54,7 +61,7 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
 
 /** Server HTML cut down to inline text markup and links before it is shown. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, {
+  return serverHtmlPurifier().sanitize(html, {
     ALLOWED_TAGS: ['a', 'b', 'strong', 'i', 'em', 'br', 'p', 'span'],
     ALLOWED_ATTR: ['href'],
   });
