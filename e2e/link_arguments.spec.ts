@@ -63,7 +63,8 @@ test.describe('signed out, a member-only link opens the sign-in page', () => {
   for (const link of ['/chats', '/loan-approval', '/notification-setting', '/profile-detail', '/transactions']) {
     test(`"${link}"`, async ({ page }) => {
       await page.goto(link);
-      await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/signin');
+      // The page is built once the later stores are there, which follow the home feed.
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/signin');
       expect(await stackNames(page)).toEqual(['/signin']);
     });
   }

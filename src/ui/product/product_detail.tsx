@@ -48,11 +48,15 @@ function ButtonAction({
 
 /** "/product": one listing with its pictures, details, further listings and the owner's or a renter's actions. */
 function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
+  const { productStore } = useStores();
   const id = argument?.id ?? null;
-  return id === null || id === '' ? <NotFoundPage /> : <ListingPage id={id} />;
+  // Without an id the page shows the listing last loaded (the way back from the rental gate's
+  // pages); a launch link without one, before any listing was loaded, has nothing to show.
+  const [nothingToShow] = useState(() => (id === null || id === '') && productStore.product === null);
+  return nothingToShow ? <NotFoundPage /> : <ListingPage id={id} />;
 }
 
-const ListingPage = observer(function ListingPage({ id }: { id: string }) {
+const ListingPage = observer(function ListingPage({ id }: { id: string | null }) {
   const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -64,7 +68,7 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
     void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
     const timer = setTimeout(() => {
       console.log('fetchData.........');
-      void productStore.getProductById(new ProductUniqueWhere(id, true));
+      if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
         void termConditionStore
           .getTermCondition({ code: PROTECTION_PAGE })
