@@ -7,6 +7,7 @@ import { signIn } from './catalog_helpers';
 import { png } from './pictures';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
+import { seededConversations } from '../dev-backend/conversations';
 
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
@@ -274,4 +275,45 @@ test('a ping picture tile opens the square-crop picture dialog, which a tap outs
   await cropper.getByRole('button', { name: 'Crop' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await stackNames(page)).toEqual(stack);
+});
+
+test.describe('what a member sent is shown as sent', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('a picture from elsewhere is a link and is not fetched; markup in a text stays text; the own pictures show', async ({ page, backend }) => {
+    const tree = seededConversations();
+    const alice = { avatar: null, id: 'u00000000000000000000001', mail: 'alice@example.sg', name: 'Alice Tan' };
+    const at = Date.UTC(2026, 11, 1, 9, 30);
+    const sent = (text: string, type: string, minute: number) => ({ createdAt: at + minute * 60_000, isOrderMessage: false, text, type, user: alice });
+    const ownPicture = `${backend.origin}/images/own-picture`;
+    const markup = 'See <a href="https://x.example/p">this</a> & <b>that</b> href';
+    Object.assign((tree.messages as Record<string, Record<string, unknown>>)['-Seed0000000000000001'], {
+      '-Mseed0105': sent('http://tracker.example/pixel.png?reader=ben', 'image', 1),
+      '-Mseed0106': sent(ownPicture, 'image', 2),
+      '-Mseed0107': sent(markup, 'text', 3),
+    });
+    await backend.use('default', { realtime: tree });
+    const tracked: string[] = [];
+    await page.route('http://tracker.example/**', async (route) => {
+      tracked.push(route.request().url());
+      await route.abort();
+    });
+    await signIn(page, backend, 'u00000000000000000000002');
+    await page.goto('/home');
+    await hooksReady(page);
+    await page.getByRole('button', { name: 'Chats' }).first().click();
+    await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
+    const log = page.getByRole('log');
+
+    await expect(log.getByRole('link', { name: 'http://tracker.example/pixel.png?reader=ben' })).toBeVisible();
+    await expect(log.getByRole('img', { name: 'Picture message' })).toHaveCount(1);
+    await expect(log.getByRole('img', { name: 'Picture message' })).toHaveAttribute('src', ownPicture);
+    await expect(log).toContainText(markup);
+    await expect(log.locator('b')).toHaveCount(0);
+    // The server's order message keeps its link.
+    await expect(log.locator('a').filter({ hasText: '#1001' })).toHaveCount(1);
+    expect(tracked).toEqual([]);
+    await page.screenshot({ path: 'test-results/chat-sent-as-sent.png' });
+    await expectAccessible(page);
+  });
 });

@@ -157,7 +157,6 @@ for (const theme of themes) {
         ['/deal_singpass_verification', 'Verify your Identity'],
         ['/deal_retrieve_info', 'Principal UIN/FIN'],
         ['/deal_noa_verify', 'Notice of Assessment - MyInfo'],
-        ['/deal_high_value_item', 'does not meet the required minimum amount'],
       ] as const) {
         await pushRoute(page, route);
         await expect(page.getByText(text).first()).toBeVisible();
@@ -169,6 +168,11 @@ for (const theme of themes) {
       await expect(page.getByText('$31,999.99')).toBeVisible();
       await expectAccessible(page);
       await page.screenshot({ path: `/tmp/issue21-noa-success-${theme.name}.png` });
+      // The high-value result follows an income record below the minimum, as now.
+      await pushRoute(page, '/deal_high_value_item');
+      await expect(page.getByText('does not meet the required minimum amount').first()).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: `/tmp/issue21-deal_high_value_item-${theme.name}.png` });
       await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback', 'singpass_noa_deal_callback'])));
       await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
       await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();

@@ -46,13 +46,13 @@ test.describe('intro seen', () => {
   });
 
   test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({ page }) => {
-    await page.goto('/chats');
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/chats');
+    await page.goto('/categories');
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/categories');
     await pushRoute(page, '/faq');
     await expect.poll(() => topRoute(page)).toBe('/faq');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/chats');
-    expect(await stackNames(page)).toEqual(['/chats']);
+    await expect.poll(() => topRoute(page)).toBe('/categories');
+    expect(await stackNames(page)).toEqual(['/categories']);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -34,11 +34,16 @@ async function requestPortrait(): Promise<void> {
 /**
  * The network and local modules and the gateway over them come with code the first page does not
  * need; the root application object asks for them once the first page is up. Operations that
- * report their own failures (the category list) show them as error toasts.
+ * report their own failures (the category list) show them as error toasts; a refused login token
+ * says that the session has ended.
  */
 async function createGateway(preferences: () => SharedPreferenceHelper) {
   const later = await import('./app_stores');
-  return later.createGateway(preferences, { notifyError: (message) => showMessage(message) });
+  return later.createGateway(preferences, {
+    notifyError: (message) => showMessage(message),
+    // Fetched only when a session ends: the notice and its dialog are no part of the first page.
+    onSessionEnded: () => void import('./layout/session_ended').then((notice) => notice.showSessionEnded()),
+  });
 }
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   regexGetProductId,
   removeBreakLineCharacter,
   removeEscapeCharacter,
+  withoutBidiControls,
 } from './string';
 
 afterEach(() => vi.restoreAllMocks());
@@ -132,5 +133,16 @@ describe('message ids', () => {
   it('an order id from a link cannot carry a quote into a query', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(regexGetOrderId('https://tamsel.sg/order/detail/o1"){x}')).toBe('o1');
+  });
+});
+
+describe('withoutBidiControls', () => {
+  it.each([
+    ['an override that turns a file name around', 'photo\u202Egnp.exe', 'photognp.exe'],
+    ['embeddings, isolates and their ends', '\u202Aa\u202Bb\u202Cc\u202Dd\u2066e\u2067f\u2068g\u2069', 'abcdefg'],
+    ['right-to-left text without controls, kept', 'שלום مرحبا', 'שלום مرحبا'],
+    ['no text', null, ''],
+  ])('%s', (_label, text, shown) => {
+    expect(withoutBidiControls(text)).toBe(shown);
   });
 });

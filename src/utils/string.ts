@@ -72,3 +72,12 @@ export function regexGetOrderId(text: string | null | undefined): string | null 
   }
   return id;
 }
+
+// Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): in text a member typed they
+// can make "photo‮gnp.exe" read as "photoexe.png". Right-to-left text needs none of them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A member's text as it is shown: without the direction controls that would reorder it. */
+export function withoutBidiControls(text: string | null | undefined): string {
+  return (text ?? '').replace(BIDI_CONTROLS, '');
+}

@@ -1,16 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-
-/** Server HTML with everything that could run removed (scripts, handlers, frames, forms). */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (html == null || html === '') return '';
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'],
-  });
-}
+import { sanitizeServerHtml } from '../utils/safe_html';
 
 /**
  * Shows HTML kept by the server after sanitising it. A tapped link is handed to `onLinkTap`
@@ -25,7 +16,7 @@ export function HtmlContent({
   onLinkTap?: (href: string) => void;
   sx?: SxProps<Theme>;
 }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (target === null) return;

@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { SimpleLayout } from '../layout/simple_layout';
+import { useNavigator } from '../services/navigator_view';
+import { removeAll } from '../services/stack_navigator';
 
 /** The "Not found data" picture and text, for a page that has nothing to show. */
 export function NotFoundContent() {
@@ -10,4 +13,14 @@ export function NotFoundContent() {
       <Typography sx={{ color: 'text.primary', fontWeight: 400, textAlign: 'center' }}>Not found data</Typography>
     </Box>
   );
+}
+
+/** A page opened without what it shows (a link without its argument): the not-found state and a way back. */
+export function NotFoundPage({ title = '' }: { title?: string }) {
+  const navigator = useNavigator();
+  // Opened as the launch page there is nothing below to go back to: back leads home.
+  const back = () => {
+    if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil('/home', removeAll);
+  };
+  return <SimpleLayout title={title} onBack={back} child={<NotFoundContent />} />;
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setConfigValues } from '../../constants/config_asset';
 import { MemoryStorage, SharedPreferences } from '../sharedpref/shared_preferences';
 import { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
-import { callApi, createDioOptions, DioClient, type WorkerRequest } from './dio_client';
+import { callApi, createDioOptions, DioClient, workerRunner, type WorkerRequest } from './dio_client';
 import { Dio } from './dio';
 import { DioError } from './exceptions/dio_error';
 
@@ -16,7 +16,8 @@ interface Received {
 let server: Server;
 let baseUrl: string;
 let received: Received[] = [];
-let respond: (path: string) => { status: number; body: string } | 'silent';
+/** 'silent' sends nothing; 'stalled' sends the head and the first bytes of the body, then nothing. */
+let respond: (path: string) => { status: number; body: string } | 'silent' | 'stalled';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -26,6 +27,11 @@ beforeAll(async () => {
       received.push({ headers: req.headers, body });
       const answer = respond(req.url ?? '/');
       if (answer === 'silent') return;
+      if (answer === 'stalled') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"data":');
+        return;
+      }
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.body);
     });
@@ -118,10 +124,44 @@ describe('DioClient.post', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   });
 
+  it('ends with a receive time-out when the answer stops after its first bytes', async () => {
+    respond = () => 'stalled';
+    const started = Date.now();
+    const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'receiveTimeout' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  });
+
   it('reports a refused connection as kind other', async () => {
     target = 'http://127.0.0.1:1/graphql';
     const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'other', status: null });
+  });
+});
+
+describe('a refused login token', () => {
+  it.each([
+    ['a 401 to a request with the token', 'tok-1', 401, 1],
+    ['a 401 while nobody is signed in (a sign-in refused)', null, 401, 0],
+    ['another bad status', 'tok-1', 403, 0],
+    ['a server error', 'tok-1', 500, 0],
+  ])('%s: the session-ended listener is told %i time(s), and the failure still reaches the caller', async (_name, token, status, told) => {
+    if (token !== null) await prefs.setString('authToken', token);
+    const ended = vi.fn();
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    respond = () => ({ status, body: '{"message":"Unauthorized"}' });
+    const failure = await watched.post({ query: 'query { a }' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'response', status, body: '{"message":"Unauthorized"}' });
+    expect(ended).toHaveBeenCalledTimes(told);
+  });
+
+  it('is not told of a 200 answer whose errors say Unauthorized', async () => {
+    await prefs.setString('authToken', 'tok-1');
+    const ended = vi.fn();
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    respond = () => ({ status: 200, body: '{"errors":[{"message":"Unauthorized"}]}' });
+    await watched.post({ query: 'query { a }' });
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 
@@ -136,5 +176,41 @@ describe('request log', () => {
     const written = log.mock.calls.flat().join('\n');
     expect(written).not.toMatch(/secret-token|hunter2|123456|answer-token/);
     expect(written).toContain('a@b.c');
+  });
+});
+
+describe('workerRunner', () => {
+  type Listener = ((event: unknown) => void) | null;
+  class FakeWorker {
+    static last: FakeWorker | null = null;
+    onmessage: Listener = null;
+    onerror: Listener = null;
+    onmessageerror: Listener = null;
+    terminated = false;
+    constructor() {
+      FakeWorker.last = this;
+    }
+    postMessage() {}
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  const request: WorkerRequest = { apiUrl: 'http://x.invalid/graphql', dio: createDioOptions(''), query: 'query { a }', header: {} };
+
+  it.each([
+    ['a failure reply', (w: FakeWorker) => w.onmessage?.({ data: { ok: false, failure: { kind: 'receiveTimeout', status: null, body: null, message: 'late' } } }), 'receiveTimeout'],
+    ['a worker that fails', (w: FakeWorker) => w.onerror?.({ message: 'boom' }), 'other'],
+    ['a reply that cannot be read', (w: FakeWorker) => w.onmessageerror?.({}), 'other'],
+  ])('ends the request on %s and stops the worker', async (_name, happen, kind) => {
+    vi.stubGlobal('Worker', FakeWorker);
+    try {
+      const pending = workerRunner(request).catch((e: unknown) => e);
+      happen(FakeWorker.last!);
+      expect(await pending).toMatchObject({ kind });
+      expect(FakeWorker.last!.terminated).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

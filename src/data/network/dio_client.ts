@@ -4,7 +4,7 @@
 import { LocalConfig } from '../../constants/local_config';
 import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
 import { Dio, type BaseOptions } from './dio';
-import { DioError, type DioErrorData } from './exceptions/dio_error';
+import { DioError, isDioError, type DioErrorData } from './exceptions/dio_error';
 
 /** What a worker gets for one request: a copy, so nothing is shared between requests. */
 export interface WorkerRequest {
@@ -41,18 +41,33 @@ export const workerRunner: PostRunner = (request) =>
       worker.terminate();
       reject(new DioError('other', `The request worker failed: ${event.message || 'could not start'}`));
     };
+    // A reply that cannot be read would otherwise leave the caller waiting for ever.
+    worker.onmessageerror = () => {
+      worker.terminate();
+      reject(new DioError('other', 'The request worker sent an answer that could not be read'));
+    };
     worker.postMessage(request);
   });
+
+/** Told when the server refuses the login token: the member's session has ended. */
+export type SessionEndedListener = () => void;
 
 export class DioClient {
   private readonly dio: Dio;
   private readonly sharedPreferenceHelper: SharedPreferenceHelper;
   private readonly runner: PostRunner;
+  private readonly onSessionEnded: SessionEndedListener;
 
-  constructor(dio: Dio, sharedPreferenceHelper: SharedPreferenceHelper, runner: PostRunner = workerRunner) {
+  constructor(
+    dio: Dio,
+    sharedPreferenceHelper: SharedPreferenceHelper,
+    runner: PostRunner = workerRunner,
+    onSessionEnded: SessionEndedListener = () => {},
+  ) {
     this.dio = dio;
     this.sharedPreferenceHelper = sharedPreferenceHelper;
     this.runner = runner;
+    this.onSessionEnded = onSessionEnded;
   }
 
   /** Posts a flattened GraphQL text; gives the answer body as text, whatever its "errors" say. */
@@ -62,7 +77,14 @@ export class DioClient {
     if (token !== null) header.authorization = `Bearer ${token}`;
     const apiUrl = LocalConfig.apiUrl;
     if (apiUrl === null) throw new DioError('other', 'No server address is configured (API_BASE)');
-    return this.runner({ apiUrl, dio: this.dio.options, query, header });
+    try {
+      return await this.runner({ apiUrl, dio: this.dio.options, query, header });
+    } catch (error) {
+      // A 401 to a request that carried the token: the server no longer knows this session. The
+      // failure still reaches the caller as it is.
+      if (token !== null && isDioError(error) && error.kind === 'response' && error.status === 401) this.onSessionEnded();
+      throw error;
+    }
   }
 
   /** A plain GET on the caller's event loop, without token or worker. */

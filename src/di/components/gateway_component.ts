@@ -1,4 +1,4 @@
-import type { PostRunner } from '../../data/network/dio_client';
+import type { PostRunner, SessionEndedListener } from '../../data/network/dio_client';
 import type { ErrorNotifier } from '../../data/network/apis/category_api';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { LocalModule } from '../modules/local_module';
@@ -9,6 +9,8 @@ export interface GatewayOptions {
   runner?: PostRunner;
   /** How the category API's error texts reach the member. */
   notifyError?: ErrorNotifier;
+  /** What happens when the server refuses the login token (any request answered 401). */
+  onSessionEnded?: SessionEndedListener;
   /** The preference helper of the component above, when it has one: the gateway then shares it. */
   preferences?: () => SharedPreferenceHelper;
 }
@@ -27,7 +29,7 @@ export class GatewayComponent {
 
     const sharedPreferenceHelper = options.preferences ?? once(() => m.provideSharedPreferenceHelper());
     const dio = once(() => m.provideDio(sharedPreferenceHelper()));
-    const dioClient = once(() => m.provideDioClient(dio(), sharedPreferenceHelper(), options.runner));
+    const dioClient = once(() => m.provideDioClient(dio(), sharedPreferenceHelper(), options.runner, options.onSessionEnded));
     this.sharedPreferenceHelper = sharedPreferenceHelper;
     this.dioClient = dioClient;
 

@@ -109,6 +109,10 @@ export class ProductStore {
     this.productLoad.value = value;
   }
 
+  /** The last listing load ended without a failure and without a listing: the server knows none by that id. */
+  get productNotFound(): boolean {
+    return this.productLoad.loadingOrUnset === false && this.productLoad.error === null && this.productLoad.value === null;
+  }
   get loading(): boolean {
     return this.productLoad.loading;
   }

@@ -250,6 +250,7 @@ function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   return (
     <Layout background={themedPageBackground}
       safeBottom
+      requireSignIn
       appBar={<AppBarWithDrawer title="Profile" transactionActive chatActive />}
       child={
         <ProfileDetailWidget

@@ -31,7 +31,10 @@ const drawListing = (product: Product) => <ProductGridItemWidget product={produc
 /** The category of the argument; a link without one (or with something else) has none. */
 function categoryOf(argument: RouteArgument | null): Category | null {
   const first: unknown = argument?.heroTag?.[0] ?? null;
-  return typeof first === 'object' && first !== null ? (first as Category) : null;
+  if (typeof first !== 'object' || first === null) return null;
+  // The listings are searched by the slug: without one the search would list every category.
+  const slug: unknown = (first as Category).slug;
+  return typeof slug === 'string' && slug.trim() !== '' ? (first as Category) : null;
 }
 
 /** The page frame of "/category-detail": the drawer (also opened by a swipe from the left edge) and the page. */

@@ -262,6 +262,6 @@ function SlideRow({ open, onOpenChange, actions, onAction, label, children }: Sl
 /** "/chats". */
 export default function Chats() {
   return (
-    <Layout safeBottom appBar={<AppBarWithDrawer title="Chats" transactionActive chatActive={false} />} child={<ChatScreen />} />
+    <Layout safeBottom requireSignIn appBar={<AppBarWithDrawer title="Chats" transactionActive chatActive={false} />} child={<ChatScreen />} />
   );
 }

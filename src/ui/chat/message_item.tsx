@@ -11,7 +11,9 @@ import type { User } from '../../models/user/user';
 import { formatDatetimeLocale } from '../../utils/date_time';
 import { unescapeHtml } from '../../utils/html_text';
 import { linkify } from '../../utils/linkify';
+import { isOwnImageAddress } from '../../utils/image/image';
 import { sanitizeHtml } from '../../utils/safe_html';
+import { withoutBidiControls } from '../../utils/string';
 import { PictureProfile } from '../../widgets/picture_profile';
 
 /** A message record as the realtime database keeps it. */
@@ -32,6 +34,14 @@ const STATUS_ICONS: Record<string, ReactElement> = {
   canceled: <CancelOutlined sx={{ fontSize: 15 }} />,
   received: <Inventory2Outlined sx={{ fontSize: 15 }} />,
 };
+
+/**
+ * Only the server's order-status messages carry HTML; what a member typed is shown as text even
+ * when it looks like markup.
+ */
+export function isServerOrderMessage(message: MessageRecord): boolean {
+  return message.type === 'order' || message.isOrderMessage === true;
+}
 
 export function statusIcon(status: string | undefined): ReactElement {
   return (status !== undefined && STATUS_ICONS[status]) || <ReportProblemOutlined sx={{ fontSize: 15 }} />;
@@ -57,13 +67,25 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
   const sender = own ? fromUser : toUser;
   const text = message.text ?? '';
   let body: ReactElement;
-  if (message.type === 'image') {
+  const linkColor = theme.palette.mode === 'dark' ? 'info.light' : 'info.dark';
+  if (message.type === 'image' && isOwnImageAddress(text)) {
     body = (
       <ButtonBase onClick={() => onOpenImage(text)} sx={{ width: '100%' }} aria-label="Open picture">
         <Box component="img" src={text} alt="Picture message" sx={{ width: '100%', height: 250, objectFit: 'contain' }} />
       </ButtonBase>
     );
-  } else if (text.includes('href')) {
+  } else if (message.type === 'image') {
+    // A picture from elsewhere is not fetched on sight (the sender would learn when and where it
+    // was read): it is offered as a link instead.
+    body = (
+      <Typography component="div" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        {'Picture: '}
+        <Link href={/^https?:\/\//i.test(text) ? text : undefined} target="_blank" rel="noopener noreferrer nofollow" referrerPolicy="no-referrer" color={linkColor}>
+          {withoutBidiControls(text)}
+        </Link>
+      </Typography>
+    );
+  } else if (isServerOrderMessage(message) && text.includes('href')) {
     body = (
       <Box
         role="link"
@@ -77,9 +99,9 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
   } else {
     body = (
       <Typography component="div" sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {linkify(text).map((piece, index) =>
+        {linkify(withoutBidiControls(text)).map((piece, index) =>
           piece.href ? (
-            <Link key={index} href={piece.href} target="_blank" rel="noopener noreferrer" color={theme.palette.mode === 'dark' ? 'info.light' : 'info.dark'}>
+            <Link key={index} href={piece.href} target="_blank" rel="noopener noreferrer" color={linkColor}>
               {piece.text}
             </Link>
           ) : (

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +14,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { Layout } from '../../layout/layout';
 import { RouteArgument } from '../../models/route/route_argument';
+import { NotFoundPage } from '../../widgets/not_found_content';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../stores/stores_provider';
@@ -221,14 +221,7 @@ const MandatoryDeal = observer(function MandatoryDeal() {
 
 const DealPageWidget = observer(function DealPageWidget() {
   const { createOrderStore: store } = useStores();
-  if (!store.hasProductForRent) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
-  return <MandatoryDeal />;
+  return store.hasProductForRent ? <MandatoryDeal /> : null;
 });
 
 /** The rental terms: dates, quantity and protection, with the charges as they stand. */
@@ -239,6 +232,10 @@ const DealPage = observer(function DealPage() {
     createOrderStore.reset();
     navigator.pop();
   };
+  // The listing is chosen on its page before this one opens; a link alone brings none. Read once:
+  // leaving the page clears the choice while the page is still drawn.
+  const [chosen] = useState(() => createOrderStore.hasProductForRent);
+  if (!chosen) return <NotFoundPage />;
   return (
     <Layout
       appBar={<AppBarWithoutDrawer title={unescapeHtml(productStore.product?.name)} showActions={false} onBack={back} />}

@@ -24,6 +24,7 @@ import { formatCurrency } from '../../utils/number_format';
 import { orderScreenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
+import { NotFoundPage } from '../../widgets/not_found_content';
 import { Progress } from '../../widgets/progress';
 import { ChargeInfo } from './charge_info';
 import { DealCard, Label, LabelValueRow } from './deal_parts';
@@ -181,6 +182,15 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
  * Everything is read from the rental request; the route's argument is not needed.
  */
 const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: RouteArgument | null }) {
+  const { createOrderStore: store } = useStores();
+  // The listing and the dates are chosen on the rental terms; without them there is no request to
+  // send. Read once: sending the request clears them while the page is still drawn.
+  const [chosen] = useState(() => store.hasProductForRent && store.rentDurationValid);
+  if (!chosen) return <NotFoundPage title="Order Product" />;
+  return <LoanRequest />;
+});
+
+const LoanRequest = observer(function LoanRequest() {
   const { createOrderStore: store, userStore, chatStore } = useStores();
   const navigator = useNavigator();
   const [promoText, setPromoText] = useState('');

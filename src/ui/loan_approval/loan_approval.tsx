@@ -58,6 +58,7 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
 
   return (
     <Layout
+      requireSignIn
       appBar={<AppBarWithoutDrawer title="Order Detail" showActions={false} onBack={back} />}
       child={<LoanApprovalWidget orderId={id} role={role} />}
       floatingButton={chatButton}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -25,8 +24,9 @@ import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_s
 import { useStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils';
 import { unescapeHtml } from '../../utils/html_text';
+import { sanitizeServerHtml } from '../../utils/safe_html';
 import { formatCurrency } from '../../utils/number_format';
-import { capitalize } from '../../utils/string';
+import { capitalize, withoutBidiControls } from '../../utils/string';
 import { ProductButtonLike } from '../../widgets/product/product_button_like';
 import { isProtectedListing } from '../../widgets/product/product_price';
 
@@ -34,7 +34,7 @@ type Period = 'week' | 'month';
 
 /** The description as plain text: the server's paragraph and break tags become line breaks. */
 export function descriptionText(description: string | null): string {
-  return convertHtmlToString(unescapeHtml(description))
+  return convertHtmlToString(withoutBidiControls(unescapeHtml(description)))
     .replace(/<\/p>\s*/gi, '\n')
     .replace(/<p>/gi, '')
     .trim();
@@ -115,7 +115,7 @@ function DiscountLine({ product, period }: { product: Product; period: Period })
 const ProtectionTerms = observer(function ProtectionTerms() {
   const { termConditionStore } = useStores();
   const navigator = useNavigator();
-  const html = useMemo(() => DOMPurify.sanitize(termConditionStore.term ?? ''), [termConditionStore.term]);
+  const html = useMemo(() => sanitizeServerHtml(termConditionStore.term), [termConditionStore.term]);
   const onClick = (event: React.MouseEvent) => {
     const anchor = (event.target as HTMLElement).closest('a');
     if (!anchor) return;
@@ -201,9 +201,10 @@ export function Information({ product }: { product: Product }) {
               WebkitLineClamp: 6,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              overflowWrap: 'anywhere',
             }}
           >
-            {unescapeHtml(product.name)}
+            {withoutBidiControls(unescapeHtml(product.name))}
           </Typography>
           <Typography
             sx={{
@@ -293,7 +294,7 @@ export function Information({ product }: { product: Product }) {
         </Typography>
         <Divider sx={{ my: '10px' }} />
         {/* Member text: shown as text, never as markup. */}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line' }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {descriptionText(product.description)}
         </Typography>
       </Box>

@@ -7,6 +7,7 @@ import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
+import { NotFoundContent, NotFoundPage } from '../../widgets/not_found_content';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
 import { Information } from './information';
@@ -47,7 +48,15 @@ function ButtonAction({
 
 /** "/product": one listing with its pictures, details, further listings and the owner's or a renter's actions. */
 function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
+  const { productStore } = useStores();
   const id = argument?.id ?? null;
+  // Without an id the page shows the listing last loaded (the way back from the rental gate's
+  // pages); a launch link without one, before any listing was loaded, has nothing to show.
+  const [nothingToShow] = useState(() => (id === null || id === '') && productStore.product === null);
+  return nothingToShow ? <NotFoundPage /> : <ListingPage id={id} />;
+}
+
+const ListingPage = observer(function ListingPage({ id }: { id: string | null }) {
   const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
@@ -130,7 +139,9 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
         <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
           {loading ? (
             <SkeletonProduct />
-          ) : product === null ? null : (
+          ) : product === null ? (
+            productStore.productNotFound && <NotFoundContent />
+          ) : (
             <>
               <Information product={product} />
               <SameOwner productId={product.id} userId={product.user?.id ?? null} />
@@ -164,6 +175,6 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
       )}
     </Box>
   );
-}
+});
 
-export default observer(ProductScreen);
+export default ProductScreen;

@@ -14,6 +14,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/html_text';
+import { withoutBidiControls } from '../../utils/string';
 import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
@@ -127,7 +128,7 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
           transition: 'opacity 300ms',
         }}
       >
-        {unescapeHtml(name ?? '')}
+        {withoutBidiControls(unescapeHtml(name ?? ''))}
       </Typography>
       {active && (
         <>

@@ -6,6 +6,7 @@ import Close from '@mui/icons-material/Close';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { getImagePreview } from '../../utils/image/image';
+import { NotFoundPage } from '../../widgets/not_found_content';
 
 /** The viewer's reading of its argument: pictures, the first index, whether the texts are full addresses. */
 export function viewImageArgs(argument: RouteArgument | null): {
@@ -32,8 +33,12 @@ export function isVerticalSwipe(dx: number, dy: number, ms: number): boolean {
 
 /** "/view-image": pictures full screen on black; swipe between them, pinch to zoom, tap to close. */
 export default function ViewImage({ argument }: { argument: RouteArgument | null }) {
+  const [shown] = useState(() => viewImageArgs(argument));
+  return shown.images.length === 0 ? <NotFoundPage /> : <PictureViewer {...shown} />;
+}
+
+function PictureViewer({ images, index: start, complete }: ReturnType<typeof viewImageArgs>) {
   const navigator = useNavigator();
-  const [{ images, index: start, complete }] = useState(() => viewImageArgs(argument));
   const [current, setCurrent] = useState(start);
   const [scale, setScale] = useState(1);
   const pinch = useRef<{ distance: number; scale: number } | null>(null);

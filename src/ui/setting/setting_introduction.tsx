@@ -9,10 +9,17 @@ import { useStores } from '../../stores/stores_provider';
 import { checkDataWidget } from '../../widgets/check_data_widget';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { HtmlContent } from '../../widgets/html_content';
+import { NotFoundPage } from '../../widgets/not_found_content';
 import { BoxContent } from '../../widgets/small_elements';
 
 /** One content page of the server (terms, policies, guidelines), chosen by its code. */
 function SettingIntroductionScreen({ argument }: { argument: SettingIntroductionArgs | null }) {
+  // Without a page code there is nothing to load: the page last loaded is not this one.
+  if ((argument?.pageCode ?? '') === '') return <NotFoundPage title={argument?.pageTitle ?? ''} />;
+  return <ContentPage argument={argument} />;
+}
+
+const ContentPage = observer(function ContentPage({ argument }: { argument: SettingIntroductionArgs | null }) {
   const { termConditionStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -51,6 +58,6 @@ function SettingIntroductionScreen({ argument }: { argument: SettingIntroduction
       }
     />
   );
-}
+});
 
-export default observer(SettingIntroductionScreen);
+export default SettingIntroductionScreen;

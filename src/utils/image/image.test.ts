@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '../../constants/environment';
 import { LocalConfig } from '../../constants/local_config';
-import { getImagePreview } from './image';
+import { getImagePreview, isOwnImageAddress } from './image';
 
 function decode(address: string): unknown {
   const prefix = `${LocalConfig.cloudUrl}/`;
@@ -72,5 +72,22 @@ describe('getImagePreview without an image-service address', () => {
   it.each([null, ''])('gives the empty text rather than an address under "null/" (%o)', (base) => {
     vi.spyOn(LocalConfig, 'cloudUrl', 'get').mockReturnValue(base);
     expect(getImagePreview('a.jpg', 'product_pictures')).toBe('');
+  });
+});
+
+describe('isOwnImageAddress', () => {
+  // The development settings: images at http://127.0.0.1:4000/images, uploads under API_BASE.
+  it.each([
+    ['a picture of the image service', 'http://127.0.0.1:4000/images/eyJrZXkiOiJ4In0=', true],
+    ['an uploaded file', 'http://127.0.0.1:4000/graphql/uploads/chat.png', true],
+    ['another host', 'http://tracker.example/pixel.png', false],
+    ['the image host on another port', 'http://127.0.0.1:4001/images/x.png', false],
+    ['a path that only starts like the service', 'http://127.0.0.1:4000/images-elsewhere/x.png', false],
+    ['the same host outside the image paths', 'http://127.0.0.1:4000/graphql', false],
+    ['a user name in front of the host', 'http://127.0.0.1:4000@tracker.example/images/x.png', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['no address', 'not a link', false],
+  ])('%s: %s', (_label, address, own) => {
+    expect(isOwnImageAddress(address)).toBe(own);
   });
 });

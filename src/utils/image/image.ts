@@ -1,4 +1,5 @@
 import { Environments } from '../../constants/environment';
+import { Endpoints } from '../../constants/endpoints';
 import { LocalConfig } from '../../constants/local_config';
 
 export class Resize {
@@ -87,4 +88,25 @@ export function getImagePreview(fileName: string, folder: string, options: Image
     edits: new EditObject({ resize: getDefaultImage(folder, options.width, options.height) }),
   });
   return `${base}/${base64OfUtf8(JSON.stringify(request.toJson()))}`;
+}
+
+/** Whether a picture address is served by the app's own image service or upload host. */
+export function isOwnImageAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const hosts = [LocalConfig.cloudUrl, LocalConfig.apiUrl === null ? null : Endpoints.UPLOAD_IMAGE_URL];
+  return hosts.some((base) => {
+    if (base == null || base === '') return false;
+    try {
+      const own = new URL(base);
+      const path = own.pathname.endsWith('/') ? own.pathname : `${own.pathname}/`;
+      return url.origin === own.origin && url.pathname.startsWith(path);
+    } catch {
+      return false;
+    }
+  });
 }

@@ -15,6 +15,7 @@ import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
 import { MessageBar } from '../../../utils/message_bar';
 import { formatCurrency } from '../../../utils/number_format';
+import { withoutBidiControls } from '../../../utils/string';
 import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
@@ -35,8 +36,8 @@ function Row({ title, value, bold = false, color, action }: { title: string; val
       </Typography>
       {action}
       {value !== undefined && (
-        <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: color ?? ORDER_MUTED, textAlign: 'right' }}>
-          {value ?? ''}
+        <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: color ?? ORDER_MUTED, textAlign: 'right', minWidth: 0 }}>
+          {typeof value === 'string' ? withoutBidiControls(value) : (value ?? '')}
         </Typography>
       )}
     </Box>
@@ -76,7 +77,8 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   const placedForLendee = role === 'lendee' && order.status === 'placed';
 
   return (
-    <Box sx={{ px: '15px', pt: '10px' }}>
+    // Member texts (names, address, note) wrap inside their card however long their words.
+    <Box sx={{ px: '15px', pt: '10px', overflowWrap: 'anywhere' }}>
       <BoxContent
         child={
           <>
@@ -85,7 +87,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
               <GlyphIcon glyph={customIcon(0xe825)} size={14} color={theme.palette.primary.light} />
               <Typography variant="body2" sx={{ flex: 1, fontSize: 12, color: ORDER_TEXT }}>
-                {owner?.name ?? ''}
+                {withoutBidiControls(owner?.name)}
               </Typography>
               <Link
                 component="button"
@@ -131,7 +133,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
               </Box>
               <Box sx={{ minWidth: 0, flex: 1 }}>
                 <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ORDER_TEXT }}>
-                  {product?.name ?? ''}
+                  {withoutBidiControls(product?.name)}
                 </Typography>
                 <Typography variant="caption" sx={{ fontSize: 10, color: ORDER_MUTED }}>{`in ${product?.category?.name ?? ''}`}</Typography>
                 <Box sx={{ height: 20 }} />
@@ -191,7 +193,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             )}
             <Divider sx={{ my: '5px' }} />
             <Row title="Notes for Tamsel" bold value="" />
-            <Typography sx={{ fontSize: 12, px: '20px', fontWeight: 400, whiteSpace: 'pre-line', color: ORDER_TEXT }}>{order.noteForTamsel ?? ''}</Typography>
+            <Typography sx={{ fontSize: 12, px: '20px', fontWeight: 400, whiteSpace: 'pre-line', color: ORDER_TEXT }}>{withoutBidiControls(order.noteForTamsel)}</Typography>
           </>
         }
       />

@@ -137,6 +137,7 @@ function Notifications() {
   return (
     <Layout background={themedPageBackground}
       safeBottom
+      requireSignIn
       appBar={<AppBarWithoutDrawer title="Notifications Settings" />}
       child={<NotificationsWidget />}
     />

@@ -7,6 +7,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Colors } from '../../../constants/app_config';
 import { SimpleLayout } from '../../../layout/simple_layout';
 import { useStores } from '../../../stores/stores_provider';
+import { NotFoundPage } from '../../../widgets/not_found_content';
 import { Particular, SingpassLogo } from '../../../widgets/singpass/singpass_parts';
 import { useReloadedMember } from '../../../widgets/singpass/singpass_pages';
 
@@ -28,6 +29,7 @@ const ProfileDetailSingpass = observer(function ProfileDetailSingpass() {
         ['Registered Address', record.regadd],
       ]
     : [];
+  if (!record) return <NotFoundPage />;
   return (
     <SimpleLayout
       title=""

@@ -1,0 +1,51 @@
+import { expectAccessible, themes } from './a11y';
+import { pushRoute, stackNames, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test } from './fixtures';
+import { ALICE, openTransactions } from './order_helpers';
+
+test.use({ preferences: { seen_intro: 'true' } });
+
+test('an answer that does not come ends at the receive limit, and the page says so with a retry', async ({ page, backend }) => {
+  await backend.use('default', { delays: { searchReferences: 15_000 } });
+  await openHome(page);
+  await pushRoute(page, '/categories');
+  await page.getByRole('button', { name: 'Tools' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe('/category-detail');
+  const started = Date.now();
+  const notice = page.getByRole('alert').filter({ hasText: 'The listings could not be loaded.' });
+  // Well before the server would have answered.
+  await expect(notice).toContainText('Receive timeout in connection with API server', { timeout: 9_000 });
+  expect(Date.now() - started).toBeLessThan(12_000);
+
+  await backend.use('default');
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
+});
+
+for (const theme of themes) {
+  test.describe(`${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+    test('a refused login token says the session has ended, signs out and offers the sign-in page', async ({ page, backend }) => {
+      test.setTimeout(60_000);
+      await signIn(page, backend, ALICE);
+      await page.route(`${backend.apiUrl}**`, async (route) => {
+        if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
+          await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
+        } else await route.fallback();
+      });
+      await openTransactions(page);
+      const notice = page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' });
+      await expect(notice).toBeVisible();
+      await expect(notice).toHaveCount(1);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+      await page.screenshot({ path: `test-results/session-ended-${theme.name}.png` });
+      await expectAccessible(page);
+
+      await notice.getByRole('button', { name: 'Sign in' }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/signin']);
+      await expect(notice).toHaveCount(0);
+    });
+  });
+}
