@@ -179,3 +179,12 @@ describe('request log of private particulars', () => {
     }
   });
 });
+
+describe('request log of long answers', () => {
+  it('redacts a 200 kB unbroken word at once, not in time growing with its square', () => {
+    const word = 'a'.repeat(200_000);
+    const started = performance.now();
+    expect(redactText(`{"description":"${word}","email":"a@b.sg"}`)).toBe(`{"description":"${word}","email":"[redacted]"}`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});

@@ -38,7 +38,8 @@ const PRIVATE_KEYS = [
 const SECRET_VALUE = new RegExp(String.raw`(\b(?:${PRIVATE_KEYS})"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)`, 'gi');
 // The identity and income records, flat objects, are hidden whole (with the name they carry).
 const PRIVATE_RECORD = /(\b(?:singpass|noa)"?\s*:\s*)\{[^{}]*\}/gi;
-const EMAIL_ADDRESS = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g;
+// Matched only from the start of a run of its characters, so that a long word is scanned once.
+const EMAIL_ADDRESS = /(?<![\w.%+-])[\w.%+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
 export function redactText(text: string | null | undefined): string {
