@@ -9,6 +9,7 @@ import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { createQueryPayment } from '../../utils/queryClause/payment';
 import { RequestLogger, redactBody, redactText } from './request_logger';
 import { aProduct } from '../../../test/builders/product';
+import { anIdentityRecord } from '../../../test/builders/user';
 
 // Each value below is secret; none may reach the log. Every text sent holds at least one.
 const SECRETS = ['Old-pw-1', 'N3w-pw-2', '482913', 'fb-token-9', 'tok_card_77', 'sk_live_x'];
@@ -85,20 +86,11 @@ describe('request log of private particulars', () => {
   const MAIL = 'mei.ong+rent@example.sg';
   const HOLDER = 'MEI LING ONG';
   const [ADDRESS, CITY, ZIP] = ['2 Tampines Ave 3', 'Tampines Town', '529663'];
-  const identity = {
-    partialuinfin: '*****381D',
-    name: 'TAN XIAO HUI',
-    sex: 'FEMALE',
-    race: 'CHINESE',
-    nationality: 'SINGAPORE CITIZEN',
-    dob: '1998-06-06',
-    regadd: 'SG 102 BEDOK NORTH AVENUE 4 #09-128 460102',
-    passtype: 'EMPLOYMENT PASS',
-  };
+  const { message: _message, _id: _recordId, ...identity } = anIdentityRecord().toJson();
   const sealed = (text: string) => encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
   const mailSealed = sealed(MAIL);
   const identitySealed = sealed(JSON.stringify(identity));
-  const PRIVATE = [MAIL, HOLDER, ADDRESS, CITY, ZIP, ...Object.values(identity), '45000', mailSealed, identitySealed];
+  const PRIVATE = [MAIL, HOLDER, ADDRESS, CITY, ZIP, ...Object.values(identity).map(String), '45000', mailSealed, identitySealed];
 
   let lines: string[] = [];
   beforeEach(() => {

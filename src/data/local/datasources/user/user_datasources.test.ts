@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserNoa, UserSingpass } from '../../../../models/user/user';
-import { aUser, aUserJson } from '../../../../../test/builders/user';
+import { UserNoa } from '../../../../models/user/user';
+import { anIdentityRecord, aUser, aUserJson } from '../../../../../test/builders/user';
 import { AppDatabase } from '../app_database';
 import { StoreRef } from '../../store_ref';
 import { UserDataSource } from './user_datasources';
@@ -9,17 +9,7 @@ const record = new StoreRef('tamsel').record('user');
 const source = new UserDataSource(new StoreRef('tamsel'), 'user');
 const stored = async () => JSON.stringify(await record.get(await AppDatabase.instance.database));
 
-const identity = new UserSingpass({
-  id: 's1',
-  partialuinfin: '*****381D',
-  name: 'TAN XIAO HUI',
-  sex: 'FEMALE',
-  race: 'CHINESE',
-  nationality: 'SINGAPORE CITIZEN',
-  dob: '1998-06-06',
-  regadd: 'SG 102 BEDOK NORTH AVENUE 4 #09-128 460102',
-  passtype: 'EMPLOYMENT PASS',
-});
+const identity = anIdentityRecord();
 const income = new UserNoa({ id: 'n1', amount: '45000', yearOfAssessment: '2025' });
 
 describe('the cached member', () => {
