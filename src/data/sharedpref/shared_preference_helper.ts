@@ -31,6 +31,11 @@ export class SharedPreferenceHelper {
     return typeof value === 'boolean' ? prefs.setBool(key, value) : prefs.setString(key, value);
   }
 
+  /** A sign-out has begun: what belonged to the member's session is closed at once. */
+  endSession(): void {
+    this.onSessionChange();
+  }
+
   async remove(name: PreferenceName): Promise<boolean> {
     const prefs = await this.sharedPreference;
     if (name === 'authToken') this.onSessionChange();

@@ -58,6 +58,10 @@ describe('the authorisation address', () => {
     buttonRetrieveMyInfo(profile);
     await preferences.remove('authToken');
     expect(startedIdentityRequest(profile)).toBe(false);
+    // A sign-out closes them as it begins, before the token goes.
+    buttonRetrieveMyInfo(profile);
+    preferences.endSession();
+    expect(startedIdentityRequest(profile)).toBe(false);
   });
 
   it('writes null for a missing value, and encodes blanks, percent signs and brackets but not the reserved characters', () => {
