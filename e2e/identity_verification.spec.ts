@@ -112,14 +112,82 @@ test.describe('identity and income verification', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/home', '/deal_verify_singpass', '/deal_retrieve_info']);
   });
 
-  test('a return this app did not ask for, or without a code, is ignored with a message', async ({ page, backend }) => {
+  test('a return this app did not ask for is ignored with a message', async ({ page, backend }) => {
     await openAsHenry(page, backend);
     await openNotification(page, `${appOrigin}/singpass_myinfo_profile_callback?code=forged`);
     await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
-    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_noa_deal_callback'])));
-    await openNotification(page, `${appOrigin}/singpass_noa_deal_callback`);
-    await expect(page.getByText('carries no authorisation code')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('a return without a code (the member cancelled) ends on the failure page, and the request is used up', async ({ page, backend }) => {
+    await openAsHenry(page, backend);
+    await pushRoute(page, '/deal_retrieve_info');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('link', { name: 'Cancel' }).click();
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    await expect.poll(() => topRoute(page)).toBe('/deal_verify_singpass');
+    await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('identity_requests'))).toBeNull();
+    // The same return again belongs to no open request.
+    await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback`);
+    await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/home', '/deal_retrieve_info', '/deal_verify_singpass']);
+  });
+
+  test.describe('a forged return with a code issued for someone else is refused', () => {
+    const FORGED = 'forged-code-for-priya';
+    /** A real code of the authorise page, for another person, that has come into the wrong hands. */
+    type Backend = Pick<DevBackend, 'data'> & { requests(): { query: string }[] };
+    const issueForged = (backend: Backend) =>
+      backend.data.collection('myinfo_codes').push({ code: FORGED, person: 'G1612347K', attributes: 'partialuinfin,name', used: false });
+    const exchanged = (backend: Backend) => backend.requests().filter((r) => r.query.includes(FORGED));
+
+    test('after the request was completed', async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      await pushRoute(page, '/profile-verify-singpass');
+      await page.getByRole('button', { name: 'Verify Now' }).click();
+      await authoriseAs(page, 'TAN XIAO HUI');
+      await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expectOnlyRoute(page, '/setting');
+      issueForged(backend);
+      await openNotification(page, `${appOrigin}/singpass_myinfo_profile_callback?code=${FORGED}`);
+      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/setting']);
+      expect(exchanged(backend)).toEqual([]);
+      expect(backend.data.collection('users').find((m) => m._id === HENRY)?.singPass).toMatchObject({ name: 'TAN XIAO HUI' });
+    });
+
+    test('after the member who started it signed out', async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      await pushRoute(page, '/deal_retrieve_info');
+      const popupOpened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
+      // The member walks away from the authorise page, then signs out.
+      await (await popupOpened).close();
+      expect(await page.evaluate(() => localStorage.getItem('identity_requests'))).toContain('singpass_myinfo_deal_callback');
+      await pushRoute(page, '/setting');
+      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
+      await page.getByRole('button', { name: /^yes$/i }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/signin']);
+      issueForged(backend);
+      await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=${FORGED}`);
+      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/signin']);
+      expect(exchanged(backend)).toEqual([]);
+    });
+  });
+
+  test.describe('opening the app', () => {
+    test.use({ preferences: { seen_intro: 'true' } });
+    test('a refused return goes on to home after its notice', async ({ page }) => {
+      await page.goto('/singpass_myinfo_profile_callback?code=forged');
+      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible({ timeout: 10_000 });
+      await expectOnlyRoute(page, '/home');
+      await expect(page.getByRole('main', { name: 'Tamsel' })).toHaveCount(0);
+    });
   });
 
   test('profile: without pop-ups the return opens the app afresh on the result page, then the details page shows the particulars', async ({ page, backend }) => {

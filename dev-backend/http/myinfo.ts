@@ -47,10 +47,14 @@ export const myInfoRoutes: HttpRoute[] = [
           return `<li><a href="/singpass/authorise/choose?${escapeHtml(params.toString())}">${escapeHtml(String(record.name))}</a> (${escapeHtml(String(record.nationality))}, income ${escapeHtml(String(noa.amount))})</li>`;
         })
         .join('');
+      // Cancelling returns with the request's state and an error instead of a code, as the real service does.
+      const cancel = new URL(redirect.href);
+      cancel.searchParams.set('error', 'access_denied');
+      cancel.searchParams.set('state', state);
       html(
         res,
         200,
-        `<h1>Myinfo test login</h1><p>Purpose: ${escapeHtml(q.get('purpose') ?? '')}</p><p>Requested: ${escapeHtml(q.get('attributes') ?? '')}</p><ul>${choices}</ul><p><a href="${escapeHtml(redirect.href)}">Cancel</a></p>`,
+        `<h1>Myinfo test login</h1><p>Purpose: ${escapeHtml(q.get('purpose') ?? '')}</p><p>Requested: ${escapeHtml(q.get('attributes') ?? '')}</p><ul>${choices}</ul><p><a href="${escapeHtml(cancel.href)}">Cancel</a></p>`,
       );
     },
   },

@@ -60,9 +60,23 @@ export function rememberIdentityRequest(state: string): void {
   if (!states.includes(state)) storage()?.setItem(PENDING_KEY, JSON.stringify([...states, state]));
 }
 
-/** Whether this app started a request with the state; the state stays open for later returns. */
+/** Whether this app started a request with the state that no return has used yet. */
 export function startedIdentityRequest(state: string): boolean {
   return pendingStates().includes(state);
+}
+
+/** A request is answered once: its return has been handled, so its state is closed. */
+export function forgetIdentityRequest(state: string): void {
+  const states = pendingStates();
+  if (!states.includes(state)) return;
+  const rest = states.filter((s) => s !== state);
+  if (rest.length === 0) storage()?.removeItem(PENDING_KEY);
+  else storage()?.setItem(PENDING_KEY, JSON.stringify(rest));
+}
+
+/** Closes every open request: the member who started them signed out, or another signed in. */
+export function forgetIdentityRequests(): void {
+  storage()?.removeItem(PENDING_KEY);
 }
 
 /** The message the return page posts to the window that opened it. */

@@ -60,20 +60,27 @@ describe('DeeplinkRoute.redirect', () => {
 
   function route(link: string, started: string[] = []) {
     const pushes: [string, unknown][] = [];
+    const replaced: boolean[] = [];
     const notices: string[] = [];
+    const open = [...started];
     const deeplink = new DeeplinkRoute(link, {
       preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
-      pushNamed: (name, argument) => pushes.push([name, argument]),
-      identityStarted: (state) => started.includes(state),
+      pushNamed: (name, argument, replace) => {
+        pushes.push([name, argument]);
+        replaced.push(replace);
+      },
+      identityStarted: (state) => open.includes(state),
+      identityAnswered: (state) => open.splice(open.indexOf(state), 1),
       notify: (text) => notices.push(text),
     });
-    return { pushes, notices, run: () => deeplink.redirect() };
+    return { pushes, replaced, notices, open, run: (replace = false) => deeplink.redirect({ replace }) };
   }
 
+  const ignored = 'does not belong to a request made in this app';
   it.each([
     ['a started request with a code opens its result page', '/singpass_noa_deal_callback?code=c1', ['singpass_noa_deal_callback'], [['/deal_verify_noa', new SingpassArgRoute({ code: 'c1' })]], null],
-    ['a state this app did not start is ignored', '/singpass_myinfo_deal_callback?code=c1', ['singpass_noa_deal_callback'], [], 'does not belong to a request made in this app'],
-    ['a return without a code is ignored', '/singpass_myinfo_deal_callback', ['singpass_myinfo_deal_callback'], [], 'carries no authorisation code'],
+    ['a state this app did not start is ignored', '/singpass_myinfo_deal_callback?code=c1', ['singpass_noa_deal_callback'], [], ignored],
+    ['a return without a code opens its result page, which asks and fails', '/singpass_myinfo_deal_callback', ['singpass_myinfo_deal_callback'], [['/deal_verify_singpass', new SingpassArgRoute({ code: null })]], null],
   ])('identity return: %s', async (_label, link, started, pushes, notice) => {
     storage.setItem('seen_intro', 'true');
     const r = route(link, started);
@@ -81,6 +88,31 @@ describe('DeeplinkRoute.redirect', () => {
     expect(r.pushes).toEqual(pushes);
     if (notice === null) expect(r.notices).toEqual([]);
     else expect(r.notices[0]).toContain(notice);
+  });
+
+  it('an identity return is honoured once: its state is closed, the others stay open', async () => {
+    storage.setItem('seen_intro', 'true');
+    const r = route('/singpass_myinfo_profile_callback?code=c1', ['singpass_noa_deal_callback', 'singpass_myinfo_profile_callback']);
+    await r.run();
+    expect(r.open).toEqual(['singpass_noa_deal_callback']);
+    const again = new DeeplinkRoute('/singpass_myinfo_profile_callback?code=c2', {
+      preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
+      pushNamed: (name, argument) => r.pushes.push([name, argument]),
+      identityStarted: (state) => r.open.includes(state),
+      notify: (text) => r.notices.push(text),
+    });
+    await again.redirect();
+    expect(r.pushes).toEqual([['/profile_check_verify_singpass', new SingpassArgRoute({ code: 'c1' })]]);
+    expect(r.notices[0]).toContain(ignored);
+  });
+
+  it('a refused launch link goes on from the splash as without a link', async () => {
+    storage.setItem('seen_intro', 'true');
+    const r = route('/singpass_myinfo_profile_callback?code=forged');
+    await r.run(true);
+    expect(r.notices[0]).toContain(ignored);
+    expect(r.pushes).toEqual([['/home', undefined]]);
+    expect(r.replaced).toEqual([true]);
   });
 
   it('stores "seen_intro" at the first link and routes normally from then on', async () => {

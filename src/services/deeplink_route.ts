@@ -1,6 +1,6 @@
 import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
 import type { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
-import { startedIdentityRequest } from '../platform/identity_browser';
+import { forgetIdentityRequest, startedIdentityRequest } from '../platform/identity_browser';
 import { MessageBar } from '../utils/message_bar';
 import { getIdFromSlug } from '../utils/product';
 import { serviceLocator } from './service_locator';
@@ -94,12 +94,14 @@ export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
   return { route, argument, marksIntroSeen: false };
 }
 
-/** Why an identity return is not honoured: a request this app did not start, or no code. */
+/**
+ * Why an identity return is not honoured: it answers no request this app started (or one already
+ * answered), so it could attach someone else's particulars to this member. A return without a code
+ * is honoured: its result page asks, is refused, and shows the failure page with its retry.
+ */
 export function identityReturnProblem(decision: LinkDecision, started: (state: string) => boolean): string | null {
   if (decision.identityState === undefined) return null;
   if (!started(decision.identityState)) return 'This Singpass reply does not belong to a request made in this app, so it was ignored.';
-  const code = decision.argument instanceof SingpassArgRoute ? decision.argument.code : null;
-  if (code === null || code === '') return 'The Singpass reply carries no authorisation code, so it was ignored. Please try again.';
   return null;
 }
 
@@ -109,12 +111,15 @@ export interface DeeplinkDependencies {
   pushNamed: (route: string, argument: unknown, replace: boolean) => unknown;
   /** Whether this app started an identity request with the state. */
   identityStarted?: (state: string) => boolean;
+  /** Closes the request of the state once its return is handled. */
+  identityAnswered?: (state: string) => void;
   /** Tells the member why a link was not followed. */
   notify?: (text: string) => void;
 }
 
 const defaultDependencies: DeeplinkDependencies = {
   identityStarted: startedIdentityRequest,
+  identityAnswered: forgetIdentityRequest,
   notify: (text) => void MessageBar.error(text),
   preferences: () => serviceLocator.get('SharedPreferenceHelper'),
   pushNamed: (route, argument, replace) => {
@@ -152,8 +157,15 @@ export class DeeplinkRoute {
     if (problem !== null) {
       console.log(`identity return ignored: ${problem}`);
       this.deps.notify?.(problem);
+      // A launch link that is refused still has to leave the splash: on as without a link.
+      if (replace) this.push(decideLink('/home', { seenIntro, stepRegister }), replace);
       return;
     }
+    if (decision.identityState !== undefined) this.deps.identityAnswered?.(decision.identityState);
+    this.push(decision, replace);
+  }
+
+  private push(decision: LinkDecision, replace: boolean): void {
     console.log(`redirectPath----------------- ${decision.route}`);
     this.deps.pushNamed(decision.route, decision.argument, replace);
   }

@@ -22,6 +22,21 @@ export function aUser(overrides: UserInit = {}): User {
   });
 }
 
+/** The identity record of the authorise page's first test person, every particular set. */
+export function anIdentityRecord(): UserSingpass {
+  return new UserSingpass({
+    id: 's1',
+    partialuinfin: '*****381D',
+    name: 'TAN XIAO HUI',
+    sex: 'FEMALE',
+    race: 'CHINESE',
+    nationality: 'SINGAPORE CITIZEN',
+    dob: '1998-06-06',
+    regadd: 'SG 102 BEDOK NORTH AVENUE 4 #09-128 460102',
+    passtype: 'EMPLOYMENT PASS',
+  });
+}
+
 export function encrypted(clear: string): string {
   return encryptAESCryptoJS(clear, Environments.HASH_FIELD_SECRET_KEY);
 }

@@ -166,7 +166,7 @@ describe('a refused login token', () => {
 });
 
 describe('request log', () => {
-  it('keeps the token, passwords and codes out of the console', async () => {
+  it('keeps the token, passwords, codes and e-mail addresses out of the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await prefs.setString('authToken', 'secret-token');
     respond = () => ({ status: 200, body: '{"data":{"login":{"token":"answer-token"}}}' });
@@ -174,8 +174,8 @@ describe('request log', () => {
       query: 'mutation { login(email: "a@b.c", password: "hunter2", code: 123456) { token } }',
     });
     const written = log.mock.calls.flat().join('\n');
-    expect(written).not.toMatch(/secret-token|hunter2|123456|answer-token/);
-    expect(written).toContain('a@b.c');
+    expect(written).not.toMatch(/secret-token|hunter2|123456|answer-token|a@b\.c/);
+    expect(written).toContain('mutation { login(email: ');
   });
 });
 

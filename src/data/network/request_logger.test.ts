@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DioClient } from './dio_client';
 import { AuthApi } from './apis/auth_api';
+import { OrderApi } from './apis/order_api';
 import { PaymentApi } from './apis/payment_api';
+import { Environments } from '../../constants/environment';
+import { encryptAESCryptoJS } from '../../utils/hash';
+import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { createQueryPayment } from '../../utils/queryClause/payment';
-import { redactBody, redactText } from './request_logger';
+import { RequestLogger, redactBody, redactText } from './request_logger';
+import { aProduct } from '../../../test/builders/product';
+import { anIdentityRecord } from '../../../test/builders/user';
 
 // Each value below is secret; none may reach the log. Every text sent holds at least one.
 const SECRETS = ['Old-pw-1', 'N3w-pw-2', '482913', 'fb-token-9', 'tok_card_77', 'sk_live_x'];
@@ -72,6 +78,105 @@ describe('redactText of phone numbers and passwords', () => {
   it.each([
     ['verifyCodeSms(phoneNumber: "+6591234567", code: "123456")', 'verifyCodeSms(phoneNumber: "[redacted]", code: "[redacted]")'],
     ['{"phone":"91234567","name":"A"}', '{"phone":"[redacted]","name":"A"}'],
-    ['login(email: "a@b.c", password: "x\\"y")', 'login(email: "a@b.c", password: "[redacted]")'],
+    ['login(email: "a@b.c", password: "x\\"y")', 'login(email: "[redacted]", password: "[redacted]")'],
   ])('%s', (text, redacted) => expect(redactText(text)).toBe(redacted));
+});
+
+describe('request log of private particulars', () => {
+  const MAIL = 'mei.ong+rent@example.sg';
+  const HOLDER = 'MEI LING ONG';
+  const [ADDRESS, CITY, ZIP] = ['2 Tampines Ave 3', 'Tampines Town', '529663'];
+  const { message: _message, _id: _recordId, ...identity } = anIdentityRecord().toJson();
+  const sealed = (text: string) => encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
+  const mailSealed = sealed(MAIL);
+  const identitySealed = sealed(JSON.stringify(identity));
+  const PRIVATE = [MAIL, HOLDER, ADDRESS, CITY, ZIP, ...Object.values(identity).map(String), '45000', mailSealed, identitySealed];
+
+  let lines: string[] = [];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  });
+  const expectNoParticular = (logged: string) => {
+    expect(logged).toContain('[redacted]');
+    for (const value of PRIVATE) expect(logged).not.toContain(value);
+  };
+
+  it.each<[string, (client: DioClient) => Promise<unknown>]>([
+    ['card payment', (client) => new PaymentApi(client).createPayment(createQueryPayment(ADDRESS, CITY, MAIL, HOLDER, 'o1', 'tok_1', ZIP))],
+    [
+      'order with delivery',
+      (client) =>
+        new OrderApi(client).create(
+          createQueryCreateOrder({
+            product: aProduct({ user: null }),
+            buyerId: 'u2',
+            rentDateRange: { start: new Date(2026, 11, 28), end: new Date(2026, 11, 30) },
+            deliveryType: 'Delivery',
+            noteForTamsel: null,
+            promoCode: null,
+            isUseTPG: false,
+            calcDelivery: 5,
+            days: 3,
+            noDelivery: false,
+            quantity: 1,
+            calcTotal: 35,
+            calcTPG: 0,
+            paymentMethod: 'cash',
+            addressDelivery: ADDRESS,
+            cityDelivery: CITY,
+            zipCodeDelivery: ZIP,
+            isSaveDeliveryInfo: true,
+          }),
+        ),
+    ],
+    ['e-mail sign-in', auth((api) => api.login(`email: "${MAIL}", password: "pw"`))],
+    ['e-mail code', auth((api) => api.sendCode(`email: "${MAIL}"`))],
+  ])('the %s text', async (_name, send) => {
+    const query = await sentText(send);
+    expectNoParticular(redactBody(JSON.stringify({ query, variables: null })));
+  });
+
+  it('the variables of a request', () => {
+    const body = JSON.stringify({
+      query: 'mutation ($email: String, $card: String) { createPayment(email: $email, cardHoldName: $card) { recordId } }',
+      variables: { email: MAIL, cardHoldName: HOLDER, billing: { addressBilling: ADDRESS, cityBilling: CITY, zipCodeBilling: ZIP }, singPass: identity },
+    });
+    RequestLogger.request('POST', 'https://api.test/graphql', [], body);
+    expectNoParticular(lines.join('\n'));
+    expect(lines.join('\n')).toContain('createPayment(');
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'member profile',
+      {
+        data: {
+          userProfile: {
+            user: { _id: 'u9', name: 'Mei', mailEncrypt: mailSealed, skipSingPass: false, singPass: { ...identity, _id: 's1' }, userAddress: { address: ADDRESS, zipCode: ZIP, city: CITY }, noa: { amount: '45000', yearOfAssessment: '2025' } },
+          },
+        },
+      },
+    ],
+    ['identity details', { data: { getPersonInfo: identitySealed } }],
+    ['card payment', { data: { createPayment: { record: { _id: 'pay1', cardHoldName: HOLDER, email: MAIL, addressBilling: ADDRESS, cityBilling: CITY, zipCodeBilling: ZIP, status: 'Processing' } } } }],
+    ['order with delivery', { data: { createOrderFrontEnd: { _id: 'o1', addressDelivery: ADDRESS, cityDelivery: CITY, zipCodeDelivery: ZIP, buyer: { _id: 'u9', name: 'Mei', mailEncrypt: mailSealed } } } }],
+    ['refusal naming the address', { errors: [{ message: `${MAIL} is already registered` }] }],
+  ])('the %s answer, keeping what is not private', (_name, answer) => {
+    RequestLogger.response('https://api.test/graphql', 200, [], JSON.stringify(answer));
+    const logged = lines.join('\n');
+    expectNoParticular(logged);
+    for (const kept of ['"name":"Mei"', '"status":"Processing"', '"_id":"o1"', '"skipSingPass":false', 'is already registered']) {
+      if (JSON.stringify(answer).includes(kept)) expect(logged).toContain(kept);
+    }
+  });
+});
+
+describe('request log of long answers', () => {
+  it('redacts a 200 kB unbroken word at once, not in time growing with its square', () => {
+    const word = 'a'.repeat(200_000);
+    const started = performance.now();
+    expect(redactText(`{"description":"${word}","email":"a@b.sg"}`)).toBe(`{"description":"${word}","email":"[redacted]"}`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });

@@ -8,6 +8,11 @@ export class SessionRepository {
     this.sharedPrefsHelper = sharedPrefsHelper;
   }
 
+  /** Closes the signed-in member's open identity requests as a sign-out begins. */
+  endSession(): void {
+    this.sharedPrefsHelper.endSession();
+  }
+
   async removeStepRegister(): Promise<void> {
     await this.sharedPrefsHelper.remove('stepRegister');
   }

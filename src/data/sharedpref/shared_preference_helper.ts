@@ -4,9 +4,12 @@ import type { SharedPreferences } from './shared_preferences';
 /** Typed access to the app's preferences by name; every read goes to the store. */
 export class SharedPreferenceHelper {
   private readonly sharedPreference: Promise<SharedPreferences>;
+  private readonly onSessionChange: () => void;
 
-  constructor(sharedPreference: Promise<SharedPreferences>) {
+  /** `onSessionChange` runs whenever the login token is stored or removed: a sign-in or a sign-out. */
+  constructor(sharedPreference: Promise<SharedPreferences>, onSessionChange: () => void = () => {}) {
     this.sharedPreference = sharedPreference;
+    this.onSessionChange = onSessionChange;
   }
 
   /** The stored value, or null when there is none or it is not of the schema's kind (logged, never thrown). */
@@ -24,11 +27,19 @@ export class SharedPreferenceHelper {
   async write<N extends PreferenceName>(name: N, value: PreferenceValue<N>): Promise<boolean> {
     const prefs = await this.sharedPreference;
     const { key } = preferenceSchema[name];
+    if (name === 'authToken') this.onSessionChange();
     return typeof value === 'boolean' ? prefs.setBool(key, value) : prefs.setString(key, value);
   }
 
+  /** A sign-out has begun: what belonged to the member's session is closed at once. */
+  endSession(): void {
+    this.onSessionChange();
+  }
+
   async remove(name: PreferenceName): Promise<boolean> {
-    return (await this.sharedPreference).remove(preferenceSchema[name].key);
+    const prefs = await this.sharedPreference;
+    if (name === 'authToken') this.onSessionChange();
+    return prefs.remove(preferenceSchema[name].key);
   }
 
   get authToken(): Promise<string | null> {

@@ -1,6 +1,7 @@
 import { SharedPreferences } from '../../data/sharedpref/shared_preferences';
 import { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { Repository } from '../../data/repository';
+import { forgetIdentityRequests } from '../../platform/identity_browser';
 
 export class PreferenceModule {
   /** The pending preference store, requested when the module is created. */
@@ -14,8 +15,9 @@ export class PreferenceModule {
     return SharedPreferences.getInstance();
   }
 
+  /** A new sign-in or a sign-out closes the identity requests the member before had started. */
   provideSharedPreferenceHelper(): SharedPreferenceHelper {
-    return new SharedPreferenceHelper(this.sharedPref);
+    return new SharedPreferenceHelper(this.sharedPref, forgetIdentityRequests);
   }
 
   /** The display settings of the theme and language stores; the local module inherits it. */

@@ -47,6 +47,7 @@ function fakes(options: { token?: boolean; cached?: User | null } = {}) {
     }),
   };
   const sessionRepository = {
+    endSession: vi.fn(() => void state.calls.push('endSession')),
     removeStepRegister: vi.fn(async () => {
       state.calls.push('removeStepRegister');
       state.stepRegister = false;
@@ -147,7 +148,7 @@ describe('UserStore.logout', () => {
     expect(f.state.stepRegister).toBe(false);
     expect(f.state.token).toBe(false);
     expect(f.authRepository.updateUserPlayIds).toHaveBeenCalledWith(true);
-    expect(f.state.calls).toEqual(['delete', 'playIds true', 'removeStepRegister', 'removeAuthToken']);
+    expect(f.state.calls).toEqual(['endSession', 'delete', 'playIds true', 'removeStepRegister', 'removeAuthToken']);
     await store.getUser();
     expect(store.user).toBeNull();
   });
@@ -157,7 +158,7 @@ describe('UserStore.logout', () => {
     const store = await storeWith(f);
     f.userRepository.delete.mockRejectedValueOnce(new Error('db closed'));
     await expect(store.logout()).resolves.toBeUndefined();
-    expect(f.state.calls).toEqual(['removeAuthToken']);
+    expect(f.state.calls).toEqual(['endSession', 'removeAuthToken']);
     expect(store.user?.id).toBe('me');
     expect(store.errorStore.errorMessage).toBe('');
   });

@@ -44,7 +44,7 @@ type UserRepositoryPort = Pick<
   | 'createReportUser'
 >;
 type AuthRepositoryPort = Pick<AuthRepository, 'updateUserPlayIds'>;
-type SessionRepositoryPort = Pick<SessionRepository, 'removeStepRegister' | 'removeAuthToken'>;
+type SessionRepositoryPort = Pick<SessionRepository, 'endSession' | 'removeStepRegister' | 'removeAuthToken'>;
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -214,6 +214,8 @@ export class UserStore {
   }
 
   async logout(): Promise<void> {
+    // First of all: a reply to a request the member started must not arrive while signing out.
+    this.sessionRepository.endSession();
     try {
       await this.userRepository.delete();
       this.user = null;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setConfigValues } from '../../constants/config_asset';
-import { InMemoryIdentityBrowser, setIdentityBrowser, startedIdentityRequest } from '../../platform/identity_browser';
+import { PreferenceModule } from '../../di/modules/preference_module';
+import { forgetIdentityRequest, InMemoryIdentityBrowser, setIdentityBrowser, startedIdentityRequest } from '../../platform/identity_browser';
 import { buttonRetrieveMyInfo, buttonRetrieveNOA, singpassAuthoriseUrl } from './singpass_request';
 
 const A = 'https://auth.example.test/myinfo/v3/authorise';
@@ -40,6 +41,27 @@ describe('the authorisation address', () => {
     buttonRetrieveMyInfo('singpass_myinfo_profile_callback');
     expect(startedIdentityRequest('singpass_myinfo_profile_callback')).toBe(true);
     expect(startedIdentityRequest('forged_state')).toBe(false);
+  });
+
+  it('keeps a started request open until its return is handled, a sign-in or a sign-out', async () => {
+    const profile = 'singpass_myinfo_profile_callback';
+    const noa = 'singpass_noa_deal_callback';
+    const preferences = new PreferenceModule().provideSharedPreferenceHelper();
+    buttonRetrieveMyInfo(profile);
+    buttonRetrieveNOA();
+    forgetIdentityRequest(profile);
+    expect([startedIdentityRequest(profile), startedIdentityRequest(noa)]).toEqual([false, true]);
+    await preferences.write('seenIntro', true);
+    expect(startedIdentityRequest(noa)).toBe(true);
+    await preferences.saveAuthToken('token-of-another-member');
+    expect(startedIdentityRequest(noa)).toBe(false);
+    buttonRetrieveMyInfo(profile);
+    await preferences.remove('authToken');
+    expect(startedIdentityRequest(profile)).toBe(false);
+    // A sign-out closes them as it begins, before the token goes.
+    buttonRetrieveMyInfo(profile);
+    preferences.endSession();
+    expect(startedIdentityRequest(profile)).toBe(false);
   });
 
   it('writes null for a missing value, and encodes blanks, percent signs and brackets but not the reserved characters', () => {

@@ -4,6 +4,7 @@ import { CheckPromoCode, Order, SearchOrdersFE } from '../../../models/order/ord
 import { bareName, stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
 import { AnswerShape, field } from '../answer_shapes';
+import { redactText } from '../request_logger';
 
 export const orderInfoClause = `
       _id
@@ -209,7 +210,7 @@ export class OrderApi {
 
   create(clause: string): Promise<Order | null> {
     return AnswerShape.nullOnErrors(this.post(orderQueries.create(clause)), (data) => {
-      console.log(`respone--------- ${JSON.stringify(data.createOrderFrontEnd)}`);
+      console.log(`respone--------- ${redactText(JSON.stringify(data.createOrderFrontEnd))}`);
       return field('createOrderFrontEnd', Order.fromJson)(data);
     });
   }

@@ -1,12 +1,46 @@
+import { Environments } from '../../../../constants/environment';
+import type { JsonMap } from '../../../../models/base/json_read';
 import { User } from '../../../../models/user/user';
+import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../../../utils/hash';
 import { RecordDataSource } from '../record_datasource';
+
+// The identity and income records stay enciphered on the device, with the field encryption that
+// already keeps the e-mail address and the phone number: each is stored as one enciphered text.
+// The record's JSON is percent-encoded first, since deciphering drops double quotes.
+const SEALED_RECORDS = [
+  ['singPass', 'singPassEncrypt'],
+  ['noa', 'noaEncrypt'],
+] as const;
+
+function seal(json: JsonMap): JsonMap {
+  const stored = { ...json };
+  for (const [clear, sealed] of SEALED_RECORDS) {
+    const record = stored[clear];
+    stored[clear] = null;
+    stored[sealed] = record == null ? null : encryptAESCryptoJS(encodeURIComponent(JSON.stringify(record)), Environments.HASH_FIELD_SECRET_KEY);
+  }
+  return stored;
+}
+
+/** The member map as written by `User.toJson`; a record stored in clear (written before) reads as it is. */
+function unseal(stored: JsonMap): JsonMap {
+  const json = { ...stored };
+  for (const [clear, sealed] of SEALED_RECORDS) {
+    const text = json[sealed];
+    delete json[sealed];
+    if (text == null) continue;
+    if (typeof text !== 'string') throw new TypeError(`The cached member's "${sealed}" is not a text`);
+    json[clear] = JSON.parse(decodeURIComponent(decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY))) as unknown;
+  }
+  return json;
+}
 
 /** The signed-in member cached on the device: store "tamsel", record "user". */
 export class UserDataSource extends RecordDataSource {
   /** Replaces the stored member whole, in one write. */
   async insert(user: User | null): Promise<string> {
     if (user === null) throw new TypeError('No member to store');
-    return this.putJson(user.toJson());
+    return this.putJson(seal(user.toJson()));
   }
 
   async getUserFromDb(): Promise<User | null> {
@@ -14,7 +48,7 @@ export class UserDataSource extends RecordDataSource {
     const json = await this.record.get(db);
     if (json === null) return null;
     try {
-      return User.fromJson(json);
+      return User.fromJson(unseal(json));
     } catch (error) {
       // A record that no longer reads is dropped rather than crashing the start.
       console.log('Dropping an unreadable cached member', error);
