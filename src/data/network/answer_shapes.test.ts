@@ -73,6 +73,14 @@ describe('answer shapes', () => {
       { ok: { name: null, message: 'Unauthorized' } },
     ],
     [
+      'failed answer with GraphQL errors',
+      badStatus('{"errors":[{"message":"Unauthorized"}]}'),
+      { ok: { name: null, message: 'Unauthorized' } },
+    ],
+    // A failed answer naming no error would otherwise be a record of defaults: a hollow record.
+    ['failed answer naming no error', badStatus('{"data":null}'), { fails: expect.objectContaining({ kind: 'response' }) }],
+    ['failed answer with an empty message', badStatus('{"message":""}'), { fails: expect.objectContaining({ kind: 'response' }) }],
+    [
       'failed answer that is not JSON',
       badStatus('oops'),
       { fails: expect.objectContaining({ name: 'AnswerFormatError' }) },
@@ -100,6 +108,11 @@ describe('answer shapes', () => {
     [
       'errors without data',
       '{"errors":[{"message":"x"}]}',
+      { fails: expect.objectContaining({ name: 'ServerAnswerError', kind: 'message', message: 'x' }) },
+    ],
+    [
+      'neither data nor a readable error',
+      '{"errors":[{"code":1}]}',
       { fails: expect.objectContaining({ name: 'AnswerFormatError' }) },
     ],
     ['empty body', EMPTY, { fails: expect.objectContaining({ name: 'AnswerFormatError' }) }],

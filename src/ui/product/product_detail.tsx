@@ -7,6 +7,8 @@ import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
+import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
 import { Information } from './information';
@@ -59,7 +61,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
     void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
     const timer = setTimeout(() => {
       console.log('fetchData.........');
-      if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
+      void productStore.getProductById(new ProductUniqueWhere(id ?? '', true));
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
         void termConditionStore
           .getTermCondition({ code: PROTECTION_PAGE })
@@ -85,7 +87,10 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
   }, []);
 
   const loading = productStore.loading;
-  const product = productStore.product;
+  // Only the listing this page was opened for, never the one an earlier page loaded.
+  const failure = loading ? null : productStore.failureFor(id);
+  const product = loading || failure !== null ? null : productStore.productFor(id);
+  const retry = () => void productStore.getProductById(new ProductUniqueWhere(id ?? '', false));
   const memberId = userStore.user?.id ?? null;
   const isOwner = !loading && product !== null && product.isOwner(memberId);
   const isActive = !loading && product !== null && product.isActive(memberId);
@@ -134,7 +139,13 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
         <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
           {loading ? (
             <SkeletonProduct />
-          ) : product === null ? null : (
+          ) : product === null ? (
+            failure === null ? null : failure.notFound ? (
+              <EmptyChatWidget subject="item" message={failure.text} />
+            ) : (
+              <FailedNotice title="The listing could not be loaded." message={failure.text} onRetry={retry} />
+            )
+          ) : (
             <>
               <Information product={product} onMapShown={showMap} />
               <SameOwner productId={product.id} userId={product.user?.id ?? null} />
