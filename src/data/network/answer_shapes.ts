@@ -134,7 +134,13 @@ export const AnswerShape = {
       onFailure?.(error);
       const body = isDioError(error) ? error.response?.body : undefined;
       if (body === undefined) throw error;
-      const decoded = decodeAnswer(body);
+      let decoded: JsonMap;
+      try {
+        decoded = decodeAnswer(body);
+      } catch {
+        // A failed answer that is no JSON object (an HTML error page) leaves the transport failure.
+        throw error;
+      }
       const record = fromJson(hasErrors(decoded) ? firstError(decoded) : decoded);
       if (record.message === null || record.message.trim() === '') throw error;
       return record;

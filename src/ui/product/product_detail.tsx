@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { ProductUniqueWhere } from '../../models/product/product';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
 import { useStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -141,7 +142,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
             <SkeletonProduct />
           ) : product === null ? (
             failure === null ? null : failure.notFound ? (
-              <EmptyChatWidget subject="item" message={failure.text} />
+              <EmptyChatWidget subject="item" message={LISTING_NOT_FOUND} />
             ) : (
               <FailedNotice title="The listing could not be loaded." message={failure.text} onRetry={retry} />
             )
