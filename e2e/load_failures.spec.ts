@@ -229,3 +229,95 @@ test.describe('what the server says does not exist', () => {
     });
   }
 });
+
+test.describe('a failed answer is never a record', () => {
+  test('notification settings answered with errors say the load failed and show no switch as the member\'s', async ({ page, backend }) => {
+    let failing = true;
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      failing && /notificationSettingsFE/.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 200, json: { errors: [{ message: 'Settings are resting' }], data: { notificationSettingsFE: null } } })
+        : route.fallback(),
+    );
+    await pushRoute(page, '/notification-setting');
+    const notice = page.getByRole('alert').filter({ hasText: 'Your notification settings could not be loaded.' });
+    await expect(notice).toBeVisible({ timeout: FIRST_PAGE });
+    await expect(page.getByRole('switch')).toHaveCount(0);
+
+    failing = false;
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('switch').first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a 401 on the payment record stays on the card page; a confirmation without a payment charges nothing', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
+    if (order) order.paymentMethod = 'creditCard';
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      /createPayment/.test(route.request().postData() ?? '') ? route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }) : route.fallback(),
+    );
+    await pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: PLACED_ORDER });
+    await page.getByRole('button', { name: 'CANCEL' }).click({ timeout: FIRST_PAGE });
+    await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially('4242424242424242');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Cardholder Name' }).pressSequentially('BEN LIM');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Valid Thru' }).pressSequentially('1230');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Security Code(CVC)' }).pressSequentially('737');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('2 Tampines Ave 3');
+    await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
+    await page.getByRole('textbox', { name: 'Zip Code' }).fill('529663');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('alert')).toContainText('Unauthorized');
+    await expect.poll(() => topRoute(page)).toBe('/credit_card_payment');
+    await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue('2 Tampines Ave 3');
+
+    // Opened without a payment record (a stale link), the confirmation sends no charge.
+    await pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {});
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByRole('alert')).toContainText('Your payment could not be completed. Please try again');
+    expect(backend.requests().filter((r) => r.fields.includes('productCharge'))).toEqual([]);
+  });
+});
+
+test.describe('a failed save', () => {
+  const kindsOfSave: Array<[string, Answer, string]> = [
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
+    ['the server gone', (route) => route.abort('connectionrefused'), 'Connection to API server failed due to internet connection'],
+  ];
+  test('the profile edit says the save failed, not "choose your location", and keeps what was typed', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    let answer: Answer | null = null;
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      answer !== null && /updateProfile/.test(route.request().postData() ?? '') ? answer(route, 'updateProfile') : route.fallback(),
+    );
+    await pushRoute(page, '/setting');
+    const screen = page.locator('[data-route="/setting"]').last();
+    await screen.getByRole('button', { name: 'Edit' }).click({ timeout: FIRST_PAGE });
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
+    for (const [name, next, text] of kindsOfSave) {
+      answer = next;
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      const alert = dialog.getByRole('alert');
+      await expect(alert, name).toContainText('Your profile could not be saved. Please try again.');
+      await expect(alert, name).toContainText(text);
+      await expect(dialog.getByText('Please choose your location.')).toHaveCount(0);
+      await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
+    }
+    await expectAccessible(page);
+    answer = null;
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByRole('heading', { name: 'Alice T.' })).toBeVisible();
+  });
+});
