@@ -175,7 +175,8 @@ for (const theme of themes) {
       await expect(address.getByRole('textbox', { name: 'ZipCode' })).toHaveValue('079903');
       await expectAccessible(page);
       await address.getByRole('button', { name: 'CONFIRM' }).click();
-      await expect(page.getByText('Error', { exact: true })).toBeVisible();
+      // The bar gives the server's reason, not a bare "Error".
+      await expect(page.getByText('Server unavailable', { exact: true })).toBeVisible();
       await expect(address.getByRole('textbox', { name: 'Address' })).toHaveValue('10 Anson Road, #10-11');
       await expect(address.getByRole('textbox', { name: 'ZipCode' })).toHaveValue('079903');
       expect(await topRoute(page)).not.toBe('/loan-approval');
