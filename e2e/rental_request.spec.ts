@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { parse, type ObjectValueNode, type ValueNode } from 'graphql';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
@@ -153,7 +154,8 @@ for (const theme of themes) {
       await expect(address.getByRole('textbox', { name: 'ZipCode' })).toHaveValue('079903');
       await expectAccessible(page);
       await address.getByRole('button', { name: 'CONFIRM' }).click();
-      await expect(page.getByText('Error', { exact: true })).toBeVisible();
+      // The bar gives the server's reason, not a bare "Error".
+      await expect(page.getByText('Server unavailable', { exact: true })).toBeVisible();
       await expect(address.getByRole('textbox', { name: 'Address' })).toHaveValue('10 Anson Road, #10-11');
       await expect(address.getByRole('textbox', { name: 'ZipCode' })).toHaveValue('079903');
       expect(await topRoute(page)).not.toBe('/loan-approval');
@@ -280,4 +282,33 @@ test.describe('rental terms checks', () => {
     await expect(page.getByText('SAVE10', { exact: true })).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('checkPromoCode'))).toHaveLength(2);
   });
+});
+
+test.describe('a refused rental request', () => {
+  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
+  const refusals: Array<[string, (route: Route) => Promise<void>, string]> = [
+    ['the server\'s reason', (route) => route.fulfill({ status: 200, json: { errors: [{ message: 'Only 1 left in stock' }], data: { createOrderFrontEnd: null } } }), 'Only 1 left in stock'],
+    ['a failed request', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
+  ];
+  for (const [name, answer, text] of refusals) {
+    test(`says why (${name}) in the error bar and keeps the request as typed`, async ({ page, backend }) => {
+      test.setTimeout(60_000);
+      await page.route(`${backend.apiUrl}**`, (route) => (/createOrderFrontEnd/.test(route.request().postData() ?? '') ? answer(route) : route.fallback()));
+      await openDeal(page, backend, DRILL);
+      await page.getByRole('button', { name: 'Deal' }).click();
+      const dialog = await pickDates(page, 1, 3);
+      await dialog.getByRole('button', { name: 'Set' }).click();
+      await page.getByRole('button', { name: 'Deal' }).click();
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
+      const note = page.locator('[data-route="/loan-request-sent"] textarea').first();
+      await note.fill('Please call first');
+      await page.getByRole('button', { name: 'Send loan request' }).click();
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText('Order Product')).toBeVisible();
+      await expect(note).toHaveValue('Please call first');
+      expect(backend.data.collection('orders').filter((o) => o.product === DRILL && o.buyer === CHLOE)).toEqual([]);
+    });
+  }
 });

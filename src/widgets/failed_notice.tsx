@@ -2,17 +2,25 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
+/** Text colours for a notice drawn on a surface that stays light in both themes. */
+export interface NoticeColors {
+  text: string;
+  muted: string;
+}
+
 /** One clear notice in place of content that could not be loaded, with a way to try again. */
-export function FailedNotice({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+export function FailedNotice({ title, message, onRetry, colors }: { title: string; message: string; onRetry: () => void; colors?: NoticeColors }) {
+  const text = colors?.text ?? 'text.primary';
+  const muted = colors?.muted ?? 'text.secondary';
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: '20px', py: '30px', textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }}>
+      <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, color: text }}>
         {title}
       </Typography>
-      <Typography component="p" sx={{ fontWeight: 400, fontSize: 14, color: 'text.secondary' }}>
+      <Typography component="p" sx={{ fontWeight: 400, fontSize: 14, color: muted }}>
         {message}
       </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: 'text.primary', borderColor: 'text.secondary' }}>
+      <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: text, borderColor: muted }}>
         Try again
       </Button>
     </Box>

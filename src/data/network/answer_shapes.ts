@@ -28,8 +28,8 @@ export class ServerAnswerError extends Error {
   readonly kind: ServerAnswerErrorKind;
   readonly value: unknown;
 
-  constructor(kind: ServerAnswerErrorKind, value: unknown, message: string) {
-    super(message);
+  constructor(kind: ServerAnswerErrorKind, value: unknown, message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ServerAnswerError';
     this.kind = kind;
     this.value = value;
@@ -82,6 +82,14 @@ function firstErrorMessage(answer: JsonMap): string {
   return message;
 }
 
+function firstMessageOrNull(answer: JsonMap): string | null {
+  try {
+    return firstErrorMessage(answer);
+  } catch {
+    return null;
+  }
+}
+
 function data(answer: JsonMap): JsonMap {
   return asMap(answer.data, 'data');
 }
@@ -110,9 +118,11 @@ export const AnswerShape = {
 
   /**
    * "error record, transport error record": as errorRecord, but a transport failure that carries
-   * the server's answer gives the record read from that answer's body.
+   * the server's answer gives the record of the error that answer's body names (its first
+   * "errors" entry, or the body itself). A failed answer that names no error is a failure, never
+   * a record with the reader's defaults.
    */
-  async errorRecordOrFailedAnswer<T>(
+  async errorRecordOrFailedAnswer<T extends { message: string | null }>(
     answer: Promise<string>,
     read: DataReader<T>,
     fromJson: RecordReader<T>,
@@ -124,7 +134,16 @@ export const AnswerShape = {
       onFailure?.(error);
       const body = isDioError(error) ? error.response?.body : undefined;
       if (body === undefined) throw error;
-      return fromJson(decodeAnswer(body));
+      let decoded: JsonMap;
+      try {
+        decoded = decodeAnswer(body);
+      } catch {
+        // A failed answer that is no JSON object (an HTML error page) leaves the transport failure.
+        throw error;
+      }
+      const record = fromJson(hasErrors(decoded) ? firstError(decoded) : decoded);
+      if (record.message === null || record.message.trim() === '') throw error;
+      return record;
     }
   },
 
@@ -150,9 +169,19 @@ export const AnswerShape = {
     return success(isMap(decoded.data) ? decoded.data : {});
   },
 
-  /** data.F, whatever "errors" says. */
+  /**
+   * data.F, whatever "errors" says. When data.F cannot be read and "errors" is set, the failure
+   * carries the server's reason (errors[0].message) rather than the reader's complaint.
+   */
   async dataOnly<T>(answer: Promise<string>, read: DataReader<T>): Promise<T> {
-    return read(data(decodeAnswer(await answer)));
+    const decoded = decodeAnswer(await answer);
+    try {
+      return read(data(decoded));
+    } catch (error) {
+      const reason = hasErrors(decoded) ? firstMessageOrNull(decoded) : null;
+      if (reason === null) throw error;
+      throw new ServerAnswerError('message', reason, reason);
+    }
   },
 
   /** true without "errors", false with them. */
@@ -190,7 +219,8 @@ export const AnswerShape = {
       } catch {
         throw error;
       }
-      throw new ServerAnswerError('message', map.message, map.message ?? '');
+      // The cause tells a screen a transport failure or an unreadable answer from the server's own reason.
+      throw new ServerAnswerError('message', map.message, map.message ?? '', error);
     }
   },
 
@@ -230,10 +260,14 @@ export const AnswerShape = {
     return read(dataMap);
   },
 
-  /** "errors": null; else read data.F. */
-  async nullOnErrors<T>(answer: Promise<string>, read: DataReader<T>): Promise<T | null> {
+  /** "errors": null (the server's reason, when it gave one, goes to `onErrors`); else read data.F. */
+  async nullOnErrors<T>(answer: Promise<string>, read: DataReader<T>, onErrors?: (reason: string) => void): Promise<T | null> {
     const decoded = decodeAnswer(await answer);
-    if (hasErrors(decoded)) return null;
+    if (hasErrors(decoded)) {
+      const reason = firstMessageOrNull(decoded);
+      if (reason !== null && onErrors !== undefined) onErrors(reason);
+      return null;
+    }
     return read(data(decoded));
   },
 

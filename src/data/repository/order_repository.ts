@@ -8,8 +8,8 @@ export class OrderRepository {
     this.orderApi = orderApi;
   }
 
-  create(clause: string): Promise<Order | null> {
-    return this.orderApi.create(clause);
+  create(clause: string, onRefused?: (reason: string) => void): Promise<Order | null> {
+    return this.orderApi.create(clause, onRefused);
   }
 
   order(args: { id: string; isBuyer: boolean | null }): Promise<Order | null> {

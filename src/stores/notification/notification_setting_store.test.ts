@@ -43,6 +43,16 @@ describe('NotificationSettingStore', () => {
     expect(store.loading).toBe(true);
   });
 
+  it('an answer with errors (no record) is a failed load, not a record of defaults', async () => {
+    const repository = fakeRepository();
+    repository.notificationsSetting.mockResolvedValueOnce(null);
+    const store = new NotificationSettingStore(repository);
+    expect(await store.getNotificationSetting('u1')).toBe(false);
+    expect(store.notificationSetting).toBeNull();
+    // The switches stay disabled until a load succeeds.
+    expect(store.loading).toBe(true);
+  });
+
   it('stores the server answer of an update and marks it successful', async () => {
     const repository = fakeRepository();
     const store = new NotificationSettingStore(repository);

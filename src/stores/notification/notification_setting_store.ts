@@ -46,11 +46,18 @@ export class NotificationSettingStore {
     });
   }
 
-  /** False when the request failed: the switches then stay disabled until the next load. */
+  /**
+   * False when the request failed or the server answered with errors (no record): the switches
+   * then stay disabled until the next load, and no defaults stand in for the member's settings.
+   */
   async getNotificationSetting(userId: string | null): Promise<boolean> {
     this.finish(true, null);
     try {
       const setting = await this.repository.notificationsSetting(userId);
+      if (setting === null) {
+        console.log('error getNotificationSetting... the server answered without the settings');
+        return false;
+      }
       this.finish(false, setting);
       return true;
     } catch (error) {

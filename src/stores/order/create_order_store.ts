@@ -10,6 +10,7 @@ import {
   type RentDateRange,
 } from '../../utils/order/order_calculator';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
+import { loadFailure } from '../../utils/dio/load_failure';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
@@ -309,6 +310,7 @@ export class CreateOrderStore {
 
   private async sendOrder(context: OrderScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
     let created: Order | null;
+    let refusedFor: string | null = null;
     try {
       const clause = createQueryCreateOrder({
         product: this.productForRent,
@@ -330,20 +332,23 @@ export class CreateOrderStore {
         zipCodeDelivery: this.zipCodeDelivery,
         isSaveDeliveryInfo: this.isSaveDeliveryInfo,
       });
-      created = await this.orderRepository.create(clause);
+      created = await this.orderRepository.create(clause, (reason) => (refusedFor = reason));
     } catch (error) {
       console.log('error createOrder... ', error);
+      const message = loadFailure(error, 'Error').text;
       context.pop();
-      context.showError('Error');
-      return problem('Error');
+      context.showError(message);
+      return problem(message);
     }
     runInAction(() => {
       this.order = created;
     });
     if (created === null || created.id === null) {
+      // The server's reason when it gave one.
+      const message = refusedFor ?? 'Error';
       context.pop();
-      context.showError('Error');
-      return problem('Error');
+      context.showError(message);
+      return problem(message);
     }
     if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
       context.pushNamedAndRemoveAll('/credit_card_payment', new RouteArgument({ id: created.id }));

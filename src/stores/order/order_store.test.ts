@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
 import { anOrder } from '../../../test/builders/order';
-import { OrderStore, type OrderActionContext } from './order_store';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import { ORDER_NOT_FOUND, OrderStore, type OrderActionContext } from './order_store';
 
 function fakeRepository() {
   return {
@@ -48,14 +49,22 @@ describe('OrderStore.getOrder', () => {
     expect(store.loading).toBe(false);
   });
 
-  it('a failed request keeps the spinner: no order, still loading', async () => {
+  // A failure is never a spinner for ever nor a record: no order, the reason, and "not found"
+  // only when the server says so.
+  it.each([
+    ['a failed request', () => Promise.reject(new DioError('other', 'fetch failed')), 'Connection to API server failed due to internet connection', false],
+    ['a refusal', () => Promise.resolve(refused('Internal error')), 'Internal error', false],
+    ['an order that does not exist', () => Promise.resolve(refused('Order not found')), 'Order not found', true],
+    ['no order in the answer', () => Promise.resolve(null), ORDER_NOT_FOUND, true],
+  ] as const)('%s ends the loading with no order and its failure', async (_case, answer, text, notFound) => {
     const repository = fakeRepository();
-    repository.order.mockRejectedValueOnce(new Error('offline'));
+    repository.order.mockImplementationOnce(answer);
     const store = new OrderStore(repository);
     const result = await store.getOrder({ id: 'o1', isBuyer: false });
-    expect(result).toEqual({ ok: false, problem: 'offline' });
+    expect(result).toEqual({ ok: false, problem: text });
     expect(store.order).toBeNull();
-    expect(store.loading).toBe(true);
+    expect(store.loading).toBe(false);
+    expect(store.orderFailure).toEqual({ text, notFound });
   });
 });
 

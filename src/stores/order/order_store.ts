@@ -5,6 +5,7 @@ import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/o
 import { RouteArgument } from '../../models/route/route_argument';
 import type { RouteArgumentOf, RouteName } from '../../routes';
 import { ErrorStore } from '../error/error_store';
+import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
@@ -47,6 +48,9 @@ export interface OrderListRequest {
 type OrderRepositoryPort = Pick<OrderRepository, 'order' | 'getListOrder' | 'update' | 'review'>;
 
 export const STATUS_UPDATED = 'Order Status Updated';
+/** An answer whose errors the list's call does not pass on. */
+export const SERVER_REPORTED_ERROR = 'The server reported an error';
+export const ORDER_NOT_FOUND = 'This order has been deleted or not exist!';
 
 /** The order on screen, the member's order lists, status changes and reviews. */
 export class OrderStore {
@@ -57,6 +61,8 @@ export class OrderStore {
   loading = true;
   success = false;
   promoCode: CheckPromoCode | null = null;
+  /** Why the last order load failed: a refusal of the server, or a failed request. */
+  orderFailure: LoadFailure | null = null;
   readonly errorStore = new ErrorStore();
   private readonly orderRepository: OrderRepositoryPort;
   private readonly statusChange = new SingleFlight<ActionResult<Order>>();
@@ -73,6 +79,7 @@ export class OrderStore {
       loading: observable,
       success: observable,
       promoCode: observableRef,
+      orderFailure: observableRef,
       setOrder: action,
       setLoading: action,
     });
@@ -88,26 +95,36 @@ export class OrderStore {
 
   /**
    * Loads one order; the order is cleared first so the page shows its progress until the answer.
-   * A refused order comes back as a record with its message and no id. On a failed request the
-   * order stays cleared and `loading` stays set.
+   * A refused order (a record with its message and no id) and a failed request both leave no
+   * order and end in `orderFailure`, never in a record of defaults.
    */
   async getOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<ActionResult<Order | null>> {
     runInAction(() => {
       this.loading = true;
       this.order = null;
+      this.orderFailure = null;
     });
+    let failure: LoadFailure;
     try {
       // The gateway refuses an absent id; that failure is this action's.
       const answer = await this.orderRepository.order({ id: id as string, isBuyer });
-      runInAction(() => {
-        this.order = answer;
-        this.loading = false;
-      });
-      return ok(answer);
+      if (answer !== null && answer.id !== null && answer.id !== '' && (answer.message == null || answer.message === '')) {
+        runInAction(() => {
+          this.order = answer;
+          this.loading = false;
+        });
+        return ok(answer);
+      }
+      failure = answer === null ? { text: ORDER_NOT_FOUND, notFound: true } : refusal(answer.message);
     } catch (error) {
       console.log('error getOrder... ', error);
-      return problem(messageOf(error));
+      failure = loadFailure(error);
     }
+    runInAction(() => {
+      this.orderFailure = failure;
+      this.loading = false;
+    });
+    return problem(failure.text);
   }
 
   /** One page of the member's orders in a role; the store keeps that page for the role. */
@@ -125,10 +142,11 @@ export class OrderStore {
       });
     } catch (error) {
       console.log('error getListOrder... ', error);
-      return problem(messageOf(error));
+      this.setLoading(false);
+      return problem(loadFailure(error).text);
     }
     this.setLoading(false);
-    if (answer === null) return problem('Error');
+    if (answer === null) return problem(SERVER_REPORTED_ERROR);
     const items = (answer.items ?? []).filter((o): o is Order => o !== null);
     runInAction(() => {
       if (typeUserOrder === 'lendee') this.listOrderLendee = items;

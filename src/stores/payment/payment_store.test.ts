@@ -113,6 +113,8 @@ describe('PaymentStore.createPayment', () => {
   it.each([
     ['a refusal shows the server\'s message', () => Promise.resolve(PaymentPayload.fromJson({ message: 'Card token is missing' })), 'Card token is missing'],
     ['a failed request shows the processing error', () => Promise.reject(new Error('offline')), PAYMENT_FAILED],
+    // A hollow answer (no error, no record) is no payment to confirm.
+    ['an answer without the new record shows the processing error', () => Promise.resolve(PaymentPayload.fromJson({})), PAYMENT_FAILED],
   ])('%s and stays on the page', async (_name, answer, message) => {
     const { store, payments, context } = await withToken();
     payments.createPayment.mockImplementation(answer);
@@ -133,6 +135,14 @@ describe('PaymentStore charge, load and removal', () => {
     payments.updatePaymentCharge.mockRejectedValueOnce({ message: 'Your card was declined.' });
     expect(await store.updatePaymentCharge({ queryClause: 'q' })).toEqual({ ok: false, problem: 'Your card was declined.' });
     expect([store.payment?.id, store.isPayChargeSuccess, store.loading]).toEqual(['pay1', false, false]);
+  });
+
+  it.each([null, '', '  '])('charges nothing without a payment id (%j)', async (paymentId) => {
+    const { store, payments } = setUp();
+    const result = await store.chargePayment({ paymentId, isSaveInfoUser: true });
+    expect(result).toEqual({ ok: false, problem: PAYMENT_FAILED });
+    expect(payments.updatePaymentCharge).not.toHaveBeenCalled();
+    expect(store.isPayChargeSuccess).toBe(false);
   });
 
   it('an answer that is no payment counts as a failed charge', async () => {

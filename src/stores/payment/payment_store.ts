@@ -29,6 +29,10 @@ export interface CardEntry {
 export const CARD_VALID = 'Your card is valid!';
 export const PAYMENT_FAILED = 'Error occur when processing payment. Please try again';
 
+function hasId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && id.trim() !== '';
+}
+
 /**
  * The one card payment the member is making: the card token, the billing address, and the payment
  * record created, charged and loaded through the gateway. The card details go to the card service
@@ -137,10 +141,16 @@ export class PaymentStore {
     const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
     return this.paymentCreation.run(() => this.paymentRepository.createPayment(clause).then(
       (answer) => {
-        if (answer.message != null) {
+        if (answer.message != null && answer.message.trim() !== '') {
           this.setLoading(false);
           context.showError(answer.message);
           return problem<PaymentPayload>(answer.message);
+        }
+        if (!hasId(answer.recordId)) {
+          // An answer without the new record cannot be charged: it is a failure.
+          this.setLoading(false);
+          context.showError(PAYMENT_FAILED);
+          return problem<PaymentPayload>(PAYMENT_FAILED);
         }
         this.created(answer);
         context.pushNamed(
@@ -195,6 +205,8 @@ export class PaymentStore {
 
   /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
   chargePayment({ paymentId, isSaveInfoUser }: { paymentId: string | null; isSaveInfoUser: boolean }): Promise<ActionResult<Payment>> {
+    // Nothing is charged without the payment record it belongs to.
+    if (!hasId(paymentId)) return Promise.resolve(problem(PAYMENT_FAILED));
     return this.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, isSaveInfoUser) });
   }
 

@@ -5,7 +5,10 @@ import { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
 import { aProduct } from '../../../test/builders/product';
 import { deferred, settle } from '../../../test/builders/catalog';
-import { ProductStore, type ProductScreenContext } from './product_store';
+import { AnswerFormatError, ServerAnswerError } from '../../data/network/answer_shapes';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import { UNREADABLE_ANSWER } from '../../utils/dio/load_failure';
+import { LISTING_NOT_FOUND, ProductStore, type ProductScreenContext } from './product_store';
 
 function fakes() {
   const repo = {
@@ -70,6 +73,36 @@ describe('ProductStore.getProductById', () => {
     await call;
     expect(store.loading).toBe(false);
     expect(store.product?.id).toBe('p1');
+  });
+});
+
+describe('ProductStore: the listing of a page', () => {
+  it('never gives another listing for an id, and keeps each id\'s failure to itself', async () => {
+    const { store, repo } = fakes();
+    await store.getProductById(new ProductUniqueWhere('a', true));
+    repo.getProductById.mockRejectedValueOnce(new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' }));
+    await store.getProductById(new ProductUniqueWhere('b', true));
+    expect(store.product?.id).toBe('a');
+    expect(store.productFor('b')).toBeNull();
+    expect(store.failureFor('b')).toEqual({ text: 'Received invalid status code: 500', notFound: false });
+    // The page of "a" beneath still has its own listing and no failure.
+    expect(store.productFor('a')?.id).toBe('a');
+    expect(store.failureFor('a')).toBeNull();
+  });
+
+  it.each([
+    ['the server says it does not exist', () => Promise.reject(new ServerAnswerError('message', 'Product not found', 'Product not found')), { text: 'Product not found', notFound: true }],
+    ['the answer holds no listing', () => Promise.resolve(null), { text: LISTING_NOT_FOUND, notFound: true }],
+    ['the answer cannot be read', () => Promise.reject(new ServerAnswerError('message', 'x', 'x', new AnswerFormatError('The answer is not JSON'))), { text: UNREADABLE_ANSWER, notFound: false }],
+  ])('tells "not found" from a failure when %s', async (_case, answer, failure) => {
+    const { store, repo } = fakes();
+    repo.getProductById.mockImplementationOnce(answer);
+    await store.getProductById(new ProductUniqueWhere('b', true));
+    expect(store.failureFor('b')).toEqual(failure);
+    // A later load that succeeds clears it.
+    await store.getProductById(new ProductUniqueWhere('b', false));
+    expect(store.failureFor('b')).toBeNull();
+    expect(store.productFor('b')?.id).toBe('b');
   });
 });
 

@@ -19,6 +19,7 @@ import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../
 import { ObservableFuture } from '../observable_future';
 import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
+import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
 
 type Listings = Pick<
   ProductRepository,
@@ -39,6 +40,8 @@ export interface ProductScreenContext {
   /** The top error bar. */
   showError(message: string): void;
 }
+
+export const LISTING_NOT_FOUND = 'This item has been deleted or not exist!';
 
 function listingsOf(result: (Product | null)[] | null): Product[] {
   return (result ?? []).filter((p): p is Product => p != null);
@@ -61,6 +64,8 @@ export class ProductStore {
   update: boolean | null = null;
   delete: boolean | null = null;
   fetchProductFuture: ObservableFuture<Product> = ObservableFuture.completed<Product>();
+  /** Why the last load of a listing failed, with the id it was asked for. */
+  productFailure: { id: string; failure: LoadFailure } | null = null;
 
   private readonly productRepository: Listings;
   /** One creation and one update are sent at a time. */
@@ -84,6 +89,7 @@ export class ProductStore {
       update: observableRef,
       delete: observableRef,
       fetchProductFuture: observableRef,
+      productFailure: observableRef,
       setLoading: action,
       resetLoading: action,
       removeProductRelated: action,
@@ -109,10 +115,6 @@ export class ProductStore {
     this.productLoad.value = value;
   }
 
-  /** The last listing load ended without a failure and without a listing: the server knows none by that id. */
-  get productNotFound(): boolean {
-    return this.productLoad.loadingOrUnset === false && this.productLoad.error === null && this.productLoad.value === null;
-  }
   get loading(): boolean {
     return this.productLoad.loading;
   }
@@ -138,11 +140,39 @@ export class ProductStore {
   }
 
   async getProductById(where: ProductUniqueWhere): Promise<ActionResult<Product | null>> {
-    const result = await this.productLoad.run(async () =>
-      StringParsing.isNotEmptyString(where.id) ? this.productRepository.getProductById(where) : null,
-    );
-    if (result.ok && result.value !== null) this.rememberViewed(result.value);
+    const id = where.id ?? '';
+    this.productFailure = null;
+    let failure: LoadFailure | null = null;
+    const result = await this.productLoad.run(async () => {
+      if (!StringParsing.isNotEmptyString(where.id)) return null;
+      try {
+        return await this.productRepository.getProductById(where);
+      } catch (error) {
+        failure = loadFailure(error);
+        throw error;
+      }
+    });
+    runInAction(() => {
+      if (result.ok && result.value !== null) this.rememberViewed(result.value);
+      // An answer without a listing: the server has none of that id.
+      else if (result.ok) this.productFailure = { id, failure: { text: LISTING_NOT_FOUND, notFound: true } };
+      else this.productFailure = { id, failure: failure ?? refusal(result.problem) };
+    });
     return result;
+  }
+
+  /** The listing of `id` when it is the one loaded or was seen before; never another listing. */
+  productFor(id: string | null): Product | null {
+    if (id === null) return null;
+    const current = this.product;
+    if (current !== null && current.id === id) return current;
+    return this.productViewed.find((p) => p.id === id) ?? null;
+  }
+
+  /** Why the listing of `id` could not be shown, when its last load failed. */
+  failureFor(id: string | null): LoadFailure | null {
+    const failed = this.productFailure;
+    return failed !== null && failed.id === (id ?? '') ? failed.failure : null;
   }
 
   private rememberViewed(product: Product): void {

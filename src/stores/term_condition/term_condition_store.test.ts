@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DioError } from '../../data/network/exceptions/dio_error';
 import { SurveyDetails } from '../../models/survey/survey_details';
 import { TermConditionStore } from './term_condition_store';
 
@@ -65,5 +66,15 @@ describe('TermConditionStore.getSurveyDetails', () => {
     await store.getSurveyDetails();
     expect(store.surveyDetails).toBe(first);
     expect(store.loading).toBe(false);
+  });
+
+  it('a failure is held as the text to show, until a load succeeds', async () => {
+    const repository = aRepository();
+    const store = new TermConditionStore(repository);
+    repository.surveyDetails.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+    expect(await store.getSurveyDetails()).toEqual({ ok: false, problem: 'Connection to API server failed due to internet connection' });
+    expect(store.faq.error).toBe('Connection to API server failed due to internet connection');
+    await store.getSurveyDetails();
+    expect(store.faq.error).toBeNull();
   });
 });

@@ -3,13 +3,14 @@ import type { TermConditionRepository } from '../../data/repository/term_conditi
 import type { SurveyDetails } from '../../models/survey/survey_details';
 import { HtmlBlock } from '../../models/other/htmlBlock';
 import { ErrorStore } from '../error/error_store';
-import { ActionState, type ActionResult } from '../utils/action_state';
+import { loadFailure } from '../../utils/dio/load_failure';
+import { ActionState, problem, type ActionResult } from '../utils/action_state';
 
 type TermConditionRepositoryPort = Pick<TermConditionRepository, 'getTermCondition' | 'surveyDetails'>;
 
 const FAQ_CLAUSE = 'filter:{status: Normal},sort : priority_ASC';
 
-/** Content pages by code and the FAQ entries. Failures leave the previous values and report nothing. */
+/** Content pages by code and the FAQ entries. Failures leave the previous values. */
 export class TermConditionStore {
   readonly errorStore = new ErrorStore();
   term: string | null = null;
@@ -54,7 +55,14 @@ export class TermConditionStore {
     return this.page.run(async () => this.applyTerm(code, await this.repository.getTermCondition({ code })));
   }
 
+  /** Loads the FAQ entries; a failure ends in `faq.error` as the text to show. */
   getSurveyDetails(): Promise<ActionResult<SurveyDetails>> {
-    return this.faq.run(async () => this.applySurvey(await this.repository.surveyDetails({ queryClause: FAQ_CLAUSE })));
+    return this.faq.run(async () => {
+      try {
+        return this.applySurvey(await this.repository.surveyDetails({ queryClause: FAQ_CLAUSE }));
+      } catch (error) {
+        return problem<SurveyDetails>(loadFailure(error).text);
+      }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { SessionRepository } from '../../data/repository/session_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
@@ -10,6 +10,7 @@ import type { RouteName } from '../../routes';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
+import { loadFailure, type LoadFailure } from '../../utils/dio/load_failure';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
@@ -69,6 +70,8 @@ export class UserStore {
   private readonly _listReviewTamsel = new NotifyingValue<Review[]>('UserStore.listReviewTamsel', []);
   private readonly _listReviewLendee = new NotifyingValue<Review[]>('UserStore.listReviewLendee', []);
   private readonly profileLoad = new ActionState<User | null>();
+  /** Why the last profile load failed, with the member id it was asked for. */
+  profileFailure: { id: string; failure: LoadFailure } | null = null;
   private readonly reviewsLoad = new ActionState<ListReview | null>();
   private readonly reportSending = new SingleFlight<void>();
 
@@ -89,6 +92,7 @@ export class UserStore {
       updateAvatarSuccess: null,
     });
     makeObservable(this, {
+      profileFailure: observableRef,
       setListOrderTamsel: action,
       setListOrderLendee: action,
       setLoadingReview: action,
@@ -137,8 +141,15 @@ export class UserStore {
   }
 
   async getProfile(id: string): Promise<ActionResult<User | null>> {
+    runInAction(() => (this.profileFailure = null));
     const result = await this.profileLoad.run(async () => {
-      const profile = await this.userRepository.profile(id);
+      let profile: User;
+      try {
+        profile = await this.userRepository.profile(id);
+      } catch (error) {
+        runInAction(() => (this.profileFailure = { id, failure: loadFailure(error) }));
+        throw error;
+      }
       this.profile = profile;
       const current = this.user;
       if (profile !== null && current !== null && profile.id === current.id) {

@@ -20,6 +20,7 @@ import { useStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils/index';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { PictureProfile } from '../../widgets/picture_profile';
 import { SkeletonUser } from '../../widgets/skeleton';
 import { useEndOfScroll, useSafeTimeout } from '../../widgets/user/profile_paging';
@@ -167,6 +168,10 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
     );
   }
   const profile = userStore.profile;
+  const failed = userStore.profileFailure;
+  if (failed !== null && failed.id === id && !failed.failure.notFound) {
+    return <FailedNotice title="The profile could not be loaded." message={failed.failure.text} onRetry={() => void userStore.getProfile(id)} />;
+  }
   if (profile === null || profile.id !== id)
     return <EmptyChatWidget subject="user" message="This user has been deleted or not exist!" />;
 

@@ -5,9 +5,12 @@ import Button from '@mui/material/Button';
 import { ProductUniqueWhere } from '../../models/product/product';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
 import { useStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
-import { NotFoundContent, NotFoundPage } from '../../widgets/not_found_content';
+import { NotFoundPage } from '../../widgets/not_found_content';
+import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
 import { Information } from './information';
@@ -68,7 +71,7 @@ const ListingPage = observer(function ListingPage({ id }: { id: string | null })
     void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
     const timer = setTimeout(() => {
       console.log('fetchData.........');
-      if (id !== null) void productStore.getProductById(new ProductUniqueWhere(id, true));
+      void productStore.getProductById(new ProductUniqueWhere(id ?? '', true));
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
         void termConditionStore
           .getTermCondition({ code: PROTECTION_PAGE })
@@ -90,7 +93,10 @@ const ListingPage = observer(function ListingPage({ id }: { id: string | null })
   };
 
   const loading = productStore.loading;
-  const product = productStore.product;
+  // Only the listing this page was opened for, never the one an earlier page loaded.
+  const failure = loading ? null : productStore.failureFor(id);
+  const product = loading || failure !== null ? null : productStore.productFor(id);
+  const retry = () => void productStore.getProductById(new ProductUniqueWhere(id ?? '', false));
   const memberId = userStore.user?.id ?? null;
   const isOwner = !loading && product !== null && product.isOwner(memberId);
   const isActive = !loading && product !== null && product.isActive(memberId);
@@ -140,7 +146,11 @@ const ListingPage = observer(function ListingPage({ id }: { id: string | null })
           {loading ? (
             <SkeletonProduct />
           ) : product === null ? (
-            productStore.productNotFound && <NotFoundContent />
+            failure === null ? null : failure.notFound ? (
+              <EmptyChatWidget subject="item" message={LISTING_NOT_FOUND} />
+            ) : (
+              <FailedNotice title="The listing could not be loaded." message={failure.text} onRetry={retry} />
+            )
           ) : (
             <>
               <Information product={product} />

@@ -15,6 +15,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { HtmlContent } from '../../widgets/html_content';
 import { SkeletonText } from '../../widgets/skeleton';
 import { BoxContent } from '../../widgets/small_elements';
@@ -37,13 +38,16 @@ function FAQScreen() {
   const [tab, setTab] = useState(0);
   const [loaded, setLoaded] = useState(false);
 
+  const [reloads, setReloads] = useState(0);
+
   useEffect(() => {
     let live = true;
     void termConditionStore.getSurveyDetails().then(() => live && setLoaded(true));
     return () => {
       live = false;
     };
-  }, [termConditionStore]);
+  }, [termConditionStore, reloads]);
+  const failure = loaded ? termConditionStore.faq.error : null;
 
   // The list is filtered once the load has ended; until then (or after a failed load) it is empty.
   const entries =
@@ -57,6 +61,8 @@ function FAQScreen() {
           <SkeletonText key={i} />
         ))}
       </Box>
+    ) : failure !== null ? (
+      <FailedNotice title="The questions could not be loaded." message={failure} onRetry={() => setReloads((n) => n + 1)} />
     ) : (
       entries.map((entry, index) => (
         <Accordion

@@ -208,11 +208,16 @@ export class OrderApi {
     return this.dioClient.post({ query: removeBreakLineCharacter(text) });
   }
 
-  create(clause: string): Promise<Order | null> {
-    return AnswerShape.nullOnErrors(this.post(orderQueries.create(clause)), (data) => {
-      console.log(`respone--------- ${redactText(JSON.stringify(data.createOrderFrontEnd))}`);
-      return field('createOrderFrontEnd', Order.fromJson)(data);
-    });
+  /** A refused order gives null; `onRefused` hears the server's reason. */
+  create(clause: string, onRefused?: (reason: string) => void): Promise<Order | null> {
+    return AnswerShape.nullOnErrors(
+      this.post(orderQueries.create(clause)),
+      (data) => {
+        console.log(`respone--------- ${redactText(JSON.stringify(data.createOrderFrontEnd))}`);
+        return field('createOrderFrontEnd', Order.fromJson)(data);
+      },
+      onRefused,
+    );
   }
 
   async order({ id, isBuyer }: { id: string; isBuyer: boolean | null }): Promise<Order | null> {

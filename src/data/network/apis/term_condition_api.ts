@@ -4,7 +4,13 @@ import { unescapeHtml } from '../../../utils/html_text';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
-import { AnswerShape, isMap } from '../answer_shapes';
+import { AnswerFormatError, AnswerShape, isMap, type JsonMap } from '../answer_shapes';
+
+/** The FAQ entries; an answer without the list (a failed one) is not an empty FAQ. */
+function readSurveyDetails(data: JsonMap): SurveyDetails {
+  if (data.surveyDetails === null || data.surveyDetails === undefined) throw new AnswerFormatError('Expected a list for data.surveyDetails');
+  return SurveyDetails.fromJson(data);
+}
 
 export const termConditionQueries = {
   // Codes may come from links inside content pages, so they are escaped.
@@ -55,7 +61,7 @@ export class TermConditionApi {
     try {
       return await AnswerShape.dataOnly(
         this.dioClient.post({ query: removeBreakLineCharacter(termConditionQueries.surveyDetails(queryClause)) }),
-        SurveyDetails.fromJson,
+        readSurveyDetails,
       );
     } catch (error) {
       console.log('e');

@@ -2,13 +2,14 @@ import { Box, Button, ButtonBase, Divider, Link, Typography, useTheme } from '@m
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Color } from '../../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
+import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { colorFromCss, readableOn } from '../../../utils/color_contrast';
 import { DateTimeUtil } from '../../../utils/date_time';
@@ -19,6 +20,7 @@ import { withoutBidiControls } from '../../../utils/string';
 import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../../widgets/failed_notice';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { RelatedProducts } from '../../../widgets/product/related_products';
@@ -213,15 +215,20 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId
     FacebookEventStore.eventOrderPage();
   }, []);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
       // The member has seen this order: its unread counter goes.
       if (result.ok && result.value !== null && orderId !== null) void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
     });
   }, [orderStore, notificationSettingStore, orderId, role]);
+  useEffect(load, [load]);
 
   const order = orderStore.order;
+  const failure = orderStore.orderFailure;
+  if (failure !== null) {
+    if (failure.notFound) return <EmptyChatWidget subject="order" message={ORDER_NOT_FOUND} />;
+    return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} colors={{ text: ORDER_TEXT, muted: ORDER_MUTED }} />;
+  }
   if (order === null) return <CircularLoading />;
-  if (order.message != null) return <EmptyChatWidget subject="order" message="This order has been deleted or not exist!" />;
   return <OrderCards order={order} role={role ?? ''} userId={userStore.user?.id ?? null} />;
 });

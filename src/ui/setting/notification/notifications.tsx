@@ -105,7 +105,8 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
           </Button>
         </Box>
       )}
-      {notificationMenus.map((menu) => (
+      {/* Switches drawn without the member's record would show defaults as their settings. */}
+      {(!failed || notificationSettingStore.notificationSetting !== null) && notificationMenus.map((menu) => (
         <BoxContent themed
           key={menu.pageTitle}
           child={

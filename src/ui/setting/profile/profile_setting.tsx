@@ -16,6 +16,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
+import { loadFailure } from '../../../utils/dio/load_failure';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
@@ -73,7 +74,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
   );
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<{ title: string; reason: string | null } | null>(null);
 
   useEffect(() => {
     searchStore.setLocation(user.location?.coordinate ?? null, user.location?.text ?? null);
@@ -85,6 +86,10 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
     if (name.trim() === '') {
       // Nothing is saved; the check's message shows as the dialog closes.
       setNameError('Please enter some text');
+    } else if (searchStore.coordinate === null) {
+      // A profile is saved with its place only; nothing is sent without one.
+      setSaveError({ title: 'Please choose your location.', reason: null });
+      return;
     } else {
       setSaving(true);
       try {
@@ -98,11 +103,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
         // A refused change keeps the dialog open with what was typed.
         console.log('error updateUser... ', error);
         setSaving(false);
-        setSaveError(
-          searchStore.coordinate === null
-            ? 'Please choose your location.'
-            : 'Your profile could not be saved. Please try again.',
-        );
+        setSaveError({ title: 'Your profile could not be saved. Please try again.', reason: loadFailure(error).text });
         return;
       }
       setSaving(false);
@@ -148,9 +149,10 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
             onChange={(event) => setDescription(event.target.value)}
           />
           {saveError !== null && (
-            <Typography role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
-              {saveError}
-            </Typography>
+            <Box role="alert">
+              <Typography sx={{ color: 'error.main', fontSize: 13 }}>{saveError.title}</Typography>
+              {saveError.reason !== null && <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{saveError.reason}</Typography>}
+            </Box>
           )}
         </DialogContent>
         <DialogActions>

@@ -9,6 +9,7 @@ import { FacebookEventStore } from '../../../stores/facebook_event/facebook_even
 import type { OrderRole } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../../widgets/failed_notice';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { CupertinoSwitchButton } from '../../../widgets/switch_button';
@@ -31,7 +32,11 @@ interface ListState {
   currentPage: number;
   /** From the first page's total; unset until it has answered. */
   pageCount: number | null;
+  /** Why the last page asked for could not be loaded. */
+  failure: string | null;
 }
+
+type Loaded = { orders: Order[]; answer: SearchOrdersFE } | { failure: string };
 
 /** The member's orders in two tabs, narrowed by keyword and to active ones, paged by scrolling. */
 export const TransactionWidget = observer(function TransactionWidget() {
@@ -40,7 +45,8 @@ export const TransactionWidget = observer(function TransactionWidget() {
   const [isActive, setIsActive] = useState(true);
   const [keyword, setKeyword] = useState('');
   const [typed, setTyped] = useState('');
-  const [list, setList] = useState<ListState>({ orders: [], currentPage: 1, pageCount: null });
+  const [list, setList] = useState<ListState>({ orders: [], currentPage: 1, pageCount: null, failure: null });
+  const [reloads, setReloads] = useState(0);
   const role = ROLES[tab];
   const userId = userStore.user?.id ?? null;
   // Answers of a list that has since been reset (other tab, keyword or switch) are dropped.
@@ -50,7 +56,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
   listRef.current = list;
 
   const loadUserOrders = useCallback(
-    async (page: number): Promise<{ orders: Order[]; answer: SearchOrdersFE | null } | null> => {
+    async (page: number): Promise<Loaded | null> => {
       if (userId === null) return null;
       const result = await orderStore.getListOrder(role, {
         sellerId: role === 'tamsel' ? userId : null,
@@ -60,7 +66,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
         sort: 'createdAt_DESC',
         keyword,
       });
-      if (!result.ok) return { orders: [], answer: null };
+      if (!result.ok) return { failure: result.problem };
       return { orders: role === 'lendee' ? orderStore.listOrderLendee : orderStore.listOrderTamsel, answer: result.value };
     },
     [orderStore, role, isActive, keyword, userId],
@@ -74,13 +80,17 @@ export const TransactionWidget = observer(function TransactionWidget() {
   useEffect(() => {
     const mine = ++generation.current;
     loadingNext.current = false;
-    setList({ orders: [], currentPage: 1, pageCount: null });
+    setList({ orders: [], currentPage: 1, pageCount: null, failure: null });
     void loadUserOrders(1).then((loaded) => {
       if (mine !== generation.current) return;
-      const total = loaded?.answer?.total ?? 0;
-      setList({ orders: loaded?.orders ?? null, currentPage: 1, pageCount: Math.floor(total / PAGE_SIZE) });
+      if (loaded !== null && 'failure' in loaded) {
+        setList({ orders: [], currentPage: 1, pageCount: null, failure: loaded.failure });
+        return;
+      }
+      const total = loaded?.answer.total ?? 0;
+      setList({ orders: loaded?.orders ?? null, currentPage: 1, pageCount: Math.floor(total / PAGE_SIZE), failure: null });
     });
-  }, [loadUserOrders]);
+  }, [loadUserOrders, reloads]);
 
   const loadData = () => {
     const { pageCount, currentPage } = listRef.current;
@@ -88,12 +98,18 @@ export const TransactionWidget = observer(function TransactionWidget() {
     const mine = generation.current;
     const page = currentPage + 1;
     loadingNext.current = true;
-    setList((s) => ({ ...s, currentPage: page }));
+    setList((s) => ({ ...s, currentPage: page, failure: null }));
     void loadUserOrders(page).then((loaded) => {
       if (mine !== generation.current) return;
       loadingNext.current = false;
-      setList((s) => ({ ...s, orders: [...(s.orders ?? []), ...(loaded?.orders ?? [])] }));
+      // A page that failed is asked for again by the retry, or by the next scroll to the end.
+      if (loaded !== null && 'failure' in loaded) setList((s) => ({ ...s, currentPage: page - 1, failure: loaded.failure }));
+      else setList((s) => ({ ...s, orders: [...(s.orders ?? []), ...(loaded?.orders ?? [])] }));
     });
+  };
+  const retry = () => {
+    if (listRef.current.pageCount === null) setReloads((n) => n + 1);
+    else loadData();
   };
 
   const onScroll = (event: React.UIEvent<HTMLElement>) => {
@@ -156,7 +172,13 @@ export const TransactionWidget = observer(function TransactionWidget() {
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
           <TransactionsListItem orders={orders} role={role} />
-          {orderStore.loading ? <SkeletonList /> : orders === null || orders.length === 0 ? <EmptyChatWidget subject="items" /> : null}
+          {orderStore.loading ? (
+            <SkeletonList />
+          ) : list.failure !== null ? (
+            <FailedNotice title="Your transactions could not be loaded." message={list.failure} onRetry={retry} />
+          ) : orders === null || orders.length === 0 ? (
+            <EmptyChatWidget subject="items" />
+          ) : null}
         </Box>
       </Paper>
     </Box>

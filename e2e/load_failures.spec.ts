@@ -1,0 +1,323 @@
+import type { Locator, Route } from '@playwright/test';
+import { expectAccessible, themes } from './a11y';
+import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
+
+const DRILL = 'p00000000000000000000001';
+const UNREADABLE = "The server's answer could not be read";
+// The later pages wait for their stores, which come once home's feed has settled.
+const FIRST_PAGE = 15_000;
+
+/** One page that loads a record or list, and what it shows once the load works. */
+interface PageCase {
+  name: string;
+  /** The root field of the GraphQL request the page's content comes from. */
+  field: RegExp;
+  fieldName: string;
+  open(page: Page): Promise<void>;
+  /** The first line of the page's failure notice. */
+  title: string;
+  content(page: Page): Locator;
+  /** What an "errors" answer and a 401 say on this page, when not the server's text or the status. */
+  errorsText?: string;
+  unauthorizedText?: string;
+  /** Typed into the page before the loads fail; still there after. */
+  typed?: { box(page: Page): Locator; text: string };
+}
+
+const pages: PageCase[] = [
+  {
+    name: 'the listing page',
+    field: /\{\s*product\s*\(/,
+    fieldName: 'product',
+    open: (page) => pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRILL }),
+    title: 'The listing could not be loaded.',
+    content: (page) => page.getByRole('button', { name: 'Deal' }),
+  },
+  {
+    name: 'the transactions list',
+    field: /searchOrdersFE/,
+    fieldName: 'searchOrdersFE',
+    open: (page) => pushRoute(page, '/transactions'),
+    title: 'Your transactions could not be loaded.',
+    content: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('button').first(),
+    // This call passes on no text of the server's errors.
+    errorsText: 'The server reported an error',
+    typed: { box: (page) => page.getByRole('textbox', { name: 'Search my transactions' }), text: 'Fairy' },
+  },
+  {
+    name: 'the order page',
+    field: /orderDetail/,
+    fieldName: 'orderDetail',
+    open: (page) => pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: PLACED_ORDER, heroTag: [null, 'lendee'] }),
+    title: 'The order could not be loaded.',
+    content: (page) => page.getByText('Loan ID'),
+    // The order's call reads the error of a failed answer.
+    unauthorizedText: 'Unauthorized',
+  },
+  {
+    name: 'the profile page',
+    field: /userProfile/,
+    fieldName: 'userProfile',
+    open: (page) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE }),
+    title: 'The profile could not be loaded.',
+    content: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { name: 'Alice Tan' }),
+  },
+  {
+    name: 'the FAQ',
+    field: /surveyDetails/,
+    fieldName: 'surveyDetails',
+    open: (page) => pushRoute(page, '/faq'),
+    title: 'The questions could not be loaded.',
+    content: (page) => page.getByText('How do I list an item?'),
+  },
+];
+
+type Answer = (route: Route, field: string) => Promise<void>;
+
+/** The ways an answer fails, each with the sentence the page must then show. */
+const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string }> = [
+  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: 'oops' }), text: () => 'Received invalid status code: 500' },
+  { name: 'malformed JSON', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }), text: () => UNREADABLE },
+  {
+    name: 'an errors answer',
+    answer: (route, field) => route.fulfill({ status: 200, json: { errors: [{ message: 'Service is resting' }], data: { [field]: null } } }),
+    text: (page) => page.errorsText ?? 'Service is resting',
+  },
+  { name: 'a wrong-typed field', answer: (route, field) => route.fulfill({ status: 200, json: { data: { [field]: 42 } } }), text: () => UNREADABLE },
+  { name: 'the server gone', answer: (route) => route.abort('connectionrefused'), text: () => 'Connection to API server failed due to internet connection' },
+  {
+    name: 'a delay past the receive limit',
+    answer: async (route) => {
+      // The app gives up after 5 s; the late answer then has nobody to go to.
+      await new Promise((resolve) => setTimeout(resolve, 6_500));
+      await route.fallback().catch(() => undefined);
+    },
+    text: () => 'Receive timeout in connection with API server',
+  },
+  {
+    name: 'HTTP 401',
+    answer: (route) => route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }),
+    text: (page) => page.unauthorizedText ?? 'Received invalid status code: 401',
+  },
+];
+
+/** Breaks the page's request with `kind.answer` while `breaking()` gives a kind; counts the broken ones. */
+async function breakPage(page: Page, apiUrl: string, target: PageCase, breaking: () => (typeof kinds)[number] | null) {
+  const broken = { count: 0 };
+  await page.route(`${apiUrl}**`, async (route) => {
+    const kind = breaking();
+    if (kind === null || !target.field.test(route.request().postData() ?? '')) return route.fallback();
+    broken.count += 1;
+    await kind.answer(route, target.fieldName);
+  });
+  return broken;
+}
+
+test.use({ preferences: { seen_intro: 'true' } });
+
+test.describe('a page whose load fails', () => {
+  for (const target of pages) {
+    test(`${target.name} says each kind of failure truly and recovers on "Try again"`, async ({ page, backend }) => {
+      test.setTimeout(90_000);
+      let kind: (typeof kinds)[number] | null = null;
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      const broken = await breakPage(page, backend.apiUrl, target, () => kind);
+      if (target.typed) {
+        await target.open(page);
+        await expect(target.content(page)).toBeVisible({ timeout: FIRST_PAGE });
+      }
+      const notice = page.getByRole('alert').filter({ hasText: target.title });
+      for (const [index, next] of kinds.entries()) {
+        kind = next;
+        const before = broken.count;
+        if (index === 0 && target.typed) {
+          await target.typed.box(page).fill(target.typed.text);
+          await target.typed.box(page).press('Enter');
+        } else if (index === 0) await target.open(page);
+        else await notice.getByRole('button', { name: 'Try again' }).click();
+        await expect.poll(() => broken.count, { message: `${next.name} was answered`, timeout: FIRST_PAGE }).toBeGreaterThan(before);
+        await expect(notice, next.name).toContainText(next.text(target), { timeout: 10_000 });
+        // Never a stale or hollow record, never "not found".
+        await expect(target.content(page)).toHaveCount(0);
+        await expect(page.getByText('deleted or not exist')).toHaveCount(0);
+        if (index === 0) {
+          await expectAccessible(page);
+          await page.screenshot({ path: `test-results/failure-${target.fieldName}-light.png` });
+        }
+      }
+      kind = null;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(target.content(page)).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      if (target.typed) await expect(target.typed.box(page)).toHaveValue(target.typed.text);
+    });
+  }
+
+  test('in the dark theme each failure notice reads well', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript((values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, themes[1].preferences);
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      pages.some((p) => p.field.test(route.request().postData() ?? '')) ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+    );
+    for (const target of pages) {
+      await target.open(page);
+      await expect(page.getByRole('alert').filter({ hasText: target.title })).toBeVisible({ timeout: FIRST_PAGE });
+      await page.screenshot({ path: `test-results/failure-${target.fieldName}-dark.png` });
+      await expectAccessible(page);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/home');
+    }
+  });
+});
+
+test.describe('what the server says does not exist', () => {
+  test('the listing page shows only the listing it was opened for: not one of an earlier page', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRILL });
+    await expect(page.getByRole('button', { name: 'Deal' })).toBeVisible({ timeout: FIRST_PAGE });
+
+    // A listing that does not exist: the server says so.
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p09999999999999999999999' });
+    const missing = page.locator('[data-route="/product"]').last();
+    await expect(missing.getByText('This item has been deleted or not exist!')).toBeVisible();
+    await expect(missing.getByText('Cordless drill')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Deal' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+
+    // A listing whose load fails: a failure, not "deleted", and still not the earlier listing.
+    let failing = true;
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      failing && /\{\s*product\s*\(/.test(route.request().postData() ?? '') ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+    );
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p00000000000000000000002' });
+    const failed = page.locator('[data-route="/product"]').last();
+    await expect(failed.getByRole('alert')).toContainText('The listing could not be loaded.');
+    await expect(page.getByRole('button', { name: 'Deal' })).toHaveCount(0);
+    await expect(failed.getByText('Cordless drill')).toHaveCount(0);
+
+    // Back on the first page, its own listing again.
+    failing = false;
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('[data-route="/product"]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Cordless drill' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deal' })).toBeVisible();
+  });
+
+  const missing: Array<[string, (page: Page) => Promise<void>, string]> = [
+    ['the order page', (page) => pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: 'o09999999999999999999999', heroTag: [null, 'lendee'] }), 'This order has been deleted or not exist!'],
+    ['the profile page', (page) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: 'u09999999999999999999999' }), 'This user has been deleted or not exist!'],
+  ];
+  for (const [name, open, text] of missing) {
+    test(`${name} says "deleted or not exist" when the server has none`, async ({ page, backend }) => {
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      await open(page);
+      await expect(page.getByText(text)).toBeVisible({ timeout: FIRST_PAGE });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a failed answer is never a record', () => {
+  test('notification settings answered with errors say the load failed and show no switch as the member\'s', async ({ page, backend }) => {
+    let failing = true;
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      failing && /notificationSettingsFE/.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 200, json: { errors: [{ message: 'Settings are resting' }], data: { notificationSettingsFE: null } } })
+        : route.fallback(),
+    );
+    await pushRoute(page, '/notification-setting');
+    const notice = page.getByRole('alert').filter({ hasText: 'Your notification settings could not be loaded.' });
+    await expect(notice).toBeVisible({ timeout: FIRST_PAGE });
+    await expect(page.getByRole('switch')).toHaveCount(0);
+
+    failing = false;
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('switch').first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a 401 on the payment record stays on the card page; a confirmation without a payment charges nothing', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
+    if (order) order.paymentMethod = 'creditCard';
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      /createPayment/.test(route.request().postData() ?? '') ? route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }) : route.fallback(),
+    );
+    await pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: PLACED_ORDER });
+    await page.getByRole('button', { name: 'CANCEL' }).click({ timeout: FIRST_PAGE });
+    await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially('4242424242424242');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Cardholder Name' }).pressSequentially('BEN LIM');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Valid Thru' }).pressSequentially('1230');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Security Code(CVC)' }).pressSequentially('737');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('2 Tampines Ave 3');
+    await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
+    await page.getByRole('textbox', { name: 'Zip Code' }).fill('529663');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('alert')).toContainText('Unauthorized');
+    await expect.poll(() => topRoute(page)).toBe('/credit_card_payment');
+    await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue('2 Tampines Ave 3');
+
+    // Opened without a payment record (a stale link), the confirmation sends no charge.
+    await pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {});
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByRole('alert')).toContainText('Your payment could not be completed. Please try again');
+    expect(backend.requests().filter((r) => r.fields.includes('productCharge'))).toEqual([]);
+  });
+});
+
+test.describe('a failed save', () => {
+  const kindsOfSave: Array<[string, Answer, string]> = [
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
+    ['the server gone', (route) => route.abort('connectionrefused'), 'Connection to API server failed due to internet connection'],
+  ];
+  test('the profile edit says the save failed, not "choose your location", and keeps what was typed', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    let answer: Answer | null = null;
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      answer !== null && /updateProfile/.test(route.request().postData() ?? '') ? answer(route, 'updateProfile') : route.fallback(),
+    );
+    await pushRoute(page, '/setting');
+    const screen = page.locator('[data-route="/setting"]').last();
+    await screen.getByRole('button', { name: 'Edit' }).click({ timeout: FIRST_PAGE });
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
+    for (const [name, next, text] of kindsOfSave) {
+      answer = next;
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      const alert = dialog.getByRole('alert');
+      await expect(alert, name).toContainText('Your profile could not be saved. Please try again.');
+      await expect(alert, name).toContainText(text);
+      await expect(dialog.getByText('Please choose your location.')).toHaveCount(0);
+      await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
+    }
+    await expectAccessible(page);
+    answer = null;
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByRole('heading', { name: 'Alice T.' })).toBeVisible();
+  });
+});
