@@ -155,7 +155,7 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
       </Box>
       {blocked ? (
         <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
-          <Typography>This person is not available on chat.</Typography>
+          <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>

@@ -18,6 +18,7 @@ import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { BoxContent } from '../../../widgets/small_elements';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
+import { DEFAULT_CARD_COLOR } from '../../../card_input/constants/constants';
 
 /** "/credit_card_payment": the borrower pays a card order: card, token, billing address, payment record. */
 const CreditCardPayment = observer(function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
@@ -86,7 +87,7 @@ const CreditCardPayment = observer(function CreditCardPayment({ argument }: { ar
                 <Box sx={{ px: '12px', mt: '16px' }}>
                   <CreditCardInputForm
                     onStateChange={onStateChange}
-                    frondCardColor={theme.palette.primary.dark}
+                    frondCardColor={theme.palette.mode === 'dark' ? DEFAULT_CARD_COLOR : theme.palette.primary.dark}
                     backCardColor="#C0C0C0"
                     showResetButton={!paymentStore.isValidCard}
                     clearSecurityCode={clearCode}

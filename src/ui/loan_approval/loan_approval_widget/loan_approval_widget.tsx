@@ -23,6 +23,7 @@ import { RelatedProducts } from '../../../widgets/product/related_products';
 import { BoxContent, CircularLoading } from '../../../widgets/small_elements';
 import { ButtonLendee } from './button_lendee';
 import { ButtonTamsel } from './button_tamsel';
+import { markColor } from '../../../constants/app_theme';
 
 const RED = new Color(0xfff14046);
 
@@ -142,7 +143,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Divider sx={{ my: '5px' }} />
             {order.isTPP === true && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
-                <VerifiedUser sx={{ width: 20, height: 25, color: 'secondary.main' }} />
+                <VerifiedUser sx={{ width: 20, height: 25, color: markColor }} />
                 <Typography sx={{ fontSize: 12, color: ORDER_TEXT }}>Tamsel Protection Guarantee (TPG)</Typography>
               </Box>
             )}

@@ -9,6 +9,7 @@ import { orderActionContext } from '../../../widgets/screen_context';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
+import { markColor } from '../../../constants/app_theme';
 
 function Title({ text, id }: { text: string; id?: string }) {
   return (
@@ -47,7 +48,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
           value={rating}
           precision={0.5}
           onChange={(_event, value) => setRating(value ?? 0)}
-          icon={<PanTool sx={{ fontSize: 46, mx: '2px', color: theme.palette.secondary.main }} />}
+          icon={<PanTool sx={{ fontSize: 46, mx: '2px', color: markColor(theme) }} />}
           emptyIcon={<PanToolOutlined sx={{ fontSize: 46, mx: '2px', color: ORDER_MUTED }} />}
         />
       </Box>

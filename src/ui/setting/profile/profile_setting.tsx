@@ -1,6 +1,7 @@
 import { cardBackground } from '../../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -18,6 +19,7 @@ import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
+import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
 
 const RED = '#c62828';
@@ -243,24 +245,17 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
         label="Link Singpass"
         mark={<Mark ok={user.singpass !== null} label="Singpass" />}
         value={
-          <Button
-            variant="outlined"
-            size="small"
+          <ButtonBase
+            aria-label="Singpass"
             onClick={() =>
               void navigator.pushNamed(
                 user.singpass === null ? '/profile-verify-singpass' : '/profile_detail_singpass',
               )
             }
-            sx={{
-              borderRadius: 999,
-              color: 'error.main',
-              borderColor: 'error.main',
-              fontWeight: 700,
-              textTransform: 'lowercase',
-            }}
+            sx={{ borderRadius: '6px' }}
           >
-            singpass
-          </Button>
+            <SingpassLogo size={16} />
+          </ButtonBase>
         }
       />
     </Box>
