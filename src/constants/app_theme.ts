@@ -105,8 +105,11 @@ export const themeDataDark: Theme = createTheme({
 export const pageBackground = (theme: Theme): string =>
   theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA';
 
+/** The accent marks' gold on a light surface (order cards stay light in both themes). */
+export const MARK_ON_LIGHT = '#7A6200';
+
 /** Small accent marks (rating hands, ticks, shields): the yellow on dark, a deep gold that shows on white. */
-export const markColor = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : '#7A6200');
+export const markColor = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : MARK_ON_LIGHT);
 
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;

@@ -41,7 +41,7 @@ export function CategoryItems({ category }: { category: Category }) {
         }}
       >
         {/* A dark halo keeps the white glyph apart from a light picture. */}
-        <Box sx={{ filter: 'drop-shadow(0 0 1.5px rgba(0,0,0,0.9))', height: 30 }}>
+        <Box sx={{ filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.9)) drop-shadow(0 0 2px rgba(0,0,0,0.6))', height: 30 }}>
           <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
         </Box>
       </Box>

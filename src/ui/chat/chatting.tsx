@@ -202,7 +202,7 @@ const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
   return (
     <>
       <IconButton aria-label="More options" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert sx={{ color: '#000' }} />
+        <MoreVert sx={{ color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000') }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={confirm}>

@@ -40,10 +40,9 @@ const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument
           <Box sx={{ height: 10 }} />
           {payment !== null && (
             <>
-              <BoxContent themed child={<InvoiceLoanID order={order} />} />
+              <BoxContent child={<InvoiceLoanID order={order} />} />
               <Box sx={{ height: 15 }} />
               <BoxContent
-                themed
                 padding={16}
                 child={
                   <Box>
