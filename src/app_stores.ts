@@ -1,6 +1,8 @@
 // What the root application object needs beyond the first page: the backend gateway, the stores
 // after the theme and language stores, and the push set-up. Start-up fetches it at once, beside
 // the first page, and the first page's handover waits for it.
+// The typeface comes with this later code, so the first page paints in the fallback font.
+import './constants/app_fonts';
 import { Environments } from './constants/environment';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import type { AppComponent } from './di/components/app_component';

@@ -22,7 +22,9 @@ describe('themes', () => {
     expect(palette.mode).toBe('dark');
     expect(palette.primary.main).toBe('#f9f9f9');
     expect(palette.background.default).toBe('#2c2c2c');
-    expect(palette.secondary.main).toBe('#262626');
+    // The accent stays the yellow: the dark primary would vanish on the dark page.
+    expect(palette.secondary.main).toBe('#f5d600');
+    expect(palette.secondary.contrastText).toBe('#262626');
     expect(palette.icon).toBeUndefined();
     expect(typography.caption).toMatchObject({ color: '#e7f6f8b3', fontSize: 12 });
     expect(typography.h6).toMatchObject({ color: '#f5d600', fontWeight: 600 });

@@ -22,7 +22,7 @@ type TextStyle = NonNullable<TypographyVariantsOptions['h1']>;
 const colors = new Colors();
 const full = 1.0;
 
-// Poppins is not bundled; the stack falls back to the system's sans-serif.
+// Poppins comes with the app (see app_fonts.ts); the rest of the stack covers the moment before it loads.
 export const APP_FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
 
 function style(color: string, fontSize?: number, fontWeight = 400): TextStyle {
@@ -45,6 +45,20 @@ export const themeData: Theme = createTheme({
     focus: colors.accentColor(full).css,
     icon: colors.greyLightColor(full).css,
   },
+  components: {
+    // The ticked box and the chosen radio in the dark teal: the white primary would vanish on white.
+    MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
+    MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
+    MuiButton: {
+      styleOverrides: {
+        // A pale fill (the yellow) on a light page keeps its shape with a dark rim.
+        contained: {
+          border: `1px solid ${colors.primaryDarkColor(full).css}`,
+          '&.Mui-disabled': { borderColor: 'transparent' },
+        },
+      },
+    },
+  },
   typography: {
     fontFamily: APP_FONT_FAMILY,
     h1: style(colors.secondColor(full).css, 22, 300),
@@ -65,7 +79,8 @@ export const themeDataDark: Theme = createTheme({
   palette: {
     mode: 'dark',
     primary: { main: colors.greyLightnessColor(full).css },
-    secondary: { main: colors.primaryDarkColor(full).css },
+    // The yellow accent: the dark primary would all but vanish on the dark page.
+    secondary: { main: colors.primaryLightColor(full).css, contrastText: colors.primaryDarkColor(full).css },
     background: { default: '#2c2c2c' },
     hint: colors.secondDarkColor(full).css,
     focus: colors.accentDarkColor(full).css,
@@ -89,6 +104,12 @@ export const themeDataDark: Theme = createTheme({
 /** The surface behind a page's content: a soft grey in the light theme, the theme's own in the dark. */
 export const pageBackground = (theme: Theme): string =>
   theme.palette.mode === 'dark' ? theme.palette.background.default : '#FAFAFA';
+
+/** The accent marks' gold on a light surface (order cards stay light in both themes). */
+export const MARK_ON_LIGHT = '#7A6200';
+
+/** Small accent marks (rating hands, ticks, shields): the yellow on dark, a deep gold that shows on white. */
+export const markColor = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : MARK_ON_LIGHT);
 
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;

@@ -6,6 +6,8 @@ import type { User } from '../models/user/user';
 import { NavigatorProvider } from '../services/navigator_view';
 import { StackNavigator } from '../services/stack_navigator';
 import { StoresProvider, type AppStores } from '../stores/stores_provider';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '../constants/app_theme';
 import { Layout } from './layout';
 
 afterEach(cleanup);
@@ -55,5 +57,24 @@ describe('Layout member loading', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(calls).toEqual([]);
     expect(navigator.top?.name).toBe('/transactions');
+  });
+});
+
+describe('Layout page colour', () => {
+  it.each([
+    ['light', false, 'rgb(250, 250, 250)'],
+    ['dark', true, 'rgb(44, 44, 44)'],
+  ])('takes the %s theme page colour by default', (_name, dark, colour) => {
+    const stores = { userStore: { user: aUser({ id: 'u1' }), getUser: vi.fn() }, wishlistStore: { getWishlist: vi.fn() } } as unknown as AppStores;
+    const { container } = render(
+      <ThemeProvider theme={buildTheme(dark)}>
+        <StoresProvider stores={stores}>
+          <NavigatorProvider navigator={new StackNavigator('/home')}>
+            <Layout child={<p>body</p>} />
+          </NavigatorProvider>
+        </StoresProvider>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(container.firstElementChild as Element).backgroundColor).toBe(colour);
   });
 });

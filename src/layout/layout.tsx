@@ -17,13 +17,13 @@ export interface LayoutProps {
   requireSignIn?: boolean;
   /** Keep the body clear of the system's bottom inset (all pages but the home page). */
   safeBottom?: boolean;
-  /** The page colour: the light grey unless the page gives its own. */
+  /** The page colour: the theme's page colour unless the page gives its own. */
   background?: PageBackground;
 }
 
 type PageBackground = string | ((theme: Theme) => string);
 
-/** The light grey, or the dark theme's own background in dark mode. */
+/** The theme's page colour: the light grey, or the dark theme's own background. */
 export const themedPageBackground: PageBackground = pageBackground;
 
 /**
@@ -59,7 +59,7 @@ export const Layout = observer(function Layout({
   floatingButton,
   requireSignIn = false,
   safeBottom = true,
-  background = '#FAFAFA',
+  background = pageBackground,
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -1,11 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, IconButton, Menu, MenuItem, useTheme } from '@mui/material';
+import { Box, IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { DropdownButtonOption } from '../models/button/drop_down_button';
 
 /** The more-options disc; a tap opens a menu of the given entries. */
 export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOption[]; solid: boolean }) {
-  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (option: DropdownButtonOption) => {
     setAnchor(null);
@@ -18,8 +17,8 @@ export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOp
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
           p: '10px',
-          bgcolor: solid ? '#FFFFFF' : `color-mix(in srgb, ${theme.palette.primary.light} 25%, transparent)`,
-          color: solid ? '#000000' : '#FFFFFF',
+          bgcolor: solid ? 'background.paper' : 'rgba(0,0,0,0.55)',
+          color: solid ? 'text.primary' : '#FFFFFF',
         }}
       >
         <MoreVert />

@@ -12,7 +12,9 @@ export function OrderTag({ status }: { status: string | null }) {
         display: 'inline-block',
         borderRadius: '30px',
         border: `1px solid ${tag.color.css}`,
-        bgcolor: tag.bg.css,
+        // The tint is laid over white, as its text colour was chosen for, whatever the page.
+        bgcolor: '#FFFFFF',
+        backgroundImage: `linear-gradient(${tag.bg.css}, ${tag.bg.css})`,
         color: readableOn(tag.color, tag.bg).css,
         fontSize: 10,
         fontWeight: 600,

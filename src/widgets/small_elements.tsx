@@ -73,7 +73,7 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
     <ButtonBase
       aria-label="Clear"
       onClick={() => onClear?.()}
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: '#ef5350', color: '#fff', fontSize: size * 0.55, fontWeight: 700 }}
+      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: '#D32F2F', color: '#fff', fontSize: size * 0.55, fontWeight: 700 }}
     >
       X
     </ButtonBase>
@@ -83,7 +83,7 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
 export function CircularLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '50px' }}>
-      <CircularProgress thickness={4} color="secondary" />
+      <CircularProgress thickness={4} color="secondary" aria-label="Loading" />
     </Box>
   );
 }

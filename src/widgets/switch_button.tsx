@@ -8,8 +8,11 @@ export function CupertinoSwitchButton({ value, onChanged, label }: { value: bool
       slotProps={label ? { input: { 'aria-label': label } } : undefined}
       onChange={(_event, checked) => onChanged?.(checked)}
       sx={{
-        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'secondary.main', opacity: 1 },
-        '& .MuiSwitch-track': { bgcolor: 'primary.dark' },
+        // Off: a light thumb on a grey track; on: a dark thumb on the yellow track.
+        '& .MuiSwitch-track': { bgcolor: '#707070', opacity: 1 },
+        '& .MuiSwitch-thumb': { bgcolor: '#FFFFFF' },
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: '#F5D600', opacity: 1 },
+        '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { bgcolor: '#262626' },
       }}
     />
   );

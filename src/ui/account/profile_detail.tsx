@@ -1,4 +1,4 @@
-import { cardBackground } from '../../constants/app_theme';
+import { cardBackground, markColor } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
 import Tab from '@mui/material/Tab';
@@ -52,7 +52,7 @@ export function UserInfo({ user }: { user: User }) {
         aria-label={`Rating ${user.buyerRating ?? 0} of 5`}
         icon={<ThumbUp sx={{ fontSize: 14, mx: '2px' }} />}
         emptyIcon={<ThumbUpOutlined sx={{ fontSize: 14, mx: '2px' }} />}
-        sx={{ color: 'secondary.main', '& .MuiRating-iconEmpty': { color: 'text.secondary' } }}
+        sx={{ color: markColor, '& .MuiRating-iconEmpty': { color: 'text.secondary' } }}
       />
     </Box>
   );
@@ -67,7 +67,7 @@ function UserVerify({ user }: { user: User }) {
           {membershipText(user.membershipPlan)}
         </Typography>
         {user.membershipPlan?.isProtected === true && (
-          <GppGood aria-label="Protected" sx={{ fontSize: 20, color: 'secondary.main' }} />
+          <GppGood aria-label="Protected" sx={{ fontSize: 20, color: markColor }} />
         )}
       </Box>
       <Box sx={{ height: 15 }} />

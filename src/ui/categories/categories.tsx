@@ -40,7 +40,10 @@ export function CategoryItems({ category }: { category: Category }) {
           pt: '14px',
         }}
       >
-        <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
+        {/* A dark halo keeps the white glyph apart from a light picture. */}
+        <Box sx={{ filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.9)) drop-shadow(0 0 2px rgba(0,0,0,0.6))', height: 30 }}>
+          <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
+        </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: cardBackground, py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -157,7 +157,7 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
       </Box>
       {blocked ? (
         <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
-          <Typography>This person is not available on chat.</Typography>
+          <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
@@ -204,7 +204,7 @@ const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
   return (
     <>
       <IconButton aria-label="More options" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert sx={{ color: '#000' }} />
+        <MoreVert sx={{ color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000') }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={confirm}>

@@ -209,7 +209,7 @@ const MandatoryDeal = observer(function MandatoryDeal() {
           insets="12px 0"
           sx={{ width: '100%' }}
           child={
-            <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: 'text.primary' }}>
+            <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: 'secondary.contrastText' }}>
               Deal
             </Typography>
           }

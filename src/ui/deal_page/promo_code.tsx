@@ -77,7 +77,7 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
           }}
           sx={{ fontSize: 12, borderBottom: '1px solid transparent', '&.Mui-focused': { borderBottomColor: underline } }}
         />
-        <Button onClick={() => void apply()} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'text.primary', fontSize: 12 }}>
+        <Button onClick={() => void apply()} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontSize: 12 }}>
           Apply Code
         </Button>
       </Box>

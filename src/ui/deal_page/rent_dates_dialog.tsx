@@ -96,7 +96,7 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
           <Button onClick={onClose} sx={{ color: 'text.primary' }}>
             Cancel
           </Button>
-          <Button onClick={set} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'text.primary' }}>
+          <Button onClick={set} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText' }}>
             Set
           </Button>
         </Box>

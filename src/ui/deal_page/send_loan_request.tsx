@@ -99,7 +99,7 @@ const PaymentMethods = observer(function PaymentMethods() {
       sx={{ justifyContent: 'space-around', py: '10px' }}
     >
       {methods.map((m) => (
-        <Box key={m.value} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: m.enabled ? 'text.primary' : 'text.disabled' }}>
+        <Box key={m.value} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: m.enabled ? 'text.primary' : 'text.secondary' }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Radio
               value={m.value}
@@ -279,7 +279,7 @@ const LoanRequest = observer(function LoanRequest() {
           <Button
             disableElevation
             onClick={submit}
-            sx={{ flex: 2, height: 56, borderRadius: 0, bgcolor: 'secondary.main', color: 'text.primary', fontSize: 18, fontWeight: 700, '&:hover': { bgcolor: 'secondary.main' } }}
+            sx={{ flex: 2, height: 56, borderRadius: 0, bgcolor: 'secondary.main', color: 'secondary.contrastText', fontSize: 18, fontWeight: 700, '&:hover': { bgcolor: 'secondary.main' } }}
           >
             Send loan request
           </Button>

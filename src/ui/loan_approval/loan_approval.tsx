@@ -49,6 +49,8 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
           width: 56,
           height: 56,
           bgcolor: '#252525',
+          // On the dark page the dark disc keeps its shape with a grey rim.
+          border: (theme) => (theme.palette.mode === 'dark' ? '2px solid #9E9E9E' : 'none'),
           '&:hover': { bgcolor: '#3a3a3a' },
         }}
       >

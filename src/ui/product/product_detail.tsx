@@ -17,6 +17,9 @@ import { Information } from './information';
 import { ProductTitleAppbar } from './product_title_appbar';
 import { SameCategory, SameOwner } from './product_related';
 import { rentalGate } from './rental_gate';
+import { Colors } from '../../constants/app_config';
+
+const colors = new Colors();
 
 const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 const TOOLBAR = 56;
@@ -33,16 +36,19 @@ function ButtonAction({
   return (
     <Button
       variant="contained"
-      color="primary"
       onClick={onPressed}
-      sx={{
+      sx={(theme) => ({
+        // The dark stadium with the yellow label; on the dark page the two change places.
+        bgcolor: theme.palette.mode === 'dark' ? colors.primaryLightColor(1).css : colors.primaryDarkColor(1).css,
+        color: theme.palette.mode === 'dark' ? colors.primaryDarkColor(1).css : colors.primaryLightColor(1).css,
+        '&:hover': { bgcolor: theme.palette.mode === 'dark' ? colors.primaryLightColor(1).css : colors.primaryDarkColor(1).css },
         width: fullWidth ? '100%' : 240,
         borderRadius: 999,
         fontSize: 18,
         fontWeight: 700,
         py: '8px',
         boxShadow: 'none',
-      }}
+      })}
     >
       {label}
     </Button>
@@ -126,7 +132,7 @@ const ListingPage = observer(function ListingPage({ id }: { id: string | null })
             mt: `-${headerHeight}px`,
             height: TOOLBAR,
             zIndex: 2,
-            bgcolor: collapsed ? '#FFFFFF' : 'transparent',
+            bgcolor: collapsed ? 'background.paper' : 'transparent',
             boxShadow: collapsed ? 2 : 0,
             display: 'flex',
             alignItems: 'center',

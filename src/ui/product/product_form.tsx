@@ -356,7 +356,7 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
             '&:hover': { bgcolor: canSubmit ? 'secondary.dark' : 'action.disabledBackground' },
           }}
           child={
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'inherit' }}>
               {(isCreate ? 'List Item' : 'Update Listing').toUpperCase()}
             </Typography>
           }

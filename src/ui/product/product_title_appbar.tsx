@@ -44,11 +44,13 @@ async function share(productUrl: string): Promise<void> {
   }
 }
 
+// Over a picture the disc is dark enough for the white icon even on a white picture; on the
+// collapsed bar the buttons take the bar's colours.
 function roundButton(collapsed: boolean) {
   return {
-    bgcolor: collapsed ? '#FFFFFF' : 'rgba(0,0,0,0.35)',
-    color: collapsed ? '#000000' : '#FFFFFF',
-    '&:hover': { bgcolor: collapsed ? '#FFFFFF' : 'rgba(0,0,0,0.5)' },
+    bgcolor: collapsed ? 'background.paper' : 'rgba(0,0,0,0.55)',
+    color: collapsed ? 'text.primary' : '#FFFFFF',
+    '&:hover': { bgcolor: collapsed ? 'background.paper' : 'rgba(0,0,0,0.65)' },
   };
 }
 
@@ -123,7 +125,7 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
         sx={{
           flex: 1,
           fontSize: 16,
-          color: '#000000',
+          color: 'text.primary',
           opacity: collapsed ? 1 : 0,
           transition: 'opacity 300ms',
         }}

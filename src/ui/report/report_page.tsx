@@ -1,4 +1,4 @@
-import { cardBackground } from '../../constants/app_theme';
+import { cardBackground, markColor } from '../../constants/app_theme';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -99,7 +99,7 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
                       primary={reason.option}
                       slotProps={{ primary: { sx: { color: 'text.primary', fontSize: 14 } } }}
                     />
-                    {chosen && <Check sx={{ color: 'secondary.main' }} />}
+                    {chosen && <Check sx={{ color: markColor }} />}
                   </ListItemButton>
                 </ListItem>
               );

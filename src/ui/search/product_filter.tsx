@@ -11,6 +11,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { CategorySelect } from '../../widgets/category_select';
 import { EnumSelect } from '../../widgets/enum_select';
+import { markColor } from '../../constants/app_theme';
 
 /** The results bar of the list and the map: sort, price period, category, list/map switch. */
 export const ProductFilter = observer(function ProductFilter({
@@ -24,7 +25,7 @@ export const ProductFilter = observer(function ProductFilter({
   const navigator = useNavigator();
   const theme = useTheme();
   if (searchStore.searchType !== 'items') return null;
-  const accent = theme.palette.mode === 'dark' ? theme.palette.text.primary : theme.palette.secondary.dark;
+  const accent = markColor(theme);
   return (
     <Box sx={{ px: '20px', pt: '10px' }}>
       <Box sx={{ display: 'flex', gap: '15px' }}>

@@ -74,7 +74,8 @@ const AvatarField = observer(function AvatarField() {
   const { userStore } = useStores();
   const icon = userStore.user?.icon ?? null;
   return (
-    <Box sx={{ width: 86 }}>
+    // Its natural width: the picture and the gap the picture row keeps beside it.
+    <Box sx={{ flexShrink: 0 }}>
       <UploadImage
         images={icon ? [icon] : []}
         uploadType="avatar"

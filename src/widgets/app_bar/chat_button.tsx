@@ -6,6 +6,9 @@ import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { badgeText, countUnseenConversations } from './conversation_count';
+import { Colors } from '../../constants/app_config';
+
+const colors = new Colors();
 
 /** The app-bar button of the conversations, with the number of unseen conversations. */
 export const ChatButton = observer(function ChatButton({ active = true }: { active?: boolean }) {
@@ -44,8 +47,10 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
             height: 15,
             p: 0,
             fontSize: 9,
-            bgcolor: theme.palette.secondary.main,
-            color: theme.palette.primary.dark,
+            // The yellow disc, ringed in dark where the bar behind it is light.
+            bgcolor: colors.primaryLightColor(1).css,
+            color: '#262626',
+            border: theme.palette.mode === 'dark' ? 'none' : '1px solid #262626',
           },
         }}
       >

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { getContrastRatio } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 
 const colors = new Colors();
@@ -13,8 +13,13 @@ export interface AuthButtonProps {
 
 /** The pill-shaped action button of the sign-in and registration pages. */
 export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: AuthButtonProps) {
-  // A button given its own colour takes black or white text, whichever reads better on it.
-  const textColor = color ? (getContrastRatio(color, '#000') >= getContrastRatio(color, '#fff') ? '#000' : '#fff') : colors.brownColor(1).css;
+  const dark = useTheme().palette.mode === 'dark';
+  // The pale accent fades into a light page: there the button is filled with the dark teal.
+  const fill = color ?? (dark ? colors.accentColor(1).css : colors.secondColor(1).css);
+  // Black or white text, whichever reads better on the fill.
+  const textColor = getContrastRatio(fill, colors.brownColor(1).css) >= getContrastRatio(fill, '#fff') ? colors.brownColor(1).css : '#fff';
+  // A pale fill on a light page keeps its shape with a grey rim.
+  const rim = getContrastRatio(fill, dark ? '#2c2c2c' : '#fafafa') < 3 ? colors.darkGreyColor(1).css : fill;
   return (
     <Button
       variant="contained"
@@ -23,14 +28,15 @@ export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: A
       sx={{
         borderRadius: 999,
         px: `${horizontalPadding}px`,
-        py: '12px',
+        py: '11px',
         maxWidth: '100%',
-        bgcolor: color ?? colors.accentColor(1).css,
+        bgcolor: fill,
+        border: `1px solid ${rim}`,
         color: textColor,
         fontWeight: 600,
         fontSize: 'clamp(12px, 5vw, 20px)',
         whiteSpace: 'nowrap',
-        '&:hover': { bgcolor: color ?? colors.accentColor(0.85).css },
+        '&:hover': { bgcolor: fill, opacity: 0.9 },
       }}
     >
       {text}

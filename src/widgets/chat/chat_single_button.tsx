@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { Product } from '../../models/product/product';
 import type { User } from '../../models/user/user';
@@ -11,7 +11,6 @@ import { PermissionButton } from '../permission_button/permission_button';
 export const ChatSingleButton = observer(function ChatSingleButton({ user, currentProduct }: { user: User | null; currentProduct: Product | null }) {
   const { chatStore, userStore } = useStores();
   const navigator = useNavigator();
-  const theme = useTheme();
   const ask = () => {
     void CustomDialog.model(
       navigator,
@@ -31,7 +30,8 @@ export const ChatSingleButton = observer(function ChatSingleButton({ user, curre
       color="#fff"
       insets="10px 0"
       shape="999px"
-      borderSide={`2px solid ${theme.palette.primary.light}`}
+      // White in both themes, so its rim is the grey that shows on white.
+      borderSide="2px solid #707070"
       child={
         <Box component="span" sx={{ width: 100, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 18, color: '#000', textTransform: 'none' }}>
           Chat

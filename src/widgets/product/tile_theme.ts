@@ -22,6 +22,6 @@ export function tileThemeVariables(theme: Theme): Record<`--tile-${string}`, str
     '--tile-price': dark ? theme.palette.hint : colors.secondColor(1).css,
     '--tile-line': dark ? theme.palette.text.secondary : colors.darkGreyColor(1).css,
     '--tile-shadow': colors.blackColor(0.1).css,
-    '--tile-badge': colors.primaryDarkColor(0.5).css,
+    '--tile-badge': colors.primaryDarkColor(0.75).css,
   };
 }

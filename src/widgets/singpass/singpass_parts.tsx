@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fingerprint from '@mui/icons-material/Fingerprint';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import FactCheck from '@mui/icons-material/FactCheck';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
@@ -16,17 +15,31 @@ import { singpassRecommend } from '../../constants';
 const colors = new Colors();
 const singpassRed = '#B40000';
 
-/** The Singpass word mark. */
+/**
+ * The Singpass mark, drawn here: the word in the service's red and near-black on a white tile,
+ * so it reads the same on light and dark pages. `size` is the height of the letters.
+ */
 export function SingpassLogo({ size = 22 }: { size?: number }) {
+  const height = Math.round(size * 1.3);
   return (
-    <Typography role="img" aria-label="Singpass" sx={{ fontSize: size, fontWeight: 800, letterSpacing: '-0.5px', color: singpassRed, bgcolor: '#FFFFFF', px: 0.5, borderRadius: 1 }}>
-      sing<Box component="span" sx={{ color: '#000000' }}>pass</Box>
-    </Typography>
+    <Box
+      component="svg"
+      role="img"
+      aria-label="Singpass"
+      viewBox="0 0 92 26"
+      sx={{ height, width: (height * 92) / 26, display: 'block', flexShrink: 0 }}
+    >
+      <rect x="0.5" y="0.5" width="91" height="25" rx="6" fill="#FFFFFF" stroke="#D9D9D9" />
+      <text x="46" y="18" textAnchor="middle" fontFamily='"Poppins", "Helvetica", "Arial", sans-serif' fontSize="17" fontWeight="700" letterSpacing="-0.4">
+        <tspan fill={singpassRed}>sing</tspan>
+        <tspan fill="#1F1F1F">pass</tspan>
+      </text>
+    </Box>
   );
 }
 
 const recommendIcons: Record<string, ReactNode> = {
-  'assets/icons/singpass_logo.svg': <Fingerprint sx={{ fontSize: 40, color: singpassRed }} />,
+  'assets/icons/singpass_logo.svg': <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}><SingpassLogo size={22} /></Box>,
   'assets/icons/identified.svg': <VerifiedUser sx={{ fontSize: 40, color: 'text.secondary' }} />,
   'assets/icons/verify_personal.svg': <FactCheck sx={{ fontSize: 40, color: 'text.secondary' }} />,
   'assets/icons/tamsel_premium.svg': <WorkspacePremium sx={{ fontSize: 40, color: 'text.secondary' }} />,

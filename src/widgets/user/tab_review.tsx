@@ -1,4 +1,4 @@
-import { cardBackground } from '../../constants/app_theme';
+import { cardBackground, markColor } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -55,7 +55,7 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
         <Typography component="h3" sx={{ fontSize: 12, fontWeight: 700, color: 'text.primary' }}>
           {name ?? ''}
         </Typography>
-        <Box role="img" aria-label={`Rated ${rating}`} sx={{ display: 'flex', color: 'secondary.main' }}>
+        <Box role="img" aria-label={`Rated ${rating}`} sx={{ display: 'flex', color: markColor }}>
           {Array.from({ length: rating }, (_, i) => (
             <ThumbUp key={i} sx={{ fontSize: 14, mx: '1px' }} />
           ))}

@@ -35,7 +35,7 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
           <LoadingImage image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })} radius={6} alt="" />
         </Box>
       )}
-      <Typography component="p" sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: '#000', whiteSpace: 'pre-line' }}>
+      <Typography component="p" sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: 'text.primary', whiteSpace: 'pre-line' }}>
         {description}
       </Typography>
       <Box sx={{ height: 10 }} />

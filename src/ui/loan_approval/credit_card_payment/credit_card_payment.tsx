@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { CreditCardInputForm } from '../../../card_input/card_input_form';
@@ -18,12 +17,13 @@ import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { BoxContent } from '../../../widgets/small_elements';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
+// The card's front keeps the light theme's dark primary, under its white captions, in both themes.
+import { themeData } from '../../../constants/app_theme';
 
 /** "/credit_card_payment": the borrower pays a card order: card, token, billing address, payment record. */
 const CreditCardPayment = observer(function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
   const { orderStore, userStore, paymentStore } = useStores();
   const navigator = useNavigator();
-  const theme = useTheme();
   const orderId = typeof argument?.id === 'string' ? argument.id : null;
   const [clearCode, setClearCode] = useState(0);
 
@@ -86,7 +86,7 @@ const CreditCardPayment = observer(function CreditCardPayment({ argument }: { ar
                 <Box sx={{ px: '12px', mt: '16px' }}>
                   <CreditCardInputForm
                     onStateChange={onStateChange}
-                    frondCardColor={theme.palette.primary.dark}
+                    frondCardColor={themeData.palette.primary.dark}
                     backCardColor="#C0C0C0"
                     showResetButton={!paymentStore.isValidCard}
                     clearSecurityCode={clearCode}

@@ -27,6 +27,7 @@ import { RelatedProducts } from '../../../widgets/product/related_products';
 import { BoxContent, CircularLoading } from '../../../widgets/small_elements';
 import { ButtonLendee } from './button_lendee';
 import { ButtonTamsel } from './button_tamsel';
+import { MARK_ON_LIGHT } from '../../../constants/app_theme';
 
 const RED = new Color(0xfff14046);
 
@@ -87,7 +88,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Row title="Loan ID" bold value={` ${order.orderId ?? ''}`} color={red} />
             <Divider sx={{ my: '5px' }} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
-              <GlyphIcon glyph={customIcon(0xe825)} size={14} color={theme.palette.primary.light} />
+              <GlyphIcon glyph={customIcon(0xe825)} size={14} color={ORDER_MUTED} />
               <Typography variant="body2" sx={{ flex: 1, fontSize: 12, color: ORDER_TEXT }}>
                 {withoutBidiControls(owner?.name)}
               </Typography>
@@ -147,7 +148,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Divider sx={{ my: '5px' }} />
             {order.isTPP === true && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
-                <VerifiedUser sx={{ width: 20, height: 25, color: 'secondary.main' }} />
+                <VerifiedUser sx={{ width: 20, height: 25, color: MARK_ON_LIGHT }} />
                 <Typography sx={{ fontSize: 12, color: ORDER_TEXT }}>Tamsel Protection Guarantee (TPG)</Typography>
               </Box>
             )}

@@ -9,6 +9,7 @@ import { orderActionContext } from '../../../widgets/screen_context';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
+import { markColor } from '../../../constants/app_theme';
 
 function Title({ text, id }: { text: string; id?: string }) {
   return (
@@ -44,7 +45,7 @@ function valueAt(bar: HTMLElement, clientX: number): number {
 
 function Hand({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const theme = useTheme();
-  const full = <PanTool sx={{ fontSize: HAND_SIZE, color: theme.palette.secondary.main, display: 'block' }} />;
+  const full = <PanTool sx={{ fontSize: HAND_SIZE, color: markColor(theme), display: 'block' }} />;
   return (
     <Box sx={{ position: 'relative', mx: '2px', width: 50, display: 'flex', justifyContent: 'center' }}>
       {fill === 'full' ? full : <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: ORDER_MUTED, display: 'block' }} />}

@@ -1,6 +1,7 @@
 import { cardBackground } from '../../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -19,6 +20,7 @@ import { useStores } from '../../../stores/stores_provider';
 import { loadFailure } from '../../../utils/dio/load_failure';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
+import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
 
 const RED = '#c62828';
@@ -245,24 +247,17 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
         label="Link Singpass"
         mark={<Mark ok={user.singpass !== null} label="Singpass" />}
         value={
-          <Button
-            variant="outlined"
-            size="small"
+          <ButtonBase
+            aria-label="Singpass"
             onClick={() =>
               void navigator.pushNamed(
                 user.singpass === null ? '/profile-verify-singpass' : '/profile_detail_singpass',
               )
             }
-            sx={{
-              borderRadius: 999,
-              color: 'error.main',
-              borderColor: 'error.main',
-              fontWeight: 700,
-              textTransform: 'lowercase',
-            }}
+            sx={{ borderRadius: '6px' }}
           >
-            singpass
-          </Button>
+            <SingpassLogo size={16} />
+          </ButtonBase>
         }
       />
     </Box>

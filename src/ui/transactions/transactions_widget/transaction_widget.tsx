@@ -150,7 +150,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
         )}
       </Box>
       <ListItem component="div" secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
-        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: ORDER_TEXT } } }} />
+        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : ORDER_TEXT) } } }} />
       </ListItem>
       <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
         <Tabs
