@@ -38,7 +38,7 @@ test.describe('a launch link without what its page shows opens the not-found sta
     });
     await page.goto('/p/no-such-listing-zz99');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/product');
-    await expect(notFound(page, '/product')).toBeVisible();
+    await expect(page.locator('[data-route="/product"]').getByText('This item has been deleted or not exist!')).toBeVisible();
     await expect(page.getByRole('button', { name: /^(Deal|Edit)$/ })).toHaveCount(0);
   });
 

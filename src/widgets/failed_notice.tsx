@@ -2,16 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-/** Text colours for a notice drawn on a surface that stays light in both themes. */
-export interface NoticeColors {
-  text: string;
-  muted: string;
-}
-
 /** One clear notice in place of content that could not be loaded, with a way to try again. */
-export function FailedNotice({ title, message, onRetry, colors }: { title: string; message: string; onRetry: () => void; colors?: NoticeColors }) {
-  const text = colors?.text ?? 'text.primary';
-  const muted = colors?.muted ?? 'text.secondary';
+export function FailedNotice({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  const text = 'text.primary';
+  const muted = 'text.secondary';
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: '20px', py: '30px', textAlign: 'center' }}>
       <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, color: text }}>

@@ -61,11 +61,11 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
   const id = argument?.id ?? null;
   // Without an id the page shows the listing last loaded (the way back from the rental gate's
   // pages); a launch link without one, before any listing was loaded, has nothing to show.
-  const [nothingToShow] = useState(() => (id === null || id === '') && productStore.product === null);
-  return nothingToShow ? <NotFoundPage /> : <ListingPage id={id} />;
+  const [shownId] = useState(() => (id === null || id === '' ? (productStore.product?.id ?? null) : id));
+  return shownId === null ? <NotFoundPage /> : <ListingPage id={shownId} />;
 }
 
-const ListingPage = observer(function ListingPage({ id }: { id: string | null }) {
+const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);

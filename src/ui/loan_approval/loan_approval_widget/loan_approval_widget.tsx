@@ -228,7 +228,7 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId
   const failure = orderStore.orderFailure;
   if (failure !== null) {
     if (failure.notFound) return <EmptyChatWidget subject="order" message={ORDER_NOT_FOUND} />;
-    return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} colors={{ text: ORDER_TEXT, muted: ORDER_MUTED }} />;
+    return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} />;
   }
   if (order === null) return <CircularLoading />;
   return <OrderCards order={order} role={role ?? ''} userId={userStore.user?.id ?? null} />;
