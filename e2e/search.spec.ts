@@ -36,7 +36,7 @@ async function pickCategory(page: Page, name: string): Promise<void> {
 /** Types a place name as a member would and picks the suggestion. */
 async function pickPlace(page: Page, typed: string, suggestion: string): Promise<void> {
   await page.getByRole('button', { name: /^Location: / }).click();
-  await page.getByRole('textbox', { name: 'Search' }).pressSequentially(typed, { delay: 80 });
+  await page.getByRole('textbox', { name: 'Search', exact: true }).pressSequentially(typed, { delay: 80 });
   await page.getByRole('button', { name: suggestion }).click();
 }
 
@@ -178,7 +178,7 @@ test('typing a place quickly sends one autocomplete request after the pause', as
   });
   await openSearch(page);
   await page.getByRole('button', { name: /^Location: / }).click();
-  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('bish', { delay: 100 });
+  await page.getByRole('textbox', { name: 'Search', exact: true }).pressSequentially('bish', { delay: 100 });
   await expect(page.getByRole('button', { name: 'Bishan, Singapore' })).toBeVisible();
   expect(asked).toHaveLength(1);
   const url = new URL(asked[0]);
@@ -290,7 +290,7 @@ for (const theme of themes) {
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: /^Location: / }).click();
-      await page.getByRole('textbox', { name: 'Search' }).fill('mrt');
+      await page.getByRole('textbox', { name: 'Search', exact: true }).fill('mrt');
       await expect(page.getByRole('button', { name: /MRT Station/ }).first()).toBeVisible();
       await page.screenshot({ path: `/tmp/search15_places_${theme.name}.png` });
       await expectAccessible(page);
