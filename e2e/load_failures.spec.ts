@@ -23,6 +23,8 @@ interface PageCase {
   /** What an "errors" answer and a 401 say on this page, when not the server's text or the status. */
   errorsText?: string;
   unauthorizedText?: string;
+  /** The list is the member's own: signing out (as a 401 does) empties it rather than leaving a notice. */
+  clearedOnSignOut?: true;
   /** Typed into the page before the loads fail; still there after. */
   typed?: { box(page: Page): Locator; text: string };
 }
@@ -46,6 +48,7 @@ const pages: PageCase[] = [
     // This call passes on no text of the server's errors.
     errorsText: 'The server reported an error',
     typed: { box: (page) => page.getByRole('textbox', { name: 'Search my transactions' }), text: 'Fairy' },
+    clearedOnSignOut: true,
   },
   {
     name: 'the order page',
@@ -97,12 +100,14 @@ const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string 
     },
     text: () => 'Receive timeout in connection with API server',
   },
-  {
-    name: 'HTTP 401',
-    answer: (route) => route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }),
-    text: (page) => page.unauthorizedText ?? 'Received invalid status code: 401',
-  },
 ];
+
+/** A 401 to a signed-in request also ends the session, so it is tried last, once the page has recovered. */
+const unauthorized: (typeof kinds)[number] = {
+  name: 'HTTP 401',
+  answer: (route) => route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }),
+  text: (page) => page.unauthorizedText ?? 'Received invalid status code: 401',
+};
 
 /** Breaks the page's request with `kind.answer` while `breaking()` gives a kind; counts the broken ones. */
 async function breakPage(page: Page, apiUrl: string, target: PageCase, breaking: () => (typeof kinds)[number] | null) {
@@ -121,7 +126,7 @@ test.use({ preferences: { seen_intro: 'true' } });
 test.describe('a page whose load fails', () => {
   for (const target of pages) {
     test(`${target.name} says each kind of failure truly and recovers on "Try again"`, async ({ page, backend }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(60_000);
       let kind: (typeof kinds)[number] | null = null;
       await signIn(page, backend, BEN);
       await openHome(page);
@@ -154,6 +159,17 @@ test.describe('a page whose load fails', () => {
       await expect(target.content(page)).toBeVisible();
       await expect(notice).toHaveCount(0);
       if (target.typed) await expect(target.typed.box(page)).toHaveValue(target.typed.text);
+
+      // A 401 says so on the page too, behind the notice that the session has ended.
+      kind = unauthorized;
+      const before = broken.count;
+      await target.open(page);
+      await expect.poll(() => broken.count, { message: `${kind.name} was answered`, timeout: FIRST_PAGE }).toBeGreaterThan(before);
+      const ended = page.getByRole('dialog', { name: /session ended/i });
+      await expect(ended).toContainText('Your session has ended. Please sign in again.');
+      if (target.clearedOnSignOut) await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+      else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
+      await expect(target.content(page)).toHaveCount(0);
     });
   }
 
@@ -274,7 +290,12 @@ test.describe('a failed answer is never a record', () => {
     await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
     await page.getByRole('textbox', { name: 'Zip Code' }).fill('529663');
     await page.getByRole('button', { name: 'NEXT' }).click();
+    // The refused token ends the session; the card page and what was typed stay behind the notice.
+    const ended = page.getByRole('dialog', { name: /session ended/i });
+    await expect(ended).toContainText('Your session has ended. Please sign in again.');
     await expect(page.getByRole('alert')).toContainText('Unauthorized');
+    await ended.getByRole('button', { name: 'Close' }).click();
+    await expect(ended).toHaveCount(0);
     await expect.poll(() => topRoute(page)).toBe('/credit_card_payment');
     await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue('2 Tampines Ave 3');
 
@@ -282,7 +303,8 @@ test.describe('a failed answer is never a record', () => {
     await pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {});
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-    await expect(page.getByRole('alert')).toContainText('Your payment could not be completed. Please try again');
+    // The earlier "Unauthorized" message may still be showing.
+    await expect(page.getByRole('alert').filter({ hasText: 'Your payment could not be completed. Please try again' })).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('productCharge'))).toEqual([]);
   });
 });
