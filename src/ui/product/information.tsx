@@ -299,7 +299,8 @@ export function Information({ product }: { product: Product }) {
         </Typography>
       </Box>
       {mapShown && (
-        <Box ref={bringIntoView}>
+        // The margin keeps the whole map clear of the page's edge, which may fall between two pixels.
+        <Box ref={bringIntoView} sx={{ scrollMarginBottom: '10px' }}>
           <MapView product={product} />
         </Box>
       )}

@@ -6,6 +6,12 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 
+// The light theme's primary colour is white: a focused label and underline take the text colour instead.
+const focusSx = {
+  '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: 'text.primary' },
+  '& .MuiInput-underline:not(.Mui-error):after': { borderBottomColor: 'text.primary' },
+} as const;
+
 export interface AuthFieldProps {
   hint: string;
   value: string;
@@ -32,6 +38,7 @@ export function AuthField({ hint, value, onChange, errorText, icon, leading, sec
     <TextField
       fullWidth
       variant="standard"
+      sx={focusSx}
       label={hint}
       value={value}
       type={secret && !shown ? 'password' : type}
