@@ -7,6 +7,8 @@ import { ALICE, openTransactions } from './order_helpers';
 test.use({ preferences: { seen_intro: 'true' } });
 
 test('an answer that does not come ends at the receive limit, and the page says so with a retry', async ({ page, backend }) => {
+  // The app's start, the five-second receive limit and the retry run one after another.
+  test.slow();
   await backend.use('default', { delays: { searchReferences: 15_000 } });
   await openHome(page);
   await pushRoute(page, '/categories');

@@ -26,6 +26,8 @@ for (const theme of themes) {
     test.use({ preferences: { ...theme.preferences } });
 
     test('each tab lists the member\'s orders in that role, with the other member and the status', async ({ page, backend }) => {
+      // Two tabs, each with its accessibility scan.
+      test.setTimeout(60_000);
       await signIn(page, backend, ALICE);
       await openTransactions(page);
       await expect(rows(page)).toHaveCount(9);
