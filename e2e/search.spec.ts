@@ -138,6 +138,9 @@ test('the results page asks for 20 at a time, stops at the last page, and a fail
 });
 
 test('1,000 results scrolled to the end keep the page small', async ({ page, backend }) => {
+  // Fifty pages fetched and drawn one after another: on a busy machine that alone can take most of
+  // the default 30 s, after the search form has opened.
+  test.setTimeout(90_000);
   await backend.use('listings_1000');
   await openSearch(page);
   await pickCategory(page, 'Camping');
@@ -153,7 +156,7 @@ test('1,000 results scrolled to the end keep the page small', async ({ page, bac
       return grid.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') === '1000';
     },
     undefined,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', timeout: 70_000 },
   );
   await scrollToEnd(page);
   await expect(results(page).locator('[aria-posinset="1000"]')).toBeInViewport();

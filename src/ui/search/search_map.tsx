@@ -100,7 +100,8 @@ const ListingCard = observer(function ListingCard({ product }: { product: Produc
         >
           {product.user?.location?.text ?? ''}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'secondary.contrastText', fontWeight: 600 }}>
+        {/* The card's own text colour: the accent's contrast colour is meant for text on the accent, not on the card. */}
+        <Typography sx={{ fontSize: 12, fontWeight: 600 }}>
           {renderOptionPrice(product, searchStore.priceType)}
         </Typography>
       </Box>
