@@ -60,6 +60,8 @@ test.describe('intro seen', () => {
   test("an in-app link to the app's own domain is routed while the app runs", async ({ page }) => {
     await page.goto('/');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    // The stack names the page a moment before its host is drawn.
+    await page.locator('[data-route="/home"]').waitFor();
     await page.evaluate((origin) => {
       const a = document.createElement('a');
       a.href = `${origin}/p/blue-tent-77aa`;
