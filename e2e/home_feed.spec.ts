@@ -72,7 +72,7 @@ test('a failed section hides only itself', async ({ page, backend }) => {
 
   // The rest of the page still works: a card opens its listing.
   await page.getByRole('button', { name: /Jigsaw/ }).first().click();
-  await expect(heading(page, 'Jigsaw')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jigsaw', level: 1 })).toBeVisible();
 });
 
 test('the home page at phone size', async ({ page }, testInfo) => {
