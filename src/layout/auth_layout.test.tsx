@@ -13,12 +13,15 @@ import { AuthLayout } from './auth_layout';
 
 afterEach(cleanup);
 
-function setUp(cached: User | null) {
+function setUp(cached: User | null, reload: () => Promise<void> = async () => {}) {
   const calls: string[] = [];
   const cache = fakeMemberCache(cached);
   const signUpFormStore = new SignUpFormStore(cache.userRepository, {} as never);
   const userStore = {
-    getUser: vi.fn(async () => void calls.push('getUser')),
+    getUser: vi.fn(async () => {
+      calls.push('getUser');
+      await reload();
+    }),
     logout: vi.fn(async () => void calls.push('logout')),
   };
   const wishlistStore = { removeWishlist: vi.fn(async () => void calls.push('removeWishlist')) };
@@ -55,6 +58,24 @@ describe('AuthLayout', () => {
     mount();
     signUpFormStore.verifyEmailSuccess = true;
     await waitFor(() => expect(names()).toEqual(['/home', '/signin']));
+  });
+
+  it('a slow step change is done, page replaced and step written, before the store says so', async () => {
+    let reloaded = () => {};
+    const reloading = new Promise<void>((resolve) => (reloaded = resolve));
+    const { signUpFormStore, cache, mount, names } = setUp(aUser(), () => reloading);
+    mount();
+    signUpFormStore.updatePersonalInformationSuccess = true;
+    let settled = false;
+    void Promise.resolve()
+      .then(() => signUpFormStore.afterStepChange())
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    reloaded();
+    await waitFor(() => expect(settled).toBe(true));
+    expect(names()).toEqual(['/home', '/home']);
+    expect(cache.userRepository.saveStepRegister).toHaveBeenCalledWith('/home');
   });
 
   it('a raised identity flag changes no step; the registration store errors are shown', async () => {

@@ -70,7 +70,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       void flags;
       if (s.success || s.registerMail || s.verifyEmailSuccess || s.registerPhoneNumberSuccess || s.isSkipPhone || s.verifyPhoneNumberSuccess || s.updatePersonalInformationSuccess) {
         changingStep = true;
-        setTimeout(() => void navigate(), 0);
+        signUpFormStore.trackStepChange(new Promise<void>((done) => setTimeout(() => void navigate().finally(done), 0)));
         return;
       }
       const message = s.errorStore.errorMessage;

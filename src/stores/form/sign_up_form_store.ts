@@ -160,6 +160,9 @@ export class SignUpFormStore {
   registerMail = false;
   getNOAInfoSuccess = false;
 
+  /** The registration frame's step change under way (settled when none is). */
+  private stepChange: Promise<void> = Promise.resolve();
+
   constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort) {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
@@ -606,6 +609,16 @@ export class SignUpFormStore {
   async getNextStepRegister(): Promise<RouteName> {
     const member = await this.userRepository.user();
     return registerStepRoute(member?.nextRegisterStep);
+  }
+
+  /** The frame records its step change here, so that the last page can finish after it. */
+  trackStepChange(change: Promise<void>): void {
+    this.stepChange = change;
+  }
+
+  /** Settles once the frame's step change under way (if any) has replaced its page. */
+  afterStepChange(): Promise<void> {
+    return this.stepChange;
   }
 
   /** Remembers the step reached; the write runs on its own. */

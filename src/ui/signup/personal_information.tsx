@@ -47,10 +47,12 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
         () => store.updatePersonalInformationSuccess,
         (done) => {
           if (!done) return;
-          // After the frame's own step write, so that no pending step is left behind.
+          // After the frame's own step change (its step write and its page replacement), so that no
+          // pending step is left behind and "/home" ends alone on the stack.
           setTimeout(() => {
             void (async () => {
               try {
+                await store.afterStepChange();
                 await userStore.getUser();
                 await store.finishRegistration();
               } catch (error) {
