@@ -26,41 +26,86 @@ import {
 
 type Reader<V> = (map: JsonMap, key: string) => V;
 type Writer<V> = (value: V) => unknown;
+/** Checks the key's value and gives the step that makes the field's value of it. */
+type Parser<V> = (map: JsonMap, key: string) => () => V;
 
-/** How one field is read from its key and written back, under which key and when it is read. */
+function parsed<V>(read: Reader<V>): Parser<V> {
+  return (map, key) => {
+    const value = read(map, key);
+    return () => value;
+  };
+}
+
+/**
+ * How one field is read from its key and written back, under which key and when it is read.
+ * Reading has two steps, checking the JSON value and converting it (decrypting, defaulting); both
+ * happen in the row's place unless the row moves one of them.
+ */
 export class Codec<V> {
   constructor(
-    readonly read: Reader<V>,
+    readonly parse: Parser<V>,
     readonly write: Writer<V>,
     /** The JSON key, when it differs from the property name. */
     readonly key: string | null = null,
-    /** Rows are read by rank (lower first), in table order within a rank; most rows have rank 0. */
+    /** Rows are checked by rank (lower first), in table order within a rank; most rows have rank 0. */
     readonly rank: number = 0,
+    /** When the checked value is converted, ranked as `rank` is. */
+    readonly convertRank: number = rank,
   ) {}
+
+  static of<V>(read: Reader<V>, write: Writer<V>): Codec<V> {
+    return new Codec(parsed(read), write);
+  }
+
+  /** Reads the key in one go, both steps at once. */
+  read(map: JsonMap, key: string): V {
+    return this.parse(map, key)();
+  }
+
+  private with(change: Partial<Pick<Codec<V>, 'parse' | 'write' | 'key' | 'rank' | 'convertRank'>>): Codec<V> {
+    const next = { parse: this.parse, write: this.write, key: this.key, rank: this.rank, convertRank: this.convertRank, ...change };
+    return new Codec(next.parse, next.write, next.key, next.rank, next.convertRank);
+  }
 
   /** The value a missing key or an explicit null reads as; the writer writes the value as held. */
   or(fallback: NonNullable<V>): Codec<V> {
-    return new Codec<V>((map, key) => this.read(map, key) ?? fallback, this.write, this.key, this.rank);
+    const parse = this.parse;
+    return this.with({
+      parse: (map, key) => {
+        const convert = parse(map, key);
+        return () => convert() ?? fallback;
+      },
+    });
   }
 
   /** Travels under `key` rather than the property name. */
   as(key: string): Codec<V> {
-    return new Codec(this.read, this.write, key, this.rank);
+    return this.with({ key });
   }
 
   /** Read before every other row. */
   first(): Codec<V> {
-    return new Codec(this.read, this.write, this.key, -1);
+    return this.with({ rank: -1, convertRank: -1 });
   }
 
   /** Read after the rows of lower rank (the plain rows have rank 0); written in its table place. */
   last(rank = 1): Codec<V> {
-    return new Codec(this.read, this.write, this.key, rank);
+    return this.with({ rank, convertRank: rank });
+  }
+
+  /** The JSON value is checked before every other row; it is converted in the row's place. */
+  checkedFirst(): Codec<V> {
+    return this.with({ rank: -1 });
+  }
+
+  /** The JSON value is checked in the row's place and converted after every other row. */
+  convertedLast(): Codec<V> {
+    return this.with({ convertRank: 1 });
   }
 
   /** Read as usual but always written as null. */
   writtenAsNull(): Codec<V> {
-    return new Codec(this.read, () => null, this.key, this.rank);
+    return this.with({ write: () => null });
   }
 }
 
@@ -89,20 +134,24 @@ function encrypt(text: string | null): string | null {
   return text === null ? null : encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
 }
 
-export const text = new Codec<string | null>(readString, same);
-export const bool = new Codec<boolean | null>(readBool, same);
+export const text = Codec.of<string | null>(readString, same);
+export const bool = Codec.of<boolean | null>(readBool, same);
 /** Any finite number. */
-export const double = new Codec<number | null>(readNumber, same);
+export const double = Codec.of<number | null>(readNumber, same);
 /** A number without a fractional part. */
-export const int = new Codec<number | null>(readInt, same);
-export const instant = new Codec(readInstant, writeInstant);
-export const textList = new Codec(readStringList, copyList);
-export const numberList = new Codec(readNumberList, copyList);
+export const int = Codec.of<number | null>(readInt, same);
+export const instant = Codec.of(readInstant, writeInstant);
+export const textList = Codec.of(readStringList, copyList);
+export const numberList = Codec.of(readNumberList, copyList);
+
 /** Held in clear, travels encrypted: a text that does not decrypt fails the read. */
-export const encrypted = new Codec<string | null>((map, key) => decrypt(readString(map, key)), encrypt);
+export const encrypted = new Codec<string | null>((map, key) => {
+  const sealed = readString(map, key);
+  return () => decrypt(sealed);
+}, encrypt);
 
 /** A list kept exactly as it arrived, elements unexamined. */
-export const rawList = new Codec<unknown[] | null>((map, key) => {
+export const rawList = Codec.of<unknown[] | null>((map, key) => {
   const value = map[key] ?? null;
   if (value !== null && !Array.isArray(value)) throw new JsonReadError(key, 'a list', value);
   return value;
@@ -114,14 +163,14 @@ export const serverId = text.as('_id');
 export const errorMessage = text.last();
 
 export function record<T extends Writable>(type: () => RecordType<T>): Codec<T | null> {
-  return new Codec(
+  return Codec.of(
     (map, key) => readObject(map, key, (json) => type().fromJson(json)),
     (value: T | null) => writeObject(value),
   );
 }
 
 export function records<T extends Writable>(type: () => RecordType<T>): Codec<(T | null)[] | null> {
-  return new Codec(
+  return Codec.of(
     (map, key) => readObjectList(map, key, (json) => type().fromJson(json)),
     (value: (T | null)[] | null) => writeObjectList(value),
   );
@@ -134,11 +183,22 @@ function rows<R>(table: Table<R>): [keyof R, Codec<R[keyof R]>][] {
   return Object.entries(table) as [keyof R, Codec<R[keyof R]>][];
 }
 
-/** Reads every row by rank, in table order within a rank; the first value of the wrong kind fails the read. */
+/**
+ * Checks and converts every row by rank, in table order within a rank (a row's check before its
+ * conversion); the first value of the wrong kind fails the read.
+ */
 export function readRecord<R>(map: JsonMap, table: Table<R>): Partial<R> {
-  const ordered = rows(table).sort(([, a], [, b]) => a.rank - b.rank);
   const values: Partial<R> = {};
-  for (const [property, codec] of ordered) values[property] = codec.read(map, codec.key ?? String(property));
+  const steps = rows(table).flatMap(([property, codec], place) => {
+    let convert: (() => R[keyof R]) | null = null;
+    return [
+      { rank: codec.rank, place, run: () => (convert = codec.parse(map, codec.key ?? String(property))) },
+      { rank: codec.convertRank, place, run: () => (values[property] = convert?.()) },
+    ];
+  });
+  // The sort is stable, so a row's check stays before its conversion.
+  steps.sort((a, b) => a.rank - b.rank || a.place - b.place);
+  for (const step of steps) step.run();
   return values;
 }
 
