@@ -62,8 +62,17 @@ export class Codec<V> {
     return this.parse(map, key)();
   }
 
-  private with(change: Partial<Pick<Codec<V>, 'parse' | 'write' | 'key' | 'rank' | 'convertRank'>>): Codec<V> {
-    const next = { parse: this.parse, write: this.write, key: this.key, rank: this.rank, convertRank: this.convertRank, ...change };
+  private with(
+    change: Partial<Pick<Codec<V>, 'parse' | 'write' | 'key' | 'rank' | 'convertRank'>>,
+  ): Codec<V> {
+    const next = {
+      parse: this.parse,
+      write: this.write,
+      key: this.key,
+      rank: this.rank,
+      convertRank: this.convertRank,
+      ...change,
+    };
     return new Codec(next.parse, next.write, next.key, next.rank, next.convertRank);
   }
 
@@ -179,8 +188,39 @@ export function records<T extends Writable>(type: () => RecordType<T>): Codec<(T
 /** A record's table: a row per field, in the writer's key order. */
 export type Table<R> = { readonly [P in keyof R]?: Codec<R[P]> };
 
-function rows<R>(table: Table<R>): [keyof R, Codec<R[keyof R]>][] {
-  return Object.entries(table) as [keyof R, Codec<R[keyof R]>][];
+type Row<R> = readonly [property: keyof R, codec: Codec<R[keyof R]>, key: string];
+
+/** One step of a read: check row `row`'s value, or convert it. */
+interface Step {
+  row: number;
+  convert: boolean;
+}
+
+interface Plan<R> {
+  rows: readonly Row<R>[];
+  steps: readonly Step[];
+}
+
+// A table's rows and reading order are worked out once, on its first use.
+const plans = new WeakMap<object, unknown>();
+
+function plan<R>(table: Table<R>): Plan<R> {
+  const known = plans.get(table) as Plan<R> | undefined;
+  if (known) return known;
+  const rows = (Object.entries(table) as [keyof R, Codec<R[keyof R]>][]).map(([property, codec]): Row<R> => [
+    property,
+    codec,
+    codec.key ?? String(property),
+  ]);
+  const steps = rows.flatMap(([, codec], row) => [
+    { row, convert: false, rank: codec.rank },
+    { row, convert: true, rank: codec.convertRank },
+  ]);
+  // The sort is stable, so a row's check stays before its conversion.
+  steps.sort((a, b) => a.rank - b.rank || a.row - b.row);
+  const made: Plan<R> = { rows, steps };
+  plans.set(table, made);
+  return made;
 }
 
 /**
@@ -188,24 +228,21 @@ function rows<R>(table: Table<R>): [keyof R, Codec<R[keyof R]>][] {
  * conversion); the first value of the wrong kind fails the read.
  */
 export function readRecord<R>(map: JsonMap, table: Table<R>): Partial<R> {
+  const { rows, steps } = plan(table);
+  const checked: (() => R[keyof R])[] = [];
   const values: Partial<R> = {};
-  const steps = rows(table).flatMap(([property, codec], place) => {
-    let convert: (() => R[keyof R]) | null = null;
-    return [
-      { rank: codec.rank, place, run: () => (convert = codec.parse(map, codec.key ?? String(property))) },
-      { rank: codec.convertRank, place, run: () => (values[property] = convert?.()) },
-    ];
-  });
-  // The sort is stable, so a row's check stays before its conversion.
-  steps.sort((a, b) => a.rank - b.rank || a.place - b.place);
-  for (const step of steps) step.run();
+  for (const { row, convert } of steps) {
+    const [property, codec, key] = rows[row];
+    if (convert) values[property] = checked[row]();
+    else checked[row] = codec.parse(map, key);
+  }
   return values;
 }
 
 /** Writes every row in table order. */
 export function writeRecord<R>(record: R, table: Table<R>): JsonMap {
   const json: JsonMap = {};
-  for (const [property, codec] of rows(table)) json[codec.key ?? String(property)] = codec.write(record[property]);
+  for (const [property, codec, key] of plan(table).rows) json[key] = codec.write(record[property]);
   return json;
 }
 
