@@ -1,4 +1,4 @@
-import { assignInit } from '../base/base_model';
+import { assignInit, type RecordInit } from '../base/base_model';
 import type { Instant } from '../base/instant';
 import {
   bool,
@@ -19,25 +19,7 @@ import { ImageFile } from '../file/image_file';
 import { Product } from '../product/product';
 import { User } from '../user/user';
 
-export interface BannerFields {
-  id?: string | null;
-  name?: string | null;
-  url?: string | null;
-  description?: string | null;
-  remarks?: string | null;
-  externalLink?: string | null;
-  image?: string | null;
-  published?: boolean | null;
-  images?: (string | null)[] | null;
-  codeEmbed?: string | null;
-  files?: (ImageFile | null)[] | null;
-  user?: User | null;
-  product?: Product | null;
-  category?: Category | null;
-  bannerGroup?: BannerGroup | null;
-  updatedAt?: Instant | null;
-  createdAt?: Instant | null;
-}
+export type BannerFields = Omit<RecordInit<Banner>, 'type'>;
 
 /** One home banner. `type` is a double; `fromJson` throws on a value of the wrong kind. */
 export class Banner {
@@ -82,16 +64,7 @@ export class BannerGroup {
   createdAt: Instant | null = null;
   banner: (Banner | null)[] | null = null;
 
-  constructor(
-    f: {
-      id?: string | null;
-      name?: string | null;
-      description?: string | null;
-      updatedAt?: Instant | null;
-      createdAt?: Instant | null;
-      banner?: (Banner | null)[] | null;
-    } = {},
-  ) {
+  constructor(f: RecordInit<BannerGroup> = {}) {
     assignInit(this, f);
   }
 

@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel } from '../base/base_model';
+import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
 import {
   errorMessage,
   int,
@@ -12,20 +12,7 @@ import {
 import type { JsonMap } from '../base/json_read';
 import { Product } from '../product/product';
 
-export interface CategoryFields {
-  id?: string | null;
-  index?: number | null;
-  name?: string | null;
-  slug?: string | null;
-  brokenName?: string | null;
-  icon?: string | null;
-  banner?: string | null;
-  image?: string | null;
-  metaDescription?: string | null;
-  metaKeyword?: string | null;
-  product?: (Product | null)[] | null;
-  products?: (Product | null)[] | null;
-}
+export type CategoryFields = Omit<RecordInit<Category>, 'metaTitle' | 'message'>;
 
 /** A listing category. `index` is an integer; `fromJson` throws on a value of the wrong kind. */
 export class Category extends BaseErrorModel {

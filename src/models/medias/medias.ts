@@ -1,4 +1,4 @@
-import { assignInit } from '../base/base_model';
+import { assignInit, type RecordInit } from '../base/base_model';
 import type { Instant } from '../base/instant';
 import { instant, readRecord, records, serverId, text, writeRecord, type Table } from '../base/field_table';
 import type { JsonMap } from '../base/json_read';
@@ -14,18 +14,7 @@ export class MediaItem {
   createdAt: Instant | null = null;
   publishedAt: Instant | null = null;
 
-  constructor(
-    f: {
-      id?: string | null;
-      title?: string | null;
-      url?: string | null;
-      content?: string | null;
-      icon?: string | null;
-      background?: string | null;
-      createdAt?: Instant | null;
-      publishedAt?: Instant | null;
-    } = {},
-  ) {
+  constructor(f: RecordInit<MediaItem> = {}) {
     assignInit(this, f);
   }
 

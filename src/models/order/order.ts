@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel, BaseModel } from '../base/base_model';
+import { assignInit, BaseErrorModel, BaseModel, type RecordInit } from '../base/base_model';
 import {
   bool,
   double,
@@ -32,39 +32,8 @@ export function memberDate(d: Instant): string {
   return (d.isUtc ? memberUtcDate : wallClockDate).format(d.date);
 }
 
-export interface OrderFields {
-  orderId?: number | null;
-  buyer?: User | null;
-  status?: string | null;
-  isDeleted?: boolean | null;
-  isWithDraw?: boolean | null;
-  isUnreadByBuyer?: boolean | null;
-  isUnreadBySeller?: boolean | null;
-  isReviewByBuyer?: boolean | null;
-  isReviewBySeller?: boolean | null;
-  isTPP?: boolean | null;
-  isOptedIn?: boolean | null;
-  isDelivery?: boolean | null;
-  deliveryType?: string | null;
-  loanDuration?: OrdersLoanDuration | null;
-  countDayLoanDuration?: number | null;
-  noteForTamsel?: string | null;
-  orderStatuses?: (OrderStatus | null)[] | null;
-  pingItem?: PingItem | null;
-  product?: Product | null;
-  deposit?: number | null;
-  productDiscount?: Discount | null;
-  productPrice?: number | null;
-  promo?: CheckPromoCode | null;
-  quantity?: number | null;
-  seller?: User | null;
-  totalPrice?: number | null;
-  totalPriceTPP?: number | null;
-  paymentMethod?: string | null;
-  payment?: Payment | null;
-  createdAt?: Instant | null;
-  updatedAt?: Instant | null;
-}
+/** Fields an order can be built with in code; anything left out stays null. */
+export type OrderFields = Omit<RecordInit<Order>, 'id' | 'message' | 'flatRate'>;
 
 /**
  * A rental order. `orderId`, `quantity` and `countDayLoanDuration` are integers; money amounts are
@@ -171,7 +140,9 @@ export class Order extends BaseErrorModel {
 
   get discountFee(): number {
     return (
-      ((this.discountPercent * (this.productPrice ?? 0)) / 100) * (this.quantity ?? 0) * (this.countDayLoanDuration ?? 0)
+      ((this.discountPercent * (this.productPrice ?? 0)) / 100) *
+      (this.quantity ?? 0) *
+      (this.countDayLoanDuration ?? 0)
     );
   }
 
@@ -226,9 +197,7 @@ export class OrderStatus extends BaseModel {
   user: User | null = null;
   extras: OrderStatusExtra | null = null;
 
-  constructor(
-    f: { date?: Instant | null; value?: string | null; user?: User | null; extras?: OrderStatusExtra | null } = {},
-  ) {
+  constructor(f: Omit<RecordInit<OrderStatus>, 'id'> = {}) {
     super();
     assignInit(this, f);
   }
@@ -284,23 +253,7 @@ export class OrdersLoanDuration {
   }
 }
 
-export interface OrderPaymentFields {
-  email?: string | null;
-  cardNumber?: string | null;
-  expirationDate?: string | null;
-  cardCVC?: string | null;
-  brandCard?: string | null;
-  cardHoldName?: string | null;
-  address?: string | null;
-  city?: string | null;
-  zipCode?: string | null;
-  status?: string | null;
-  source?: string | null;
-  charge?: string | null;
-  createBy?: User | null;
-  createdAt?: Instant | null;
-  userDelivery?: UserAddress | null;
-}
+export type OrderPaymentFields = Omit<RecordInit<Payment>, 'id' | 'order'>;
 
 /**
  * The payment entry inside an order, as the order queries send it (in clear). The payment screens'
@@ -338,20 +291,7 @@ export class Payment extends BaseModel {
   }
 }
 
-export interface CheckPromoCodeFields {
-  id?: string | null;
-  code?: string | null;
-  name?: string | null;
-  isOncePerUser?: boolean | null;
-  categoriesIndexes?: (number | null)[] | null;
-  expiredDate?: string | null;
-  isActive?: boolean | null;
-  isFixed?: boolean | null;
-  value?: number | null;
-  users?: (User | null)[] | null;
-  discount?: number | null;
-  percent?: number | null;
-}
+export type CheckPromoCodeFields = Omit<RecordInit<CheckPromoCode>, 'message'>;
 
 /** A promo code: the answer of the promo-code check and an order's promo. */
 export class CheckPromoCode extends BaseErrorModel {

@@ -1,4 +1,4 @@
-import { assignInit } from '../base/base_model';
+import { assignInit, type RecordInit } from '../base/base_model';
 import {
   bool,
   encrypted,
@@ -13,20 +13,7 @@ import {
 } from '../base/field_table';
 import type { JsonMap } from '../base/json_read';
 
-export interface PartnerFields {
-  id?: string | null;
-  name?: string | null;
-  mailEncrypt?: string | null;
-  slug?: string | null;
-  info?: string | null;
-  banner?: string | null;
-  icon?: string | null;
-  date?: string | null;
-  phoneEncrypt?: string | null;
-  isTPP?: boolean | null;
-  description?: string | null;
-  bannerFile?: BannerFile | null;
-}
+export type PartnerFields = RecordInit<Partner>;
 
 /**
  * A partner organisation. `mailEncrypt` and `phoneEncrypt` hold the clear e-mail and phone; they
@@ -108,17 +95,7 @@ export class SurveyDetail {
   status: string | null = null;
   priority: number | null = null;
 
-  constructor(
-    f: {
-      id?: string | null;
-      title?: string | null;
-      answer?: string | null;
-      description?: string | null;
-      type?: string | null;
-      status?: string | null;
-      priority?: number | null;
-    } = {},
-  ) {
+  constructor(f: RecordInit<SurveyDetail> = {}) {
     assignInit(this, f);
   }
 

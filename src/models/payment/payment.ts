@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel } from '../base/base_model';
+import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
 import {
   encrypted,
   errorMessage,
@@ -12,22 +12,7 @@ import {
 import type { JsonMap } from '../base/json_read';
 import { Order } from '../order/order';
 
-export interface PaymentFields {
-  id?: string | null;
-  status?: string | null;
-  addressBilling?: string | null;
-  zipCodeBilling?: string | null;
-  addressDelivery?: string | null;
-  cityDelivery?: string | null;
-  zipCodeDelivery?: string | null;
-  order?: Order | null;
-  mail?: string | null;
-  cardNumber?: string | null;
-  expirationDate?: string | null;
-  cardCVC?: string | null;
-  brandCard?: string | null;
-  cardHoldName?: string | null;
-}
+export type PaymentFields = Omit<RecordInit<Payment>, 'message' | 'cityBilling'>;
 
 /**
  * One card payment as the payment screens show it. The e-mail and card fields are held in clear
@@ -71,7 +56,7 @@ export class PaymentPayload extends BaseErrorModel {
   recordId: string | null = null;
   record: Payment | null = null;
 
-  constructor(f: { recordId?: string | null; record?: Payment | null } = {}) {
+  constructor(f: Omit<RecordInit<PaymentPayload>, 'message'> = {}) {
     super();
     assignInit(this, f);
   }

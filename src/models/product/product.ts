@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel } from '../base/base_model';
+import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
 import {
   bool,
   double,
@@ -35,41 +35,10 @@ export enum DeliveryMethod {
 }
 
 /** Fields a listing can be built with in code; anything left out stays null. */
-export interface ProductFields {
-  category?: Category | null;
-  coordinate?: Coordinate | null;
-  delivery?: boolean | null;
-  deliveryOptions?: string | null;
-  deposit?: number | null;
-  description?: string | null;
-  flatRate?: number | null;
-  isProtected?: boolean | null;
-  minRentalDay?: number | null;
-  quantity?: number | null;
-  name?: string | null;
-  pictures?: (string | null)[] | null;
-  image?: string | null;
-  picturesThumbnails?: (string | null)[] | null;
-  placeId?: string | null;
-  placeText?: string | null;
-  price?: number | null;
-  priceTPG?: number | null;
-  selfCollect?: boolean | null;
-  user?: User | null;
-  viewCount?: number | null;
-  likeCount?: number | null;
-  status?: string | null;
-  slug?: string | null;
-  icon?: string | null;
-  iconThumbnail?: string | null;
-  banner?: string | null;
-  bannerThumbnail?: string | null;
-  /** Clear text. */
-  mail?: string | null;
-  discount?: Discount | null;
-  lendableDates?: (LendableDates | null)[] | null;
-  deliveryType?: string | null;
-}
+export type ProductFields = Omit<
+  RecordInit<Product>,
+  'id' | 'message' | 'calendar' | 'date' | 'loc' | 'shareFree'
+>;
 
 /**
  * A listing offered for rent. `quantity` and `minRentalDay` are doubles; the counters are integers.
@@ -223,7 +192,8 @@ export class Product extends BaseErrorModel {
   get productThumbnail(): string | null {
     if (this.image !== null) return this.image;
     if (this.pictures !== null && this.pictures.length > 0) return this.pictures[0];
-    if (this.picturesThumbnails !== null && this.picturesThumbnails.length > 0) return this.picturesThumbnails[0];
+    if (this.picturesThumbnails !== null && this.picturesThumbnails.length > 0)
+      return this.picturesThumbnails[0];
     return null;
   }
 
@@ -355,7 +325,7 @@ export class ProductWhere {
   categoryId: string | null = null;
   limit: number | null = null;
 
-  constructor(f: { userId?: string | null; categoryId?: string | null; limit?: number | null } = {}) {
+  constructor(f: RecordInit<ProductWhere> = {}) {
     assignInit(this, f);
   }
 }

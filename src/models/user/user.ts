@@ -25,16 +25,6 @@ import { NotificationSetting } from './notification_setting';
 
 type Init<T> = RecordInit<T>;
 
-type UserInit = Omit<
-  RecordInit<User>,
-  | 'isMailVerified'
-  | 'isRegisterPhone'
-  | 'isRegisterSingpass'
-  | 'isVerified'
-  | 'isCompleted'
-  | 'nextRegisterStep'
->;
-
 function isSet(flag: boolean | null): boolean {
   return flag === true;
 }
@@ -110,7 +100,7 @@ export class User extends BaseErrorModel {
   userDeliveries: (UserAddress | null)[] | null = null;
   membershipPlan: MembershipPlan | null = null;
 
-  constructor(init: UserInit = {}) {
+  constructor(init: RecordInit<User> = {}) {
     super();
     assignInit(this, init);
   }
@@ -226,7 +216,10 @@ export class MembershipPlan {
   }
 
   static fromJson(json: unknown): MembershipPlan {
-    return Object.assign(new MembershipPlan(), readRecord(asJsonMap(json, 'MembershipPlan'), MEMBERSHIP_PLAN));
+    return Object.assign(
+      new MembershipPlan(),
+      readRecord(asJsonMap(json, 'MembershipPlan'), MEMBERSHIP_PLAN),
+    );
   }
 
   toJson(): JsonMap {
@@ -243,7 +236,10 @@ export class MembershipUser {
   }
 
   static fromJson(json: unknown): MembershipUser {
-    return Object.assign(new MembershipUser(), readRecord(asJsonMap(json, 'MembershipUser'), MEMBERSHIP_USER));
+    return Object.assign(
+      new MembershipUser(),
+      readRecord(asJsonMap(json, 'MembershipUser'), MEMBERSHIP_USER),
+    );
   }
 
   toJson(): JsonMap {
@@ -261,7 +257,10 @@ export class UserNotification {
   }
 
   static fromJson(json: unknown): UserNotification {
-    return Object.assign(new UserNotification(), readRecord(asJsonMap(json, 'UserNotification'), USER_NOTIFICATION));
+    return Object.assign(
+      new UserNotification(),
+      readRecord(asJsonMap(json, 'UserNotification'), USER_NOTIFICATION),
+    );
   }
 
   toJson(): JsonMap {
@@ -378,7 +377,10 @@ export class UserPasswordRestore {
   }
 
   static fromJson(json: unknown): UserPasswordRestore {
-    return Object.assign(new UserPasswordRestore(), readRecord(asJsonMap(json, 'UserPasswordRestore'), USER_PASSWORD_RESTORE));
+    return Object.assign(
+      new UserPasswordRestore(),
+      readRecord(asJsonMap(json, 'UserPasswordRestore'), USER_PASSWORD_RESTORE),
+    );
   }
 
   toJson(): JsonMap {
@@ -469,7 +471,12 @@ const USER_SINGPASS: Table<UserSingpass> = {
   passtype: text,
 };
 
-const USER_NOA: Table<UserNoa> = { message: errorMessage, id: serverId, amount: text, yearOfAssessment: text };
+const USER_NOA: Table<UserNoa> = {
+  message: errorMessage,
+  id: serverId,
+  amount: text,
+  yearOfAssessment: text,
+};
 
 const MEMBERSHIP_PLAN: Table<MembershipPlan> = {
   isChangeQuantity: bool,
@@ -479,7 +486,10 @@ const MEMBERSHIP_PLAN: Table<MembershipPlan> = {
   isUnlimitProduct: bool.or(true),
 };
 
-const MEMBERSHIP_USER: Table<MembershipUser> = { membershipPlan: record(() => MembershipPlan), productCount: int };
+const MEMBERSHIP_USER: Table<MembershipUser> = {
+  membershipPlan: record(() => MembershipPlan),
+  productCount: int,
+};
 
 const USER_NOTIFICATION: Table<UserNotification> = {
   countOrder: int.or(0),

@@ -1,4 +1,4 @@
-import { assignInit, BaseModel } from '../base/base_model';
+import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
 import { int, readRecord, record, records, serverId, writeRecord, type Table } from '../base/field_table';
 import { asJsonMap, type JsonMap } from '../base/json_read';
 import { Product } from '../product/product';
@@ -9,7 +9,7 @@ export class WishItem extends BaseModel {
   user: User | null = null;
   product: Product | null = null;
 
-  constructor(f: { id?: string | null; user?: User | null; product?: Product | null } = {}) {
+  constructor(f: RecordInit<WishItem> = {}) {
     super();
     this.id = f.id === undefined ? '' : f.id;
     assignInit(this, f);
