@@ -1,7 +1,7 @@
 /**
  * Field tables: one row per record field, giving its JSON key, how its value is read and written,
  * and when it is read. A record's reader and writer are both driven by its table, so a new server
- * field is one row. The table's order is the writer's key order; the reader follows it too, except
+ * field is its declaration and one row. The table's order is the writer's key order; the reader follows it too, except
  * for rows moved first or last (the first value of the wrong kind fails the whole read, so the
  * reading order decides which fault a broken record reports).
  */

@@ -11,7 +11,6 @@ export class WishItem extends BaseModel {
 
   constructor(f: RecordInit<WishItem> = {}) {
     super();
-    this.id = f.id === undefined ? '' : f.id;
     assignInit(this, f);
   }
 
