@@ -1,5 +1,6 @@
 import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import { asJsonMap, readObject, readString, writeObject, type JsonMap } from '../base/json_read';
+import { errorMessage, readRecord, record, text, writeRecord, type Table } from '../base/field_table';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 import { User, UserSession } from '../user/user';
 
 /** Answer of every sign-in and registration operation: token, member and session, or the error text. */
@@ -14,22 +15,17 @@ export class AuthModel extends BaseErrorModel {
   }
 
   static fromJson(json: unknown): AuthModel {
-    const m = asJsonMap(json, 'AuthModel');
-    const auth = new AuthModel({
-      token: readString(m, 'token'),
-      user: readObject(m, 'user', (j) => User.fromJson(j)),
-      userSession: readObject(m, 'userSession', (j) => UserSession.fromJson(j)),
-    });
-    auth.message = readString(m, 'message');
-    return auth;
+    return Object.assign(new AuthModel(), readRecord(asJsonMap(json, 'AuthModel'), AUTH));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      token: this.token,
-      user: writeObject(this.user),
-      userSession: writeObject(this.userSession),
-    };
+    return writeRecord(this, AUTH);
   }
 }
+
+const AUTH: Table<AuthModel> = {
+  message: errorMessage,
+  token: text,
+  user: record(() => User),
+  userSession: record(() => UserSession),
+};

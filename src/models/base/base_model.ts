@@ -11,9 +11,16 @@ export class BaseErrorModel {
   message: string | null = '';
 }
 
-/** The data fields a caller may give when building a record in code; the rest stay null. */
+// True when the two types are the same to the checker, `readonly` included.
+type Same<X, Y> = (<G>() => G extends X ? 1 : 2) extends <G>() => G extends Y ? 1 : 2 ? true : false;
+
+/** `K`, unless a getter without setter (or a `readonly` field) holds it. */
+type WritableKey<T, K extends keyof T> =
+  Same<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }> extends true ? K : never;
+
+/** The data fields a caller may give when building a record in code (no methods, no getters); the rest stay null. */
 export type RecordInit<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : WritableKey<T, K>]?: T[K];
 };
 
 /** Copies the given fields; an undefined value is treated as not given. */

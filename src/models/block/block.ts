@@ -1,5 +1,6 @@
 import { assignInit, type RecordInit } from '../base/base_model';
-import { asJsonMap, readObjectList, writeObjectList, type JsonMap } from '../base/json_read';
+import { readRecord, records, writeRecord, type Table } from '../base/field_table';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 import { User } from '../user/user';
 
 /** Answer of the blocked-members query; the key is the server's query field. */
@@ -11,13 +12,12 @@ export class BlockUsers {
   }
 
   static fromJson(json: unknown): BlockUsers {
-    const m = asJsonMap(json, 'BlockUsers');
-    return new BlockUsers({
-      getAllBlockUsers: readObjectList(m, 'getAllBlockUsers', (j) => User.fromJson(j)),
-    });
+    return Object.assign(new BlockUsers(), readRecord(asJsonMap(json, 'BlockUsers'), BLOCK_USERS));
   }
 
   toJson(): JsonMap {
-    return { getAllBlockUsers: writeObjectList(this.getAllBlockUsers) };
+    return writeRecord(this, BLOCK_USERS);
   }
 }
+
+const BLOCK_USERS: Table<BlockUsers> = { getAllBlockUsers: records(() => User) };

@@ -1,4 +1,5 @@
-import { type JsonMap, readObject, writeObject } from '../base/json_read';
+import { readRecord, record, writeRecord, type Table } from '../base/field_table';
+import type { JsonMap } from '../base/json_read';
 import { BannerGroup } from '../banner/banner';
 import { User } from '../user/user';
 
@@ -10,10 +11,12 @@ export class Featured {
   ) {}
 
   static fromJson(json: JsonMap): Featured {
-    return new Featured(readObject(json, 'user', User.fromJson), readObject(json, 'groupBanner', BannerGroup.fromJson));
+    return Object.assign(new Featured(), readRecord(json, FEATURED));
   }
 
   toJson(): JsonMap {
-    return { user: writeObject(this.user), groupBanner: writeObject(this.groupBanner) };
+    return writeRecord(this, FEATURED);
   }
 }
+
+const FEATURED: Table<Featured> = { user: record(() => User), groupBanner: record(() => BannerGroup) };

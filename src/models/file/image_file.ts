@@ -1,5 +1,6 @@
 import { BaseErrorModel } from '../base/base_model';
-import { type JsonMap, readString } from '../base/json_read';
+import { errorMessage, readRecord, serverId, text, writeRecord, type Table } from '../base/field_table';
+import type { JsonMap } from '../base/json_read';
 
 export interface ImageFileFields {
   id?: string | null;
@@ -41,31 +42,24 @@ export class ImageFile extends BaseErrorModel {
   }
 
   static fromJson(json: JsonMap): ImageFile {
-    const file = new ImageFile({
-      id: readString(json, '_id'),
-      filename: readString(json, 'filename'),
-      mimetype: readString(json, 'mimetype'),
-      fileExtension: readString(json, 'fileExtension'),
-      encoding: readString(json, 'encoding'),
-      fileType: readString(json, 'fileType'),
-      originalUrl: readString(json, 'originalUrl'),
-      contentType: readString(json, 'contentType'),
-    });
-    file.message = readString(json, 'message');
-    return file;
+    // The name has no setter, so the record is built from the values rather than assigned them.
+    const { message = null, ...fields } = readRecord(json, IMAGE_FILE);
+    return Object.assign(new ImageFile(fields), { message });
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      filename: this._filename,
-      mimetype: this.mimetype,
-      fileExtension: this.fileExtension,
-      encoding: this.encoding,
-      fileType: this.fileType,
-      originalUrl: this.originalUrl,
-      contentType: this.contentType,
-    };
+    return writeRecord(this, IMAGE_FILE);
   }
 }
+
+const IMAGE_FILE: Table<ImageFile> = {
+  message: errorMessage,
+  id: serverId,
+  filename: text,
+  mimetype: text,
+  fileExtension: text,
+  encoding: text,
+  fileType: text,
+  originalUrl: text,
+  contentType: text,
+};

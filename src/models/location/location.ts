@@ -1,13 +1,16 @@
 import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
 import {
-  asJsonMap,
-  readNumber,
-  readNumberList,
-  readObject,
-  readString,
-  writeObject,
-  type JsonMap,
-} from '../base/json_read';
+  double,
+  errorMessage,
+  numberList,
+  readRecord,
+  record,
+  serverId,
+  text,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 
 export class Coordinate {
   longitude: number | null = null;
@@ -18,12 +21,11 @@ export class Coordinate {
   }
 
   static fromJson(json: unknown): Coordinate {
-    const m = asJsonMap(json, 'Coordinate');
-    return new Coordinate({ longitude: readNumber(m, 'longitude'), latitude: readNumber(m, 'latitude') });
+    return Object.assign(new Coordinate(), readRecord(asJsonMap(json, 'Coordinate'), COORDINATE));
   }
 
   toJson(): JsonMap {
-    return { longitude: this.longitude, latitude: this.latitude };
+    return writeRecord(this, COORDINATE);
   }
 }
 
@@ -43,26 +45,21 @@ export class LocationUser extends BaseErrorModel {
   }
 
   static fromJson(json: unknown): LocationUser {
-    const m = asJsonMap(json, 'LocationUser');
-    const location = new LocationUser({
-      id: readString(m, '_id'),
-      coordinate: readObject(m, 'coordinate', Coordinate.fromJson),
-      loc: readNumberList(m, 'loc'),
-      placeId: readString(m, 'placeId'),
-      text: readString(m, 'text'),
-    });
-    location.message = readString(m, 'message');
-    return location;
+    return Object.assign(new LocationUser(), readRecord(asJsonMap(json, 'LocationUser'), LOCATION_USER));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      coordinate: writeObject(this.coordinate),
-      loc: this.loc === null ? null : [...this.loc],
-      placeId: this.placeId,
-      text: this.text,
-    };
+    return writeRecord(this, LOCATION_USER);
   }
 }
+
+const COORDINATE: Table<Coordinate> = { longitude: double, latitude: double };
+
+const LOCATION_USER: Table<LocationUser> = {
+  message: errorMessage,
+  id: serverId,
+  coordinate: record(() => Coordinate),
+  loc: numberList,
+  placeId: text,
+  text,
+};

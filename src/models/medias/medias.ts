@@ -1,63 +1,29 @@
+import { assignInit, type RecordInit } from '../base/base_model';
 import type { Instant } from '../base/instant';
-import { type JsonMap, readInstant, readObjectList, readString, writeInstant, writeObjectList } from '../base/json_read';
+import { instant, readRecord, records, serverId, text, writeRecord, type Table } from '../base/field_table';
+import type { JsonMap } from '../base/json_read';
 
 /** One media article. */
 export class MediaItem {
-  id: string | null;
-  title: string | null;
-  url: string | null;
-  content: string | null;
-  icon: string | null;
-  background: string | null;
-  createdAt: Instant | null;
-  publishedAt: Instant | null;
+  id: string | null = null;
+  title: string | null = null;
+  url: string | null = null;
+  content: string | null = null;
+  icon: string | null = null;
+  background: string | null = null;
+  createdAt: Instant | null = null;
+  publishedAt: Instant | null = null;
 
-  constructor(
-    f: {
-      id?: string | null;
-      title?: string | null;
-      url?: string | null;
-      content?: string | null;
-      icon?: string | null;
-      background?: string | null;
-      createdAt?: Instant | null;
-      publishedAt?: Instant | null;
-    } = {},
-  ) {
-    this.id = f.id ?? null;
-    this.title = f.title ?? null;
-    this.url = f.url ?? null;
-    this.content = f.content ?? null;
-    this.icon = f.icon ?? null;
-    this.background = f.background ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.publishedAt = f.publishedAt ?? null;
+  constructor(f: RecordInit<MediaItem> = {}) {
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): MediaItem {
-    return new MediaItem({
-      id: readString(json, '_id'),
-      title: readString(json, 'title'),
-      url: readString(json, 'url'),
-      content: readString(json, 'content'),
-      icon: readString(json, 'icon'),
-      background: readString(json, 'background'),
-      createdAt: readInstant(json, 'createdAt'),
-      publishedAt: readInstant(json, 'publishedAt'),
-    });
+    return Object.assign(new MediaItem(), readRecord(json, MEDIA_ITEM));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      title: this.title,
-      url: this.url,
-      content: this.content,
-      icon: this.icon,
-      background: this.background,
-      createdAt: writeInstant(this.createdAt),
-      publishedAt: writeInstant(this.publishedAt),
-    };
+    return writeRecord(this, MEDIA_ITEM);
   }
 }
 
@@ -66,10 +32,23 @@ export class MediasFE {
   constructor(public mediasFE: (MediaItem | null)[] | null = null) {}
 
   static fromJson(json: JsonMap): MediasFE {
-    return new MediasFE(readObjectList(json, 'mediasFE', MediaItem.fromJson));
+    return Object.assign(new MediasFE(), readRecord(json, MEDIAS));
   }
 
   toJson(): JsonMap {
-    return { mediasFE: writeObjectList(this.mediasFE) };
+    return writeRecord(this, MEDIAS);
   }
 }
+
+const MEDIA_ITEM: Table<MediaItem> = {
+  id: serverId,
+  title: text,
+  url: text,
+  content: text,
+  icon: text,
+  background: text,
+  createdAt: instant,
+  publishedAt: instant,
+};
+
+const MEDIAS: Table<MediasFE> = { mediasFE: records(() => MediaItem) };

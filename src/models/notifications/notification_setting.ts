@@ -1,7 +1,7 @@
 import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
-import { asJsonMap, readString, type JsonMap } from '../base/json_read';
-import { boolField, objectField, readFields, sameNamed, writeFields, type Field } from '../base/field_table';
-import { switchNames, type SwitchName } from '../user/notification_setting';
+import { asJsonMap, type JsonMap } from '../base/json_read';
+import { bool, readRecord, record, sameCodec, serverId, writeRecord, type Table } from '../base/field_table';
+import { switchNames } from '../user/notification_setting';
 import { User } from '../user/user';
 
 /**
@@ -32,19 +32,16 @@ export class NotificationSetting extends BaseModel {
   }
 
   static fromJson(json: unknown): NotificationSetting {
-    const m = asJsonMap(json, 'NotificationSetting');
-    const setting = new NotificationSetting(readFields(m, FIELDS));
-    setting.id = readString(m, '_id');
-    return setting;
+    return new NotificationSetting(readRecord(asJsonMap(json, 'NotificationSetting'), FIELDS));
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, ...writeFields(this, FIELDS) };
+    return writeRecord(this, FIELDS);
   }
 }
 
-// The id sits outside the table: it is read last and written first.
-const FIELDS: readonly Field<NotificationSetting>[] = [
-  ['user', 'user', objectField((j) => User.fromJson(j))],
-  ...sameNamed<NotificationSetting, SwitchName<'app' | 'email' | 'sms'>>(switchNames(['app', 'email', 'sms']), boolField),
-];
+const FIELDS: Table<NotificationSetting> = {
+  id: serverId.last(),
+  user: record(() => User),
+  ...sameCodec(switchNames(['app', 'email', 'sms']), bool),
+};

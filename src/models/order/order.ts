@@ -1,19 +1,21 @@
-import { BaseErrorModel, BaseModel } from '../base/base_model';
-import type { Instant } from '../base/instant';
+import { assignInit, BaseErrorModel, BaseModel, type RecordInit } from '../base/base_model';
 import {
-  type JsonMap,
-  readBool,
-  readInstant,
-  readInt,
-  readNumber,
-  readNumberList,
-  readObject,
-  readObjectList,
-  readString,
-  writeInstant,
-  writeObject,
-  writeObjectList,
-} from '../base/json_read';
+  bool,
+  double,
+  errorMessage,
+  instant,
+  int,
+  numberList,
+  readRecord,
+  record,
+  records,
+  serverId,
+  text,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import type { Instant } from '../base/instant';
+import type { JsonMap } from '../base/json_read';
 import { Discount, Product } from '../product/product';
 import { User } from '../user/user';
 import { UserAddress } from '../user/user';
@@ -30,39 +32,8 @@ export function memberDate(d: Instant): string {
   return (d.isUtc ? memberUtcDate : wallClockDate).format(d.date);
 }
 
-export interface OrderFields {
-  orderId?: number | null;
-  buyer?: User | null;
-  status?: string | null;
-  isDeleted?: boolean | null;
-  isWithDraw?: boolean | null;
-  isUnreadByBuyer?: boolean | null;
-  isUnreadBySeller?: boolean | null;
-  isReviewByBuyer?: boolean | null;
-  isReviewBySeller?: boolean | null;
-  isTPP?: boolean | null;
-  isOptedIn?: boolean | null;
-  isDelivery?: boolean | null;
-  deliveryType?: string | null;
-  loanDuration?: OrdersLoanDuration | null;
-  countDayLoanDuration?: number | null;
-  noteForTamsel?: string | null;
-  orderStatuses?: (OrderStatus | null)[] | null;
-  pingItem?: PingItem | null;
-  product?: Product | null;
-  deposit?: number | null;
-  productDiscount?: Discount | null;
-  productPrice?: number | null;
-  promo?: CheckPromoCode | null;
-  quantity?: number | null;
-  seller?: User | null;
-  totalPrice?: number | null;
-  totalPriceTPP?: number | null;
-  paymentMethod?: string | null;
-  payment?: Payment | null;
-  createdAt?: Instant | null;
-  updatedAt?: Instant | null;
-}
+/** Fields an order can be built with in code; anything left out stays null. */
+export type OrderFields = Omit<RecordInit<Order>, 'id' | 'message' | 'flatRate'>;
 
 /**
  * A rental order. `orderId`, `quantity` and `countDayLoanDuration` are integers; money amounts are
@@ -71,151 +42,50 @@ export interface OrderFields {
  */
 export class Order extends BaseErrorModel {
   id: string | null = null;
-  orderId: number | null;
-  buyer: User | null;
-  status: string | null;
-  isDeleted: boolean | null;
-  isWithDraw: boolean | null;
-  isUnreadByBuyer: boolean | null;
-  isUnreadBySeller: boolean | null;
-  isReviewByBuyer: boolean | null;
-  isReviewBySeller: boolean | null;
-  isTPP: boolean | null;
-  isOptedIn: boolean | null;
-  isDelivery: boolean | null;
-  deliveryType: string | null;
+  orderId: number | null = null;
+  buyer: User | null = null;
+  status: string | null = null;
+  isDeleted: boolean | null = null;
+  isWithDraw: boolean | null = null;
+  isUnreadByBuyer: boolean | null = null;
+  isUnreadBySeller: boolean | null = null;
+  isReviewByBuyer: boolean | null = null;
+  isReviewBySeller: boolean | null = null;
+  isTPP: boolean | null = null;
+  isOptedIn: boolean | null = null;
+  isDelivery: boolean | null = null;
+  deliveryType: string | null = null;
   flatRate: number | null = null;
-  loanDuration: OrdersLoanDuration | null;
-  countDayLoanDuration: number | null;
-  noteForTamsel: string | null;
-  orderStatuses: (OrderStatus | null)[] | null;
-  pingItem: PingItem | null;
-  product: Product | null;
-  deposit: number | null;
-  productDiscount: Discount | null;
-  productPrice: number | null;
-  promo: CheckPromoCode | null;
-  quantity: number | null;
-  seller: User | null;
-  totalPrice: number | null;
-  totalPriceTPP: number | null;
-  paymentMethod: string | null;
-  payment: Payment | null;
-  createdAt: Instant | null;
-  updatedAt: Instant | null;
+  loanDuration: OrdersLoanDuration | null = null;
+  countDayLoanDuration: number | null = null;
+  noteForTamsel: string | null = null;
+  orderStatuses: (OrderStatus | null)[] | null = null;
+  pingItem: PingItem | null = null;
+  product: Product | null = null;
+  deposit: number | null = null;
+  productDiscount: Discount | null = null;
+  productPrice: number | null = null;
+  promo: CheckPromoCode | null = null;
+  quantity: number | null = null;
+  seller: User | null = null;
+  totalPrice: number | null = null;
+  totalPriceTPP: number | null = null;
+  paymentMethod: string | null = null;
+  payment: Payment | null = null;
+  createdAt: Instant | null = null;
+  updatedAt: Instant | null = null;
 
   constructor(f: OrderFields = {}) {
     super();
-    this.orderId = f.orderId ?? null;
-    this.buyer = f.buyer ?? null;
-    this.status = f.status ?? null;
-    this.isDeleted = f.isDeleted ?? null;
-    this.isWithDraw = f.isWithDraw ?? null;
-    this.isUnreadByBuyer = f.isUnreadByBuyer ?? null;
-    this.isUnreadBySeller = f.isUnreadBySeller ?? null;
-    this.isReviewByBuyer = f.isReviewByBuyer ?? null;
-    this.isReviewBySeller = f.isReviewBySeller ?? null;
-    this.isTPP = f.isTPP ?? null;
-    this.isOptedIn = f.isOptedIn ?? null;
-    this.isDelivery = f.isDelivery ?? null;
-    this.deliveryType = f.deliveryType ?? null;
-    this.loanDuration = f.loanDuration ?? null;
-    this.countDayLoanDuration = f.countDayLoanDuration ?? null;
-    this.noteForTamsel = f.noteForTamsel ?? null;
-    this.orderStatuses = f.orderStatuses ?? null;
-    this.pingItem = f.pingItem ?? null;
-    this.product = f.product ?? null;
-    this.deposit = f.deposit ?? null;
-    this.productDiscount = f.productDiscount ?? null;
-    this.productPrice = f.productPrice ?? null;
-    this.promo = f.promo ?? null;
-    this.quantity = f.quantity ?? null;
-    this.seller = f.seller ?? null;
-    this.totalPrice = f.totalPrice ?? null;
-    this.totalPriceTPP = f.totalPriceTPP ?? null;
-    this.paymentMethod = f.paymentMethod ?? null;
-    this.payment = f.payment ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): Order {
-    const order = new Order({
-      orderId: readInt(json, 'orderId'),
-      buyer: readObject(json, 'buyer', User.fromJson),
-      status: readString(json, 'status'),
-      isDeleted: readBool(json, 'isDeleted'),
-      isWithDraw: readBool(json, 'isWithDraw'),
-      isUnreadByBuyer: readBool(json, 'isUnreadByBuyer'),
-      isUnreadBySeller: readBool(json, 'isUnreadBySeller'),
-      isReviewByBuyer: readBool(json, 'isReviewByBuyer') ?? false,
-      isReviewBySeller: readBool(json, 'isReviewBySeller') ?? false,
-      isTPP: readBool(json, 'isTPP'),
-      isOptedIn: readBool(json, 'isOptedIn'),
-      isDelivery: readBool(json, 'isDelivery'),
-      deliveryType: readString(json, 'deliveryType'),
-      loanDuration: readObject(json, 'loanDuration', OrdersLoanDuration.fromJson),
-      countDayLoanDuration: readInt(json, 'countDayLoanDuration'),
-      noteForTamsel: readString(json, 'noteForTamsel'),
-      orderStatuses: readObjectList(json, 'orderStatuses', OrderStatus.fromJson),
-      pingItem: readObject(json, 'pingItem', PingItem.fromJson),
-      product: readObject(json, 'product', Product.fromJson),
-      deposit: readNumber(json, 'deposit'),
-      productDiscount: readObject(json, 'productDiscount', Discount.fromJson),
-      productPrice: readNumber(json, 'productPrice'),
-      promo: readObject(json, 'promo', CheckPromoCode.fromJson),
-      quantity: readInt(json, 'quantity'),
-      seller: readObject(json, 'seller', User.fromJson),
-      totalPrice: readNumber(json, 'totalPrice'),
-      totalPriceTPP: readNumber(json, 'totalPriceTPP') ?? 0,
-      paymentMethod: readString(json, 'paymentMethod'),
-      payment: readObject(json, 'payment', Payment.fromJson),
-      createdAt: readInstant(json, 'createdAt'),
-      updatedAt: readInstant(json, 'updatedAt'),
-    });
-    order.message = readString(json, 'message');
-    order.id = readString(json, '_id');
-    order.flatRate = readNumber(json, 'flatRate');
-    return order;
+    return Object.assign(new Order(), readRecord(json, ORDER));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      orderId: this.orderId,
-      buyer: writeObject(this.buyer),
-      status: this.status,
-      isDeleted: this.isDeleted,
-      isWithDraw: this.isWithDraw,
-      isUnreadByBuyer: this.isUnreadByBuyer,
-      isUnreadBySeller: this.isUnreadBySeller,
-      isReviewByBuyer: this.isReviewByBuyer,
-      isReviewBySeller: this.isReviewBySeller,
-      isTPP: this.isTPP,
-      isOptedIn: this.isOptedIn,
-      isDelivery: this.isDelivery,
-      deliveryType: this.deliveryType,
-      flatRate: this.flatRate,
-      loanDuration: writeObject(this.loanDuration),
-      countDayLoanDuration: this.countDayLoanDuration,
-      noteForTamsel: this.noteForTamsel,
-      orderStatuses: writeObjectList(this.orderStatuses),
-      pingItem: writeObject(this.pingItem),
-      product: writeObject(this.product),
-      deposit: this.deposit,
-      productDiscount: writeObject(this.productDiscount),
-      productPrice: this.productPrice,
-      promo: writeObject(this.promo),
-      quantity: this.quantity,
-      seller: writeObject(this.seller),
-      totalPrice: this.totalPrice,
-      totalPriceTPP: this.totalPriceTPP,
-      paymentMethod: this.paymentMethod,
-      payment: writeObject(this.payment),
-      createdAt: writeInstant(this.createdAt),
-      updatedAt: writeInstant(this.updatedAt),
-    };
+    return writeRecord(this, ORDER);
   }
 
   /**
@@ -270,7 +140,9 @@ export class Order extends BaseErrorModel {
 
   get discountFee(): number {
     return (
-      ((this.discountPercent * (this.productPrice ?? 0)) / 100) * (this.quantity ?? 0) * (this.countDayLoanDuration ?? 0)
+      ((this.discountPercent * (this.productPrice ?? 0)) / 100) *
+      (this.quantity ?? 0) *
+      (this.countDayLoanDuration ?? 0)
     );
   }
 
@@ -320,40 +192,22 @@ export class Order extends BaseErrorModel {
 
 /** One entry of an order's status history. */
 export class OrderStatus extends BaseModel {
-  date: Instant | null;
-  value: string | null;
-  user: User | null;
-  extras: OrderStatusExtra | null;
+  date: Instant | null = null;
+  value: string | null = null;
+  user: User | null = null;
+  extras: OrderStatusExtra | null = null;
 
-  constructor(
-    f: { date?: Instant | null; value?: string | null; user?: User | null; extras?: OrderStatusExtra | null } = {},
-  ) {
+  constructor(f: Omit<RecordInit<OrderStatus>, 'id'> = {}) {
     super();
-    this.date = f.date ?? null;
-    this.value = f.value ?? null;
-    this.user = f.user ?? null;
-    this.extras = f.extras ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): OrderStatus {
-    const status = new OrderStatus({
-      date: readInstant(json, 'date'),
-      value: readString(json, 'value'),
-      user: readObject(json, 'user', User.fromJson),
-      extras: readObject(json, 'extras', OrderStatusExtra.fromJson),
-    });
-    status.id = readString(json, '_id');
-    return status;
+    return Object.assign(new OrderStatus(), readRecord(json, ORDER_STATUS));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      date: writeInstant(this.date),
-      value: this.value,
-      user: writeObject(this.user),
-      extras: writeObject(this.extras),
-    };
+    return writeRecord(this, ORDER_STATUS);
   }
 }
 
@@ -361,11 +215,11 @@ export class OrderStatusExtra {
   constructor(public delivered: string | null = null) {}
 
   static fromJson(json: JsonMap): OrderStatusExtra {
-    return new OrderStatusExtra(readString(json, 'delivered'));
+    return Object.assign(new OrderStatusExtra(), readRecord(json, ORDER_STATUS_EXTRA));
   }
 
   toJson(): JsonMap {
-    return { delivered: this.delivered };
+    return writeRecord(this, ORDER_STATUS_EXTRA);
   }
 }
 
@@ -376,11 +230,11 @@ export class PingItem {
   ) {}
 
   static fromJson(json: JsonMap): PingItem {
-    return new PingItem(readNumber(json, 'latitude'), readNumber(json, 'longitude'));
+    return Object.assign(new PingItem(), readRecord(json, PING_ITEM));
   }
 
   toJson(): JsonMap {
-    return { latitude: this.latitude, longitude: this.longitude };
+    return writeRecord(this, PING_ITEM);
   }
 }
 
@@ -391,204 +245,84 @@ export class OrdersLoanDuration {
   ) {}
 
   static fromJson(json: JsonMap): OrdersLoanDuration {
-    return new OrdersLoanDuration(readInstant(json, 'fromDate'), readInstant(json, 'toDate'));
+    return Object.assign(new OrdersLoanDuration(), readRecord(json, ORDERS_LOAN_DURATION));
   }
 
   toJson(): JsonMap {
-    return { fromDate: writeInstant(this.fromDate), toDate: writeInstant(this.toDate) };
+    return writeRecord(this, ORDERS_LOAN_DURATION);
   }
 }
 
-export interface OrderPaymentFields {
-  email?: string | null;
-  cardNumber?: string | null;
-  expirationDate?: string | null;
-  cardCVC?: string | null;
-  brandCard?: string | null;
-  cardHoldName?: string | null;
-  address?: string | null;
-  city?: string | null;
-  zipCode?: string | null;
-  status?: string | null;
-  source?: string | null;
-  charge?: string | null;
-  createBy?: User | null;
-  createdAt?: Instant | null;
-  userDelivery?: UserAddress | null;
-}
+export type OrderPaymentFields = Omit<RecordInit<Payment>, 'id' | 'order'>;
 
 /**
  * The payment entry inside an order, as the order queries send it (in clear). The payment screens'
  * record of the same name is in `models/payment/payment`.
  */
 export class Payment extends BaseModel {
-  email: string | null;
-  cardNumber: string | null;
-  expirationDate: string | null;
-  cardCVC: string | null;
-  brandCard: string | null;
-  cardHoldName: string | null;
-  address: string | null;
-  city: string | null;
-  zipCode: string | null;
-  status: string | null;
+  email: string | null = null;
+  cardNumber: string | null = null;
+  expirationDate: string | null = null;
+  cardCVC: string | null = null;
+  brandCard: string | null = null;
+  cardHoldName: string | null = null;
+  address: string | null = null;
+  city: string | null = null;
+  zipCode: string | null = null;
+  status: string | null = null;
   order: Order | null = null;
-  source: string | null;
-  charge: string | null;
-  createBy: User | null;
-  createdAt: Instant | null;
-  userDelivery: UserAddress | null;
+  source: string | null = null;
+  charge: string | null = null;
+  createBy: User | null = null;
+  createdAt: Instant | null = null;
+  userDelivery: UserAddress | null = null;
 
   constructor(f: OrderPaymentFields = {}) {
     super();
-    this.email = f.email ?? null;
-    this.cardNumber = f.cardNumber ?? null;
-    this.expirationDate = f.expirationDate ?? null;
-    this.cardCVC = f.cardCVC ?? null;
-    this.brandCard = f.brandCard ?? null;
-    this.cardHoldName = f.cardHoldName ?? null;
-    this.address = f.address ?? null;
-    this.city = f.city ?? null;
-    this.zipCode = f.zipCode ?? null;
-    this.status = f.status ?? null;
-    this.source = f.source ?? null;
-    this.charge = f.charge ?? null;
-    this.createBy = f.createBy ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.userDelivery = f.userDelivery ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): Payment {
-    const payment = new Payment({
-      email: readString(json, 'email'),
-      cardNumber: readString(json, 'cardNumber'),
-      expirationDate: readString(json, 'expirationDate'),
-      cardCVC: readString(json, 'cardCVC'),
-      brandCard: readString(json, 'brandCard'),
-      cardHoldName: readString(json, 'cardHoldName'),
-      address: readString(json, 'address'),
-      city: readString(json, 'city'),
-      zipCode: readString(json, 'zipCode'),
-      status: readString(json, 'status'),
-      source: readString(json, 'source'),
-      charge: readString(json, 'charge'),
-      createBy: readObject(json, 'createBy', User.fromJson),
-      createdAt: readInstant(json, 'createdAt'),
-      userDelivery: readObject(json, 'userDelivery', UserAddress.fromJson),
-    });
-    payment.id = readString(json, '_id');
-    payment.order = readObject(json, 'order', Order.fromJson);
-    return payment;
+    return Object.assign(new Payment(), readRecord(json, ORDER_PAYMENT));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      email: this.email,
-      cardNumber: this.cardNumber,
-      expirationDate: this.expirationDate,
-      cardCVC: this.cardCVC,
-      brandCard: this.brandCard,
-      cardHoldName: this.cardHoldName,
-      address: this.address,
-      city: this.city,
-      zipCode: this.zipCode,
-      status: this.status,
-      order: writeObject(this.order),
-      source: this.source,
-      charge: this.charge,
-      createBy: writeObject(this.createBy),
-      createdAt: writeInstant(this.createdAt),
-      userDelivery: writeObject(this.userDelivery),
-    };
+    return writeRecord(this, ORDER_PAYMENT);
   }
 }
 
-export interface CheckPromoCodeFields {
-  id?: string | null;
-  code?: string | null;
-  name?: string | null;
-  isOncePerUser?: boolean | null;
-  categoriesIndexes?: (number | null)[] | null;
-  expiredDate?: string | null;
-  isActive?: boolean | null;
-  isFixed?: boolean | null;
-  value?: number | null;
-  users?: (User | null)[] | null;
-  discount?: number | null;
-  percent?: number | null;
-}
+export type CheckPromoCodeFields = Omit<RecordInit<CheckPromoCode>, 'message'>;
 
 /** A promo code: the answer of the promo-code check and an order's promo. */
 export class CheckPromoCode extends BaseErrorModel {
-  id: string | null;
-  code: string | null;
-  name: string | null;
-  isOncePerUser: boolean | null;
-  categoriesIndexes: (number | null)[] | null;
+  id: string | null = null;
+  code: string | null = null;
+  name: string | null = null;
+  isOncePerUser: boolean | null = null;
+  categoriesIndexes: (number | null)[] | null = null;
   /** Kept as the server's text. */
-  expiredDate: string | null;
-  isActive: boolean | null;
+  expiredDate: string | null = null;
+  isActive: boolean | null = null;
   /** `value` is an amount when true, a percentage otherwise. */
-  isFixed: boolean | null;
-  value: number | null;
-  users: (User | null)[] | null;
+  isFixed: boolean | null = null;
+  value: number | null = null;
+  users: (User | null)[] | null = null;
   /** A fixed amount taken off. */
-  discount: number | null;
+  discount: number | null = null;
   /** A percentage taken off. */
-  percent: number | null;
+  percent: number | null = null;
 
   constructor(f: CheckPromoCodeFields = {}) {
     super();
-    this.id = f.id ?? null;
-    this.code = f.code ?? null;
-    this.name = f.name ?? null;
-    this.isOncePerUser = f.isOncePerUser ?? null;
-    this.categoriesIndexes = f.categoriesIndexes ?? null;
-    this.expiredDate = f.expiredDate ?? null;
-    this.isActive = f.isActive ?? null;
-    this.isFixed = f.isFixed ?? null;
-    this.value = f.value ?? null;
-    this.users = f.users ?? null;
-    this.discount = f.discount ?? null;
-    this.percent = f.percent ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): CheckPromoCode {
-    const promo = new CheckPromoCode({
-      id: readString(json, '_id'),
-      code: readString(json, 'code'),
-      name: readString(json, 'name'),
-      isOncePerUser: readBool(json, 'isOncePerUser'),
-      categoriesIndexes: readNumberList(json, 'categoriesIndexes'),
-      expiredDate: readString(json, 'expiredDate'),
-      isActive: readBool(json, 'isActive'),
-      isFixed: readBool(json, 'isFixed'),
-      value: readNumber(json, 'value'),
-      users: readObjectList(json, 'users', User.fromJson),
-      discount: readNumber(json, 'discount'),
-      percent: readNumber(json, 'percent'),
-    });
-    promo.message = readString(json, 'message');
-    return promo;
+    return Object.assign(new CheckPromoCode(), readRecord(json, CHECK_PROMO_CODE));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      code: this.code,
-      name: this.name,
-      isOncePerUser: this.isOncePerUser,
-      categoriesIndexes: this.categoriesIndexes,
-      expiredDate: this.expiredDate,
-      isActive: this.isActive,
-      isFixed: this.isFixed,
-      value: this.value,
-      users: writeObjectList(this.users),
-      discount: this.discount,
-      percent: this.percent,
-    };
+    return writeRecord(this, CHECK_PROMO_CODE);
   }
 }
 
@@ -600,10 +334,99 @@ export class SearchOrdersFE {
   ) {}
 
   static fromJson(json: JsonMap): SearchOrdersFE {
-    return new SearchOrdersFE(readObjectList(json, 'items', Order.fromJson), readInt(json, 'total'));
+    return Object.assign(new SearchOrdersFE(), readRecord(json, SEARCH_ORDERS));
   }
 
   toJson(): JsonMap {
-    return { items: writeObjectList(this.items), total: this.total };
+    return writeRecord(this, SEARCH_ORDERS);
   }
 }
+
+const ORDER: Table<Order> = {
+  message: errorMessage,
+  id: serverId.last(),
+  orderId: int,
+  buyer: record(() => User),
+  status: text,
+  isDeleted: bool,
+  isWithDraw: bool,
+  isUnreadByBuyer: bool,
+  isUnreadBySeller: bool,
+  isReviewByBuyer: bool.or(false),
+  isReviewBySeller: bool.or(false),
+  isTPP: bool,
+  isOptedIn: bool,
+  isDelivery: bool,
+  deliveryType: text,
+  flatRate: double.last(),
+  loanDuration: record(() => OrdersLoanDuration),
+  countDayLoanDuration: int,
+  noteForTamsel: text,
+  orderStatuses: records(() => OrderStatus),
+  pingItem: record(() => PingItem),
+  product: record(() => Product),
+  deposit: double,
+  productDiscount: record(() => Discount),
+  productPrice: double,
+  promo: record(() => CheckPromoCode),
+  quantity: int,
+  seller: record(() => User),
+  totalPrice: double,
+  totalPriceTPP: double.or(0),
+  paymentMethod: text,
+  payment: record(() => Payment),
+  createdAt: instant,
+  updatedAt: instant,
+};
+
+const ORDER_STATUS: Table<OrderStatus> = {
+  id: serverId.last(),
+  date: instant,
+  value: text,
+  user: record(() => User),
+  extras: record(() => OrderStatusExtra),
+};
+
+const ORDER_STATUS_EXTRA: Table<OrderStatusExtra> = { delivered: text };
+
+const PING_ITEM: Table<PingItem> = { latitude: double, longitude: double };
+
+const ORDERS_LOAN_DURATION: Table<OrdersLoanDuration> = { fromDate: instant, toDate: instant };
+
+const ORDER_PAYMENT: Table<Payment> = {
+  id: serverId.last(),
+  email: text,
+  cardNumber: text,
+  expirationDate: text,
+  cardCVC: text,
+  brandCard: text,
+  cardHoldName: text,
+  address: text,
+  city: text,
+  zipCode: text,
+  status: text,
+  order: record(() => Order).last(),
+  source: text,
+  charge: text,
+  createBy: record(() => User),
+  createdAt: instant,
+  userDelivery: record(() => UserAddress),
+};
+
+const CHECK_PROMO_CODE: Table<CheckPromoCode> = {
+  message: errorMessage,
+  id: serverId,
+  code: text,
+  name: text,
+  isOncePerUser: bool,
+  categoriesIndexes: numberList,
+  expiredDate: text,
+  isActive: bool,
+  isFixed: bool,
+  value: double,
+  users: records(() => User),
+  discount: double,
+  percent: double,
+};
+
+const SEARCH_ORDERS: Table<SearchOrdersFE> = { items: records(() => Order), total: int };

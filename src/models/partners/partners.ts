@@ -1,100 +1,50 @@
-import { type JsonMap, readBool, readInt, readObject, readObjectList, readString, writeObject, writeObjectList } from '../base/json_read';
-import { Environments } from '../../constants/environment';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
+import { assignInit, type RecordInit } from '../base/base_model';
+import {
+  bool,
+  encrypted,
+  int,
+  readRecord,
+  record,
+  records,
+  serverId,
+  text,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import type { JsonMap } from '../base/json_read';
 
-function decrypt(text: string | null): string | null {
-  return text === null ? null : decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
-
-function encrypt(text: string | null): string | null {
-  return text === null ? null : encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
-
-export interface PartnerFields {
-  id?: string | null;
-  name?: string | null;
-  mailEncrypt?: string | null;
-  slug?: string | null;
-  info?: string | null;
-  banner?: string | null;
-  icon?: string | null;
-  date?: string | null;
-  phoneEncrypt?: string | null;
-  isTPP?: boolean | null;
-  description?: string | null;
-  bannerFile?: BannerFile | null;
-}
+export type PartnerFields = RecordInit<Partner>;
 
 /**
  * A partner organisation. `mailEncrypt` and `phoneEncrypt` hold the clear e-mail and phone; they
  * travel encrypted. `fromJson` throws `FieldEncryptionError` when either does not decrypt.
  */
 export class Partner {
-  id: string | null;
-  name: string | null;
-  mailEncrypt: string | null;
-  slug: string | null;
-  info: string | null;
-  banner: string | null;
-  icon: string | null;
+  id: string | null = null;
+  name: string | null = null;
+  mailEncrypt: string | null = null;
+  slug: string | null = null;
+  info: string | null = null;
+  banner: string | null = null;
+  icon: string | null = null;
   /** The server's text, not parsed. */
-  date: string | null;
-  phoneEncrypt: string | null;
-  isTPP: boolean | null;
-  description: string | null;
-  bannerFile: BannerFile | null;
+  date: string | null = null;
+  phoneEncrypt: string | null = null;
+  isTPP: boolean | null = null;
+  description: string | null = null;
+  bannerFile: BannerFile | null = null;
 
   constructor(f: PartnerFields = {}) {
-    this.id = f.id ?? null;
-    this.name = f.name ?? null;
-    this.mailEncrypt = f.mailEncrypt ?? null;
-    this.slug = f.slug ?? null;
-    this.info = f.info ?? null;
-    this.banner = f.banner ?? null;
-    this.icon = f.icon ?? null;
-    this.date = f.date ?? null;
-    this.phoneEncrypt = f.phoneEncrypt ?? null;
-    this.isTPP = f.isTPP ?? null;
-    this.description = f.description ?? null;
-    this.bannerFile = f.bannerFile ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): Partner {
-    const fields: PartnerFields = {
-      id: readString(json, '_id'),
-      name: readString(json, 'name'),
-      mailEncrypt: readString(json, 'mailEncrypt'),
-      slug: readString(json, 'slug'),
-      info: readString(json, 'info'),
-      banner: readString(json, 'banner'),
-      icon: readString(json, 'icon'),
-      date: readString(json, 'date'),
-      phoneEncrypt: readString(json, 'phoneEncrypt'),
-      isTPP: readBool(json, 'isTPP'),
-      description: readString(json, 'description'),
-      bannerFile: readObject(json, 'bannerFile', BannerFile.fromJson),
-    };
-    fields.mailEncrypt = decrypt(fields.mailEncrypt ?? null);
-    fields.phoneEncrypt = decrypt(fields.phoneEncrypt ?? null);
-    return new Partner(fields);
+    return Object.assign(new Partner(), readRecord(json, PARTNER));
   }
 
   /** The e-mail and phone are written encrypted again, never in clear. */
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      name: this.name,
-      mailEncrypt: encrypt(this.mailEncrypt),
-      slug: this.slug,
-      info: this.info,
-      banner: this.banner,
-      icon: this.icon,
-      date: this.date,
-      phoneEncrypt: encrypt(this.phoneEncrypt),
-      isTPP: this.isTPP,
-      description: this.description,
-      bannerFile: writeObject(this.bannerFile),
-    };
+    return writeRecord(this, PARTNER);
   }
 
   /** The name, else the e-mail address, else the empty text. */
@@ -110,11 +60,11 @@ export class Partners {
   constructor(public partners: (Partner | null)[] | null = null) {}
 
   static fromJson(json: JsonMap): Partners {
-    return new Partners(readObjectList(json, 'partners', Partner.fromJson));
+    return Object.assign(new Partners(), readRecord(json, PARTNERS));
   }
 
   toJson(): JsonMap {
-    return { partners: writeObjectList(this.partners) };
+    return writeRecord(this, PARTNERS);
   }
 }
 
@@ -125,68 +75,36 @@ export class BannerFile {
   ) {}
 
   static fromJson(json: JsonMap): BannerFile {
-    return new BannerFile(readString(json, '_id'), readString(json, 'filename'));
+    return Object.assign(new BannerFile(), readRecord(json, BANNER_FILE));
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, filename: this.filename };
+    return writeRecord(this, BANNER_FILE);
   }
 }
 
 /** One question-and-answer entry of the help pages; `priority` is an integer. */
 export class SurveyDetail {
-  id: string | null;
-  title: string | null;
+  id: string | null = null;
+  title: string | null = null;
   /** HTML. */
-  answer: string | null;
-  description: string | null;
+  answer: string | null = null;
+  description: string | null = null;
   /** The role the entry is for: "Tamsel" or "Lendee". */
-  type: string | null;
-  status: string | null;
-  priority: number | null;
+  type: string | null = null;
+  status: string | null = null;
+  priority: number | null = null;
 
-  constructor(
-    f: {
-      id?: string | null;
-      title?: string | null;
-      answer?: string | null;
-      description?: string | null;
-      type?: string | null;
-      status?: string | null;
-      priority?: number | null;
-    } = {},
-  ) {
-    this.id = f.id ?? null;
-    this.title = f.title ?? null;
-    this.answer = f.answer ?? null;
-    this.description = f.description ?? null;
-    this.type = f.type ?? null;
-    this.status = f.status ?? null;
-    this.priority = f.priority ?? null;
+  constructor(f: RecordInit<SurveyDetail> = {}) {
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): SurveyDetail {
-    return new SurveyDetail({
-      id: readString(json, '_id'),
-      title: readString(json, 'title'),
-      answer: readString(json, 'answer'),
-      description: readString(json, 'description'),
-      type: readString(json, 'type'),
-      status: readString(json, 'status'),
-      priority: readInt(json, 'priority'),
-    });
+    return Object.assign(new SurveyDetail(), readRecord(json, SURVEY_DETAIL));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      title: this.title,
-      answer: this.answer,
-      description: this.description,
-      type: this.type,
-      status: this.status,
-      priority: this.priority,
-    };
+    return writeRecord(this, SURVEY_DETAIL);
   }
 }
 
@@ -195,10 +113,42 @@ export class SurveyDetails {
   constructor(public surveyDetails: (SurveyDetail | null)[] | null = null) {}
 
   static fromJson(json: JsonMap): SurveyDetails {
-    return new SurveyDetails(readObjectList(json, 'surveyDetails', SurveyDetail.fromJson));
+    return Object.assign(new SurveyDetails(), readRecord(json, SURVEY_DETAILS));
   }
 
   toJson(): JsonMap {
-    return { surveyDetails: writeObjectList(this.surveyDetails) };
+    return writeRecord(this, SURVEY_DETAILS);
   }
 }
+
+const PARTNER: Table<Partner> = {
+  id: serverId,
+  name: text,
+  // Both texts are checked in their places and decrypted once every row has been checked.
+  mailEncrypt: encrypted.convertedLast(),
+  slug: text,
+  info: text,
+  banner: text,
+  icon: text,
+  date: text,
+  phoneEncrypt: encrypted.convertedLast(),
+  isTPP: bool,
+  description: text,
+  bannerFile: record(() => BannerFile),
+};
+
+const PARTNERS: Table<Partners> = { partners: records(() => Partner) };
+
+const BANNER_FILE: Table<BannerFile> = { id: serverId, filename: text };
+
+const SURVEY_DETAIL: Table<SurveyDetail> = {
+  id: serverId,
+  title: text,
+  answer: text,
+  description: text,
+  type: text,
+  status: text,
+  priority: int,
+};
+
+const SURVEY_DETAILS: Table<SurveyDetails> = { surveyDetails: records(() => SurveyDetail) };

@@ -1,29 +1,30 @@
-import { BaseErrorModel } from '../base/base_model';
-import type { Instant } from '../base/instant';
+import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
 import {
-  type JsonMap,
-  readBool,
-  readInstant,
-  readInt,
-  readNumber,
-  readNumberList,
-  readObject,
-  readObjectList,
-  readString,
-  readStringList,
-  writeInstant,
-  writeObject,
-  writeObjectList,
-} from '../base/json_read';
+  bool,
+  double,
+  encrypted,
+  errorMessage,
+  instant,
+  int,
+  numberList,
+  readRecord,
+  record,
+  records,
+  serverId,
+  text,
+  textList,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import type { Instant } from '../base/instant';
+import type { JsonMap } from '../base/json_read';
 import { Category } from '../category/category';
 import { Coordinate } from '../location/location';
 import { Option } from '../option/option';
 import { User } from '../user/user';
 import { StringParsing } from '../../extensions/string';
 import { Endpoints } from '../../constants/endpoints';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
 import { formatCurrency } from '../../utils/number_format';
-import { Environments } from '../../constants/environment';
 
 /** Delivery methods keying a listing's delivery choices; the text form is "DeliveryMethod.<name>". */
 export enum DeliveryMethod {
@@ -34,41 +35,10 @@ export enum DeliveryMethod {
 }
 
 /** Fields a listing can be built with in code; anything left out stays null. */
-export interface ProductFields {
-  category?: Category | null;
-  coordinate?: Coordinate | null;
-  delivery?: boolean | null;
-  deliveryOptions?: string | null;
-  deposit?: number | null;
-  description?: string | null;
-  flatRate?: number | null;
-  isProtected?: boolean | null;
-  minRentalDay?: number | null;
-  quantity?: number | null;
-  name?: string | null;
-  pictures?: (string | null)[] | null;
-  image?: string | null;
-  picturesThumbnails?: (string | null)[] | null;
-  placeId?: string | null;
-  placeText?: string | null;
-  price?: number | null;
-  priceTPG?: number | null;
-  selfCollect?: boolean | null;
-  user?: User | null;
-  viewCount?: number | null;
-  likeCount?: number | null;
-  status?: string | null;
-  slug?: string | null;
-  icon?: string | null;
-  iconThumbnail?: string | null;
-  banner?: string | null;
-  bannerThumbnail?: string | null;
-  /** Clear text. */
-  mail?: string | null;
-  discount?: Discount | null;
-  lendableDates?: (LendableDates | null)[] | null;
-  deliveryType?: string | null;
-}
+export type ProductFields = Omit<
+  RecordInit<Product>,
+  'id' | 'message' | 'calendar' | 'date' | 'loc' | 'shareFree'
+>;
 
 /**
  * A listing offered for rent. `quantity` and `minRentalDay` are doubles; the counters are integers.
@@ -76,169 +46,59 @@ export interface ProductFields {
  * returning a partly read listing.
  */
 export class Product extends BaseErrorModel {
-  id: string | null;
+  id: string | null = null;
   calendar: (Calendar | null)[] | null = null;
-  category: Category | null;
-  coordinate: Coordinate | null;
+  category: Category | null = null;
+  coordinate: Coordinate | null = null;
   date: Instant | null = null;
-  delivery: boolean | null;
-  deliveryOptions: string | null;
-  deposit: number | null;
-  description: string | null;
-  flatRate: number | null;
-  isProtected: boolean | null;
-  minRentalDay: number | null;
-  quantity: number | null;
+  delivery: boolean | null = null;
+  deliveryOptions: string | null = null;
+  deposit: number | null = null;
+  description: string | null = null;
+  flatRate: number | null = null;
+  isProtected: boolean | null = null;
+  minRentalDay: number | null = null;
+  quantity: number | null = null;
   loc: Loc | null = null;
-  name: string | null;
-  pictures: (string | null)[] | null;
-  image: string | null;
-  picturesThumbnails: (string | null)[] | null;
-  placeId: string | null;
-  placeText: string | null;
-  price: number | null;
-  priceTPG: number | null;
-  selfCollect: boolean | null;
+  name: string | null = null;
+  pictures: (string | null)[] | null = null;
+  image: string | null = null;
+  picturesThumbnails: (string | null)[] | null = null;
+  placeId: string | null = null;
+  placeText: string | null = null;
+  price: number | null = null;
+  priceTPG: number | null = null;
+  selfCollect: boolean | null = null;
   shareFree: boolean | null = null;
-  user: User | null;
-  viewCount: number | null;
-  likeCount: number | null;
-  status: string | null;
-  slug: string | null;
-  icon: string | null;
-  iconThumbnail: string | null;
-  banner: string | null;
-  bannerThumbnail: string | null;
+  user: User | null = null;
+  viewCount: number | null = null;
+  likeCount: number | null = null;
+  status: string | null = null;
+  slug: string | null = null;
+  icon: string | null = null;
+  iconThumbnail: string | null = null;
+  banner: string | null = null;
+  bannerThumbnail: string | null = null;
   /** The listing's e-mail address in clear; "mailEncrypt" on the wire. */
-  mail: string | null;
-  discount: Discount | null;
-  lendableDates: (LendableDates | null)[] | null;
-  deliveryType: string | null;
+  mail: string | null = null;
+  discount: Discount | null = null;
+  lendableDates: (LendableDates | null)[] | null = null;
+  deliveryType: string | null = null;
 
   constructor(id: string | null = null, f: ProductFields = {}) {
     super();
     this.message = null;
     this.id = id;
-    this.category = f.category ?? null;
-    this.coordinate = f.coordinate ?? null;
-    this.delivery = f.delivery ?? null;
-    this.deliveryOptions = f.deliveryOptions ?? null;
-    this.deposit = f.deposit ?? null;
-    this.description = f.description ?? null;
-    this.flatRate = f.flatRate ?? null;
-    this.isProtected = f.isProtected ?? null;
-    this.minRentalDay = f.minRentalDay ?? null;
-    this.quantity = f.quantity ?? null;
-    this.name = f.name ?? null;
-    this.pictures = f.pictures ?? null;
-    this.image = f.image ?? null;
-    this.picturesThumbnails = f.picturesThumbnails ?? null;
-    this.placeId = f.placeId ?? null;
-    this.placeText = f.placeText ?? null;
-    this.price = f.price ?? null;
-    this.priceTPG = f.priceTPG ?? null;
-    this.selfCollect = f.selfCollect ?? null;
-    this.user = f.user ?? null;
-    this.viewCount = f.viewCount ?? null;
-    this.likeCount = f.likeCount ?? null;
-    this.status = f.status ?? null;
-    this.slug = f.slug ?? null;
-    this.icon = f.icon ?? null;
-    this.iconThumbnail = f.iconThumbnail ?? null;
-    this.banner = f.banner ?? null;
-    this.bannerThumbnail = f.bannerThumbnail ?? null;
-    this.mail = f.mail ?? null;
-    this.discount = f.discount ?? null;
-    this.lendableDates = f.lendableDates ?? null;
-    this.deliveryType = f.deliveryType ?? null;
+    assignInit(this, f);
   }
 
   static fromJson(json: JsonMap): Product {
-    const mailEncrypt = readString(json, 'mailEncrypt');
-    const product = new Product(readString(json, '_id'), {
-      category: readObject(json, 'category', Category.fromJson),
-      coordinate: readObject(json, 'coordinate', Coordinate.fromJson),
-      delivery: readBool(json, 'delivery'),
-      deliveryOptions: readString(json, 'deliveryOptions'),
-      deposit: readNumber(json, 'deposit'),
-      description: readString(json, 'description'),
-      flatRate: readNumber(json, 'flatRate') ?? 0,
-      isProtected: readBool(json, 'isProtected'),
-      minRentalDay: readNumber(json, 'minRentalDay'),
-      quantity: readNumber(json, 'quantity') ?? 1,
-      name: readString(json, 'name'),
-      pictures: readStringList(json, 'pictures'),
-      image: readString(json, 'image'),
-      picturesThumbnails: readStringList(json, 'picturesThumbnails'),
-      placeId: readString(json, 'placeId'),
-      placeText: readString(json, 'placeText'),
-      price: readNumber(json, 'price') ?? 0,
-      priceTPG: readNumber(json, 'priceTPG') ?? 0,
-      selfCollect: readBool(json, 'selfCollect'),
-      user: readObject(json, 'user', User.fromJson),
-      viewCount: readInt(json, 'viewCount') ?? 0,
-      likeCount: readInt(json, 'likeCount') ?? 0,
-      status: readString(json, 'status'),
-      slug: readString(json, 'slug'),
-      icon: readString(json, 'icon'),
-      iconThumbnail: readString(json, 'iconThumbnail'),
-      banner: readString(json, 'banner'),
-      bannerThumbnail: readString(json, 'bannerThumbnail'),
-      mail: mailEncrypt === null ? null : decryptAESCryptoJS(mailEncrypt, Environments.HASH_FIELD_SECRET_KEY),
-      discount: readObject(json, 'discount', Discount.fromJson),
-      lendableDates: readObjectList(json, 'lendableDates', LendableDates.fromJson),
-      deliveryType: readString(json, 'deliveryType'),
-    });
-    product.message = readString(json, 'message');
-    product.calendar = readObjectList(json, 'calendar', Calendar.fromJson);
-    product.date = readInstant(json, 'date');
-    product.loc = readObject(json, 'loc', Loc.fromJson);
-    product.shareFree = readBool(json, 'shareFree');
-    return product;
+    return Object.assign(new Product(), readRecord(json, PRODUCT));
   }
 
   /** The e-mail address is written encrypted, as it arrived, so a stored listing reads back. */
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      calendar: writeObjectList(this.calendar),
-      category: writeObject(this.category),
-      coordinate: writeObject(this.coordinate),
-      date: writeInstant(this.date),
-      delivery: this.delivery,
-      deliveryOptions: this.deliveryOptions,
-      deposit: this.deposit,
-      description: this.description,
-      flatRate: this.flatRate,
-      isProtected: this.isProtected,
-      minRentalDay: this.minRentalDay,
-      quantity: this.quantity,
-      loc: writeObject(this.loc),
-      name: this.name,
-      pictures: this.pictures,
-      image: this.image,
-      picturesThumbnails: this.picturesThumbnails,
-      placeId: this.placeId,
-      placeText: this.placeText,
-      price: this.price,
-      priceTPG: this.priceTPG,
-      selfCollect: this.selfCollect,
-      shareFree: this.shareFree,
-      user: writeObject(this.user),
-      viewCount: this.viewCount,
-      likeCount: this.likeCount,
-      status: this.status,
-      slug: this.slug,
-      icon: this.icon,
-      iconThumbnail: this.iconThumbnail,
-      banner: this.banner,
-      bannerThumbnail: this.bannerThumbnail,
-      mailEncrypt: this.mail === null ? null : encryptAESCryptoJS(this.mail, Environments.HASH_FIELD_SECRET_KEY),
-      discount: writeObject(this.discount),
-      lendableDates: writeObjectList(this.lendableDates),
-      deliveryType: this.deliveryType,
-    };
+    return writeRecord(this, PRODUCT);
   }
 
   /** Booked dates the rental date picker disables; with one unit every booking blocks the day. */
@@ -332,7 +192,8 @@ export class Product extends BaseErrorModel {
   get productThumbnail(): string | null {
     if (this.image !== null) return this.image;
     if (this.pictures !== null && this.pictures.length > 0) return this.pictures[0];
-    if (this.picturesThumbnails !== null && this.picturesThumbnails.length > 0) return this.picturesThumbnails[0];
+    if (this.picturesThumbnails !== null && this.picturesThumbnails.length > 0)
+      return this.picturesThumbnails[0];
     return null;
   }
 
@@ -355,11 +216,11 @@ export class LendableDates {
   ) {}
 
   static fromJson(json: JsonMap): LendableDates {
-    return new LendableDates(readString(json, '_id'), readBool(json, 'isBlock'), readInstant(json, 'lendableDate'));
+    return Object.assign(new LendableDates(), readRecord(json, LENDABLE_DATES));
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, isBlock: this.isBlock, lendableDate: writeInstant(this.lendableDate) };
+    return writeRecord(this, LENDABLE_DATES);
   }
 }
 
@@ -371,11 +232,11 @@ export class Loc {
   ) {}
 
   static fromJson(json: JsonMap): Loc {
-    return new Loc(readString(json, 'type'), readNumberList(json, 'coordinates'));
+    return Object.assign(new Loc(), readRecord(json, LOC));
   }
 
   toJson(): JsonMap {
-    return { type: this.type, coordinates: this.coordinates };
+    return writeRecord(this, LOC);
   }
 }
 
@@ -387,11 +248,11 @@ export class Discount {
   ) {}
 
   static fromJson(json: JsonMap): Discount {
-    return new Discount(readNumber(json, 'monthly') ?? 0, readNumber(json, 'weekly') ?? 0);
+    return Object.assign(new Discount(), readRecord(json, DISCOUNT));
   }
 
   toJson(): JsonMap {
-    return { monthly: this.monthly, weekly: this.weekly };
+    return writeRecord(this, DISCOUNT);
   }
 }
 
@@ -403,11 +264,11 @@ export class Calendar {
   ) {}
 
   static fromJson(json: JsonMap): Calendar {
-    return new Calendar(readStringList(json, 'inActive'), readString(json, 'month'));
+    return Object.assign(new Calendar(), readRecord(json, CALENDAR));
   }
 
   toJson(): JsonMap {
-    return { inActive: this.inActive, month: this.month };
+    return writeRecord(this, CALENDAR);
   }
 }
 
@@ -419,11 +280,11 @@ export class ProductUser {
   ) {}
 
   static fromJson(json: JsonMap): ProductUser {
-    return new ProductUser(readObjectList(json, 'productUserApp', Product.fromJson), readInt(json, 'countProductUserApp'));
+    return Object.assign(new ProductUser(), readRecord(json, PRODUCT_USER));
   }
 
   toJson(): JsonMap {
-    return { productUserApp: writeObjectList(this.productUserApp), countProductUserApp: this.countProductUserApp };
+    return writeRecord(this, PRODUCT_USER);
   }
 }
 
@@ -460,13 +321,63 @@ export class ProductUniqueWhere {
 
 /** Filter of the related-listing queries. */
 export class ProductWhere {
-  userId: string | null;
-  categoryId: string | null;
-  limit: number | null;
+  userId: string | null = null;
+  categoryId: string | null = null;
+  limit: number | null = null;
 
-  constructor(f: { userId?: string | null; categoryId?: string | null; limit?: number | null } = {}) {
-    this.userId = f.userId ?? null;
-    this.categoryId = f.categoryId ?? null;
-    this.limit = f.limit ?? null;
+  constructor(f: RecordInit<ProductWhere> = {}) {
+    assignInit(this, f);
   }
 }
+
+const PRODUCT: Table<Product> = {
+  message: errorMessage,
+  id: serverId,
+  calendar: records(() => Calendar).last(),
+  category: record(() => Category),
+  coordinate: record(() => Coordinate),
+  date: instant.last(),
+  delivery: bool,
+  deliveryOptions: text,
+  deposit: double,
+  description: text,
+  flatRate: double.or(0),
+  isProtected: bool,
+  minRentalDay: double,
+  quantity: double.or(1),
+  loc: record(() => Loc).last(),
+  name: text,
+  pictures: textList,
+  image: text,
+  picturesThumbnails: textList,
+  placeId: text,
+  placeText: text,
+  price: double.or(0),
+  priceTPG: double.or(0),
+  selfCollect: bool,
+  shareFree: bool.last(),
+  user: record(() => User),
+  viewCount: int.or(0),
+  likeCount: int.or(0),
+  status: text,
+  slug: text,
+  icon: text,
+  iconThumbnail: text,
+  banner: text,
+  bannerThumbnail: text,
+  // The text is checked before the rest and decrypted in its place.
+  mail: encrypted.as('mailEncrypt').checkedFirst(),
+  discount: record(() => Discount),
+  lendableDates: records(() => LendableDates),
+  deliveryType: text,
+};
+
+const LENDABLE_DATES: Table<LendableDates> = { id: serverId, isBlock: bool, lendableDate: instant };
+
+const LOC: Table<Loc> = { type: text, coordinates: numberList };
+
+const DISCOUNT: Table<Discount> = { monthly: double.or(0), weekly: double.or(0) };
+
+const CALENDAR: Table<Calendar> = { inActive: textList, month: text };
+
+const PRODUCT_USER: Table<ProductUser> = { productUserApp: records(() => Product), countProductUserApp: int };

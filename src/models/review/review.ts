@@ -1,29 +1,20 @@
-import { Environments } from '../../constants/environment';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
 import { assignInit, type RecordInit } from '../base/base_model';
 import type { Instant } from '../base/instant';
 import {
-  asJsonMap,
-  readBool,
-  readInstant,
-  readInt,
-  readNumber,
-  readObject,
-  readObjectList,
-  readString,
-  writeInstant,
-  writeObject,
-  writeObjectList,
-  type JsonMap,
-} from '../base/json_read';
-
-function _encrypt(text: string | null): string | null {
-  return text === null ? null : encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
-
-function _decrypt(text: string | null): string | null {
-  return text === null ? null : decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
+  bool,
+  double,
+  encrypted,
+  instant,
+  int,
+  readRecord,
+  record,
+  records,
+  serverId,
+  text,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 
 /** Summary of a review's author. */
 export class ReviewBy {
@@ -41,26 +32,11 @@ export class ReviewBy {
   }
 
   static fromJson(json: unknown): ReviewBy {
-    const m = asJsonMap(json, 'ReviewBy');
-    return new ReviewBy({
-      id: readString(m, '_id'),
-      name: readString(m, 'name'),
-      mail: _decrypt(readString(m, 'mailEncrypt')),
-      buyerRating: readString(m, 'buyerRating'),
-      icon: readString(m, 'icon'),
-      slug: readString(m, 'slug'),
-    });
+    return Object.assign(new ReviewBy(), readRecord(asJsonMap(json, 'ReviewBy'), REVIEW_BY));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      name: this.name,
-      mailEncrypt: _encrypt(this.mail),
-      buyerRating: this.buyerRating,
-      icon: this.icon,
-      slug: this.slug,
-    };
+    return writeRecord(this, REVIEW_BY);
   }
 }
 
@@ -81,30 +57,11 @@ export class Review {
   }
 
   static fromJson(json: unknown): Review {
-    const m = asJsonMap(json, 'Review');
-    return new Review({
-      id: readString(m, '_id'),
-      date: readInstant(m, 'date'),
-      tamselText: readString(m, 'tamselText'),
-      buyerText: readString(m, 'buyerText'),
-      buyerRating: readNumber(m, 'buyerRating') ?? 0,
-      tamselRating: readNumber(m, 'tamselRating') ?? 0,
-      isTamselSubmitted: readBool(m, 'isTamselSubmitted'),
-      reviewBy: readObject(m, 'reviewBy', ReviewBy.fromJson),
-    });
+    return Object.assign(new Review(), readRecord(asJsonMap(json, 'Review'), REVIEW));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      date: writeInstant(this.date),
-      tamselText: this.tamselText,
-      buyerText: this.buyerText,
-      buyerRating: this.buyerRating,
-      tamselRating: this.tamselRating,
-      isTamselSubmitted: this.isTamselSubmitted,
-      reviewBy: writeObject(this.reviewBy),
-    };
+    return writeRecord(this, REVIEW);
   }
 }
 
@@ -117,12 +74,11 @@ export class ListReview {
   }
 
   static fromJson(json: unknown): ListReview {
-    const m = asJsonMap(json, 'ListReview');
-    return new ListReview({ userReviews: readObjectList(m, 'userReviews', Review.fromJson) });
+    return Object.assign(new ListReview(), readRecord(asJsonMap(json, 'ListReview'), LIST_REVIEW));
   }
 
   toJson(): JsonMap {
-    return { userReviews: writeObjectList(this.userReviews) };
+    return writeRecord(this, LIST_REVIEW);
   }
 }
 
@@ -136,14 +92,37 @@ export class UserReviewsConnection {
   }
 
   static fromJson(json: unknown): UserReviewsConnection {
-    const m = asJsonMap(json, 'UserReviewsConnection');
-    return new UserReviewsConnection({
-      totalReview: readInt(m, 'totalReview'),
-      review: readInt(m, 'review'),
-    });
+    return Object.assign(
+      new UserReviewsConnection(),
+      readRecord(asJsonMap(json, 'UserReviewsConnection'), USER_REVIEWS_CONNECTION),
+    );
   }
 
   toJson(): JsonMap {
-    return { totalReview: this.totalReview, review: this.review };
+    return writeRecord(this, USER_REVIEWS_CONNECTION);
   }
 }
+
+const REVIEW_BY: Table<ReviewBy> = {
+  id: serverId,
+  name: text,
+  mail: encrypted.as('mailEncrypt'),
+  buyerRating: text,
+  icon: text,
+  slug: text,
+};
+
+const REVIEW: Table<Review> = {
+  id: serverId,
+  date: instant,
+  tamselText: text,
+  buyerText: text,
+  buyerRating: double.or(0),
+  tamselRating: double.or(0),
+  isTamselSubmitted: bool,
+  reviewBy: record(() => ReviewBy),
+};
+
+const LIST_REVIEW: Table<ListReview> = { userReviews: records(() => Review) };
+
+const USER_REVIEWS_CONNECTION: Table<UserReviewsConnection> = { totalReview: int, review: int };

@@ -1,4 +1,5 @@
-import { type JsonMap, JsonReadError, readInt, readString } from '../base/json_read';
+import { int, rawList, readRecord, text, writeRecord, type Table } from '../base/field_table';
+import type { JsonMap } from '../base/json_read';
 
 /**
  * The search answer. `items` is kept exactly as it arrived: the caller reads each element as a
@@ -13,12 +14,16 @@ export class SearchReference {
 
   /** Throws `JsonReadError` when "items" is present but not a list. */
   static fromJson(json: JsonMap): SearchReference {
-    const items = json.items ?? null;
-    if (items !== null && !Array.isArray(items)) throw new JsonReadError('items', 'a list', items);
-    return new SearchReference(readInt(json, 'total'), readString(json, '__typename'), items);
+    return Object.assign(new SearchReference(), readRecord(json, SEARCH_REFERENCE));
   }
 
   toJson(): JsonMap {
-    return { total: this.total, __typename: this.typename, items: this.items };
+    return writeRecord(this, SEARCH_REFERENCE);
   }
 }
+
+const SEARCH_REFERENCE: Table<SearchReference> = {
+  total: int,
+  typename: text.as('__typename'),
+  items: rawList.first(),
+};

@@ -1,6 +1,6 @@
 import { assignInit, type RecordInit } from '../base/base_model';
 import { asJsonMap, type JsonMap } from '../base/json_read';
-import { boolField, objectField, readFields, sameNamed, textField, writeFields, type Field } from '../base/field_table';
+import { bool, readRecord, record, sameCodec, serverId, writeRecord, type Table } from '../base/field_table';
 import { User } from './user';
 
 const EVENTS = ['ItemPosted', 'NearbyPing', 'NewChat', 'NewDeal', 'Transactions'] as const;
@@ -32,16 +32,16 @@ export class NotificationSetting {
   }
 
   static fromJson(json: unknown): NotificationSetting {
-    return new NotificationSetting(readFields(asJsonMap(json, 'NotificationSetting'), FIELDS));
+    return new NotificationSetting(readRecord(asJsonMap(json, 'NotificationSetting'), FIELDS));
   }
 
   toJson(): JsonMap {
-    return writeFields(this, FIELDS);
+    return writeRecord(this, FIELDS);
   }
 }
 
-const FIELDS: readonly Field<NotificationSetting>[] = [
-  ['id', '_id', textField],
-  ...sameNamed<NotificationSetting, SwitchName<'app' | 'email'>>(switchNames(['app', 'email']), boolField),
-  ['user', 'user', objectField((j) => User.fromJson(j))],
-];
+const FIELDS: Table<NotificationSetting> = {
+  id: serverId,
+  ...sameCodec(switchNames(['app', 'email']), bool),
+  user: record(() => User),
+};

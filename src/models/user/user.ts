@@ -1,47 +1,29 @@
-import { Environments } from '../../constants/environment';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../utils/hash';
 import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import type { Instant } from '../base/instant';
 import {
-  asJsonMap,
-  readBool,
-  readInstant,
-  readInt,
-  readNumber,
-  readObject,
-  readObjectList,
-  readString,
-  readStringList,
-  writeInstant,
-  writeObject,
-  writeObjectList,
-  type JsonMap,
-} from '../base/json_read';
+  bool,
+  double,
+  encrypted,
+  errorMessage,
+  instant,
+  int,
+  readRecord,
+  record,
+  records,
+  serverId,
+  text,
+  textList,
+  writeRecord,
+  type Table,
+} from '../base/field_table';
+import type { Instant } from '../base/instant';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 import { LocationUser } from '../location/location';
 import { Order } from '../order/order';
 import { Product } from '../product/product';
 import { Review } from '../review/review';
 import { NotificationSetting } from './notification_setting';
 
-function _encrypt(text: string | null): string | null {
-  return text === null ? null : encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
-
-function _decrypt(text: string | null): string | null {
-  return text === null ? null : decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
-}
-
 type Init<T> = RecordInit<T>;
-
-type UserInit = Omit<
-  RecordInit<User>,
-  | 'isMailVerified'
-  | 'isRegisterPhone'
-  | 'isRegisterSingpass'
-  | 'isVerified'
-  | 'isCompleted'
-  | 'nextRegisterStep'
->;
 
 function isSet(flag: boolean | null): boolean {
   return flag === true;
@@ -118,156 +100,19 @@ export class User extends BaseErrorModel {
   userDeliveries: (UserAddress | null)[] | null = null;
   membershipPlan: MembershipPlan | null = null;
 
-  constructor(init: UserInit = {}) {
+  constructor(init: RecordInit<User> = {}) {
     super();
     assignInit(this, init);
   }
 
   /** Fails as a whole on a value of the wrong kind, an unparsable instant or an undecryptable field. */
   static fromJson(json: unknown): User {
-    const m = asJsonMap(json, 'User');
-    const user = new User({
-      id: readString(m, '_id'),
-      bankAccount: readObject(m, 'bankAccount', BankAccount.fromJson),
-      banned: readBool(m, 'banned') ?? false,
-      banner: readString(m, 'banner'),
-      bannerThumbnail: readString(m, 'bannerThumbnail'),
-      buyerRating: readNumber(m, 'buyerRating') ?? 0,
-      buyerRatingSum: readNumber(m, 'buyerRatingSum') ?? 0,
-      buyerReviewsNumber: readInt(m, 'buyerReviewsNumber') ?? 0,
-      date: readInstant(m, 'date'),
-      description: readString(m, 'description'),
-      facebookAuth: readBool(m, 'facebookAuth'),
-      facebookId: readString(m, 'facebookId'),
-      facebookName: readString(m, 'facebookName'),
-      firstTime: readBool(m, 'firstTime') ?? true,
-      googleAuth: readBool(m, 'googleAuth') ?? false,
-      icon: readString(m, 'icon'),
-      iconThumbnail: readString(m, 'iconThumbnail'),
-      info: readString(m, 'info'),
-      isAdmin: readBool(m, 'isAdmin') ?? false,
-      isTamsel: readBool(m, 'isTamsel') ?? false,
-      isOnline: readBool(m, 'isOnline') ?? false,
-      isSaveDeliveryInfo: readBool(m, 'isSaveDeliveryInfo') ?? false,
-      isSubmitApplicationForTamsel: readBool(m, 'isSubmitApplicationForTamsel') ?? false,
-      lastProductDate: readInstant(m, 'lastProductDate'),
-      tamselRating: readNumber(m, 'tamselRating') ?? 0,
-      tamselRatingSum: readNumber(m, 'tamselRatingSum') ?? 0,
-      tamselReviewsNumber: readInt(m, 'tamselReviewsNumber') ?? 0,
-      location: readObject(m, 'location', LocationUser.fromJson),
-      userAddress: readObject(m, 'userAddress', UserAddress.fromJson),
-      mail: _decrypt(readString(m, 'mailEncrypt')),
-      name: readString(m, 'name'),
-      slug: readString(m, 'slug'),
-      notificationSettings: readObject(m, 'notificationSettings', NotificationSetting.fromJson),
-      password: readString(m, 'password'),
-      phone: _decrypt(readString(m, 'phoneEncrypt')),
-      phoneVerified: readBool(m, 'phoneVerified') ?? false,
-      skipRegisterPhone: readBool(m, 'skipRegisterPhone') ?? false,
-      skipSingpass: readBool(m, 'skipSingPass') ?? false,
-      singpass: readObject(m, 'singPass', UserSingpass.fromJson),
-      noa: readObject(m, 'noa', UserNoa.fromJson),
-      skipLocationRegister: readBool(m, 'skipLocation') ?? true,
-      products: readInt(m, 'products') ?? 0,
-      salesCount: readInt(m, 'salesCount') ?? 0,
-      showMail: readBool(m, 'showMail') ?? true,
-      showPhone: readBool(m, 'showPhone') ?? true,
-      unreadMessages: readInt(m, 'unreadMessages') ?? 0,
-      unreadNotificationsCount: readInt(m, 'unreadNotificationsCount') ?? 0,
-      verification: readBool(m, 'verification') ?? false,
-      instagramName: readString(m, 'instagramName'),
-      isFeatured: readBool(m, 'isFeatured') ?? false,
-      playIds: readStringList(m, 'playIds'),
-      isTPP: readBool(m, 'isTPP') ?? false,
-      isTermsOfUse: readBool(m, 'isTermsOfUse') ?? false,
-      isPrivacyPolicy: readBool(m, 'isPrivacyPolicy') ?? false,
-      isLoanProlicy: readBool(m, 'isLoanPolicy') ?? false,
-      isProhibitedItems: readBool(m, 'isProhibitedItems') ?? false,
-      tamselProducts: readObjectList(m, 'tamselProducts', (j) => Product.fromJson(j)),
-      reviews: readObjectList(m, 'reviews', (j) => Review.fromJson(j)),
-      buyerOrders: readObjectList(m, 'buyerOrders', (j) => Order.fromJson(j)),
-      sellerOrders: readObjectList(m, 'sellerOrders', (j) => Order.fromJson(j)),
-      userVerifications: readObjectList(m, 'userVerifications', Verification.fromJson),
-      userSessions: readObjectList(m, 'userSessions', UserSession.fromJson),
-      userPasswordRestores: readObjectList(m, 'userPasswordRestores', UserPasswordRestore.fromJson),
-      userDeliveries: readObjectList(m, 'userDeliveries', UserAddress.fromJson),
-      membershipPlan: readObject(m, 'membershipPlan', MembershipPlan.fromJson),
-    });
-    user.message = readString(m, 'message');
-    return user;
+    return Object.assign(new User(), readRecord(asJsonMap(json, 'User'), USER));
   }
 
   /** Also the format of the member kept in the local database: e-mail and phone stay encrypted. */
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      bankAccount: writeObject(this.bankAccount),
-      banned: this.banned,
-      banner: this.banner,
-      bannerThumbnail: this.bannerThumbnail,
-      buyerRating: this.buyerRating,
-      buyerRatingSum: this.buyerRatingSum,
-      buyerReviewsNumber: this.buyerReviewsNumber,
-      date: writeInstant(this.date),
-      description: this.description,
-      facebookAuth: this.facebookAuth,
-      facebookId: this.facebookId,
-      facebookName: this.facebookName,
-      firstTime: this.firstTime,
-      googleAuth: this.googleAuth,
-      icon: this.icon,
-      iconThumbnail: this.iconThumbnail,
-      info: this.info,
-      isAdmin: this.isAdmin,
-      isTamsel: this.isTamsel,
-      isOnline: this.isOnline,
-      isSaveDeliveryInfo: this.isSaveDeliveryInfo,
-      isSubmitApplicationForTamsel: this.isSubmitApplicationForTamsel,
-      lastProductDate: writeInstant(this.lastProductDate),
-      tamselRating: this.tamselRating,
-      tamselRatingSum: this.tamselRatingSum,
-      tamselReviewsNumber: this.tamselReviewsNumber,
-      location: writeObject(this.location),
-      userAddress: writeObject(this.userAddress),
-      mailEncrypt: _encrypt(this.mail),
-      name: this.name,
-      slug: this.slug,
-      notificationSettings: writeObject(this.notificationSettings),
-      // This map is also the on-device copy of the member; a password is never kept there.
-      password: null,
-      phoneEncrypt: _encrypt(this.phone),
-      phoneVerified: this.phoneVerified,
-      skipRegisterPhone: this.skipRegisterPhone,
-      skipSingPass: this.skipSingpass,
-      singPass: writeObject(this.singpass),
-      noa: writeObject(this.noa),
-      skipLocation: this.skipLocationRegister,
-      products: this.products,
-      salesCount: this.salesCount,
-      showMail: this.showMail,
-      showPhone: this.showPhone,
-      unreadMessages: this.unreadMessages,
-      unreadNotificationsCount: this.unreadNotificationsCount,
-      verification: this.verification,
-      instagramName: this.instagramName,
-      isFeatured: this.isFeatured,
-      playIds: this.playIds === null ? null : [...this.playIds],
-      isTPP: this.isTPP,
-      isTermsOfUse: this.isTermsOfUse,
-      isPrivacyPolicy: this.isPrivacyPolicy,
-      isLoanPolicy: this.isLoanProlicy,
-      isProhibitedItems: this.isProhibitedItems,
-      tamselProducts: writeObjectList(this.tamselProducts),
-      reviews: writeObjectList(this.reviews),
-      buyerOrders: writeObjectList(this.buyerOrders),
-      sellerOrders: writeObjectList(this.sellerOrders),
-      userVerifications: writeObjectList(this.userVerifications),
-      userSessions: writeObjectList(this.userSessions),
-      userPasswordRestores: writeObjectList(this.userPasswordRestores),
-      userDeliveries: writeObjectList(this.userDeliveries),
-      membershipPlan: writeObject(this.membershipPlan),
-    };
+    return writeRecord(this, USER);
   }
 
   get isMailVerified(): boolean {
@@ -331,35 +176,11 @@ export class UserSingpass extends BaseErrorModel {
   }
 
   static fromJson(json: unknown): UserSingpass {
-    const m = asJsonMap(json, 'UserSingpass');
-    const record = new UserSingpass({
-      id: readString(m, '_id'),
-      partialuinfin: readString(m, 'partialuinfin'),
-      name: readString(m, 'name'),
-      sex: readString(m, 'sex'),
-      race: readString(m, 'race'),
-      nationality: readString(m, 'nationality'),
-      dob: readString(m, 'dob'),
-      regadd: readString(m, 'regadd'),
-      passtype: readString(m, 'passtype'),
-    });
-    record.message = readString(m, 'message');
-    return record;
+    return Object.assign(new UserSingpass(), readRecord(asJsonMap(json, 'UserSingpass'), USER_SINGPASS));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      partialuinfin: this.partialuinfin,
-      name: this.name,
-      sex: this.sex,
-      race: this.race,
-      nationality: this.nationality,
-      dob: this.dob,
-      regadd: this.regadd,
-      passtype: this.passtype,
-    };
+    return writeRecord(this, USER_SINGPASS);
   }
 }
 
@@ -375,23 +196,11 @@ export class UserNoa extends BaseErrorModel {
   }
 
   static fromJson(json: unknown): UserNoa {
-    const m = asJsonMap(json, 'UserNoa');
-    const record = new UserNoa({
-      id: readString(m, '_id'),
-      amount: readString(m, 'amount'),
-      yearOfAssessment: readString(m, 'yearOfAssessment'),
-    });
-    record.message = readString(m, 'message');
-    return record;
+    return Object.assign(new UserNoa(), readRecord(asJsonMap(json, 'UserNoa'), USER_NOA));
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      _id: this.id,
-      amount: this.amount,
-      yearOfAssessment: this.yearOfAssessment,
-    };
+    return writeRecord(this, USER_NOA);
   }
 }
 
@@ -407,24 +216,14 @@ export class MembershipPlan {
   }
 
   static fromJson(json: unknown): MembershipPlan {
-    const m = asJsonMap(json, 'MembershipPlan');
-    return new MembershipPlan({
-      isChangeQuantity: readBool(m, 'isChangeQuantity'),
-      limitProducts: readInt(m, 'limitProducts') ?? 0,
-      name: readString(m, 'name'),
-      isProtected: readBool(m, 'isProtected') ?? false,
-      isUnlimitProduct: readBool(m, 'isUnlimitProduct') ?? true,
-    });
+    return Object.assign(
+      new MembershipPlan(),
+      readRecord(asJsonMap(json, 'MembershipPlan'), MEMBERSHIP_PLAN),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      isChangeQuantity: this.isChangeQuantity,
-      limitProducts: this.limitProducts,
-      name: this.name,
-      isProtected: this.isProtected,
-      isUnlimitProduct: this.isUnlimitProduct,
-    };
+    return writeRecord(this, MEMBERSHIP_PLAN);
   }
 }
 
@@ -437,15 +236,14 @@ export class MembershipUser {
   }
 
   static fromJson(json: unknown): MembershipUser {
-    const m = asJsonMap(json, 'MembershipUser');
-    return new MembershipUser({
-      membershipPlan: readObject(m, 'membershipPlan', MembershipPlan.fromJson),
-      productCount: readInt(m, 'productCount'),
-    });
+    return Object.assign(
+      new MembershipUser(),
+      readRecord(asJsonMap(json, 'MembershipUser'), MEMBERSHIP_USER),
+    );
   }
 
   toJson(): JsonMap {
-    return { membershipPlan: writeObject(this.membershipPlan), productCount: this.productCount };
+    return writeRecord(this, MEMBERSHIP_USER);
   }
 }
 
@@ -459,16 +257,14 @@ export class UserNotification {
   }
 
   static fromJson(json: unknown): UserNotification {
-    const m = asJsonMap(json, 'UserNotification');
-    return new UserNotification({
-      countOrder: readInt(m, 'countOrder') ?? 0,
-      countProduct: readInt(m, 'countProduct') ?? 0,
-      countChat: readInt(m, 'countChat') ?? 0,
-    });
+    return Object.assign(
+      new UserNotification(),
+      readRecord(asJsonMap(json, 'UserNotification'), USER_NOTIFICATION),
+    );
   }
 
   toJson(): JsonMap {
-    return { countOrder: this.countOrder, countProduct: this.countProduct, countChat: this.countChat };
+    return writeRecord(this, USER_NOTIFICATION);
   }
 }
 
@@ -484,24 +280,11 @@ export class UserAddress {
   }
 
   static fromJson(json: unknown): UserAddress {
-    const m = asJsonMap(json, 'UserAddress');
-    return new UserAddress({
-      id: readString(m, '_id'),
-      address: readString(m, 'address'),
-      city: readString(m, 'city'),
-      zipCode: readString(m, 'zipCode'),
-      user: readObject(m, 'user', User.fromJson),
-    });
+    return Object.assign(new UserAddress(), readRecord(asJsonMap(json, 'UserAddress'), USER_ADDRESS));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      address: this.address,
-      city: this.city,
-      zipCode: this.zipCode,
-      user: writeObject(this.user),
-    };
+    return writeRecord(this, USER_ADDRESS);
   }
 }
 
@@ -518,26 +301,11 @@ export class BankAccount {
   }
 
   static fromJson(json: unknown): BankAccount {
-    const m = asJsonMap(json, 'BankAccount');
-    return new BankAccount({
-      id: readString(m, '_id'),
-      balance: readNumber(m, 'balance'),
-      bank: readString(m, 'bank'),
-      bankName: readString(m, 'bankName'),
-      bankNumber: readString(m, 'bankNumber'),
-      history: readObjectList(m, 'history', CashOut.fromJson),
-    });
+    return Object.assign(new BankAccount(), readRecord(asJsonMap(json, 'BankAccount'), BANK_ACCOUNT));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      balance: this.balance,
-      bank: this.bank,
-      bankName: this.bankName,
-      bankNumber: this.bankNumber,
-      history: writeObjectList(this.history),
-    };
+    return writeRecord(this, BANK_ACCOUNT);
   }
 }
 
@@ -552,22 +320,11 @@ export class CashOut {
   }
 
   static fromJson(json: unknown): CashOut {
-    const m = asJsonMap(json, 'CashOut');
-    return new CashOut({
-      id: readString(m, '_id'),
-      balance: readNumber(m, 'balance'),
-      createdAt: readInstant(m, 'createdAt'),
-      updatedAt: readInstant(m, 'updatedAt'),
-    });
+    return Object.assign(new CashOut(), readRecord(asJsonMap(json, 'CashOut'), CASH_OUT));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      balance: this.balance,
-      createdAt: writeInstant(this.createdAt),
-      updatedAt: writeInstant(this.updatedAt),
-    };
+    return writeRecord(this, CASH_OUT);
   }
 }
 
@@ -584,26 +341,11 @@ export class Verification {
   }
 
   static fromJson(json: unknown): Verification {
-    const m = asJsonMap(json, 'Verification');
-    return new Verification({
-      id: readString(m, '_id'),
-      code: readString(m, 'code'),
-      codeSms: readString(m, 'codeSms'),
-      date: readInstant(m, 'date'),
-      dateSms: readInstant(m, 'dateSms'),
-      user: readObject(m, 'user', User.fromJson),
-    });
+    return Object.assign(new Verification(), readRecord(asJsonMap(json, 'Verification'), VERIFICATION));
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id,
-      code: this.code,
-      codeSms: this.codeSms,
-      date: writeInstant(this.date),
-      dateSms: writeInstant(this.dateSms),
-      user: writeObject(this.user),
-    };
+    return writeRecord(this, VERIFICATION);
   }
 }
 
@@ -616,12 +358,11 @@ export class UserSession {
   }
 
   static fromJson(json: unknown): UserSession {
-    const m = asJsonMap(json, 'UserSession');
-    return new UserSession({ id: readString(m, '_id'), user: readObject(m, 'user', User.fromJson) });
+    return Object.assign(new UserSession(), readRecord(asJsonMap(json, 'UserSession'), USER_SESSION));
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, user: writeObject(this.user) };
+    return writeRecord(this, USER_SESSION);
   }
 }
 
@@ -636,16 +377,159 @@ export class UserPasswordRestore {
   }
 
   static fromJson(json: unknown): UserPasswordRestore {
-    const m = asJsonMap(json, 'UserPasswordRestore');
-    return new UserPasswordRestore({
-      id: readString(m, '_id'),
-      code: readString(m, 'code'),
-      date: readInstant(m, 'date'),
-      user: readObject(m, 'user', User.fromJson),
-    });
+    return Object.assign(
+      new UserPasswordRestore(),
+      readRecord(asJsonMap(json, 'UserPasswordRestore'), USER_PASSWORD_RESTORE),
+    );
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, code: this.code, date: writeInstant(this.date), user: writeObject(this.user) };
+    return writeRecord(this, USER_PASSWORD_RESTORE);
   }
 }
+
+const USER: Table<User> = {
+  message: errorMessage,
+  id: serverId,
+  bankAccount: record(() => BankAccount),
+  banned: bool.or(false),
+  banner: text,
+  bannerThumbnail: text,
+  buyerRating: double.or(0),
+  buyerRatingSum: double.or(0),
+  buyerReviewsNumber: int.or(0),
+  date: instant,
+  description: text,
+  facebookAuth: bool,
+  facebookId: text,
+  facebookName: text,
+  firstTime: bool.or(true),
+  googleAuth: bool.or(false),
+  icon: text,
+  iconThumbnail: text,
+  info: text,
+  isAdmin: bool.or(false),
+  isTamsel: bool.or(false),
+  isOnline: bool.or(false),
+  isSaveDeliveryInfo: bool.or(false),
+  isSubmitApplicationForTamsel: bool.or(false),
+  lastProductDate: instant,
+  tamselRating: double.or(0),
+  tamselRatingSum: double.or(0),
+  tamselReviewsNumber: int.or(0),
+  location: record(() => LocationUser),
+  userAddress: record(() => UserAddress),
+  mail: encrypted.as('mailEncrypt'),
+  name: text,
+  slug: text,
+  notificationSettings: record(() => NotificationSetting),
+  // This map is also the on-device copy of the member; a password is never kept there.
+  password: text.writtenAsNull(),
+  phone: encrypted.as('phoneEncrypt'),
+  phoneVerified: bool.or(false),
+  skipRegisterPhone: bool.or(false),
+  skipSingpass: bool.or(false).as('skipSingPass'),
+  singpass: record(() => UserSingpass).as('singPass'),
+  noa: record(() => UserNoa),
+  skipLocationRegister: bool.or(true).as('skipLocation'),
+  products: int.or(0),
+  salesCount: int.or(0),
+  showMail: bool.or(true),
+  showPhone: bool.or(true),
+  unreadMessages: int.or(0),
+  unreadNotificationsCount: int.or(0),
+  verification: bool.or(false),
+  instagramName: text,
+  isFeatured: bool.or(false),
+  playIds: textList,
+  isTPP: bool.or(false),
+  isTermsOfUse: bool.or(false),
+  isPrivacyPolicy: bool.or(false),
+  isLoanProlicy: bool.or(false).as('isLoanPolicy'),
+  isProhibitedItems: bool.or(false),
+  tamselProducts: records(() => Product),
+  reviews: records(() => Review),
+  buyerOrders: records(() => Order),
+  sellerOrders: records(() => Order),
+  userVerifications: records(() => Verification),
+  userSessions: records(() => UserSession),
+  userPasswordRestores: records(() => UserPasswordRestore),
+  userDeliveries: records(() => UserAddress),
+  membershipPlan: record(() => MembershipPlan),
+};
+
+const USER_SINGPASS: Table<UserSingpass> = {
+  message: errorMessage,
+  id: serverId,
+  partialuinfin: text,
+  name: text,
+  sex: text,
+  race: text,
+  nationality: text,
+  dob: text,
+  regadd: text,
+  passtype: text,
+};
+
+const USER_NOA: Table<UserNoa> = {
+  message: errorMessage,
+  id: serverId,
+  amount: text,
+  yearOfAssessment: text,
+};
+
+const MEMBERSHIP_PLAN: Table<MembershipPlan> = {
+  isChangeQuantity: bool,
+  limitProducts: int.or(0),
+  name: text,
+  isProtected: bool.or(false),
+  isUnlimitProduct: bool.or(true),
+};
+
+const MEMBERSHIP_USER: Table<MembershipUser> = {
+  membershipPlan: record(() => MembershipPlan),
+  productCount: int,
+};
+
+const USER_NOTIFICATION: Table<UserNotification> = {
+  countOrder: int.or(0),
+  countProduct: int.or(0),
+  countChat: int.or(0),
+};
+
+const USER_ADDRESS: Table<UserAddress> = {
+  id: serverId,
+  address: text,
+  city: text,
+  zipCode: text,
+  user: record(() => User),
+};
+
+const BANK_ACCOUNT: Table<BankAccount> = {
+  id: serverId,
+  balance: double,
+  bank: text,
+  bankName: text,
+  bankNumber: text,
+  history: records(() => CashOut),
+};
+
+const CASH_OUT: Table<CashOut> = { id: serverId, balance: double, createdAt: instant, updatedAt: instant };
+
+const VERIFICATION: Table<Verification> = {
+  id: serverId,
+  code: text,
+  codeSms: text,
+  date: instant,
+  dateSms: instant,
+  user: record(() => User),
+};
+
+const USER_SESSION: Table<UserSession> = { id: serverId, user: record(() => User) };
+
+const USER_PASSWORD_RESTORE: Table<UserPasswordRestore> = {
+  id: serverId,
+  code: text,
+  date: instant,
+  user: record(() => User),
+};

@@ -1,33 +1,26 @@
-import { BaseModel } from '../base/base_model';
-import { asJsonMap, type JsonMap, readInt, readObject, readObjectList, readString, writeObject, writeObjectList } from '../base/json_read';
+import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
+import { int, readRecord, record, records, serverId, writeRecord, type Table } from '../base/field_table';
+import { asJsonMap, type JsonMap } from '../base/json_read';
 import { Product } from '../product/product';
 import { User } from '../user/user';
 
 /** One wished listing; also the record the device keeps in its "wish-list" store. */
 export class WishItem extends BaseModel {
-  user: User | null;
-  product: Product | null;
+  user: User | null = null;
+  product: Product | null = null;
 
-  constructor(f: { id?: string | null; user?: User | null; product?: Product | null } = {}) {
+  constructor(f: RecordInit<WishItem> = {}) {
     super();
-    this.id = f.id === undefined ? '' : f.id;
-    this.user = f.user ?? null;
-    this.product = f.product ?? null;
+    assignInit(this, f);
   }
 
   /** Takes a server map or a stored record; throws `JsonReadError` on anything that is not an object. */
   static fromJson(value: unknown): WishItem {
-    const json = asJsonMap(value, 'wish item');
-    const item = new WishItem({
-      user: readObject(json, 'user', User.fromJson),
-      product: readObject(json, 'product', Product.fromJson),
-    });
-    item.id = readString(json, '_id');
-    return item;
+    return Object.assign(new WishItem(), readRecord(asJsonMap(value, 'wish item'), WISH_ITEM));
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, user: writeObject(this.user), product: writeObject(this.product) };
+    return writeRecord(this, WISH_ITEM);
   }
 }
 
@@ -39,13 +32,18 @@ export class WishList {
   ) {}
 
   static fromJson(json: JsonMap): WishList {
-    return new WishList(readObjectList(json, 'userWishLists', WishItem.fromJson), readInt(json, 'userWishListsConnection'));
+    return Object.assign(new WishList(), readRecord(json, WISH_LIST));
   }
 
   toJson(): JsonMap {
-    return {
-      userWishLists: writeObjectList(this.userWishLists),
-      userWishListsConnection: this.userWishListsConnection,
-    };
+    return writeRecord(this, WISH_LIST);
   }
 }
+
+const WISH_ITEM: Table<WishItem> = {
+  id: serverId.last(),
+  user: record(() => User),
+  product: record(() => Product),
+};
+
+const WISH_LIST: Table<WishList> = { userWishLists: records(() => WishItem), userWishListsConnection: int };
