@@ -28,18 +28,20 @@ export interface ListingsAnswer {
   products: Product[];
 }
 
+/** A search entry read as a listing; one that is no listing record reads as none. */
+export function readListing(entry: unknown): Product | null {
+  if (!isJsonMap(entry)) return null;
+  try {
+    return Product.fromJson(entry);
+  } catch (error) {
+    console.log('error listing entry... ', error);
+    return null;
+  }
+}
+
 /** Each entry read once; an entry that is no listing record is left out. */
 export function readListings(items: readonly unknown[]): Product[] {
-  const products: Product[] = [];
-  for (const entry of items) {
-    if (!isJsonMap(entry)) continue;
-    try {
-      products.push(Product.fromJson(entry));
-    } catch (error) {
-      console.log('error listing entry... ', error);
-    }
-  }
-  return products;
+  return items.map(readListing).filter((product): product is Product => product !== null);
 }
 
 /** The member's search choices and the answer of the latest search. */

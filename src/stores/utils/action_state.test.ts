@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionState, messageOf, problem } from './action_state';
+import { ActionState, messageOf, problem, type ActionResult } from './action_state';
 
 describe('ActionState', () => {
   it('tells a never-run action apart until it starts, and again after a reset', async () => {
@@ -67,11 +67,14 @@ describe('ActionState.runOrThrow', () => {
 });
 
 describe('ActionState held loading', () => {
+  const succeed = async (): Promise<number> => 1;
+  const refuse = async (): Promise<ActionResult<number>> => problem<number>('down');
+  const crash = async (): Promise<number> => Promise.reject(new Error('down'));
   it.each([
-    ['onFailure', 'a success', async () => 1, { loading: false, value: 1 }],
-    ['onFailure', 'a failure', async () => problem<number>('down'), { loading: true, value: null, error: null }],
-    ['always', 'a success', async () => 1, { loading: true, value: 1 }],
-    ['always', 'a failure', async () => Promise.reject(new Error('down')), { loading: true, value: null, error: null }],
+    ['onFailure', 'a success', succeed, { loading: false, value: 1 }],
+    ['onFailure', 'a failure', refuse, { loading: true, value: null, error: null }],
+    ['always', 'a success', succeed, { loading: true, value: 1 }],
+    ['always', 'a failure', crash, { loading: true, value: null, error: null }],
   ] as const)('held %s, a run ending in %s leaves %o', async (holdLoading, _end, work, after) => {
     const state = new ActionState<number>();
     await state.run(work, { holdLoading });

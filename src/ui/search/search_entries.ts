@@ -1,24 +1,11 @@
-import type { JsonMap } from '../../models/base/json_read';
-import { Product } from '../../models/product/product';
+import { isJsonMap } from '../../models/base/json_read';
+import type { Product } from '../../models/product/product';
 import { User } from '../../models/user/user';
+import { readListing } from '../../stores/search/search_store';
 
-function isEntry(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A search entry read as a listing; one that does not read is left out. */
-export function readListing(entry: unknown): Product | null {
-  if (!isEntry(entry)) return null;
-  try {
-    return Product.fromJson(entry);
-  } catch (error) {
-    console.log('error listing entry... ', error);
-    return null;
-  }
-}
-
+/** A search entry read as a member; one that does not read is left out. */
 export function readMember(entry: unknown): User | null {
-  if (!isEntry(entry)) return null;
+  if (!isJsonMap(entry)) return null;
   try {
     return User.fromJson(entry);
   } catch (error) {
@@ -35,7 +22,7 @@ export function createTileReader(): (entries: readonly unknown[], members: boole
   const listings = new WeakMap<object, Product | null>();
   const people = new WeakMap<object, User | null>();
   const once = <T>(cache: WeakMap<object, T | null>, read: (entry: unknown) => T | null, entry: unknown): T | null => {
-    if (!isEntry(entry)) return null;
+    if (!isJsonMap(entry)) return null;
     if (!cache.has(entry)) cache.set(entry, read(entry));
     return cache.get(entry) ?? null;
   };
