@@ -1,18 +1,7 @@
 import { isJsonMap } from '../../models/base/json_read';
 import type { Product } from '../../models/product/product';
-import { User } from '../../models/user/user';
-import { readListing } from '../../stores/search/search_store';
-
-/** A search entry read as a member; one that does not read is left out. */
-export function readMember(entry: unknown): User | null {
-  if (!isJsonMap(entry)) return null;
-  try {
-    return User.fromJson(entry);
-  } catch (error) {
-    console.log('error member entry... ', error);
-    return null;
-  }
-}
+import type { User } from '../../models/user/user';
+import { readListing, readMember } from '../../stores/search/search_store';
 
 /**
  * Reads the entries as listings or members, each entry once: when a page is added, the tiles read
