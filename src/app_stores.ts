@@ -8,7 +8,6 @@ import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference
 import type { AppComponent } from './di/components/app_component';
 import { GatewayComponent, type GatewayOptions } from './di/components/gateway_component';
 import { LocalModule } from './di/modules/local_module';
-import { NetworkModule } from './di/modules/network_module';
 import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
@@ -29,12 +28,10 @@ import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 
 /**
- * Creates the network and local modules and the gateway over them, sharing the component's
- * preference helper. The local database is already opening: start-up began it.
+ * Creates the local module (which also provides the network operations) and the gateway over it,
+ * sharing the component's preference helper. The local database is already opening: start-up began it.
  */
 export function createGateway(preferences: () => SharedPreferenceHelper, options: GatewayOptions): GatewayComponent {
-  // Made in its place in the order; the gateway runs the network operations on the local module, which extends it.
-  new NetworkModule();
   const localModule = new LocalModule();
   return new GatewayComponent(localModule, { ...options, preferences });
 }

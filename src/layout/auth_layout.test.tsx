@@ -6,7 +6,7 @@ import type { User } from '../models/user/user';
 import { NavigatorProvider } from '../services/navigator_view';
 import { StackNavigator } from '../services/stack_navigator';
 import { SignUpFormStore } from '../stores/form/sign_up_form_store';
-import { fakeMemberCache } from '../stores/form/test_fakes';
+import { fakeMemberCache } from '../../test/form_fakes';
 import { StoresProvider, type AppStores } from '../stores/stores_provider';
 import { NoticeHost } from '../utils/message_bar';
 import { AuthLayout } from './auth_layout';

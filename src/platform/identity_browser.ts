@@ -2,6 +2,7 @@
 // everything the member entered. Its return page hands the app link back to this window; when
 // no pop-up may open, the page itself goes to the service and the return link opens the app anew.
 
+import { deviceStorageKeys } from '../constants/stored_keys';
 import { deliverLink } from './app_links';
 
 export interface IdentityBrowser {
@@ -35,7 +36,7 @@ export function setIdentityBrowser(next: IdentityBrowser | null): void {
   browser = next;
 }
 
-const PENDING_KEY = 'identity_requests';
+const PENDING_KEY = deviceStorageKeys.identityRequests;
 
 function storage(): Storage | null {
   try {

@@ -1,4 +1,4 @@
-import { preferenceSchema, type PreferenceName, type PreferenceValue } from '../stored_keys';
+import { preferenceSchema, type PreferenceName, type PreferenceValue } from '../../constants/stored_keys';
 import type { SharedPreferences } from './shared_preferences';
 
 /** Typed access to the app's preferences by name; every read goes to the store. */

@@ -37,7 +37,7 @@ import type { FeaturedApi } from '../../data/network/apis/featured_api';
 import type { TrendingApi } from '../../data/network/apis/trending_api';
 import type { CategoryFeatureApi } from '../../data/network/apis/category_feature_api';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
-import { cachedRecordKeys } from '../../data/stored_keys';
+import { cachedRecordKeys } from '../../constants/stored_keys';
 import { NetworkModule } from './network_module';
 
 /** Builds the data sources and repositories; the data sources open the local database through `AppDatabase`. */

@@ -29,7 +29,7 @@ export class CategoryStore {
 
   /** A failure reaches the caller; the list keeps its value and `loading` stays true. */
   getCategories(): Promise<ListCategory | null> {
-    return this.categories.runOrThrow(() => this.categoryRepository.categories({ sort: 'priority_ASC' }), { holdLoading: true });
+    return this.categories.runOrThrow(() => this.categoryRepository.categories({ sort: 'priority_ASC' }), { holdLoading: 'onFailure' });
   }
 
   toString(): string {

@@ -12,13 +12,14 @@ export class ChangePasswordFormStore {
 
   success = false;
   message = '';
-  loading = false;
+  /** No action of this store tracks a request: the flag stays false. */
+  readonly loading = false;
 
   constructor(userRepository: UserRepositoryPort) {
     this.userRepository = userRepository;
     makeObservable<ChangePasswordFormStore, 'setSuccess'>(
       this,
-      { success: observable, message: observable, loading: observable, setSuccess: action },
+      { success: observable, message: observable, setSuccess: action },
       { name: '_ChangePasswordFormStore' },
     );
   }

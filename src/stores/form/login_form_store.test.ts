@@ -3,7 +3,7 @@ import { aUser } from '../../../test/builders/user';
 import { AuthModel } from '../../models/auth/auth';
 import { User } from '../../models/user/user';
 import { CONNECTION_PROBLEM, LoginFormStore } from './login_form_store';
-import { fakeMemberCache, recordingContext } from './test_fakes';
+import { fakeMemberCache, recordingContext } from '../../../test/form_fakes';
 import { isEmailAddress } from './email_address';
 
 const TRANSPORT = 'Connection to API server failed due to internet connection';

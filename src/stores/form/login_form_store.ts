@@ -13,7 +13,7 @@ import {
   createQueryRestorePassword,
 } from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
-import { messageOf } from '../utils/action_state';
+import { ActionState, messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import { refusalOf, registerStepRoute, type FormContext } from './form_context';
 
@@ -45,11 +45,12 @@ export class LoginFormStore {
   readonly errorStore = new ErrorStore();
   private readonly userRepository: UserRepositoryPort;
   private readonly authRepository: AuthRepositoryPort;
+  /** The sign-ins and the reset-code request share one flag. */
+  private readonly sending = new ActionState<unknown>();
 
   userEmail = '';
   password = '';
   success = false;
-  loading = false;
   user: User | null = null;
   email: string | null = null;
 
@@ -62,7 +63,7 @@ export class LoginFormStore {
         userEmail: observable,
         password: observable,
         success: observable,
-        loading: observable,
+        loading: computed,
         user: observableRef,
         email: observable,
         canLogin: computed,
@@ -109,8 +110,12 @@ export class LoginFormStore {
     else this.formErrorStore.password = 'Password must be at-least 6 characters long';
   }
 
+  get loading(): boolean {
+    return this.sending.loading;
+  }
+
   resetObserver(): void {
-    this.loading = false;
+    this.sending.reset();
     this.success = false;
   }
 
@@ -127,32 +132,32 @@ export class LoginFormStore {
     });
   }
 
-  private finish(changes: Partial<Pick<LoginFormStore, 'loading' | 'success' | 'user'>>): void {
+  private finish(changes: Partial<Pick<LoginFormStore, 'success' | 'user'>>): void {
     Object.assign(this, changes);
   }
 
   private fail(message: string): void {
     this.errorStore.errorMessage = message;
-    this.loading = false;
   }
 
   /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
   async login(_context?: FormContext): Promise<void> {
-    this.finish({ loading: true });
-    try {
-      const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
-      const refusal = refusalOf(answer);
-      if (refusal !== null) return this.fail(refusal);
-      const member = answer.user;
-      const key = member === null ? null : await this.userRepository.insert(member);
-      if (key) this.finish({ success: true, loading: false, user: member });
-      else {
-        this.finish({ success: false });
-        this.fail(CONNECTION_PROBLEM);
+    await this.sending.run(async () => {
+      try {
+        const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
+        const refusal = refusalOf(answer);
+        if (refusal !== null) return this.fail(refusal);
+        const member = answer.user;
+        const key = member === null ? null : await this.userRepository.insert(member);
+        if (key) this.finish({ success: true, user: member });
+        else {
+          this.finish({ success: false });
+          this.fail(CONNECTION_PROBLEM);
+        }
+      } catch (error) {
+        this.fail(messageOf(error));
       }
-    } catch (error) {
-      this.fail(messageOf(error));
-    }
+    });
   }
 
   loginFacebook(context: FormContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
@@ -172,24 +177,25 @@ export class LoginFormStore {
 
   /** True when the server accepted; the caching and the next page run on after the action has completed. */
   private async socialSignIn(context: FormContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
-    this.finish({ loading: true });
-    try {
-      const answer = await signIn();
-      const refusal = refusalOf(answer);
-      if (refusal !== null) {
-        this.fail(refusal);
+    const result = await this.sending.run(async () => {
+      try {
+        const answer = await signIn();
+        const refusal = refusalOf(answer);
+        if (refusal !== null) {
+          this.fail(refusal);
+          return false;
+        }
+        const member = answer.user;
+        if (member !== null) {
+          this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) => console.log('error setCurrentUser... ', error));
+        }
+        return true;
+      } catch (error) {
+        this.fail(messageOf(error));
         return false;
       }
-      const member = answer.user;
-      if (member !== null) {
-        this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) => console.log('error setCurrentUser... ', error));
-      }
-      this.finish({ loading: false });
-      return true;
-    } catch (error) {
-      this.fail(messageOf(error));
-      return false;
-    }
+    });
+    return result.ok && result.value === true;
   }
 
   async setCurrentUser(context: FormContext, { currentUser }: { currentUser: User }): Promise<void> {
@@ -216,17 +222,11 @@ export class LoginFormStore {
   }
 
   async forgotPassword(context: FormContext, { queryClause }: { queryClause: string }): Promise<void> {
-    this.finish({ loading: true });
-    try {
-      const answer = await this.authRepository.forgotPassword(queryClause);
-      this.finish({ loading: false });
-      // The server's own refusal text is not shown.
-      if (answer === true) context.pushNamed('/new-password');
-      else context.showError(CONNECTION_PROBLEM);
-    } catch (error) {
-      this.finish({ loading: false });
-      context.showError(messageOf(error));
-    }
+    const result = await this.sending.run(() => this.authRepository.forgotPassword(queryClause));
+    // The server's own refusal text is not shown.
+    if (!result.ok) context.showError(result.problem);
+    else if (result.value === true) context.pushNamed('/new-password');
+    else context.showError(CONNECTION_PROBLEM);
   }
 
   async restorePassword(

@@ -5,7 +5,7 @@ import { AuthModel } from '../../models/auth/auth';
 import { Coordinate, LocationUser } from '../../models/location/location';
 import { User, UserNoa, UserSingpass } from '../../models/user/user';
 import { RESENT_CODE_MS, SignUpFormStore } from './sign_up_form_store';
-import { fakeMemberCache, recordingContext } from './test_fakes';
+import { fakeMemberCache, recordingContext } from '../../../test/form_fakes';
 
 const TRANSPORT = 'Connection to API server failed due to internet connection';
 const accept = () => vi.fn(async (): Promise<true | string> => true);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangePasswordFormStore } from './change_password_form_store';
-import { recordingContext } from './test_fakes';
+import { recordingContext } from '../../../test/form_fakes';
 import { UpdateUserFormStore } from './update_user_form_store';
 
 describe('ChangePasswordFormStore.changePasswordUser', () => {

@@ -26,7 +26,8 @@ export class UpdateUserFormStore {
   name = '';
   phone = '';
   success = false;
-  loading = false;
+  /** No action of this store tracks a request: the flag stays false. */
+  readonly loading = false;
   userProfile: UserProfile | null = null;
 
   constructor(_userRepository: UserRepository | null, _userProfileRepository: UserProfileRepository | null) {
@@ -36,7 +37,7 @@ export class UpdateUserFormStore {
         name: observable,
         phone: observable,
         success: observable,
-        loading: observable,
+       
         userProfile: observableRef,
         canUpdate: computed,
         validateName: action,

@@ -10,7 +10,7 @@ import type { FeaturedRepository } from '../../data/repository/featured_reposito
 import type { TrendingRepository } from '../../data/repository/trending_repository';
 import { DioErrorUtil } from '../../utils/dio/dio_error_util';
 import { ErrorStore } from '../error/error_store';
-import { ObservableFuture } from '../observable_future';
+import { ActionState } from '../utils/action_state';
 
 type HomeTrending = Pick<TrendingRepository, 'getCategoryItems' | 'getPartners' | 'getMediasFE'>;
 type HomeFeatured = Pick<FeaturedRepository, 'getBannerHomePage' | 'getFeatured'>;
@@ -36,10 +36,6 @@ const SECTION_COUNT = 6;
 
 /** The six sections of the home feed. Each action starts its request and returns at once. */
 export class HomeStore {
-  static readonly emptyTrendingItemsResponse = ObservableFuture.completed<Category>();
-  static readonly emptyCategoryFeatureResponse = ObservableFuture.completed<ListCategoryFeature>();
-  static readonly emptyPartnersResponse = ObservableFuture.completed<Partners>();
-
   readonly errorStore = new ErrorStore();
 
   bannerGroup: BannerGroup | null = null;
@@ -55,9 +51,8 @@ export class HomeStore {
   hasTrendingArticle = false;
   hasFeatureCategory = false;
   hasPartner = false;
-  fetchTrendingItemsFuture: ObservableFuture<Category> = HomeStore.emptyTrendingItemsResponse;
-  fetchCategoryFeatureFuture: ObservableFuture<ListCategoryFeature> = HomeStore.emptyCategoryFeatureResponse;
-  fetchPartnersFuture: ObservableFuture<Partners> = HomeStore.emptyPartnersResponse;
+  /** The trending request: while it runs, every heading and the trending and popular rows are placeholders. */
+  private readonly trendingLoad = new ActionState<Category>();
   /** The sections whose latest load failed; a failed section alone stays hidden. */
   failedSections: ReadonlySet<Section> = new Set();
   /** The member-facing text of the latest failure. */
@@ -87,15 +82,11 @@ export class HomeStore {
       hasTrendingArticle: observableRef,
       hasFeatureCategory: observableRef,
       hasPartner: observableRef,
-      fetchTrendingItemsFuture: observableRef,
-      fetchCategoryFeatureFuture: observableRef,
-      fetchPartnersFuture: observableRef,
       failedSections: observableRef,
       answeredSections: observableRef,
       failureText: observableRef,
       feedFailed: computed,
       loading: computed,
-      loadingCategoryFeature: computed,
       feedAnswered: computed,
       getBanners: action,
       getTrendingItems: action,
@@ -110,11 +101,12 @@ export class HomeStore {
   }
 
   get loading(): boolean {
-    return this.fetchTrendingItemsFuture.status === 'pending';
+    return this.trendingLoad.loading;
   }
 
+  /** The featured-category rows draw no placeholder of their own: their request is not tracked. */
   get loadingCategoryFeature(): boolean {
-    return this.fetchCategoryFeatureFuture.status === 'pending';
+    return false;
   }
 
   /** Every section of the feed has had its first answer (or failure): the feed is drawn. */
@@ -178,7 +170,7 @@ export class HomeStore {
 
   getTrendingItems(): void {
     const request = this.trendingRepository.getCategoryItems(TRENDING_CLAUSE);
-    this.fetchTrendingItemsFuture = ObservableFuture.of(request);
+    void this.trendingLoad.run(() => request);
     this.apply(
       'trending',
       request,
@@ -265,9 +257,7 @@ export class HomeStore {
       `hasTrendingArticle: ${this.hasTrendingArticle}`,
       `hasFeatureCategory: ${this.hasFeatureCategory}`,
       `hasPartner: ${this.hasPartner}`,
-      `fetchTrendingItemsFuture: ${this.fetchTrendingItemsFuture.status}`,
-      `fetchCategoryFeatureFuture: ${this.fetchCategoryFeatureFuture.status}`,
-      `fetchPartnersFuture: ${this.fetchPartnersFuture.status}`,
+      `fetchTrendingItemsFuture: ${this.trendingLoad.status}`,
       `loading: ${this.loading}`,
       `loadingCategoryFeature: ${this.loadingCategoryFeature}`,
     ].join('\n');

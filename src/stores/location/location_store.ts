@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LocationRepository } from '../../data/repository/location_repository';
 import type { LocationUser } from '../../models/location/location';
 import { ErrorStore } from '../error/error_store';
-import { messageOf } from '../utils/action_state';
+import { ActionState } from '../utils/action_state';
 
 type LocationRepositoryPort = Pick<LocationRepository, 'searchLocation'>;
 
@@ -34,21 +34,20 @@ export class LocationStore {
   readonly errorStore = new ErrorStore();
   locationText = '';
   listLocation: LocationSuggestion[] = [];
-  loading = false;
   locationSelected: LocationUser | null = null;
   private readonly repository: LocationRepositoryPort;
+  private readonly searching = new ActionState<LocationSuggestion[]>();
 
   constructor(repository: LocationRepositoryPort) {
     this.repository = repository;
-    makeObservable<LocationStore, 'setLoading' | 'setList'>(
+    makeObservable<LocationStore, 'setList'>(
       this,
       {
         locationText: observable,
         listLocation: observableRef,
-        loading: observable,
+        loading: computed,
         locationSelected: observableRef,
         getLocationList: action,
-        setLoading: action,
         setList: action,
       },
       { name: '_LocationStore' },
@@ -64,25 +63,20 @@ export class LocationStore {
     setTimeout(() => void this.search(text), LOCATION_SEARCH_DELAY_MS);
   }
 
+  get loading(): boolean {
+    return this.searching.loading;
+  }
+
   private async search(text: string): Promise<void> {
     if (text === '') return;
-    this.setLoading(true);
-    try {
-      this.setList(await this.repository.searchLocation(text));
-    } catch (error) {
-      // A failed search keeps the list it had and ends its loading.
-      console.log('error getLocationList... ', messageOf(error));
-      this.setLoading(false);
-    }
+    // A failed search keeps the list it had and ends its loading.
+    const result = await this.searching.run(async () => this.setList(await this.repository.searchLocation(text)));
+    if (!result.ok) console.log('error getLocationList... ', result.problem);
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
-  private setList(list: LocationSuggestion[]): void {
+  private setList(list: LocationSuggestion[]): LocationSuggestion[] {
     this.listLocation = list;
-    this.loading = false;
+    return list;
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import type { PaymentRepository } from '../../data/repository/payment_repository';
 import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/order';
@@ -6,7 +6,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { RouteArgumentOf, RouteName } from '../../routes';
 import { ErrorStore } from '../error/error_store';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
-import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
 /** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
@@ -58,30 +58,32 @@ export class OrderStore {
   listOrderTamsel: Order[] = [];
   listOrderLendee: Order[] = [];
   code = '';
-  loading = true;
   success = false;
   promoCode: CheckPromoCode | null = null;
   /** Why the last order load failed: a refusal of the server, or a failed request. */
   orderFailure: LoadFailure | null = null;
   readonly errorStore = new ErrorStore();
   private readonly orderRepository: OrderRepositoryPort;
+  /** The order load and the list loads share one flag; the order page shows progress from the start. */
+  private readonly loads = ActionState.loadingFromStart<unknown>();
   private readonly statusChange = new SingleFlight<ActionResult<Order>>();
   private readonly reviewSending = new SingleFlight<ActionResult<boolean>>();
 
   /** The payment repository is accepted for the wiring's sake; the order screens do not use it. */
   constructor(orderRepository: OrderRepositoryPort, _paymentRepository?: PaymentRepository | null) {
     this.orderRepository = orderRepository;
-    makeObservable<OrderStore, 'setOrder' | 'setLoading'>(this, {
+    makeObservable<OrderStore, 'setOrder' | 'setFailure' | 'setLists'>(this, {
       order: observableRef,
       listOrderTamsel: observableRef,
       listOrderLendee: observableRef,
       code: observable,
-      loading: observable,
+      loading: computed,
       success: observable,
       promoCode: observableRef,
       orderFailure: observableRef,
       setOrder: action,
-      setLoading: action,
+      setFailure: action,
+      setLists: action,
     });
   }
 
@@ -89,8 +91,17 @@ export class OrderStore {
     this.order = order;
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
+  get loading(): boolean {
+    return this.loads.loading;
+  }
+
+  private setFailure(failure: LoadFailure | null): void {
+    this.orderFailure = failure;
+  }
+
+  private setLists(typeUserOrder: string, items: Order[]): void {
+    if (typeUserOrder === 'lendee') this.listOrderLendee = items;
+    else this.listOrderTamsel = items;
   }
 
   /**
@@ -99,60 +110,48 @@ export class OrderStore {
    * order and end in `orderFailure`, never in a record of defaults.
    */
   async getOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<ActionResult<Order | null>> {
-    runInAction(() => {
-      this.loading = true;
-      this.order = null;
-      this.orderFailure = null;
-    });
-    let failure: LoadFailure;
-    try {
-      // The gateway refuses an absent id; that failure is this action's.
-      const answer = await this.orderRepository.order({ id: id as string, isBuyer });
-      if (answer !== null && answer.id !== null && answer.id !== '' && (answer.message == null || answer.message === '')) {
-        runInAction(() => {
-          this.order = answer;
-          this.loading = false;
-        });
-        return ok(answer);
+    this.setOrder(null);
+    this.setFailure(null);
+    return this.loads.run(async () => {
+      let failure: LoadFailure;
+      try {
+        // The gateway refuses an absent id; that failure is this action's.
+        const answer = await this.orderRepository.order({ id: id as string, isBuyer });
+        if (answer !== null && answer.id !== null && answer.id !== '' && (answer.message == null || answer.message === '')) {
+          this.setOrder(answer);
+          return ok(answer);
+        }
+        failure = answer === null ? { text: ORDER_NOT_FOUND, notFound: true } : refusal(answer.message);
+      } catch (error) {
+        console.log('error getOrder... ', error);
+        failure = loadFailure(error);
       }
-      failure = answer === null ? { text: ORDER_NOT_FOUND, notFound: true } : refusal(answer.message);
-    } catch (error) {
-      console.log('error getOrder... ', error);
-      failure = loadFailure(error);
-    }
-    runInAction(() => {
-      this.orderFailure = failure;
-      this.loading = false;
+      this.setFailure(failure);
+      return problem(failure.text);
     });
-    return problem(failure.text);
   }
 
   /** One page of the member's orders in a role; the store keeps that page for the role. */
-  async getListOrder(typeUserOrder: string, request: OrderListRequest): Promise<ActionResult<SearchOrdersFE>> {
-    this.setLoading(true);
-    let answer: SearchOrdersFE | null;
-    try {
-      answer = await this.orderRepository.getListOrder({
-        isBuyer: typeUserOrder === 'lendee',
-        sort: request.sort ?? 'createdAt_DESC',
-        pageSize: request.pageSize,
-        pageIndex: request.pageIndex,
-        isActive: request.isActive,
-        keyword: request.keyword,
-      });
-    } catch (error) {
-      console.log('error getListOrder... ', error);
-      this.setLoading(false);
-      return problem(loadFailure(error).text);
-    }
-    this.setLoading(false);
-    if (answer === null) return problem(SERVER_REPORTED_ERROR);
-    const items = (answer.items ?? []).filter((o): o is Order => o !== null);
-    runInAction(() => {
-      if (typeUserOrder === 'lendee') this.listOrderLendee = items;
-      else this.listOrderTamsel = items;
+  getListOrder(typeUserOrder: string, request: OrderListRequest): Promise<ActionResult<SearchOrdersFE>> {
+    return this.loads.run(async () => {
+      let answer: SearchOrdersFE | null;
+      try {
+        answer = await this.orderRepository.getListOrder({
+          isBuyer: typeUserOrder === 'lendee',
+          sort: request.sort ?? 'createdAt_DESC',
+          pageSize: request.pageSize,
+          pageIndex: request.pageIndex,
+          isActive: request.isActive,
+          keyword: request.keyword,
+        });
+      } catch (error) {
+        console.log('error getListOrder... ', error);
+        return problem(loadFailure(error).text);
+      }
+      if (answer === null) return problem(SERVER_REPORTED_ERROR);
+      this.setLists(typeUserOrder, (answer.items ?? []).filter((o): o is Order => o !== null));
+      return ok(answer);
     });
-    return ok(answer);
   }
 
   /**

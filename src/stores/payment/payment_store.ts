@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { PaymentRepository } from '../../data/repository/payment_repository';
 import { Payment, PaymentPayload } from '../../models/payment/payment';
 import { PaymentConfirmArgument } from '../../models/route/route_argument';
@@ -6,7 +6,7 @@ import type { CardTokens } from '../../platform/card_tokens/card_tokens';
 import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductCharge } from '../../utils/queryClause/payment';
 import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
-import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
 type Payments = Pick<PaymentRepository, 'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'>;
@@ -39,7 +39,6 @@ function hasId(id: string | null | undefined): id is string {
  * only; this store keeps none of them but the holder's name.
  */
 export class PaymentStore {
-  loading = false;
   payment: Payment | null = null;
   paymentPayload: PaymentPayload | null = null;
   isCreatePaymentSuccess = false;
@@ -53,14 +52,16 @@ export class PaymentStore {
   readonly errorStore = new ErrorStore();
   private readonly paymentRepository: Payments;
   private readonly cardTokens: CardTokens;
+  /** The one progress flag of the payment steps: deletion, creation, charge and load. */
+  private readonly steps = new ActionState<unknown>();
   private readonly paymentCreation = new SingleFlight<ActionResult<PaymentPayload>>();
   private readonly charging = new SingleFlight<ActionResult<Payment>>();
 
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
     this.cardTokens = cardTokens;
-    makeObservable<PaymentStore, 'tokenAnswered' | 'tokenRefused' | 'created' | 'charged' | 'loaded' | 'deleted' | 'setLoading'>(this, {
-      loading: observable,
+    makeObservable<PaymentStore, 'tokenAnswered' | 'tokenRefused' | 'created' | 'charged' | 'loaded' | 'deleted'>(this, {
+      loading: computed,
       payment: observableRef,
       paymentPayload: observableRef,
       isCreatePaymentSuccess: observable,
@@ -81,12 +82,11 @@ export class PaymentStore {
       charged: action,
       loaded: action,
       deleted: action,
-      setLoading: action,
     });
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
+  get loading(): boolean {
+    return this.steps.loading;
   }
 
   /**
@@ -137,18 +137,15 @@ export class PaymentStore {
    * a time.
    */
   createPayment(context: PaymentScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
-    this.setLoading(true);
     const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
-    return this.paymentCreation.run(() => this.paymentRepository.createPayment(clause).then(
+    return this.paymentCreation.run(() => this.steps.run(() => this.paymentRepository.createPayment(clause).then(
       (answer) => {
         if (answer.message != null && answer.message.trim() !== '') {
-          this.setLoading(false);
           context.showError(answer.message);
           return problem<PaymentPayload>(answer.message);
         }
         if (!hasId(answer.recordId)) {
           // An answer without the new record cannot be charged: it is a failure.
-          this.setLoading(false);
           context.showError(PAYMENT_FAILED);
           return problem<PaymentPayload>(PAYMENT_FAILED);
         }
@@ -168,18 +165,16 @@ export class PaymentStore {
       },
       (error: unknown) => {
         console.log('error createPayment... ', messageOf(error));
-        this.setLoading(false);
         context.showError(PAYMENT_FAILED);
         return problem<PaymentPayload>(PAYMENT_FAILED);
       },
-    ));
+    )));
   }
 
   private created(answer: PaymentPayload): void {
     this.paymentPayload = answer;
     this.payment = answer.record;
     this.isCreatePaymentSuccess = true;
-    this.loading = false;
   }
 
   /**
@@ -190,17 +185,18 @@ export class PaymentStore {
     return this.charging.run(() => this.sendCharge(queryClause));
   }
 
-  private async sendCharge(queryClause: string): Promise<ActionResult<Payment>> {
-    this.setLoading(true);
-    try {
-      const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));
-      this.charged(record);
-      return ok(record);
-    } catch (error) {
-      console.log(`error------ ${messageOf(error)}`);
-      this.charged(null);
-      return problem(messageOf(error));
-    }
+  private sendCharge(queryClause: string): Promise<ActionResult<Payment>> {
+    return this.steps.run(async () => {
+      try {
+        const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));
+        this.charged(record);
+        return ok(record);
+      } catch (error) {
+        console.log(`error------ ${messageOf(error)}`);
+        this.charged(null);
+        return problem(messageOf(error));
+      }
+    });
   }
 
   /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
@@ -216,21 +212,20 @@ export class PaymentStore {
       this.paymentPayload = new PaymentPayload({ recordId: record.id, record });
       this.paymentPayload.message = '';
     }
-    this.loading = false;
     this.isPayChargeSuccess = record !== null;
   }
 
   /** Loads one payment with its order; on failure the payment held stays. */
-  async loadPayment({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
-    this.setLoading(true);
-    try {
-      const record = Payment.fromJson(await this.paymentRepository.loadPayment(queryClause));
-      this.loaded(record);
-      return ok(record);
-    } catch (error) {
-      this.loaded(null);
-      return problem(messageOf(error));
-    }
+  loadPayment({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+    return this.steps.run(async () => {
+      try {
+        const record = Payment.fromJson(await this.paymentRepository.loadPayment(queryClause));
+        this.loaded(record);
+        return ok(record);
+      } catch (error) {
+        return problem(messageOf(error));
+      }
+    });
   }
 
   /** Loads the payment of that id for the receipt. */
@@ -238,29 +233,27 @@ export class PaymentStore {
     return this.loadPayment({ queryClause: createQueryLikeProduct(id) });
   }
 
-  private loaded(record: Payment | null): void {
-    if (record !== null) {
-      this.payment = record;
-      this.paymentPayload = new PaymentPayload({ recordId: record.id, record });
-      this.paymentPayload.message = '';
-    }
-    this.loading = false;
+  private loaded(record: Payment): void {
+    this.payment = record;
+    this.paymentPayload = new PaymentPayload({ recordId: record.id, record });
+    this.paymentPayload.message = '';
   }
 
   /**
    * Removes the order's earlier payment records. `loading` stays set: the creation that always
    * follows clears it, so the progress overlay covers both steps.
    */
-  async deleteOrderPayments({ orderId }: { orderId: string | null }): Promise<ActionResult<boolean>> {
-    this.setLoading(true);
-    try {
-      await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
-      this.deleted();
-      return ok(true);
-    } catch (error) {
-      console.log(`error------ ${messageOf(error)}`);
-      return problem(messageOf(error));
-    }
+  deleteOrderPayments({ orderId }: { orderId: string | null }): Promise<ActionResult<boolean>> {
+    return this.steps.run(async () => {
+      try {
+        await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
+        this.deleted();
+        return ok(true);
+      } catch (error) {
+        console.log(`error------ ${messageOf(error)}`);
+        return problem(messageOf(error));
+      }
+    }, { holdLoading: 'always' });
   }
 
   private deleted(): void {
@@ -284,7 +277,7 @@ export class PaymentStore {
     this.isCreatePaymentSuccess = false;
     this.isPayChargeSuccess = false;
     this.isValidCard = false;
-    this.loading = false;
+    this.steps.reset();
     this.paymentPayload = null;
     this.payment = null;
     this.cardName = null;

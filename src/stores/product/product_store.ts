@@ -16,7 +16,6 @@ import {
   createQueryProfileSearchProduct,
 } from '../../utils/queryClause/user_profile';
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
-import { ObservableFuture } from '../observable_future';
 import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
@@ -63,7 +62,6 @@ export class ProductStore {
   loadingSameOwner = false;
   update: boolean | null = null;
   delete: boolean | null = null;
-  fetchProductFuture: ObservableFuture<Product> = ObservableFuture.completed<Product>();
   /** Why the last load of a listing failed, with the id it was asked for. */
   productFailure: { id: string; failure: LoadFailure } | null = null;
 
@@ -88,7 +86,6 @@ export class ProductStore {
       loadingSameOwner: observableRef,
       update: observableRef,
       delete: observableRef,
-      fetchProductFuture: observableRef,
       productFailure: observableRef,
       setLoading: action,
       resetLoading: action,
@@ -354,7 +351,6 @@ export class ProductStore {
       `loadingSameOwner: ${this.loadingSameOwner}`,
       `update: ${String(this.update)}`,
       `delete: ${String(this.delete)}`,
-      `fetchProductFuture: ${this.fetchProductFuture.status}`,
     ].join('\n');
   }
 }

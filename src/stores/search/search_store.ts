@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Category } from '../../models/category/category';
 import type { Coordinate } from '../../models/location/location';
-import { isJsonMap } from '../../models/base/json_read';
+import { isJsonMap, type JsonMap } from '../../models/base/json_read';
 import { Product } from '../../models/product/product';
 import type { SearchReference } from '../../models/search/search_reference';
+import { User } from '../../models/user/user';
 import { createQuerySearch } from '../../utils/queryClause/search';
 import type { SearchRepository } from '../../data/repository/search_respository';
 import { ActionState } from '../utils/action_state';
@@ -28,18 +29,25 @@ export interface ListingsAnswer {
   products: Product[];
 }
 
+function readEntry<T>(entry: unknown, read: (json: JsonMap) => T, what: string): T | null {
+  if (!isJsonMap(entry)) return null;
+  try {
+    return read(entry);
+  } catch (error) {
+    console.log(`error ${what} entry... `, error);
+    return null;
+  }
+}
+
+/** A search entry read as a listing; one that is no listing record reads as none. */
+export const readListing = (entry: unknown): Product | null => readEntry(entry, (json) => Product.fromJson(json), 'listing');
+
+/** A search entry read as a member; one that is no member record reads as none. */
+export const readMember = (entry: unknown): User | null => readEntry(entry, (json) => User.fromJson(json), 'member');
+
 /** Each entry read once; an entry that is no listing record is left out. */
 export function readListings(items: readonly unknown[]): Product[] {
-  const products: Product[] = [];
-  for (const entry of items) {
-    if (!isJsonMap(entry)) continue;
-    try {
-      products.push(Product.fromJson(entry));
-    } catch (error) {
-      console.log('error listing entry... ', error);
-    }
-  }
-  return products;
+  return items.map(readListing).filter((product): product is Product => product !== null);
 }
 
 /** The member's search choices and the answer of the latest search. */

@@ -3,23 +3,20 @@ import type { UserProfileRepository } from '../../data/repository/userProfile_re
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserProfile } from '../../models/user/user_profile';
 import { ErrorStore } from '../error/error_store';
-import { ObservableFuture } from '../observable_future';
+import { ActionState } from '../utils/action_state';
 
 /**
  * A member profile loaded from the server. It is created and offered with the other stores; no
  * screen reads it yet, so its actions do nothing.
  */
 export class UserProfileStore {
-  static readonly emptyUserProfileResponse = ObservableFuture.completed<UserProfile>();
-
   readonly errorStore = new ErrorStore();
-  fetchUserFuture: ObservableFuture<UserProfile> = UserProfileStore.emptyUserProfileResponse;
+  private readonly profileLoad = new ActionState<UserProfile>();
   userProfile: UserProfile | null = null;
   success = false;
 
   constructor(_userProfileRepository: UserProfileRepository, _userRepository: UserRepository) {
     makeObservable(this, {
-      fetchUserFuture: observableRef,
       userProfile: observableRef,
       success: observableRef,
       loading: computed,
@@ -27,7 +24,7 @@ export class UserProfileStore {
   }
 
   get loading(): boolean {
-    return this.fetchUserFuture.isPending;
+    return this.profileLoad.loading;
   }
 
   async getUserProfile(): Promise<void> {}
@@ -35,6 +32,6 @@ export class UserProfileStore {
   async logout(): Promise<void> {}
 
   toString(): string {
-    return `fetchUserFuture: ${String(this.fetchUserFuture)},\nuserProfile: ${String(this.userProfile)},\nsuccess: ${String(this.success)},\nloading: ${String(this.loading)}\n    `;
+    return `fetchUserFuture: ${this.profileLoad.status},\nuserProfile: ${String(this.userProfile)},\nsuccess: ${String(this.success)},\nloading: ${String(this.loading)}\n    `;
   }
 }

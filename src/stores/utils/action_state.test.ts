@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionState, messageOf, problem } from './action_state';
+import { ActionState, messageOf, problem, type ActionResult } from './action_state';
 
 describe('ActionState', () => {
   it('tells a never-run action apart until it starts, and again after a reset', async () => {
@@ -44,8 +44,8 @@ describe('ActionState', () => {
 
 describe('ActionState.runOrThrow', () => {
   it.each([
-    ['clears the flag and keeps the error text', false, { loading: false, error: 'Server down' }],
-    ['with holdLoading, leaves the flag set', true, { loading: true, error: null }],
+    ['clears the flag and keeps the error text', undefined, { loading: false, error: 'Server down' }],
+    ['when held on failure, leaves the flag set', 'onFailure' as const, { loading: true, error: null }],
   ])('throws a failure to the caller, keeps the value and %s', async (_name, holdLoading, after) => {
     const state = new ActionState<number>(7);
     await expect(state.runOrThrow(() => Promise.reject(new Error('Server down')), { holdLoading })).rejects.toThrow('Server down');
@@ -63,6 +63,37 @@ describe('ActionState.runOrThrow', () => {
     await expect(first).rejects.toThrow('late');
     expect(state).toMatchObject({ loading: true, error: null });
     void second;
+  });
+});
+
+describe('ActionState held loading', () => {
+  const succeed = async (): Promise<number> => 1;
+  const refuse = async (): Promise<ActionResult<number>> => problem<number>('down');
+  const crash = async (): Promise<number> => Promise.reject(new Error('down'));
+  it.each([
+    ['onFailure', 'a success', succeed, { loading: false, value: 1 }],
+    ['onFailure', 'a failure', refuse, { loading: true, value: null, error: null }],
+    ['always', 'a success', succeed, { loading: true, value: 1 }],
+    ['always', 'a failure', crash, { loading: true, value: null, error: null }],
+  ] as const)('held %s, a run ending in %s leaves %o', async (holdLoading, _end, work, after) => {
+    const state = new ActionState<number>();
+    await state.run(work, { holdLoading });
+    expect(state).toMatchObject(after);
+  });
+
+  it('a held flag is cleared by the run that follows', async () => {
+    const state = new ActionState<unknown>();
+    await state.run(async () => true, { holdLoading: 'always' });
+    expect(state.loading).toBe(true);
+    await state.run(async () => 'created');
+    expect(state.loading).toBe(false);
+  });
+
+  it('counts as loading from the start when made so, until a run ends', async () => {
+    const state = ActionState.loadingFromStart<number>();
+    expect([state.loading, state.status]).toEqual([true, 'pending']);
+    await state.run(async () => problem<number>('down'));
+    expect([state.loading, state.status]).toEqual([false, 'rejected']);
   });
 });
 

@@ -18,9 +18,26 @@ export function messageOf(error: unknown, fallback = 'Unexpected error occurred'
 }
 
 /**
- * The loading flag, last value and last error of one store action. `run` sets them around the
- * work and returns the outcome, so screens act on the result instead of re-reading flags.
- * Only the most recent run writes its outcome; an older one that ends later is dropped.
+ * When a run leaves `loading` set instead of clearing it:
+ * - `'onFailure'`: a failed run keeps the flag, so the screen keeps its placeholder (and a guard
+ *   reading the flag keeps refusing) until a later run succeeds;
+ * - `'always'`: the run is the first step of a pair and the step that always follows clears it,
+ *   so one progress indicator covers both.
+ */
+export type HoldLoading = 'onFailure' | 'always';
+
+export interface RunOptions {
+  /** The error text of a failure without a message of its own. */
+  fallback?: string;
+  holdLoading?: HoldLoading;
+}
+
+/**
+ * The loading flag, last value and last error of one store action (or of several actions that
+ * share one flag). `run` sets them around the work and returns the outcome, so screens act on the
+ * result instead of re-reading flags. Only the most recent run writes its outcome; an older one
+ * that ends later is dropped. A store that keeps the answer elsewhere makes it an
+ * `ActionState<unknown>` and reads only `loading`.
  */
 export class ActionState<T> {
   loading = false;
@@ -44,33 +61,36 @@ export class ActionState<T> {
     });
   }
 
+  /** An action that counts as loading before its first run (a page that shows progress from the start). */
+  static loadingFromStart<T>(initial: T | null = null): ActionState<T> {
+    const state = new ActionState<T>(initial);
+    state.setLoading(true);
+    return state;
+  }
+
   /** Runs `work`; a thrown error or a `problem` result ends as the error text. */
-  async run(work: () => Promise<T | ActionResult<T>>, fallback?: string): Promise<ActionResult<T>> {
+  async run<R extends T>(work: () => Promise<R | ActionResult<R>>, { fallback, holdLoading }: RunOptions = {}): Promise<ActionResult<R>> {
     const generation = this.start();
-    let result: ActionResult<T>;
+    let result: ActionResult<R>;
     try {
       const outcome = await work();
-      result = isResult<T>(outcome) ? outcome : ok(outcome);
+      result = isResult<R>(outcome) ? outcome : ok(outcome);
     } catch (error) {
       result = problem(messageOf(error, fallback));
     }
-    this.settle(generation, result);
+    this.settle(generation, result, holdLoading);
     return result;
   }
 
-  /**
-   * Like `run`, but a failure is thrown to the caller, for actions whose callers handle it.
-   * With `holdLoading`, a failure leaves `loading` set, so a screen keeps its placeholder until
-   * a later run succeeds.
-   */
-  async runOrThrow(work: () => Promise<T>, { holdLoading = false }: { holdLoading?: boolean } = {}): Promise<T> {
+  /** Like `run`, but a failure is thrown to the caller, for actions whose callers handle it. */
+  async runOrThrow<R extends T>(work: () => Promise<R>, { holdLoading }: Pick<RunOptions, 'holdLoading'> = {}): Promise<R> {
     const generation = this.start();
     try {
       const value = await work();
-      this.settle(generation, ok(value));
+      this.settle(generation, ok(value), holdLoading);
       return value;
     } catch (error) {
-      if (!holdLoading) this.settle(generation, problem(messageOf(error)));
+      this.settle(generation, problem(messageOf(error)), holdLoading);
       throw error;
     }
   }
@@ -89,6 +109,12 @@ export class ActionState<T> {
     this.error = null;
   }
 
+  /** The state in the words of a promise, for the stores' text forms. */
+  get status(): 'pending' | 'fulfilled' | 'rejected' {
+    if (this.loading) return 'pending';
+    return this.error === null ? 'fulfilled' : 'rejected';
+  }
+
   /** The loading flag, or null before the first run (for screens that tell "not asked yet" apart). */
   get loadingOrUnset(): boolean | null {
     return this.started ? this.loading : null;
@@ -102,9 +128,10 @@ export class ActionState<T> {
     return this.generation;
   }
 
-  private settle(generation: number, result: ActionResult<T>): void {
+  private settle(generation: number, result: ActionResult<T>, holdLoading?: HoldLoading): void {
     if (generation !== this.generation) return;
-    this.loading = false;
+    if (!result.ok && holdLoading !== undefined) return; // the state stays as during the run; the caller has the failure
+    if (holdLoading !== 'always') this.loading = false;
     if (result.ok) this.value = result.value;
     else this.error = result.problem;
   }

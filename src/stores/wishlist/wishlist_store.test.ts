@@ -149,4 +149,20 @@ describe('WishlistStore with the server', () => {
     expect(ids(store.wishList)).toEqual(['p1']);
     expect(store.loading).toBe(false);
   });
+
+  it('a failed server fetch stays loading, with its error text, until a later check has ended', async () => {
+    const { store, repository } = await aStore([anItem('p1')]);
+    repository.getWishList.mockRejectedValueOnce(new Error('offline'));
+    await store.wishlist('clause');
+    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([true, 'get wishlist error', ['p1']]);
+    await store.checkIsProductWishlist('p1', 'p1');
+    expect(store.loading).toBe(false);
+  });
+
+  it('a thrown check reports its error text and ends loading', async () => {
+    const { store, repository } = await aStore([anItem('p1')]);
+    repository.checkIsProductWishlist.mockRejectedValueOnce(new Error('offline'));
+    await store.checkIsProductWishlist('p1', 'p1');
+    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([false, 'get wishlist error', ['p1']]);
+  });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 import type { WishListRepository } from '../../data/repository/wishlist_repository';
 import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
@@ -38,23 +38,27 @@ export class WishlistStore {
   private readonly repository: WishListRepositoryPort;
 
   declare wishList: WishList | null;
-  declare loading: boolean;
   declare check: boolean;
   declare isCreate: boolean | null;
   declare isDelete: boolean | null;
   /** The member's last like or unlike from a heart. */
   readonly toggleLike = new ActionState<boolean>();
+  /**
+   * The server fetch and the server check; a failed fetch leaves it loading, so the hearts ask
+   * the server again only once a later fetch or check has ended.
+   */
+  private readonly serverLoad = new ActionState<unknown>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
-    notifyingFields<WishlistStore, 'wishList' | 'loading' | 'check' | 'isCreate' | 'isDelete'>(this, 'WishlistStore', {
+    notifyingFields<WishlistStore, 'wishList' | 'check' | 'isCreate' | 'isDelete'>(this, 'WishlistStore', {
       wishList: null,
-      loading: false,
       check: false,
       isCreate: null,
       isDelete: null,
     });
     makeObservable(this, {
+      loading: computed,
       setLoading: action,
       resetLoading: action,
       addProductToWishlist: action,
@@ -63,12 +67,17 @@ export class WishlistStore {
     void this.getWishlist();
   }
 
+  /** A server fetch or check is running (or the profile's liked tab shows its placeholder). */
+  get loading(): boolean {
+    return this.serverLoad.loading;
+  }
+
   setLoading(): void {
-    this.loading = true;
+    this.serverLoad.setLoading(true);
   }
 
   resetLoading(): void {
-    this.loading = false;
+    this.serverLoad.setLoading(false);
   }
 
   checkExistInWishlist(productId: string | null): boolean {
@@ -112,13 +121,10 @@ export class WishlistStore {
 
   /** Fetches the server wishlist into memory; the device copy is left alone. */
   async wishlist(clause: string): Promise<void> {
-    try {
-      this.loading = true;
+    const result = await this.serverLoad.run(async () => {
       this.wishList = await this.repository.getWishList(clause);
-      this.loading = false;
-    } catch {
-      this.errorStore.errorMessage = 'get wishlist error';
-    }
+    }, { holdLoading: 'onFailure' });
+    if (!result.ok) this.errorStore.errorMessage = 'get wishlist error';
   }
 
   /** The whole server wishlist at once, as the profile's liked tab shows it. */
@@ -144,8 +150,7 @@ export class WishlistStore {
   }
 
   async checkIsProductWishlist(clause: string, productId: string): Promise<void> {
-    try {
-      this.loading = true;
+    const result = await this.serverLoad.run(async () => {
       const answer = await this.repository.checkIsProductWishlist(clause);
       if (answer === true) {
         if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
@@ -154,11 +159,10 @@ export class WishlistStore {
       }
       // A check that failed (null) leaves the local like as it was.
       this.check = answer ?? this.checkExistInWishlist(productId);
-    } catch (error) {
-      console.log('error checkIsProductWishlist... ', error);
+    });
+    if (!result.ok) {
+      console.log('error checkIsProductWishlist... ', result.problem);
       this.errorStore.errorMessage = 'get wishlist error';
-    } finally {
-      this.loading = false;
     }
   }
 

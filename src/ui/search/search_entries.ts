@@ -1,31 +1,7 @@
-import type { JsonMap } from '../../models/base/json_read';
-import { Product } from '../../models/product/product';
-import { User } from '../../models/user/user';
-
-function isEntry(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A search entry read as a listing; one that does not read is left out. */
-export function readListing(entry: unknown): Product | null {
-  if (!isEntry(entry)) return null;
-  try {
-    return Product.fromJson(entry);
-  } catch (error) {
-    console.log('error listing entry... ', error);
-    return null;
-  }
-}
-
-export function readMember(entry: unknown): User | null {
-  if (!isEntry(entry)) return null;
-  try {
-    return User.fromJson(entry);
-  } catch (error) {
-    console.log('error member entry... ', error);
-    return null;
-  }
-}
+import { isJsonMap } from '../../models/base/json_read';
+import type { Product } from '../../models/product/product';
+import type { User } from '../../models/user/user';
+import { readListing, readMember } from '../../stores/search/search_store';
 
 /**
  * Reads the entries as listings or members, each entry once: when a page is added, the tiles read
@@ -35,7 +11,7 @@ export function createTileReader(): (entries: readonly unknown[], members: boole
   const listings = new WeakMap<object, Product | null>();
   const people = new WeakMap<object, User | null>();
   const once = <T>(cache: WeakMap<object, T | null>, read: (entry: unknown) => T | null, entry: unknown): T | null => {
-    if (!isEntry(entry)) return null;
+    if (!isJsonMap(entry)) return null;
     if (!cache.has(entry)) cache.set(entry, read(entry));
     return cache.get(entry) ?? null;
   };

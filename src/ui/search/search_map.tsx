@@ -20,8 +20,7 @@ import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
 import { listingsWithPosition, sameLocation } from './search_entries';
-import { SearchResultPages } from '../../stores/search/search_pages';
-import { searchDates, searchPageQuery } from '../../stores/search/search_query';
+import { useSearchResultPages } from './search_result_pages';
 
 export const MARKER_ASSET = '/assets/images/marker.png';
 const CAMERA: MapCamera = { target: { lat: 1.29027, lng: 103.851959 }, zoom: 11 };
@@ -112,26 +111,9 @@ const ListingCard = observer(function ListingCard({ product }: { product: Produc
 /** The page of "/search-map": page 1 of the store's search, one marker per listing whose owner has a position. */
 const SearchMap = observer(function SearchMap(_props: { argument: RouteArgument | null }) {
   const { searchStore } = useStores();
-  const [dates] = useState(() => searchDates(searchStore.datePeriod));
-  const pages = useMemo(
-    () =>
-      new SearchResultPages((page) =>
-        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
-      ),
-    [searchStore, dates],
-  );
+  const { pages, reset } = useSearchResultPages();
   const [selected, setSelected] = useState<Product[]>([]);
   const icon = useMarkerIcon();
-  const reset = () => {
-    searchStore.setLoading();
-    void pages.reset();
-  };
-
-  useEffect(() => {
-    reset();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pages]);
 
   const listings = useMemo(() => listingsWithPosition(pages.entries), [pages.entries]);
   const markers = useMemo<MapMarker[]>(

@@ -15,32 +15,13 @@ import { UserGridItemWidget } from '../../widgets/user_grid_item';
 import { FailedPage } from './failed_page';
 import { ProductFilter } from './product_filter';
 import { createTileReader } from './search_entries';
-import { SearchResultPages } from '../../stores/search/search_pages';
-import { searchDates, searchPageQuery } from '../../stores/search/search_query';
+import { useSearchResultPages } from './search_result_pages';
 
 /** The page of "/search-products": the store's search, 20 results a page, the next on scrolling to the end. */
 const SearchProducts = observer(function SearchProducts(_props: { argument: RouteArgument | null }) {
   const { searchStore } = useStores();
-  // The dates are those of the period when the page opened.
-  const [dates] = useState(() => searchDates(searchStore.datePeriod));
-  const pages = useMemo(
-    () =>
-      new SearchResultPages((page) =>
-        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
-      ),
-    [searchStore, dates],
-  );
-  const reset = () => {
-    searchStore.setLoading();
-    void pages.reset();
-  };
-
-  useEffect(() => {
-    reset();
-    return () => searchStore.resetPriceType();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pages]);
+  const { pages, reset } = useSearchResultPages();
+  useEffect(() => () => searchStore.resetPriceType(), [searchStore]);
 
   const loadNext = useCallback(() => void pages.loadNext(), [pages]);
 

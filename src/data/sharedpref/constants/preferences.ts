@@ -1,4 +1,4 @@
-import { preferenceSchema } from '../../stored_keys';
+import { preferenceSchema } from '../../../constants/stored_keys';
 
 /** Preference keys of the backend gateway, as stored. */
 export class Preferences {

@@ -106,15 +106,9 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
   const theme = useTheme();
   const [rating, setRating] = useState(0);
   const [feedback, setFeedback] = useState<string | null>(null);
-  // A second press while the review is on its way would send it twice.
-  const sending = useRef(false);
-
+  // The store sends one review at a time: a second press while it is on its way sends nothing.
   const leaveReview = () => {
-    if (sending.current) return;
-    sending.current = true;
-    void orderStore.review(orderActionContext(navigator), role, orderId, userId, rating, feedback).finally(() => {
-      sending.current = false;
-    });
+    void orderStore.review(orderActionContext(navigator), role, orderId, userId, rating, feedback);
   };
 
   return (

@@ -34,3 +34,12 @@ export const cachedRecordKeys = {
   featured: 'featured',
   trendingItems: 'trendingItems',
 } as const;
+
+/**
+ * Keys the platform adapters keep in the browser's storage themselves, beside the preferences,
+ * each holding a JSON-encoded value as the preferences do.
+ */
+export const deviceStorageKeys = {
+  /** The states of the identity requests this app started that no return has used yet: a list of texts. */
+  identityRequests: 'identity_requests',
+} as const;

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { User } from '../../models/user/user';
-import type { FormContext } from './form_context';
+import type { User } from '../src/models/user/user';
+import type { FormContext } from '../src/stores/form/form_context';
 
 /** The cached member and the calls made on it, as the form stores see the member repository. */
 export function fakeMemberCache(cached: User | null = null) {
