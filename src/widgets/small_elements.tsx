@@ -13,7 +13,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../models/route/route_names';
 import { SkeletonText } from './skeleton';
 
 const colors = new Colors();

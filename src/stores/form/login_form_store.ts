@@ -15,7 +15,8 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import { refusalOf, registerStepRoute, type FormContext } from './form_context';
+import type { ScreenContext } from '../screen_context';
+import { refusalOf, registerStepRoute } from './form_context';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 
@@ -137,7 +138,7 @@ export class LoginFormStore {
   }
 
   /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
-  async login(_context?: FormContext): Promise<void> {
+  async login(_context?: ScreenContext): Promise<void> {
     this.finish({ loading: true });
     try {
       const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
@@ -155,23 +156,23 @@ export class LoginFormStore {
     }
   }
 
-  loginFacebook(context: FormContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
+  loginFacebook(context: ScreenContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)));
   }
 
-  loginGoogle(context: FormContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
+  loginGoogle(context: ScreenContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)));
   }
 
   loginApple(
-    context: FormContext,
+    context: ScreenContext,
     args: { userAppleId: string | null; authorizationCode: string | null; token: string | null; useClientId: boolean; name: string | null },
   ): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginApple(createQueryLoginApple(args)));
   }
 
   /** True when the server accepted; the caching and the next page run on after the action has completed. */
-  private async socialSignIn(context: FormContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
+  private async socialSignIn(context: ScreenContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
     this.finish({ loading: true });
     try {
       const answer = await signIn();
@@ -192,14 +193,14 @@ export class LoginFormStore {
     }
   }
 
-  async setCurrentUser(context: FormContext, { currentUser }: { currentUser: User }): Promise<void> {
+  async setCurrentUser(context: ScreenContext, { currentUser }: { currentUser: User }): Promise<void> {
     await this.userRepository.insert(currentUser);
     this.finish({ user: currentUser });
     this.checkUserLogin(context, currentUser).catch((error: unknown) => console.log('error checkUserLogin... ', error));
   }
 
   /** Caches the member and opens its next registration step as the only route. */
-  async checkUserLogin(context: FormContext, user: User | null): Promise<void> {
+  async checkUserLogin(context: ScreenContext, user: User | null): Promise<void> {
     if (user !== null) await this.userRepository.insert(user);
     await context.pushNamedAndRemoveAll(registerStepRoute(user?.nextRegisterStep));
   }
@@ -210,12 +211,12 @@ export class LoginFormStore {
   }
 
   /** Asks for a reset code for the address; "/new-password" opens when it was sent. */
-  requestResetCode(context: FormContext, email: string): Promise<void> {
+  requestResetCode(context: ScreenContext, email: string): Promise<void> {
     this.setEmail(email);
     return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
   }
 
-  async forgotPassword(context: FormContext, { queryClause }: { queryClause: string }): Promise<void> {
+  async forgotPassword(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
     this.finish({ loading: true });
     try {
       const answer = await this.authRepository.forgotPassword(queryClause);
@@ -230,7 +231,7 @@ export class LoginFormStore {
   }
 
   async restorePassword(
-    context: FormContext,
+    context: ScreenContext,
     { email, verifyCode, newPassword }: { email: string | null; verifyCode: string | null; newPassword: string | null },
   ): Promise<void> {
     context.openProgress();

@@ -18,6 +18,7 @@ import {
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ObservableFuture } from '../observable_future';
 import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
 
@@ -32,14 +33,6 @@ type Listings = Pick<
   | 'update'
   | 'delete'
 >;
-
-/** What the create and update actions need of the screen that started them. */
-export interface ProductScreenContext {
-  pop(): void;
-  pushNamed(route: string, argument?: unknown): void;
-  /** The top error bar. */
-  showError(message: string): void;
-}
 
 export const LISTING_NOT_FOUND = 'This item has been deleted or not exist!';
 
@@ -266,7 +259,7 @@ export class ProductStore {
   }
 
   create(
-    context: ProductScreenContext,
+    context: ScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
     void this.creation.run(() =>
@@ -286,7 +279,7 @@ export class ProductStore {
 
   /** Creates a listing from the listing form's values. */
   createFromForm(
-    context: ProductScreenContext,
+    context: ScreenContext,
     values: ProductFormValues,
     currentUserId: string | null,
   ): void {
@@ -295,7 +288,7 @@ export class ProductStore {
 
   /** Saves the listing form's values to the listing `id`. */
   updateFromForm(
-    context: ProductScreenContext,
+    context: ScreenContext,
     values: ProductFormValues,
     id: string | null,
     currentUserId: string | null,
@@ -304,7 +297,7 @@ export class ProductStore {
   }
 
   updateProduct(
-    context: ProductScreenContext,
+    context: ScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
     void this.updating.run(() =>

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
-import { orderActionContext } from '../../../widgets/screen_context';
+import { screenContext } from '../../../widgets/screen_context';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
@@ -112,7 +112,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
   const leaveReview = () => {
     if (sending.current) return;
     sending.current = true;
-    void orderStore.review(orderActionContext(navigator), role, orderId, userId, rating, feedback).finally(() => {
+    void orderStore.review(screenContext(navigator), role, orderId, userId, rating, feedback).finally(() => {
       sending.current = false;
     });
   };
