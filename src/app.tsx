@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { themeData, themeDataDark } from './constants/app_theme';
+import type { ShellStores } from './app_stores';
 import type { AppComponent } from './di/components/app_component';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import type { PushService } from './platform/push/push_service';
@@ -27,9 +28,6 @@ const NotFoundScreen = lazy(() => import('./ui/utils/not_found_screen'));
 const NoticeHost = lazy(() => import('./utils/message_bar').then((module) => ({ default: module.NoticeHost })));
 
 export const APP_TITLE = 'Tamsel App';
-
-/** The two stores the first page is drawn with. */
-type ShellStores = Pick<AppStores, 'themeStore' | 'languageStore'>;
 
 // The rest of the stores, the gateway and the push set-up: fetched once the first page is drawn.
 const laterCode = () => import('./app_stores');

@@ -14,6 +14,7 @@ import { createPushService } from './platform/push';
 import { InAppPushService } from './platform/push/in_app_push';
 import { pushJsonText, type PushService } from './platform/push/push_service';
 import type { InAppSocialSignIn } from './platform/social/in_app_social';
+import type { LaterStores } from './later_stores';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
 import type { NavigationService } from './services/navigation_service';
 import { serviceLocator } from './services/service_locator';
@@ -38,23 +39,6 @@ export function createGateway(preferences: () => SharedPreferenceHelper, options
 
 /** The two stores the first page is drawn with; the root application object creates them first. */
 export type ShellStores = Pick<AppStores, 'themeStore' | 'languageStore'>;
-
-/** The stores no page drawn at start uses; their code arrives after the home page (see `later_stores`). */
-export type LaterStores = Pick<
-  AppStores,
-  | 'loginFormStore'
-  | 'userProfileStore'
-  | 'signUpFormStore'
-  | 'updateUserFormStore'
-  | 'changePasswordFormStore'
-  | 'notificationSettingStore'
-  | 'orderStore'
-  | 'createOrderStore'
-  | 'termConditionStore'
-  | 'locationStore'
-  | 'uploadStore'
-  | 'paymentStore'
->;
 
 type StartStores = Omit<AppStores, keyof LaterStores>;
 

@@ -1,6 +1,5 @@
 // The stores that only the pages after the home page use, created once their code has arrived
 // (see `loadLaterStores`), each from the component's repositories, in the application's order.
-import type { LaterStores } from './app_stores';
 import { Environments } from './constants/environment';
 import type { AppComponent } from './di/components/app_component';
 import { RestCardTokens } from './platform/card_tokens/rest_card_tokens';
@@ -15,7 +14,25 @@ import { OrderStore } from './stores/order/order_store';
 import { PaymentStore } from './stores/payment/payment_store';
 import { TermConditionStore } from './stores/term_condition/term_condition_store';
 import { UploadStore } from './stores/upload/upload_store';
+import type { AppStores } from './stores/stores_provider';
 import { UserProfileStore } from './stores/user_profile/user_profile_store';
+
+/** The stores no page drawn at start uses; their code arrives after the home page. */
+export type LaterStores = Pick<
+  AppStores,
+  | 'loginFormStore'
+  | 'userProfileStore'
+  | 'signUpFormStore'
+  | 'updateUserFormStore'
+  | 'changePasswordFormStore'
+  | 'notificationSettingStore'
+  | 'orderStore'
+  | 'createOrderStore'
+  | 'termConditionStore'
+  | 'locationStore'
+  | 'uploadStore'
+  | 'paymentStore'
+>;
 
 export function createLaterStores(component: AppComponent): LaterStores {
   const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });

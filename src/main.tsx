@@ -3,6 +3,7 @@ import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadConfigAsset } from './constants/config_asset';
 import { Endpoints } from './data/network/constants/endpoints';
+import { MyApp } from './app';
 import { AppComponent } from './di/components/app_component';
 import { PreferenceModule } from './di/modules/preference_module';
 import { openLocalDatabase } from './data/local/local_database';
@@ -12,9 +13,6 @@ import { listenForIdentityReturns } from './platform/identity_browser';
 import { preloadFirstPage } from './routes';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
 import { StartupError, errorText } from './widgets/startup_error';
-
-/** The process-wide dependency component, set once start-up has created it. */
-export let appComponent: AppComponent | null = null;
 
 function reportFrameworkError(error: unknown, info: ErrorInfo): void {
   const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? null);
@@ -60,6 +58,7 @@ async function main(): Promise<void> {
   const firebaseModuleCode = import('./di/modules/firebase_module');
   preloadFirstPage();
   await requestPortrait();
+  let appComponent: AppComponent;
   try {
     await configLoad;
     setAppDomain(() => Endpoints.domainUrl);
@@ -79,7 +78,11 @@ async function main(): Promise<void> {
   }
   installGlobalErrorHandlers();
   await requestPortrait();
-  root.render(<StrictMode>{appComponent.app}</StrictMode>);
+  root.render(
+    <StrictMode>
+      <MyApp component={appComponent} />
+    </StrictMode>,
+  );
 }
 
 void main();

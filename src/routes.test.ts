@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductDetailArgs, RouteArgument, SingpassArgRoute } from './models/route/route_argument';
-import { isRouteName, RouteArgumentError, Routes } from './routes';
+import { RouteArgumentError, Routes } from './routes';
 import { StackNavigator } from './services/stack_navigator';
 
 describe('route manifest', () => {
@@ -29,11 +29,6 @@ describe('route manifest', () => {
     ['/search-map', new ProductDetailArgs()],
   ])('builds %s with %o', (route, argument) => {
     expect(() => Routes.routes.get(route)!(argument)).not.toThrow();
-  });
-
-  it('narrows run-time names to route names', () => {
-    expect(isRouteName('/chats')).toBe(true);
-    expect(isRouteName('/p')).toBe(false);
   });
 
   it('types pushes by the route', () => {

@@ -6,6 +6,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import type { RouteArguments, RouteName } from './models/route/route_names';
 import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
 import { laterStoresReady } from './stores/stores_provider';
 
@@ -28,7 +29,7 @@ export type ScreenProps<A extends object | null> = [A] extends [null] ? object :
 /** Each screen module default-exports its screen; every route is a chunk of its own. */
 type ScreenLoader<A extends object | null> = () => Promise<{ default: ComponentType<ScreenProps<A>> }>;
 
-interface RouteRow<N extends string, A extends object | null> {
+interface RouteRow<N extends RouteName, A extends object | null> {
   readonly name: N;
   readonly screen: string;
   readonly argument: ArgumentRule<A>;
@@ -69,17 +70,27 @@ const args = {
   routeIgnored: ignored(RouteArgument, 'RouteArgument'),
 };
 
-function route<const N extends string, A extends object | null>(
+/** A row of the table: the route's argument rule and screen are checked against its argument type. */
+function route<const N extends RouteName>(
   name: N,
   screen: string,
-  argument: ArgumentRule<A>,
-  load: NoInfer<ScreenLoader<A>> | null = null,
-): RouteRow<N, A> {
+  argument: ArgumentRule<RouteArguments[N]>,
+  load: NoInfer<ScreenLoader<RouteArguments[N]>> | null = null,
+): RouteRow<N, RouteArguments[N]> {
   return { name, screen, argument, load };
 }
 
+type Unlisted<Rows extends readonly { readonly name: RouteName }[]> = Exclude<RouteName, Rows[number]['name']>;
+
+/** The table as given; a route name without its row fails the type check here. */
+function everyRoute<const Rows extends readonly { readonly name: RouteName }[]>(
+  rows: Rows & ([Unlisted<Rows>] extends [never] ? unknown : { readonly unlisted: Unlisted<Rows> }),
+): Rows {
+  return rows;
+}
+
 /** Every route of the app, once: name, screen, argument record, and the screen's module once built. */
-const manifest = [
+const manifest = everyRoute([
   route('/', 'SplashScreen', none, () => import('./ui/splash/splash')),
   route('/intro', 'Intro', none, () => import('./ui/intro/intro')),
   route('/signin', 'SignInWidget', none, () => import('./ui/signin/signin')),
@@ -143,22 +154,7 @@ const manifest = [
   route('/contact-us-setting', 'ContactUs', none, () => import('./ui/setting/contact_us/contact_us')),
   route('/setting-introduction', 'SettingIntroductionScreen', args.settingIntroduction, () => import('./ui/setting/setting_introduction')),
   route('/faq', 'FAQScreen', none, () => import('./ui/setting/faq')),
-] as const;
-
-type ManifestRow = (typeof manifest)[number];
-
-/** The name of every route the app knows. */
-export type RouteName = ManifestRow['name'];
-
-/** The argument record a route is pushed with (`null` for a route that takes none). */
-export type RouteArgumentOf<N extends RouteName> = N extends RouteName ? (Extract<ManifestRow, { name: N }> extends RouteRow<N, infer A> ? A : never) : never;
-
-const routeNames: ReadonlySet<string> = new Set(manifest.map((row) => row.name));
-
-/** For names known only at run time (links, a stored registration step): narrows a text to a route name. */
-export function isRouteName(name: string): name is RouteName {
-  return routeNames.has(name);
-}
+]);
 
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
 function argumentFor<A extends object | null>(routeName: string, rule: ArgumentRule<A>, argument: unknown): A | null {
@@ -167,13 +163,13 @@ function argumentFor<A extends object | null>(routeName: string, rule: ArgumentR
   throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }
 
-const START_ROUTES: ReadonlySet<string> = new Set(['/', '/home']);
+const START_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/', '/home']);
 
 const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
 
 /** A row as the table builder sees it, whatever its argument type. */
 interface AnyRow {
-  readonly name: string;
+  readonly name: RouteName;
   readonly screen: string;
   readonly argument: ArgumentRule<object | null>;
   readonly load: (() => Promise<unknown>) | null;

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { User } from '../src/models/user/user';
-import type { FormContext } from '../src/stores/form/form_context';
+import type { ScreenContext } from '../src/stores/screen_context';
 
 /** The cached member and the calls made on it, as the form stores see the member repository. */
 export function fakeMemberCache(cached: User | null = null) {
@@ -27,13 +27,14 @@ export function fakeMemberCache(cached: User | null = null) {
 /** A screen context that records what the store asked of it. */
 export function recordingContext() {
   const calls: string[] = [];
-  const context: FormContext = {
+  const context: ScreenContext = {
     pushNamedAndRemoveAll: vi.fn(async (route: string) => void calls.push(`only ${route}`)),
     pop: vi.fn(() => void calls.push('pop')),
+    closeDialog: vi.fn(() => void calls.push('close dialog')),
     showSuccess: vi.fn((text: string) => void calls.push(`success ${text}`)),
     showError: vi.fn((text: string) => void calls.push(`error ${text}`)),
-    pushNamed: vi.fn((route: string) => void calls.push(`push ${route}`)),
-    pushReplacementNamed: vi.fn((route: string) => void calls.push(`replace ${route}`)),
+    pushNamed: vi.fn(async (route: string) => void calls.push(`push ${route}`)),
+    pushReplacementNamed: vi.fn(async (route: string) => void calls.push(`replace ${route}`)),
     openProgress: vi.fn(() => void calls.push('progress')),
   };
   return { calls, context };

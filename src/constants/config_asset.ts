@@ -52,10 +52,6 @@ export function loadConfigAsset(url = '/.env', fetchImpl: typeof fetch = fetch):
   return loading;
 }
 
-export function isConfigLoaded(): boolean {
-  return values !== null;
-}
-
 /** Value of a key, null when the asset lacks it; throws before the asset has loaded. */
 export function readConfig(key: string): string | null {
   if (values === null) throw new ConfigNotInitializedError(key);

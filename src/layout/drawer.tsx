@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { customIcon, GlyphIcon } from '../constants/ui_icons';
 import { RouteArgument } from '../models/route/route_argument';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../models/route/route_names';
 import { getPackageInfo } from '../platform/device_platform';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';

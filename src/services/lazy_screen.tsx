@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import type { RouteName } from '../models/route/route_names';
 
 /** A screen loaded as a chunk of its own, whose code can be fetched before it is first shown. */
 export interface LazyScreen<P extends object> {
@@ -38,14 +39,14 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return Screen;
 }
 
-const preloads = new Map<string, () => Promise<void>>();
+const preloads = new Map<RouteName, () => Promise<void>>();
 
 /** Names a screen by its route, so a page can have its code fetched ahead. */
-export function registerScreen(route: string, screen: { preload(): Promise<void> }): void {
+export function registerScreen(route: RouteName, screen: { preload(): Promise<void> }): void {
   preloads.set(route, screen.preload);
 }
 
 /** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
-export function preloadScreen(route: string): void {
+export function preloadScreen(route: RouteName): void {
   void preloads.get(route)?.();
 }

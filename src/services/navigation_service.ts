@@ -1,4 +1,4 @@
-import type { RouteName } from '../routes';
+import type { RouteName } from '../models/route/route_names';
 import { StackNavigator, type PushOptions, type RoutePredicate, type UncheckedPushOptions } from './stack_navigator';
 
 /** The handle on the app's one navigator that the shell renders. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import type { RouteArgumentOf, RouteName } from '../routes';
+import type { RouteArgumentOf, RouteName } from '../models/route/route_names';
 
 /** A route on the stack as screens and predicates see it. */
 export interface NavRoute {

@@ -21,13 +21,3 @@ export function FailedNotice({ title, message, onRetry }: { title: string; messa
   );
 }
 
-/** A page with nothing to show, said plainly. */
-export function EmptyNotice({ message }: { message: string }) {
-  return (
-    <Box sx={{ px: '20px', py: '30px', textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontWeight: 400, fontSize: 15, color: 'text.secondary' }}>
-        {message}
-      </Typography>
-    </Box>
-  );
-}

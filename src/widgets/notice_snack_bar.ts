@@ -1,10 +1,5 @@
 import { loadOnce } from '../utils/after_paint';
-
-export interface SnackBarOptions {
-  message: string;
-  actionLabel?: string;
-  onAction?: () => void;
-}
+import type { SnackBarOptions } from './snack_bar_view';
 
 // Most visits show no snack bar: its drawing code is fetched at the first one.
 const view = loadOnce(() => import('./snack_bar_view'));

@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { cardBackground } from '../constants/app_theme';
@@ -13,7 +12,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
 import { useNavigator } from '../services/navigator_view';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../models/route/route_names';
 import { SkeletonText } from './skeleton';
 
 const colors = new Colors();
@@ -124,10 +123,6 @@ export function EmptyContent({ subject }: { subject: string }) {
   return <Typography sx={{ fontSize: 15, mt: '20px' }}>{`No ${capitalize(subject)} Available Yet`}</Typography>;
 }
 
-export function EmptyWidget() {
-  return <Box sx={{ width: 0, height: 0 }} />;
-}
-
 export function FullWidthButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   const theme = useTheme();
   const text = theme.palette.mode === 'dark' ? theme.palette.getContrastText(theme.palette.secondary.main) : colors.brownColor(1).css;
@@ -155,35 +150,6 @@ export function HeadingLabel({ title, loading = false }: { title: string; loadin
           {title.toUpperCase()}
         </Typography>
       )}
-    </Box>
-  );
-}
-
-interface LabeledRadioProps<T> {
-  label: string;
-  padding?: CSSProperties['padding'];
-  groupValue: T;
-  value: T;
-  onChanged: (value: T) => void;
-  activeColor?: string;
-}
-
-export function LabeledRadio<T>({ label, padding, groupValue, value, onChanged, activeColor }: LabeledRadioProps<T>) {
-  return (
-    <Box
-      component="label"
-      onClick={(event) => {
-        if ((event.target as HTMLElement).tagName === 'INPUT') return;
-        if (value !== groupValue) onChanged(value);
-      }}
-      sx={{ display: 'flex', alignItems: 'center', padding, cursor: 'pointer' }}
-    >
-      <Radio
-        checked={value === groupValue}
-        onChange={() => onChanged(value)}
-        sx={activeColor ? { '&.Mui-checked': { color: activeColor } } : undefined}
-      />
-      <Typography component="span">{label}</Typography>
     </Box>
   );
 }

@@ -4,7 +4,13 @@ import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import { themeData } from '../constants/app_theme';
 import { Colors } from '../constants/app_config';
-import type { SnackBarOptions } from './notice_snack_bar';
+
+/** What a snack bar says, and its optional action. */
+export interface SnackBarOptions {
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
 
 const colors = new Colors();
 const SNACK_BAR_MS = 4000;

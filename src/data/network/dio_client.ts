@@ -26,8 +26,6 @@ export async function callApi(request: WorkerRequest): Promise<string> {
   return response.data;
 }
 
-export const inlineRunner: PostRunner = callApi;
-
 export const workerRunner: PostRunner = (request) =>
   new Promise<string>((resolve, reject) => {
     const worker = new Worker(new URL('./post_worker.ts', import.meta.url), { type: 'module' });

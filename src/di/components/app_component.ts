@@ -1,4 +1,3 @@
-import { createElement, type ReactElement } from 'react';
 import type { Database } from 'firebase/database';
 import type { FirebaseDatabaseApi } from '../../data/firebase/firebase_api';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
@@ -7,7 +6,6 @@ import type { FirebaseModule } from '../modules/firebase_module';
 import type { PreferenceModule } from '../modules/preference_module';
 import type { Repository } from '../../data/repository';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
-import { MyApp } from '../../app';
 import type { GatewayComponent } from './gateway_component';
 import { lazySingleton } from './lazy_singleton';
 
@@ -73,11 +71,6 @@ export class AppComponent {
   ): Promise<AppComponent> {
     const database = await firebaseModule.provideFirebaseDatabase();
     return new AppComponent(gateway, preferenceModule, firebaseModule, database);
-  }
-
-  /** A new root application object at every read. */
-  get app(): ReactElement {
-    return createElement(MyApp, { component: this });
   }
 
   private get gateway(): GatewayComponent {

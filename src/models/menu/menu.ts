@@ -1,8 +1,9 @@
 import type { SettingIntroductionArgs } from '../route/route_argument';
+import type { RouteName } from '../route/route_names';
 
 export interface SettingMenuFields {
   pageTitle?: string | null;
-  route?: string | null;
+  route?: RouteName | null;
   args?: SettingIntroductionArgs | null;
   action?: (() => void) | null;
   children?: SettingMenu[] | null;
@@ -11,7 +12,7 @@ export interface SettingMenuFields {
 /** An entry of the settings menu: opens `route` with `args`, or runs `action` instead. */
 export class SettingMenu {
   pageTitle: string | null;
-  route: string | null;
+  route: RouteName | null;
   args: SettingIntroductionArgs | null;
   action: (() => void) | null;
   children: SettingMenu[] | null;

@@ -300,9 +300,6 @@ export class Sort {
   }
 }
 
-/** Result type of the listing store's initially empty pending result; never built. */
-export class ListProduct {}
-
 /** A listing with its related listings. */
 export class ProductRelate {
   constructor(

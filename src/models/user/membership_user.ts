@@ -1,1 +1,1 @@
-export { MembershipPlan, MembershipUser } from './user';
+export { MembershipUser } from './user';

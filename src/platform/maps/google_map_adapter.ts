@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import type { MapAdapter, MapCamera, MapHandle, MapMarker } from './map_view';
+import type { MapAdapter, MapCamera, MapHandle, MapMarker } from './map_adapter';
 
 let configuredKey: string | null = null;
 

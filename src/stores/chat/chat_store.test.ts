@@ -6,7 +6,8 @@ import { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import { aUser } from '../../../test/builders/user';
-import { ChatStore, findConversation, GREETING, type ChatContext } from './chat_store';
+import { aScreenContext } from '../../../test/builders/screen_context';
+import { ChatStore, findConversation, GREETING } from './chat_store';
 
 let backend: DevBackend;
 let app: FirebaseApp | null = null;
@@ -46,14 +47,13 @@ function setUp() {
   const pushed: { name: string; argument: RouteArgument }[] = [];
   let opened: () => void = () => {};
   const openedOnce = new Promise<void>((resolve) => (opened = resolve));
-  const context: ChatContext & { pop: ReturnType<typeof vi.fn> } = {
-    pushNamed: async (name, options) => {
-      pushed.push({ name, argument: options?.arguments as RouteArgument });
+  const context = aScreenContext({
+    pushNamed: async (name, argument) => {
+      pushed.push({ name, argument: argument as RouteArgument });
       opened();
       return undefined;
     },
-    pop: vi.fn(() => true),
-  };
+  });
   return { store, mails, pushed, openedOnce, context };
 }
 

@@ -9,13 +9,8 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
 import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
-
-/** What the navigating actions need of the calling screen (the app's `StackNavigator`). */
-export interface ChatContext {
-  pushNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
-  pop(): boolean;
-}
 
 export const GREETING = 'Hi, can I help you?';
 
@@ -92,7 +87,7 @@ export class ChatStore {
    * when it has been found or created.
    */
   async registerGroupChat(
-    context: ChatContext,
+    context: ScreenContext,
     { fromUser, toUser, product }: { fromUser: User | null; toUser: User | null; product: Product | null },
   ): Promise<void> {
     const root = this.root();
@@ -115,12 +110,12 @@ export class ChatStore {
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
-        await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [found, fromUser, toUser, product] }) });
+        await context.pushNamed('/chatting', new RouteArgument({ heroTag: [found, fromUser, toUser, product] }));
         return;
       }
       await db.update(root, prepared);
       await this.createMessages({ fromUser: toUser, toUser: fromUser, groupChatKey: key, textSubmit: GREETING });
-      await context.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, fromUser, toUser, product] }) });
+      await context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
     });
     // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
     void lookup;
@@ -186,18 +181,18 @@ export class ChatStore {
   }
 
   /** Hides the conversation from one member's list, then closes the confirmation. */
-  async deleteConversation(context: ChatContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
+  async deleteConversation(context: ScreenContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
     await this.writeEntry(userID, groupChatKey, { delete: true });
     context.pop();
   }
 
-  async unDeleteConversation(_context: ChatContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
+  async unDeleteConversation(_context: ScreenContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
     await this.writeEntry(userId, groupChatKey, { delete: false });
   }
 
   /** Blocks the conversation for both members, then closes the confirmation. */
   async blockConversation(
-    context: ChatContext,
+    context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
     const db = this.firebaseRepository;
@@ -207,7 +202,7 @@ export class ChatStore {
   }
 
   async unblockConversation(
-    context: ChatContext,
+    context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
     const root = this.root();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { ErrorStore } from '../error/error_store';
-import type { FormContext } from './form_context';
+import type { ScreenContext } from '../screen_context';
 
 type UserRepositoryPort = Pick<UserRepository, 'changePasswordUser'>;
 
@@ -30,7 +30,7 @@ export class ChangePasswordFormStore {
 
   /** Closes the dialog (the calling route) when the server accepts; the server's refusal text is not shown. */
   async changePasswordUser(
-    context: Pick<FormContext, 'pop' | 'showSuccess' | 'showError'>,
+    context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
     { id, currentPassword, newPassword }: { id: string | null; currentPassword: string; newPassword: string },
   ): Promise<boolean> {
     let accepted: boolean;

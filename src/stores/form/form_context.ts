@@ -1,14 +1,4 @@
-import type { RouteName } from '../../routes';
-import type { ScreenContext } from '../user/user_store';
-
-/** What the form stores' navigating actions need of the calling screen. */
-export interface FormContext extends ScreenContext {
-  pushNamed(routeName: RouteName): void;
-  /** Replaces the topmost route (a page or a dialog). */
-  pushReplacementNamed(routeName: RouteName): void;
-  /** Opens the progress dialog that a tap outside does not close; `pop` closes it. */
-  openProgress(): void;
-}
+import type { RouteName } from '../../models/route/route_names';
 
 /** The server's refusal text carried by an answer record; an empty text is no refusal. */
 export function refusalOf(record: { message: string | null }): string | null {

@@ -15,7 +15,8 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import { refusalOf, registerStepRoute, type FormContext } from './form_context';
+import type { ScreenContext } from '../screen_context';
+import { refusalOf, registerStepRoute } from './form_context';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 
@@ -141,7 +142,7 @@ export class LoginFormStore {
   }
 
   /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
-  async login(_context?: FormContext): Promise<void> {
+  async login(_context?: ScreenContext): Promise<void> {
     await this.sending.run(async () => {
       try {
         const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
@@ -160,23 +161,23 @@ export class LoginFormStore {
     });
   }
 
-  loginFacebook(context: FormContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
+  loginFacebook(context: ScreenContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)));
   }
 
-  loginGoogle(context: FormContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
+  loginGoogle(context: ScreenContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)));
   }
 
   loginApple(
-    context: FormContext,
+    context: ScreenContext,
     args: { userAppleId: string | null; authorizationCode: string | null; token: string | null; useClientId: boolean; name: string | null },
   ): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginApple(createQueryLoginApple(args)));
   }
 
   /** True when the server accepted; the caching and the next page run on after the action has completed. */
-  private async socialSignIn(context: FormContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
+  private async socialSignIn(context: ScreenContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
     const result = await this.sending.run(async () => {
       try {
         const answer = await signIn();
@@ -198,14 +199,14 @@ export class LoginFormStore {
     return result.ok && result.value === true;
   }
 
-  async setCurrentUser(context: FormContext, { currentUser }: { currentUser: User }): Promise<void> {
+  async setCurrentUser(context: ScreenContext, { currentUser }: { currentUser: User }): Promise<void> {
     await this.userRepository.insert(currentUser);
     this.finish({ user: currentUser });
     this.checkUserLogin(context, currentUser).catch((error: unknown) => console.log('error checkUserLogin... ', error));
   }
 
   /** Caches the member and opens its next registration step as the only route. */
-  async checkUserLogin(context: FormContext, user: User | null): Promise<void> {
+  async checkUserLogin(context: ScreenContext, user: User | null): Promise<void> {
     if (user !== null) await this.userRepository.insert(user);
     await context.pushNamedAndRemoveAll(registerStepRoute(user?.nextRegisterStep));
   }
@@ -216,12 +217,12 @@ export class LoginFormStore {
   }
 
   /** Asks for a reset code for the address; "/new-password" opens when it was sent. */
-  requestResetCode(context: FormContext, email: string): Promise<void> {
+  requestResetCode(context: ScreenContext, email: string): Promise<void> {
     this.setEmail(email);
     return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
   }
 
-  async forgotPassword(context: FormContext, { queryClause }: { queryClause: string }): Promise<void> {
+  async forgotPassword(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
     const result = await this.sending.run(() => this.authRepository.forgotPassword(queryClause));
     // The server's own refusal text is not shown.
     if (!result.ok) context.showError(result.problem);
@@ -230,7 +231,7 @@ export class LoginFormStore {
   }
 
   async restorePassword(
-    context: FormContext,
+    context: ScreenContext,
     { email, verifyCode, newPassword }: { email: string | null; verifyCode: string | null; newPassword: string | null },
   ): Promise<void> {
     context.openProgress();

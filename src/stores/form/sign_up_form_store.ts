@@ -4,7 +4,7 @@ import type { UserRepository } from '../../data/repository/user_repository';
 import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
 import type { User } from '../../models/user/user';
-import type { RouteName } from '../../routes';
+import type { RouteName } from '../../models/route/route_names';
 import {
   createQueryPersonalInformation,
   createQueryPhoneNumber,
@@ -17,7 +17,8 @@ import {
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
-import { refusalOf, registerStepRoute, type FormContext } from './form_context';
+import type { ScreenContext } from '../screen_context';
+import { refusalOf, registerStepRoute } from './form_context';
 
 export const RESENT_CODE_MS = 3000;
 
@@ -551,7 +552,7 @@ export class SignUpFormStore {
     })();
   }
 
-  skipSingpass(context: Pick<FormContext, 'pushReplacementNamed'>): Promise<void> {
+  skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
     return this.guarded(async () => {
       await this.authRepository.skipSingpass();
       const member = await this.cachedMember();
@@ -560,7 +561,7 @@ export class SignUpFormStore {
     });
   }
 
-  skipLocation(context: Pick<FormContext, 'pushReplacementNamed'>): Promise<void> {
+  skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
     return this.guarded(async () => {
       await this.authRepository.skipLocation();
       const member = await this.cachedMember();
@@ -569,7 +570,7 @@ export class SignUpFormStore {
     });
   }
 
-  updateUserLocation(context: Pick<FormContext, 'pop'>, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
+  updateUserLocation(context: Pick<ScreenContext, 'pop'>, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
     return this.guarded(async () => {
       const location = this.location;
       const clause = createQueryUpdateUserLocation(location ?? {});

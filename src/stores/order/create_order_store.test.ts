@@ -6,7 +6,8 @@ import { CheckPromoCode, Order, Payment } from '../../models/order/order';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { aDiscount, aProduct } from '../../../test/builders/product';
 import { anOrder, aPromo } from '../../../test/builders/order';
-import { CreateOrderStore, type OrderScreenContext } from './create_order_store';
+import { aScreenContext } from '../../../test/builders/screen_context';
+import { CreateOrderStore } from './create_order_store';
 
 const DAY = 86_400_000;
 
@@ -32,15 +33,7 @@ function fakeOrders() {
   };
 }
 
-function fakeContext() {
-  return {
-    pop: vi.fn(),
-    pushNamedAndRemoveAll: vi.fn(),
-    pushReplacementNamed: vi.fn(),
-    showError: vi.fn(),
-    showSuccess: vi.fn(),
-  } satisfies OrderScreenContext;
-}
+const fakeContext = () => aScreenContext();
 
 /** An 8-day request for 2 items, one way, protected, in Singapore dates 1 to 9 March 2030. */
 function composed(orders = fakeOrders(), product = listing()) {

@@ -12,19 +12,10 @@ import {
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { loadFailure } from '../../utils/dio/load_failure';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
 type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode'>;
-
-/** What the order actions need of the calling screen: its navigator and notice bars. */
-export interface OrderScreenContext {
-  /** Closes the topmost route (the progress dialog). */
-  pop(): void;
-  pushNamedAndRemoveAll(route: '/credit_card_payment', argument: RouteArgument): void;
-  pushReplacementNamed(route: '/loan-approval', argument: RouteArgument): void;
-  showError(message: string): void;
-  showSuccess(message: string): void;
-}
 
 /** The quantity field as the store reads and rewrites it. */
 export interface QuantityField {
@@ -269,7 +260,7 @@ export class CreateOrderStore {
   }
 
   /** Asks the server whether the typed code applies to the category; a refusal keeps what was held. */
-  async checkPromoCode(context: Pick<OrderScreenContext, 'showError'>, categoryIndex: string, userId: string | null): Promise<ActionResult<CheckPromoCode>> {
+  async checkPromoCode(context: Pick<ScreenContext, 'showError'>, categoryIndex: string, userId: string | null): Promise<ActionResult<CheckPromoCode>> {
     let answer: CheckPromoCode | null;
     try {
       answer = await this.orderRepository.checkPromoCode(this.promoCodeText ?? '', categoryIndex, userId);
@@ -299,7 +290,7 @@ export class CreateOrderStore {
    * closes or replaces it. Nothing is reset afterwards. One order is created at a time: a call
    * while one is in flight shares its outcome.
    */
-  createOrder(context: OrderScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
+  createOrder(context: ScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
     return this.creation.run(() => this.sendOrder(context, buyerId));
   }
 
@@ -308,7 +299,7 @@ export class CreateOrderStore {
     return this.creation.busy;
   }
 
-  private async sendOrder(context: OrderScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
+  private async sendOrder(context: ScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
     let created: Order | null;
     let refusedFor: string | null = null;
     try {

@@ -3,7 +3,9 @@ import { Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
 import { anOrder } from '../../../test/builders/order';
 import { DioError } from '../../data/network/exceptions/dio_error';
-import { ORDER_NOT_FOUND, OrderStore, type OrderActionContext } from './order_store';
+import { aScreenContext } from '../../../test/builders/screen_context';
+import type { ScreenContext } from '../screen_context';
+import { ORDER_NOT_FOUND, OrderStore } from './order_store';
 
 function fakeRepository() {
   return {
@@ -16,14 +18,14 @@ function fakeRepository() {
 
 function recordingContext() {
   const calls: string[] = [];
-  const context: OrderActionContext = {
-    pop: () => calls.push('pop'),
-    closeDialog: () => calls.push('closeDialog'),
-    pushNamed: (route) => calls.push(`push ${route}`),
-    pushReplacementNamed: (route, argument) => calls.push(`replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`),
-    showSuccess: (message) => calls.push(`success ${message}`),
-    showError: (message) => calls.push(`error ${message}`),
-  };
+  const context: ScreenContext = aScreenContext({
+    pop: () => void calls.push('pop'),
+    closeDialog: () => void calls.push('closeDialog'),
+    pushNamed: async (route) => calls.push(`push ${route}`),
+    pushReplacementNamed: async (route, argument) => calls.push(`replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`),
+    showSuccess: (message) => void calls.push(`success ${message}`),
+    showError: (message) => void calls.push(`error ${message}`),
+  });
   return { context, calls };
 }
 

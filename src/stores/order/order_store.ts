@@ -3,26 +3,14 @@ import type { OrderRepository } from '../../data/repository/order_repository';
 import type { PaymentRepository } from '../../data/repository/payment_repository';
 import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
-import type { RouteArgumentOf, RouteName } from '../../routes';
 import { ErrorStore } from '../error/error_store';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
 /** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
 export type OrderRole = 'tamsel' | 'lendee';
-
-/** What the navigating order actions need of the screen that calls them. */
-export interface OrderActionContext {
-  /** Closes the top-most route (a confirmation dialog, or the page itself). */
-  pop(): void;
-  /** Closes the top-most route only when it is a dialog. */
-  closeDialog(): void;
-  pushNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
-  pushReplacementNamed<N extends RouteName>(routeName: N, argument?: RouteArgumentOf<N>): void;
-  showSuccess(message: string): void;
-  showError(message: string): void;
-}
 
 export interface OrderStatusChange {
   typeUserOrder?: string | null;
@@ -159,11 +147,11 @@ export class OrderStore {
    * A change the server refuses leaves the order and the page as they were. One change is sent at
    * a time: a call while one is in flight shares its outcome.
    */
-  update(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+  update(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
     return this.statusChange.run(() => this.sendStatus(context, change));
   }
 
-  private sendStatus(context: OrderActionContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+  private sendStatus(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
     console.log(`orderStatus..... ${change.orderStatus}`);
     const sent = this.orderRepository.update({
       orderId: change.orderId,
@@ -203,7 +191,7 @@ export class OrderStore {
 
   /** Sends the member's review of the order, one at a time; callers do not wait. */
   review(
-    context: OrderActionContext,
+    context: ScreenContext,
     typeUser: string | null,
     orderId: string,
     userId: string | null,

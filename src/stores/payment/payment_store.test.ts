@@ -5,6 +5,7 @@ import { CardTokenError } from '../../platform/card_tokens/card_tokens';
 import { MemoryCardTokens } from '../../platform/card_tokens/memory_card_tokens';
 import type { JsonMap } from '../../data/network/answer_shapes';
 import { paymentQueries } from '../../data/network/apis/payment_api';
+import { aScreenContext } from '../../../test/builders/screen_context';
 import { CARD_VALID, PAYMENT_FAILED, PaymentStore } from './payment_store';
 
 function fakePayments() {
@@ -16,15 +17,11 @@ function fakePayments() {
   };
 }
 
-function fakeContext() {
-  return { pushNamed: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() };
-}
-
 function setUp() {
   const payments = fakePayments();
   const tokens = new MemoryCardTokens();
   const store = new PaymentStore(payments, tokens);
-  return { payments, tokens, store, context: fakeContext() };
+  return { payments, tokens, store, context: aScreenContext() };
 }
 
 const CARD = { cardHolderName: 'ALICE TAN', cardNumber: '4242 4242 4242 4242', valid: '12/27', cvv: '123' };

@@ -7,16 +7,10 @@ import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductC
 import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
 type Payments = Pick<PaymentRepository, 'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'>;
-
-/** What the payment actions that report and navigate need of the calling screen. */
-export interface PaymentScreenContext {
-  pushNamed(route: '/payment_confirm', argument: PaymentConfirmArgument): void;
-  showSuccess(message: string): void;
-  showError(message: string): void;
-}
 
 export interface CardEntry {
   cardHolderName: string;
@@ -93,7 +87,7 @@ export class PaymentStore {
    * Asks the card service for a token. Callers do not wait: the outcome shows as a notice bar and
    * in `isValidCard`. The card details are not kept.
    */
-  createStripeToken(context: PaymentScreenContext, card: CardEntry): Promise<ActionResult<string | null>> {
+  createStripeToken(context: ScreenContext, card: CardEntry): Promise<ActionResult<string | null>> {
     const pieces = card.valid.split('/');
     const request = this.cardTokens.createToken({
       number: card.cardNumber,
@@ -136,7 +130,7 @@ export class PaymentStore {
    * confirmation. Callers do not wait; a refusal shows as an error bar. One record is created at
    * a time.
    */
-  createPayment(context: PaymentScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
+  createPayment(context: ScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
     const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
     return this.paymentCreation.run(() => this.steps.run(() => this.paymentRepository.createPayment(clause).then(
       (answer) => {

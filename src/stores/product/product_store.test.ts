@@ -8,7 +8,9 @@ import { deferred, settle } from '../../../test/builders/catalog';
 import { AnswerFormatError, ServerAnswerError } from '../../data/network/answer_shapes';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { UNREADABLE_ANSWER } from '../../utils/dio/load_failure';
-import { LISTING_NOT_FOUND, ProductStore, type ProductScreenContext } from './product_store';
+import { aScreenContext } from '../../../test/builders/screen_context';
+import type { ScreenContext } from '../screen_context';
+import { LISTING_NOT_FOUND, ProductStore } from './product_store';
 
 function fakes() {
   const repo = {
@@ -30,13 +32,15 @@ function fakes() {
   return { store: new ProductStore(repo), repo };
 }
 
-function aContext(): ProductScreenContext & { calls: string[] } {
+function aContext(): ScreenContext & { calls: string[] } {
   const calls: string[] = [];
   return {
+    ...aScreenContext({
+      pop: () => void calls.push('pop'),
+      pushNamed: async (route, argument) => calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
+      showError: (message) => void calls.push(`error ${message}`),
+    }),
     calls,
-    pop: () => calls.push('pop'),
-    pushNamed: (route, argument) => calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
-    showError: (message) => calls.push(`error ${message}`),
   };
 }
 

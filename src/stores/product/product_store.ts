@@ -17,6 +17,7 @@ import {
 } from '../../utils/queryClause/user_profile';
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
 import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
+import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
 
@@ -31,14 +32,6 @@ type Listings = Pick<
   | 'update'
   | 'delete'
 >;
-
-/** What the create and update actions need of the screen that started them. */
-export interface ProductScreenContext {
-  pop(): void;
-  pushNamed(route: string, argument?: unknown): void;
-  /** The top error bar. */
-  showError(message: string): void;
-}
 
 export const LISTING_NOT_FOUND = 'This item has been deleted or not exist!';
 
@@ -263,7 +256,7 @@ export class ProductStore {
   }
 
   create(
-    context: ProductScreenContext,
+    context: ScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
     void this.creation.run(() =>
@@ -283,7 +276,7 @@ export class ProductStore {
 
   /** Creates a listing from the listing form's values. */
   createFromForm(
-    context: ProductScreenContext,
+    context: ScreenContext,
     values: ProductFormValues,
     currentUserId: string | null,
   ): void {
@@ -292,7 +285,7 @@ export class ProductStore {
 
   /** Saves the listing form's values to the listing `id`. */
   updateFromForm(
-    context: ProductScreenContext,
+    context: ScreenContext,
     values: ProductFormValues,
     id: string | null,
     currentUserId: string | null,
@@ -301,7 +294,7 @@ export class ProductStore {
   }
 
   updateProduct(
-    context: ProductScreenContext,
+    context: ScreenContext,
     { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
   ): void {
     void this.updating.run(() =>

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
 import { BlockUsers } from '../../models/block/block';
 import { User, UserNotification } from '../../models/user/user';
-import { UserStore, type ScreenContext } from './user_store';
+import { aScreenContext } from '../../../test/builders/screen_context';
+import type { ScreenContext } from '../screen_context';
+import { UserStore } from './user_store';
 
 /** An in-memory stand-in for the member repository, the device cache and the token preference. */
 function fakes(options: { token?: boolean; cached?: User | null } = {}) {
@@ -70,11 +72,13 @@ async function storeWith(f: ReturnType<typeof fakes>) {
 function aContext(): ScreenContext & { log: string[] } {
   const log: string[] = [];
   return {
+    ...aScreenContext({
+      pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
+      pop: () => void log.push('pop'),
+      showSuccess: (message) => void log.push(`success ${message}`),
+      showError: (message) => void log.push(`error ${message}`),
+    }),
     log,
-    pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
-    pop: () => log.push('pop'),
-    showSuccess: (message) => log.push(`success ${message}`),
-    showError: (message) => log.push(`error ${message}`),
   };
 }
 

@@ -6,25 +6,16 @@ import type { BlockUsers } from '../../models/block/block';
 import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
 import type { User, UserNotification } from '../../models/user/user';
-import type { RouteName } from '../../routes';
+import type { RouteName } from '../../models/route/route_names';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
 import { loadFailure, type LoadFailure } from '../../utils/dio/load_failure';
 import { ErrorStore } from '../error/error_store';
+import type { ScreenContext } from '../screen_context';
 import { ActionState, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
-
-/** What the store's navigating actions need of the screen that calls them. */
-export interface ScreenContext {
-  /** Opens `routeName` and removes every route below it; completes when that route is closed again. */
-  pushNamedAndRemoveAll(routeName: RouteName): Promise<unknown>;
-  /** Closes the topmost route (the progress dialog of the calling page). */
-  pop(): void;
-  showSuccess(message: string): void;
-  showError(message: string): void;
-}
 
 type UserRepositoryPort = Pick<
   UserRepository,

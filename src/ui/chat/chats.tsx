@@ -10,6 +10,7 @@ import { Layout } from '../../layout/layout';
 import { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
+import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
@@ -171,7 +172,7 @@ const ChatScreen = observer(function ChatScreen() {
             icon: <DeleteOutline />,
             iconDialog: <DeleteOutline />,
             textContent: 'Do you really want to delete this conversation?',
-            handleAccept: () => void chatStore.deleteConversation(navigator, { userID: memberId as string, groupChatKey: key }),
+            handleAccept: () => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
           },
           isBlock
             ? {
@@ -180,7 +181,7 @@ const ChatScreen = observer(function ChatScreen() {
                 icon: <LockOpen />,
                 iconDialog: <WarningIcon />,
                 textContent: 'Do you really want to unblock this conversation?',
-                handleAccept: () => void chatStore.unblockConversation(navigator, { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+                handleAccept: () => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
               }
             : {
                 caption: 'Block',
@@ -188,7 +189,7 @@ const ChatScreen = observer(function ChatScreen() {
                 icon: <BlockIcon />,
                 iconDialog: <WarningIcon />,
                 textContent: 'Do you really want to block this conversation?',
-                handleAccept: () => void chatStore.blockConversation(navigator, { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+                handleAccept: () => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
               },
         ];
         return (

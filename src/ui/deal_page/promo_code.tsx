@@ -6,8 +6,10 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Clear from '@mui/icons-material/Clear';
+import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
+import { screenContext } from '../../widgets/screen_context';
 import { Label, appliedGreen } from './deal_parts';
 
 export const PROMO_BLANK_MESSAGE = 'Please enter some text';
@@ -30,6 +32,7 @@ interface PromoCodeProps {
 export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTextChange, error }: PromoCodeProps) {
   const { createOrderStore: store, userStore } = useStores();
   const theme = useTheme();
+  const navigator = useNavigator();
 
   if (promoApplied(store)) {
     // The input shown again starts empty; the store keeps the text, so "Apply Code" checks it again.
@@ -55,7 +58,7 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
   const apply = async () => {
     const typed = store.promoCodeText;
     if (typed != null && typed !== '') {
-      await store.checkPromoCode({ showError: (message) => void MessageBar.error(message) }, categoryIndex === null ? '' : String(categoryIndex), userStore.user?.id ?? null);
+      await store.checkPromoCode(screenContext(navigator), categoryIndex === null ? '' : String(categoryIndex), userStore.user?.id ?? null);
       return;
     }
     console.log(`_createOrderStore.promoCodeText...... ${typed ?? 'null'}`);

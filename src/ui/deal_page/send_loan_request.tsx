@@ -21,7 +21,7 @@ import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 import { formatCurrency } from '../../utils/number_format';
-import { orderScreenContext } from '../../widgets/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { NotFoundPage } from '../../widgets/not_found_content';
@@ -202,7 +202,7 @@ const LoanRequest = observer(function LoanRequest() {
   const openChat = () => {
     const product = store.productForRent;
     chatStore
-      .registerGroupChat(navigator, { fromUser: userStore.user, toUser: product?.user ?? null, product })
+      .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: product?.user ?? null, product })
       .catch((error: unknown) => console.log('error registerGroupChat... ', error));
   };
   const [promoError, setPromoError] = useState<string | null>(null);
@@ -223,7 +223,7 @@ const LoanRequest = observer(function LoanRequest() {
   const handleSubmitForm = () => {
     if (store.creatingOrder) return;
     void navigator.showDialog(() => <ProgressDialog />, { barrierDismissible: false });
-    void store.createOrder(orderScreenContext(navigator), { buyerId: userStore.user?.id ?? null });
+    void store.createOrder(screenContext(navigator), { buyerId: userStore.user?.id ?? null });
   };
 
   const sendLoanRequest = () => {

@@ -6,7 +6,7 @@ import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { isEmailAddress } from '../../stores/form/email_address';
 import { useStores } from '../../stores/stores_provider';
-import { formContext } from '../../widgets/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { SuggestSignIn } from '../../widgets/auth/suggest';
@@ -27,7 +27,7 @@ const ForgotPassWord = observer(function ForgotPassWord() {
     const problem = emailError(email);
     setError(problem);
     if (problem !== null) return;
-    void loginFormStore.requestResetCode(formContext(navigator), email);
+    void loginFormStore.requestResetCode(screenContext(navigator), email);
   };
 
   return (

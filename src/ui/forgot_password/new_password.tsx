@@ -6,7 +6,7 @@ import Pin from '@mui/icons-material/Pin';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
-import { formContext } from '../../widgets/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { SuggestSignIn } from '../../widgets/auth/suggest';
@@ -37,7 +37,7 @@ const NewPassword = observer(function NewPassword() {
     };
     setErrors(checked);
     if (checked.code || checked.password || checked.confirm) return;
-    void loginFormStore.restorePassword(formContext(navigator), { email: loginFormStore.email, verifyCode: code, newPassword: password });
+    void loginFormStore.restorePassword(screenContext(navigator), { email: loginFormStore.email, verifyCode: code, newPassword: password });
   };
 
   return (

@@ -6,6 +6,7 @@ import { Layout } from '../../layout/layout';
 import { Order } from '../../models/order/order';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { LoanApprovalWidget } from './loan_approval_widget/loan_approval_widget';
@@ -39,7 +40,7 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
         aria-label="Chat"
         onClick={() =>
           void chatStore
-            .registerGroupChat(navigator, { fromUser: userStore.user, toUser: role === 'tamsel' ? order.buyer : order.seller, product: order.product })
+            .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: role === 'tamsel' ? order.buyer : order.seller, product: order.product })
             .catch((error: unknown) => console.log('error registerGroupChat... ', error))
         }
         sx={{

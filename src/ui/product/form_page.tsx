@@ -2,13 +2,14 @@ import { useEffect, useMemo } from 'react';
 import { reaction } from 'mobx';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ProductScreenContext } from '../../stores/product/product_store';
 import { useNavigator } from '../../services/navigator_view';
+import type { ScreenContext } from '../../stores/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
+import { screenContext } from '../../widgets/screen_context';
 
 /** What the create and update actions need of the form page, and their failure texts on screen. */
-export function useProductFormContext(): ProductScreenContext {
+export function useProductFormContext(): ScreenContext {
   const { productStore } = useStores();
   const navigator = useNavigator();
   useEffect(
@@ -21,14 +22,7 @@ export function useProductFormContext(): ProductScreenContext {
       ),
     [productStore],
   );
-  return useMemo(
-    () => ({
-      pop: () => void navigator.pop(),
-      pushNamed: (route, argument) => void navigator.pushNamedUnchecked(route, { arguments: argument }),
-      showError: (message) => void MessageBar.error(message),
-    }),
-    [navigator],
-  );
+  return useMemo(() => screenContext(navigator), [navigator]);
 }
 
 export function CenteredSpinner() {

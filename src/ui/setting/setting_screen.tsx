@@ -65,7 +65,7 @@ export function settingMenus(actions: { changePassword: () => void; logOut: () =
 function openEntry(navigator: StackNavigator, entry: SettingMenu): void {
   if (entry.route === '/setting-introduction')
     void navigator.pushNamed('/setting-introduction', { arguments: entry.args });
-  else if (entry.route !== null) void navigator.pushNamedUnchecked(entry.route);
+  else if (entry.route !== null) void navigator.pushNamed(entry.route);
   else entry.action?.();
 }
 

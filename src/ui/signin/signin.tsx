@@ -8,7 +8,7 @@ import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../stores/stores_provider';
-import { formContext } from '../../widgets/screen_context';
+import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -42,7 +42,7 @@ const SignInWidget = observer(function SignInWidget() {
       if (member.id !== null) await userStore.getProfileCurrentUser(member.id);
       userStore.insert();
       await wishlistStore.getUserWishlist();
-      void store.checkUserLogin(formContext(navigator), store.user);
+      void store.checkUserLogin(screenContext(navigator), store.user);
     };
     const stopSuccess = reaction(
       () => store.success,
@@ -73,7 +73,7 @@ const SignInWidget = observer(function SignInWidget() {
       showError('Please fill in all fields');
       return;
     }
-    const context = formContext(navigator);
+    const context = screenContext(navigator);
     context.openProgress();
     (document.activeElement as HTMLElement | null)?.blur();
     void store.login(context);

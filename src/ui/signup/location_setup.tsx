@@ -9,8 +9,8 @@ import { Colors } from '../../constants/app_config';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { LocationUser } from '../../models/location/location';
 import { PlacesAutocompleteWidget } from '../../places_autocomplete/places_autocomplete';
-import type { RouteName } from '../../routes';
 import { useNavigator } from '../../services/navigator_view';
+import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -58,7 +58,7 @@ const LocationSetupWidget = observer(function LocationSetupWidget() {
     setLabel(prediction.description);
   };
 
-  const context = { pop: () => void navigator.pop(), pushReplacementNamed: (route: RouteName) => void navigator.pushReplacementNamed(route) };
+  const context = screenContext(navigator);
   const next = () => {
     if (store.canUpdateLocation) reportFailure(store, store.updateUserLocation(context));
     else showError('Please fill in all fields');

@@ -8,6 +8,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { RecommendGrid, verifyExplanation } from '../../widgets/singpass/singpass_parts';
+import { screenContext } from '../../widgets/screen_context';
 import { reportFailure } from './step_form';
 
 const colors = new Colors();
@@ -21,7 +22,7 @@ const RegisterSingpassVerification = observer(function RegisterSingpassVerificat
     if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);
 
-  const skip = () => reportFailure(store, store.skipSingpass({ pushReplacementNamed: (route) => void navigator.pushReplacementNamed(route) }));
+  const skip = () => reportFailure(store, store.skipSingpass(screenContext(navigator)));
 
   return (
     <AuthLayout

@@ -4,7 +4,7 @@ import { removeAll } from '../../services/stack_navigator';
 import { NotFoundContent } from '../../widgets/not_found_content';
 
 /** The page of a route name the route table does not know; its back action leaves only "/home". */
-export function NotFoundScreen() {
+function NotFoundScreen() {
   const navigator = useNavigator();
   return <SimpleLayout title="" onBack={() => void navigator.pushNamedAndRemoveUntil('/home', removeAll)} child={<NotFoundContent />} />;
 }

@@ -10,7 +10,7 @@ import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
-import { formContext } from '../screen_context';
+import { screenContext } from '../screen_context';
 import { MessageBar } from '../../utils/message_bar';
 
 /** Closes the progress dialog when it is still the topmost route (a failed sign-in). */
@@ -46,7 +46,7 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
     return stop;
   }, [providers]);
 
-  const context = formContext(navigator);
+  const context = screenContext(navigator);
 
   const getUserWishlist = () => wishlistStore.getUserWishlist();
 

@@ -7,6 +7,8 @@ import { StackNavigator } from '../../services/stack_navigator';
 import { StoresProvider, type AppStores } from '../../stores/stores_provider';
 import { aUser } from '../../../test/builders/user';
 import { LocationUser } from '../../models/location/location';
+import { RouteArgument } from '../../models/route/route_argument';
+import type { ScreenContext } from '../../stores/screen_context';
 import { ChatSingleButton } from './chat_single_button';
 
 afterEach(cleanup);
@@ -37,7 +39,11 @@ describe('ChatSingleButton', () => {
     expect(screen.getByRole('heading').textContent).toBe('CHAT WITH USER?');
     fireEvent.click(screen.getByRole('button', { name: 'YES' }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/product']);
-    expect(registerGroupChat).toHaveBeenCalledWith(navigator, { fromUser: member, toUser: owner, product: tent });
+    expect(registerGroupChat).toHaveBeenCalledWith(expect.anything(), { fromUser: member, toUser: owner, product: tent });
+    // The context it is handed opens pages on this page's navigator.
+    const [[context]] = registerGroupChat.mock.calls as unknown as [[ScreenContext]];
+    void context.pushNamed('/chatting', new RouteArgument({ heroTag: ['k', member, owner, tent] }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/product', '/chatting']);
   });
 
   it('"No" only closes the confirmation', () => {

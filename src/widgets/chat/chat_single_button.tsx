@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { Product } from '../../models/product/product';
 import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
+import { screenContext } from '../screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { CustomDialog } from '../custom_dialog';
 import { PermissionButton } from '../permission_button/permission_button';
@@ -17,7 +18,7 @@ export const ChatSingleButton = observer(function ChatSingleButton({ user, curre
       () => {
         navigator.pop();
         chatStore
-          .registerGroupChat(navigator, { fromUser: userStore.user, toUser: user, product: currentProduct })
+          .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: user, product: currentProduct })
           .catch((error: unknown) => console.log('error registerGroupChat... ', error));
       },
       null,

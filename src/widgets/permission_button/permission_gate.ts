@@ -1,5 +1,5 @@
 import type { User } from '../../models/user/user';
-import type { RouteName } from '../../routes';
+import type { RouteName } from '../../models/route/route_names';
 
 /**
  * The page a member must fill in before acting, or null when the profile is complete enough.

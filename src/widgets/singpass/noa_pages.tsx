@@ -6,7 +6,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { Colors } from '../../constants/app_config';
 import { SimpleLayout } from '../../layout/simple_layout';
 import type { SingpassArgRoute } from '../../models/route/route_argument';
-import type { RouteName } from '../../routes';
+import type { RouteName } from '../../models/route/route_names';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';

@@ -11,7 +11,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Colors } from '../../constants/app_config';
 import { SimpleLayout } from '../../layout/simple_layout';
 import type { SingpassArgRoute } from '../../models/route/route_argument';
-import type { RouteName } from '../../routes';
+import type { RouteName } from '../../models/route/route_names';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';

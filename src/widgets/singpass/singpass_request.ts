@@ -12,7 +12,6 @@ export const SingpassState = {
   profile: 'singpass_myinfo_profile_callback',
   noaDeal: 'singpass_noa_deal_callback',
 } as const;
-export type SingpassStateValue = (typeof SingpassState)[keyof typeof SingpassState];
 
 export interface SingpassSettings {
   authoriseUrl: string | null;

@@ -9,7 +9,3 @@ export function graphqlString(value: string | null | undefined): string {
   return JSON.stringify(wellFormed(value ?? ''));
 }
 
-/** Lays a multi-line GraphQL text out on one line, as the server receives it. */
-export function flatten(text: string): string {
-  return text.replace(/\n/g, ' ');
-}

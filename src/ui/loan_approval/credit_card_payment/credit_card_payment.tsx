@@ -9,7 +9,7 @@ import type { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../../stores/stores_provider';
-import { paymentScreenContext } from '../../../widgets/screen_context';
+import { screenContext } from '../../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { OrderSummary } from '../../../widgets/order/order_summary';
@@ -43,7 +43,7 @@ const CreditCardPayment = observer(function CreditCardPayment({ argument }: { ar
       if (state !== InputState.DONE) return;
       if ([cardNumber, cardName, cardValid, cardCVV].some((text) => text === '')) return;
       void paymentStore
-        .createStripeToken(paymentScreenContext(navigator), { cardHolderName: cardName, cardNumber, valid: cardValid, cvv: cardCVV })
+        .createStripeToken(screenContext(navigator), { cardHolderName: cardName, cardNumber, valid: cardValid, cvv: cardCVV })
         .then((result) => {
           // A refused card's code is typed again, as on any payment form.
           if (!result.ok) setClearCode((n) => n + 1);
@@ -58,7 +58,7 @@ const CreditCardPayment = observer(function CreditCardPayment({ argument }: { ar
     paymentStore.setZipCodeBilling(billing.zipCode);
     const id = orderStore.order?.id ?? null;
     await paymentStore.deleteOrderPayments({ orderId: id });
-    void paymentStore.createPayment(paymentScreenContext(navigator), { orderId: id ?? '', userMail: userStore.user?.mail ?? null });
+    void paymentStore.createPayment(screenContext(navigator), { orderId: id ?? '', userMail: userStore.user?.mail ?? null });
     FacebookEventStore.eventPurchase();
   };
 

@@ -2,7 +2,7 @@ import type { Order } from '../../../models/order/order';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
-import { orderActionContext } from '../../../widgets/screen_context';
+import { screenContext } from '../../../widgets/screen_context';
 import { OrderButton, rowButton, singleButton, useConfirm } from './button_footer';
 import type { ActionBlock, ActionButton } from './order_actions';
 import { OrderReview } from './order_review';
@@ -19,7 +19,7 @@ export function ActionBlockView({ block, order, userId }: { block: ActionBlock; 
     }
     const change = button.change;
     if (change === null) return undefined;
-    const sendChange = () => void orderStore.update(orderActionContext(navigator), { ...change, orderId: order.id ?? '' });
+    const sendChange = () => void orderStore.update(screenContext(navigator), { ...change, orderId: order.id ?? '' });
     if (button.confirm === null) return sendChange;
     const confirmation = button.confirm;
     return () => confirm(confirmation, sendChange);

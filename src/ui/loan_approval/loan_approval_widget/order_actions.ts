@@ -123,10 +123,6 @@ export function lendeeActions(order: Order | null): ActionBlock {
   }
 }
 
-export function actionsFor(role: string, order: Order | null): ActionBlock {
-  return role === 'tamsel' ? tamselActions(order) : lendeeActions(order);
-}
-
 const DISPUTE_TEXT =
   'Please do so only if you have attempted to contact the other party and are experiencing the following issues: <br/> <b>- Item not received in good working condition</b><br/><b>- Item not received at all</b><br/><b>- The other party is not responding to you</b><br/>Upon confirmation, this order will be frozen together with any funds on hold with us until the end of dispute resolution. Our client success team will get in touch with you on the possible next course of action.';
 

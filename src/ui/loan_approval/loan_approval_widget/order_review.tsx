@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
-import { orderActionContext } from '../../../widgets/screen_context';
+import { screenContext } from '../../../widgets/screen_context';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
@@ -108,7 +108,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
   const [feedback, setFeedback] = useState<string | null>(null);
   // The store sends one review at a time: a second press while it is on its way sends nothing.
   const leaveReview = () => {
-    void orderStore.review(orderActionContext(navigator), role, orderId, userId, rating, feedback);
+    void orderStore.review(screenContext(navigator), role, orderId, userId, rating, feedback);
   };
 
   return (

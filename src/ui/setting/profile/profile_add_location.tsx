@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { LocationUser } from '../../../models/location/location';
 import { PlacesAutocompletePanel } from '../../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../../services/navigator_view';
+import { screenContext } from '../../../widgets/screen_context';
 import { useStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import type { LocatedPlace } from '../../../utils/place_search';
@@ -48,7 +49,7 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
     store.setLocation(
       new LocationUser({ id: userStore.user?.location?.id ?? null, coordinate: coordinateOf(place), placeId: place.placeId, text: place.formattedAddress }),
     );
-    store.updateUserLocation({ pop: () => void navigator.pop() }).catch((e: unknown) => console.log('error updateUserLocation... ', e));
+    store.updateUserLocation(screenContext(navigator)).catch((e: unknown) => console.log('error updateUserLocation... ', e));
   };
 
   const unreadable = (error: unknown) => {

@@ -4,7 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Place from '@mui/icons-material/Place';
 import { useTheme } from '@mui/material/styles';
-import { createMapAdapter, worldPixel, type MapCamera, type MapHandle, type MapMarker } from './map_view';
+import type { MapCamera, MapHandle, MapMarker } from '../platform/maps/map_adapter';
+import { createMapAdapter, worldPixel } from '../platform/maps/map_view';
 
 export interface MapWidgetProps {
   apiKey: string | null;
