@@ -53,7 +53,7 @@ for (const theme of themes) {
         await open(page);
         await expectAccessible(page);
         if (theme.name === 'dark' || name === 'home') {
-          await page.screenshot({ path: `/tmp/issue13-a11y-${name.replace(/ /g, '-')}-${theme.name}.png` });
+          await page.screenshot({ path: test.info().outputPath(`a11y-${name.replace(/ /g, '-')}-${theme.name}.png`) });
         }
       });
     }
@@ -70,7 +70,7 @@ for (const theme of themes) {
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/transactions');
       await expect(page.getByRole('heading', { name: 'Transactions' }).first()).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue13-a11y-transactions-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`a11y-transactions-${theme.name}.png`) });
     });
   });
 
@@ -81,7 +81,7 @@ for (const theme of themes) {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue13-a11y-intro-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`a11y-intro-${theme.name}.png`) });
     });
   });
 }
@@ -102,6 +102,6 @@ test.describe('dark theme', () => {
     });
     expect(background).toBe('rgb(44, 44, 44)');
     await testInfo.attach('home page, dark, 390x844', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
-    await page.screenshot({ path: '/tmp/issue13-home-dark.png' });
+    await page.screenshot({ path: test.info().outputPath('home-dark.png') });
   });
 });

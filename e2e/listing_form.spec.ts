@@ -49,7 +49,7 @@ for (const theme of themes) {
       await addPicture(page, 'blue.png', [30, 30, 200]);
       await fillRequired(page, 'Camping lantern');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/listing_form_${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`listing_form_${theme.name}.png`), fullPage: true });
 
       await page.getByRole('button', { name: 'LIST ITEM' }).click();
       const confirm = page.getByRole('dialog', { name: 'CONFIRM LISTING' });
