@@ -3,6 +3,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 /** How long the splash stays before it routes the launch link (`SPLASH_MS` of the splash page). */
 export const SPLASH_MS = 5000;
 
+/** How long the transport waits for an answer (`receiveTimeout` of the app's network client). */
+export const RECEIVE_LIMIT_MS = 5000;
+
 // The jump stops this far short of the splash's end, and the page's clock runs the rest in real
 // time: a request the app sends just after the splash appeared keeps the whole of its time limit.
 const SHORT_OF_END_MS = 50;
@@ -62,7 +65,7 @@ function countRequestsInFlight(): void {
   const own = window as ClockWindow;
   const fetchOf = window.fetch.bind(window);
   own.__requestsInFlight = 0;
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
+  const counted = async (...args: Parameters<typeof fetch>) => {
     own.__requestsInFlight = (own.__requestsInFlight ?? 0) + 1;
     try {
       return await fetchOf(...args);
@@ -70,6 +73,9 @@ function countRequestsInFlight(): void {
       own.__requestsInFlight = (own.__requestsInFlight ?? 1) - 1;
     }
   };
+  // The crash reporter sends with `fetch` only while it reads as the browser's own.
+  counted.toString = () => 'function fetch() { [native code] }';
+  window.fetch = counted;
 }
 
 /**
