@@ -1,6 +1,6 @@
 import { pushRoute, topRoute } from './app_hooks';
 import { expectAccessible, themes } from './a11y';
-import { openHome, signIn } from './catalog_helpers';
+import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
 const DANIEL = 'u00000000000000000000004';
@@ -19,12 +19,12 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
   ['categories', async (page) => {
     await openHome(page);
     await pushRoute(page, '/categories');
-    await expect(page.getByRole('button', { name: 'Tools' }).first()).toBeVisible();
+    await expect(listedCategory(page, 'Tools')).toBeVisible();
   }],
   ['category page', async (page) => {
     await openHome(page);
     await pushRoute(page, '/categories');
-    await page.getByRole('button', { name: 'Tools' }).first().click();
+    await listedCategory(page, 'Tools').click();
     await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
   }],
   ['tutorials', async (page) => {

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { animationsSettled } from './a11y';
 import { pushRoute, topRoute } from './app_hooks';
-import { HOME_FIELDS, openHome } from './catalog_helpers';
+import { HOME_FIELDS, listedCategory, openHome } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
@@ -19,7 +19,7 @@ async function breakFields(page: Page, apiUrl: string, fields: string[], answer:
 
 async function openCategory(page: Page, name: string) {
   await pushRoute(page, '/categories');
-  await page.getByRole('button', { name }).first().click();
+  await listedCategory(page, name).click();
   await expect.poll(() => topRoute(page)).toBe('/category-detail');
 }
 

@@ -1,6 +1,6 @@
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
-import { openHome, signIn } from './catalog_helpers';
+import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test } from './fixtures';
 import { ALICE, openTransactions } from './order_helpers';
@@ -13,7 +13,7 @@ test('an answer that does not come ends at the receive limit, and the page says 
   await backend.use('default', { delays: { searchReferences: 15_000 } });
   await openHome(page);
   await pushRoute(page, '/categories');
-  await page.getByRole('button', { name: 'Tools' }).first().click();
+  await listedCategory(page, 'Tools').click();
   await expect.poll(() => topRoute(page)).toBe('/category-detail');
   const started = Date.now();
   const notice = page.getByRole('alert').filter({ hasText: 'The listings could not be loaded.' });
