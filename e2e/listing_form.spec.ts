@@ -88,7 +88,7 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
       await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
       await expect.poll(() => topRoute(page)).toBe('/profile-detail');
-      expect(created.name).toBe('Camping lantern XL');
+      await expect.poll(() => created.name).toBe('Camping lantern XL');
     });
   });
 }
