@@ -1,6 +1,6 @@
 import { pushRoute, topRoute } from './app_hooks';
 import { expectAccessible, themes } from './a11y';
-import { openHome, signIn } from './catalog_helpers';
+import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
 const DANIEL = 'u00000000000000000000004';
@@ -19,12 +19,12 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
   ['categories', async (page) => {
     await openHome(page);
     await pushRoute(page, '/categories');
-    await expect(page.getByRole('button', { name: 'Tools' }).first()).toBeVisible();
+    await expect(listedCategory(page, 'Tools')).toBeVisible();
   }],
   ['category page', async (page) => {
     await openHome(page);
     await pushRoute(page, '/categories');
-    await page.getByRole('button', { name: 'Tools' }).first().click();
+    await listedCategory(page, 'Tools').click();
     await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
   }],
   ['tutorials', async (page) => {
@@ -53,7 +53,7 @@ for (const theme of themes) {
         await open(page);
         await expectAccessible(page);
         if (theme.name === 'dark' || name === 'home') {
-          await page.screenshot({ path: `/tmp/issue13-a11y-${name.replace(/ /g, '-')}-${theme.name}.png` });
+          await page.screenshot({ path: test.info().outputPath(`a11y-${name.replace(/ /g, '-')}-${theme.name}.png`) });
         }
       });
     }
@@ -70,7 +70,7 @@ for (const theme of themes) {
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/transactions');
       await expect(page.getByRole('heading', { name: 'Transactions' }).first()).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue13-a11y-transactions-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`a11y-transactions-${theme.name}.png`) });
     });
   });
 
@@ -81,7 +81,7 @@ for (const theme of themes) {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue13-a11y-intro-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`a11y-intro-${theme.name}.png`) });
     });
   });
 }
@@ -102,6 +102,6 @@ test.describe('dark theme', () => {
     });
     expect(background).toBe('rgb(44, 44, 44)');
     await testInfo.attach('home page, dark, 390x844', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
-    await page.screenshot({ path: '/tmp/issue13-home-dark.png' });
+    await page.screenshot({ path: test.info().outputPath('home-dark.png') });
   });
 });

@@ -1,4 +1,5 @@
-import { expectAccessible, themes } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
+import { requestsSettled } from './clock';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -57,7 +58,7 @@ for (const theme of themes) {
         await open();
         const screen = page.locator(`[data-route="${route}"]`);
         await expect(screen.getByText(text)).toBeVisible();
-        await page.waitForTimeout(600); // the page transition
+        await animationsSettled(page); // the page transition
         await page.screenshot({ path: `test-results/account-${route.slice(1)}-${theme.name}.png` });
         await expectAccessible(page);
         await page.goBack();
@@ -178,7 +179,7 @@ test.describe('account pages', () => {
     await tickets.getByLabel('Description').fill('My tent came back torn');
     const before = backend.requests().length;
     await tickets.getByRole('button', { name: 'Submit Ticket' }).click();
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(backend.requests().length).toBe(before);
     expect(await topRoute(page)).toBe('/submit-tickets');
     await expect(tickets.getByLabel('Description')).toHaveValue('My tent came back torn');

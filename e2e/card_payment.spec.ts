@@ -45,7 +45,7 @@ for (const theme of themes) {
       await signIn(page, backend, BEN);
       await openCardPayment(page);
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/pay19_notice.png' });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-notice.png') });
       await page.getByRole('button', { name: 'CANCEL' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -73,14 +73,14 @@ for (const theme of themes) {
       await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
       await page.getByRole('textbox', { name: 'Zip Code' }).fill('529663');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/pay19_card.png', fullPage: true });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-card.png'), fullPage: true });
       await page.getByRole('button', { name: 'NEXT' }).click();
 
       await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
       await expect(page.getByText('Name on Card').locator('..')).toContainText('BEN LIM');
       await expect(page.getByText('Postal').locator('..')).toContainText('529663');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/pay19_confirm.png', fullPage: true });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-confirm.png'), fullPage: true });
       await page.getByRole('checkbox', { name: 'Save my information for a faster checkout' }).uncheck();
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       const dialog = page.getByRole('dialog');
@@ -92,7 +92,7 @@ for (const theme of themes) {
       await expect(page.getByText('Address :').locator('..')).toContainText('2 Tampines Ave 3');
       await expect(page.getByText('- Deposit')).toBeVisible();
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/pay19_receipt.png', fullPage: true });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-receipt.png'), fullPage: true });
       const payment = backend.data.collection('payments').find((p) => p.order === PLACED_ORDER);
       expect(payment).toMatchObject({ status: 'Complete', isSaveInfoUser: false, addressBilling: '2 Tampines Ave 3', zipCodeBilling: '529663' });
       const charge = backend.requests().find((r) => r.fields.includes('productCharge'));
@@ -183,7 +183,7 @@ test('the bank-account page explains cash-outs; its Save does nothing', async ({
   // The home page below may still be loading its feed.
   expect(backend.requests().slice(before).filter((r) => !r.fields.every((f) => HOME_FIELDS.includes(f)))).toEqual([]);
   await expectAccessible(page);
-  await page.screenshot({ path: '/tmp/pay19_tamselpay.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('pay-tamselpay.png'), fullPage: true });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });

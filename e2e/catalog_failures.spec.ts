@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
+import { animationsSettled } from './a11y';
 import { pushRoute, topRoute } from './app_hooks';
-import { HOME_FIELDS, openHome } from './catalog_helpers';
+import { HOME_FIELDS, listedCategory, openHome } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
@@ -18,7 +19,7 @@ async function breakFields(page: Page, apiUrl: string, fields: string[], answer:
 
 async function openCategory(page: Page, name: string) {
   await pushRoute(page, '/categories');
-  await page.getByRole('button', { name }).first().click();
+  await listedCategory(page, name).click();
   await expect.poll(() => topRoute(page)).toBe('/category-detail');
 }
 
@@ -30,7 +31,7 @@ test.describe('the category list', () => {
     await expect(page.locator('.toast-message')).toHaveText('Categories are resting');
     const notice = page.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' });
     await expect(notice).toBeVisible();
-    await page.screenshot({ path: '/tmp/issue13-categories-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('categories-failed.png') });
 
     await backend.use('default');
     await notice.getByRole('button', { name: 'Try again' }).click();
@@ -64,7 +65,7 @@ test.describe('a category page', () => {
       if (text !== '') await expect(notice).toContainText(text);
       // The banner and the search row stay.
       await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
-      if (when === 'the server is down') await page.screenshot({ path: '/tmp/issue13-category-failed.png' });
+      if (when === 'the server is down') await page.screenshot({ path: test.info().outputPath('category-failed.png') });
 
       failing = false;
       await notice.getByRole('button', { name: 'Try again' }).click();
@@ -79,7 +80,7 @@ test.describe('a category page', () => {
     await expect(page.getByText('Not found data')).toBeVisible();
     await expect(page.getByRole('list', { name: 'Listings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/issue13-category-missing.png' });
+    await page.screenshot({ path: test.info().outputPath('category-missing.png') });
   });
 
   test.describe('on a touch screen', () => {
@@ -98,7 +99,7 @@ test.describe('a category page', () => {
       await expect(drawer).toBeVisible();
       await expect.poll(() => topRoute(page)).toBe('/category-detail');
       await expect(drawer.getByRole('button', { name: 'Home' })).toBeVisible();
-      await page.screenshot({ path: '/tmp/issue13-category-drawer.png' });
+      await page.screenshot({ path: test.info().outputPath('category-drawer.png') });
     });
   });
 });
@@ -112,7 +113,7 @@ test.describe('the home feed', () => {
     await expect(notice).toBeVisible({ timeout: 8000 });
     await expect(notice).toContainText('Connection to API server failed due to internet connection');
     await expect(page.getByRole('button', { name: 'What are you looking for?' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/issue13-home-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('home-failed.png') });
 
     failing = false;
     await notice.getByRole('button', { name: 'Try again' }).click();
@@ -137,13 +138,14 @@ test.describe('the home feed', () => {
       const start = (await cameras.boundingBox())!;
       await page.locator('[data-route="/home"]').evaluate((box, by) => box.scrollBy(0, by), start.y);
       // The app bar swaps its title for the search box on the way down.
-      await page.waitForTimeout(300);
+      await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
+      await animationsSettled(page);
       const bar = (await page.getByRole('banner').first().boundingBox())!;
       const chip = (await cameras.boundingBox())!;
       expect(chip.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
       await cameras.click();
       await expect(cameras).toHaveAttribute('aria-selected', 'true');
-      await page.screenshot({ path: `/tmp/issue13-featured-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`featured-${width}.png`) });
     });
   }
 });
@@ -154,5 +156,5 @@ test('an article opens in the web view with the page the backend serves', async 
   await expect.poll(() => topRoute(page)).toBe('/web-view');
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Party planning' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/issue13-web-view.png' });
+  await page.screenshot({ path: test.info().outputPath('web-view.png') });
 });

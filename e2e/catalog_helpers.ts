@@ -3,6 +3,9 @@ import type { DevBackend } from '../dev-backend/server';
 
 export const HOME_FIELDS = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
 
+/** A category on the categories page: home's category section, still on screen while it opens, has the same buttons. */
+export const listedCategory = (page: Page, name: string) => page.locator('[data-route="/categories"]').getByRole('button', { name }).first();
+
 /** Opens "/home" through the splash; the feed's first requests start when it shows. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');

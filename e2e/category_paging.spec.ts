@@ -1,3 +1,4 @@
+import { requestsSettled } from './clock';
 import { expect, test, type Page } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
@@ -28,10 +29,12 @@ test('a category of 45 listings pages 20 at a time and stops after the last page
   expect(searches().map((r) => /skip: (\d+)/.exec(r.query)?.[1])).toEqual(['0', '20', '40']);
   expect(searches().every((r) => r.query.includes('categorySlug: "camping"'))).toBe(true);
 
-  await scrollToEnd(page);
-  await page.waitForTimeout(800);
-  await scrollToEnd(page);
-  await page.waitForTimeout(800);
+  // With the last tile drawn, the end is in view: nothing more is asked for.
+  for (let i = 0; i < 2; i += 1) {
+    await scrollToEnd(page);
+    await expect(listings(page).locator('[aria-posinset="45"]')).toBeVisible();
+    await requestsSettled(page);
+  }
   expect(searches()).toHaveLength(3);
   await expect(loaded(page)).toHaveAttribute('aria-setsize', '45');
 });

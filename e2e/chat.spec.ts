@@ -4,6 +4,7 @@ import { getDatabase, onValue, ref, type DataSnapshot } from 'firebase/database'
 import { expectAccessible } from './a11y';
 import { hooksReady, stackNames, type HookWindow } from './app_hooks';
 import { signIn } from './catalog_helpers';
+import { installClock } from './clock';
 import { png } from './pictures';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -30,6 +31,7 @@ async function openAs(page: Page, backend: DevBackend, memberId: string, route: 
 /** A second browser context against the same backend, for the other member. */
 async function secondMember(browser: Browser, backend: DevBackend) {
   const contextB = await browser.newContext({ baseURL: appOrigin });
+  await installClock(contextB, { skipSplash: true });
   const pageB = await contextB.newPage();
   await pageB.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
   return { contextB, pageB };
@@ -96,7 +98,7 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   });
   await expect(pageA.getByRole('img', { name: 'Picture message' })).toBeVisible();
   await expect(pageB.getByRole('img', { name: 'Picture message' })).toBeVisible();
-  await pageA.screenshot({ path: '/tmp/chat23-a.png' });
+  await pageA.screenshot({ path: test.info().outputPath('chat-a.png') });
 
   const tree = await readTree(backend);
   const [key] = Object.keys(tree.groupChats);
@@ -157,7 +159,7 @@ test('blocking from the list closes the input on both sides; unblocking removes 
 
   await pageA.getByRole('button', { name: /Conversation with Farah Aziz/ }).click();
   await expect(pageA.getByText('This person is not available on chat.')).toBeVisible();
-  await pageA.screenshot({ path: '/tmp/chat23-blocked.png' });
+  await pageA.screenshot({ path: test.info().outputPath('chat-blocked.png') });
   await pageA.getByRole('button', { name: 'Back' }).click();
 
   await pageA.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
@@ -215,11 +217,11 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
       await page.getByRole('button', { name: 'Chats' }).first().click();
       await page.getByRole('button', { name: 'Actions for Alice Tan' }).click();
       await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
-      await page.screenshot({ path: `/tmp/chats23-${name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`chats-${name}.png`) });
       await expectAccessible(page);
       await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
       await expect(page.getByRole('log')).toContainText('Yes, from Friday evening.');
-      await page.screenshot({ path: `/tmp/chatting23-${name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`chatting-${name}.png`) });
       await expectAccessible(page);
     });
 
@@ -247,7 +249,7 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
       await page.getByRole('button', { name: 'Ping It' }).click();
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/ping23-${name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`ping-${name}.png`) });
     });
   });
 }

@@ -1,4 +1,5 @@
 import { hooksReady, pushRoute } from './app_hooks';
+import { requestsSettled } from './clock';
 import { expect, test } from './fixtures';
 
 interface CrashEvent {
@@ -28,8 +29,8 @@ test('a page that fails to build and an unhandled rejection each reach the crash
 
   await expect.poll(() => withMessage(backend.data.crashes, 'ProductDetailArgs').length, { timeout: 10_000 }).toBe(1);
   await expect.poll(() => withMessage(backend.data.crashes, 'rejected on purpose').length, { timeout: 10_000 }).toBe(1);
-  // Nothing more arrives for either.
-  await page.waitForTimeout(500);
+  // Nothing more arrives for either: no report is still on its way.
+  await requestsSettled(page);
   for (const text of ['ProductDetailArgs', 'rejected on purpose']) {
     const events = withMessage(backend.data.crashes, text);
     expect(events).toHaveLength(1);

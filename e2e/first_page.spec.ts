@@ -1,4 +1,5 @@
 import { hooksReady, stackNames, topRoute } from './app_hooks';
+import { SPLASH_MS, splashShownAt } from './clock';
 import { expect, test, type Page } from './fixtures';
 
 test('the first page is the splash, under the app title', async ({ page }) => {
@@ -17,7 +18,8 @@ test('a missing configuration file is reported instead of a blank page', async (
 });
 
 test.describe('the code beyond the first page', () => {
-  test.use({ preferences: { seen_intro: 'true' } });
+  // These tests drive the splash's wait on the page's clock themselves.
+  test.use({ preferences: { seen_intro: 'true' }, skipSplash: false });
 
   const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
   const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
@@ -36,8 +38,12 @@ test.describe('the code beyond the first page', () => {
       () => document.querySelector('main[aria-label="Tamsel"]') === (window as unknown as { firstSplash: Element | null }).firstSplash,
     );
     expect(sameSplash).toBe(true);
+    // Just short of its 5 s the splash is still up, with nothing routed.
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
+    await page.clock.resume();
+    await expect.poll(() => topRoute(page)).toBe('/home');
     await expect(homeHeading(page)).toBeVisible();
   });
 
@@ -50,7 +56,7 @@ test.describe('the code beyond the first page', () => {
     });
     await page.goto('/');
     await splash(page).waitFor();
-    await page.waitForTimeout(6000);
+    await page.clock.fastForward(SPLASH_MS + 1000);
     await expect(splash(page)).toBeVisible();
     await expect(homeHeading(page)).toHaveCount(0);
     release();

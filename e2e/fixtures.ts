@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import type { LoggedRequest, ScenarioOptions } from '../dev-backend/data_set';
+import { installClock } from './clock';
 
 const devEnv = readFileSync(new URL('../public/.env', import.meta.url), 'utf8');
 
@@ -26,6 +27,11 @@ interface Fixtures {
   };
   /** Preferences (localStorage) written before the app starts, e.g. { seen_intro: 'true' }. */
   preferences: Record<string, string>;
+  /**
+   * Whether each splash is jumped to its end on the page's clock (see e2e/clock.ts); off for a test
+   * that drives the splash's wait itself with `page.clock`.
+   */
+  skipSplash: boolean;
 }
 
 interface WorkerFixtures {
@@ -43,6 +49,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   preferences: [{}, { option: true }],
+  skipSplash: [true, { option: true }],
   backend: async ({ workerBackend }, provide) => {
     await workerBackend.reset();
     await provide(
@@ -52,7 +59,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       }),
     );
   },
-  page: async ({ page, backend, preferences }, provide) => {
+  page: async ({ page, backend, preferences, skipSplash }, provide) => {
+    await installClock(page.context(), { skipSplash });
     await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
     if (Object.keys(preferences).length > 0) {
       await page.addInitScript((values: Record<string, string>) => {

@@ -229,23 +229,23 @@ for (const theme of themes) {
         await pushRoute(page, route);
         await expect(page.getByText(text).first()).toBeVisible();
         await expectAccessible(page);
-        await page.screenshot({ path: `/tmp/issue21-${route.slice(1)}-${theme.name}.png` });
+        await page.screenshot({ path: test.info().outputPath(`${route.slice(1)}-${theme.name}.png`) });
       }
       await pushRoute(page, '/deal_retrieve_noa');
       await authoriseAs(page, 'LIM AH KOW');
       await expect(page.getByText('$31,999.99')).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue21-noa-success-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`noa-success-${theme.name}.png`) });
       // The high-value result follows an income record below the minimum, as now.
       await pushRoute(page, '/deal_high_value_item');
       await expect(page.getByText('does not meet the required minimum amount').first()).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue21-deal_high_value_item-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`deal_high_value_item-${theme.name}.png`) });
       await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback', 'singpass_noa_deal_callback'])));
       await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
       await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/issue21-unsuccessful-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`unsuccessful-${theme.name}.png`) });
     });
   });
 }

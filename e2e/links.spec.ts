@@ -1,22 +1,29 @@
 import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRoute } from './app_hooks';
+import { SPLASH_MS, splashShownAt } from './clock';
 import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
 
 test.describe('first run', () => {
+  // The test drives the splash's wait on the page's clock itself.
+  test.use({ skipSplash: false });
+
   test('a listing link opens the intro after 5 s, and the listing on the next visit', async ({ page }) => {
     await page.goto('/p/red-power-drill-60f1a2');
-    // Waited for in the page, so the 5 s are counted from the splash's first frame.
     await splash(page).waitFor();
     // The address bar is no route: it shows "/" once the launch link has been read.
     await expect(page).toHaveURL('/');
-    await page.waitForTimeout(4000);
+    // The 5 s are counted from the splash's first frame: just short of them it is still up.
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
+    await page.clock.resume();
     await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('/intro');
     expect(await page.evaluate(() => localStorage.getItem('seen_intro'))).toBe('true');
 
     await page.goto('/p/red-power-drill-60f1a2');
+    await splash(page).waitFor();
+    await page.clock.fastForward(SPLASH_MS);
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/product');
     expect(await topArgument(page)).toMatchObject({ id: '60f1a2' });
   });

@@ -49,7 +49,7 @@ for (const theme of themes) {
       await addPicture(page, 'blue.png', [30, 30, 200]);
       await fillRequired(page, 'Camping lantern');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/listing_form_${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`listing_form_${theme.name}.png`), fullPage: true });
 
       await page.getByRole('button', { name: 'LIST ITEM' }).click();
       const confirm = page.getByRole('dialog', { name: 'CONFIRM LISTING' });
@@ -88,7 +88,7 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
       await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
       await expect.poll(() => topRoute(page)).toBe('/profile-detail');
-      expect(created.name).toBe('Camping lantern XL');
+      await expect.poll(() => created.name).toBe('Camping lantern XL');
     });
   });
 }

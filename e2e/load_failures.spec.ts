@@ -2,6 +2,7 @@ import type { Locator, Route } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
 
@@ -81,7 +82,7 @@ const pages: PageCase[] = [
 type Answer = (route: Route, field: string) => Promise<void>;
 
 /** The ways an answer fails, each with the sentence the page must then show. */
-const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string }> = [
+const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string; waited?: number }> = [
   { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: 'oops' }), text: () => 'Received invalid status code: 500' },
   { name: 'malformed JSON', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }), text: () => UNREADABLE },
   {
@@ -99,6 +100,8 @@ const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string 
       await route.fallback().catch(() => undefined);
     },
     text: () => 'Receive timeout in connection with API server',
+    // The page's clock runs the app's wait on, once the request is out.
+    waited: RECEIVE_LIMIT_MS,
   },
 ];
 
@@ -145,6 +148,7 @@ test.describe('a page whose load fails', () => {
         } else if (index === 0) await target.open(page);
         else await notice.getByRole('button', { name: 'Try again' }).click();
         await expect.poll(() => broken.count, { message: `${next.name} was answered`, timeout: FIRST_PAGE }).toBeGreaterThan(before);
+        if (next.waited !== undefined) await page.clock.fastForward(next.waited);
         await expect(notice, next.name).toContainText(next.text(target), { timeout: 10_000 });
         // Never a stale or hollow record, never "not found".
         await expect(target.content(page)).toHaveCount(0);

@@ -19,7 +19,7 @@ for (const theme of themes) {
       // Ben keeps no phone number, so only the fixed part is dialled.
       await expect(page.getByRole('link', { name: 'Call Lendee' })).toHaveAttribute('href', 'tel:+65');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/order18_lender_placed.png', fullPage: true });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-lender_placed.png'), fullPage: true });
       await page.getByRole('button', { name: 'Accept', exact: true }).click();
       await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
@@ -31,9 +31,9 @@ for (const theme of themes) {
       await expect(lastStatus(ben)).toContainText('REQUEST ACCEPTED');
       await expect(ben.getByRole('link', { name: 'Call Lendee' })).toHaveCount(0);
       await ben.getByRole('button', { name: 'Mark item received' }).scrollIntoViewIfNeeded();
-      await ben.screenshot({ path: `/tmp/order18_borrower_accepted_${theme.name}.png` });
+      await ben.screenshot({ path: test.info().outputPath(`order-borrower_accepted_${theme.name}.png`) });
       await ben.getByRole('button', { name: 'Mark item received' }).click();
-      await ben.screenshot({ path: `/tmp/order18_borrower_dialog_${theme.name}.png` });
+      await ben.screenshot({ path: test.info().outputPath(`order-borrower_dialog_${theme.name}.png`) });
       await expect(ben.getByRole('dialog')).toContainText('Please check and confirm that the item received is in good order.');
       await expectAccessible(ben);
       await ben.getByRole('button', { name: 'CONFIRM' }).click();
@@ -50,7 +50,7 @@ for (const theme of themes) {
       await expect(lastStatus(page)).toContainText('ITEM RETURNED IN ORDER');
       await expect(page.getByRole('button', { name: 'Leave review' })).toBeVisible();
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/order18_lender_review.png', fullPage: true });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-lender_review.png'), fullPage: true });
       await tapHand(page, 5, 'left');
       await page.getByRole('textbox', { name: 'Feedback' }).fill('Returned "as new"');
       await page.getByRole('button', { name: 'Leave review' }).click();

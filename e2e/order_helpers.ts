@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { signIn } from './catalog_helpers';
+import { installClock } from './clock';
 import { envFor, expect, type Page } from './fixtures';
 
 export const ALICE = 'u00000000000000000000001';
@@ -11,6 +12,7 @@ export const PLACED_ORDER = 'o00000000000000000000001';
 /** A second member's page in a browser context of its own, on the same backend. */
 export async function otherMemberPage(browser: Browser, backend: DevBackend, memberId: string, preferences: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await installClock(context, { skipSplash: true });
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
   if (Object.keys(preferences).length > 0) {

@@ -64,7 +64,7 @@ for (const theme of themes) {
       await openDialog(page);
       await expectAccessible(page);
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `/tmp/issue20-changepassword-${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`changepassword-${theme.name}.png`) });
     });
   });
 }

@@ -70,7 +70,7 @@ for (const theme of themes) {
       await expect(page.getByText("Code can't be empty")).toBeVisible();
       await expectAccessible(page);
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `/tmp/issue20-newpassword-${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`newpassword-${theme.name}.png`), fullPage: true });
     });
   });
 }

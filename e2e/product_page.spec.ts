@@ -45,13 +45,13 @@ for (const theme of themes) {
       ).toBeVisible();
       await page
         .getByRole('region', { name: 'Map' })
-        .screenshot({ path: `/tmp/product_map_${theme.name}.png` });
+        .screenshot({ path: test.info().outputPath(`product_map_${theme.name}.png`) });
       await page.getByRole('button', { name: 'Hide map' }).click();
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Block this user', 'Report', 'Need help?']);
       await page.keyboard.press('Escape');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/product_page_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`product_page_${theme.name}.png`) });
 
       await page.getByRole('button', { name: 'Deal' }).click();
       await expect.poll(() => topRoute(page)).toBe('/deal_singpass_verification');

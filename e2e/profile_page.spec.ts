@@ -32,7 +32,7 @@ for (const theme of themes) {
     await openHome(page);
     await openProfile(page, ALICE);
     await expect(profile(page).getByText('22 Listings')).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsSettled(page);
     await page.screenshot({ path: `test-results/profile-${theme.name}.png` });
     await expectAccessible(page);
     await profile(page).getByRole('tab', { name: 'Reviews' }).click();

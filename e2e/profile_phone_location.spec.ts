@@ -120,7 +120,7 @@ for (const theme of themes) {
         await expect.poll(() => topRoute(page)).toBe(route);
         await expect(page.getByRole('button').first()).toBeVisible();
         await expectAccessible(page);
-        await page.screenshot({ path: `/tmp/issue21-${route.slice(1)}-${theme.name}.png` });
+        await page.screenshot({ path: test.info().outputPath(`${route.slice(1)}-${theme.name}.png`) });
       }
     });
   });

@@ -87,7 +87,7 @@ for (const theme of themes) {
       const to = sgDay(9);
       const dialog = await pickDates(page, 1, 9);
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/rent_dates_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`rent_dates_${theme.name}.png`) });
       await dialog.getByRole('button', { name: 'Set' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByText(`${from.short} - ${to.short}`)).toBeVisible();
@@ -103,7 +103,7 @@ for (const theme of themes) {
       await expect(charges).toContainText('$192.00');
       await expect(page.getByText('Total Amount').locator('..')).toContainText('$184.80');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/deal_page_${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`deal_page_${theme.name}.png`), fullPage: true });
 
       await page.getByRole('button', { name: 'Deal' }).click();
       await expect(page.getByRole('dialog')).toContainText('liable for the loss and damage');
@@ -138,7 +138,7 @@ for (const theme of themes) {
       await page.getByRole('textbox', { name: 'Notes for Tamsel' }).fill('Ring "twice"\\\nthanks');
       await expect(page.getByRole('radio', { name: 'Payment via Cash' })).toBeChecked();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/loan_request_${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`loan_request_${theme.name}.png`), fullPage: true });
 
       // The first creation fails: the member is back at the address form with what they typed.
       backend.data.options.failFields = { createOrderFrontEnd: 'Server unavailable' };

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
+import { requestsSettled } from './clock';
 import { searchListings, sortListings } from '../dev-backend/resolvers/listing_search';
 import type { DevBackend } from '../dev-backend/server';
 
@@ -128,7 +129,9 @@ test('the results page asks for 20 at a time, stops at the last page, and a fail
   await page.getByRole('button', { name: 'Retry' }).click();
   await expectShown(page, 45);
   await scrollToEnd(page);
-  await page.waitForTimeout(500);
+  // With the last tile drawn, the end is in view: nothing more is asked for.
+  await expect(results(page).locator('[aria-posinset="45"]')).toBeVisible();
+  await requestsSettled(page);
   expect(skips(backend)).toEqual(['0', '20', '40', '40']);
   // The price period only changes the tiles.
   await page.getByRole('combobox', { name: 'Price period' }).click();
@@ -285,17 +288,17 @@ for (const theme of themes) {
       page,
     }) => {
       await openSearch(page);
-      await page.screenshot({ path: `/tmp/search15_form_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`search-form_${theme.name}.png`) });
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' }).click();
       await expect(page.getByRole('heading', { name: 'Loan / Return Dates' })).toBeInViewport({ ratio: 1 });
-      await page.screenshot({ path: `/tmp/search15_dates_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`search-dates_${theme.name}.png`) });
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: /^Location: / }).click();
       await page.getByRole('textbox', { name: 'Search', exact: true }).fill('mrt');
       await expect(page.getByRole('button', { name: /MRT Station/ }).first()).toBeVisible();
-      await page.screenshot({ path: `/tmp/search15_places_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`search-places_${theme.name}.png`) });
       await expectAccessible(page);
     });
 
@@ -304,12 +307,12 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await expectShown(page, 20);
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/search15_results_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`search-results_${theme.name}.png`) });
       await page.getByRole('button', { name: 'Show on map' }).click();
       await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
       await page.getByRole('region', { name: 'Map' }).getByRole('button').last().click();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/search15_map_${theme.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`search-map_${theme.name}.png`) });
     });
   });
 }

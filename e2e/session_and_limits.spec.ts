@@ -1,6 +1,7 @@
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
-import { openHome, signIn } from './catalog_helpers';
+import { listedCategory, openHome, signIn } from './catalog_helpers';
+import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test } from './fixtures';
 import { ALICE, openTransactions } from './order_helpers';
 
@@ -12,10 +13,14 @@ test('an answer that does not come ends at the receive limit, and the page says 
   await backend.use('default', { delays: { searchReferences: 15_000 } });
   await openHome(page);
   await pushRoute(page, '/categories');
-  await page.getByRole('button', { name: 'Tools' }).first().click();
+  await listedCategory(page, 'Tools').click();
   await expect.poll(() => topRoute(page)).toBe('/category-detail');
   const started = Date.now();
   const notice = page.getByRole('alert').filter({ hasText: 'The listings could not be loaded.' });
+  // Once the search is on its way, the receive limit passes on the page's clock.
+  await expect.poll(() => backend.requests().some((r) => r.fields.includes('searchReferences'))).toBe(true);
+  await expect(notice).toHaveCount(0);
+  await page.clock.fastForward(RECEIVE_LIMIT_MS);
   // Well before the server would have answered.
   await expect(notice).toContainText('Receive timeout in connection with API server', { timeout: 9_000 });
   expect(Date.now() - started).toBeLessThan(12_000);

@@ -1,4 +1,4 @@
-import { expectAccessible, themes } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -20,7 +20,7 @@ for (const theme of themes) {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
     test('the settings page reads well', async ({ page, backend }) => {
       await openSettings(page, backend);
-      await page.waitForTimeout(600);
+      await animationsSettled(page);
       await page.screenshot({ path: `test-results/settings-${theme.name}.png`, fullPage: true });
       await expectAccessible(page);
     });

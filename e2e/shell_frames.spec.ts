@@ -136,7 +136,7 @@ test.describe('drawer placement', () => {
     // The pushed page takes taps: its own menu button opens its own drawer.
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/issue13-drawer-pushed.png' });
+    await page.screenshot({ path: test.info().outputPath('drawer-pushed.png') });
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/home');
@@ -162,7 +162,7 @@ test.describe('drawer placement', () => {
       expect(footer.y - (tutorial.y + tutorial.height)).toBeCloseTo(844 * 0.2, 0);
       const paper = (await drawer.boundingBox())!;
       expect(paper.x).toBe(Math.max(0, (width - 480) / 2));
-      await page.screenshot({ path: `/tmp/issue13-drawer-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`drawer-${width}.png`) });
     });
   }
 });
@@ -187,7 +187,7 @@ test.describe('plain texts', () => {
     const weights = await step.locator('div[style*="line-clamp"]').evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontWeight));
     expect(weights.length).toBeGreaterThan(0);
     for (const weight of weights) expect(weight).toBe('400');
-    await page.screenshot({ path: '/tmp/issue13-intro.png' });
+    await page.screenshot({ path: test.info().outputPath('intro.png') });
   });
 
   test('the not-found page shows its picture and a regular "Not found data"', async ({ page }) => {
@@ -198,7 +198,7 @@ test.describe('plain texts', () => {
     await expect(text).toHaveCSS('font-weight', '400');
     const picture = page.locator('img[src="/assets/icons/404.png"]');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
-    await page.screenshot({ path: '/tmp/issue13-not-found.png' });
+    await page.screenshot({ path: test.info().outputPath('not-found.png') });
   });
 });
 
@@ -263,7 +263,7 @@ test.describe('update prompt', () => {
         );
         const paper = await prompt.evaluate((dialog) => getComputedStyle(dialog).backgroundColor);
         for (const colour of colours) expect(colour).not.toBe(paper);
-        await prompt.screenshot({ path: `/tmp/issue13-update-${theme.name}.png` });
+        await prompt.screenshot({ path: test.info().outputPath(`update-${theme.name}.png`) });
       });
     });
   }

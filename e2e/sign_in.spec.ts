@@ -70,7 +70,7 @@ for (const theme of themes) {
       await expect(page.getByText('Please enter a valid email address')).toBeVisible();
       await expectAccessible(page);
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `/tmp/issue20-signin-${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`signin-${theme.name}.png`), fullPage: true });
     });
   });
 }

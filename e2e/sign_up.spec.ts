@@ -64,7 +64,7 @@ for (const theme of themes) {
       await expect(page.getByText("Password doesn't match")).toBeVisible();
       await expectAccessible(page);
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: `/tmp/issue20-signup-${theme.name}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`signup-${theme.name}.png`), fullPage: true });
     });
   });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible, themes } from './a11y';
 import { signIn } from './catalog_helpers';
+import { requestsSettled } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 
@@ -36,7 +37,7 @@ for (const theme of themes) {
       await expect(page.getByText('ITEM RETURNED', { exact: true })).toBeVisible();
       expect(listRequests(backend).at(-1)).toMatch(/isBuyer: false, status: \[placed, .*returned, \], skip: 0, limit: 20, sort: "createdAt_DESC", \)/);
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: '/tmp/order18_transactions.png' });
+      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-transactions.png') });
 
       await page.getByRole('tab', { name: 'As Lendee' }).click();
       await expect(rows(page)).toHaveCount(9);
@@ -88,7 +89,7 @@ test('reaching the end of the list loads the next pages, then nothing more; a ro
   await toEnd();
   await expect(rows(page)).toHaveCount(45);
   await toEnd();
-  await page.waitForTimeout(300);
+  await requestsSettled(page);
   expect(listRequests(backend).map((q) => /skip: (\d+)/.exec(q)?.[1])).toEqual(['0', '20', '40']);
 
   await rows(page).nth(44).click();

@@ -16,8 +16,8 @@ test.describe('signed in', () => {
     const heart = jigsawCard(page).getByRole('button', { name: 'Add to wishlist' });
     await heart.click();
 
-    // Not confirmed while the server is still answering.
-    await page.waitForTimeout(300);
+    // Not confirmed while the server is still answering (it takes 600 ms once the like has arrived).
+    await expect.poll(() => backend.requests().some((r) => r.fields.includes('createUserWishlist'))).toBe(true);
     await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(0);
     await expect(page.getByText('Added item to wishlist Successfully!')).toBeVisible();
     await expect(jigsawCard(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LocationUser } from '../../models/location/location';
 import type { User } from '../../models/user/user';
@@ -57,11 +57,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// MUI's transitions finish on timers of their own; let them run before the page goes away.
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-});
-
 describe('ProductButtonLike', () => {
   it('without a member is off and asks nothing on open', async () => {
     const { repository, view } = setUp({ user: null as unknown as User });
@@ -83,18 +78,27 @@ describe('ProductButtonLike', () => {
   });
 
   it('confirms a like only once the server has taken it', async () => {
-    const { repository, created, view } = setUp();
-    view();
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Add to wishlist' }));
-    expect(repository.create).toHaveBeenCalledWith('_id: "p1"');
-    await flush();
-    expect(document.body.textContent).not.toContain(LIKED_MESSAGE);
-    await act(async () => created.resolve(true));
-    await flush();
-    // The snack bar's code arrives with its first notice.
-    await waitFor(() => expect(document.body.textContent).toContain(LIKED_MESSAGE));
-    expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
+    // The snack bar's own timers (its transitions, its time on screen) run on the fake clock and
+    // are run out before the test ends, so none fires once the page has gone.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { repository, created, view } = setUp();
+      view();
+      await flush();
+      fireEvent.click(screen.getByRole('button', { name: 'Add to wishlist' }));
+      expect(repository.create).toHaveBeenCalledWith('_id: "p1"');
+      await flush();
+      expect(document.body.textContent).not.toContain(LIKED_MESSAGE);
+      await act(async () => created.resolve(true));
+      await flush();
+      // The snack bar's code arrives with its first notice.
+      await waitFor(() => expect(document.body.textContent).toContain(LIKED_MESSAGE));
+      expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
+      await act(() => vi.runAllTimersAsync());
+      expect(document.body.textContent).not.toContain(LIKED_MESSAGE);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused like stays off and is reported', async () => {
