@@ -15,9 +15,22 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => row(`Row ${i}`))
 
 test.describe('the contrast check', () => {
   const cases = [
-    { what: 'judges a faint text on the first screen', list: row('Faint', '#333') + rows(3), faults: ['text "Faint" in "Rows"'] },
-    { what: 'leaves out a faint text the list cuts off below its edge', list: rows(5) + row('Faint', '#333'), screens: 1, faults: [] },
-    { what: 'scrolls the list to judge a faint text further down', list: rows(10) + row('Faint', '#333') + rows(3), faults: ['text "Faint" in "Rows"'] },
+    {
+      what: 'judges a faint text on the first screen',
+      list: row('Faint', '#333') + rows(3),
+      faults: ['text "Faint" in "Rows"'],
+    },
+    {
+      what: 'leaves out a faint text the list cuts off below its edge',
+      list: rows(5) + row('Faint', '#333'),
+      screens: 1,
+      faults: [],
+    },
+    {
+      what: 'scrolls the list to judge a faint text further down',
+      list: rows(10) + row('Faint', '#333') + rows(3),
+      faults: ['text "Faint" in "Rows"'],
+    },
   ];
   for (const { what, list, faults, screens } of cases) {
     test(what, async ({ page }) => {
