@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { animationsSettled } from './a11y';
 
 /** An RGBA picture as decoded from a screenshot, one byte per channel. */
@@ -65,7 +65,7 @@ export function decodePng(file: Buffer): Picture {
   return { width, height, data };
 }
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 type Rgba = readonly [number, number, number, number];
 
 function luminance([r, g, b]: Rgb): number {
@@ -223,16 +223,34 @@ function collect(): Candidate[] {
     for (let node: Element | null = el; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
     return value;
   };
+  /** The part of a box its clipping ancestors (a scrolling list, a card with hidden overflow) let through. */
+  const unclipped = (el: Element, r: DOMRect) => {
+    let [left, top, right, bottom] = [Math.max(0, r.left), Math.max(0, r.top), Math.min(view.width, r.right), Math.min(view.height, r.bottom)];
+    let position = getComputedStyle(el).position;
+    for (let node = el.parentElement; node && position !== 'fixed'; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      // An absolutely placed box is clipped only by the ancestors from its containing block up.
+      const contains = position !== 'absolute' || style.position !== 'static' || style.transform !== 'none';
+      if (contains) {
+        const box = node.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, box.left + node.clientLeft), Math.min(right, box.left + node.clientLeft + node.clientWidth)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, box.top + node.clientTop), Math.min(bottom, box.top + node.clientTop + node.clientHeight)];
+        position = style.position;
+      }
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { x: left, y: top, width: right - left, height: bottom - top } : null;
+  };
+  /** The box of the element that is painted and on top, or null when nothing of it shows. */
   const shows = (el: Element, r: DOMRect) => {
     const style = getComputedStyle(el);
-    if (style.visibility !== 'visible' || opacityOf(el) < 0.05 || !inView(r) || inactive(el)) return false;
+    if (style.visibility !== 'visible' || opacityOf(el) < 0.05 || !inView(r) || inactive(el)) return null;
+    const box = unclipped(el, r);
+    if (!box) return null;
     // On top where it is drawn: not covered by a page, a backdrop or a bar above it.
-    const cx = Math.min(view.width - 1, Math.max(0, r.left + r.width / 2));
-    const cy = Math.min(view.height - 1, Math.max(0, r.top + r.height / 2));
-    const hit = document.elementFromPoint(cx, cy);
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     // A control's own input lies invisible over its icon.
     const overlaid = hit instanceof HTMLInputElement && hit.parentElement?.contains(el) === true;
-    return hit !== null && (el === hit || el.contains(hit) || hit.contains(el) || overlaid);
+    return hit !== null && (el === hit || el.contains(hit) || hit.contains(el) || overlaid) ? box : null;
   };
   const nameOf = (el: Element): string => {
     const labelled = el.closest('[aria-label]');
@@ -251,8 +269,8 @@ function collect(): Candidate[] {
     if (text === '' || !el || el.closest('svg, script, style, noscript, iframe, title') || !/[\p{L}\p{N}]/u.test(text)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
-    if (!shows(el, rect)) continue;
+    const box = shows(el, range.getBoundingClientRect());
+    if (!box) continue;
     const style = getComputedStyle(el);
     const colour = parse(style.color);
     if (!colour || colour[3] === 0) continue;
@@ -261,7 +279,7 @@ function collect(): Candidate[] {
     out.push({
       kind: 'text',
       name: `text "${text.replace(/\s+/g, ' ').slice(0, 40)}"${el.closest('[aria-label]') ? ` in "${el.closest('[aria-label]')?.getAttribute('aria-label')}"` : ''}`,
-      box: clip(rect),
+      box,
       colour: [colour[0], colour[1], colour[2], colour[3] * opacityOf(el)],
       large: size >= 24 || (size >= 18.66 && weight >= 700),
     });
@@ -270,13 +288,19 @@ function collect(): Candidate[] {
   for (const svg of Array.from(document.querySelectorAll('svg'))) {
     if (svg.parentElement?.closest('svg')) continue;
     const rect = svg.getBoundingClientRect();
-    if (rect.width < 8 || rect.height < 8 || !shows(svg, rect)) continue;
-    out.push({ kind: 'icon', name: `icon ${nameOf(svg)}`, box: clip(rect) });
+    const box = rect.width >= 8 && rect.height >= 8 ? shows(svg, rect) : null;
+    if (box) out.push({ kind: 'icon', name: `icon ${nameOf(svg)}`, box });
   }
+  // A shape is judged by the ring round it, so only where no list or card cuts it off.
+  const whole = (el: Element, r: DOMRect) => {
+    const box = shows(el, r);
+    const onScreen = clip(r);
+    return box !== null && box.width >= onScreen.width - 1 && box.height >= onScreen.height - 1;
+  };
   // Button shapes: a contained button's fill, an outlined button's border; badges' discs.
   for (const el of Array.from(document.querySelectorAll('.MuiButton-contained, .MuiButton-outlined, .MuiFab-root, .MuiBadge-badge:not(.MuiBadge-invisible)'))) {
     const rect = el.getBoundingClientRect();
-    if (!shows(el, rect)) continue;
+    if (!whole(el, rect)) continue;
     if (el.classList.contains('MuiButton-outlined')) {
       const border = parse(getComputedStyle(el).borderTopColor);
       if (border) out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: border });
@@ -293,7 +317,7 @@ function collect(): Candidate[] {
     const thumb = el.querySelector('.MuiSwitch-thumb');
     if (!track || !thumb) continue;
     const rect = track.getBoundingClientRect();
-    if (!shows(el, el.getBoundingClientRect())) continue;
+    if (!whole(el, el.getBoundingClientRect())) continue;
     out.push({ kind: 'switch', name: `switch ${nameOf(el)}`, box: clip(rect), thumb: clip(thumb.getBoundingClientRect()) });
   }
   return out;
@@ -314,23 +338,56 @@ async function judgeView(page: Page): Promise<ContrastFault[]> {
   return judge(candidates, shown, bare);
 }
 
+/** What an element is painted in (its fill and the line along its top edge), texts and icons left out, and what is painted round it. */
+export async function paintedColours(page: Page, element: Locator): Promise<{ fill: Rgb; rim: Rgb; around: Rgb }> {
+  await animationsSettled(page);
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not shown');
+  const style = await page.addStyleTag({ content: BARE_STYLE });
+  const bare = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
+  await style.evaluate((el) => (el as Element).remove());
+  const inset = { x: box.x + 2, y: box.y + 2, width: Math.max(1, box.width - 4), height: Math.max(1, box.height - 4) };
+  const fill = dominant(pixelsIn(bare, inset));
+  // The top edge falls on one of the first rows, whichever the box's fraction of a pixel rounds to.
+  const rows = [0, 1, 2].map((row) => dominant(pixelsIn(bare, { x: box.x + 4, y: Math.floor(box.y) + row, width: Math.max(1, box.width - 8), height: 1 })));
+  const rim = rows.reduce((best, row) => (contrastRatio(row, fill) > contrastRatio(best, fill) ? row : best));
+  return { fill, rim, around: dominant(ringAround(bare, box)) };
+}
+
+/** Marks the top page's scroller: the page itself, or else the largest list or pane in it that scrolls. */
+function markScroller(): boolean {
+  const top = document.querySelector<HTMLElement>('[data-route][data-role="top"]');
+  if (!top) return false;
+  const scrolls = (el: HTMLElement) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
+  const panes = [top, ...Array.from(top.querySelectorAll<HTMLElement>('*'))].filter(scrolls);
+  const area = (el: HTMLElement) => el.clientWidth * el.clientHeight;
+  const scroller = scrolls(top) ? top : panes.sort((a, b) => area(b) - area(a))[0];
+  document.querySelectorAll('[data-contrast-scroller]').forEach((el) => el.removeAttribute('data-contrast-scroller'));
+  scroller?.setAttribute('data-contrast-scroller', '');
+  return scroller !== undefined;
+}
+
 /**
  * Every visible text (4.5:1, 3:1 when large), icon, check box, radio, switch and button shape (3:1)
- * of the page as painted, screen by screen down the top page. Returns one line per fault.
+ * of the page as painted, screen by screen down the top page (or the list that scrolls in it).
+ * Returns one line per fault.
  */
 export async function contrastFaults(page: Page, screens = 3): Promise<string[]> {
   const faults: ContrastFault[] = [];
+  const scroller = (await page.evaluate(markScroller)) ? page.locator('[data-contrast-scroller]') : null;
   for (let screen = 0; screen < screens; screen++) {
     faults.push(...(await judgeView(page)));
-    const moved = await page.evaluate(() => {
-      const top = document.querySelector<HTMLElement>('[data-route][data-role="top"]');
-      if (!top || top.scrollTop + top.clientHeight >= top.scrollHeight - 4) return false;
-      top.scrollBy({ top: top.clientHeight - 120, behavior: 'instant' });
+    const moved = await scroller?.evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) return false;
+      el.scrollBy({ top: Math.max(el.clientHeight / 2, el.clientHeight - 120), behavior: 'instant' });
       return true;
     });
     if (!moved) break;
   }
-  await page.evaluate(() => document.querySelector('[data-route][data-role="top"]')?.scrollTo({ top: 0, behavior: 'instant' }));
+  await scroller?.evaluate((el) => {
+    el.scrollTo({ top: 0, behavior: 'instant' });
+    el.removeAttribute('data-contrast-scroller');
+  });
   const lines = faults.map((f) => `${f.name}: ${f.ratio}:1, needs ${f.needed}:1`);
   return [...new Set(lines)];
 }

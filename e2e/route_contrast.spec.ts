@@ -3,7 +3,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
-import { contrastFaults } from './contrast';
+import { contrastFaults, contrastRatio, paintedColours, type Rgb } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { BEN, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 import { readFileSync } from 'node:fs';
@@ -13,6 +13,8 @@ type Open = (page: Page, backend: DevBackend) => Promise<void>;
 const DRONE = 'p00000000000000000000008';
 const SAW = 'p00000000000000000000002';
 const ALICE = 'u00000000000000000000001';
+/** Chloe's identity particulars are on record. */
+const CHLOE = 'u00000000000000000000003';
 
 /** Ben, signed in, on home: the member most pages are seen as. */
 async function asBen(page: Page, backend: DevBackend): Promise<void> {
@@ -218,6 +220,91 @@ const openers: Record<string, Open> = {
   '/faq': pushed('/faq'),
 };
 
+/** How far apart two colours are, channel by channel. */
+const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+
+const monthDay = (date: Date) =>
+  `${date.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' })} ${date.getUTCDate()}(st|nd|rd|th)`;
+
+/** Clears the opening range (tomorrow on), then chooses the 10th to the 13th of next month: four days in one month. */
+async function chooseRangeNextMonth(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const sg = new Date(Date.now() + 8 * 3_600_000);
+  const tomorrow = dialog.getByRole('button', { name: new RegExp(monthDay(new Date(sg.getTime() + 86_400_000))) });
+  await tomorrow.click();
+  await tomorrow.click();
+  await expect(dialog.locator('[aria-selected="true"]')).toHaveCount(0);
+  await dialog.getByRole('button', { name: /next month/i }).click();
+  for (const day of [10, 13]) {
+    await dialog.getByRole('button', { name: new RegExp(monthDay(new Date(Date.UTC(sg.getUTCFullYear(), sg.getUTCMonth() + 1, day)))) }).click();
+  }
+  await expect(dialog.locator('.rdp-range_middle')).toHaveCount(2);
+}
+
+/** The results bar's category box: tinted only while a category is chosen. */
+async function expectCategoryTint(page: Page, chosen: boolean): Promise<void> {
+  const box = page.locator('[data-route][data-role="top"]').getByRole('button', { name: /^Category: / }).locator('xpath=../..');
+  await expect
+    .poll(async () => {
+      const { fill, around } = await paintedColours(page, box);
+      return distance(fill, around) > 12;
+    })
+    .toBe(chosen);
+}
+
+/** Ben on the results of a listing search, with the Tools category chosen in the results bar. */
+async function resultsWithCategory(page: Page, backend: DevBackend): Promise<void> {
+  await pushed('/search')(page, backend);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await shown(page, '/search-products');
+  await expect(page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toBeVisible();
+  await expectCategoryTint(page, false);
+  await page.getByRole('button', { name: /^Category: / }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Tools', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Category: Tools' })).toBeVisible();
+  await expectCategoryTint(page, true);
+}
+
+/** States beyond a page's first drawing, judged the same way: a chosen range, a chosen category, a record shown. */
+const states: Record<string, Open> = {
+  '/search, a range chosen in the date dialog': async (page, backend) => {
+    await pushed('/search')(page, backend);
+    await page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Loan / Return Dates' })).toBeInViewport({ ratio: 1 });
+    await chooseRangeNextMonth(page);
+    // The range is drawn in the accent of the dialog's title bar and stands out from the calendar.
+    const { fill: accent } = await paintedColours(page, dialog.getByRole('heading', { name: 'Loan / Return Dates' }).locator('..'));
+    const { fill: calendar } = await paintedColours(page, dialog.locator('.rdp-month_grid'));
+    for (const day of await dialog.locator('.rdp-range_end .rdp-day_button, .rdp-range_middle').filter({ visible: true }).all()) {
+      const { fill, rim } = await paintedColours(page, day);
+      expect(distance(fill, accent), 'a chosen day is painted in the accent').toBeLessThan(12);
+      expect(Math.max(contrastRatio(fill, calendar), contrastRatio(rim, calendar)), 'a chosen day stands out from the calendar').toBeGreaterThanOrEqual(3);
+    }
+  },
+  '/search-products, a category chosen': resultsWithCategory,
+  '/search-map, a category chosen': async (page, backend) => {
+    await resultsWithCategory(page, backend);
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await shown(page, '/search-map');
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+    await expectCategoryTint(page, true);
+  },
+  '/profile_detail_singpass, the member\'s particulars': async (page, backend) => {
+    await signIn(page, backend, CHLOE);
+    await openHome(page);
+    await pushRoute(page, '/profile_detail_singpass');
+    await shown(page, '/profile_detail_singpass');
+    await expect(page.getByText('NG CHLOE')).toBeVisible();
+  },
+  '/view-image, a listing\'s pictures': async (page, backend) => {
+    await openListing(page, backend, DRONE);
+    await page.getByRole('button', { name: /^Picture 1 of \d+, view full screen$/ }).click();
+    await shown(page, '/view-image');
+    await expect(page.getByRole('img', { name: /^Picture 1 of / })).toBeVisible();
+  },
+};
+
 /** Waits for the top page to have drawn its data; a page whose spinner stays (a page still to come) is judged as it is. */
 async function settled(page: Page): Promise<void> {
   const top = page.locator('[data-route][data-role="top"]');
@@ -232,9 +319,6 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** Faults this check has found and that are still to be mended, by route and theme. */
-const openFaults = new Map([['/transactions dark', 'a status tag below the first screen ("REQUEST ACCEPTED") reads 2.8:1']]);
-
 test('every route of the manifest is reached by this check', () => {
   const manifest = readFileSync(new URL('../src/routes.tsx', import.meta.url), 'utf8');
   const names = [...manifest.matchAll(/^\s+route\('([^']+)'/gm)].map((m) => m[1]);
@@ -246,13 +330,12 @@ for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore' });
 
-    for (const [route, open] of Object.entries(openers)) {
+    for (const [route, open] of [...Object.entries(openers), ...Object.entries(states)]) {
       test(`${route} reads clearly: text, icons, controls and button shapes stand out`, async ({ page, backend }, testInfo) => {
-        test.fixme(openFaults.has(`${route} ${theme.name}`), openFaults.get(`${route} ${theme.name}`));
         test.setTimeout(60_000);
         await open(page, backend);
         await settled(page);
-        const file = testInfo.outputPath(`${route.slice(1) || 'splash'}-${theme.name}.png`);
+        const file = testInfo.outputPath(`${route.slice(1).replace(/[^\w-]+/g, '_') || 'splash'}-${theme.name}.png`);
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
         await testInfo.attach(`${route} ${theme.name}`, { path: file, contentType: 'image/png' });
         await expectAccessible(page);

@@ -28,8 +28,9 @@ export function readableOn(color: Color, background: Color, ratio = 4.5): Color 
   return out;
 }
 
-/** A "#rrggbb" theme colour as a `Color`; anything else reads as black. */
+/** A "#rrggbb" or "#rgb" theme colour (MUI writes white as "#fff") as a `Color`; anything else reads as black. */
 export function colorFromCss(css: string): Color {
-  const match = /^#([0-9a-f]{6})/i.exec(css);
-  return new Color(match ? 0xff000000 | parseInt(match[1], 16) : 0xff000000);
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(css);
+  const hex = short ? short.slice(1).map((digit) => digit + digit).join('') : /^#([0-9a-f]{6})/i.exec(css)?.[1];
+  return new Color(hex ? 0xff000000 | parseInt(hex, 16) : 0xff000000);
 }

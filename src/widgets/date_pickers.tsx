@@ -40,6 +40,8 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
   const disabled = useMemo(() => disabledDay(dateDisable), [dateDisable]);
   const accent = theme.palette.secondary.main;
   const onAccent = theme.palette.getContrastText(accent);
+  // The yellow all but vanishes on the white calendar: there the chosen days get a dark rim.
+  const rim = theme.palette.mode === 'light' ? theme.palette.primary.dark : accent;
 
   return (
     <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
@@ -64,8 +66,9 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
             color: onAccent,
             fontWeight: 700,
           },
+          '& .rdp-range_middle': { boxShadow: `inset 0 1px 0 ${rim}, inset 0 -1px 0 ${rim}` },
           '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
-            borderColor: accent,
+            border: `1px solid ${rim}`,
             borderRadius: '3px',
           },
           '& .rdp-disabled': { color: 'text.disabled', opacity: 1 },

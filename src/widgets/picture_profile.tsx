@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { Color } from '../constants/app_config';
+import { readableOn } from '../utils/color_contrast';
 import { getColorFromCharacter } from '../utils/index';
 import { getImagePreview } from '../utils/image/image';
 
@@ -26,12 +28,23 @@ export function initialOf(name: string | null | undefined): string {
   return name ? name.charAt(0).toUpperCase() : '';
 }
 
+const WHITE = new Color(0xffffffff);
+
+/**
+ * The disc behind a white initial: the letter's own colour, darkened just enough that the initial
+ * reads (3:1 from 24 px up, 4.5:1 below); the pale ones (the blue of "B", the yellow of "D") would not.
+ */
+export function initialDisc(initial: string, fontSize: number): Color {
+  return readableOn(getColorFromCharacter(initial), WHITE, fontSize >= 24 ? 3 : 4.5);
+}
+
 /** The member avatar: the picture, else the coloured initial, else nothing. Drawn in every listing tile,
  * so it is plain elements. A picture that cannot be loaded gives way to the initial. */
 export function PictureProfile({ name, image, size, typeSize, folder = 'profile_pictures' }: PictureProfileProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const initial = initialOf(name);
   const diameter = avatarDiameter(typeSize, size);
+  const fontSize = INITIAL_FONT[diameter] ?? 15;
   const picture = hasPicture(image) && failed !== image;
   if (!name && !picture) return null;
   if (!picture) {
@@ -43,10 +56,10 @@ export function PictureProfile({ name, image, size, typeSize, folder = 'profile_
           width: diameter,
           height: diameter,
           borderRadius: '50%',
-          backgroundColor: getColorFromCharacter(initial).css,
+          backgroundColor: initialDisc(initial, fontSize).css,
           color: '#fff',
           fontWeight: 500,
-          fontSize: INITIAL_FONT[diameter] ?? 15,
+          fontSize,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -4,7 +4,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeData } from '../constants/app_theme';
 import { EmptyChatWidget } from './empty_chat_widget';
-import { PictureProfile, avatarDiameter } from './picture_profile';
+import { Color } from '../constants/app_config';
+import { contrastRatio } from '../utils/color_contrast';
+import { getColorFromCharacter } from '../utils/index';
+import { PictureProfile, avatarDiameter, initialDisc } from './picture_profile';
 import { SkeletonGrid, SkeletonList } from './skeleton';
 import { EmptyContent, HeadingLabel } from './small_elements';
 
@@ -39,6 +42,23 @@ describe('PictureProfile', () => {
     [null, null, 48],
   ])('typeSize %s and size %s give a diameter of %s', (typeSize, size, diameter) => {
     expect(avatarDiameter(typeSize, size)).toBe(diameter);
+  });
+
+  const white = new Color(0xffffffff);
+  it.each([
+    [15, 4.5],
+    [35, 3],
+  ])('every white initial at %s px reads at least %s:1 on its disc', (fontSize, ratio) => {
+    for (const initial of [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789', '#']) {
+      expect(contrastRatio(white, initialDisc(initial, fontSize)), initial).toBeGreaterThanOrEqual(ratio);
+    }
+  });
+
+  it.each([
+    ['A', 15],
+    ['H', 35],
+  ])('a disc dark enough already keeps the letter\'s colour (%s at %s px)', (initial, fontSize) => {
+    expect(initialDisc(initial, fontSize).value).toBe(getColorFromCharacter(initial).value);
   });
 });
 

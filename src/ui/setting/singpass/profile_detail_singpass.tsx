@@ -7,6 +7,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Colors } from '../../../constants/app_config';
 import { SimpleLayout } from '../../../layout/simple_layout';
 import { useStores } from '../../../stores/stores_provider';
+import { colorFromCss, readableOn } from '../../../utils/color_contrast';
 import { NotFoundPage } from '../../../widgets/not_found_content';
 import { Particular, SingpassLogo } from '../../../widgets/singpass/singpass_parts';
 import { useReloadedMember } from '../../../widgets/singpass/singpass_pages';
@@ -40,7 +41,11 @@ const ProfileDetailSingpass = observer(function ProfileDetailSingpass() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                 <Typography sx={{ fontWeight: 700 }}>Status: </Typography>
                 <Typography>Verified</Typography>
-                <CheckCircle aria-hidden sx={{ fontSize: 16, color: colors.greenColor(1).css }} />
+                {/* The green, deepened where the white card would wash it out. */}
+                <CheckCircle
+                  aria-hidden
+                  sx={{ fontSize: 16, color: (theme) => readableOn(colors.greenColor(1), colorFromCss(theme.palette.background.paper), 3).css }}
+                />
               </Box>
               <SingpassLogo />
             </Paper>
