@@ -14,6 +14,7 @@ import { convertHtmlToString } from '../../utils/index';
 import { PictureProfile } from '../picture_profile';
 import { SkeletonList } from '../skeleton';
 import { EmptyContent } from '../small_elements';
+import { ProfileGrid } from './user_product';
 import {
   hasMorePages,
   PROFILE_PAGE_SIZE,
@@ -81,6 +82,8 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
   );
 }
 
+const renderReview = (review: Review) => <ChatAsLendeeWidget review={review} />;
+
 interface UserReviewTabProps {
   pageIndex: number;
   userId: string;
@@ -135,9 +138,7 @@ const UserReviewTab = observer(function UserReviewTab({
 
   return (
     <Box>
-      {reviews.map((review, index) => (
-        <ChatAsLendeeWidget key={review.id ?? index} review={review} />
-      ))}
+      <ProfileGrid items={reviews} renderItem={renderReview} columns={1} gap={0} padding={0} />
       {userStore.loadingReview ? (
         <SkeletonList />
       ) : (
