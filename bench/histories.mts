@@ -129,7 +129,7 @@ const screens: Screen[] = [
     async open(page) {
       await home(page);
       await page.locator('[data-route="/home"]').getByRole('button', { name: 'Chats' }).first().tap();
-      await page.getByRole('button', { name: /Conversation with Member 500\b/ }).waitFor({ state: 'attached', timeout: 60_000 });
+      await page.getByRole('button', { name: /Conversation with/ }).first().waitFor({ timeout: 60_000 });
     },
   },
   {

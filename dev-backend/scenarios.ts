@@ -45,7 +45,8 @@ function longHistories(): ScenarioOptions {
     createdAt: new Date(Date.parse(String(model.createdAt)) - i * day).toISOString(),
     updatedAt: new Date(Date.parse(String(model.updatedAt)) - i * day).toISOString(),
   }));
-  const reviews = grownRows(fixture('reviews'), (row) => row.user === ALICE, LONG_HISTORY, (model, i) => ({
+  // Grown on the side the profile's first review tab shows.
+  const reviews = grownRows(fixture('reviews'), (row) => row.user === ALICE && row.isTamsel === true, LONG_HISTORY, (model, i) => ({
     ...model,
     _id: `r9${String(i).padStart(22, '0')}`,
     order: null,

@@ -53,12 +53,12 @@ interface ListingGridProps<T> {
   /** Draws one tile; keep it the same function (useCallback) while the tiles' looks stay, or every
    * visible row is drawn again on each scroll step. */
   renderItem: (item: T) => ReactNode;
-  /** Whether another page can be asked for. */
-  hasMore: boolean;
+  /** Whether another page can be asked for (none unless told: a list that pages by itself). */
+  hasMore?: boolean;
   /** A page is on its way. */
-  loading: boolean;
+  loading?: boolean;
   /** The member scrolled to the end while more pages exist and none is loading. */
-  onEndReached: () => void;
+  onEndReached?: () => void;
   header?: ReactNode;
   footer?: ReactNode;
   /** Names the list for assistive technology. */
@@ -81,8 +81,8 @@ interface ListingGridProps<T> {
 export function ListingGrid<T extends { id?: string | null }>({
   items: latestItems,
   renderItem,
-  hasMore,
-  loading,
+  hasMore = false,
+  loading = false,
   onEndReached,
   header,
   footer,
@@ -152,7 +152,7 @@ export function ListingGrid<T extends { id?: string | null }>({
   // Not while the latest page is still being drawn: the end in view is then an old one.
   const drawn = items === latestItems;
   useEffect(() => {
-    if (atEnd && drawn && hasMore && !loading) onEndReached();
+    if (atEnd && drawn && hasMore && !loading) onEndReached?.();
   }, [atEnd, drawn, hasMore, loading, onEndReached]);
 
   return (

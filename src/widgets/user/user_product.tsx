@@ -29,7 +29,6 @@ const DELAY_MS = 1000;
 // Rows drawn beyond the view each way: a profile's first pages stay drawn whole, a long history
 // only near the view.
 const PROFILE_OVERSCAN = 10;
-const noMorePages = () => undefined;
 
 interface ProfileGridProps<T> {
   items: readonly T[];
@@ -49,9 +48,6 @@ export function ProfileGrid<T extends { id?: string | null }>({ items, renderIte
     <ListingGrid
       items={items}
       renderItem={renderItem}
-      hasMore={false}
-      loading={false}
-      onEndReached={noMorePages}
       columns={columns}
       gap={gap}
       overscan={PROFILE_OVERSCAN}
