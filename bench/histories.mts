@@ -182,7 +182,9 @@ async function once(screen: Screen, rate: number): Promise<Run> {
         new Promise<number>((resolve) => {
           const poll = () => {
             const log = document.querySelector(`[data-route="${route}"] [role="log"]`);
-            const found = log && Array.from(log.querySelectorAll('*')).find((el) => el.children.length === 0 && (el.textContent ?? '').includes(text) && el.getBoundingClientRect().bottom <= innerHeight && el.getBoundingClientRect().height > 0);
+            const holds = (el: Element) => (el.textContent ?? '').includes(text);
+            // The innermost element holding the text, in view.
+            const found = log && Array.from(log.querySelectorAll('*')).find((el) => holds(el) && !Array.from(el.children).some(holds) && el.getBoundingClientRect().bottom <= innerHeight && el.getBoundingClientRect().height > 0);
             if (found) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
             else requestAnimationFrame(poll);
           };

@@ -46,6 +46,6 @@ export function registerScreen(route: string, screen: { preload(): Promise<void>
 }
 
 /** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
-export function preloadScreen(route: string): void {
-  void preloads.get(route)?.();
+export function preloadScreen(route: string): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
 }
