@@ -14,7 +14,6 @@ import { convertHtmlToString } from '../../utils/index';
 import { PictureProfile } from '../picture_profile';
 import { SkeletonList } from '../skeleton';
 import { EmptyContent } from '../small_elements';
-import { ProfileGrid } from './user_product';
 import {
   hasMorePages,
   PROFILE_PAGE_SIZE,
@@ -82,8 +81,6 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
   );
 }
 
-const renderReview = (review: Review) => <ChatAsLendeeWidget review={review} />;
-
 interface UserReviewTabProps {
   pageIndex: number;
   userId: string;
@@ -138,7 +135,9 @@ const UserReviewTab = observer(function UserReviewTab({
 
   return (
     <Box>
-      <ProfileGrid items={reviews} renderItem={renderReview} columns={1} gap={0} padding={0} />
+      {reviews.map((review, index) => (
+        <ChatAsLendeeWidget key={review.id ?? index} review={review} />
+      ))}
       {userStore.loadingReview ? (
         <SkeletonList />
       ) : (

@@ -9,10 +9,6 @@ import { EmptyContent } from '../small_elements';
 import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout, useMounted } from './profile_paging';
 import { ProfileGrid } from './user_product';
 
-const renderLiked = (product: Product) => (
-  <ProductGridItemWidget product={product} heroTag={`favorites_grid${product.id ?? ''}`} priceType="Daily" showLocation={false} onDeleted={() => undefined} />
-);
-
 /** "Liked Items" of one's own page: the whole wishlist, loaded at once. */
 export const UserLiked = observer(function UserLiked({
   isActive,
@@ -50,7 +46,18 @@ export const UserLiked = observer(function UserLiked({
     .filter((product): product is Product => product != null);
   return (
     <Box sx={{ py: '15px' }}>
-      <ProfileGrid items={products} renderItem={renderLiked} />
+      <ProfileGrid>
+        {products.map((product, index) => (
+          <ProductGridItemWidget
+            key={product.id ?? index}
+            product={product}
+            heroTag={`favorites_grid${product.id ?? index}`}
+            priceType="Daily"
+            showLocation={false}
+            onDeleted={() => undefined}
+          />
+        ))}
+      </ProfileGrid>
       {wishlistStore.loading ? (
         <SkeletonGrid />
       ) : (

@@ -6,13 +6,12 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import type { ProductStore } from '../../stores/product/product_store';
 import { useStores } from '../../stores/stores_provider';
 import { EmptyChatWidget } from '../empty_chat_widget';
-import { ListingGrid } from '../product/listing_grid';
 import { ProductGridItemWidget } from '../product/product_grid_item';
 import { SkeletonGrid } from '../skeleton';
 import {
@@ -26,33 +25,12 @@ import {
 
 const DELAY_MS = 1000;
 
-// Rows drawn beyond the view each way: a profile's first pages stay drawn whole, a long history
-// only near the view.
-const PROFILE_OVERSCAN = 10;
-
-interface ProfileGridProps<T> {
-  items: readonly T[];
-  /** Keep it the same function (useCallback) while the tiles' looks stay. */
-  renderItem: (item: T) => ReactNode;
-  columns?: number;
-  gap?: number;
-  padding?: string | number;
-}
-
-/**
- * The grid of the profile tabs (two a row unless told), drawing only the rows near the view; each
- * tab pages by itself as the page scrolls.
- */
-export function ProfileGrid<T extends { id?: string | null }>({ items, renderItem, columns, gap, padding = '0 20px' }: ProfileGridProps<T>) {
+/** The two-a-row grid of the profile tabs. */
+export function ProfileGrid({ children }: { children: ReactNode }) {
   return (
-    <ListingGrid
-      items={items}
-      renderItem={renderItem}
-      columns={columns}
-      gap={gap}
-      overscan={PROFILE_OVERSCAN}
-      padding={padding}
-    />
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '15px', px: '20px' }}>
+      {children}
+    </Box>
   );
 }
 
@@ -139,21 +117,6 @@ export const UserProduct = observer(function UserProduct({
     } else productStore.resetLoading();
   };
 
-  const renderProduct = useCallback(
-    (product: Product) => (
-      <ProductGridItemWidget
-        product={product}
-        heroTag={`favorites_grid${product.id ?? ''}`}
-        priceType="Daily"
-        showActions={isOwner}
-        hideOwner={isOwner}
-        showLocation={false}
-        onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
-      />
-    ),
-    [isOwner],
-  );
-
   const count = productStore.productUser?.countProductUserApp;
   let below: ReactNode = null;
   if (productStore.loading) below = <SkeletonGrid />;
@@ -220,7 +183,20 @@ export const UserProduct = observer(function UserProduct({
           </Box>
         </>
       )}
-      <ProfileGrid items={products} renderItem={renderProduct} />
+      <ProfileGrid>
+        {products.map((product, index) => (
+          <ProductGridItemWidget
+            key={product.id ?? index}
+            product={product}
+            heroTag={`favorites_grid${product.id ?? index}`}
+            priceType="Daily"
+            showActions={isOwner}
+            hideOwner={isOwner}
+            showLocation={false}
+            onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
+          />
+        ))}
+      </ProfileGrid>
       {below}
     </Box>
   );
