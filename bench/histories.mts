@@ -4,7 +4,7 @@
 // conversations), his transactions as the borrower (1,000 orders) and Alice's profile (1,000
 // listings, then its "Reviews" tab with 1,000 reviews), each scrolled to the end of its last
 // page. Prints the longest task and the tasks over 50 ms while the page opens and scrolls, the
-// elements on the page at the end, the JavaScript heap after a full collection, and for the
+// elements in the document and in the page measured at the end, the JavaScript heap after a full collection, and for the
 // conversation the tap to its newest message painted.
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/histories.mts [runs] [screen…]
 import type { Page } from 'playwright-core';
@@ -62,6 +62,7 @@ interface Run {
   longestTaskMs: number;
   tasksOver50: number;
   elements: number;
+  pageElements: number;
   heapMib: number;
   newestMs: number;
   seconds: number;
@@ -199,12 +200,15 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   const end = await page.evaluate(() => performance.now());
   const tasks = (await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped)).map((t) => t.duration);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // The pages beneath (home's feed among them) stay in the document: the page measured on its own.
+  const pageElements = await page.evaluate((route) => Array.from(document.querySelectorAll(`[data-route="${route}"]`)).at(-1)?.getElementsByTagName('*').length ?? 0, screen.route);
   const heapMib = await heapAfterGcMib(cdp);
   await context.close();
   return {
     longestTaskMs: Math.round(Math.max(0, ...tasks)),
     tasksOver50: tasks.length,
     elements,
+    pageElements,
     heapMib,
     newestMs,
     seconds: Math.round(end - tapped) / 1000,
@@ -220,6 +224,7 @@ try {
       budgetLine([
         { what: 'longest task', value: m.longestTaskMs, budget: rate === 1 ? 50 : 100, unit: 'ms' },
         { what: 'elements at the end', value: m.elements, budget: 2000, unit: '' },
+        { what: 'elements of the page measured', value: m.pageElements, budget: 2000, unit: '' },
         { what: 'JavaScript heap after GC', value: m.heapMib, budget: 30, unit: 'MiB' },
         ...(screen.newest !== undefined && rate === 4 ? [{ what: 'tap → newest message painted', value: m.newestMs, budget: 300, unit: 'ms' }] : []),
       ]);
