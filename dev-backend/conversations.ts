@@ -58,8 +58,16 @@ function message(sender: Member | typeof SERVER_SENDER, text: string, createdAt:
   return { createdAt, isOrderMessage: type === 'order', text, type, user, ...(orderStatus ? { orderStatus } : {}) };
 }
 
+/** How far the seeded conversations are grown, for paging through long histories and measuring them. */
+export interface LongHistories {
+  /** Messages in Ben's conversation with Alice (its first ones are the usual four). */
+  messages: number;
+  /** Conversations in Ben's list (the usual two and others with members made up for it). */
+  chats: number;
+}
+
 /** Conversations between the fixture members, as the app and the server would have written them. */
-export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0)): Tree {
+export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0), grown?: LongHistories): Tree {
   const minute = 60_000;
   const tree: { users: Record<string, { groupChats: Tree }>; groupChats: Tree; messages: Tree } = { users: {}, groupChats: {}, messages: {} };
   const add = (key: string, a: Member, b: Member, product: { id: string; name: string }, messages: Row[], seenBy: { a: boolean; b: boolean }) => {
@@ -72,22 +80,23 @@ export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0)): Tree {
       tree.users[member.id].groupChats[key] = value;
     }
     tree.groupChats[key] = { [a.id]: aEntry, [b.id]: bEntry };
-    // Earlier than any key written later, as push keys are.
-    tree.messages[key] = Object.fromEntries(messages.map((m, i) => [`-Mseed${key.slice(-2)}${String(i + 1).padStart(2, '0')}`, m]));
+    // Earlier than any key written later, as push keys are, and in the order written.
+    const width = Math.max(2, String(messages.length).length);
+    tree.messages[key] = Object.fromEntries(messages.map((m, i) => [`-Mseed${key.slice(-2)}${String(i + 1).padStart(width, '0')}`, m]));
   };
-  add(
-    '-Seed0000000000000001',
-    BEN,
-    ALICE,
-    { id: 'p00000000000000000000001', name: 'Cordless drill' },
-    [
-      message(ALICE, 'Hi, can I help you?', now - 60 * minute),
-      message(BEN, 'Is the drill free next weekend?', now - 50 * minute),
-      message(ALICE, 'Yes, from Friday evening.', now - 45 * minute),
-      message(SERVER_SENDER, orderMessageText(1001, 'o00000000000000000000001', 'created'), now - 40 * minute, 'order', 'created'),
-    ],
-    { a: true, b: false },
-  );
+  const drillMessages = [
+    message(ALICE, 'Hi, can I help you?', now - 60 * minute),
+    message(BEN, 'Is the drill free next weekend?', now - 50 * minute),
+    message(ALICE, 'Yes, from Friday evening.', now - 45 * minute),
+  ];
+  // A long talk goes on between the first answer and the order, a quarter of a second apart.
+  const talk = Math.max(0, (grown?.messages ?? 0) - 4);
+  for (let i = 0; i < talk; i++) {
+    const at = now - 45 * minute + (i + 1) * 250;
+    drillMessages.push(i % 2 === 0 ? message(BEN, `Question ${i + 1} about the drill: does it come with bits?`, at) : message(ALICE, `Answer ${i + 1}: yes, a set of ten.`, at));
+  }
+  drillMessages.push(message(SERVER_SENDER, orderMessageText(1001, 'o00000000000000000000001', 'created'), now - 40 * minute, 'order', 'created'));
+  add('-Seed0000000000000001', BEN, ALICE, { id: 'p00000000000000000000001', name: 'Cordless drill' }, drillMessages, { a: true, b: false });
   add(
     '-Seed0000000000000002',
     BEN,
@@ -99,6 +108,11 @@ export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0)): Tree {
     ],
     { a: false, b: true },
   );
+  for (let i = 3; i <= (grown?.chats ?? 0); i++) {
+    const other: Member = { id: `u9${String(i).padStart(22, '0')}`, name: `Member ${i}`, mail: `member${i}@example.sg` };
+    const key = `-Seed${String(i).padStart(16, '0')}`;
+    add(key, BEN, other, { id: 'p00000000000000000000008', name: 'Drone' }, [message(other, `Hello Ben, this is chat ${i}.`, now - 60 * minute - i * minute)], { a: true, b: true });
+  }
   return tree;
 }
 

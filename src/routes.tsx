@@ -210,5 +210,5 @@ export class Routes {
 
 /** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
 export function preloadFirstPage(): void {
-  if (Routes.routes.has('/')) preloadScreen('/');
+  if (Routes.routes.has('/')) void preloadScreen('/');
 }

@@ -47,6 +47,6 @@ export function registerScreen(route: RouteName, screen: { preload(): Promise<vo
 }
 
 /** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
-export function preloadScreen(route: RouteName): void {
-  void preloads.get(route)?.();
+export function preloadScreen(route: RouteName): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
 }

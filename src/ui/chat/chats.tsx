@@ -18,6 +18,7 @@ import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { PictureProfile } from '../../widgets/picture_profile';
+import { ListingGrid } from '../../widgets/product/listing_grid';
 import { SkeletonList } from '../../widgets/skeleton';
 import { useChildList, type ChildItem } from './child_list';
 import { timeText } from './message_item';
@@ -156,54 +157,57 @@ const ChatScreen = observer(function ChatScreen() {
     });
   };
 
-  // Newest first: the sorted list laid out in reverse.
-  const rows = [...items].reverse();
-  return (
-    <Box sx={{ bgcolor: 'background.paper' }} role="list" aria-label="Conversations">
-      {rows.map(({ key, value: entry }) => {
-        if (entry.delete === true) return null;
-        const isBlock = entry.block === true;
-        const owner = entry.owner ?? '';
-        const member = rowMember(entry, profiles);
-        const actions: SlideAction[] = [
-          {
-            caption: 'Delete',
-            color: '#C62828',
-            icon: <DeleteOutline />,
-            iconDialog: <DeleteOutline />,
-            textContent: 'Do you really want to delete this conversation?',
-            handleAccept: () => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
+  // Newest first: the sorted list laid out in reverse, without the deleted conversations.
+  const rows = items
+    .filter((item) => item.value.delete !== true)
+    .reverse()
+    .map((item) => ({ id: item.key, ...item }));
+  const renderRow = ({ key, value: entry }: ChildItem<ConversationEntry>) => {
+    const isBlock = entry.block === true;
+    const owner = entry.owner ?? '';
+    const member = rowMember(entry, profiles);
+    const actions: SlideAction[] = [
+      {
+        caption: 'Delete',
+        color: '#C62828',
+        icon: <DeleteOutline />,
+        iconDialog: <DeleteOutline />,
+        textContent: 'Do you really want to delete this conversation?',
+        handleAccept: () => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
+      },
+      isBlock
+        ? {
+            caption: 'Unblock',
+            color: theme.palette.primary.main,
+            icon: <LockOpen />,
+            iconDialog: <WarningIcon />,
+            textContent: 'Do you really want to unblock this conversation?',
+            handleAccept: () => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+          }
+        : {
+            caption: 'Block',
+            color: '#BF360C',
+            icon: <BlockIcon />,
+            iconDialog: <WarningIcon />,
+            textContent: 'Do you really want to block this conversation?',
+            handleAccept: () => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
           },
-          isBlock
-            ? {
-                caption: 'Unblock',
-                color: theme.palette.primary.main,
-                icon: <LockOpen />,
-                iconDialog: <WarningIcon />,
-                textContent: 'Do you really want to unblock this conversation?',
-                handleAccept: () => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
-              }
-            : {
-                caption: 'Block',
-                color: '#BF360C',
-                icon: <BlockIcon />,
-                iconDialog: <WarningIcon />,
-                textContent: 'Do you really want to block this conversation?',
-                handleAccept: () => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
-              },
-        ];
-        return (
-          <SlideRow key={key} open={openRow === key} onOpenChange={(open) => setOpenRow(open ? key : null)} actions={actions} onAction={confirm} label={member.name ?? ''}>
-            <ButtonBase
-              sx={{ width: '100%', display: 'block' }}
-              aria-label={`Conversation with ${member.name ?? ''}`}
-              onClick={() => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) })}
-            >
-              <ChatBox isBlock={isBlock} member={member} entry={entry} />
-            </ButtonBase>
-          </SlideRow>
-        );
-      })}
+    ];
+    return (
+      <SlideRow key={key} open={openRow === key} onOpenChange={(open) => setOpenRow(open ? key : null)} actions={actions} onAction={confirm} label={member.name ?? ''}>
+        <ButtonBase
+          sx={{ width: '100%', display: 'block' }}
+          aria-label={`Conversation with ${member.name ?? ''}`}
+          onClick={() => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) })}
+        >
+          <ChatBox isBlock={isBlock} member={member} entry={entry} />
+        </ButtonBase>
+      </SlideRow>
+    );
+  };
+  return (
+    <Box sx={{ bgcolor: 'background.paper' }}>
+      <ListingGrid items={rows} renderItem={renderRow} label="Conversations" columns={1} gap={0} padding={0} overscan={CHATS_OVERSCAN} />
     </Box>
   );
 });
@@ -218,13 +222,14 @@ interface SlideRowProps {
 }
 
 const ACTION_WIDTH = '25%';
+// Rows drawn beyond the view each way.
+const CHATS_OVERSCAN = 10;
 
 /** A row that slides towards the start to show its actions; a swipe or the actions button opens it. */
 function SlideRow({ open, onOpenChange, actions, onAction, label, children }: SlideRowProps) {
   const startX = useRef<number | null>(null);
   return (
     <Box
-      role="listitem"
       sx={{ position: 'relative', overflow: 'hidden' }}
       onPointerDown={(event) => {
         startX.current = event.clientX;

@@ -23,11 +23,13 @@ import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { showUploadImages } from '../../widgets/upload_images';
 import { useChildList, type ChildItem } from './child_list';
 import { MessageItem, type MessageRecord } from './message_item';
+import { MessageLog } from './message_log';
 
 const CLEAR_INPUT_MS = 100;
 
 // Message keys sort in the order the messages were written.
 const byKey = (a: ChildItem<MessageRecord>, b: ChildItem<MessageRecord>) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+const messageKey = (item: ChildItem<MessageRecord>) => item.key;
 
 interface ChattingWidgetProps {
   groupChatKey: string;
@@ -132,29 +134,21 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }} aria-label="Messages" role="log">
-        {database === null || messages === null ? (
-          <Box sx={{ m: 'auto' }}>
-            <CircularProgress aria-label="Loading messages" />
-          </Box>
-        ) : (
-          <Box>
-            {messages.map((item) => (
-              <MessageItem
-                key={item.key}
-                message={item.value}
-                fromUser={fromUser}
-                toUser={toUser}
-                onOpenLink={(type, text) => void openLink(type, text)}
-                onOpenImage={(address) =>
-                  void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) })
-                }
-                onOpenProfile={(id) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) })}
-              />
-            ))}
-          </Box>
+      <MessageLog
+        items={database === null ? null : messages}
+        itemKey={messageKey}
+        placeholder={<CircularProgress aria-label="Loading messages" />}
+        renderItem={(item) => (
+          <MessageItem
+            message={item.value}
+            fromUser={fromUser}
+            toUser={toUser}
+            onOpenLink={(type, text) => void openLink(type, text)}
+            onOpenImage={(address) => void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) })}
+            onOpenProfile={(id) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) })}
+          />
         )}
-      </Box>
+      />
       {blocked ? (
         <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
           <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>

@@ -7,8 +7,23 @@ export interface ChildItem<T> {
 }
 
 /**
- * The children of a node, kept from its child events: an added child is appended and the list
- * sorted again; a changed one is replaced where it stands; a removed one is taken out.
+ * Puts `item` into the sorted `list` after every item that does not sort after it. Children
+ * mostly arrive in order, so the usual case is a plain append; a long history stays linear.
+ */
+export function insertSorted<T>(list: T[], item: T, compare: (a: T, b: T) => number): void {
+  let low = 0;
+  let high = list.length;
+  if (high > 0 && compare(list[high - 1], item) <= 0) low = high;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compare(list[middle], item) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  list.splice(low, 0, item);
+}
+
+/**
+ * The children of a node, kept from its child events: an added child is put in its sorted place; a changed one is replaced where it stands; a removed one is taken out.
  */
 export function useChildList<T>(
   reference: DatabaseReference | null,
@@ -20,6 +35,7 @@ export function useChildList<T>(
     if (reference === null) return;
     const fail = (error: Error) => console.log('error child events... ', error);
     // The added events of the children already there arrive first; the list shows once they have.
+    // Changed in place; each published list is a copy.
     let list: ChildItem<T>[] = [];
     let scheduled = false;
     const publish = () => {
@@ -32,7 +48,7 @@ export function useChildList<T>(
     };
     const stops = [
       onChildAdded(reference, (snapshot) => {
-        list = [...list, { key: snapshot.key as string, value: snapshot.val() as T }].sort(compare);
+        insertSorted(list, { key: snapshot.key as string, value: snapshot.val() as T }, compare);
         publish();
       }, fail),
       onChildChanged(reference, (snapshot) => {

@@ -11,18 +11,21 @@ const GAP = 15;
 // arrival from moving the others.
 const ROW_ESTIMATE = 330;
 
-const ROW_STYLE = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  display: 'grid',
-  gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-  gap: `${GAP}px`,
-} as const;
+const rowStyle = (columns: number, gap: number) =>
+  ({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: `${gap}px`,
+  }) as const;
 
 interface GridRowProps<T> {
   index: number;
+  columns: number;
+  gap: number;
   /** The row's distance from the top of the grid. */
   top: number;
   items: readonly T[];
@@ -31,11 +34,11 @@ interface GridRowProps<T> {
 }
 
 /** One row of tiles; plain elements, drawn again only when its place or the list changes. */
-const GridRow = memo(function GridRow<T extends { id?: string | null }>({ index, top, items, measure, renderItem }: GridRowProps<T>) {
-  const first = index * COLUMNS;
+const GridRow = memo(function GridRow<T extends { id?: string | null }>({ index, columns, gap, top, items, measure, renderItem }: GridRowProps<T>) {
+  const first = index * columns;
   return (
-    <div ref={measure} data-index={index} style={{ ...ROW_STYLE, transform: `translateY(${top}px)` }}>
-      {items.slice(first, first + COLUMNS).map((item, column) => (
+    <div ref={measure} data-index={index} style={{ ...rowStyle(columns, gap), transform: `translateY(${top}px)` }}>
+      {items.slice(first, first + columns).map((item, column) => (
         <div key={item.id ?? first + column} role="listitem" aria-posinset={first + column + 1} aria-setsize={items.length} style={{ minWidth: 0 }}>
           {renderItem(item)}
         </div>
@@ -50,32 +53,44 @@ interface ListingGridProps<T> {
   /** Draws one tile; keep it the same function (useCallback) while the tiles' looks stay, or every
    * visible row is drawn again on each scroll step. */
   renderItem: (item: T) => ReactNode;
-  /** Whether another page can be asked for. */
-  hasMore: boolean;
+  /** Whether another page can be asked for (none unless told: a list that pages by itself). */
+  hasMore?: boolean;
   /** A page is on its way. */
-  loading: boolean;
+  loading?: boolean;
   /** The member scrolled to the end while more pages exist and none is loading. */
-  onEndReached: () => void;
+  onEndReached?: () => void;
   header?: ReactNode;
   footer?: ReactNode;
   /** Names the list for assistive technology. */
   label?: string;
+  /** Tiles a row (2 unless told). */
+  columns?: number;
+  /** Space between tiles and rows, px (15 unless told). */
+  gap?: number;
+  /** Rows drawn beyond the view each way (2 unless told). */
+  overscan?: number;
+  /** Space around the grid (20 px unless told). */
+  padding?: string | number;
 }
 
 /**
- * A two-column grid of tiles (listings or members) inside the page's own scroll box. Only the rows near the
+ * A grid of tiles (listings, members, reviews; two columns unless told) inside the page's own scroll box. Only the rows near the
  * viewport are drawn; the grid keeps the height of all of them, so the scroll bar and the scroll
  * position stay true while pages are added.
  */
 export function ListingGrid<T extends { id?: string | null }>({
   items: latestItems,
   renderItem,
-  hasMore,
-  loading,
+  hasMore = false,
+  loading = false,
   onEndReached,
   header,
   footer,
   label,
+  columns = COLUMNS,
+  gap = GAP,
+  overscan = 2,
+  padding = 20,
 }: ListingGridProps<T>) {
   const rows = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -111,7 +126,7 @@ export function ListingGrid<T extends { id?: string | null }>({
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render only, nothing memoises them.
   const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / COLUMNS),
+    count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollBox,
     // The page's scroll box is about the window's size: the first drawing, before the box is known,
     // already holds the rows in view instead of none.
@@ -125,29 +140,31 @@ export function ListingGrid<T extends { id?: string | null }>({
     // Rows are drawn in a task of their own after the scroll event, not inside it, so a fling's
     // frame is never held up by React; the overscan covers the one frame they may lag.
     useFlushSync: false,
-    gap: GAP,
-    overscan: 2,
+    gap,
+    overscan,
     scrollMargin: offset,
   });
 
   // Paging by scroll: the next page is asked for once the last row is in view. (Rows measured
   // on arrival change the height, so "scrollTop at scrollHeight" is no steady signal.)
-  const rowCount = Math.ceil(items.length / COLUMNS);
+  const rowCount = Math.ceil(items.length / columns);
   const atEnd = rowCount > 0 && virtualizer.range !== null && virtualizer.range.endIndex >= rowCount - 1;
   // Not while the latest page is still being drawn: the end in view is then an old one.
   const drawn = items === latestItems;
   useEffect(() => {
-    if (atEnd && drawn && hasMore && !loading) onEndReached();
+    if (atEnd && drawn && hasMore && !loading) onEndReached?.();
   }, [atEnd, drawn, hasMore, loading, onEndReached]);
 
   return (
-    <div style={{ padding: 20 }}>
+    <div style={{ padding }}>
       <div ref={headerBox}>{header}</div>
       <div ref={rows} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <GridRow
             key={row.key}
             index={row.index}
+            columns={columns}
+            gap={gap}
             top={row.start - offset}
             items={items}
             measure={virtualizer.measureElement}

@@ -1,0 +1,70 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+
+// A message's usual height before it is drawn; each is measured once drawn.
+const MESSAGE_ESTIMATE = 72;
+
+const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+interface MessageLogProps<T> {
+  /** The messages, oldest first; null while they are on their way. */
+  items: readonly T[] | null;
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Shown in the middle of the log while there are no items yet. */
+  placeholder: ReactNode;
+}
+
+/**
+ * The scrolled log of a conversation, newest at the bottom, where it opens. While the member is
+ * at the bottom it stays there as messages come and are measured; only the messages near the
+ * view are drawn.
+ */
+export function MessageLog<T>({ items, itemKey, renderItem, placeholder }: MessageLogProps<T>) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // At the bottom until the member scrolls away from it.
+  const atBottom = useRef(true);
+  const list = items ?? [];
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render only, nothing memoises them.
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => box,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    estimateSize: () => MESSAGE_ESTIMATE,
+    getItemKey: (index) => itemKey(list[index]),
+    overscan: 6,
+  });
+  const total = virtualizer.getTotalSize();
+
+  useLayoutEffect(() => {
+    if (box !== null && atBottom.current) box.scrollTop = box.scrollHeight;
+  });
+
+  const onScroll = () => {
+    if (box !== null) atBottom.current = box.scrollHeight - box.clientHeight - box.scrollTop < 2;
+  };
+
+  return (
+    <Box
+      ref={setBox}
+      onScroll={onScroll}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      aria-label="Messages"
+      role="log"
+    >
+      {items === null ? (
+        <Box sx={{ m: 'auto' }}>{placeholder}</Box>
+      ) : (
+        // Pushed to the bottom while the messages do not fill the log.
+        <div style={{ marginTop: 'auto', flexShrink: 0, position: 'relative', height: total }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}>
+              {renderItem(list[row.index])}
+            </div>
+          ))}
+        </div>
+      )}
+    </Box>
+  );
+}
