@@ -136,6 +136,22 @@ test.describe('identity and income verification', () => {
     expect(await stackNames(page)).toEqual(['/home', '/deal_retrieve_info', '/deal_verify_singpass']);
   });
 
+  // Each context's return without a code: its own result page asks, is refused, and fails there.
+  for (const [state, resultPage] of [
+    ['singpass_myinfo_profile_callback', '/profile_check_verify_singpass'],
+    ['singpass_myinfo_deal_callback', '/deal_verify_singpass'],
+    ['singpass_noa_deal_callback', '/deal_verify_noa'],
+  ] as const) {
+    test(`a return to ${state} without a code ends on the failure page of ${resultPage}`, async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      await page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify([open])), state);
+      await openNotification(page, `${appOrigin}/${state}`);
+      await expect(page.locator(`[data-route="${resultPage}"]`).getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/home', resultPage]);
+      await expect(page.getByText('carries no authorisation code')).toHaveCount(0);
+    });
+  }
+
   test.describe('a forged return with a code issued for someone else is refused', () => {
     const FORGED = 'forged-code-for-priya';
     /** A real code of the authorise page, for another person, that has come into the wrong hands. */
