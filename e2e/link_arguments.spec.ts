@@ -16,6 +16,9 @@ test.describe('a launch link without what its page shows opens the not-found sta
     ['/profile_detail_singpass', '/profile_detail_singpass'],
     ['/deal_high_value_item', '/deal_high_value_item'],
     ['/loan-request-sent', '/loan-request-sent'],
+    ['/payment_receipt', '/payment_receipt'],
+    ['/report_page', '/report_page'],
+    ['/update-product', '/update-product'],
   ];
   for (const [link, route] of links) {
     test(`"${link}"`, async ({ page }) => {
