@@ -52,6 +52,17 @@ test.describe('a launch link without what its page shows opens the not-found sta
     await expect(notFound(page, '/deal_high_value_item')).toBeVisible();
   });
 
+  for (const link of ['/loan-approval', '/mark-delivered']) {
+    test(`"${link}" for a signed-in member: no order to load or retry`, async ({ page, backend }) => {
+      await signIn(page, backend, ALICE);
+      await page.goto(link);
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(link);
+      await expect(notFound(page, link)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(backend.requests().some((r) => r.fields.includes('orderDetail'))).toBe(false);
+    });
+  }
+
   test('a category page for a category without a slug lists nothing', async ({ page, backend }) => {
     await openHome(page);
     await pushWithArgument(page, '/category-detail', 'RouteArgument', { heroTag: [{ _id: 'c-unknown', name: 'Unknown' }] });
