@@ -16,6 +16,9 @@ test.describe('a launch link without what its page shows opens the not-found sta
     ['/profile_detail_singpass', '/profile_detail_singpass'],
     ['/deal_high_value_item', '/deal_high_value_item'],
     ['/loan-request-sent', '/loan-request-sent'],
+    ['/payment_receipt', '/payment_receipt'],
+    ['/report_page', '/report_page'],
+    ['/update-product', '/update-product'],
   ];
   for (const [link, route] of links) {
     test(`"${link}"`, async ({ page }) => {
@@ -48,6 +51,17 @@ test.describe('a launch link without what its page shows opens the not-found sta
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/deal_high_value_item');
     await expect(notFound(page, '/deal_high_value_item')).toBeVisible();
   });
+
+  for (const link of ['/loan-approval', '/mark-delivered']) {
+    test(`"${link}" for a signed-in member: no order to load or retry`, async ({ page, backend }) => {
+      await signIn(page, backend, ALICE);
+      await page.goto(link);
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(link);
+      await expect(notFound(page, link)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(backend.requests().some((r) => r.fields.includes('orderDetail'))).toBe(false);
+    });
+  }
 
   test('a category page for a category without a slug lists nothing', async ({ page, backend }) => {
     await openHome(page);

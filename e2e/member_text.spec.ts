@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { topRoute } from './app_hooks';
-import { signIn } from './catalog_helpers';
+import { pushWithArgument, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 
@@ -45,10 +45,36 @@ test('an order whose note is a 100 kB word and whose listing name carries a dire
   await signIn(page, backend, ALICE);
   await openTransactions(page);
   await openOrder(page, 'As Tamsel', 'Drill manual');
-  await expect(page.getByText('Drill manual fdp.exe').first()).toBeVisible();
+  await expect(page.locator('[data-route="/loan-approval"]').getByText('Drill manual fdp.exe').first()).toBeVisible();
   expect(await page.locator('[data-route="/loan-approval"]').innerText()).not.toContain('\u202E');
   const shown = await wrapsInside(page, LONG_WORD);
   expect(shown.overflows).toBe(false);
   expect(shown.width).toBeLessThanOrEqual(390);
   await page.screenshot({ path: 'test-results/member-text-order.png' });
+});
+
+test.describe('a listing name with a direction override reads as typed in the lists', () => {
+  const lists: Array<[string, (page: Page) => Promise<void>, (page: Page) => ReturnType<Page['locator']>]> = [
+    [
+      'the owner\'s listing tiles',
+      async (page) => {
+        await openHome(page);
+        await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE });
+        const search = page.getByRole('textbox', { name: 'Search my listings' });
+        await search.fill('Drill manual');
+        await search.press('Enter');
+      },
+      (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 6 }).filter({ hasText: 'Drill manual' }),
+    ],
+    ['the transactions list', openTransactions, (page) => page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: 'Drill manual' })],
+  ];
+  for (const [name, open, row] of lists) {
+    test(name, async ({ page, backend }) => {
+      await backend.use('default', { collections: { products: changed(fixture('products'), DRILL, { name: TURNED_NAME }) } });
+      await signIn(page, backend, ALICE);
+      await open(page);
+      await expect(row(page).first()).toContainText('Drill manual fdp.exe', { timeout: 15_000 });
+      expect(await row(page).first().innerText()).not.toContain('\u202E');
+    });
+  }
 });

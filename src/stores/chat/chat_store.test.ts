@@ -7,6 +7,7 @@ import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import { aUser } from '../../../test/builders/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
+import { deferred } from '../../../test/builders/catalog';
 import { ChatStore, findConversation, GREETING } from './chat_store';
 
 let backend: DevBackend;
@@ -158,6 +159,30 @@ describe('ChatStore.createMessages', () => {
     const [message] = Object.values((await read('messages/k'))!) as Record<string, unknown>[];
     expect(message).toMatchObject({ text, type: 'text' });
     expect(mails[0]).toBe(', title: "New message", message: " \\"Hi\\" <b>there</b> 🎉<br/>second line \\\\ ", userId: "ub"');
+  });
+
+  it('sends a repeated text once, and a picture picked while the text is on its way after it', async () => {
+    await backend.reset('default', { realtime: conversation({ delete: false }) });
+    const mailAnswer = deferred<boolean>();
+    const mails: string[] = [];
+    const store = new ChatStore(
+      new FirebaseRepository({ getDatabaseRef: () => root }),
+      { sendMailNewChat: ({ clause }) => (mails.push(clause), mailAnswer.promise) },
+      { getUserByIds: async () => [] },
+    );
+    await store.getDataRef();
+    const text = { fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Is it free?' };
+    const sends = [store.createMessages(text), store.createMessages(text)];
+    await vi.waitFor(() => expect(mails).toHaveLength(1));
+    sends.push(store.createMessages({ ...text, textSubmit: 'https://img/x.jpg', type: 'image' }));
+    mailAnswer.resolve(true);
+    await Promise.all(sends);
+    const messages = Object.values((await read('messages/k'))!) as Record<string, unknown>[];
+    expect(messages.map((m) => [m.type, m.text])).toEqual([
+      ['text', 'Is it free?'],
+      ['image', 'https://img/x.jpg'],
+    ]);
+    expect(mails).toHaveLength(2);
   });
 
   it('fails without the sender and writes nothing', async () => {

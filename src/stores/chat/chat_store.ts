@@ -123,10 +123,12 @@ export class ChatStore {
 
   /**
    * Appends a message and brings both members' entries up to date, then asks for the e-mail notice.
-   * One message is sent at a time: a call while one is in flight sends nothing.
+   * One message is sent at a time: a text sent again while one is in flight sends nothing; a
+   * picture, picked while a message is on its way, follows it.
    */
   createMessages(message: NewMessage): Promise<void> {
-    return this.messageSending.run(() => this.sendMessage(message));
+    const send = () => this.sendMessage(message);
+    return message.type === 'image' ? this.messageSending.runNext(send) : this.messageSending.run(send);
   }
 
   /** Whether a message is being sent. */

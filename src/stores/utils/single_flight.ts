@@ -19,4 +19,10 @@ export class SingleFlight<T> {
     this.running = running;
     return running;
   }
+
+  /** A change of its own (not a repeated tap): waits for the call in flight, whatever its outcome, then starts. */
+  async runNext(work: () => Promise<T>): Promise<T> {
+    while (this.running !== null) await this.running.catch(() => undefined);
+    return this.run(work);
+  }
 }

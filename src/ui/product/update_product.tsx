@@ -6,6 +6,7 @@ import { Product, ProductUniqueWhere } from '../../models/product/product';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { NotFoundPage } from '../../widgets/not_found_content';
 import { CenteredSpinner, useProductFormContext } from './form_page';
 import { ProductForm } from './product_form';
 
@@ -51,6 +52,8 @@ export default function UpdateProduct({ argument }: { argument: RouteArgument | 
     const first = argument?.heroTag?.[0];
     return first instanceof Product ? first : null;
   });
+  // A link without the listing has nothing to edit.
+  if (listing === null) return <NotFoundPage title="Edit Product" />;
   return (
     <Layout
       appBar={<AppBarWithoutDrawer title="Edit Product" />}

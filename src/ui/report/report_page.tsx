@@ -22,6 +22,7 @@ import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { screenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { NotFoundPage } from '../../widgets/not_found_content';
 import { Progress } from '../../widgets/progress';
 import { CustomButton } from '../../widgets/small_elements';
 
@@ -127,6 +128,8 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
 
 function ReportPage({ argument }: { argument: RouteArgument | null }) {
   const [reportUserId] = useState(() => (typeof argument?.id === 'string' ? argument.id : ''));
+  // A link without the member has nobody to report.
+  if (reportUserId === '') return <NotFoundPage title="Report" />;
   return (
     <Layout
       background={themedPageBackground}

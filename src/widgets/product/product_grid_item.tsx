@@ -10,6 +10,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { getImagePreview } from '../../utils/image/image';
 import { renderOptionPrice } from '../../utils/index';
 import { unescapeHtml } from '../../utils/html_text';
+import { withoutBidiControls } from '../../utils/string';
 import { Colors } from '../../constants/app_config';
 import { ModelDeleteProduct } from './model_delete_product';
 import { ProductButtonLike } from './product_button_like';
@@ -49,7 +50,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
     void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
   const thumbnail = product.productThumbnail;
   const location = product.user?.location?.text;
-  const name = unescapeHtml(product.name);
+  const name = withoutBidiControls(unescapeHtml(product.name));
 
   return (
     <div className={styles.card} data-tile="listing">

@@ -21,6 +21,7 @@ import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { FailedNotice } from '../../../widgets/failed_notice';
+import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { RelatedProducts } from '../../../widgets/product/related_products';
@@ -217,6 +218,7 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId
   }, []);
 
   const load = useCallback(() => {
+    if (orderId === null) return;
     void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
       // The member has seen this order: its unread counter goes.
       if (result.ok && result.value !== null && orderId !== null) void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
@@ -224,6 +226,8 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId
   }, [orderStore, notificationSettingStore, orderId, role]);
   useEffect(load, [load]);
 
+  // Opened without an order (a link without its id) there is nothing to load or retry.
+  if (orderId === null) return <NotFoundContent />;
   const order = orderStore.order;
   const failure = orderStore.orderFailure;
   if (failure !== null) {

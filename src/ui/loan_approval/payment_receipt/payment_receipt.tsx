@@ -9,6 +9,7 @@ import { useStores } from '../../../stores/stores_provider';
 import { upperCase } from '../../../utils/string';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { PaymentDivider } from '../../../widgets/order/payment_divider';
+import { NotFoundPage } from '../../../widgets/not_found_content';
 import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
 import { InvoiceInfo } from './invoice_info';
 import { InvoiceLoanID } from './invoice_loan_id';
@@ -16,12 +17,17 @@ import { InvoiceTotal } from './invoice_total';
 import { InvoiceUser } from './invoice_user';
 
 /** "/payment_receipt": a paid card payment as an invoice, leading to the order. */
-const PaymentReceipt = observer(function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
+function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
+  // A link without the payment has no receipt to show.
+  const id = typeof argument?.id === 'string' && argument.id !== '' ? argument.id : null;
+  return id === null ? <NotFoundPage title="Payment Receipt" /> : <Receipt id={id} />;
+}
+
+const Receipt = observer(function Receipt({ id }: { id: string }) {
   const theme = useTheme();
   const { paymentStore, userStore } = useStores();
   const navigator = useNavigator();
   const route = useRoute();
-  const id = typeof argument?.id === 'string' ? argument.id : null;
   const onTop = route !== null && navigator.top?.key === route.key;
 
   // Loaded on opening and again each time the receipt comes back to the top.

@@ -4,6 +4,7 @@ import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { formatShortDate } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
+import { withoutBidiControls } from '../../../utils/string';
 import { OrderTag } from '../../../widgets/order_status_tag';
 import { PictureProfile } from '../../../widgets/picture_profile';
 
@@ -46,10 +47,10 @@ export function TransactionItem({ order, role }: { order: Order; role: string })
       />
       <Box sx={{ width: 160, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
         <Typography variant="subtitle1" component="span" noWrap sx={{ fontSize: 14 }}>
-          {order.product?.name ?? ''}
+          {withoutBidiControls(order.product?.name)}
         </Typography>
         <Typography component="span" sx={{ fontSize: 14, fontWeight: 400 }}>
-          {member?.name ?? ''}
+          {withoutBidiControls(member?.name)}
         </Typography>
         <Box>
           <OrderTag status={order.status} />
