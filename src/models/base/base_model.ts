@@ -16,6 +16,7 @@ export type RecordInit<T> = {
 /** A record class as its reader and writer see it: built without arguments, read and written by its table. */
 interface RecordClass<T extends object> {
   new (): T;
+  readonly prototype: T;
   readonly fields: Table<T>;
   readonly initial: Readonly<Record<string, unknown>>;
 }
@@ -25,11 +26,39 @@ function classOf<R extends object>(record: R): RecordClass<R> {
   return record.constructor as RecordClass<R>;
 }
 
+interface Shape {
+  /** Its table's properties, in table order. */
+  rows: readonly string[];
+  /** The base's initial values and null for every other row (but those a getter works out), in table order. */
+  start: Readonly<Record<string, unknown>>;
+}
+
+// Worked out once per class, on its first record.
+const shapes = new WeakMap<object, Shape>();
+
+function shapeOf<R extends object>(type: RecordClass<R>): Shape {
+  const known = shapes.get(type);
+  if (known) return known;
+  const rows = Object.keys(type.fields);
+  const held = rows.filter((property) => !(property in type.prototype));
+  const start = { ...Object.fromEntries(held.map((property) => [property, null])), ...type.initial };
+  const made = { rows, start };
+  shapes.set(type, made);
+  return made;
+}
+
+// Set by a reader for the one record it builds and then fills with every row: that record starts
+// with its base's values only, rather than with nulls about to be overwritten.
+let filling = false;
+
 /**
- * A record read from and written to JSON by its field table, the class's static `fields`: one
- * row per field, in the writer's key order. A record built in code holds null in every field of
- * its table (but for the `initial` values of its base), then the fields `init` gives. Fields are
- * `declare`d: an initialiser would run after this constructor and overwrite what it set.
+ * A record read from and written to JSON by its field table, the class's static `fields`: one row
+ * per field, in the writer's key order. Its reader is the class's static `fromJson`, made by
+ * `recordReader(this)` for that class (callers hand `X.fromJson` on by itself).
+ *
+ * Built in code, a record holds its base's `initial` values and null in every other field of its
+ * table, then the fields `init` gives. Fields are `declare`d: an initialiser would run after this
+ * constructor and overwrite what it set.
  *
  * `T` is the record class itself; `Omitted` names the fields a caller may not give.
  */
@@ -39,10 +68,9 @@ export abstract class JsonRecord<T, Omitted extends string = never> {
 
   constructor(init?: Omit<RecordInit<T>, Omitted>) {
     const type = classOf(this);
-    const fields = this as Record<string, unknown>;
-    Object.assign(this, type.initial);
-    // A field worked out by a getter has nothing to start with.
-    for (const property of Object.keys(type.fields)) if (!(property in this)) fields[property] = null;
+    const toFill = filling;
+    filling = false;
+    Object.assign(this, toFill ? type.initial : shapeOf(type).start);
     if (init !== undefined) assignInit(this, init);
   }
 
@@ -59,12 +87,17 @@ export abstract class JsonRecord<T, Omitted extends string = never> {
 export function recordReader<T extends object>(type: RecordClass<T>): (json: JsonMap) => T;
 export function recordReader<T extends object>(type: RecordClass<T>, name: string): (json: unknown) => T;
 export function recordReader<T extends object>(type: RecordClass<T>, name?: string): (json: unknown) => T {
-  // Without a name the parameter is typed `JsonMap` by the overload above.
-  return (json) =>
-    Object.assign(
-      new type(),
-      readRecord(name === undefined ? (json as JsonMap) : asJsonMap(json, name), type.fields),
-    );
+  return (json) => {
+    // Without a name the parameter is typed `JsonMap` by the overload above.
+    const values = readRecord(name === undefined ? (json as JsonMap) : asJsonMap(json, name), type.fields);
+    filling = true;
+    const record = new type();
+    filling = false;
+    // Every row is given, in table order: a record's fields stand in that order however it was made.
+    const fields = record as Record<string, unknown>;
+    for (const property of shapeOf(type).rows) fields[property] = values[property as keyof T];
+    return record;
+  };
 }
 
 /** A server record with an identity. Built in code it holds the empty text; readers set it from "_id". */
