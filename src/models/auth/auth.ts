@@ -1,31 +1,18 @@
-import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import { errorMessage, readRecord, record, text, writeRecord, type Table } from '../base/field_table';
-import { asJsonMap, type JsonMap } from '../base/json_read';
+import { BaseErrorModel, recordReader } from '../base/base_model';
+import { errorMessage, record, text, type Table } from '../base/field_table';
 import { User, UserSession } from '../user/user';
 
 /** Answer of every sign-in and registration operation: token, member and session, or the error text. */
-export class AuthModel extends BaseErrorModel {
-  token: string | null = null;
-  user: User | null = null;
-  userSession: UserSession | null = null;
+export class AuthModel extends BaseErrorModel<AuthModel> {
+  declare token: string | null;
+  declare user: User | null;
+  declare userSession: UserSession | null;
 
-  constructor(init: RecordInit<AuthModel> = {}) {
-    super();
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): AuthModel {
-    return Object.assign(new AuthModel(), readRecord(asJsonMap(json, 'AuthModel'), AUTH));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, AUTH);
-  }
+  static readonly fields: Table<AuthModel> = {
+    message: errorMessage,
+    token: text,
+    user: record(() => User),
+    userSession: record(() => UserSession),
+  };
+  static readonly fromJson = recordReader(this, 'AuthModel');
 }
-
-const AUTH: Table<AuthModel> = {
-  message: errorMessage,
-  token: text,
-  user: record(() => User),
-  userSession: record(() => UserSession),
-};

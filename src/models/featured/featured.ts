@@ -1,22 +1,20 @@
-import { readRecord, record, writeRecord, type Table } from '../base/field_table';
-import type { JsonMap } from '../base/json_read';
+import { JsonRecord, recordReader } from '../base/base_model';
+import { record, type Table } from '../base/field_table';
 import { BannerGroup } from '../banner/banner';
 import { User } from '../user/user';
 
 /** The featured member, with the banner group shown beside them. */
-export class Featured {
+export class Featured extends JsonRecord<Featured> {
   constructor(
     public user: User | null = null,
     public groupBanner: BannerGroup | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): Featured {
-    return Object.assign(new Featured(), readRecord(json, FEATURED));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, FEATURED);
-  }
+  static readonly fields: Table<Featured> = {
+    user: record(() => User),
+    groupBanner: record(() => BannerGroup),
+  };
+  static readonly fromJson = recordReader(this);
 }
-
-const FEATURED: Table<Featured> = { user: record(() => User), groupBanner: record(() => BannerGroup) };

@@ -1,5 +1,5 @@
 import { BaseErrorModel } from '../base/base_model';
-import { errorMessage, readRecord, serverId, text, writeRecord, type Table } from '../base/field_table';
+import { errorMessage, readRecord, serverId, text, type Table } from '../base/field_table';
 import type { JsonMap } from '../base/json_read';
 
 export interface ImageFileFields {
@@ -14,15 +14,27 @@ export interface ImageFileFields {
 }
 
 /** The stored picture an upload answers with. */
-export class ImageFile extends BaseErrorModel {
-  id: string | null;
+export class ImageFile extends BaseErrorModel<ImageFile> {
+  declare id: string | null;
   private _filename: string | null;
-  mimetype: string | null;
-  fileExtension: string | null;
-  encoding: string | null;
-  fileType: string | null;
-  originalUrl: string | null;
-  contentType: string | null;
+  declare mimetype: string | null;
+  declare fileExtension: string | null;
+  declare encoding: string | null;
+  declare fileType: string | null;
+  declare originalUrl: string | null;
+  declare contentType: string | null;
+
+  static readonly fields: Table<ImageFile> = {
+    message: errorMessage,
+    id: serverId,
+    filename: text,
+    mimetype: text,
+    fileExtension: text,
+    encoding: text,
+    fileType: text,
+    originalUrl: text,
+    contentType: text,
+  };
 
   constructor(f: ImageFileFields = {}) {
     super();
@@ -43,23 +55,7 @@ export class ImageFile extends BaseErrorModel {
 
   static fromJson(json: JsonMap): ImageFile {
     // The name has no setter, so the record is built from the values rather than assigned them.
-    const { message = null, ...fields } = readRecord(json, IMAGE_FILE);
+    const { message = null, ...fields } = readRecord(json, ImageFile.fields);
     return Object.assign(new ImageFile(fields), { message });
   }
-
-  toJson(): JsonMap {
-    return writeRecord(this, IMAGE_FILE);
-  }
 }
-
-const IMAGE_FILE: Table<ImageFile> = {
-  message: errorMessage,
-  id: serverId,
-  filename: text,
-  mimetype: text,
-  fileExtension: text,
-  encoding: text,
-  fileType: text,
-  originalUrl: text,
-  contentType: text,
-};

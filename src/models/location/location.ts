@@ -1,65 +1,31 @@
-import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import {
-  double,
-  errorMessage,
-  numberList,
-  readRecord,
-  record,
-  serverId,
-  text,
-  writeRecord,
-  type Table,
-} from '../base/field_table';
-import { asJsonMap, type JsonMap } from '../base/json_read';
+import { BaseErrorModel, JsonRecord, recordReader } from '../base/base_model';
+import { double, errorMessage, numberList, record, serverId, text, type Table } from '../base/field_table';
 
-export class Coordinate {
-  longitude: number | null = null;
-  latitude: number | null = null;
+export class Coordinate extends JsonRecord<Coordinate> {
+  declare longitude: number | null;
+  declare latitude: number | null;
 
-  constructor(init: RecordInit<Coordinate> = {}) {
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): Coordinate {
-    return Object.assign(new Coordinate(), readRecord(asJsonMap(json, 'Coordinate'), COORDINATE));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, COORDINATE);
-  }
+  static readonly fields: Table<Coordinate> = { longitude: double, latitude: double };
+  static readonly fromJson = recordReader(this, 'Coordinate');
 }
 
 /** A member's place, as held by the member record and built by the location pickers. */
-export class LocationUser extends BaseErrorModel {
-  id: string | null = null;
-  coordinate: Coordinate | null = null;
-  loc: (number | null)[] | null = null;
+export class LocationUser extends BaseErrorModel<LocationUser> {
+  declare id: string | null;
+  declare coordinate: Coordinate | null;
+  declare loc: (number | null)[] | null;
   /** The place's identifier in the places service. */
-  placeId: string | null = null;
+  declare placeId: string | null;
   /** The place's description. */
-  text: string | null = null;
+  declare text: string | null;
 
-  constructor(init: RecordInit<LocationUser> = {}) {
-    super();
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): LocationUser {
-    return Object.assign(new LocationUser(), readRecord(asJsonMap(json, 'LocationUser'), LOCATION_USER));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, LOCATION_USER);
-  }
+  static readonly fields: Table<LocationUser> = {
+    message: errorMessage,
+    id: serverId,
+    coordinate: record(() => Coordinate),
+    loc: numberList,
+    placeId: text,
+    text,
+  };
+  static readonly fromJson = recordReader(this, 'LocationUser');
 }
-
-const COORDINATE: Table<Coordinate> = { longitude: double, latitude: double };
-
-const LOCATION_USER: Table<LocationUser> = {
-  message: errorMessage,
-  id: serverId,
-  coordinate: record(() => Coordinate),
-  loc: numberList,
-  placeId: text,
-  text,
-};

@@ -1,54 +1,37 @@
-import { assignInit, type RecordInit } from '../base/base_model';
+import { JsonRecord, recordReader } from '../base/base_model';
 import type { Instant } from '../base/instant';
-import { instant, readRecord, records, serverId, text, writeRecord, type Table } from '../base/field_table';
-import type { JsonMap } from '../base/json_read';
+import { instant, records, serverId, text, type Table } from '../base/field_table';
 
 /** One media article. */
-export class MediaItem {
-  id: string | null = null;
-  title: string | null = null;
-  url: string | null = null;
-  content: string | null = null;
-  icon: string | null = null;
-  background: string | null = null;
-  createdAt: Instant | null = null;
-  publishedAt: Instant | null = null;
+export class MediaItem extends JsonRecord<MediaItem> {
+  declare id: string | null;
+  declare title: string | null;
+  declare url: string | null;
+  declare content: string | null;
+  declare icon: string | null;
+  declare background: string | null;
+  declare createdAt: Instant | null;
+  declare publishedAt: Instant | null;
 
-  constructor(f: RecordInit<MediaItem> = {}) {
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): MediaItem {
-    return Object.assign(new MediaItem(), readRecord(json, MEDIA_ITEM));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, MEDIA_ITEM);
-  }
+  static readonly fields: Table<MediaItem> = {
+    id: serverId,
+    title: text,
+    url: text,
+    content: text,
+    icon: text,
+    background: text,
+    createdAt: instant,
+    publishedAt: instant,
+  };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The media-articles answer. */
-export class MediasFE {
-  constructor(public mediasFE: (MediaItem | null)[] | null = null) {}
-
-  static fromJson(json: JsonMap): MediasFE {
-    return Object.assign(new MediasFE(), readRecord(json, MEDIAS));
+export class MediasFE extends JsonRecord<MediasFE> {
+  constructor(public mediasFE: (MediaItem | null)[] | null = null) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, MEDIAS);
-  }
+  static readonly fields: Table<MediasFE> = { mediasFE: records(() => MediaItem) };
+  static readonly fromJson = recordReader(this);
 }
-
-const MEDIA_ITEM: Table<MediaItem> = {
-  id: serverId,
-  title: text,
-  url: text,
-  content: text,
-  icon: text,
-  background: text,
-  createdAt: instant,
-  publishedAt: instant,
-};
-
-const MEDIAS: Table<MediasFE> = { mediasFE: records(() => MediaItem) };

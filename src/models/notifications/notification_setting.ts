@@ -1,6 +1,5 @@
-import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
-import { asJsonMap, type JsonMap } from '../base/json_read';
-import { bool, readRecord, record, sameCodec, serverId, writeRecord, type Table } from '../base/field_table';
+import { BaseModel, recordReader } from '../base/base_model';
+import { bool, record, sameCodec, serverId, type Table } from '../base/field_table';
 import { switchNames } from '../user/notification_setting';
 import { User } from '../user/user';
 
@@ -8,40 +7,28 @@ import { User } from '../user/user';
  * One member's switches in three channels for five events, as the settings screen edits them.
  * The writer's keys are the switch names the settings menu looks up; a null switch shows as off.
  */
-export class NotificationSetting extends BaseModel {
-  user: User | null = null;
-  appItemPosted: boolean | null = null;
-  appNearbyPing: boolean | null = null;
-  appNewChat: boolean | null = null;
-  appNewDeal: boolean | null = null;
-  appTransactions: boolean | null = null;
-  emailItemPosted: boolean | null = null;
-  emailNearbyPing: boolean | null = null;
-  emailNewChat: boolean | null = null;
-  emailNewDeal: boolean | null = null;
-  emailTransactions: boolean | null = null;
-  smsItemPosted: boolean | null = null;
-  smsNearbyPing: boolean | null = null;
-  smsNewChat: boolean | null = null;
-  smsNewDeal: boolean | null = null;
-  smsTransactions: boolean | null = null;
+export class NotificationSetting extends BaseModel<NotificationSetting> {
+  declare user: User | null;
+  declare appItemPosted: boolean | null;
+  declare appNearbyPing: boolean | null;
+  declare appNewChat: boolean | null;
+  declare appNewDeal: boolean | null;
+  declare appTransactions: boolean | null;
+  declare emailItemPosted: boolean | null;
+  declare emailNearbyPing: boolean | null;
+  declare emailNewChat: boolean | null;
+  declare emailNewDeal: boolean | null;
+  declare emailTransactions: boolean | null;
+  declare smsItemPosted: boolean | null;
+  declare smsNearbyPing: boolean | null;
+  declare smsNewChat: boolean | null;
+  declare smsNewDeal: boolean | null;
+  declare smsTransactions: boolean | null;
 
-  constructor(init: RecordInit<NotificationSetting> = {}) {
-    super();
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): NotificationSetting {
-    return new NotificationSetting(readRecord(asJsonMap(json, 'NotificationSetting'), FIELDS));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, FIELDS);
-  }
+  static readonly fields: Table<NotificationSetting> = {
+    id: serverId.last(),
+    user: record(() => User),
+    ...sameCodec(switchNames(['app', 'email', 'sms']), bool),
+  };
+  static readonly fromJson = recordReader(this, 'NotificationSetting');
 }
-
-const FIELDS: Table<NotificationSetting> = {
-  id: serverId.last(),
-  user: record(() => User),
-  ...sameCodec(switchNames(['app', 'email', 'sms']), bool),
-};

@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel, BaseModel, type RecordInit } from '../base/base_model';
+import { BaseErrorModel, BaseModel, JsonRecord, recordReader } from '../base/base_model';
 import {
   bool,
   double,
@@ -6,16 +6,13 @@ import {
   instant,
   int,
   numberList,
-  readRecord,
   record,
   records,
   serverId,
   text,
-  writeRecord,
   type Table,
 } from '../base/field_table';
 import type { Instant } from '../base/instant';
-import type { JsonMap } from '../base/json_read';
 import { Discount, Product } from '../product/product';
 import { User } from '../user/user';
 import { UserAddress } from '../user/user';
@@ -33,60 +30,85 @@ export function memberDate(d: Instant): string {
 }
 
 /** Fields an order can be built with in code; anything left out stays null. */
-export type OrderFields = Omit<RecordInit<Order>, 'id' | 'message' | 'flatRate'>;
+export type OrderFields = NonNullable<ConstructorParameters<typeof Order>[0]>;
 
 /**
  * A rental order. `orderId`, `quantity` and `countDayLoanDuration` are integers; money amounts are
  * doubles. `fromJson` throws on a value of the wrong kind anywhere in the order (nested records
  * included) instead of returning a partly read order.
  */
-export class Order extends BaseErrorModel {
-  id: string | null = null;
-  orderId: number | null = null;
-  buyer: User | null = null;
-  status: string | null = null;
-  isDeleted: boolean | null = null;
-  isWithDraw: boolean | null = null;
-  isUnreadByBuyer: boolean | null = null;
-  isUnreadBySeller: boolean | null = null;
-  isReviewByBuyer: boolean | null = null;
-  isReviewBySeller: boolean | null = null;
-  isTPP: boolean | null = null;
-  isOptedIn: boolean | null = null;
-  isDelivery: boolean | null = null;
-  deliveryType: string | null = null;
-  flatRate: number | null = null;
-  loanDuration: OrdersLoanDuration | null = null;
-  countDayLoanDuration: number | null = null;
-  noteForTamsel: string | null = null;
-  orderStatuses: (OrderStatus | null)[] | null = null;
-  pingItem: PingItem | null = null;
-  product: Product | null = null;
-  deposit: number | null = null;
-  productDiscount: Discount | null = null;
-  productPrice: number | null = null;
-  promo: CheckPromoCode | null = null;
-  quantity: number | null = null;
-  seller: User | null = null;
-  totalPrice: number | null = null;
-  totalPriceTPP: number | null = null;
-  paymentMethod: string | null = null;
-  payment: Payment | null = null;
-  createdAt: Instant | null = null;
-  updatedAt: Instant | null = null;
+export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> {
+  declare id: string | null;
+  declare orderId: number | null;
+  declare buyer: User | null;
+  declare status: string | null;
+  declare isDeleted: boolean | null;
+  declare isWithDraw: boolean | null;
+  declare isUnreadByBuyer: boolean | null;
+  declare isUnreadBySeller: boolean | null;
+  declare isReviewByBuyer: boolean | null;
+  declare isReviewBySeller: boolean | null;
+  declare isTPP: boolean | null;
+  declare isOptedIn: boolean | null;
+  declare isDelivery: boolean | null;
+  declare deliveryType: string | null;
+  declare flatRate: number | null;
+  declare loanDuration: OrdersLoanDuration | null;
+  declare countDayLoanDuration: number | null;
+  declare noteForTamsel: string | null;
+  declare orderStatuses: (OrderStatus | null)[] | null;
+  declare pingItem: PingItem | null;
+  declare product: Product | null;
+  declare deposit: number | null;
+  declare productDiscount: Discount | null;
+  declare productPrice: number | null;
+  declare promo: CheckPromoCode | null;
+  declare quantity: number | null;
+  declare seller: User | null;
+  declare totalPrice: number | null;
+  declare totalPriceTPP: number | null;
+  declare paymentMethod: string | null;
+  declare payment: Payment | null;
+  declare createdAt: Instant | null;
+  declare updatedAt: Instant | null;
 
-  constructor(f: OrderFields = {}) {
-    super();
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): Order {
-    return Object.assign(new Order(), readRecord(json, ORDER));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, ORDER);
-  }
+  static readonly fields: Table<Order> = {
+    message: errorMessage,
+    id: serverId.last(),
+    orderId: int,
+    buyer: record(() => User),
+    status: text,
+    isDeleted: bool,
+    isWithDraw: bool,
+    isUnreadByBuyer: bool,
+    isUnreadBySeller: bool,
+    isReviewByBuyer: bool.or(false),
+    isReviewBySeller: bool.or(false),
+    isTPP: bool,
+    isOptedIn: bool,
+    isDelivery: bool,
+    deliveryType: text,
+    flatRate: double.last(),
+    loanDuration: record(() => OrdersLoanDuration),
+    countDayLoanDuration: int,
+    noteForTamsel: text,
+    orderStatuses: records(() => OrderStatus),
+    pingItem: record(() => PingItem),
+    product: record(() => Product),
+    deposit: double,
+    productDiscount: record(() => Discount),
+    productPrice: double,
+    promo: record(() => CheckPromoCode),
+    quantity: int,
+    seller: record(() => User),
+    totalPrice: double,
+    totalPriceTPP: double.or(0),
+    paymentMethod: text,
+    payment: record(() => Payment),
+    createdAt: instant,
+    updatedAt: instant,
+  };
+  static readonly fromJson = recordReader(this);
 
   /**
    * What the promo code took off. A percentage promo is worked back from the charged total:
@@ -191,242 +213,147 @@ export class Order extends BaseErrorModel {
 }
 
 /** One entry of an order's status history. */
-export class OrderStatus extends BaseModel {
-  date: Instant | null = null;
-  value: string | null = null;
-  user: User | null = null;
-  extras: OrderStatusExtra | null = null;
+export class OrderStatus extends BaseModel<OrderStatus, 'id'> {
+  declare date: Instant | null;
+  declare value: string | null;
+  declare user: User | null;
+  declare extras: OrderStatusExtra | null;
 
-  constructor(f: Omit<RecordInit<OrderStatus>, 'id'> = {}) {
+  static readonly fields: Table<OrderStatus> = {
+    id: serverId.last(),
+    date: instant,
+    value: text,
+    user: record(() => User),
+    extras: record(() => OrderStatusExtra),
+  };
+  static readonly fromJson = recordReader(this);
+}
+
+export class OrderStatusExtra extends JsonRecord<OrderStatusExtra> {
+  constructor(public delivered: string | null = null) {
     super();
-    assignInit(this, f);
   }
 
-  static fromJson(json: JsonMap): OrderStatus {
-    return Object.assign(new OrderStatus(), readRecord(json, ORDER_STATUS));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, ORDER_STATUS);
-  }
+  static readonly fields: Table<OrderStatusExtra> = { delivered: text };
+  static readonly fromJson = recordReader(this);
 }
 
-export class OrderStatusExtra {
-  constructor(public delivered: string | null = null) {}
-
-  static fromJson(json: JsonMap): OrderStatusExtra {
-    return Object.assign(new OrderStatusExtra(), readRecord(json, ORDER_STATUS_EXTRA));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, ORDER_STATUS_EXTRA);
-  }
-}
-
-export class PingItem {
+export class PingItem extends JsonRecord<PingItem> {
   constructor(
     public latitude: number | null = null,
     public longitude: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): PingItem {
-    return Object.assign(new PingItem(), readRecord(json, PING_ITEM));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, PING_ITEM);
-  }
+  static readonly fields: Table<PingItem> = { latitude: double, longitude: double };
+  static readonly fromJson = recordReader(this);
 }
 
-export class OrdersLoanDuration {
+export class OrdersLoanDuration extends JsonRecord<OrdersLoanDuration> {
   constructor(
     public fromDate: Instant | null = null,
     public toDate: Instant | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): OrdersLoanDuration {
-    return Object.assign(new OrdersLoanDuration(), readRecord(json, ORDERS_LOAN_DURATION));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, ORDERS_LOAN_DURATION);
-  }
+  static readonly fields: Table<OrdersLoanDuration> = { fromDate: instant, toDate: instant };
+  static readonly fromJson = recordReader(this);
 }
-
-export type OrderPaymentFields = Omit<RecordInit<Payment>, 'id' | 'order'>;
 
 /**
  * The payment entry inside an order, as the order queries send it (in clear). The payment screens'
  * record of the same name is in `models/payment/payment`.
  */
-export class Payment extends BaseModel {
-  email: string | null = null;
-  cardNumber: string | null = null;
-  expirationDate: string | null = null;
-  cardCVC: string | null = null;
-  brandCard: string | null = null;
-  cardHoldName: string | null = null;
-  address: string | null = null;
-  city: string | null = null;
-  zipCode: string | null = null;
-  status: string | null = null;
-  order: Order | null = null;
-  source: string | null = null;
-  charge: string | null = null;
-  createBy: User | null = null;
-  createdAt: Instant | null = null;
-  userDelivery: UserAddress | null = null;
+export class Payment extends BaseModel<Payment, 'id' | 'order'> {
+  declare email: string | null;
+  declare cardNumber: string | null;
+  declare expirationDate: string | null;
+  declare cardCVC: string | null;
+  declare brandCard: string | null;
+  declare cardHoldName: string | null;
+  declare address: string | null;
+  declare city: string | null;
+  declare zipCode: string | null;
+  declare status: string | null;
+  declare order: Order | null;
+  declare source: string | null;
+  declare charge: string | null;
+  declare createBy: User | null;
+  declare createdAt: Instant | null;
+  declare userDelivery: UserAddress | null;
 
-  constructor(f: OrderPaymentFields = {}) {
-    super();
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): Payment {
-    return Object.assign(new Payment(), readRecord(json, ORDER_PAYMENT));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, ORDER_PAYMENT);
-  }
+  static readonly fields: Table<Payment> = {
+    id: serverId.last(),
+    email: text,
+    cardNumber: text,
+    expirationDate: text,
+    cardCVC: text,
+    brandCard: text,
+    cardHoldName: text,
+    address: text,
+    city: text,
+    zipCode: text,
+    status: text,
+    order: record(() => Order).last(),
+    source: text,
+    charge: text,
+    createBy: record(() => User),
+    createdAt: instant,
+    userDelivery: record(() => UserAddress),
+  };
+  static readonly fromJson = recordReader(this);
 }
 
-export type CheckPromoCodeFields = Omit<RecordInit<CheckPromoCode>, 'message'>;
+export type CheckPromoCodeFields = NonNullable<ConstructorParameters<typeof CheckPromoCode>[0]>;
 
 /** A promo code: the answer of the promo-code check and an order's promo. */
-export class CheckPromoCode extends BaseErrorModel {
-  id: string | null = null;
-  code: string | null = null;
-  name: string | null = null;
-  isOncePerUser: boolean | null = null;
-  categoriesIndexes: (number | null)[] | null = null;
+export class CheckPromoCode extends BaseErrorModel<CheckPromoCode, 'message'> {
+  declare id: string | null;
+  declare code: string | null;
+  declare name: string | null;
+  declare isOncePerUser: boolean | null;
+  declare categoriesIndexes: (number | null)[] | null;
   /** Kept as the server's text. */
-  expiredDate: string | null = null;
-  isActive: boolean | null = null;
+  declare expiredDate: string | null;
+  declare isActive: boolean | null;
   /** `value` is an amount when true, a percentage otherwise. */
-  isFixed: boolean | null = null;
-  value: number | null = null;
-  users: (User | null)[] | null = null;
+  declare isFixed: boolean | null;
+  declare value: number | null;
+  declare users: (User | null)[] | null;
   /** A fixed amount taken off. */
-  discount: number | null = null;
+  declare discount: number | null;
   /** A percentage taken off. */
-  percent: number | null = null;
+  declare percent: number | null;
 
-  constructor(f: CheckPromoCodeFields = {}) {
-    super();
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): CheckPromoCode {
-    return Object.assign(new CheckPromoCode(), readRecord(json, CHECK_PROMO_CODE));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, CHECK_PROMO_CODE);
-  }
+  static readonly fields: Table<CheckPromoCode> = {
+    message: errorMessage,
+    id: serverId,
+    code: text,
+    name: text,
+    isOncePerUser: bool,
+    categoriesIndexes: numberList,
+    expiredDate: text,
+    isActive: bool,
+    isFixed: bool,
+    value: double,
+    users: records(() => User),
+    discount: double,
+    percent: double,
+  };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The order-list answer. */
-export class SearchOrdersFE {
+export class SearchOrdersFE extends JsonRecord<SearchOrdersFE> {
   constructor(
     public items: (Order | null)[] | null = null,
     public total: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): SearchOrdersFE {
-    return Object.assign(new SearchOrdersFE(), readRecord(json, SEARCH_ORDERS));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, SEARCH_ORDERS);
-  }
+  static readonly fields: Table<SearchOrdersFE> = { items: records(() => Order), total: int };
+  static readonly fromJson = recordReader(this);
 }
-
-const ORDER: Table<Order> = {
-  message: errorMessage,
-  id: serverId.last(),
-  orderId: int,
-  buyer: record(() => User),
-  status: text,
-  isDeleted: bool,
-  isWithDraw: bool,
-  isUnreadByBuyer: bool,
-  isUnreadBySeller: bool,
-  isReviewByBuyer: bool.or(false),
-  isReviewBySeller: bool.or(false),
-  isTPP: bool,
-  isOptedIn: bool,
-  isDelivery: bool,
-  deliveryType: text,
-  flatRate: double.last(),
-  loanDuration: record(() => OrdersLoanDuration),
-  countDayLoanDuration: int,
-  noteForTamsel: text,
-  orderStatuses: records(() => OrderStatus),
-  pingItem: record(() => PingItem),
-  product: record(() => Product),
-  deposit: double,
-  productDiscount: record(() => Discount),
-  productPrice: double,
-  promo: record(() => CheckPromoCode),
-  quantity: int,
-  seller: record(() => User),
-  totalPrice: double,
-  totalPriceTPP: double.or(0),
-  paymentMethod: text,
-  payment: record(() => Payment),
-  createdAt: instant,
-  updatedAt: instant,
-};
-
-const ORDER_STATUS: Table<OrderStatus> = {
-  id: serverId.last(),
-  date: instant,
-  value: text,
-  user: record(() => User),
-  extras: record(() => OrderStatusExtra),
-};
-
-const ORDER_STATUS_EXTRA: Table<OrderStatusExtra> = { delivered: text };
-
-const PING_ITEM: Table<PingItem> = { latitude: double, longitude: double };
-
-const ORDERS_LOAN_DURATION: Table<OrdersLoanDuration> = { fromDate: instant, toDate: instant };
-
-const ORDER_PAYMENT: Table<Payment> = {
-  id: serverId.last(),
-  email: text,
-  cardNumber: text,
-  expirationDate: text,
-  cardCVC: text,
-  brandCard: text,
-  cardHoldName: text,
-  address: text,
-  city: text,
-  zipCode: text,
-  status: text,
-  order: record(() => Order).last(),
-  source: text,
-  charge: text,
-  createBy: record(() => User),
-  createdAt: instant,
-  userDelivery: record(() => UserAddress),
-};
-
-const CHECK_PROMO_CODE: Table<CheckPromoCode> = {
-  message: errorMessage,
-  id: serverId,
-  code: text,
-  name: text,
-  isOncePerUser: bool,
-  categoriesIndexes: numberList,
-  expiredDate: text,
-  isActive: bool,
-  isFixed: bool,
-  value: double,
-  users: records(() => User),
-  discount: double,
-  percent: double,
-};
-
-const SEARCH_ORDERS: Table<SearchOrdersFE> = { items: records(() => Order), total: int };

@@ -1,51 +1,42 @@
-import { assignInit, type RecordInit } from '../base/base_model';
-import {
-  bool,
-  encrypted,
-  int,
-  readRecord,
-  record,
-  records,
-  serverId,
-  text,
-  writeRecord,
-  type Table,
-} from '../base/field_table';
-import type { JsonMap } from '../base/json_read';
-
-export type PartnerFields = RecordInit<Partner>;
+import { JsonRecord, recordReader } from '../base/base_model';
+import { bool, encrypted, int, record, records, serverId, text, type Table } from '../base/field_table';
 
 /**
  * A partner organisation. `mailEncrypt` and `phoneEncrypt` hold the clear e-mail and phone; they
  * travel encrypted. `fromJson` throws `FieldEncryptionError` when either does not decrypt.
  */
-export class Partner {
-  id: string | null = null;
-  name: string | null = null;
-  mailEncrypt: string | null = null;
-  slug: string | null = null;
-  info: string | null = null;
-  banner: string | null = null;
-  icon: string | null = null;
+export class Partner extends JsonRecord<Partner> {
+  declare id: string | null;
+  declare name: string | null;
+  declare mailEncrypt: string | null;
+  declare slug: string | null;
+  declare info: string | null;
+  declare banner: string | null;
+  declare icon: string | null;
   /** The server's text, not parsed. */
-  date: string | null = null;
-  phoneEncrypt: string | null = null;
-  isTPP: boolean | null = null;
-  description: string | null = null;
-  bannerFile: BannerFile | null = null;
-
-  constructor(f: PartnerFields = {}) {
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): Partner {
-    return Object.assign(new Partner(), readRecord(json, PARTNER));
-  }
+  declare date: string | null;
+  declare phoneEncrypt: string | null;
+  declare isTPP: boolean | null;
+  declare description: string | null;
+  declare bannerFile: BannerFile | null;
 
   /** The e-mail and phone are written encrypted again, never in clear. */
-  toJson(): JsonMap {
-    return writeRecord(this, PARTNER);
-  }
+  static readonly fields: Table<Partner> = {
+    id: serverId,
+    name: text,
+    // Both texts are checked in their places and decrypted once every row has been checked.
+    mailEncrypt: encrypted.convertedLast(),
+    slug: text,
+    info: text,
+    banner: text,
+    icon: text,
+    date: text,
+    phoneEncrypt: encrypted.convertedLast(),
+    isTPP: bool,
+    description: text,
+    bannerFile: record(() => BannerFile),
+  };
+  static readonly fromJson = recordReader(this);
 
   /** The name, else the e-mail address, else the empty text. */
   getUsername(): string {
@@ -56,99 +47,57 @@ export class Partner {
 }
 
 /** The partners answer. */
-export class Partners {
-  constructor(public partners: (Partner | null)[] | null = null) {}
-
-  static fromJson(json: JsonMap): Partners {
-    return Object.assign(new Partners(), readRecord(json, PARTNERS));
+export class Partners extends JsonRecord<Partners> {
+  constructor(public partners: (Partner | null)[] | null = null) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, PARTNERS);
-  }
+  static readonly fields: Table<Partners> = { partners: records(() => Partner) };
+  static readonly fromJson = recordReader(this);
 }
 
-export class BannerFile {
+export class BannerFile extends JsonRecord<BannerFile> {
   constructor(
     public id: string | null = null,
     public filename: string | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): BannerFile {
-    return Object.assign(new BannerFile(), readRecord(json, BANNER_FILE));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, BANNER_FILE);
-  }
+  static readonly fields: Table<BannerFile> = { id: serverId, filename: text };
+  static readonly fromJson = recordReader(this);
 }
 
 /** One question-and-answer entry of the help pages; `priority` is an integer. */
-export class SurveyDetail {
-  id: string | null = null;
-  title: string | null = null;
+export class SurveyDetail extends JsonRecord<SurveyDetail> {
+  declare id: string | null;
+  declare title: string | null;
   /** HTML. */
-  answer: string | null = null;
-  description: string | null = null;
+  declare answer: string | null;
+  declare description: string | null;
   /** The role the entry is for: "Tamsel" or "Lendee". */
-  type: string | null = null;
-  status: string | null = null;
-  priority: number | null = null;
+  declare type: string | null;
+  declare status: string | null;
+  declare priority: number | null;
 
-  constructor(f: RecordInit<SurveyDetail> = {}) {
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): SurveyDetail {
-    return Object.assign(new SurveyDetail(), readRecord(json, SURVEY_DETAIL));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, SURVEY_DETAIL);
-  }
+  static readonly fields: Table<SurveyDetail> = {
+    id: serverId,
+    title: text,
+    answer: text,
+    description: text,
+    type: text,
+    status: text,
+    priority: int,
+  };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The survey answer. */
-export class SurveyDetails {
-  constructor(public surveyDetails: (SurveyDetail | null)[] | null = null) {}
-
-  static fromJson(json: JsonMap): SurveyDetails {
-    return Object.assign(new SurveyDetails(), readRecord(json, SURVEY_DETAILS));
+export class SurveyDetails extends JsonRecord<SurveyDetails> {
+  constructor(public surveyDetails: (SurveyDetail | null)[] | null = null) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, SURVEY_DETAILS);
-  }
+  static readonly fields: Table<SurveyDetails> = { surveyDetails: records(() => SurveyDetail) };
+  static readonly fromJson = recordReader(this);
 }
-
-const PARTNER: Table<Partner> = {
-  id: serverId,
-  name: text,
-  // Both texts are checked in their places and decrypted once every row has been checked.
-  mailEncrypt: encrypted.convertedLast(),
-  slug: text,
-  info: text,
-  banner: text,
-  icon: text,
-  date: text,
-  phoneEncrypt: encrypted.convertedLast(),
-  isTPP: bool,
-  description: text,
-  bannerFile: record(() => BannerFile),
-};
-
-const PARTNERS: Table<Partners> = { partners: records(() => Partner) };
-
-const BANNER_FILE: Table<BannerFile> = { id: serverId, filename: text };
-
-const SURVEY_DETAIL: Table<SurveyDetail> = {
-  id: serverId,
-  title: text,
-  answer: text,
-  description: text,
-  type: text,
-  status: text,
-  priority: int,
-};
-
-const SURVEY_DETAILS: Table<SurveyDetails> = { surveyDetails: records(() => SurveyDetail) };

@@ -1,96 +1,60 @@
-import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
-import {
-  encrypted,
-  errorMessage,
-  readRecord,
-  record,
-  serverId,
-  text,
-  writeRecord,
-  type Table,
-} from '../base/field_table';
-import type { JsonMap } from '../base/json_read';
+import { BaseErrorModel, recordReader } from '../base/base_model';
+import { encrypted, errorMessage, record, serverId, text, type Table } from '../base/field_table';
 import { Order } from '../order/order';
-
-export type PaymentFields = Omit<RecordInit<Payment>, 'message' | 'cityBilling'>;
 
 /**
  * One card payment as the payment screens show it. The e-mail and card fields are held in clear
  * and travel encrypted under "...Encrypt" keys. `fromJson` throws (`FieldEncryptionError`,
  * `JsonReadError`) when any of them does not decrypt or a value has the wrong kind.
  */
-export class Payment extends BaseErrorModel {
-  id: string | null = null;
-  status: string | null = null;
-  addressBilling: string | null = null;
-  cityBilling: string | null = null;
-  zipCodeBilling: string | null = null;
-  addressDelivery: string | null = null;
-  cityDelivery: string | null = null;
-  zipCodeDelivery: string | null = null;
-  order: Order | null = null;
-  mail: string | null = null;
-  cardNumber: string | null = null;
-  expirationDate: string | null = null;
-  cardCVC: string | null = null;
-  brandCard: string | null = null;
-  cardHoldName: string | null = null;
+export class Payment extends BaseErrorModel<Payment, 'message' | 'cityBilling'> {
+  declare id: string | null;
+  declare status: string | null;
+  declare addressBilling: string | null;
+  declare cityBilling: string | null;
+  declare zipCodeBilling: string | null;
+  declare addressDelivery: string | null;
+  declare cityDelivery: string | null;
+  declare zipCodeDelivery: string | null;
+  declare order: Order | null;
+  declare mail: string | null;
+  declare cardNumber: string | null;
+  declare expirationDate: string | null;
+  declare cardCVC: string | null;
+  declare brandCard: string | null;
+  declare cardHoldName: string | null;
 
-  constructor(f: PaymentFields = {}) {
-    super();
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): Payment {
-    return Object.assign(new Payment(), readRecord(json, PAYMENT));
-  }
-
-  /** Every protected field is encrypted afresh (new salt each call). */
-  toJson(): JsonMap {
-    return writeRecord(this, PAYMENT);
-  }
+  /** Every protected field is encrypted afresh when written (new salt each call). */
+  static readonly fields: Table<Payment> = {
+    message: errorMessage,
+    id: serverId,
+    status: text,
+    addressBilling: text,
+    cityBilling: text.last(),
+    zipCodeBilling: text,
+    addressDelivery: text,
+    cityDelivery: text,
+    zipCodeDelivery: text,
+    order: record(() => Order),
+    mail: encrypted.as('mailEncrypt'),
+    cardNumber: encrypted.as('cardNumberEncrypt'),
+    expirationDate: encrypted.as('expirationDateEncrypt'),
+    cardCVC: encrypted.as('cardCVCEncrypt'),
+    brandCard: encrypted.as('brandCardEncrypt'),
+    cardHoldName: encrypted.as('cardHoldNameEncrypt'),
+  };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The answer of the payment-creating mutation. */
-export class PaymentPayload extends BaseErrorModel {
-  recordId: string | null = null;
-  record: Payment | null = null;
+export class PaymentPayload extends BaseErrorModel<PaymentPayload, 'message'> {
+  declare recordId: string | null;
+  declare record: Payment | null;
 
-  constructor(f: Omit<RecordInit<PaymentPayload>, 'message'> = {}) {
-    super();
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): PaymentPayload {
-    return Object.assign(new PaymentPayload(), readRecord(json, PAYMENT_PAYLOAD));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, PAYMENT_PAYLOAD);
-  }
+  static readonly fields: Table<PaymentPayload> = {
+    message: errorMessage,
+    recordId: text,
+    record: record(() => Payment),
+  };
+  static readonly fromJson = recordReader(this);
 }
-
-const PAYMENT: Table<Payment> = {
-  message: errorMessage,
-  id: serverId,
-  status: text,
-  addressBilling: text,
-  cityBilling: text.last(),
-  zipCodeBilling: text,
-  addressDelivery: text,
-  cityDelivery: text,
-  zipCodeDelivery: text,
-  order: record(() => Order),
-  mail: encrypted.as('mailEncrypt'),
-  cardNumber: encrypted.as('cardNumberEncrypt'),
-  expirationDate: encrypted.as('expirationDateEncrypt'),
-  cardCVC: encrypted.as('cardCVCEncrypt'),
-  brandCard: encrypted.as('brandCardEncrypt'),
-  cardHoldName: encrypted.as('cardHoldNameEncrypt'),
-};
-
-const PAYMENT_PAYLOAD: Table<PaymentPayload> = {
-  message: errorMessage,
-  recordId: text,
-  record: record(() => Payment),
-};

@@ -1,4 +1,4 @@
-import { assignInit, BaseErrorModel, type RecordInit } from '../base/base_model';
+import { assignInit, BaseErrorModel, JsonRecord, recordReader, type RecordInit } from '../base/base_model';
 import {
   bool,
   double,
@@ -7,13 +7,11 @@ import {
   instant,
   int,
   numberList,
-  readRecord,
   record,
   records,
   serverId,
   text,
   textList,
-  writeRecord,
   type Table,
 } from '../base/field_table';
 import type { Instant } from '../base/instant';
@@ -45,61 +43,95 @@ export type ProductFields = Omit<
  * `fromJson` throws (`JsonReadError`, `InstantFormatError`, `FieldEncryptionError`) rather than
  * returning a partly read listing.
  */
-export class Product extends BaseErrorModel {
-  id: string | null = null;
-  calendar: (Calendar | null)[] | null = null;
-  category: Category | null = null;
-  coordinate: Coordinate | null = null;
-  date: Instant | null = null;
-  delivery: boolean | null = null;
-  deliveryOptions: string | null = null;
-  deposit: number | null = null;
-  description: string | null = null;
-  flatRate: number | null = null;
-  isProtected: boolean | null = null;
-  minRentalDay: number | null = null;
-  quantity: number | null = null;
-  loc: Loc | null = null;
-  name: string | null = null;
-  pictures: (string | null)[] | null = null;
-  image: string | null = null;
-  picturesThumbnails: (string | null)[] | null = null;
-  placeId: string | null = null;
-  placeText: string | null = null;
-  price: number | null = null;
-  priceTPG: number | null = null;
-  selfCollect: boolean | null = null;
-  shareFree: boolean | null = null;
-  user: User | null = null;
-  viewCount: number | null = null;
-  likeCount: number | null = null;
-  status: string | null = null;
-  slug: string | null = null;
-  icon: string | null = null;
-  iconThumbnail: string | null = null;
-  banner: string | null = null;
-  bannerThumbnail: string | null = null;
+export class Product extends BaseErrorModel<Product> {
+  declare id: string | null;
+  declare calendar: (Calendar | null)[] | null;
+  declare category: Category | null;
+  declare coordinate: Coordinate | null;
+  declare date: Instant | null;
+  declare delivery: boolean | null;
+  declare deliveryOptions: string | null;
+  declare deposit: number | null;
+  declare description: string | null;
+  declare flatRate: number | null;
+  declare isProtected: boolean | null;
+  declare minRentalDay: number | null;
+  declare quantity: number | null;
+  declare loc: Loc | null;
+  declare name: string | null;
+  declare pictures: (string | null)[] | null;
+  declare image: string | null;
+  declare picturesThumbnails: (string | null)[] | null;
+  declare placeId: string | null;
+  declare placeText: string | null;
+  declare price: number | null;
+  declare priceTPG: number | null;
+  declare selfCollect: boolean | null;
+  declare shareFree: boolean | null;
+  declare user: User | null;
+  declare viewCount: number | null;
+  declare likeCount: number | null;
+  declare status: string | null;
+  declare slug: string | null;
+  declare icon: string | null;
+  declare iconThumbnail: string | null;
+  declare banner: string | null;
+  declare bannerThumbnail: string | null;
   /** The listing's e-mail address in clear; "mailEncrypt" on the wire. */
-  mail: string | null = null;
-  discount: Discount | null = null;
-  lendableDates: (LendableDates | null)[] | null = null;
-  deliveryType: string | null = null;
+  declare mail: string | null;
+  declare discount: Discount | null;
+  declare lendableDates: (LendableDates | null)[] | null;
+  declare deliveryType: string | null;
 
   constructor(id: string | null = null, f: ProductFields = {}) {
-    super();
+    super(f);
     this.message = null;
     this.id = id;
-    assignInit(this, f);
-  }
-
-  static fromJson(json: JsonMap): Product {
-    return Object.assign(new Product(), readRecord(json, PRODUCT));
   }
 
   /** The e-mail address is written encrypted, as it arrived, so a stored listing reads back. */
-  toJson(): JsonMap {
-    return writeRecord(this, PRODUCT);
-  }
+  static readonly fields: Table<Product> = {
+    message: errorMessage,
+    id: serverId,
+    calendar: records(() => Calendar).last(),
+    category: record(() => Category),
+    coordinate: record(() => Coordinate),
+    date: instant.last(),
+    delivery: bool,
+    deliveryOptions: text,
+    deposit: double,
+    description: text,
+    flatRate: double.or(0),
+    isProtected: bool,
+    minRentalDay: double,
+    quantity: double.or(1),
+    loc: record(() => Loc).last(),
+    name: text,
+    pictures: textList,
+    image: text,
+    picturesThumbnails: textList,
+    placeId: text,
+    placeText: text,
+    price: double.or(0),
+    priceTPG: double.or(0),
+    selfCollect: bool,
+    shareFree: bool.last(),
+    user: record(() => User),
+    viewCount: int.or(0),
+    likeCount: int.or(0),
+    status: text,
+    slug: text,
+    icon: text,
+    iconThumbnail: text,
+    banner: text,
+    bannerThumbnail: text,
+    // The text is checked before the rest and decrypted in its place.
+    mail: encrypted.as('mailEncrypt').checkedFirst(),
+    discount: record(() => Discount),
+    lendableDates: records(() => LendableDates),
+    deliveryType: text,
+  };
+  static readonly fromJson = recordReader(this);
 
   /** Booked dates the rental date picker disables; with one unit every booking blocks the day. */
   get listDateDisable(): Instant[] | null {
@@ -208,84 +240,72 @@ function discountedPrice(percent: number | null, price: number | null): number {
 }
 
 /** One booked date of a listing. */
-export class LendableDates {
+export class LendableDates extends JsonRecord<LendableDates> {
   constructor(
     public id: string | null = null,
     public isBlock: boolean | null = null,
     public lendableDate: Instant | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): LendableDates {
-    return Object.assign(new LendableDates(), readRecord(json, LENDABLE_DATES));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, LENDABLE_DATES);
-  }
+  static readonly fields: Table<LendableDates> = { id: serverId, isBlock: bool, lendableDate: instant };
+  static readonly fromJson = recordReader(this);
 }
 
 /** A point in the server's geometry form. */
-export class Loc {
+export class Loc extends JsonRecord<Loc> {
   constructor(
     public type: string | null = null,
     public coordinates: (number | null)[] | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): Loc {
-    return Object.assign(new Loc(), readRecord(json, LOC));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, LOC);
-  }
+  static readonly fields: Table<Loc> = { type: text, coordinates: numberList };
+  static readonly fromJson = recordReader(this);
 }
 
 /** Duration discounts in percent (doubles); both read as 0 when absent. */
-export class Discount {
+export class Discount extends JsonRecord<Discount> {
   constructor(
     public monthly: number | null = null,
     public weekly: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): Discount {
-    return Object.assign(new Discount(), readRecord(json, DISCOUNT));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, DISCOUNT);
-  }
+  static readonly fields: Table<Discount> = { monthly: double.or(0), weekly: double.or(0) };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The inactive days of one month. */
-export class Calendar {
+export class Calendar extends JsonRecord<Calendar> {
   constructor(
     public inActive: (string | null)[] | null = null,
     public month: string | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): Calendar {
-    return Object.assign(new Calendar(), readRecord(json, CALENDAR));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, CALENDAR);
-  }
+  static readonly fields: Table<Calendar> = { inActive: textList, month: text };
+  static readonly fromJson = recordReader(this);
 }
 
 /** The answer of a member's listings query. */
-export class ProductUser {
+export class ProductUser extends JsonRecord<ProductUser> {
   constructor(
     public productUserApp: (Product | null)[] | null = null,
     public countProductUserApp: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): ProductUser {
-    return Object.assign(new ProductUser(), readRecord(json, PRODUCT_USER));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, PRODUCT_USER);
-  }
+  static readonly fields: Table<ProductUser> = {
+    productUserApp: records(() => Product),
+    countProductUserApp: int,
+  };
+  static readonly fromJson = recordReader(this);
 }
 
 /** A label/value pair of the fixed option tables; written, never read. */
@@ -326,55 +346,3 @@ export class ProductWhere {
     assignInit(this, f);
   }
 }
-
-const PRODUCT: Table<Product> = {
-  message: errorMessage,
-  id: serverId,
-  calendar: records(() => Calendar).last(),
-  category: record(() => Category),
-  coordinate: record(() => Coordinate),
-  date: instant.last(),
-  delivery: bool,
-  deliveryOptions: text,
-  deposit: double,
-  description: text,
-  flatRate: double.or(0),
-  isProtected: bool,
-  minRentalDay: double,
-  quantity: double.or(1),
-  loc: record(() => Loc).last(),
-  name: text,
-  pictures: textList,
-  image: text,
-  picturesThumbnails: textList,
-  placeId: text,
-  placeText: text,
-  price: double.or(0),
-  priceTPG: double.or(0),
-  selfCollect: bool,
-  shareFree: bool.last(),
-  user: record(() => User),
-  viewCount: int.or(0),
-  likeCount: int.or(0),
-  status: text,
-  slug: text,
-  icon: text,
-  iconThumbnail: text,
-  banner: text,
-  bannerThumbnail: text,
-  // The text is checked before the rest and decrypted in its place.
-  mail: encrypted.as('mailEncrypt').checkedFirst(),
-  discount: record(() => Discount),
-  lendableDates: records(() => LendableDates),
-  deliveryType: text,
-};
-
-const LENDABLE_DATES: Table<LendableDates> = { id: serverId, isBlock: bool, lendableDate: instant };
-
-const LOC: Table<Loc> = { type: text, coordinates: numberList };
-
-const DISCOUNT: Table<Discount> = { monthly: double.or(0), weekly: double.or(0) };
-
-const CALENDAR: Table<Calendar> = { inActive: textList, month: text };
-
-const PRODUCT_USER: Table<ProductUser> = { productUserApp: records(() => Product), countProductUserApp: int };

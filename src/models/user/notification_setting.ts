@@ -1,6 +1,5 @@
-import { assignInit, type RecordInit } from '../base/base_model';
-import { asJsonMap, type JsonMap } from '../base/json_read';
-import { bool, readRecord, record, sameCodec, serverId, writeRecord, type Table } from '../base/field_table';
+import { JsonRecord, recordReader } from '../base/base_model';
+import { bool, record, sameCodec, serverId, type Table } from '../base/field_table';
 import { User } from './user';
 
 const EVENTS = ['ItemPosted', 'NearbyPing', 'NewChat', 'NewDeal', 'Transactions'] as const;
@@ -13,35 +12,24 @@ export function switchNames<C extends string>(channels: readonly C[]): SwitchNam
 }
 
 /** The app and e-mail switches nested in the member record (the settings screen has its own record). */
-export class NotificationSetting {
-  id: string | null = null;
-  appItemPosted: boolean | null = null;
-  appNearbyPing: boolean | null = null;
-  appNewChat: boolean | null = null;
-  appNewDeal: boolean | null = null;
-  appTransactions: boolean | null = null;
-  emailItemPosted: boolean | null = null;
-  emailNearbyPing: boolean | null = null;
-  emailNewChat: boolean | null = null;
-  emailNewDeal: boolean | null = null;
-  emailTransactions: boolean | null = null;
-  user: User | null = null;
+export class NotificationSetting extends JsonRecord<NotificationSetting> {
+  declare id: string | null;
+  declare appItemPosted: boolean | null;
+  declare appNearbyPing: boolean | null;
+  declare appNewChat: boolean | null;
+  declare appNewDeal: boolean | null;
+  declare appTransactions: boolean | null;
+  declare emailItemPosted: boolean | null;
+  declare emailNearbyPing: boolean | null;
+  declare emailNewChat: boolean | null;
+  declare emailNewDeal: boolean | null;
+  declare emailTransactions: boolean | null;
+  declare user: User | null;
 
-  constructor(init: RecordInit<NotificationSetting> = {}) {
-    assignInit(this, init);
-  }
-
-  static fromJson(json: unknown): NotificationSetting {
-    return new NotificationSetting(readRecord(asJsonMap(json, 'NotificationSetting'), FIELDS));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, FIELDS);
-  }
+  static readonly fields: Table<NotificationSetting> = {
+    id: serverId,
+    ...sameCodec(switchNames(['app', 'email']), bool),
+    user: record(() => User),
+  };
+  static readonly fromJson = recordReader(this, 'NotificationSetting');
 }
-
-const FIELDS: Table<NotificationSetting> = {
-  id: serverId,
-  ...sameCodec(switchNames(['app', 'email']), bool),
-  user: record(() => User),
-};

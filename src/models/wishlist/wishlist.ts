@@ -1,49 +1,34 @@
-import { assignInit, BaseModel, type RecordInit } from '../base/base_model';
-import { int, readRecord, record, records, serverId, writeRecord, type Table } from '../base/field_table';
-import { asJsonMap, type JsonMap } from '../base/json_read';
+import { BaseModel, JsonRecord, recordReader } from '../base/base_model';
+import { int, record, records, serverId, type Table } from '../base/field_table';
 import { Product } from '../product/product';
 import { User } from '../user/user';
 
 /** One wished listing; also the record the device keeps in its "wish-list" store. */
-export class WishItem extends BaseModel {
-  user: User | null = null;
-  product: Product | null = null;
+export class WishItem extends BaseModel<WishItem> {
+  declare user: User | null;
+  declare product: Product | null;
 
-  constructor(f: RecordInit<WishItem> = {}) {
-    super();
-    assignInit(this, f);
-  }
-
+  static readonly fields: Table<WishItem> = {
+    id: serverId.last(),
+    user: record(() => User),
+    product: record(() => Product),
+  };
   /** Takes a server map or a stored record; throws `JsonReadError` on anything that is not an object. */
-  static fromJson(value: unknown): WishItem {
-    return Object.assign(new WishItem(), readRecord(asJsonMap(value, 'wish item'), WISH_ITEM));
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, WISH_ITEM);
-  }
+  static readonly fromJson = recordReader(this, 'wish item');
 }
 
 /** The member's wishlist as the server sends it, with its count. */
-export class WishList {
+export class WishList extends JsonRecord<WishList> {
   constructor(
     public userWishLists: (WishItem | null)[] | null = null,
     public userWishListsConnection: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): WishList {
-    return Object.assign(new WishList(), readRecord(json, WISH_LIST));
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return writeRecord(this, WISH_LIST);
-  }
+  static readonly fields: Table<WishList> = {
+    userWishLists: records(() => WishItem),
+    userWishListsConnection: int,
+  };
+  static readonly fromJson = recordReader(this);
 }
-
-const WISH_ITEM: Table<WishItem> = {
-  id: serverId.last(),
-  user: record(() => User),
-  product: record(() => Product),
-};
-
-const WISH_LIST: Table<WishList> = { userWishLists: records(() => WishItem), userWishListsConnection: int };
