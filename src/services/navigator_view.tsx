@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import {
+  Activity,
   Component,
   createContext,
   memo,
@@ -45,7 +46,8 @@ export function NavigatorProvider({ navigator, children }: { navigator: StackNav
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting';
+/** `prepared`: built ahead beneath the top page, its effects not yet started (see `StackNavigator.prepare`). */
+type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting' | 'prepared';
 
 // Horizontal shared axis: the incoming page slides in from the side it comes from and fades in,
 // the outgoing one slides away and fades out.
@@ -140,7 +142,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
 
   const dialog = route.dialog;
   // A dialog has no exit transition: once closed it is gone.
-  const hidden = role === 'below' || (role === 'exiting' && dialog !== null);
+  const hidden = role === 'below' || role === 'prepared' || (role === 'exiting' && dialog !== null);
   // Only the top route takes input; a page under a dialog is covered by it.
   const inert = role !== 'top';
   return (
@@ -167,7 +169,10 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
         <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
           <ThemeProvider theme={theme}>
             <PageErrorBoundary onError={onPageError}>
-              <RoutePage route={route} render={render} />
+              {/* A page built ahead sends nothing and starts no timer until it is shown. */}
+              <Activity mode={role === 'prepared' ? 'hidden' : 'visible'}>
+                <RoutePage route={route} render={render} />
+              </Activity>
             </PageErrorBoundary>
           </ThemeProvider>
         </PageShownContext.Provider>
@@ -223,10 +228,11 @@ interface StackView {
   routes: readonly NavRoute[];
   exiting: readonly NavRoute[];
   direction: 'forward' | 'reverse';
+  prepared: NavRoute | null;
 }
 
 function stackView(navigator: StackNavigator): StackView {
-  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction };
+  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction, prepared: navigator.prepared };
 }
 
 /**
@@ -249,7 +255,7 @@ function useStackView(navigator: StackNavigator): StackView {
 }
 
 function sameView(a: StackView, b: StackView): boolean {
-  return a.direction === b.direction && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
+  return a.direction === b.direction && a.prepared === b.prepared && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
 }
 
 function sameRoutes(a: readonly NavRoute[], b: readonly NavRoute[]): boolean {
@@ -262,6 +268,7 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   const view = useStackView(navigator);
   const routes = view.routes;
   const exiting = view.exiting.filter((route) => !routes.includes(route));
+  const prepared = view.prepared !== null && !routes.includes(view.prepared) ? [view.prepared] : [];
   const topIndex = routes.length - 1;
   // A page stays visible under the dialogs stacked directly above it.
   let visibleFrom = topIndex;
@@ -277,12 +284,13 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
       <style>{'[data-role="below"] *, [data-role="below"] *::before, [data-role="below"] *::after { animation-play-state: paused !important; }'}</style>
       {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
       <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
-        {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
-        {[...routes, ...exiting].map((route, index) => (
+        {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
+            page built ahead keeps its element when it is pushed. */}
+        {[...prepared, ...routes, ...exiting].map((route, index) => (
           <PageHost
             key={route.key}
             route={route}
-            role={index < routes.length ? roleOf(index) : 'exiting'}
+            role={index < prepared.length ? 'prepared' : index - prepared.length < routes.length ? roleOf(index - prepared.length) : 'exiting'}
             entrance={route.key !== firstKey}
             direction={view.direction}
             durationMs={navigator.transitionMs}
