@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, usePageStarted } from './navigator_view';
 import { StackNavigator } from './stack_navigator';
 
 afterEach(cleanup);
@@ -76,22 +76,25 @@ describe('NavigatorView', () => {
   });
 
   describe('a page built ahead', () => {
-    /** A page that counts its builds and reports when its effects start. */
+    /** A page that counts its mounts and reports when it has started. */
     function setUpCounting() {
       const navigator = new StackNavigator('/', { transitionMs: 0 });
-      const builds: string[] = [];
+      const mounts: string[] = [];
       const started: string[] = [];
       function Page({ name }: { name: string }) {
-        builds.push(name);
-        useEffect(() => void started.push(name), [name]);
+        useEffect(() => void mounts.push(name), [name]);
+        const pageStarted = usePageStarted();
+        useEffect(() => {
+          if (pageStarted) started.push(name);
+        }, [name, pageStarted]);
         return <p>{`page ${name}`}</p>;
       }
       render(<NavigatorView navigator={navigator} render={(route) => <Page name={route.name} />} />);
-      return { navigator, builds, started };
+      return { navigator, mounts, started };
     }
 
-    it('is drawn hidden beneath the top page, starts its effects only when pushed, and keeps its element', async () => {
-      const { navigator, builds, started } = setUpCounting();
+    it('is drawn hidden beneath the top page, starts only when pushed, and keeps its element', async () => {
+      const { navigator, mounts, started } = setUpCounting();
       await act(async () => navigator.prepare('/home'));
       const host = hostOf('page /home');
       expect(host?.dataset.role).toBe('prepared');
@@ -105,7 +108,8 @@ describe('NavigatorView', () => {
       expect(hostOf('page /home')).toBe(host);
       expect(host?.dataset.role).toBe('top');
       expect(started).toEqual(['/', '/home']);
-      expect(builds.filter((name) => name === '/home')).toHaveLength(1);
+      // Mounted once each: the handover showed the page built ahead.
+      expect(mounts).toEqual(['/', '/home']);
       expect(navigator.prepared).toBeNull();
     });
 

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import {
-  Activity,
   Component,
   createContext,
   memo,
@@ -21,6 +20,7 @@ import type { NavRoute, StackNavigator } from './stack_navigator';
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<NavRoute | null>(null);
 const PageShownContext = createContext(true);
+const PageStartedContext = createContext(true);
 
 /** The app's navigator, for screens that navigate. */
 export function useNavigator(): StackNavigator {
@@ -42,11 +42,19 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/**
+ * Whether the calling page has been on screen yet. A page built ahead beneath the top one (see
+ * `StackNavigator.prepare`) has not: until it is shown it sends no request and fetches no code.
+ */
+export function usePageStarted(): boolean {
+  return useContext(PageStartedContext);
+}
+
 export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-/** `prepared`: built ahead beneath the top page, its effects not yet started (see `StackNavigator.prepare`). */
+/** `prepared`: built ahead beneath the top page, not yet started (see `StackNavigator.prepare`). */
 type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting' | 'prepared';
 
 // Horizontal shared axis: the incoming page slides in from the side it comes from and fades in,
@@ -97,6 +105,9 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
   const theme = useMemo(() => themeWithDialogLayer(outerTheme, layer), [outerTheme, layer]);
+  // Started once first shown, and from then on whatever covers it.
+  const [started, setStarted] = useState(role !== 'prepared');
+  if (!started && role !== 'prepared') setStarted(true);
 
   useLayoutEffect(() => {
     ref.current?.append(layer);
@@ -167,14 +178,13 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     >
       <RouteContext.Provider value={route}>
         <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
-          <ThemeProvider theme={theme}>
-            <PageErrorBoundary onError={onPageError}>
-              {/* A page built ahead sends nothing and starts no timer until it is shown. */}
-              <Activity mode={role === 'prepared' ? 'hidden' : 'visible'}>
+          <PageStartedContext.Provider value={started}>
+            <ThemeProvider theme={theme}>
+              <PageErrorBoundary onError={onPageError}>
                 <RoutePage route={route} render={render} />
-              </Activity>
-            </PageErrorBoundary>
-          </ThemeProvider>
+              </PageErrorBoundary>
+            </ThemeProvider>
+          </PageStartedContext.Provider>
         </PageShownContext.Provider>
       </RouteContext.Provider>
     </div>
