@@ -34,7 +34,7 @@ const probe = `
   let sectionsSeen = false;
   const poll = () => {
     if (marks.splash === undefined && document.querySelector('main[aria-label="Tamsel"]')) { marks.splash = -1; afterFrame(() => (marks.splash = performance.now())); }
-    const home = document.querySelector('[data-route="/home"]');
+    const home = document.querySelector('[data-route="/home"][data-role="top"]');
     const headings = home ? new Set(Array.from(home.querySelectorAll('h1, h2, h3')).map((h) => (h.textContent || '').trim())) : new Set();
     if (marks.home === undefined && headings.has('Home')) { marks.home = -1; afterFrame(() => (marks.home = now())); }
     if (!sectionsSeen && wanted.every((w) => headings.has(w)) && home.querySelector('[role="tab"]') && home.querySelector('[aria-label="Banners"] img')) {

@@ -47,6 +47,24 @@ test.describe('the code beyond the first page', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
+  test('home is built beneath the splash, asks for nothing before the handover, and is the page the handover shows', async ({ page, backend }) => {
+    const homeAsked = () => backend.requests().filter((r) => r.fields.includes('getBannerHomePage')).length;
+    await page.goto('/');
+    await splash(page).waitFor();
+    const built = page.locator('[data-route="/home"][data-role="prepared"]');
+    await expect(built).toHaveCount(1);
+    await expect(built).toBeHidden();
+    await built.evaluate((element) => Object.assign(window, { builtHome: element }));
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await expect(splash(page)).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/']);
+    expect(homeAsked()).toBe(0);
+    await page.clock.resume();
+    await expect(homeHeading(page)).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('[data-route="/home"]') === (window as unknown as { builtHome: Element }).builtHome)).toBe(true);
+    await expect.poll(homeAsked).toBe(1);
+  });
+
   test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

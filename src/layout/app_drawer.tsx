@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
+import { usePageStarted } from '../services/navigator_view';
 import { loadOnce, prefetchWhenIdle } from '../utils/after_paint';
 import type { DrawerPanelProps } from './drawer_panel';
 
@@ -52,8 +53,10 @@ export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDra
     if (open) onClose();
   });
 
+  const started = usePageStarted();
+
   useEffect(() => {
-    if (Panel !== null) return;
+    if (Panel !== null || !started) return;
     let live = true;
     const show = () =>
       void panelCode.load().then(
@@ -71,7 +74,7 @@ export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDra
       live = false;
       cancel();
     };
-  }, [Panel, open]);
+  }, [Panel, open, started]);
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { Box, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../services/navigator_view';
+import { useNavigator, usePageStarted } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
 import { pageBackground } from '../constants/app_theme';
 import { AppDrawer } from './app_drawer';
@@ -33,7 +33,9 @@ export const themedPageBackground: PageBackground = pageBackground;
 function useMemberLoading(requireSignIn: boolean): void {
   const { userStore, wishlistStore } = useStores();
   const navigator = useNavigator();
+  const started = usePageStarted();
   useEffect(() => {
+    if (!started) return;
     const user = userStore.user;
     if (user !== null && user.id !== null && user.id !== '') return;
     if (requireSignIn) {
@@ -48,7 +50,7 @@ function useMemberLoading(requireSignIn: boolean): void {
       }
       await wishlistStore.getWishlist();
     })();
-  }, [userStore, wishlistStore, navigator, requireSignIn]);
+  }, [userStore, wishlistStore, navigator, requireSignIn, started]);
 }
 
 /** The main page frame: app bar, body, drawer, optional bottom bar and floating button. */

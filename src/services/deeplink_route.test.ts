@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SharedPreferences } from '../data/sharedpref/shared_preferences';
 import { ProductDetailArgs, SingpassArgRoute } from '../models/route/route_argument';
 import { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
-import { DeeplinkRoute, decideLink, describeLink } from './deeplink_route';
+import { DeeplinkRoute, decideLink, describeLink, launchOpensHome } from './deeplink_route';
 
 const seen = { seenIntro: true, stepRegister: null };
 const origin = 'http://127.0.0.1:4173';
@@ -138,5 +138,32 @@ describe('DeeplinkRoute.redirect', () => {
     const r = route('http://[bad');
     await expect(r.run()).rejects.toThrow();
     expect(r.pushes).toEqual([]);
+  });
+});
+
+describe('launchOpensHome', () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    SharedPreferences.setStorageForTesting(storage);
+  });
+
+  it.each([
+    ['no launch link', null, { seen_intro: 'true' }, true],
+    ['the home link', `${origin}/home`, { seen_intro: 'true' }, true],
+    ['the home link on the first run', `${origin}/home`, {}, false],
+    ['the home link with a registration step pending', `${origin}/home`, { seen_intro: 'true', step_register: '"/mobile_input"' }, false],
+    ['a listing link', `${origin}/p/red-power-drill-60f1a2`, { seen_intro: 'true' }, false],
+    ['another page', `${origin}/chats`, { seen_intro: 'true' }, false],
+  ])('%s: the same answer as the handover, with nothing logged', async (_label, link, stored, home) => {
+    for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log.mockClear();
+    const preferences = () => new SharedPreferenceHelper(SharedPreferences.getInstance());
+    expect(await launchOpensHome(link, { preferences })).toBe(home);
+    expect(log).not.toHaveBeenCalled();
+    const pushes: [string, unknown][] = [];
+    await new DeeplinkRoute(link ?? '/home', { preferences, pushNamed: (name, argument) => pushes.push([name, argument]) }).redirect({ replace: true });
+    expect(pushes.length === 1 && pushes[0][0] === '/home' && pushes[0][1] === undefined).toBe(home);
   });
 });

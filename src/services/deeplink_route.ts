@@ -64,10 +64,13 @@ export function decideLink(link: string, prefs: LinkPreferences): LinkDecision {
   const segments = pathSegments(uri);
   console.log(`latestLink.... ${segments.length}`);
   if (segments.length > 0) console.log(`latestLink.... ${segments[segments.length - 1]}`);
-  let target = segments.length > 0 ? `/${segments[0]}` : '';
-  console.log(`redirectPath....... ${target}`);
+  console.log(`redirectPath....... ${segments.length > 0 ? `/${segments[0]}` : ''}`);
   console.log(`params------------${JSON.stringify([...new Set(uri.searchParams.keys())])}`);
+  return decide(uri, segments, prefs);
+}
 
+function decide(uri: URL, segments: readonly string[], prefs: LinkPreferences): LinkDecision {
+  let target = segments.length > 0 ? `/${segments[0]}` : '';
   if (!prefs.seenIntro) return { route: '/intro', argument: undefined, marksIntroSeen: true };
 
   if (target === '') {
@@ -129,6 +132,24 @@ const defaultDependencies: DeeplinkDependencies = {
       : navigation.pushNamedUnchecked(route, { arguments: argument });
   },
 };
+
+/**
+ * Whether the launch link (none: the home page) will open the home page without an argument,
+ * read without a word in the log: the splash builds that page ahead.
+ */
+export async function launchOpensHome(link: string | null, deps: Pick<DeeplinkDependencies, 'preferences'> = defaultDependencies): Promise<boolean> {
+  let uri: URL;
+  try {
+    uri = parseLink(link ?? '/home');
+  } catch {
+    return false;
+  }
+  const prefs = deps.preferences();
+  const seenIntro = (await prefs.read('seenIntro')) === true;
+  const stepRegister = await prefs.read('stepRegister');
+  const decision = decide(uri, pathSegments(uri), { seenIntro, stepRegister });
+  return decision.route === '/home' && decision.argument === undefined && decision.identityState === undefined;
+}
 
 /** One incoming link on its way to a route: launch link, link while running, opened notification. */
 export class DeeplinkRoute {

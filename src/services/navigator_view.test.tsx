@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, usePageStarted } from './navigator_view';
 import { StackNavigator } from './stack_navigator';
 
 afterEach(cleanup);
@@ -72,5 +73,59 @@ describe('NavigatorView', () => {
     openDialog();
     fireEvent.click(screen.getByText('dialog button'));
     expect(tapped.mock.calls).toEqual([['/first'], ['dialog']]);
+  });
+
+  describe('a page built ahead', () => {
+    /** A page that counts its mounts and reports when it has started. */
+    function setUpCounting() {
+      const navigator = new StackNavigator('/', { transitionMs: 0 });
+      const mounts: string[] = [];
+      const started: string[] = [];
+      function Page({ name }: { name: string }) {
+        useEffect(() => void mounts.push(name), [name]);
+        const pageStarted = usePageStarted();
+        useEffect(() => {
+          if (pageStarted) started.push(name);
+        }, [name, pageStarted]);
+        return <p>{`page ${name}`}</p>;
+      }
+      render(<NavigatorView navigator={navigator} render={(route) => <Page name={route.name} />} />);
+      return { navigator, mounts, started };
+    }
+
+    it('is drawn hidden beneath the top page, starts only when pushed, and keeps its element', async () => {
+      const { navigator, mounts, started } = setUpCounting();
+      await act(async () => navigator.prepare('/home'));
+      const host = hostOf('page /home');
+      expect(host?.dataset.role).toBe('prepared');
+      expect(host?.style.visibility).toBe('hidden');
+      expect(host?.hasAttribute('inert')).toBe(true);
+      expect(host?.getAttribute('aria-hidden')).toBe('true');
+      expect(hostOf('page /')?.dataset.role).toBe('top');
+      expect(started).toEqual(['/']);
+
+      await act(async () => void navigator.pushReplacementNamedUnchecked('/home'));
+      expect(hostOf('page /home')).toBe(host);
+      expect(host?.dataset.role).toBe('top');
+      expect(started).toEqual(['/', '/home']);
+      // Mounted once each: the handover showed the page built ahead.
+      expect(mounts).toEqual(['/', '/home']);
+      expect(navigator.prepared).toBeNull();
+    });
+
+    it.each([
+      { label: 'another route', opened: '/intro', push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/intro') },
+      { label: 'the same route with an argument', opened: '/home', push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/home', { arguments: { id: 1 } }) },
+    ])('is dropped, and a new page built, when the push opens $label', async ({ opened, push }) => {
+      const { navigator, started } = setUpCounting();
+      await act(async () => navigator.prepare('/home'));
+      const prepared = navigator.prepared;
+      await act(async () => push(navigator));
+      expect(navigator.prepared).toBeNull();
+      expect(navigator.routes.map((route) => route.key)).not.toContain(prepared?.key);
+      expect(document.querySelector('[data-role="prepared"]')).toBeNull();
+      // Only the page the push built has started: the one built ahead never did.
+      expect(started).toEqual(['/', opened]);
+    });
   });
 });

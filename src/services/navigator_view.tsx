@@ -20,6 +20,7 @@ import type { NavRoute, StackNavigator } from './stack_navigator';
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<NavRoute | null>(null);
 const PageShownContext = createContext(true);
+const PageStartedContext = createContext(true);
 
 /** The app's navigator, for screens that navigate. */
 export function useNavigator(): StackNavigator {
@@ -41,11 +42,20 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/**
+ * Whether the calling page has been on screen yet. A page built ahead beneath the top one (see
+ * `StackNavigator.prepare`) has not: until it is shown it sends no request and fetches no code.
+ */
+export function usePageStarted(): boolean {
+  return useContext(PageStartedContext);
+}
+
 export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting';
+/** `prepared`: built ahead beneath the top page, not yet started (see `StackNavigator.prepare`). */
+type PageRole = 'top' | 'below' | 'under-dialog' | 'exiting' | 'prepared';
 
 // Horizontal shared axis: the incoming page slides in from the side it comes from and fades in,
 // the outgoing one slides away and fades out.
@@ -95,6 +105,9 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
   const theme = useMemo(() => themeWithDialogLayer(outerTheme, layer), [outerTheme, layer]);
+  // Started once first shown, and from then on whatever covers it.
+  const [started, setStarted] = useState(role !== 'prepared');
+  if (!started && role !== 'prepared') setStarted(true);
 
   useLayoutEffect(() => {
     ref.current?.append(layer);
@@ -140,7 +153,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
 
   const dialog = route.dialog;
   // A dialog has no exit transition: once closed it is gone.
-  const hidden = role === 'below' || (role === 'exiting' && dialog !== null);
+  const hidden = role === 'below' || role === 'prepared' || (role === 'exiting' && dialog !== null);
   // Only the top route takes input; a page under a dialog is covered by it.
   const inert = role !== 'top';
   return (
@@ -165,11 +178,13 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     >
       <RouteContext.Provider value={route}>
         <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
-          <ThemeProvider theme={theme}>
-            <PageErrorBoundary onError={onPageError}>
-              <RoutePage route={route} render={render} />
-            </PageErrorBoundary>
-          </ThemeProvider>
+          <PageStartedContext.Provider value={started}>
+            <ThemeProvider theme={theme}>
+              <PageErrorBoundary onError={onPageError}>
+                <RoutePage route={route} render={render} />
+              </PageErrorBoundary>
+            </ThemeProvider>
+          </PageStartedContext.Provider>
         </PageShownContext.Provider>
       </RouteContext.Provider>
     </div>
@@ -223,10 +238,11 @@ interface StackView {
   routes: readonly NavRoute[];
   exiting: readonly NavRoute[];
   direction: 'forward' | 'reverse';
+  prepared: NavRoute | null;
 }
 
 function stackView(navigator: StackNavigator): StackView {
-  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction };
+  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction, prepared: navigator.prepared };
 }
 
 /**
@@ -249,7 +265,7 @@ function useStackView(navigator: StackNavigator): StackView {
 }
 
 function sameView(a: StackView, b: StackView): boolean {
-  return a.direction === b.direction && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
+  return a.direction === b.direction && a.prepared === b.prepared && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
 }
 
 function sameRoutes(a: readonly NavRoute[], b: readonly NavRoute[]): boolean {
@@ -262,6 +278,7 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   const view = useStackView(navigator);
   const routes = view.routes;
   const exiting = view.exiting.filter((route) => !routes.includes(route));
+  const prepared = view.prepared !== null && !routes.includes(view.prepared) ? [view.prepared] : [];
   const topIndex = routes.length - 1;
   // A page stays visible under the dialogs stacked directly above it.
   let visibleFrom = topIndex;
@@ -277,12 +294,13 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
       <style>{'[data-role="below"] *, [data-role="below"] *::before, [data-role="below"] *::after { animation-play-state: paused !important; }'}</style>
       {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
       <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
-        {/* One keyed list, so a page that leaves the stack keeps its element for its exit. */}
-        {[...routes, ...exiting].map((route, index) => (
+        {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
+            page built ahead keeps its element when it is pushed. */}
+        {[...prepared, ...routes, ...exiting].map((route, index) => (
           <PageHost
             key={route.key}
             route={route}
-            role={index < routes.length ? roleOf(index) : 'exiting'}
+            role={index < prepared.length ? 'prepared' : index - prepared.length < routes.length ? roleOf(index - prepared.length) : 'exiting'}
             entrance={route.key !== firstKey}
             direction={view.direction}
             durationMs={navigator.transitionMs}

@@ -41,7 +41,7 @@ export interface HistoryPort {
 }
 
 interface Entry extends NavRoute {
-  resolve(result: unknown): void;
+  resolve: (result: unknown) => void;
 }
 
 const DEPTH_KEY = 'tamselNavDepth';
@@ -85,8 +85,14 @@ export class StackNavigator {
   /** The route that just left the top, kept on screen for its exit transition. */
   exiting: readonly Entry[] = [];
   direction: TransitionDirection = 'forward';
+  /**
+   * A page built ahead, hidden beneath the top one, for the route the next push is expected to
+   * open: that push shows this page instead of building a new one. Dropped by any other change.
+   */
+  prepared: NavRoute | null = null;
 
   readonly transitionMs: number;
+  private preparedEntry: Entry | null = null;
   private nextKey = 1;
   private port: HistoryPort | null = null;
   private detachPort: (() => void) | null = null;
@@ -100,6 +106,8 @@ export class StackNavigator {
       routes: observableRef,
       exiting: observableRef,
       direction: observable,
+      prepared: observableRef,
+      prepare: action,
       apply: action,
       clearExiting: action,
     });
@@ -112,6 +120,16 @@ export class StackNavigator {
 
   canPop(): boolean {
     return this.routes.length > 1;
+  }
+
+  /**
+   * Builds the page of a route without arguments ahead, beneath the top page, while nothing else
+   * has changed the stack: the next push of that name without arguments shows it.
+   */
+  prepare(name: RouteName): void {
+    if (this.preparedEntry?.name === name) return;
+    this.preparedEntry = this.entry(name, undefined, null, () => {});
+    this.prepared = this.preparedEntry;
   }
 
   pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> = {}): Promise<T | undefined> {
@@ -191,6 +209,12 @@ export class StackNavigator {
   }
 
   private entry(name: string, args: unknown, dialog: DialogOptions | null, resolve: (r: unknown) => void): Entry {
+    const prepared = this.preparedEntry;
+    if (prepared !== null && dialog === null && prepared.name === name && (args === undefined || args === null)) {
+      this.preparedEntry = null;
+      prepared.resolve = resolve;
+      return prepared;
+    }
     return { key: this.nextKey++, name, arguments: args, dialog, resolve };
   }
 
@@ -198,6 +222,9 @@ export class StackNavigator {
     const oldTop = this.routes[this.routes.length - 1];
     this.routes = next;
     this.direction = direction;
+    // Taken by this push, or left behind by a change it was not built for.
+    this.preparedEntry = null;
+    this.prepared = null;
     if (oldTop && !next.includes(oldTop)) {
       this.exiting = [oldTop];
       if (this.exitTimer !== null) clearTimeout(this.exitTimer);

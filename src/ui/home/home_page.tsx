@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { Layout } from '../../layout/layout';
-import { useNavigator } from '../../services/navigator_view';
+import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import type { HomeStore } from '../../stores/home/home_store';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
@@ -108,6 +108,8 @@ function Section({ children }: { children: ReactNode }) {
 export function HomePageScreen() {
   const { homeStore } = useStores();
   const navigator = useNavigator();
+  // Built ahead beneath the splash, the page asks for its feed only once it is shown.
+  const started = usePageStarted();
   const [showTitle, setShowTitle] = useState(true);
   const scrollingDown = useRef(false);
   const lastTop = useRef(0);
@@ -117,7 +119,7 @@ export function HomePageScreen() {
   const appBarHeight = useHeight(appBar);
 
   useEffect(() => {
-    if (!isFirstLoad.current) return;
+    if (!started || !isFirstLoad.current) return;
     isFirstLoad.current = false;
     homeStore.getBanners();
     homeStore.getTrendingItems();
@@ -125,7 +127,7 @@ export function HomePageScreen() {
     homeStore.getPartners();
     homeStore.getMediasFE();
     homeStore.getCategoryFeature();
-  }, [homeStore]);
+  }, [homeStore, started]);
 
   const onScroll = useCallback((box: HTMLElement) => {
     const top = box.scrollTop;

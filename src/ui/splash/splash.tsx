@@ -5,6 +5,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import type * as LinkRouting from '../../services/deeplink_route';
 import { getInitialLink, linkStream } from '../../platform/app_links';
 import { preloadScreen } from '../../services/lazy_screen';
+import { useNavigator, useRoute } from '../../services/navigator_view';
 import { useStoresReady } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
@@ -73,12 +74,30 @@ export function SplashScreen() {
   const dark = theme.palette.primary.dark;
   // The page is drawn before the application stores exist; what it routes to needs them.
   const storesReady = useStoresReady();
+  const navigator = useNavigator();
+  const route = useRoute();
 
   useEffect(() => {
     // The home page's code is fetched while the splash is shown, after its first frame so it does
-    // not compete with drawing it; the handover then builds the home page at once.
-    return afterNextPaint(() => preloadScreen('/home'));
-  }, []);
+    // not compete with drawing it. When the splash will hand over to home, that page is then built
+    // beneath it, so the handover only shows it.
+    let shown = true;
+    const cancel = afterNextPaint(() => {
+      void Promise.all([preloadScreen('/home'), linkRouting(), storesReady, getInitialLink()])
+        .then(([, routing, , launch]) => routing.launchOpensHome(launch))
+        .then((home) => {
+          // Only while the splash is still the page shown: the handover may have come first.
+          if (home && shown && navigator.routes.length === 1 && navigator.top === route) navigator.prepare('/home');
+        })
+        .catch(() => {
+          // Only the page built ahead is lost: the handover builds it.
+        });
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [navigator, route, storesReady]);
 
   useEffect(() => {
     // Not cancelled when the page goes: the launch link is routed whatever happens to the page,

@@ -3,7 +3,7 @@ import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
-import { useNavigator } from '../../services/navigator_view';
+import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { badgeText, countUnseenConversations } from './conversation_count';
 import { Colors } from '../../constants/app_config';
@@ -18,13 +18,15 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
   const database = chatStore.database;
   const userId = userStore.user?.id ?? null;
   const [count, setCount] = useState(0);
+  const started = usePageStarted();
 
   useEffect(() => {
+    if (!started) return;
     chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
-  }, [chatStore, userId]);
+  }, [chatStore, userId, started]);
 
   useEffect(() => {
-    if (database === null || userId === null) return;
+    if (!started || database === null || userId === null) return;
     return onValue(
       child(database, `users/${userId}/groupChats`),
       // A node without a value keeps the last count.
@@ -33,7 +35,7 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
       },
       (error) => console.log('error groupChats... ', error),
     );
-  }, [database, userId]);
+  }, [database, userId, started]);
 
   if (database === null || userId === null) return null;
   return (

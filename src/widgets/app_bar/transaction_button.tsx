@@ -2,7 +2,7 @@ import { IconButton, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
-import { useNavigator } from '../../services/navigator_view';
+import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 
 /** The app-bar button of the member's rentals; nothing while signed out. */
@@ -11,10 +11,11 @@ export const TransactionButton = observer(function TransactionButton({ active = 
   const navigator = useNavigator();
   const theme = useTheme();
   const user = userStore.user;
+  const started = usePageStarted();
 
   useEffect(() => {
-    userStore.getNotification();
-  }, [userStore, user]);
+    if (started) userStore.getNotification();
+  }, [userStore, user, started]);
 
   if (user === null) return null;
   return (
