@@ -6,14 +6,17 @@ import { customIcon, GlyphIcon } from '../constants/ui_icons';
 import { RouteArgument } from '../models/route/route_argument';
 import type { RouteName } from '../models/route/route_names';
 import { getPackageInfo } from '../platform/device_platform';
+import { preloadScreen } from '../services/lazy_screen';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
+import { afterPaintWhenIdle } from '../utils/after_paint';
 import { DateTimeUtil } from '../utils/date_time';
 import { badgeText, countUnseenConversations } from '../widgets/app_bar/conversation_count';
 import { APP_ICON } from '../widgets/app_icon_widget';
 import { PictureProfile } from '../widgets/picture_profile';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
+const SIGNED_IN_PAGES: readonly RouteName[] = ['/setting', '/transactions', '/chats', '/profile-detail'];
 const RIGHTS_NOTICE = 'All rights reserved.';
 
 interface MenuItemProps {
@@ -144,6 +147,14 @@ export const DrawerWidget = observer(function DrawerWidget() {
       attached = false;
     };
   }, []);
+
+  // The pages the menu leads to have their code fetched while it is open, so a tap opens one at once.
+  useEffect(() => {
+    if (!signedIn) return;
+    return afterPaintWhenIdle(() => {
+      for (const route of SIGNED_IN_PAGES) void preloadScreen(route);
+    });
+  }, [signedIn]);
 
   useEffect(() => {
     void (async () => {

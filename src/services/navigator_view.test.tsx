@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../models/route/route_names';
+import { lazyScreen, registerScreen, screenLoaded } from './lazy_screen';
 import { NavigatorView } from './navigator_view';
 import { StackNavigator } from './stack_navigator';
 
@@ -72,5 +74,35 @@ describe('NavigatorView', () => {
     openDialog();
     fireEvent.click(screen.getByText('dialog button'));
     expect(tapped.mock.calls).toEqual([['/first'], ['dialog']]);
+  });
+
+  it('a change among pages whose code has arrived is drawn after the frame that answers the tap; otherwise in a transition', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const navigator = new StackNavigator('/loaded-first', { transitionMs: 0 });
+      const Page = ({ name }: { name: string }) => <p>{`page ${name}`}</p>;
+      for (const name of ['/loaded-first', '/loaded-second']) {
+        const Screen = lazyScreen(() => Promise.resolve({ default: () => <Page name={name} /> }));
+        registerScreen(name as RouteName, Screen);
+        await Screen.preload();
+      }
+      expect(screenLoaded('/loaded-second')).toBe(true);
+      expect(screenLoaded('/not-loaded')).toBe(false);
+      render(<NavigatorView navigator={navigator} render={(route) => <Page name={route.name} />} />);
+      await act(async () => void vi.runAllTimers());
+
+      act(() => void navigator.pushNamedUnchecked('/loaded-second'));
+      // The stack changed at once; the drawing waits for the frame.
+      expect(screen.queryByText('page /loaded-second')).toBeNull();
+      await act(async () => void vi.runAllTimers());
+      expect(hostOf('page /loaded-second')?.dataset.role).toBe('top');
+      expect(hostOf('page /loaded-first')?.dataset.role).toBe('below');
+
+      // A page whose code has not arrived: drawn in a transition, without waiting for a frame.
+      await act(async () => void navigator.pushNamedUnchecked('/not-loaded'));
+      expect(hostOf('page /not-loaded')?.dataset.role).toBe('top');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
