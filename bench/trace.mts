@@ -4,7 +4,6 @@
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order> [rate]
 import { readFileSync, existsSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { signIn } from '../e2e/catalog_helpers';
 import { APP, DIST, startBench } from './harness.mjs';
 
@@ -46,7 +45,55 @@ interface Profile {
   timeDeltas: number[];
 }
 
-const maps = new Map<string, SourceMapConsumer | null>();
+interface SourceMap {
+  sources: string[];
+  names: string[];
+  mappings: string;
+}
+
+/** One generated line's segments: [column, source, line, name] (source -1 when none). */
+type Segment = [number, number, number, number];
+
+const BASE64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** Decodes a source map's VLQ mappings into segments per generated line. */
+function decode(mappings: string): Segment[][] {
+  const lines: Segment[][] = [];
+  let source = 0;
+  let line = 0;
+  let name = 0;
+  for (const text of mappings.split(';')) {
+    const segments: Segment[] = [];
+    let column = 0;
+    for (const part of text.split(',')) {
+      if (part === '') continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of part) {
+        const digit = BASE64.get(c) ?? 0;
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) {
+        source += values[1];
+        line += values[2];
+        if (values.length > 4) name += values[4];
+        segments.push([column, source, line, values.length > 4 ? name : -1]);
+      } else segments.push([column, -1, 0, -1]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+const maps = new Map<string, { map: SourceMap; lines: Segment[][] } | null>();
 
 function original(url: string, line: number, column: number): { file: string; name: string } {
   let path: string;
@@ -57,14 +104,15 @@ function original(url: string, line: number, column: number): { file: string; na
   }
   if (!maps.has(path)) {
     const file = `${DIST}${path}.map`;
-    maps.set(path, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')) as RawSourceMap) : null);
+    const map = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as SourceMap) : null;
+    maps.set(path, map ? { map, lines: decode(map.mappings) } : null);
   }
-  const map = maps.get(path);
-  if (!map) return { file: path, name: '' };
-  if (line < 0 || column < 0) return { file: path, name: '' };
-  const at = map.originalPositionFor({ line: line + 1, column });
-  const file = (at.source ?? path).replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '');
-  return { file: `${file}`, name: `${at.name ?? ''}@${at.line ?? 0}` };
+  const entry = maps.get(path);
+  if (!entry || line < 0 || column < 0) return { file: path, name: '' };
+  const segment = (entry.lines[line] ?? []).filter((s) => s[0] <= column).at(-1);
+  if (!segment || segment[1] < 0) return { file: path, name: '' };
+  const file = (entry.map.sources[segment[1]] ?? path).replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '');
+  return { file, name: `${segment[3] >= 0 ? entry.map.names[segment[3]] : ''}@${segment[2] + 1}` };
 }
 
 const bench = await startBench();
