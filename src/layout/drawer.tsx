@@ -16,8 +16,9 @@ import { APP_ICON } from '../widgets/app_icon_widget';
 import { PictureProfile } from '../widgets/picture_profile';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
-const SIGNED_IN_PAGES: readonly RouteName[] = ['/setting', '/transactions', '/chats', '/profile-detail'];
 const RIGHTS_NOTICE = 'All rights reserved.';
+// The signed-in member's pages the menu leads to, whose code is fetched while it is open.
+const SIGNED_IN_PAGES: readonly RouteName[] = ['/setting', '/transactions', '/chats', '/profile-detail'];
 
 interface MenuItemProps {
   title: string;
