@@ -6,8 +6,10 @@ import { customIcon, GlyphIcon } from '../constants/ui_icons';
 import { RouteArgument } from '../models/route/route_argument';
 import type { RouteName } from '../models/route/route_names';
 import { getPackageInfo } from '../platform/device_platform';
+import { preloadScreen } from '../services/lazy_screen';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
+import { afterPaintWhenIdle } from '../utils/after_paint';
 import { DateTimeUtil } from '../utils/date_time';
 import { badgeText, countUnseenConversations } from '../widgets/app_bar/conversation_count';
 import { APP_ICON } from '../widgets/app_icon_widget';
@@ -15,6 +17,8 @@ import { PictureProfile } from '../widgets/picture_profile';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
 const RIGHTS_NOTICE = 'All rights reserved.';
+// The signed-in member's pages the menu leads to, whose code is fetched while it is open.
+const SIGNED_IN_PAGES: readonly RouteName[] = ['/setting', '/transactions', '/chats', '/profile-detail'];
 
 interface MenuItemProps {
   title: string;
@@ -144,6 +148,14 @@ export const DrawerWidget = observer(function DrawerWidget() {
       attached = false;
     };
   }, []);
+
+  // The pages the menu leads to have their code fetched while it is open, so a tap opens one at once.
+  useEffect(() => {
+    if (!signedIn) return;
+    return afterPaintWhenIdle(() => {
+      for (const route of SIGNED_IN_PAGES) void preloadScreen(route);
+    });
+  }, [signedIn]);
 
   useEffect(() => {
     void (async () => {

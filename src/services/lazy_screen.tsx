@@ -6,6 +6,8 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Fetches the chunk; a failure is left to the first build, which suspends and retries. */
   preload(): Promise<void>;
+  /** Whether the chunk has arrived, so that the screen is built without suspending. */
+  readonly loaded: boolean;
 }
 
 /**
@@ -36,17 +38,23 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     () => undefined,
     () => undefined,
   );
-  return Screen;
+  Object.defineProperty(Screen, 'loaded', { get: () => loaded !== null });
+  return Screen as LazyScreen<P>;
 }
 
-const preloads = new Map<RouteName, () => Promise<void>>();
+const screens = new Map<string, Pick<LazyScreen<object>, 'preload' | 'loaded'>>();
 
 /** Names a screen by its route, so a page can have its code fetched ahead. */
-export function registerScreen(route: RouteName, screen: { preload(): Promise<void> }): void {
-  preloads.set(route, screen.preload);
+export function registerScreen(route: RouteName, screen: Pick<LazyScreen<object>, 'preload' | 'loaded'>): void {
+  screens.set(route, screen);
 }
 
 /** Fetches the code of a route's screen before it is first shown; nothing for a route not named. */
 export function preloadScreen(route: RouteName): Promise<void> {
-  return preloads.get(route)?.() ?? Promise.resolve();
+  return screens.get(route)?.preload() ?? Promise.resolve();
+}
+
+/** Whether the code of a route's screen has arrived (false for a route not named). */
+export function screenLoaded(route: string): boolean {
+  return screens.get(route)?.loaded ?? false;
 }

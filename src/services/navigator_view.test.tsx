@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../models/route/route_names';
+import { lazyScreen, registerScreen, screenLoaded } from './lazy_screen';
 import { NavigatorView, usePageStarted } from './navigator_view';
 import { StackNavigator } from './stack_navigator';
 
@@ -55,8 +57,18 @@ describe('NavigatorView', () => {
   });
 
   it.each([
-    { label: 'a page covered by a pushed page', withDialog: false, target: 'page /first', leave: (n: StackNavigator) => void n.pushNamedUnchecked('/second') },
-    { label: 'a dialog just closed', withDialog: true, target: 'dialog button', leave: (n: StackNavigator) => void n.pop() },
+    {
+      label: 'a page covered by a pushed page',
+      withDialog: false,
+      target: 'page /first',
+      leave: (n: StackNavigator) => void n.pushNamedUnchecked('/second'),
+    },
+    {
+      label: 'a dialog just closed',
+      withDialog: true,
+      target: 'dialog button',
+      leave: (n: StackNavigator) => void n.pop(),
+    },
   ])('a tap on $label, before the stack is drawn anew, does nothing', ({ withDialog, target, leave }) => {
     const { navigator, tapped, openDialog } = setUp();
     if (withDialog) openDialog();
@@ -114,8 +126,16 @@ describe('NavigatorView', () => {
     });
 
     it.each([
-      { label: 'another route', opened: '/intro', push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/intro') },
-      { label: 'the same route with an argument', opened: '/home', push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/home', { arguments: { id: 1 } }) },
+      {
+        label: 'another route',
+        opened: '/intro',
+        push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/intro'),
+      },
+      {
+        label: 'the same route with an argument',
+        opened: '/home',
+        push: (n: StackNavigator) => void n.pushReplacementNamedUnchecked('/home', { arguments: { id: 1 } }),
+      },
     ])('is dropped, and a new page built, when the push opens $label', async ({ opened, push }) => {
       const { navigator, started } = setUpCounting();
       await act(async () => navigator.prepare('/home'));
@@ -127,5 +147,37 @@ describe('NavigatorView', () => {
       // Only the page the push built has started: the one built ahead never did.
       expect(started).toEqual(['/', opened]);
     });
+  });
+
+  it('a change among pages whose code has arrived is drawn after the frame that answers the tap; otherwise in a transition', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      const navigator = new StackNavigator('/loaded-first', { transitionMs: 0 });
+      const Page = ({ name }: { name: string }) => <p>{`page ${name}`}</p>;
+      for (const name of ['/loaded-first', '/loaded-second']) {
+        const Screen = lazyScreen(() => Promise.resolve({ default: () => <Page name={name} /> }));
+        registerScreen(name as RouteName, Screen);
+        await Screen.preload();
+      }
+      expect(screenLoaded('/loaded-second')).toBe(true);
+      expect(screenLoaded('/not-loaded')).toBe(false);
+      render(<NavigatorView navigator={navigator} render={(route) => <Page name={route.name} />} />);
+      await act(async () => void vi.runAllTimers());
+
+      act(() => void navigator.pushNamedUnchecked('/loaded-second'));
+      // The stack changed at once; the drawing waits for the frame.
+      expect(screen.queryByText('page /loaded-second')).toBeNull();
+      await act(async () => void vi.runAllTimers());
+      expect(hostOf('page /loaded-second')?.dataset.role).toBe('top');
+      expect(hostOf('page /loaded-first')?.dataset.role).toBe('below');
+
+      // A page whose code has not arrived: drawn in a transition, without waiting for a frame.
+      await act(async () => void navigator.pushNamedUnchecked('/not-loaded'));
+      expect(hostOf('page /not-loaded')?.dataset.role).toBe('top');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { screenLoaded } from './lazy_screen';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -245,22 +246,46 @@ function stackView(navigator: StackNavigator): StackView {
   return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction, prepared: navigator.prepared };
 }
 
+/** Runs `work` in a task of its own once the coming frame has been painted; the result cancels it. */
+function afterFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
- * The stack as drawn. A change is drawn in a transition: the tap that pushed a page gets its next
- * paint at once, and a page whose code is still loading keeps the current one on screen meanwhile.
+ * The stack as drawn; the tap that changed it gets its next paint first. When every page's code
+ * has arrived, the change is drawn in one go in the task after that paint (a transition would be
+ * drawn in slices between the frames of the page still on screen, taking many times as long).
+ * Otherwise it is drawn in a transition, which keeps the current page on screen while a page's
+ * code is still loading.
  */
 function useStackView(navigator: StackNavigator): StackView {
   const [view, setView] = useState(() => stackView(navigator));
-  useEffect(
-    () =>
-      reaction(
-        () => stackView(navigator),
-        // Also run at once: the stack may have changed between the first draw and this effect.
-        (next) => startTransition(() => setView((shown) => (sameView(shown, next) ? shown : next))),
-        { fireImmediately: true, equals: sameView },
-      ),
-    [navigator],
-  );
+  useEffect(() => {
+    let cancelPending = () => {};
+    const stop = reaction(
+      () => stackView(navigator),
+      // Also run at once: the stack may have changed between the first draw and this effect.
+      (next) => {
+        const show = () => setView((shown) => (sameView(shown, next) ? shown : next));
+        cancelPending();
+        cancelPending = () => {};
+        if (next.routes.every((route) => route.dialog === null && screenLoaded(route.name))) cancelPending = afterFrame(show);
+        else startTransition(show);
+      },
+      { fireImmediately: true, equals: sameView },
+    );
+    return () => {
+      stop();
+      cancelPending();
+    };
+  }, [navigator]);
   return view;
 }
 

@@ -12,6 +12,7 @@ import { useStores } from '../../stores/stores_provider';
 import { DateTimeUtil } from '../../utils/date_time';
 import { convertHtmlToString } from '../../utils/index';
 import { PictureProfile } from '../picture_profile';
+import { ListingGrid } from '../product/listing_grid';
 import { SkeletonList } from '../skeleton';
 import { EmptyContent } from '../small_elements';
 import {
@@ -81,6 +82,10 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
   );
 }
 
+// Reviews drawn beyond the view each way: a page of them.
+const REVIEWS_OVERSCAN = PROFILE_PAGE_SIZE;
+const renderReview = (review: Review) => <ChatAsLendeeWidget review={review} />;
+
 interface UserReviewTabProps {
   pageIndex: number;
   userId: string;
@@ -135,9 +140,7 @@ const UserReviewTab = observer(function UserReviewTab({
 
   return (
     <Box>
-      {reviews.map((review, index) => (
-        <ChatAsLendeeWidget key={review.id ?? index} review={review} />
-      ))}
+      <ListingGrid items={reviews} renderItem={renderReview} columns={1} gap={0} padding={0} overscan={REVIEWS_OVERSCAN} />
       {userStore.loadingReview ? (
         <SkeletonList />
       ) : (

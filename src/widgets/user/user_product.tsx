@@ -6,12 +6,13 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import type { ProductStore } from '../../stores/product/product_store';
 import { useStores } from '../../stores/stores_provider';
 import { EmptyChatWidget } from '../empty_chat_widget';
+import { ListingGrid } from '../product/listing_grid';
 import { ProductGridItemWidget } from '../product/product_grid_item';
 import { SkeletonGrid } from '../skeleton';
 import {
@@ -24,6 +25,8 @@ import {
 } from './profile_paging';
 
 const DELAY_MS = 1000;
+// Rows drawn beyond the view each way: a page of tiles.
+const PROFILE_OVERSCAN = PROFILE_PAGE_SIZE / 2;
 
 /** The two-a-row grid of the profile tabs. */
 export function ProfileGrid({ children }: { children: ReactNode }) {
@@ -117,6 +120,21 @@ export const UserProduct = observer(function UserProduct({
     } else productStore.resetLoading();
   };
 
+  const renderTile = useCallback(
+    (product: Product) => (
+      <ProductGridItemWidget
+        product={product}
+        heroTag={`favorites_grid${product.id ?? ''}`}
+        priceType="Daily"
+        showActions={isOwner}
+        hideOwner={isOwner}
+        showLocation={false}
+        onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
+      />
+    ),
+    [isOwner],
+  );
+
   const count = productStore.productUser?.countProductUserApp;
   let below: ReactNode = null;
   if (productStore.loading) below = <SkeletonGrid />;
@@ -183,20 +201,7 @@ export const UserProduct = observer(function UserProduct({
           </Box>
         </>
       )}
-      <ProfileGrid>
-        {products.map((product, index) => (
-          <ProductGridItemWidget
-            key={product.id ?? index}
-            product={product}
-            heroTag={`favorites_grid${product.id ?? index}`}
-            priceType="Daily"
-            showActions={isOwner}
-            hideOwner={isOwner}
-            showLocation={false}
-            onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
-          />
-        ))}
-      </ProfileGrid>
+      <ListingGrid items={products} renderItem={renderTile} padding="0 20px" overscan={PROFILE_OVERSCAN} />
       {below}
     </Box>
   );
