@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { requestsSettled } from './clock';
 import { pickAndCrop, png } from './pictures';
 
 const CHLOE = 'u00000000000000000000003';
@@ -127,6 +128,29 @@ test.describe('refusals', () => {
     await expect(page.getByRole('dialog', { name: 'CONFIRM' })).toBeVisible();
     expect(await topRoute(page)).not.toBe('/profile-detail');
     expect(backend.data.collection('products').find((p) => p._id === LADDER)!.name).toBe('Ladder 3 m');
+  });
+
+  test('the edit form waits for the listing it edits, so its arrival cannot undo what was typed', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, CHLOE);
+    await page.goto(`/p/ladder-${LADDER}`);
+    await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+    backend.data.options.delays = { product: 1_500 };
+    const freshCopy = page.waitForResponse((response) => /\bproduct \(/.test(response.request().postData() ?? ''));
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const name = page.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue('Ladder 3 m');
+    await name.fill('Ladder, typed at once');
+    // Let the listing's fresh copy arrive before the update is sent.
+    await freshCopy;
+    await requestsSettled(page);
+    await expect(name).toHaveValue('Ladder, typed at once');
+    await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
+    await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+    expect(backend.data.collection('products').find((p) => p._id === LADDER)!.name).toBe('Ladder, typed at once');
   });
 
   test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({

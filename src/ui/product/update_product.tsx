@@ -10,34 +10,31 @@ import { NotFoundPage } from '../../widgets/not_found_content';
 import { CenteredSpinner, useProductFormContext } from './form_page';
 import { ProductForm } from './product_form';
 
-// A fresh copy of the listing gives the form a new key, which resets it to the copy's values.
-const formKeys = new WeakMap<Product, number>();
-let nextKey = 0;
-function keyOf(product: Product): number {
-  let key = formKeys.get(product);
-  if (key === undefined) {
-    key = nextKey++;
-    formKeys.set(product, key);
-  }
-  return key;
-}
-
 const UpdateProductWidget = observer(function UpdateProductWidget({ listing }: { listing: Product | null }) {
   const { productStore, userStore } = useStores();
   const context = useProductFormContext();
   const id = listing?.id ?? null;
+  // The form waits for the listing's fresh copy and then keeps what the member types: a copy arriving
+  // later does not reset it.
+  const [loadedId, setLoadedId] = useState<string | null | undefined>(undefined);
   useEffect(() => {
+    let current = true;
     productStore.getMembershipUser();
     // Opening the form is not a view.
-    void productStore.getProductById(new ProductUniqueWhere(id, false));
+    void productStore.getProductById(new ProductUniqueWhere(id, false)).finally(() => {
+      if (current) setLoadedId(id);
+    });
+    return () => {
+      current = false;
+    };
   }, [productStore, id]);
 
   const product = productStore.product;
-  if (product === null) return <CenteredSpinner />;
+  if (product === null || loadedId !== id) return <CenteredSpinner />;
   return (
     <Box sx={{ overflowY: 'auto', py: '5px' }}>
       <ProductForm
-        key={keyOf(product)}
+        key={product.id ?? ''}
         isCreate={false}
         product={product}
         onSubmit={(values) => productStore.updateFromForm(context, values, id, userStore.user?.id ?? null)}
