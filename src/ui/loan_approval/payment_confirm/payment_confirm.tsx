@@ -7,8 +7,8 @@ import { FormPayment } from './form_payment';
 
 /** "/payment_confirm": the last step before the card is charged. */
 export default function PaymentConfirm({ argument }: { argument: PaymentConfirmArgument | null }) {
-  // A link without the payment record has nothing to confirm.
-  if (argument === null || typeof argument.paymentId !== 'string' || argument.paymentId === '') return <NotFoundPage title="Payment Confirmation" />;
+  // A link without its argument has nothing to confirm (one without a payment record still charges nothing).
+  if (argument === null) return <NotFoundPage title="Payment Confirmation" />;
   return (
     <Layout
       appBar={<AppBarWithoutDrawer title="Payment Confirmation" showActions={false} />}
