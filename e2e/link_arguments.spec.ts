@@ -19,6 +19,8 @@ test.describe('a launch link without what its page shows opens the not-found sta
     ['/payment_receipt', '/payment_receipt'],
     ['/report_page', '/report_page'],
     ['/update-product', '/update-product'],
+    ['/credit_card_payment', '/credit_card_payment'],
+    ['/payment_confirm', '/payment_confirm'],
   ];
   for (const [link, route] of links) {
     test(`"${link}"`, async ({ page }) => {
@@ -52,14 +54,16 @@ test.describe('a launch link without what its page shows opens the not-found sta
     await expect(notFound(page, '/deal_high_value_item')).toBeVisible();
   });
 
-  for (const link of ['/loan-approval', '/mark-delivered']) {
+  for (const link of ['/loan-approval', '/mark-delivered', '/credit_card_payment', '/payment_confirm']) {
     test(`"${link}" for a signed-in member: no order to load or retry`, async ({ page, backend }) => {
       await signIn(page, backend, ALICE);
       await page.goto(link);
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(link);
       await expect(notFound(page, link)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
-      expect(backend.requests().some((r) => r.fields.includes('orderDetail'))).toBe(false);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const sent = backend.requests().flatMap((r) => r.fields);
+      for (const field of ['orderDetail', 'createPayment', 'productCharge']) expect(sent).not.toContain(field);
     });
   }
 

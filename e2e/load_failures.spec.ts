@@ -266,7 +266,8 @@ test.describe('a failed answer is never a record', () => {
     await expect(page.getByRole('switch')).toHaveCount(0);
 
     failing = false;
-    await notice.getByRole('button', { name: 'Retry' }).click();
+    // The same notice as every other page whose load failed.
+    await notice.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('switch').first()).toBeVisible();
     await expect(notice).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { ScenarioOptions } from '../dev-backend/data_set';
 import { pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -53,28 +54,78 @@ test('an order whose note is a 100 kB word and whose listing name carries a dire
   await page.screenshot({ path: 'test-results/member-text-order.png' });
 });
 
-test.describe('a listing name with a direction override reads as typed in the lists', () => {
-  const lists: Array<[string, (page: Page) => Promise<void>, (page: Page) => ReturnType<Page['locator']>]> = [
-    [
-      'the owner\'s listing tiles',
-      async (page) => {
+const FARAH = 'u00000000000000000000005';
+// Shown as typed, the override would turn the member's name and message around.
+const TURNED_MEMBER = 'Farah \u202Efdp.exe';
+const TURNED_PREVIEW = 'see \u202Efdp.exe';
+const turnedMember: ScenarioOptions = {
+  collections: { users: changed(fixture('users'), FARAH, { name: TURNED_MEMBER }) },
+  realtime: {
+    groupChats: { k1: { [ALICE]: { owner: FARAH }, [FARAH]: { owner: ALICE } } },
+    users: {
+      [ALICE]: { groupChats: { k1: { owner: FARAH, name: TURNED_MEMBER, lastMessage: TURNED_PREVIEW, lastTime: 1, seen: true, delete: false, type: 'text' } } },
+      [FARAH]: { groupChats: { k1: { owner: ALICE, name: 'Alice Tan', lastMessage: TURNED_PREVIEW, lastTime: 1, seen: true, delete: false, type: 'text' } } },
+    },
+  },
+};
+
+test.describe('a name or text with a direction override reads as typed in the lists and on the profile', () => {
+  const cases: Array<{
+    name: string;
+    seed: ScenarioOptions;
+    open: (page: Page) => Promise<void>;
+    row: (page: Page) => ReturnType<Page['locator']>;
+    shown: string[];
+  }> = [
+    {
+      name: "the owner's listing tiles",
+      seed: { collections: { products: changed(fixture('products'), DRILL, { name: TURNED_NAME }) } },
+      open: async (page) => {
         await openHome(page);
         await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE });
         const search = page.getByRole('textbox', { name: 'Search my listings' });
         await search.fill('Drill manual');
         await search.press('Enter');
       },
-      (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 6 }).filter({ hasText: 'Drill manual' }),
-    ],
-    ['the transactions list', openTransactions, (page) => page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: 'Drill manual' })],
+      row: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 6 }).filter({ hasText: 'Drill manual' }),
+      shown: ['Drill manual fdp.exe'],
+    },
+    {
+      name: 'the transactions list',
+      seed: { collections: { products: changed(fixture('products'), DRILL, { name: TURNED_NAME }) } },
+      open: openTransactions,
+      row: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: 'Drill manual' }),
+      shown: ['Drill manual fdp.exe'],
+    },
+    {
+      name: "the member's name on the profile page",
+      seed: turnedMember,
+      open: async (page) => {
+        await openHome(page);
+        await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: FARAH });
+      },
+      row: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 2 }),
+      shown: ['Farah fdp.exe'],
+    },
+    {
+      name: "the conversation list's name and last message",
+      seed: turnedMember,
+      open: async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'Chats' }).first().click();
+      },
+      row: (page) => page.getByRole('button', { name: /^Conversation with Farah/ }),
+      shown: ['Farah fdp.exe', 'see fdp.exe'],
+    },
   ];
-  for (const [name, open, row] of lists) {
+  for (const { name, seed, open, row, shown } of cases) {
     test(name, async ({ page, backend }) => {
-      await backend.use('default', { collections: { products: changed(fixture('products'), DRILL, { name: TURNED_NAME }) } });
+      await backend.use('default', seed);
       await signIn(page, backend, ALICE);
       await open(page);
-      await expect(row(page).first()).toContainText('Drill manual fdp.exe', { timeout: 15_000 });
-      expect(await row(page).first().innerText()).not.toContain('\u202E');
+      for (const text of shown) await expect(row(page).first()).toContainText(text, { timeout: 15_000 });
+      expect(await row(page).first().innerText()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+      expect(await row(page).first().getAttribute('aria-label') ?? '').not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
     });
   }
 });

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 /** One clear notice in place of content that could not be loaded, with a way to try again. */
-export function FailedNotice({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+export function FailedNotice({ title, message = '', onRetry }: { title: string; message?: string; onRetry: () => void }) {
   const text = 'text.primary';
   const muted = 'text.secondary';
   return (
@@ -11,9 +11,11 @@ export function FailedNotice({ title, message, onRetry }: { title: string; messa
       <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, color: text }}>
         {title}
       </Typography>
-      <Typography component="p" sx={{ fontWeight: 400, fontSize: 14, color: muted }}>
-        {message}
-      </Typography>
+      {message !== '' && (
+        <Typography component="p" sx={{ fontWeight: 400, fontSize: 14, color: muted }}>
+          {message}
+        </Typography>
+      )}
       <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: text, borderColor: muted }}>
         Try again
       </Button>

@@ -3,6 +3,7 @@ import { Color } from '../constants/app_config';
 import { readableOn } from '../utils/color_contrast';
 import { getColorFromCharacter } from '../utils/index';
 import { getImagePreview } from '../utils/image/image';
+import { withoutBidiControls } from '../utils/string';
 
 const STANDARD_SIZES = [32, 48, 64, 86] as const;
 const INITIAL_FONT: Readonly<Record<number, number>> = { 32: 15, 48: 25, 64: 30, 86: 35 };
@@ -40,8 +41,9 @@ export function initialDisc(initial: string, fontSize: number): Color {
 
 /** The member avatar: the picture, else the coloured initial, else nothing. Drawn in every listing tile,
  * so it is plain elements. A picture that cannot be loaded gives way to the initial. */
-export function PictureProfile({ name, image, size, typeSize, folder = 'profile_pictures' }: PictureProfileProps) {
+export function PictureProfile({ name: given, image, size, typeSize, folder = 'profile_pictures' }: PictureProfileProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const name = withoutBidiControls(given);
   const initial = initialOf(name);
   const diameter = avatarDiameter(typeSize, size);
   const fontSize = INITIAL_FONT[diameter] ?? 15;
@@ -50,7 +52,7 @@ export function PictureProfile({ name, image, size, typeSize, folder = 'profile_
   if (!picture) {
     return (
       <span
-        aria-label={name ?? undefined}
+        aria-label={name || undefined}
         role="img"
         style={{
           width: diameter,
@@ -72,7 +74,7 @@ export function PictureProfile({ name, image, size, typeSize, folder = 'profile_
   }
   return (
     <img
-      alt={name ?? ''}
+      alt={name}
       src={getImagePreview(image, folder)}
       decoding="async"
       onError={() => setFailed(image)}

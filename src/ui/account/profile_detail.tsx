@@ -18,6 +18,7 @@ import type { RouteArgument } from '../../models/route/route_argument';
 import type { MembershipPlan, User } from '../../models/user/user';
 import { useStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils/index';
+import { withoutBidiControls } from '../../utils/string';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { FailedNotice } from '../../widgets/failed_notice';
@@ -43,7 +44,7 @@ export function UserInfo({ user }: { user: User }) {
         noWrap
         sx={{ fontSize: 'clamp(12px, 5.5vw, 20px)', maxWidth: '100%', color: 'text.primary' }}
       >
-        {user.getUsername()}
+        {withoutBidiControls(user.getUsername())}
       </Typography>
       <Rating
         value={user.buyerRating ?? 0}

@@ -14,6 +14,7 @@ import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
+import { withoutBidiControls } from '../../utils/string';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -55,10 +56,12 @@ export function rowMember(entry: ConversationEntry, profiles: readonly User[]): 
 interface ChatBoxProps {
   isBlock: boolean;
   member: User;
+  /** The member's name as shown: without direction controls. */
+  name: string;
   entry: ConversationEntry;
 }
 
-function ChatBox({ isBlock, member, entry }: ChatBoxProps) {
+function ChatBox({ isBlock, member, name, entry }: ChatBoxProps) {
   const theme = useTheme();
   const seen = entry.seen !== false;
   const weight = seen ? 300 : 600;
@@ -70,16 +73,16 @@ function ChatBox({ isBlock, member, entry }: ChatBoxProps) {
       <Box
         component="span"
         sx={{ color: theme.palette.primary.dark, '& [data-link]': { color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark } }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(unescapeHtml(entry.lastMessage ?? '')) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(withoutBidiControls(unescapeHtml(entry.lastMessage ?? ''))) }}
       />
     );
-  else last = <>{entry.lastMessage ?? ''}</>;
+  else last = <>{withoutBidiControls(entry.lastMessage)}</>;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '15px', py: 1.5, px: 2, opacity: isBlock ? 0.1 : 1, borderBottom: 1, borderColor: 'divider', width: '100%' }}>
       <PictureProfile name={member.name} image={member.icon} size={64} typeSize={64} folder="profile_pictures" />
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'left' }}>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: seen ? 400 : 600 }}>
-          {member.name ?? ''}
+          {name}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
           <Typography
@@ -166,6 +169,7 @@ const ChatScreen = observer(function ChatScreen() {
     const isBlock = entry.block === true;
     const owner = entry.owner ?? '';
     const member = rowMember(entry, profiles);
+    const name = withoutBidiControls(member.name);
     const actions: SlideAction[] = [
       {
         caption: 'Delete',
@@ -194,13 +198,13 @@ const ChatScreen = observer(function ChatScreen() {
           },
     ];
     return (
-      <SlideRow key={key} open={openRow === key} onOpenChange={(open) => setOpenRow(open ? key : null)} actions={actions} onAction={confirm} label={member.name ?? ''}>
+      <SlideRow key={key} open={openRow === key} onOpenChange={(open) => setOpenRow(open ? key : null)} actions={actions} onAction={confirm} label={name}>
         <ButtonBase
           sx={{ width: '100%', display: 'block' }}
-          aria-label={`Conversation with ${member.name ?? ''}`}
+          aria-label={`Conversation with ${name}`}
           onClick={() => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) })}
         >
-          <ChatBox isBlock={isBlock} member={member} entry={entry} />
+          <ChatBox isBlock={isBlock} member={member} name={name} entry={entry} />
         </ButtonBase>
       </SlideRow>
     );

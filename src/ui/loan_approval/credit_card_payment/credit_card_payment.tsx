@@ -14,6 +14,7 @@ import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_dr
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
+import { NotFoundPage } from '../../../widgets/not_found_content';
 import { BoxContent } from '../../../widgets/small_elements';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
@@ -21,10 +22,15 @@ import { LateReturns } from './late_returns';
 import { themeData } from '../../../constants/app_theme';
 
 /** "/credit_card_payment": the borrower pays a card order: card, token, billing address, payment record. */
-const CreditCardPayment = observer(function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
+function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
+  // A link without the order has nothing to pay.
+  const orderId = typeof argument?.id === 'string' && argument.id !== '' ? argument.id : null;
+  return orderId === null ? <NotFoundPage title="Payment" /> : <CardPayment orderId={orderId} />;
+}
+
+const CardPayment = observer(function CardPayment({ orderId }: { orderId: string }) {
   const { orderStore, userStore, paymentStore } = useStores();
   const navigator = useNavigator();
-  const orderId = typeof argument?.id === 'string' ? argument.id : null;
   const [clearCode, setClearCode] = useState(0);
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -17,6 +16,7 @@ import {
 import { useStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
+import { FailedNotice } from '../../../widgets/failed_notice';
 import { BoxContent } from '../../../widgets/small_elements';
 import { CupertinoSwitchButton } from '../../../widgets/switch_button';
 
@@ -94,17 +94,7 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
 
   return (
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
-      {failed && (
-        <Box
-          role="alert"
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
-        >
-          <Typography sx={{ color: 'error.main', fontSize: 14 }}>{LOAD_FAILED_TEXT}</Typography>
-          <Button variant="outlined" color="inherit" onClick={load}>
-            Retry
-          </Button>
-        </Box>
-      )}
+      {failed && <FailedNotice title={LOAD_FAILED_TEXT} onRetry={load} />}
       {/* Switches drawn without the member's record would show defaults as their settings. */}
       {(!failed || notificationSettingStore.notificationSetting !== null) && notificationMenus.map((menu) => (
         <BoxContent themed
