@@ -122,6 +122,14 @@ export async function mainThreadBusy(cdp: CDPSession, ms: number): Promise<numbe
   return Math.round((busy * 1000 * 100) / (Date.now() - start));
 }
 
+/** A page script that gathers the long tasks in `window.__longTasks` (plain text: the page must not see this script's helpers). */
+export const LONG_TASK_PROBE = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
 export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Prints each run and the medians of every numeric column. */

@@ -9,7 +9,7 @@
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/histories.mts [runs] [screen…]
 import type { Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
-import { APP, RATES, budgetLine, heapAfterGcMib, report, startBench } from './harness.mjs';
+import { APP, RATES, budgetLine, heapAfterGcMib, report, startBench, LONG_TASK_PROBE } from './harness.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const only = process.argv.slice(3);
@@ -17,11 +17,7 @@ const ALICE = 'u00000000000000000000001';
 const BEN = 'u00000000000000000000002';
 
 // A plain text: the page must not see the helpers this script is compiled with.
-const probe = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+const probe = `${LONG_TASK_PROBE}
   window.__taps = [];
   addEventListener('pointerdown', (e) => window.__taps.push(e.timeStamp), true);
   // The element of the top page at 'route' that scrolls (the one with the most to scroll).

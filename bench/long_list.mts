@@ -5,17 +5,12 @@
 // elements on the page at the end and the JavaScript heap after a full collection.
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/long_list.mts [runs]
 import type { Page } from 'playwright-core';
-import { APP, RATES, budgetLine, heapAfterGcMib, report, startBench } from './harness.mjs';
+import { APP, RATES, budgetLine, heapAfterGcMib, report, startBench, LONG_TASK_PROBE } from './harness.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const LISTINGS = 1000;
 
-const probe = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-`;
+const probe = LONG_TASK_PROBE;
 
 interface Run {
   [key: string]: number;

@@ -5,19 +5,14 @@
 import { readFileSync, existsSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
-import { APP, DIST, startBench } from './harness.mjs';
+import { APP, DIST, startBench, LONG_TASK_PROBE } from './harness.mjs';
 
 const which = process.argv[2] ?? 'settings';
 const rate = Number(process.argv[3] ?? 4);
 const CHLOE = 'u00000000000000000000003';
 const BEN = 'u00000000000000000000002';
 
-const probe = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-`;
+const probe = LONG_TASK_PROBE;
 
 type W = Window & { __longTasks: { start: number; duration: number }[] };
 
