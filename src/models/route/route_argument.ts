@@ -1,3 +1,9 @@
+/** The argument's id when it is a text that names something; null otherwise. */
+export function argumentId(argument: RouteArgument | null): string | null {
+  const id = argument?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 /** A value's text as the route log prints it: lists in brackets, null as "null". */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';

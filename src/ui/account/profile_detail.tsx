@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tabUserProfile } from '../../constants/tab_list';
 import { Layout, themedPageBackground } from '../../layout/layout';
-import type { RouteArgument } from '../../models/route/route_argument';
+import { argumentId, type RouteArgument } from '../../models/route/route_argument';
 import type { MembershipPlan, User } from '../../models/user/user';
 import { useStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils/index';
@@ -247,7 +247,7 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
 
 function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   const { userStore } = useStores();
-  const [id] = useState(() => (typeof argument?.id === 'string' ? argument.id : ''));
+  const [id] = useState(() => argumentId(argument) ?? '');
   const [initialTab] = useState(() => {
     const first = argument?.heroTag?.[0];
     return typeof first === 'number' && Number.isInteger(first) ? first : 0;

@@ -15,7 +15,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
-import type { RouteArgument } from '../../models/route/route_argument';
+import { argumentId, type RouteArgument } from '../../models/route/route_argument';
 import { Sort } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
@@ -127,7 +127,7 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
 });
 
 function ReportPage({ argument }: { argument: RouteArgument | null }) {
-  const [reportUserId] = useState(() => (typeof argument?.id === 'string' ? argument.id : ''));
+  const [reportUserId] = useState(() => argumentId(argument) ?? '');
   // A link without the member has nobody to report.
   if (reportUserId === '') return <NotFoundPage title="Report" />;
   return (

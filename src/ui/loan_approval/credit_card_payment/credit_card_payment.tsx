@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { CreditCardInputForm } from '../../../card_input/card_input_form';
 import { InputState } from '../../../card_input/constants/constants';
 import { Layout } from '../../../layout/layout';
-import type { RouteArgument } from '../../../models/route/route_argument';
+import { argumentId, type RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../../stores/stores_provider';
@@ -24,7 +24,7 @@ import { themeData } from '../../../constants/app_theme';
 /** "/credit_card_payment": the borrower pays a card order: card, token, billing address, payment record. */
 function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
   // A link without the order has nothing to pay.
-  const orderId = typeof argument?.id === 'string' && argument.id !== '' ? argument.id : null;
+  const orderId = argumentId(argument);
   return orderId === null ? <NotFoundPage title="Payment" /> : <CardPayment orderId={orderId} />;
 }
 

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Layout } from '../../../layout/layout';
-import { RouteArgument } from '../../../models/route/route_argument';
+import { argumentId, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator, useRoute } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { upperCase } from '../../../utils/string';
@@ -19,7 +19,7 @@ import { InvoiceUser } from './invoice_user';
 /** "/payment_receipt": a paid card payment as an invoice, leading to the order. */
 function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
   // A link without the payment has no receipt to show.
-  const id = typeof argument?.id === 'string' && argument.id !== '' ? argument.id : null;
+  const id = argumentId(argument);
   return id === null ? <NotFoundPage title="Payment Receipt" /> : <Receipt id={id} />;
 }
 
