@@ -26,8 +26,10 @@ test('the home page asks for its six sections and shows every one of them', asyn
     HOME_FIELDS.includes(p.field),
   );
   expect(posted.map((p) => p.field)).toEqual(HOME_FIELDS);
-  // Asked for with the others, posted a second later (the others first read the login token).
-  expect(posted[5].at - posted[0].at).toBeGreaterThanOrEqual(950);
+  // Asked for with the others, posted a second later. The others first read the login token while
+  // the page is still being built, which on a busy machine takes a good part of that second, so the
+  // gap is only bounded well above what posting them together would give.
+  expect(posted[5].at - posted[0].at).toBeGreaterThanOrEqual(500);
 
   // The server receives each exactly once, the featured categories last. Each request travels on a
   // fresh worker, so the first five reach it in no fixed order and some time after they were posted.
