@@ -20,13 +20,26 @@ const BEN = 'u00000000000000000000002';
 const probe = `${LONG_TASK_PROBE}
   window.__taps = [];
   addEventListener('pointerdown', (e) => window.__taps.push(e.timeStamp), true);
-  // The element of the top page at 'route' that scrolls (the one with the most to scroll).
+  // The element of the top page at 'route' that scrolls (the one with the most to scroll). Found
+  // once per page element and kept: looking again reads the style of every element of the page,
+  // work of this script's own that would count among the page's tasks.
+  window.__boxes = new WeakMap();
   window.__scrollBox = (route) => {
     const pages = document.querySelectorAll('[data-route="' + route + '"]');
     const top = pages[pages.length - 1];
     if (!top) return null;
+    const kept = window.__boxes.get(top);
+    if (kept && kept.isConnected && kept.scrollHeight > kept.clientHeight + 1) return kept;
     const boxes = [top, ...top.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
-    return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
+    const box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
+    if (box) window.__boxes.set(top, box);
+    return box;
+  };
+  // Whether the top page at 'route' holds an element matching 'selector' (a plain query: the
+  // browser's own, unlike a role or text locator, which computes names and styles over the document).
+  window.__shows = (route, selector) => {
+    const pages = document.querySelectorAll('[data-route="' + route + '"]');
+    return pages.length > 0 && pages[pages.length - 1].querySelector(selector) !== null;
   };
   // Scrolls a finger's worth each frame to the end (the top when 'up'); resolves with the height then.
   window.__fling = (route, up) => new Promise((resolve) => {
@@ -50,6 +63,7 @@ type W = Window & {
   __longTasks: { start: number; duration: number }[];
   __taps: number[];
   __scrollBox(route: string): HTMLElement | null;
+  __shows(route: string, selector: string): boolean;
   __fling(route: string, up: boolean): Promise<number>;
 };
 
@@ -77,10 +91,27 @@ interface Screen {
   newest?: string;
 }
 
+/** Waits, after the tap, for what shows the page is there, with a plain query in the page. */
+async function shows(page: Page, route: string, selector: string): Promise<void> {
+  await page.waitForFunction(({ route, selector }) => (window as unknown as W).__shows(route, selector), { route, selector }, { timeout: 60_000 });
+}
+
 async function home(page: Page): Promise<void> {
   await page.goto(`${APP}/home`);
   await page.locator('[data-route="/home"]').getByRole('heading', { name: 'Partners' }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
+  // Home goes on drawing its feed after its last answer: the history is opened once that is done
+  // (no long task for a second), or its drawing would be counted as the history's.
+  await page
+    .waitForFunction(
+      () => {
+        const last = (window as unknown as W).__longTasks.at(-1);
+        return performance.now() - (last === undefined ? 0 : last.start + last.duration) > 1000;
+      },
+      null,
+      { polling: 250, timeout: 30_000 },
+    )
+    .catch(() => undefined);
 }
 
 async function openChats(page: Page): Promise<void> {
@@ -126,7 +157,7 @@ const screens: Screen[] = [
     async open(page) {
       await home(page);
       await page.locator('[data-route="/home"]').getByRole('button', { name: 'Chats' }).first().tap();
-      await page.getByRole('button', { name: /Conversation with/ }).first().waitFor({ timeout: 60_000 });
+      await shows(page, '/chats', '[aria-label^="Conversation with"]');
     },
   },
   {
@@ -194,7 +225,10 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   await page.waitForFunction((route) => (window as unknown as W).__scrollBox(route) !== null, screen.route, { timeout: 30_000 });
   await (screen.scroll ?? ((p: Page) => toTheEnd(p, screen.route)))(page);
   const end = await page.evaluate(() => performance.now());
-  const tasks = (await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped)).map((t) => t.duration);
+  const all = await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped);
+  // BENCH_TASKS=1 lists each long task: its start after the tap and its length (ms).
+  if (process.env.BENCH_TASKS) console.log('long tasks [start, ms]', JSON.stringify(all.map((t) => [Math.round(t.start - tapped), Math.round(t.duration)])));
+  const tasks = all.map((t) => t.duration);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The pages beneath (home's feed among them) stay in the document: the page measured on its own.
   const pageElements = await page.evaluate((route) => Array.from(document.querySelectorAll(`[data-route="${route}"]`)).at(-1)?.getElementsByTagName('*').length ?? 0, screen.route);

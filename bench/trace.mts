@@ -1,7 +1,10 @@
 // Shows what runs while a page of the loop opens: the JavaScript profile (sampled by the DevTools
 // protocol's profiler) from the tap to the page's content painted, its self time summed by source
 // file and by function of the original code (through the build's source maps), and the long tasks.
-// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order> [rate]
+// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order|chats> [rate]
+// BENCH_SCENARIO names the dev backend's scenario (default: "default"; "long_histories" for the
+// 1,000-message conversation and the 500 chats); BENCH_SCROLL_UP=1 also scrolls the conversation
+// back to its first message before the trace ends.
 import { readFileSync, existsSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
@@ -116,7 +119,8 @@ async function home(page: Page): Promise<void> {
   await page.goto(`${APP}/home`);
   await page.locator('[data-route="/home"]').getByRole('heading', { name: 'Partners' }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  // BENCH_SETTLE_MS: how long home is left to settle before the tap (the histories bench leaves none).
+  await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 1500));
 }
 
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
@@ -156,6 +160,9 @@ async function prepare(page: Page): Promise<{ target: Locator; shown: Locator }>
       await at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor();
       await page.waitForTimeout(1500);
       return { target: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(), shown: at(page, '/loan-approval').locator('[aria-label="Status history"] li').first() };
+    case 'chats':
+      await home(page);
+      return { target: at(page, '/home').getByRole('button', { name: 'Chats' }).first(), shown: at(page, '/chats').locator('[aria-label^="Conversation with"]').first() };
     case 'conversation':
       await home(page);
       await at(page, '/home').getByRole('button', { name: 'Chats' }).first().tap();
@@ -171,12 +178,15 @@ async function prepare(page: Page): Promise<{ target: Locator; shown: Locator }>
 }
 
 try {
-  await bench.backend.reset('default');
+  await bench.backend.reset(process.env.BENCH_SCENARIO ?? 'default');
   const { page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
-  await signIn(page, bench.backend, ['order', 'conversation'].includes(which) ? BEN : CHLOE);
-  const { target, shown } = await prepare(page);
-  await target.scrollIntoViewIfNeeded();
+  await signIn(page, bench.backend, ['order', 'conversation', 'chats'].includes(which) ? BEN : CHLOE);
+  const { target: located, shown } = await prepare(page);
+  await located.scrollIntoViewIfNeeded();
+  // Found before the trace starts: a role locator computes names and styles over the whole
+  // document, work of the test driver's own that would otherwise be traced as the page's.
+  const target = (await located.elementHandle())!;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   const from = await page.evaluate(() => performance.now());
@@ -192,6 +202,23 @@ try {
   await target.tap();
   await shown.waitFor({ timeout: 30_000 });
   const openMs = Date.now() - started;
+  if (process.env.BENCH_SCROLL_UP && which === 'conversation') {
+    // A finger's worth each frame up to the first message.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const box = Array.from(document.querySelectorAll('[data-route="/chatting"] [role="log"]')).at(-1);
+          if (!box) return resolve();
+          const step = () => {
+            if (box.scrollTop <= 1) return resolve();
+            box.scrollTop -= 600;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await at(page, '/chatting').getByText('Hi, can I help you?').waitFor({ timeout: 30_000 });
+  }
   await page.waitForTimeout(300);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   const trace = JSON.parse((await bench.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };

@@ -1,11 +1,10 @@
 import BlockIcon from '@mui/icons-material/Block';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import LockOpen from '@mui/icons-material/LockOpen';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import { Box, Button, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Button, useTheme, type Theme } from '@mui/material';
 import { child, onValue, type DatabaseReference } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Layout } from '../../layout/layout';
 import { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
@@ -22,6 +21,7 @@ import { PictureProfile } from '../../widgets/picture_profile';
 import { ListingGrid } from '../../widgets/product/listing_grid';
 import { SkeletonList } from '../../widgets/skeleton';
 import { useChildList, type ChildItem } from './child_list';
+import styles from './chats.module.css';
 import { timeText } from './message_item';
 
 /** A conversation entry as the member's list reads it. */
@@ -53,6 +53,24 @@ export function rowMember(entry: ConversationEntry, profiles: readonly User[]): 
   );
 }
 
+/** The colours the rows' stylesheet reads, for the theme in use; set on the list. */
+export function chatThemeVariables(theme: Theme): CSSProperties {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    fontFamily: theme.typography.fontFamily,
+    '--chat-surface': theme.palette.background.paper,
+    '--chat-name': String(theme.typography.body1.color ?? theme.palette.text.primary),
+    '--chat-text-primary': theme.palette.text.primary,
+    '--chat-text-secondary': theme.palette.text.secondary,
+    '--chat-divider': theme.palette.divider,
+    '--chat-order': theme.palette.primary.dark,
+    '--chat-link': dark ? theme.palette.info.light : theme.palette.info.dark,
+    '--chat-icon': theme.palette.action.active,
+    '--chat-hover': theme.palette.action.hover,
+    '--chat-focus': theme.palette.focus,
+  } as CSSProperties;
+}
+
 interface ChatBoxProps {
   isBlock: boolean;
   member: User;
@@ -62,41 +80,27 @@ interface ChatBoxProps {
 }
 
 function ChatBox({ isBlock, member, name, entry }: ChatBoxProps) {
-  const theme = useTheme();
   const seen = entry.seen !== false;
-  const weight = seen ? 300 : 600;
-  const textColour = seen ? 'text.secondary' : 'text.primary';
   let last: ReactElement;
   if (entry.type === 'image') last = <>You have a photo</>;
   else if (entry.type === 'order')
-    last = (
-      <Box
-        component="span"
-        sx={{ color: theme.palette.primary.dark, '& [data-link]': { color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark } }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(withoutBidiControls(unescapeHtml(entry.lastMessage ?? ''))) }}
-      />
-    );
+    last = <span className={styles.order} dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(withoutBidiControls(unescapeHtml(entry.lastMessage ?? ''))) }} />;
   else last = <>{withoutBidiControls(entry.lastMessage)}</>;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '15px', py: 1.5, px: 2, opacity: isBlock ? 0.1 : 1, borderBottom: 1, borderColor: 'divider', width: '100%' }}>
+    <span className={isBlock ? `${styles.box} ${styles.blocked}` : styles.box}>
       <PictureProfile name={member.name} image={member.icon} size={64} typeSize={64} folder="profile_pictures" />
-      <Box sx={{ minWidth: 0, flex: 1, textAlign: 'left' }}>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: seen ? 400 : 600 }}>
+      <span className={styles.text}>
+        <span className={styles.name} style={{ fontWeight: seen ? 400 : 600 }}>
           {name}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-          <Typography
-            component="div"
-            sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: weight, color: textColour, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
+        </span>
+        <span className={styles.lines}>
+          <span className={styles.last} style={{ fontWeight: seen ? 300 : 600, color: seen ? 'var(--chat-text-secondary)' : 'var(--chat-text-primary)' }}>
             {last}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 10, fontWeight: 300, color: 'text.secondary' }}>
-            {timeText(entry.lastTime)}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          </span>
+          <span className={styles.time}>{timeText(entry.lastTime)}</span>
+        </span>
+      </span>
+    </span>
   );
 }
 
@@ -109,6 +113,16 @@ interface SlideAction {
   handleAccept: () => void;
 }
 
+/** What a row does, the same for every row while the member and the page stay. */
+interface RowHandlers {
+  open(key: string, member: User): void;
+  setOpen(key: string, open: boolean): void;
+  confirm(action: SlideAction): void;
+  remove(key: string): void;
+  block(key: string, owner: string): void;
+  unblock(key: string, owner: string): void;
+}
+
 /** The conversation list: the signed-in member's conversations, newest first, with slide actions. */
 const ChatScreen = observer(function ChatScreen() {
   const { chatStore, userStore, notificationSettingStore } = useStores();
@@ -117,7 +131,7 @@ const ChatScreen = observer(function ChatScreen() {
   const user = userStore.user;
   const memberId = user?.id ?? null;
   const database = chatStore.database;
-  const profiles = chatStore.listUsers ?? [];
+  const listUsers = chatStore.listUsers;
   // One row's actions open at a time.
   const [openRow, setOpenRow] = useState<string | null>(null);
 
@@ -139,102 +153,91 @@ const ChatScreen = observer(function ChatScreen() {
     if (groupChats === null) return;
     return onValue(groupChats, (snapshot) => {
       const entries = Object.values((snapshot.val() ?? {}) as Record<string, ConversationEntry>);
-      setNodeState({ reference: groupChats, hasShown: entries.some((entry) => entry?.delete !== true) });
+      const hasShown = entries.some((entry) => entry?.delete !== true);
+      // The same answer again draws nothing again.
+      setNodeState((previous) => (previous !== null && previous.reference === groupChats && previous.hasShown === hasShown ? previous : { reference: groupChats, hasShown }));
     });
   }, [groupChats]);
   const shown = nodeState === null || nodeState.reference !== groupChats ? 'waiting' : nodeState.hasShown ? 'list' : 'empty';
   const items = useChildList<ConversationEntry>(groupChats, byLastTime);
+
+  // Each row finds its member's profile at once rather than by a search of every profile.
+  const profiles = useMemo(() => profilesById(listUsers ?? []), [listUsers]);
+  // Newest first: the sorted list laid out in reverse, without the deleted conversations.
+  const rows = useMemo(
+    () =>
+      (items ?? [])
+        .filter((item) => item.value.delete !== true)
+        .reverse()
+        .map((item) => ({ id: item.key, ...item })),
+    [items],
+  );
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      open: (key, member) => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) }),
+      setOpen: (key, open) => setOpenRow((current) => (open ? key : current === key ? null : current)),
+      confirm: (action) => {
+        setOpenRow(null);
+        void CustomDialog.model(navigator, action.handleAccept, null, {
+          textContent: action.textContent,
+          icon: action.iconDialog,
+          buttonCancel: 'Cancel',
+          buttonAccept: 'Confirm',
+        });
+      },
+      remove: (key) => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
+      block: (key, owner) => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+      unblock: (key, owner) => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+    }),
+    [chatStore, navigator, memberId, user],
+  );
+  const renderRow = useCallback(
+    ({ key, value }: ChildItem<ConversationEntry>) => (
+      <ChatRow key={key} rowKey={key} entry={value} profile={value.owner === undefined ? undefined : profiles.get(value.owner)} open={openRow === key} handlers={handlers} />
+    ),
+    [profiles, openRow, handlers],
+  );
+  const variables = useMemo(() => chatThemeVariables(theme), [theme]);
 
   if (database === null) return <EmptyChatWidget subject="Group Chat" />;
   if (shown === 'waiting') return null;
   if (shown === 'empty') return <EmptyChatWidget subject="Group Chat" />;
   if (items === null) return <SkeletonList />;
 
-  const confirm = (action: SlideAction) => {
-    setOpenRow(null);
-    void CustomDialog.model(navigator, action.handleAccept, null, {
-      textContent: action.textContent,
-      icon: action.iconDialog,
-      buttonCancel: 'Cancel',
-      buttonAccept: 'Confirm',
-    });
-  };
-
-  // Newest first: the sorted list laid out in reverse, without the deleted conversations.
-  const rows = items
-    .filter((item) => item.value.delete !== true)
-    .reverse()
-    .map((item) => ({ id: item.key, ...item }));
-  const renderRow = ({ key, value: entry }: ChildItem<ConversationEntry>) => {
-    const isBlock = entry.block === true;
-    const owner = entry.owner ?? '';
-    const member = rowMember(entry, profiles);
-    const name = withoutBidiControls(member.name);
-    const actions: SlideAction[] = [
-      {
-        caption: 'Delete',
-        color: '#C62828',
-        icon: <DeleteOutline />,
-        iconDialog: <DeleteOutline />,
-        textContent: 'Do you really want to delete this conversation?',
-        handleAccept: () => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
-      },
-      isBlock
-        ? {
-            caption: 'Unblock',
-            color: theme.palette.primary.main,
-            icon: <LockOpen />,
-            iconDialog: <WarningIcon />,
-            textContent: 'Do you really want to unblock this conversation?',
-            handleAccept: () => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
-          }
-        : {
-            caption: 'Block',
-            color: '#BF360C',
-            icon: <BlockIcon />,
-            iconDialog: <WarningIcon />,
-            textContent: 'Do you really want to block this conversation?',
-            handleAccept: () => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
-          },
-    ];
-    return (
-      <SlideRow key={key} open={openRow === key} onOpenChange={(open) => setOpenRow(open ? key : null)} actions={actions} onAction={confirm} label={name}>
-        <ButtonBase
-          sx={{ width: '100%', display: 'block' }}
-          aria-label={`Conversation with ${name}`}
-          onClick={() => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) })}
-        >
-          <ChatBox isBlock={isBlock} member={member} name={name} entry={entry} />
-        </ButtonBase>
-      </SlideRow>
-    );
-  };
   return (
-    <Box sx={{ bgcolor: 'background.paper' }}>
+    <Box sx={{ bgcolor: 'background.paper' }} style={variables}>
       <ListingGrid items={rows} renderItem={renderRow} label="Conversations" columns={1} gap={0} padding={0} overscan={CHATS_OVERSCAN} />
     </Box>
   );
 });
 
-interface SlideRowProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  actions: SlideAction[];
-  onAction: (action: SlideAction) => void;
-  label: string;
-  children: ReactElement;
+/** The loaded profiles by member id. */
+export function profilesById(profiles: readonly User[]): Map<string, User> {
+  const byId = new Map<string, User>();
+  for (const profile of profiles) if (profile.id !== null && !byId.has(profile.id)) byId.set(profile.id, profile);
+  return byId;
 }
 
-const ACTION_WIDTH = '25%';
-// Rows drawn beyond the view each way.
-const CHATS_OVERSCAN = 10;
+interface ChatRowProps {
+  rowKey: string;
+  entry: ConversationEntry;
+  /** The loaded profile of the entry's owner, if any. */
+  profile: User | undefined;
+  open: boolean;
+  handlers: RowHandlers;
+}
 
-/** A row that slides towards the start to show its actions; a swipe or the actions button opens it. */
-function SlideRow({ open, onOpenChange, actions, onAction, label, children }: SlideRowProps) {
+/** One conversation, drawn again only when its entry, its member or its open state changes. */
+const ChatRow = memo(function ChatRow({ rowKey, entry, profile, open, handlers }: ChatRowProps) {
+  const member = useMemo(() => profile ?? rowMember(entry, []), [profile, entry]);
+  const name = withoutBidiControls(member.name);
   const startX = useRef<number | null>(null);
+  // The actions lie under the row: drawn once the row first opens, then kept for it to slide back over.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
-    <Box
-      sx={{ position: 'relative', overflow: 'hidden' }}
+    <div
+      className={styles.row}
       onPointerDown={(event) => {
         startX.current = event.clientX;
       }}
@@ -242,32 +245,79 @@ function SlideRow({ open, onOpenChange, actions, onAction, label, children }: Sl
         if (startX.current === null) return;
         const moved = event.clientX - startX.current;
         startX.current = null;
-        if (moved < -40) onOpenChange(true);
-        else if (moved > 40) onOpenChange(false);
+        if (moved < -40) handlers.setOpen(rowKey, true);
+        else if (moved > 40) handlers.setOpen(rowKey, false);
       }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end' }} aria-hidden={!open}>
-        {actions.map((action) => (
-          <Button
-            key={action.caption}
-            tabIndex={open ? 0 : -1}
-            onClick={() => onAction(action)}
-            sx={{ width: ACTION_WIDTH, borderRadius: 0, bgcolor: action.color, color: '#fff', flexDirection: 'column', '&:hover': { bgcolor: action.color } }}
-          >
-            {action.icon}
-            {action.caption}
-          </Button>
-        ))}
-      </Box>
-      <Box sx={{ position: 'relative', bgcolor: 'background.paper', transform: open ? 'translateX(-50%)' : 'none', transition: 'transform 200ms', display: 'flex' }}>
-        {children}
-        <IconButton aria-label={`Actions for ${label}`} aria-expanded={open} onClick={() => onOpenChange(!open)} sx={{ alignSelf: 'center' }}>
-          <MoreHoriz />
-        </IconButton>
-      </Box>
-    </Box>
+      {opened ? <RowActions rowKey={rowKey} entry={entry} open={open} handlers={handlers} /> : null}
+      <div className={open ? `${styles.slide} ${styles.slideOpen}` : styles.slide}>
+        <button type="button" className={styles.open} aria-label={`Conversation with ${name}`} onClick={() => handlers.open(rowKey, member)}>
+          <ChatBox isBlock={entry.block === true} member={member} name={name} entry={entry} />
+        </button>
+        <button type="button" className={styles.more} aria-label={`Actions for ${name}`} aria-expanded={open} onClick={() => handlers.setOpen(rowKey, !open)}>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={MORE_HORIZ} />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+// The three dots of the actions button.
+const MORE_HORIZ = 'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+/** The row's actions, under it: delete, and block or unblock. */
+function RowActions({ rowKey, entry, open, handlers }: { rowKey: string; entry: ConversationEntry; open: boolean; handlers: RowHandlers }) {
+  const theme = useTheme();
+  const owner = entry.owner ?? '';
+  const actions: SlideAction[] = [
+    {
+      caption: 'Delete',
+      color: '#C62828',
+      icon: <DeleteOutline />,
+      iconDialog: <DeleteOutline />,
+      textContent: 'Do you really want to delete this conversation?',
+      handleAccept: () => handlers.remove(rowKey),
+    },
+    entry.block === true
+      ? {
+          caption: 'Unblock',
+          color: theme.palette.primary.main,
+          icon: <LockOpen />,
+          iconDialog: <WarningIcon />,
+          textContent: 'Do you really want to unblock this conversation?',
+          handleAccept: () => handlers.unblock(rowKey, owner),
+        }
+      : {
+          caption: 'Block',
+          color: '#BF360C',
+          icon: <BlockIcon />,
+          iconDialog: <WarningIcon />,
+          textContent: 'Do you really want to block this conversation?',
+          handleAccept: () => handlers.block(rowKey, owner),
+        },
+  ];
+  return (
+    <div className={styles.actions} aria-hidden={!open}>
+      {actions.map((action) => (
+        <Button
+          key={action.caption}
+          tabIndex={open ? 0 : -1}
+          onClick={() => handlers.confirm(action)}
+          sx={{ width: ACTION_WIDTH, borderRadius: 0, bgcolor: action.color, color: '#fff', flexDirection: 'column', '&:hover': { bgcolor: action.color } }}
+        >
+          {action.icon}
+          {action.caption}
+        </Button>
+      ))}
+    </div>
   );
 }
+
+const ACTION_WIDTH = '25%';
+// Rows drawn beyond the view each way.
+const CHATS_OVERSCAN = 10;
 
 /** "/chats". */
 export default function Chats() {

@@ -3,10 +3,10 @@ import BlockIcon from '@mui/icons-material/Block';
 import LockOpen from '@mui/icons-material/LockOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
-import { Box, CircularProgress, Dialog, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, CircularProgress, Dialog, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { Layout } from '../../layout/layout';
 import type { Product } from '../../models/product/product';
@@ -22,7 +22,7 @@ import { regexGetOrderId, regexGetProductId } from '../../utils/string';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { showUploadImages } from '../../widgets/upload_images';
 import { useChildList, type ChildItem } from './child_list';
-import { MessageItem, type MessageRecord } from './message_item';
+import { MessageItem, messageThemeVariables, type MessageRecord } from './message_item';
 import { MessageLog } from './message_log';
 
 const CLEAR_INPUT_MS = 100;
@@ -39,10 +39,10 @@ interface ChattingWidgetProps {
 
 /** The messages of one conversation, live, newest at the bottom, and the input under them. */
 const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser, toUser }: ChattingWidgetProps) {
-  const { chatStore, orderStore, uploadStore } = useStores();
+  const { chatStore, orderStore } = useStores();
   const navigator = useNavigator();
+  const theme = useTheme();
   const database = chatStore.database;
-  const [typed, setTyped] = useState<string | null>(null);
   const [blocked, setBlocked] = useState(false);
   const fromId = fromUser.id;
 
@@ -69,6 +69,76 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
 
   const messagesRef = useMemo(() => (database === null ? null : child(database, `messages/${groupChatKey}`)), [database, groupChatKey]);
   const messages = useChildList<MessageRecord>(messagesRef, byKey);
+
+  const openLink = useCallback(
+    async (type: string | undefined, text: string) => {
+      const orderId = regexGetOrderId(unescapeHtml(text));
+      if (orderId !== null && type === 'order') {
+        void navigator.showDialog(
+          () => (
+            <Dialog open aria-label="Loading">
+              <Box sx={{ p: 3, display: 'flex' }}>
+                <CircularProgress aria-label="Loading" />
+              </Box>
+            </Dialog>
+          ),
+          { barrierDismissible: false },
+        );
+        try {
+          await orderStore.getOrder({ id: orderId, isBuyer: true });
+        } catch (error) {
+          console.log('error getOrder... ', error);
+        }
+        const order = orderStore.order;
+        // Without an order there is nothing to open; the progress dialog is closed rather than left up.
+        if (order === null) {
+          navigator.pop();
+          void MessageBar.error('The order could not be loaded');
+          return;
+        }
+        const role = fromUser.id !== null && fromUser.id === order.seller?.id ? 'tamsel' : 'lendee';
+        void navigator.pushReplacementNamed('/loan-approval', { arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }) });
+      } else if (type === 'text') {
+        const productId = regexGetProductId(text);
+        if (productId !== null) void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
+      }
+    },
+    [navigator, orderStore, fromUser],
+  );
+  // The same functions for every message, so a message already drawn is not drawn again.
+  const renderMessage = useMemo(() => {
+    const onOpenLink = (type: string | undefined, text: string) => void openLink(type, text);
+    const onOpenImage = (address: string) => void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) });
+    const onOpenProfile = (id: string | null) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
+    return (item: ChildItem<MessageRecord>) => (
+      <MessageItem message={item.value} fromUser={fromUser} toUser={toUser} onOpenLink={onOpenLink} onOpenImage={onOpenImage} onOpenProfile={onOpenProfile} />
+    );
+  }, [openLink, navigator, fromUser, toUser]);
+  const variables = useMemo(() => messageThemeVariables(theme), [theme]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }} style={variables}>
+      <MessageLog items={database === null ? null : messages} itemKey={messageKey} placeholder={<CircularProgress aria-label="Loading messages" />} renderItem={renderMessage} />
+      {blocked ? (
+        <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
+          <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>
+        </Box>
+      ) : (
+        <Composer groupChatKey={groupChatKey} fromUser={fromUser} toUser={toUser} blocked={blocked} />
+      )}
+    </Box>
+  );
+});
+
+interface ComposerProps extends ChattingWidgetProps {
+  blocked: boolean;
+}
+
+/** The input under the log: what is typed stays here, so typing does not draw the log again. */
+const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocked }: ComposerProps) {
+  const { chatStore, uploadStore } = useStores();
+  const navigator = useNavigator();
+  const [typed, setTyped] = useState<string | null>(null);
 
   const clearSoon = () =>
     setTimeout(() => {
@@ -99,79 +169,23 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
       .catch((error: unknown) => console.log('error createMessages... ', error));
   };
 
-  const openLink = async (type: string | undefined, text: string) => {
-    const orderId = regexGetOrderId(unescapeHtml(text));
-    if (orderId !== null && type === 'order') {
-      void navigator.showDialog(
-        () => (
-          <Dialog open aria-label="Loading">
-            <Box sx={{ p: 3, display: 'flex' }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
-          </Dialog>
-        ),
-        { barrierDismissible: false },
-      );
-      try {
-        await orderStore.getOrder({ id: orderId, isBuyer: true });
-      } catch (error) {
-        console.log('error getOrder... ', error);
-      }
-      const order = orderStore.order;
-      // Without an order there is nothing to open; the progress dialog is closed rather than left up.
-      if (order === null) {
-        navigator.pop();
-        void MessageBar.error('The order could not be loaded');
-        return;
-      }
-      const role = fromUser.id !== null && fromUser.id === order.seller?.id ? 'tamsel' : 'lendee';
-      void navigator.pushReplacementNamed('/loan-approval', { arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }) });
-    } else if (type === 'text') {
-      const productId = regexGetProductId(text);
-      if (productId !== null) void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
-    }
-  };
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }}>
-      <MessageLog
-        items={database === null ? null : messages}
-        itemKey={messageKey}
-        placeholder={<CircularProgress aria-label="Loading messages" />}
-        renderItem={(item) => (
-          <MessageItem
-            message={item.value}
-            fromUser={fromUser}
-            toUser={toUser}
-            onOpenLink={(type, text) => void openLink(type, text)}
-            onOpenImage={(address) => void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) })}
-            onOpenProfile={(id) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) })}
-          />
-        )}
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+      <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
+        <AddPhotoAlternateOutlined />
+      </IconButton>
+      <InputBase
+        multiline
+        fullWidth
+        value={typed ?? ''}
+        placeholder="Type your message here"
+        inputProps={{ 'aria-label': 'Type your message here' }}
+        onChange={(event) => setTyped(event.target.value)}
+        sx={{ py: 1 }}
       />
-      {blocked ? (
-        <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
-          <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-          <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
-            <AddPhotoAlternateOutlined />
-          </IconButton>
-          <InputBase
-            multiline
-            fullWidth
-            value={typed ?? ''}
-            placeholder="Type your message here"
-            inputProps={{ 'aria-label': 'Type your message here' }}
-            onChange={(event) => setTyped(event.target.value)}
-            sx={{ py: 1 }}
-          />
-          <IconButton aria-label="Send" onClick={send}>
-            <Send />
-          </IconButton>
-        </Box>
-      )}
+      <IconButton aria-label="Send" onClick={send}>
+        <Send />
+      </IconButton>
     </Box>
   );
 });

@@ -5,8 +5,8 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
-import { Box, ButtonBase, Link, Typography, useTheme } from '@mui/material';
-import type { ReactElement } from 'react';
+import { Box, ButtonBase, Link, Typography, useTheme, type Theme } from '@mui/material';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import type { User } from '../../models/user/user';
 import { formatDatetimeLocale } from '../../utils/date_time';
 import { unescapeHtml } from '../../utils/html_text';
@@ -15,6 +15,7 @@ import { isOwnImageAddress } from '../../utils/image/image';
 import { sanitizeHtml } from '../../utils/safe_html';
 import { withoutBidiControls } from '../../utils/string';
 import { PictureProfile } from '../../widgets/picture_profile';
+import styles from './message_item.module.css';
 
 /** A message record as the realtime database keeps it. */
 export interface MessageRecord {
@@ -51,6 +52,22 @@ export function timeText(milliseconds: unknown): string {
   return typeof milliseconds === 'number' ? formatDatetimeLocale(new Date(milliseconds)) : '';
 }
 
+/** The colours and type the messages' stylesheet reads, for the theme in use; set on the log. */
+export function messageThemeVariables(theme: Theme): CSSProperties {
+  const body = theme.typography.body1;
+  return {
+    fontFamily: theme.typography.fontFamily,
+    '--message-surface': theme.palette.background.paper,
+    '--message-own-surface': theme.palette.action.selected,
+    '--message-divider': theme.palette.divider,
+    '--message-text': theme.palette.text.primary,
+    '--message-secondary': theme.palette.text.secondary,
+    '--message-body': String(body.color ?? theme.palette.text.primary),
+    '--message-body-weight': String(body.fontWeight ?? 400),
+    '--message-focus': theme.palette.focus,
+  } as CSSProperties;
+}
+
 interface MessageItemProps {
   message: MessageRecord;
   fromUser: User;
@@ -60,8 +77,11 @@ interface MessageItemProps {
   onOpenProfile: (id: string | null) => void;
 }
 
-/** One message: own messages on the right with the own avatar outside, the other's on the left. */
-export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage, onOpenProfile }: MessageItemProps) {
+/**
+ * One message: own messages on the right with the own avatar outside, the other's on the left.
+ * Drawn again only when the message or what it is drawn with changes.
+ */
+export const MessageItem = memo(function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage, onOpenProfile }: MessageItemProps) {
   const theme = useTheme();
   const own = message.user?.id === fromUser.id;
   const sender = own ? fromUser : toUser;
@@ -98,7 +118,7 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
     );
   } else {
     body = (
-      <Typography component="div" sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div className={styles.text}>
         {linkify(withoutBidiControls(text)).map((piece, index) =>
           piece.href ? (
             <Link key={index} href={piece.href} target="_blank" rel="noopener noreferrer" color={linkColor}>
@@ -108,26 +128,12 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
             <span key={index}>{piece.text}</span>
           ),
         )}
-      </Typography>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', px: 1, py: 0.5 }} data-own={own}>
-      <Box
-        sx={{
-          maxWidth: '80%',
-          display: 'flex',
-          flexDirection: own ? 'row' : 'row-reverse',
-          alignItems: 'flex-start',
-          gap: 1,
-          p: 1,
-          borderRadius: 2,
-          bgcolor: own ? 'action.selected' : 'background.paper',
-          border: own ? 'none' : 1,
-          borderColor: 'divider',
-          color: 'text.primary',
-        }}
-      >
+    <div className={own ? `${styles.line} ${styles.own}` : styles.line} data-own={own}>
+      <div className={styles.bubble}>
         {message.type === 'order' ? (
           <Box
             aria-hidden
@@ -136,24 +142,17 @@ export function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage
             {statusIcon(message.orderStatus)}
           </Box>
         ) : null}
-        <Box sx={{ minWidth: 0, flex: 1, textAlign: own ? 'right' : 'left' }}>
-          <Box sx={{ display: 'flex', flexDirection: own ? 'row' : 'row-reverse', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary' }}>
-              {timeText(message.createdAt)}
-            </Typography>
-            <Typography
-              component="span"
-              sx={{ fontSize: 13, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
-              {sender.name ?? ''}
-            </Typography>
-          </Box>
+        <div className={styles.content}>
+          <div className={styles.header}>
+            <span className={styles.time}>{timeText(message.createdAt)}</span>
+            <span className={styles.sender}>{sender.name ?? ''}</span>
+          </div>
           {body}
-        </Box>
-        <ButtonBase onClick={() => onOpenProfile(sender.id)} aria-label={`Profile of ${sender.getUsername()}`} sx={{ borderRadius: '50%', flexShrink: 0 }}>
+        </div>
+        <button type="button" className={styles.avatar} onClick={() => onOpenProfile(sender.id)} aria-label={`Profile of ${sender.getUsername()}`}>
           <PictureProfile name={sender.name} image={sender.icon} size={48} folder="profile_pictures" />
-        </ButtonBase>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
-}
+});

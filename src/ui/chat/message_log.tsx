@@ -33,6 +33,9 @@ export function MessageLog<T>({ items, itemKey, renderItem, placeholder }: Messa
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: () => MESSAGE_ESTIMATE,
     getItemKey: (index) => itemKey(list[index]),
+    // Messages are drawn in a task of their own after the scroll event, not inside it, so a fling's
+    // frame is never held up by React; the overscan covers the one frame they may lag.
+    useFlushSync: false,
     overscan: 6,
   });
   const total = virtualizer.getTotalSize();
