@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { getDatabase, onValue, ref, type DataSnapshot } from 'firebase/database';
+import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
 import { expectAccessible } from './a11y';
 import { hooksReady, stackNames, type HookWindow } from './app_hooks';
 import { signIn } from './catalog_helpers';
@@ -172,6 +172,84 @@ test('blocking from the list closes the input on both sides; unblocking removes 
   // The open page keeps its closed input until it is opened again.
   await expect(pageB.getByText('This person is not available on chat.')).toBeVisible();
   await contextB.close();
+});
+
+/** Writes several paths of the realtime tree at once, as another device would. */
+async function writeTree(backend: DevBackend, values: Record<string, unknown>): Promise<void> {
+  readers += 1;
+  const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `writer-${readers}`);
+  try {
+    await update(ref(getDatabase(app)), values);
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+test('the conversation list follows its entries live: a new last message moves its row to the top, unread; an opened row keeps its actions', async ({ page, backend }) => {
+  const BEN = 'u00000000000000000000002';
+  const ALICE_CHAT = `users/${BEN}/groupChats/-Seed0000000000000001`;
+  await signIn(page, backend, BEN);
+  await page.goto('/home');
+  await hooksReady(page);
+  await page.getByRole('button', { name: 'Chats' }).first().click();
+  const rows = page.getByRole('button', { name: /Conversation with/ });
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Chloe Ng');
+  const alice = page.getByRole('button', { name: /Conversation with Alice Tan/ });
+  await expect(alice.getByText('Alice Tan')).toHaveCSS('font-weight', '400');
+
+  // Chloe's row is opened; then Alice's conversation gets a new last message elsewhere.
+  await page.getByRole('button', { name: 'Actions for Chloe Ng' }).click();
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'true');
+  await writeTree(backend, {
+    [`${ALICE_CHAT}/lastMessage`]: 'Still free on Sunday?',
+    [`${ALICE_CHAT}/lastTime`]: Date.UTC(2026, 11, 1, 10, 0),
+    [`${ALICE_CHAT}/seen`]: false,
+  });
+  await expect(rows.first()).toContainText('Alice Tan');
+  await expect(rows.first()).toContainText('Still free on Sunday?');
+  await expect(alice.getByText('Alice Tan')).toHaveCSS('font-weight', '600');
+  await expect(rows.nth(1)).toContainText('Chloe Ng');
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('button', { name: 'Block' })).toBeVisible();
+
+  // Closed again, its actions lie hidden under it and take no focus.
+  await page.getByRole('button', { name: 'Actions for Chloe Ng' }).click();
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('button', { name: 'Block' })).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a long conversation opens at its newest message without drawing its oldest first, and scrolls back to its first', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await backend.use('long_histories');
+  await signIn(page, backend, 'u00000000000000000000002');
+  await page.goto('/home');
+  await hooksReady(page);
+  await page.getByRole('button', { name: 'Chats' }).first().click();
+  const open = page.getByRole('button', { name: /Conversation with Alice Tan/ });
+  await expect(open).toBeVisible();
+  // Whether the first message was ever in the log, however briefly.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __oldestDrawn: boolean };
+    seen.__oldestDrawn = false;
+    new MutationObserver(() => {
+      for (const log of document.querySelectorAll('[data-route="/chatting"] [role="log"]'))
+        if ((log.textContent ?? '').includes('Hi, can I help you?')) seen.__oldestDrawn = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await open.click();
+  const log = page.getByRole('log');
+  await expect(log.getByRole('link', { name: /Order #1001 has been created/ })).toBeInViewport();
+  expect(await page.evaluate(() => (window as unknown as { __oldestDrawn: boolean }).__oldestDrawn)).toBe(false);
+
+  const first = log.getByText('Hi, can I help you?');
+  await expect
+    .poll(async () => {
+      await log.evaluate((element) => element.scrollBy(0, -5000));
+      return first.isVisible();
+    })
+    .toBe(true);
 });
 
 test('the block menu blocks the member on the server and goes home', async ({ page, backend }) => {

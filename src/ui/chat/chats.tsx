@@ -21,6 +21,7 @@ import { PictureProfile } from '../../widgets/picture_profile';
 import { ListingGrid } from '../../widgets/product/listing_grid';
 import { SkeletonList } from '../../widgets/skeleton';
 import { useChildList, type ChildItem } from './child_list';
+import { holdMessages } from './message_prefetch';
 import styles from './chats.module.css';
 import { timeText } from './message_item';
 
@@ -174,8 +175,11 @@ const ChatScreen = observer(function ChatScreen() {
   );
   const handlers = useMemo<RowHandlers>(
     () => ({
-      open: (key, member) => void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) }),
-      setOpen: (key, open) => setOpenRow((current) => (open ? key : current === key ? null : current)),
+      open: (key, member) => {
+        if (database !== null) holdMessages(database, key);
+        void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) });
+      },
+      setOpen: (key, open) => setOpenRow(open ? key : null),
       confirm: (action) => {
         setOpenRow(null);
         void CustomDialog.model(navigator, action.handleAccept, null, {
@@ -189,7 +193,7 @@ const ChatScreen = observer(function ChatScreen() {
       block: (key, owner) => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
       unblock: (key, owner) => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
     }),
-    [chatStore, navigator, memberId, user],
+    [chatStore, navigator, memberId, user, database],
   );
   const renderRow = useCallback(
     ({ key, value }: ChildItem<ConversationEntry>) => (

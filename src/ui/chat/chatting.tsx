@@ -24,6 +24,7 @@ import { showUploadImages } from '../../widgets/upload_images';
 import { useChildList, type ChildItem } from './child_list';
 import { MessageItem, messageThemeVariables, type MessageRecord } from './message_item';
 import { MessageLog } from './message_log';
+import { releaseMessages } from './message_prefetch';
 
 const CLEAR_INPUT_MS = 100;
 
@@ -61,6 +62,8 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
       (snapshot) => snapshot.exists() && setBlocked(true),
       (error) => console.log('error blockChats... ', error),
     );
+    // The page's own listeners are on: the messages held since the tap are theirs now.
+    releaseMessages(groupChatKey);
     return () => {
       stopMessages();
       stopBlocks();

@@ -25,24 +25,6 @@ export function MessageLog<T>({ items, itemKey, renderItem, placeholder }: Messa
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   // At the bottom until the member scrolls away from it.
   const atBottom = useRef(true);
-  const list = items ?? [];
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render only, nothing memoises them.
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => box,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    estimateSize: () => MESSAGE_ESTIMATE,
-    getItemKey: (index) => itemKey(list[index]),
-    // Messages are drawn in a task of their own after the scroll event, not inside it, so a fling's
-    // frame is never held up by React; the overscan covers the one frame they may lag.
-    useFlushSync: false,
-    overscan: 6,
-  });
-  const total = virtualizer.getTotalSize();
-
-  useLayoutEffect(() => {
-    if (box !== null && atBottom.current) box.scrollTop = box.scrollHeight;
-  });
 
   const onScroll = () => {
     if (box !== null) atBottom.current = box.scrollHeight - box.clientHeight - box.scrollTop < 2;
@@ -56,18 +38,53 @@ export function MessageLog<T>({ items, itemKey, renderItem, placeholder }: Messa
       aria-label="Messages"
       role="log"
     >
-      {items === null ? (
+      {items === null || box === null ? (
         <Box sx={{ m: 'auto' }}>{placeholder}</Box>
       ) : (
-        // Pushed to the bottom while the messages do not fill the log.
-        <div style={{ marginTop: 'auto', flexShrink: 0, position: 'relative', height: total }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}>
-              {renderItem(list[row.index])}
-            </div>
-          ))}
-        </div>
+        <MessageRows box={box} atBottom={atBottom} items={items} itemKey={itemKey} renderItem={renderItem} />
       )}
     </Box>
+  );
+}
+
+interface MessageRowsProps<T> {
+  box: HTMLDivElement;
+  atBottom: { readonly current: boolean };
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** The messages near the view, from the first drawing on at the bottom, where the log opens. */
+function MessageRows<T>({ box, atBottom, items, itemKey, renderItem }: MessageRowsProps<T>) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render only, nothing memoises them.
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => box,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // The first drawing is of the newest messages, not of the oldest ones the scroll then leaves.
+    initialOffset: () => items.length * MESSAGE_ESTIMATE,
+    estimateSize: () => MESSAGE_ESTIMATE,
+    getItemKey: (index) => itemKey(items[index]),
+    // Messages are drawn in a task of their own after the scroll event, not inside it, so a fling's
+    // frame is never held up by React; the overscan covers the one frame they may lag.
+    useFlushSync: false,
+    overscan: 6,
+  });
+  const total = virtualizer.getTotalSize();
+
+  useLayoutEffect(() => {
+    if (atBottom.current) box.scrollTop = box.scrollHeight;
+  });
+
+  return (
+    // Pushed to the bottom while the messages do not fill the log.
+    <div style={{ marginTop: 'auto', flexShrink: 0, position: 'relative', height: total }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}>
+          {renderItem(items[row.index])}
+        </div>
+      ))}
+    </div>
   );
 }
