@@ -254,8 +254,8 @@ try {
   const tasks = await page.evaluate((f) => (window as unknown as W).__longTasks.filter((t) => t.start >= f).map((t) => Math.round(t.duration)), from);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
-  // Only the samples inside the longest task when BENCH_LONGEST is set.
-  const longest = process.env.BENCH_LONGEST ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[0] : undefined;
+  // Only the samples inside the longest task when BENCH_LONGEST is set (BENCH_LONGEST=2: the second longest, and so on).
+  const longest = process.env.BENCH_LONGEST ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[Math.max(1, Number(process.env.BENCH_LONGEST) || 1) - 1] : undefined;
   let clock = profile.startTime;
   profile.samples.forEach((id, i) => {
     clock += profile.timeDeltas[i] ?? 0;

@@ -234,7 +234,7 @@ test('a long conversation opens at its newest message without drawing its oldest
     const seen = window as unknown as { __oldestDrawn: boolean };
     seen.__oldestDrawn = false;
     new MutationObserver(() => {
-      for (const log of document.querySelectorAll('[data-route="/chatting"] [role="log"]'))
+      for (const log of Array.from(document.querySelectorAll('[data-route="/chatting"] [role="log"]')))
         if ((log.textContent ?? '').includes('Hi, can I help you?')) seen.__oldestDrawn = true;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });

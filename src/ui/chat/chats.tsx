@@ -153,8 +153,12 @@ const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     if (groupChats === null) return;
     return onValue(groupChats, (snapshot) => {
-      const entries = Object.values((snapshot.val() ?? {}) as Record<string, ConversationEntry>);
-      const hasShown = entries.some((entry) => entry?.delete !== true);
+      // Read entry by entry up to the first one shown, not the whole list at each change.
+      let hasShown = false;
+      snapshot.forEach((entry) => {
+        hasShown = entry.child('delete').val() !== true;
+        return hasShown;
+      });
       // The same answer again draws nothing again.
       setNodeState((previous) => (previous !== null && previous.reference === groupChats && previous.hasShown === hasShown ? previous : { reference: groupChats, hasShown }));
     });
