@@ -25,6 +25,8 @@ test.describe('the code beyond the first page', () => {
   const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
   // The stores beyond the first two come in the home page's file.
   const laterCode = '**/assets/home-*.js';
+  // The realtime database's SDK has a file of its own.
+  const realtimeCode = '**/assets/realtime-*.js';
 
   test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
     await page.goto('/');
@@ -81,6 +83,30 @@ test.describe('the code beyond the first page', () => {
     await expect(homeHeading(page)).toBeVisible({ timeout: 5000 });
     await hooksReady(page);
     expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(realtimeCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(SPLASH_MS + 1000);
+    await expect(splash(page)).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    release();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 5000 });
+    expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('a realtime database that cannot be had is reported in place of the splash', async ({ page }) => {
+    await page.route(realtimeCode, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('could not start');
+    await expect(splash(page)).toHaveCount(0);
   });
 
   test('failing to arrive, is reported instead of a splash that never ends', async ({ page }) => {
