@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const appSource = fileURLToPath(new URL('src/', import.meta.url));
@@ -52,8 +52,33 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   return homeModules.has(id) ? 'home' : null;
 }
 
+// MUI's theme function and theme provider reach their CSS-variables variants (some 25 KB of code
+// on the first page) only for a theme made with `cssVariables` or `colorSchemes`. The app's two
+// themes are plain ones, so those two modules are replaced, where these two import them, by
+// stand-ins that say so if such a theme is ever made.
+const cssVarsThemeModules = /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/;
+const cssVarsThemeImporters = /[/\\]@mui[/\\]material[/\\]styles[/\\](createTheme|ThemeProvider)\.mjs$/;
+const cssVarsStandIn = '\0plain-themes-only:';
+
+function plainThemesOnly(): Plugin {
+  const refusal = "throw new Error('This app makes plain MUI themes only: a theme with CSS variables or colour schemes needs MUI\\'s own modules back (vite.config.ts)');";
+  return {
+    name: 'plain-themes-only',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer && cssVarsThemeImporters.test(importer) && cssVarsThemeModules.test(source) ? cssVarsStandIn + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(cssVarsStandIn)) return null;
+      return id.includes('ThemeProviderWithVars')
+        ? `export function CssVarsProvider() { ${refusal} }`
+        : `export default function createThemeWithVars() { ${refusal} }`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [plainThemesOnly(), react()],
   worker: { format: 'es' },
   // Scan every screen at dev start so that opening a lazy route never triggers a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
