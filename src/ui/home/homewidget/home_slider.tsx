@@ -11,10 +11,7 @@ import type { CarouselMotion } from './banner_motion';
 const ADVANCE_MS = 5000;
 
 // The banners are drawn without the carousel's motion, whose code comes once the feed has
-// settled, at the member's first touch of the banners, or this long after the page is shown,
-// whichever is first: well before the first advance.
-const MOTION_AT_LATEST_MS = 2500;
-
+// settled, at the member's first touch of the banners, or at the first advance, whichever is first.
 const BannerMotion = lazy(() => import('./banner_motion'));
 
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
@@ -24,7 +21,7 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
   const shown = usePageShown();
   const settled = useFeedSettled();
   const [touched, setTouched] = useState(false);
-  const [late, setLate] = useState(false);
+  const [advanced, setAdvanced] = useState(false);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const motion = useRef<CarouselMotion | null>(null);
   // An advance that fell due before the motion had arrived is made as soon as it is there.
@@ -36,13 +33,7 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
       ready.scrollNext();
     }
   }, []);
-  const moving = shown && (settled || touched || late);
-
-  useEffect(() => {
-    if (!shown || moving) return;
-    const timer = setTimeout(() => setLate(true), MOTION_AT_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, [shown, moving]);
+  const moving = shown && (settled || touched || advanced);
 
   useEffect(() => {
     if (!shown) return;
@@ -51,7 +42,7 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
         motion.current.scrollNext();
       } else {
         advanceDue.current = true;
-        setLate(true);
+        setAdvanced(true);
       }
     }, ADVANCE_MS);
     return () => clearInterval(timer);
