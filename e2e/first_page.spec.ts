@@ -67,6 +67,22 @@ test.describe('the code beyond the first page', () => {
     await expect.poll(homeAsked).toBe(1);
   });
 
+  test('home built beneath the splash already draws its feed as loading, as it shows it once handed over', async ({ page, backend }) => {
+    // The listings stay on their way while the page is looked at.
+    await backend.use('default', { delays: { trendingItems: 8000, featureUser: 8000 } });
+    await page.goto('/');
+    await splash(page).waitFor();
+    const built = page.locator('[data-route="/home"][data-role="prepared"]');
+    await expect(built).toHaveCount(1);
+    const loadingAhead = await built.getByTestId('skeleton-grid').count();
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.resume();
+    await expect(homeHeading(page)).toBeVisible();
+    const shown = page.locator('[data-route="/home"][data-role="top"]');
+    await expect(shown.getByTestId('skeleton-grid').first()).toBeVisible();
+    expect(await shown.getByTestId('skeleton-grid').count()).toBe(loadingAhead);
+  });
+
   test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
