@@ -4,7 +4,6 @@
 // The typeface comes with this later code, so the first page paints in the fallback font.
 import './constants/app_fonts';
 import { Environments } from './constants/environment';
-import { openLocalDatabase } from './data/local/local_database';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import type { AppComponent } from './di/components/app_component';
 import { GatewayComponent, type GatewayOptions } from './di/components/gateway_component';
@@ -34,8 +33,6 @@ import { WishlistStore } from './stores/wishlist/wishlist_store';
  * sharing the component's preference helper. The local database is already opening: start-up began it.
  */
 export function createGateway(preferences: () => SharedPreferenceHelper, options: GatewayOptions): GatewayComponent {
-  // The local module's data sources get this same opening.
-  openLocalDatabase().catch((error: unknown) => console.log('local database failed to open', error));
   const localModule = new LocalModule();
   return new GatewayComponent(localModule, { ...options, preferences });
 }

@@ -7,6 +7,7 @@ import { MyApp } from './app';
 import { AppComponent } from './di/components/app_component';
 import type { FirebaseModule } from './di/modules/firebase_module';
 import { PreferenceModule } from './di/modules/preference_module';
+import { openLocalDatabase } from './data/local/local_database';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
 import { listenForIdentityReturns } from './platform/identity_browser';
@@ -73,6 +74,9 @@ async function main(): Promise<void> {
   try {
     await configLoad;
     setAppDomain(() => Endpoints.domainUrl);
+    // The local module comes later, with the gateway; its database starts opening now, and the
+    // module's data sources get this same opening.
+    openLocalDatabase().catch((error: unknown) => console.log('local database failed to open', error));
     // The first page is drawn with its code at hand, so its first frame is not an empty one.
     await firstPage;
     const preferenceModule = new PreferenceModule();
