@@ -28,6 +28,17 @@ test.describe('the code beyond the first page', () => {
   // The realtime database's SDK has a file of its own.
   const realtimeCode = '**/assets/realtime-*.js';
 
+  /** Holds the files matching `pattern` back until the returned function is called. */
+  async function holdBack(page: Page, pattern: string): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
   test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
     await page.goto('/');
     await splash(page).waitFor();
@@ -84,12 +95,7 @@ test.describe('the code beyond the first page', () => {
   });
 
   test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(laterCode, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, laterCode);
     await page.goto('/');
     await splash(page).waitFor();
     await page.clock.fastForward(SPLASH_MS + 1000);
@@ -102,12 +108,7 @@ test.describe('the code beyond the first page', () => {
   });
 
   test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(realtimeCode, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, realtimeCode);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
     await page.clock.fastForward(SPLASH_MS + 1000);
