@@ -1,12 +1,14 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const appSource = fileURLToPath(new URL('src/', import.meta.url));
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// The two chunks start-up waits for before the first page is drawn, and what the home page adds.
-const startupImports = [source('src/di/modules/firebase_module.ts'), source('src/ui/splash/splash.tsx')];
+// The realtime-database module, fetched once the first page is painted (the handover waits for
+// it), and what the home page adds.
+const realtimeImports = [source('src/di/modules/firebase_module.ts')];
+const firstPage = source('src/ui/splash/splash.tsx');
 const homeImports = [source('src/app_stores.ts'), source('src/ui/home/home.tsx')];
 
 // A package's own index re-exports all of it; walking through one would take in far more than is used.
@@ -28,13 +30,20 @@ function reachable(graph: ModuleGraph, roots: readonly string[], packages: boole
   return seen;
 }
 
-let startupModules: Set<string> | null = null;
+let firstPageModules: Set<string> | null = null;
+let realtimeModules: Set<string> | null = null;
 let homeModules: Set<string> | null = null;
 
-/** What the realtime-database module and the splash import, in one file beside them. */
-function startupChunk(id: string, graph: ModuleGraph): string | null {
-  startupModules ??= reachable(graph, startupImports, true);
-  return startupModules.has(id) && !startupImports.includes(id) ? 'startup' : null;
+/** What the first page imports beyond the entry, in one file beside it. */
+function firstPageChunk(id: string, graph: ModuleGraph): string | null {
+  firstPageModules ??= reachable(graph, [firstPage], true);
+  return firstPageModules.has(id) && id !== firstPage ? 'first_page' : null;
+}
+
+/** What the realtime-database module imports (its SDK above all), in one file beside it. */
+function realtimeChunk(id: string, graph: ModuleGraph): string | null {
+  realtimeModules ??= reachable(graph, realtimeImports, true);
+  return realtimeModules.has(id) && !realtimeImports.includes(id) ? 'realtime' : null;
 }
 
 /** The app's modules the home page needs beyond the first page's; their packages come with them. */
@@ -43,8 +52,33 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   return homeModules.has(id) ? 'home' : null;
 }
 
+// MUI's theme function and theme provider reach their CSS-variables variants (some 25 KB of code
+// on the first page) only for a theme made with `cssVariables` or `colorSchemes`. The app's two
+// themes are plain ones, so those two modules are replaced, where these two import them, by
+// stand-ins that say so if such a theme is ever made.
+const cssVarsThemeModules = /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/;
+const cssVarsThemeImporters = /[/\\]@mui[/\\]material[/\\]styles[/\\](createTheme|ThemeProvider)\.mjs$/;
+const cssVarsStandIn = '\0plain-themes-only:';
+
+function plainThemesOnly(): Plugin {
+  const refusal = "throw new Error('This app makes plain MUI themes only: a theme with CSS variables or colour schemes needs MUI\\'s own modules back (vite.config.ts)');";
+  return {
+    name: 'plain-themes-only',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer && cssVarsThemeImporters.test(importer) && cssVarsThemeModules.test(source) ? cssVarsStandIn + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(cssVarsStandIn)) return null;
+      return id.includes('ThemeProviderWithVars')
+        ? `export function CssVarsProvider() { ${refusal} }`
+        : `export default function createThemeWithVars() { ${refusal} }`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [plainThemesOnly(), react()],
   worker: { format: 'es' },
   // Scan every screen at dev start so that opening a lazy route never triggers a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
@@ -60,11 +94,13 @@ export default defineConfig({
         // compress worse and cost a request each. Home is the page every session starts on and
         // keeps below the others, so its code is one file, which later pages find loaded. The
         // entry keeps all it imports (else the groups below would split shared modules out of
-        // it), and the start-up chunks get their own file, so the first page loads no home code.
+        // it), and the realtime database's SDK gets its own file, so the first page (the entry
+        // and the splash's small file) loads neither home code nor that SDK.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3 },
-            { name: startupChunk, priority: 2 },
+            { name: firstPageChunk, priority: 2.5 },
+            { name: realtimeChunk, priority: 2 },
             { name: homeChunk, priority: 1 },
           ],
         },

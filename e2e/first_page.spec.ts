@@ -25,6 +25,19 @@ test.describe('the code beyond the first page', () => {
   const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
   // The stores beyond the first two come in the home page's file.
   const laterCode = '**/assets/home-*.js';
+  // The realtime database's SDK has a file of its own.
+  const realtimeCode = '**/assets/realtime-*.js';
+
+  /** Holds the files matching `pattern` back until the returned function is called. */
+  async function holdBack(page: Page, pattern: string): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
 
   test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
     await page.goto('/');
@@ -65,13 +78,24 @@ test.describe('the code beyond the first page', () => {
     await expect.poll(homeAsked).toBe(1);
   });
 
+  test('home built beneath the splash already draws its feed as loading, as it shows it once handed over', async ({ page, backend }) => {
+    // The listings stay on their way while the page is looked at.
+    await backend.use('default', { delays: { trendingItems: 8000, featureUser: 8000 } });
+    await page.goto('/');
+    await splash(page).waitFor();
+    const built = page.locator('[data-route="/home"][data-role="prepared"]');
+    await expect(built).toHaveCount(1);
+    const loadingAhead = await built.getByTestId('skeleton-grid').count();
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.resume();
+    await expect(homeHeading(page)).toBeVisible();
+    const shown = page.locator('[data-route="/home"][data-role="top"]');
+    await expect(shown.getByTestId('skeleton-grid').first()).toBeVisible();
+    expect(await shown.getByTestId('skeleton-grid').count()).toBe(loadingAhead);
+  });
+
   test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(laterCode, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, laterCode);
     await page.goto('/');
     await splash(page).waitFor();
     await page.clock.fastForward(SPLASH_MS + 1000);
@@ -81,6 +105,25 @@ test.describe('the code beyond the first page', () => {
     await expect(homeHeading(page)).toBeVisible({ timeout: 5000 });
     await hooksReady(page);
     expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({ page }) => {
+    const release = await holdBack(page, realtimeCode);
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(SPLASH_MS + 1000);
+    await expect(splash(page)).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    release();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 5000 });
+    expect(await stackNames(page)).toEqual(['/home']);
+  });
+
+  test('a realtime database that cannot be had is reported in place of the splash', async ({ page }) => {
+    await page.route(realtimeCode, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('could not start');
+    await expect(splash(page)).toHaveCount(0);
   });
 
   test('failing to arrive, is reported instead of a splash that never ends', async ({ page }) => {

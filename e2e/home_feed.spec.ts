@@ -101,3 +101,23 @@ test('a featured-category tab swaps the listings in place: the grid stays and it
   expect(await page.evaluate(() => (window as unknown as { __grid: Element }).__grid.isConnected)).toBe(true);
   expect(await fadesRunning()).toBe(0);
 });
+
+test('the banner carousel moves on by itself 5 s after home shows, and follows a drag', async ({ page }) => {
+  await openHome(page);
+  const banners = page.getByRole('region', { name: 'Banners' });
+  const first = banners.locator('[aria-roledescription="slide"]').first();
+  await expect(first).toBeVisible();
+  const left = () => first.evaluate((slide) => Math.round(slide.getBoundingClientRect().left));
+  const start = await left();
+  await page.clock.runFor(5000);
+  await expect.poll(left).toBeLessThan(start - 100);
+
+  // Dragged back to the right, the first banner returns.
+  const box = (await banners.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, y, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.abs((await left()) - start)).toBeLessThan(3);
+});

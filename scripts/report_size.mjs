@@ -1,13 +1,13 @@
 // Prints the gzip -9 size of the JavaScript loaded until the first page shows: the entry script,
-// every chunk it imports, and the chunks start-up fetches before the first page is drawn (the
-// realtime-database module and the first page's screen), each with the chunks they import.
+// every chunk it imports, and the chunk start-up fetches before the first page is drawn (the
+// first page's screen), with the chunks it imports.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
 // Start-up awaits these dynamic imports before the first page is shown.
-const startupImports = ['src/di/modules/firebase_module.ts', 'src/ui/splash/splash.tsx'];
+const startupImports = ['src/ui/splash/splash.tsx'];
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);

@@ -43,7 +43,7 @@ const storesByComponent = new WeakMap<AppComponent, ComponentStores>();
 
 /**
  * The application stores, once, in their fixed order: the theme and language stores at once, the
- * others when the gateway and their code have arrived.
+ * others when the gateway, the realtime-database handle and their code have arrived.
  */
 function storesFor(component: AppComponent): ComponentStores {
   let stores = storesByComponent.get(component);
@@ -51,7 +51,7 @@ function storesFor(component: AppComponent): ComponentStores {
     const shell = { themeStore: new ThemeStore(component.getRepository()), languageStore: new LanguageStore(component.getRepository()) };
     let all: Promise<AppStores> | null = null;
     const load = () =>
-      (all ??= Promise.all([laterCode(), component.loadGateway()]).then(([later]) => {
+      (all ??= Promise.all([laterCode(), component.loadGateway(), component.loadDatabase()]).then(([later]) => {
         const created = later.createStores(component, shell);
         later.setUpStoreLocator(created);
         setLaterStoresLoader(() => later.loadLaterStores(component, created));

@@ -5,6 +5,7 @@ import { loadConfigAsset } from './constants/config_asset';
 import { Endpoints } from './data/network/constants/endpoints';
 import { MyApp } from './app';
 import { AppComponent } from './di/components/app_component';
+import type { FirebaseModule } from './di/modules/firebase_module';
 import { PreferenceModule } from './di/modules/preference_module';
 import { openLocalDatabase } from './data/local/local_database';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
@@ -44,6 +45,18 @@ async function createGateway(preferences: () => SharedPreferenceHelper) {
   });
 }
 
+/**
+ * The realtime-database module, its service's initialisation started. The root application
+ * object asks for it once the first page is painted, so its code does not hold that page up; the
+ * first page hands over only once the handle exists.
+ */
+async function createRealtimeModule(): Promise<FirebaseModule> {
+  const { FirebaseModule } = await import('./di/modules/firebase_module');
+  const firebaseModule = new FirebaseModule();
+  firebaseModule.firebaseApp = firebaseModule.providerFirebaseApp();
+  return firebaseModule;
+}
+
 async function main(): Promise<void> {
   // The address the app was opened at is its launch link; the navigator then shows "/" instead.
   captureLaunchLink();
@@ -55,21 +68,19 @@ async function main(): Promise<void> {
   });
   // Loading starts now and nothing here waits for it until the modules read their first keys.
   const configLoad = loadConfigAsset();
-  const firebaseModuleCode = import('./di/modules/firebase_module');
-  preloadFirstPage();
+  const firstPage = preloadFirstPage();
   await requestPortrait();
   let appComponent: AppComponent;
   try {
     await configLoad;
     setAppDomain(() => Endpoints.domainUrl);
-    const { FirebaseModule } = await firebaseModuleCode;
     // The local module comes later, with the gateway; its database starts opening now, and the
     // module's data sources get this same opening.
     openLocalDatabase().catch((error: unknown) => console.log('local database failed to open', error));
+    // The first page is drawn with its code at hand, so its first frame is not an empty one.
+    await firstPage;
     const preferenceModule = new PreferenceModule();
-    const firebaseModule = new FirebaseModule();
-    firebaseModule.firebaseApp = firebaseModule.providerFirebaseApp();
-    appComponent = await AppComponent.create(createGateway, preferenceModule, firebaseModule);
+    appComponent = AppComponent.begin(createGateway, preferenceModule, createRealtimeModule);
   } catch (error) {
     // Before the app runs, a failure is printed and shown, not reported.
     console.error(error);

@@ -208,7 +208,10 @@ export class Routes {
   }
 }
 
-/** Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders. */
-export function preloadFirstPage(): void {
-  if (Routes.routes.has('/')) void preloadScreen('/');
+/**
+ * Fetches the first page's code alongside start-up, so it is drawn as soon as the app renders;
+ * completes once it has arrived or could not be had (the page's first build then asks again).
+ */
+export function preloadFirstPage(): Promise<void> {
+  return Routes.routes.has('/') ? preloadScreen('/') : Promise.resolve();
 }

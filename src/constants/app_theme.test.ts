@@ -30,6 +30,14 @@ describe('themes', () => {
     expect(typography.h6).toMatchObject({ color: '#f5d600', fontWeight: 600 });
   });
 
+  it.each([
+    ['light', themeData],
+    ['dark', themeDataDark],
+  ])('makes the %s theme a plain one, without CSS variables or colour schemes (the build leaves that code out)', (_name, theme) => {
+    expect('colorSchemes' in theme).toBe(false);
+    expect('vars' in theme).toBe(false);
+  });
+
   it('picks the theme by the dark-mode flag', () => {
     expect(buildTheme(false)).toBe(themeData);
     expect(buildTheme(true)).toBe(themeDataDark);

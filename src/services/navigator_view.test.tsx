@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -105,7 +105,7 @@ describe('NavigatorView', () => {
       return { navigator, mounts, started };
     }
 
-    it('is drawn hidden beneath the top page, starts only when pushed, and keeps its element', async () => {
+    it('is drawn hidden beneath the top page, starts only once pushed and painted, and keeps its element', async () => {
       const { navigator, mounts, started } = setUpCounting();
       await act(async () => navigator.prepare('/home'));
       const host = hostOf('page /home');
@@ -119,7 +119,9 @@ describe('NavigatorView', () => {
       await act(async () => void navigator.pushReplacementNamedUnchecked('/home'));
       expect(hostOf('page /home')).toBe(host);
       expect(host?.dataset.role).toBe('top');
-      expect(started).toEqual(['/', '/home']);
+      // The swap is painted alone; the page starts after it.
+      expect(started).toEqual(['/']);
+      await waitFor(() => expect(started).toEqual(['/', '/home']));
       // Mounted once each: the handover showed the page built ahead.
       expect(mounts).toEqual(['/', '/home']);
       expect(navigator.prepared).toBeNull();

@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 import { screenLoaded } from './lazy_screen';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
@@ -106,9 +107,12 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
   const theme = useMemo(() => themeWithDialogLayer(outerTheme, layer), [outerTheme, layer]);
-  // Started once first shown, and from then on whatever covers it.
+  // Started once first shown and painted, and from then on whatever covers it: a page built ahead
+  // is swapped in alone, and what starting brings (its requests and listeners) follows the paint.
   const [started, setStarted] = useState(role !== 'prepared');
-  if (!started && role !== 'prepared') setStarted(true);
+  useEffect(() => {
+    if (!started && role !== 'prepared') return afterNextPaint(() => setStarted(true));
+  }, [started, role]);
 
   useLayoutEffect(() => {
     ref.current?.append(layer);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from 'firebase/database';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
-import type { FirebaseModule } from '../modules/firebase_module';
+import { FirebaseModule } from '../modules/firebase_module';
 import { LocalModule } from '../modules/local_module';
 import { PreferenceModule } from '../modules/preference_module';
 import { AppComponent } from './app_component';
@@ -30,5 +30,32 @@ describe('AppComponent before and after its gateway has loaded', () => {
     await expect(component.loadGateway()).rejects.toThrow('chunk failed');
     expect(() => component.getOrderRepository()).toThrow(/before it has loaded/);
     expect(component.getRepository()).toBeDefined();
+  });
+});
+
+describe('AppComponent before and after its realtime database exists', () => {
+  const noGateway = () => Promise.reject(new Error('not asked for'));
+
+  it('asks for the realtime-database module only at the first load, once, and offers its repository after', async () => {
+    const module = Object.assign(new FirebaseModule(), { provideFirebaseDatabase: async () => ({}) as Database });
+    const realtime = vi.fn(async () => module);
+    const component = AppComponent.begin(noGateway, new PreferenceModule(), realtime);
+
+    expect(realtime).not.toHaveBeenCalled();
+    expect(component.getRepository()).toBeDefined();
+    expect(() => component.getFirebaseRepository()).toThrow(/before it exists/);
+
+    await Promise.all([component.loadDatabase(), component.loadDatabase()]);
+    expect(realtime).toHaveBeenCalledTimes(1);
+    expect(component.getFirebaseRepository()).toBe(component.getFirebaseRepository());
+  });
+
+  it.each([
+    ['its code cannot be had', () => Promise.reject(new Error('chunk failed'))],
+    ['its handle cannot be had', async () => ({ provideFirebaseDatabase: () => Promise.reject(new Error('chunk failed')) }) as unknown as FirebaseModule],
+  ])('fails to load when %s, and keeps refusing its repository', async (_case, realtime) => {
+    const component = AppComponent.begin(noGateway, new PreferenceModule(), realtime);
+    await expect(component.loadDatabase()).rejects.toThrow('chunk failed');
+    expect(() => component.getFirebaseRepository()).toThrow(/before it exists/);
   });
 });

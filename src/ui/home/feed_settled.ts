@@ -1,7 +1,18 @@
 import { useEffect, useState } from 'react';
-import { usePageShown } from '../../services/navigator_view';
+import { usePageShown, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
+
+/**
+ * Whether the feed's listings are loading. Built ahead, the page draws them as loading already:
+ * they are from the moment it starts, so its first frame on screen is the one it has then. Call it
+ * from an observer.
+ */
+export function useFeedLoading(): boolean {
+  const { homeStore } = useStores();
+  const started = usePageStarted();
+  return homeStore.loading || !started;
+}
 
 /**
  * Whether the home feed has settled: the page is shown, every section has answered, and that has

@@ -22,6 +22,7 @@ import { SearchBarWidget } from '../../widgets/searchbar';
 import { usePageScroll } from '../../layout/scroll_parent';
 import { cardBackground, pageBackground } from '../../constants/app_theme';
 import { FailedNotice } from '../../widgets/failed_notice';
+import { useFeedLoading } from './feed_settled';
 
 const SEARCH_CAPTION = 'What are you looking for?';
 
@@ -30,8 +31,9 @@ type HasFlag = 'hasProductTrending' | 'hasFeature' | 'hasPopularItem' | 'hasTren
 /** A section heading: shown while the feed loads (as a skeleton) or when its section has data. */
 const SectionTitle = observer(function SectionTitle({ hasData, title = () => '' }: { hasData: HasFlag; title?: (store: HomeStore) => string }) {
   const { homeStore } = useStores();
-  if (!homeStore.loading && !homeStore[hasData]) return <Box />;
-  return <HeadingLabel title={title(homeStore)} loading={homeStore.loading} />;
+  const loading = useFeedLoading();
+  if (!loading && !homeStore[hasData]) return <Box />;
+  return <HeadingLabel title={title(homeStore)} loading={loading} />;
 });
 
 const Banners = observer(function Banners() {

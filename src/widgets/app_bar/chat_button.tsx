@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
+import { afterNextPaint } from '../../utils/after_paint';
 import { badgeText, countUnseenConversations } from './conversation_count';
 import { Colors } from '../../constants/app_config';
 
@@ -22,7 +23,11 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
 
   useEffect(() => {
     if (!started) return;
-    chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+    // Once the page's frame is painted: the realtime database's first connection is a long piece of
+    // work, and the count follows its answer anyway.
+    return afterNextPaint(() => {
+      chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
+    });
   }, [chatStore, userId, started]);
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import { Colors } from '../../../constants/app_config';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { PictureProfile } from '../../../widgets/picture_profile';
 import { SkeletonGrid } from '../../../widgets/skeleton';
+import { useFeedLoading } from '../feed_settled';
 import { FeaturedItems } from './carousel_row';
 
 const colors = new Colors();
@@ -54,7 +55,8 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
 /** The featured member's listings ("Popular Items"). */
 export const FeaturedListItems = observer(function FeaturedListItems() {
   const { homeStore } = useStores();
-  if (homeStore.loading) return <SkeletonGrid row={1} />;
+  const loading = useFeedLoading();
+  if (loading) return <SkeletonGrid row={1} />;
   if (!homeStore.hasPopularItem) return null;
   return <FeaturedItems heroTag="popular_items" products={homeStore.featured?.user?.tamselProducts ?? null} />;
 });

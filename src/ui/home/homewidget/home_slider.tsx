@@ -1,36 +1,77 @@
-import { useEffect } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { BannerGroup } from '../../../models/banner/banner';
 import { usePageShown } from '../../../services/navigator_view';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
+import { useFeedSettled } from '../feed_settled';
+import type { CarouselMotion } from './banner_motion';
 
 const ADVANCE_MS = 5000;
 
+// The banners are drawn without the carousel's motion, whose code comes once the feed has
+// settled, at the member's first touch of the banners, or at the first advance, whichever is first.
+const BannerMotion = lazy(() => import('./banner_motion'));
+
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
-export function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
+export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
   const banners = (bannerGroup.banner ?? []).filter((b) => b != null);
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 30 });
   // Moves on only while its page is on screen; a covered page's carousel waits.
   const shown = usePageShown();
+  const settled = useFeedSettled();
+  const [touched, setTouched] = useState(false);
+  const [advanced, setAdvanced] = useState(false);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const motion = useRef<CarouselMotion | null>(null);
+  // An advance that fell due before the motion had arrived is made as soon as it is there.
+  const advanceDue = useRef(false);
+  const setMotion = useCallback((ready: CarouselMotion | null) => {
+    motion.current = ready;
+    if (ready && advanceDue.current) {
+      advanceDue.current = false;
+      ready.scrollNext();
+    }
+  }, []);
+  const moving = shown && (settled || touched || advanced);
 
   useEffect(() => {
-    if (!embla || !shown) return;
-    const timer = setInterval(() => embla.scrollNext(), ADVANCE_MS);
+    if (!shown) return;
+    const timer = setInterval(() => {
+      if (motion.current) {
+        motion.current.scrollNext();
+      } else {
+        advanceDue.current = true;
+        setAdvanced(true);
+      }
+    }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [embla, shown]);
+  }, [shown]);
 
   if (banners.length === 0) return <Box sx={{ height: 10 }} />;
   return (
-    <Box ref={viewport} sx={{ overflow: 'hidden', px: '20px', pt: '10px' }} role="region" aria-roledescription="carousel" aria-label="Banners">
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        {banners.map((banner, index) => (
-          <Box key={banner.id ?? index} sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '16 / 9' }} aria-roledescription="slide">
-            <LoadingImage image={banner.images?.[0] ? getImagePreview(banner.images[0], 'banner_pictures') : ''} radius={10} alt={banner.name ?? 'Banner'} />
-          </Box>
-        ))}
+    <>
+      <Box
+        ref={setViewport}
+        onPointerDown={() => setTouched(true)}
+        sx={{ overflow: 'hidden', px: '20px', pt: '10px' }}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Banners"
+      >
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          {banners.map((banner, index) => (
+            <Box key={banner.id ?? index} sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '16 / 9' }} aria-roledescription="slide">
+              <LoadingImage image={banner.images?.[0] ? getImagePreview(banner.images[0], 'banner_pictures') : ''} radius={10} alt={banner.name ?? 'Banner'} />
+            </Box>
+          ))}
+        </Box>
       </Box>
-    </Box>
+      {moving && viewport && (
+        <Suspense fallback={null}>
+          <BannerMotion viewport={viewport} onReady={setMotion} />
+        </Suspense>
+      )}
+    </>
   );
-}
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Category } from '../../../models/category/category';
 import { useStores } from '../../../stores/stores_provider';
 import { SkeletonGrid } from '../../../widgets/skeleton';
+import { useFeedLoading } from '../feed_settled';
 import { FeaturedItems } from './carousel_row';
 
 export function TrendingItemsWidget({ category }: { heroTag?: string; category: Category }) {
@@ -11,7 +12,8 @@ export function TrendingItemsWidget({ category }: { heroTag?: string; category: 
 /** The trending category's newest listings; a skeleton while they load. */
 export const TrendingItems = observer(function TrendingItems() {
   const { homeStore } = useStores();
+  const loading = useFeedLoading();
   if (homeStore.hasProductTrending && homeStore.trendingItems) return <TrendingItemsWidget heroTag="home_flash_sales" category={homeStore.trendingItems} />;
-  if (homeStore.loading) return <SkeletonGrid row={2} />;
+  if (loading) return <SkeletonGrid row={2} />;
   return null;
 });
