@@ -20,13 +20,20 @@ const BEN = 'u00000000000000000000002';
 const probe = `${LONG_TASK_PROBE}
   window.__taps = [];
   addEventListener('pointerdown', (e) => window.__taps.push(e.timeStamp), true);
-  // The element of the top page at 'route' that scrolls (the one with the most to scroll).
+  // The element of the top page at 'route' that scrolls (the one with the most to scroll). Found
+  // once and kept while it is in the document: looking it up walks the page and reads the style of
+  // every element, which would weigh on the frames measured.
+  const boxes = new Map();
   window.__scrollBox = (route) => {
+    const kept = boxes.get(route);
+    if (kept && kept.isConnected) return kept;
     const pages = document.querySelectorAll('[data-route="' + route + '"]');
     const top = pages[pages.length - 1];
     if (!top) return null;
-    const boxes = [top, ...top.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
-    return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
+    const found = [top, ...top.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+    const box = found.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
+    if (box) boxes.set(route, box);
+    return box;
   };
   // Scrolls a finger's worth each frame to the end (the top when 'up'); resolves with the height then.
   window.__fling = (route, up) => new Promise((resolve) => {
@@ -73,6 +80,8 @@ interface Screen {
   open(page: Page): Promise<void>;
   /** Scrolls the page through its history; by default to the end, page after page. */
   scroll?(page: Page): Promise<void>;
+  /** The clock starts at the first tap of `open` instead of its last. */
+  fromFirstTap?: boolean;
   /** For the conversation: shown once its newest message is painted. */
   newest?: string;
 }
@@ -95,7 +104,7 @@ async function toTheEnd(page: Page, route: string): Promise<void> {
   for (;;) {
     const height = await page.evaluate(({ route }) => (window as unknown as W).__fling(route, false), { route });
     const grew = await page
-      .waitForFunction(({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height, { route, height }, { timeout: 5_000 })
+      .waitForFunction(({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height, { route, height }, { timeout: 5_000, polling: 100 })
       .then(
         () => true,
         () => false,
@@ -133,10 +142,14 @@ const screens: Screen[] = [
     title: 'transactions, 1,000 orders',
     member: BEN,
     route: '/transactions',
+    fromFirstTap: true,
     async open(page) {
       await home(page);
       await page.locator('[data-route="/home"]').getByRole('button', { name: 'Transactions' }).tap();
       await page.getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor({ timeout: 60_000 });
+      // The long history is Ben's as the borrower.
+      await page.locator('[data-route="/transactions"]').getByRole('tab', { name: 'As Lendee' }).tap();
+      await page.locator('[data-route="/transactions"] [role="listitem"][aria-setsize="20"]').first().waitFor({ timeout: 60_000 });
     },
   },
   {
@@ -146,6 +159,8 @@ const screens: Screen[] = [
     async open(page) {
       await home(page);
       await page.evaluate((id) => {
+        // No tap opens it here: the clock starts at the push.
+        (window as unknown as W).__taps.push(performance.now());
         const hooks = (window as unknown as { __tamselTestHooks: { navigation: { pushNamed(n: string, o: unknown): void }; args: Record<string, new (f: unknown) => object> } })
           .__tamselTestHooks;
         hooks.navigation.pushNamed('/profile-detail', { arguments: new hooks.args.RouteArgument({ id }) });
@@ -168,9 +183,12 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   const { context, page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
   await signIn(page, bench.backend, screen.member);
-  const before = await page.evaluate(() => performance.now());
   await screen.open(page);
-  const tapped = await page.evaluate((from) => (window as unknown as W).__taps.filter((t) => t >= from).at(-1) ?? from, before);
+  // Every screen opens from a home page loaded afresh: the taps of this document are those of `open`.
+  const tapped = await page.evaluate((first) => {
+    const taps = (window as unknown as W).__taps;
+    return (first ? taps[0] : taps.at(-1)) ?? 0;
+  }, screen.fromFirstTap === true);
   let newestMs = 0;
   if (screen.newest !== undefined) {
     // Painted: in view inside the log, then a frame later.
