@@ -66,9 +66,11 @@ async function once(rate: number): Promise<Run> {
   await openHome(page, rate);
   const home = page.locator('[data-route="/home"]');
   const categoryTab = await tapTime(page, home.locator('[role="tab"]').nth(1), rate);
-  // One tile's button, found by its listing: tiles are drawn again as the feed's sections and the
-  // wishlist arrive, and the button's name changes once it is tapped.
-  const likeButton = home.locator('[data-tile="listing"]').filter({ hasText: 'Cordless drill' }).first().getByRole('button', { name: /wishlist/ });
+  // One tile's button, found again by its listing's name: tiles are drawn again as the feed's
+  // sections and the wishlist arrive, and the button's name changes once it is tapped.
+  const liked = /wishlist/;
+  const listing = await home.locator('[data-tile="listing"]').filter({ has: page.getByRole('button', { name: liked }) }).last().getByRole('heading').first().textContent({ timeout: 30_000 });
+  const likeButton = home.locator('[data-tile="listing"]').filter({ has: page.getByRole('heading', { name: listing ?? '', exact: true }) }).first().getByRole('button', { name: liked });
   const like = await tapTime(page, likeButton, rate);
   const drawer = await tapTime(page, home.getByRole('button', { name: 'Open menu' }), rate);
   await page.keyboard.press('Escape');
