@@ -3,7 +3,8 @@
 // from the chats list at its newest message and scrolled back to the first; Ben's chats list (500
 // conversations), his transactions as the borrower (1,000 orders) and Alice's profile (1,000
 // listings, then its "Reviews" tab with 1,000 reviews), each scrolled to the end of its last
-// page. Prints the longest task and the tasks over 50 ms while the page opens and scrolls, the
+// page. Prints the longest task and the tasks over 50 ms while the page opens and scrolls (and the
+// longest once it is open, while it scrolls), the
 // elements in the document and in the page measured at the end, the JavaScript heap after a full collection, and for the
 // conversation the tap to its newest message painted.
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/histories.mts [runs] [screen…]
@@ -64,6 +65,7 @@ interface Run {
   [key: string]: number;
   longestTaskMs: number;
   tasksOver50: number;
+  longestScrollingMs: number;
   elements: number;
   pageElements: number;
   heapMib: number;
@@ -210,9 +212,13 @@ async function once(screen: Screen, rate: number): Promise<Run> {
     newestMs = Math.round(painted - tapped);
   }
   await page.waitForFunction((route) => (window as unknown as W).__scrollBox(route) !== null, screen.route, { timeout: 30_000 });
+  const scrolled = await page.evaluate(() => performance.now());
   await (screen.scroll ?? ((p: Page) => toTheEnd(p, screen.route)))(page);
   const end = await page.evaluate(() => performance.now());
-  const tasks = (await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped)).map((t) => t.duration);
+  const taken = await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped);
+  const tasks = taken.map((t) => t.duration);
+  // The page opening apart: what the history itself costs while it is scrolled through.
+  const scrollTasks = taken.filter((t) => t.start >= scrolled).map((t) => t.duration);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The pages beneath (home's feed among them) stay in the document: the page measured on its own.
   const pageElements = await page.evaluate((route) => Array.from(document.querySelectorAll(`[data-route="${route}"]`)).at(-1)?.getElementsByTagName('*').length ?? 0, screen.route);
@@ -221,6 +227,7 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   return {
     longestTaskMs: Math.round(Math.max(0, ...tasks)),
     tasksOver50: tasks.length,
+    longestScrollingMs: Math.round(Math.max(0, ...scrollTasks)),
     elements,
     pageElements,
     heapMib,
