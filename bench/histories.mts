@@ -3,7 +3,8 @@
 // from the chats list at its newest message and scrolled back to the first; Ben's chats list (500
 // conversations), his transactions as the borrower (1,000 orders) and Alice's profile (1,000
 // listings, then its "Reviews" tab with 1,000 reviews), each scrolled to the end of its last
-// page. Prints the longest task and the tasks over 50 ms while the page opens and scrolls, the
+// page. Prints the longest task and the tasks over 50 ms while the page opens and scrolls (and the
+// longest once it is open, while it scrolls), the
 // elements in the document and in the page measured at the end, the JavaScript heap after a full collection, and for the
 // conversation the tap to its newest message painted.
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/histories.mts [runs] [screen…]
@@ -71,6 +72,7 @@ interface Run {
   [key: string]: number;
   longestTaskMs: number;
   tasksOver50: number;
+  longestScrollingMs: number;
   elements: number;
   pageElements: number;
   heapMib: number;
@@ -87,6 +89,8 @@ interface Screen {
   open(page: Page): Promise<void>;
   /** Scrolls the page through its history; by default to the end, page after page. */
   scroll?(page: Page): Promise<void>;
+  /** The clock starts at the first tap of `open` instead of its last. */
+  fromFirstTap?: boolean;
   /** For the conversation: shown once its newest message is painted. */
   newest?: string;
 }
@@ -126,7 +130,7 @@ async function toTheEnd(page: Page, route: string): Promise<void> {
   for (;;) {
     const height = await page.evaluate(({ route }) => (window as unknown as W).__fling(route, false), { route });
     const grew = await page
-      .waitForFunction(({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height, { route, height }, { timeout: 5_000 })
+      .waitForFunction(({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height, { route, height }, { timeout: 5_000, polling: 100 })
       .then(
         () => true,
         () => false,
@@ -164,10 +168,14 @@ const screens: Screen[] = [
     title: 'transactions, 1,000 orders',
     member: BEN,
     route: '/transactions',
+    fromFirstTap: true,
     async open(page) {
       await home(page);
       await page.locator('[data-route="/home"]').getByRole('button', { name: 'Transactions' }).tap();
       await page.getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor({ timeout: 60_000 });
+      // The long history is Ben's as the borrower.
+      await page.locator('[data-route="/transactions"]').getByRole('tab', { name: 'As Lendee' }).tap();
+      await page.locator('[data-route="/transactions"] [role="listitem"][aria-setsize="20"]').first().waitFor({ timeout: 60_000 });
     },
   },
   {
@@ -177,6 +185,8 @@ const screens: Screen[] = [
     async open(page) {
       await home(page);
       await page.evaluate((id) => {
+        // No tap opens it here: the clock starts at the push.
+        (window as unknown as W).__taps.push(performance.now());
         const hooks = (window as unknown as { __tamselTestHooks: { navigation: { pushNamed(n: string, o: unknown): void }; args: Record<string, new (f: unknown) => object> } })
           .__tamselTestHooks;
         hooks.navigation.pushNamed('/profile-detail', { arguments: new hooks.args.RouteArgument({ id }) });
@@ -199,9 +209,12 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   const { context, page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
   await signIn(page, bench.backend, screen.member);
-  const before = await page.evaluate(() => performance.now());
   await screen.open(page);
-  const tapped = await page.evaluate((from) => (window as unknown as W).__taps.filter((t) => t >= from).at(-1) ?? from, before);
+  // Every screen opens from a home page loaded afresh: the taps of this document are those of `open`.
+  const tapped = await page.evaluate((first) => {
+    const taps = (window as unknown as W).__taps;
+    return (first ? taps[0] : taps.at(-1)) ?? 0;
+  }, screen.fromFirstTap === true);
   let newestMs = 0;
   if (screen.newest !== undefined) {
     // Painted: in view inside the log, then a frame later.
@@ -223,12 +236,15 @@ async function once(screen: Screen, rate: number): Promise<Run> {
     newestMs = Math.round(painted - tapped);
   }
   await page.waitForFunction((route) => (window as unknown as W).__scrollBox(route) !== null, screen.route, { timeout: 30_000 });
+  const scrolled = await page.evaluate(() => performance.now());
   await (screen.scroll ?? ((p: Page) => toTheEnd(p, screen.route)))(page);
   const end = await page.evaluate(() => performance.now());
   const all = await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped);
   // BENCH_TASKS=1 lists each long task: its start after the tap and its length (ms).
   if (process.env.BENCH_TASKS) console.log('long tasks [start, ms]', JSON.stringify(all.map((t) => [Math.round(t.start - tapped), Math.round(t.duration)])));
   const tasks = all.map((t) => t.duration);
+  // The page opening apart: what the history itself costs while it is scrolled through.
+  const scrollTasks = all.filter((t) => t.start >= scrolled).map((t) => t.duration);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The pages beneath (home's feed among them) stay in the document: the page measured on its own.
   const pageElements = await page.evaluate((route) => Array.from(document.querySelectorAll(`[data-route="${route}"]`)).at(-1)?.getElementsByTagName('*').length ?? 0, screen.route);
@@ -237,6 +253,7 @@ async function once(screen: Screen, rate: number): Promise<Run> {
   return {
     longestTaskMs: Math.round(Math.max(0, ...tasks)),
     tasksOver50: tasks.length,
+    longestScrollingMs: Math.round(Math.max(0, ...scrollTasks)),
     elements,
     pageElements,
     heapMib,

@@ -11,7 +11,7 @@ import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import GppGood from '@mui/icons-material/GppGood';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { tabUserProfile } from '../../constants/tab_list';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { argumentId, type RouteArgument } from '../../models/route/route_argument';
@@ -157,9 +157,15 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
     }, 1000);
   };
   const reviewsTab = tabs.length - 1;
+  // The strip answers a tap at once; the chosen tab's page is drawn in the background, in slices
+  // that leave the browser free to paint, with the last one kept until then. The page being left
+  // keeps its own page number meanwhile, so the new tab's start asks it for nothing.
+  const panelTab = useDeferredValue(tab);
+  const shownPage = useDeferredValue(pageIndex);
+  const panelPage = panelTab === tab ? pageIndex : shownPage;
   // The listener is attached once the tab pages are on the page.
   const shown = !userStore.isLoading && userStore.profile !== null && userStore.profile.id === id;
-  useEndOfScroll(body, handleLoadMore, { enabled: shown && tab !== reviewsTab });
+  useEndOfScroll(body, handleLoadMore, { enabled: shown && panelTab !== reviewsTab });
 
   if (userStore.isLoading) {
     return (
@@ -228,18 +234,18 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
           ))}
         </Tabs>
       </Box>
-      <Box role="tabpanel" aria-label={tabs[tab].text}>
-        {tab === 0 && (
+      <Box role="tabpanel" aria-label={tabs[panelTab].text}>
+        {panelTab === 0 && (
           <UserProduct
             userId={id}
             isActive
             isOwner={isOwner}
-            pageIndex={pageIndex}
+            pageIndex={panelPage}
             onTabSelection={handleTabSelection}
           />
         )}
-        {isOwner && tab === 1 && <UserLiked isActive pageIndex={pageIndex} />}
-        {tab === reviewsTab && <TabReview userId={id} />}
+        {isOwner && panelTab === 1 && <UserLiked isActive pageIndex={panelPage} />}
+        {panelTab === reviewsTab && <TabReview userId={id} />}
       </Box>
     </Box>
   );

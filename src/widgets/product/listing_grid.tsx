@@ -132,7 +132,11 @@ export function ListingGrid<T extends { id?: string | null }>({
     // already holds the rows in view instead of none.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: () => rowHeight.current,
+    // A row just drawn keeps the height it had (or the last one measured) until the resize observer
+    // reports its size after the browser's own layout: reading it while React mounts the row would
+    // force a layout of the whole page in that task.
     measureElement: (element, entry, instance) => {
+      if (entry === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? rowHeight.current;
       const height = measureRow(element, entry, instance);
       if (height > 0) rowHeight.current = height;
       return height;

@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ThumbUp from '@mui/icons-material/ThumbUp';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { tabUserReview } from '../../constants/tab_list';
 import type { Review } from '../../models/review/review';
 import { useStores } from '../../stores/stores_provider';
@@ -34,7 +34,7 @@ export function reviewSide(review: Review): { text: string; rating: number } {
 }
 
 /** One review: the reviewer, a hand per whole point, the text and the date. */
-export function ChatAsLendeeWidget({ review }: { review: Review }) {
+export const ChatAsLendeeWidget = memo(function ChatAsLendeeWidget({ review }: { review: Review }) {
   const { text, rating } = reviewSide(review);
   const name = review.reviewBy?.name ?? null;
   return (
@@ -80,7 +80,7 @@ export function ChatAsLendeeWidget({ review }: { review: Review }) {
       </Typography>
     </Box>
   );
-}
+});
 
 // Reviews drawn beyond the view each way: a page of them.
 const REVIEWS_OVERSCAN = PROFILE_PAGE_SIZE;

@@ -6,7 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import type { ProductStore } from '../../stores/product/product_store';
@@ -36,6 +36,27 @@ export function ProfileGrid({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+interface ProfileTileProps {
+  product: Product;
+  isOwner: boolean;
+  onDeleted: (product: Product) => void;
+}
+
+/** A listing tile of the tab; drawn again only when its listing changes, not when a page arrives. */
+const ProfileTile = memo(function ProfileTile({ product, isOwner, onDeleted }: ProfileTileProps) {
+  return (
+    <ProductGridItemWidget
+      product={product}
+      heroTag={`favorites_grid${product.id ?? ''}`}
+      priceType="Daily"
+      showActions={isOwner}
+      hideOwner={isOwner}
+      showLocation={false}
+      onDeleted={() => onDeleted(product)}
+    />
+  );
+});
 
 function loadUserProducts(
   productStore: ProductStore,
@@ -120,19 +141,10 @@ export const UserProduct = observer(function UserProduct({
     } else productStore.resetLoading();
   };
 
+  const removeTile = useCallback((product: Product) => setProducts((shown) => shown.filter((p) => p !== product)), []);
   const renderTile = useCallback(
-    (product: Product) => (
-      <ProductGridItemWidget
-        product={product}
-        heroTag={`favorites_grid${product.id ?? ''}`}
-        priceType="Daily"
-        showActions={isOwner}
-        hideOwner={isOwner}
-        showLocation={false}
-        onDeleted={() => setProducts((shown) => shown.filter((p) => p !== product))}
-      />
-    ),
-    [isOwner],
+    (product: Product) => <ProfileTile product={product} isOwner={isOwner} onDeleted={removeTile} />,
+    [isOwner, removeTile],
   );
 
   const count = productStore.productUser?.countProductUserApp;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Order } from '../../../models/order/order';
 import { RouteArgument } from '../../../models/route/route_argument';
@@ -15,8 +16,8 @@ function counterpart(order: Order, role: string) {
   return null;
 }
 
-/** One order of the list; a tap opens it in the row's role. */
-export function TransactionItem({ order, role }: { order: Order; role: string }) {
+/** One order of the list; a tap opens it in the row's role. Drawn again only when its order changes. */
+export const TransactionItem = memo(function TransactionItem({ order, role }: { order: Order; role: string }) {
   const navigator = useNavigator();
   const member = counterpart(order, role);
   const picture = order.product?.pictures?.[0] ?? '';
@@ -63,4 +64,4 @@ export function TransactionItem({ order, role }: { order: Order; role: string })
       </Typography>
     </ButtonBase>
   );
-}
+});
