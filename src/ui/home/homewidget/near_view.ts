@@ -71,7 +71,7 @@ function sameRows(a: DrawnRows, b: DrawnRows): boolean {
   return sameItems(a, b) && Math.abs(a.before - b.before) < 1 && Math.abs(a.after - b.after) < 1;
 }
 
-interface RowsShape {
+export interface RowsShape {
   rows: number;
   always: number;
   gap: number;
@@ -88,7 +88,7 @@ function usualHeight(heights: Map<number, number>, { estimate }: RowsShape): num
 }
 
 /** The drawn rows with the spaces standing for the others. */
-function withSpaces(items: DrawnItems, heights: Map<number, number>, shape: RowsShape): DrawnRows {
+export function withSpaces(items: DrawnItems, heights: Map<number, number>, shape: RowsShape): DrawnRows {
   const guess = usualHeight(heights, shape);
   const space = (first: number, end: number) => {
     let total = Math.max(0, end - first - 1) * shape.gap;
@@ -99,7 +99,7 @@ function withSpaces(items: DrawnItems, heights: Map<number, number>, shape: Rows
 }
 
 /** The rows to draw for a view from `top` to `bottom` px in the grid's own coordinates. */
-function rowsInView(top: number, bottom: number, heights: Map<number, number>, shape: RowsShape): DrawnItems {
+export function rowsInView(top: number, bottom: number, heights: Map<number, number>, shape: RowsShape): DrawnItems {
   const { rows, always, gap } = shape;
   const guess = usualHeight(heights, shape);
   const pitch = guess + gap;
