@@ -7,8 +7,8 @@ import { useCarouselItems } from './near_view';
 // A card is 160 px wide with 20 px on its right; the first one starts 20 px from the edge.
 const CARD_PITCH = 180;
 const LEAD = 20;
-/** Cards drawn wherever the row is scrolled: all of a short row. */
-const ALWAYS_DRAWN = 12;
+/** A row of at most this many cards is drawn whole. */
+const DRAWN_WHOLE = 12;
 
 /** Empty space standing for cards not drawn. */
 function Gap({ cards }: { cards: number }) {
@@ -17,19 +17,18 @@ function Gap({ cards }: { cards: number }) {
 
 /**
  * A horizontal row of listing cards, 335 px high; the first card 20 px from the edge. A long row
- * draws its first cards and those near the view.
+ * draws the cards near the view.
  */
 export function FeaturedItems({ heroTag, products }: { heroTag: string; products: (Product | null)[] | null }) {
   const listings = (products ?? []).filter((p): p is Product => p != null);
   const box = useRef<HTMLDivElement>(null);
-  const { head, from, to } = useCarouselItems(box, listings.length, ALWAYS_DRAWN, CARD_PITCH, LEAD);
+  const { from, to } = useCarouselItems(box, listings.length, DRAWN_WHOLE, CARD_PITCH, LEAD);
   const card = (product: Product, index: number) => (
     <ItemsCarousel key={product.id ?? index} heroTag={heroTag} marginLeft={index === 0 ? LEAD : 0} product={product} />
   );
   return (
     <Box ref={box} sx={{ height: 335, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pt: '5px' }}>
-      {listings.slice(0, head).map((product, index) => card(product, index))}
-      <Gap cards={from - head} />
+      <Gap cards={from} />
       {listings.slice(from, to).map((product, index) => card(product, from + index))}
       <Gap cards={listings.length - to} />
     </Box>

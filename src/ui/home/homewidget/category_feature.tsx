@@ -84,16 +84,15 @@ const GAP = 15;
 const PADDING = 20;
 /** A row's usual height, until one is measured. */
 const ROW_ESTIMATE = 290;
-/** Rows drawn wherever the page is scrolled: all of a short grid. */
-const ALWAYS_DRAWN_ROWS = 6;
+/** A grid of at most this many rows is drawn whole. */
+const DRAWN_WHOLE_ROWS = 6;
 
 /** The height of each drawn row: its tallest tile (a grid row's tiles stretch to it). */
-function rowHeights(grid: HTMLElement, { head, from }: DrawnItems): Map<number, number> {
+function rowHeights(grid: HTMLElement, { from }: DrawnItems): Map<number, number> {
   const heights = new Map<number, number>();
   const tiles = Array.from(grid.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.dataset.tile !== undefined);
   tiles.forEach((tile, i) => {
-    const item = i < head * COLUMNS ? i : from * COLUMNS + i - head * COLUMNS;
-    const row = Math.floor(item / COLUMNS);
+    const row = from + Math.floor(i / COLUMNS);
     heights.set(row, Math.max(heights.get(row) ?? 0, tile.offsetHeight));
   });
   return heights;
@@ -105,14 +104,13 @@ function RowsGap({ height }: { height: number }) {
 }
 
 /**
- * The chosen category's listings, two a row; a long list draws its first rows and those near the
- * view, and keeps the height of the rest.
+ * The chosen category's listings, two a row; a long list draws the rows near the view and keeps the height of the rest.
  */
 export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
   const listings = useMemo(() => products.filter((p): p is Product => p != null), [products]);
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(listings.length / COLUMNS);
-  const rows = useGridRows(grid, rowCount, ALWAYS_DRAWN_ROWS, GAP, PADDING, ROW_ESTIMATE, rowHeights, listings);
+  const rows = useGridRows(grid, rowCount, DRAWN_WHOLE_ROWS, GAP, PADDING, ROW_ESTIMATE, rowHeights, listings);
   const tiles = (first: number, end: number) =>
     listings.slice(first * COLUMNS, end * COLUMNS).map((product, i) => (
       <ProductGridItemWidget key={first * COLUMNS + i} product={product} heroTag="categorized_products_grid" priceType="Daily" />
@@ -120,8 +118,7 @@ export const CategorizedProductsWidget = memo(function CategorizedProductsWidget
   return (
     <div ref={grid} className={styles.grid}>
       {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
-      {tiles(0, rows.head)}
-      {rows.from > rows.head && <RowsGap height={rows.before} />}
+      {rows.from > 0 && <RowsGap height={rows.before} />}
       {tiles(rows.from, rows.to)}
       {rowCount > rows.to && <RowsGap height={rows.after} />}
     </div>

@@ -4,28 +4,27 @@ import { drawnItems, rowsInView, withSpaces, type DrawnItems, type RowsShape } f
 describe('drawnItems', () => {
   type Args = Parameters<typeof drawnItems>;
   it.each<{ what: string; args: Args; drawn: DrawnItems }>([
-    { what: 'a short list is drawn whole', args: [8, 12, 0, 2.2, 3], drawn: { head: 8, from: 8, to: 8 } },
-    { what: 'a long list at its start draws its head', args: [192, 12, 0, 2.2, 3], drawn: { head: 12, from: 12, to: 12 } },
-    { what: 'a long list draws the run near the view, in steps', args: [192, 12, 50, 52.2, 3], drawn: { head: 12, from: 44, to: 56 } },
-    { what: 'a view at the end draws up to the last item', args: [192, 12, 189, 191.5, 3], drawn: { head: 12, from: 184, to: 192 } },
-    { what: 'a view beyond the end draws nothing more', args: [192, 12, 300, 302, 3], drawn: { head: 12, from: 192, to: 192 } },
-    { what: 'a view before the start draws the head', args: [192, 12, -40, -38, 3], drawn: { head: 12, from: 12, to: 12 } },
+    { what: 'a short list is drawn whole wherever the view is', args: [12, 12, 300, 302, 3], drawn: { from: 0, to: 12 } },
+    { what: 'a long list at its start draws its first items', args: [192, 12, 0, 2.2, 3], drawn: { from: 0, to: 8 } },
+    { what: 'a long list draws the run near the view, in steps', args: [192, 12, 50, 52.2, 3], drawn: { from: 44, to: 56 } },
+    { what: 'a view at the end draws up to the last item', args: [192, 12, 189, 191.5, 3], drawn: { from: 184, to: 192 } },
+    { what: 'a view far beyond the end draws nothing', args: [192, 12, 300, 302, 3], drawn: { from: 192, to: 192 } },
+    { what: 'a view far before the start draws nothing', args: [192, 12, -40, -38, 3], drawn: { from: 0, to: 0 } },
   ])('$what', ({ args, drawn }) => {
     expect(drawnItems(...args)).toEqual(drawn);
   });
 });
 
 describe('the rows of a grid', () => {
-  // Rows of two heights; the fifth and later never drawn, so only their estimate is known.
-  const shape: RowsShape = { rows: 40, always: 3, gap: 15, estimate: 300 };
+  // Rows of two heights, every one measured.
+  const shape: RowsShape = { rows: 40, whole: 6, gap: 15, estimate: 300 };
   const measured = new Map(Array.from({ length: 40 }, (_, row) => [row, row % 3 === 0 ? 280 : 310] as const));
 
-  /** The grid's height as laid out: head rows, a space, the run, a space, a gap between each. */
+  /** The grid's height as laid out: a space, the rows drawn, a space, a gap between each. */
   function laidOut(drawn: DrawnItems, heights: Map<number, number>): number {
     const spaced = withSpaces(drawn, heights, shape);
     const parts = [
-      ...Array.from({ length: drawn.head }, (_, row) => heights.get(row) ?? 0),
-      ...(drawn.from > drawn.head ? [spaced.before] : []),
+      ...(drawn.from > 0 ? [spaced.before] : []),
       ...Array.from({ length: drawn.to - drawn.from }, (_, i) => heights.get(drawn.from + i) ?? 0),
       ...(shape.rows > drawn.to ? [spaced.after] : []),
     ];
@@ -46,7 +45,7 @@ describe('the rows of a grid', () => {
       for (let row = 0; row < shape.rows; row++) {
         const height = measured.get(row)!;
         const crossed = y + height > top && y < top + 800;
-        if (crossed) expect(row < drawn.head || (row >= drawn.from && row < drawn.to)).toBe(true);
+        if (crossed) expect(row >= drawn.from && row < drawn.to).toBe(true);
         y += height + shape.gap;
       }
     }
@@ -57,8 +56,8 @@ describe('the rows of a grid', () => {
       [0, 200],
       [1, 300],
     ]);
-    const spaced = withSpaces({ head: 2, from: 2, to: 2 }, some, shape);
+    const spaced = withSpaces({ from: 0, to: 2 }, some, shape);
     expect(spaced.after).toBe(38 * 250 + 37 * 15);
-    expect(withSpaces({ head: 2, from: 2, to: 2 }, new Map(), shape).after).toBe(38 * 300 + 37 * 15);
+    expect(withSpaces({ from: 0, to: 2 }, new Map(), shape).after).toBe(38 * 300 + 37 * 15);
   });
 });

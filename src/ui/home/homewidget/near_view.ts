@@ -2,15 +2,12 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { findScrollParent } from '../../../layout/scroll_parent';
 
 /**
- * The items of a long home list that are drawn: the list's start, always, then the run near the
- * view. A featured category can hold hundreds of listings, and the home page stays in the document
- * beneath every page opened from it; what lies far from the view is left as empty space of the
- * same size.
+ * The items of a home list that are drawn, `from … to - 1`: all of a short list, the run near the
+ * view of a long one. A featured category can hold hundreds of listings, and the home page stays in
+ * the document beneath every page opened from it; what lies far from the view is left as empty
+ * space of the same size.
  */
 export interface DrawnItems {
-  /** Items `0 … head - 1` are drawn wherever the list is scrolled. */
-  head: number;
-  /** Then items `from … to - 1`; `head <= from <= to`. */
   from: number;
   to: number;
 }
@@ -19,49 +16,51 @@ export interface DrawnItems {
 const STEP = 4;
 
 /**
- * Which of `count` items to draw: the first `always`, and those from `first` to `end` (the items
- * in view, as fractional indices that may lie outside the list) with `margin` more either side.
+ * Which of `count` items to draw: all when there are at most `whole`, otherwise those from
+ * `first` to `end` (the items in view, as fractional indices that may lie outside the list) with
+ * `margin` more either side.
  */
-export function drawnItems(count: number, always: number, first: number, end: number, margin: number): DrawnItems {
-  const head = Math.min(always, count);
-  const to = Math.max(head, Math.min(count, Math.ceil((end + margin) / STEP) * STEP));
-  const from = Math.min(to, Math.max(head, Math.floor((first - margin) / STEP) * STEP));
-  return { head, from, to };
+export function drawnItems(count: number, whole: number, first: number, end: number, margin: number): DrawnItems {
+  if (count <= whole) return { from: 0, to: count };
+  const to = Math.max(0, Math.min(count, Math.ceil((end + margin) / STEP) * STEP));
+  const from = Math.min(to, Math.max(0, Math.floor((first - margin) / STEP) * STEP));
+  return { from, to };
 }
 
 function sameItems(a: DrawnItems, b: DrawnItems): boolean {
-  return a.head === b.head && a.from === b.from && a.to === b.to;
+  return a.from === b.from && a.to === b.to;
 }
 
 /** The cards of a carousel in view: `left` and `width` of its box, `pitch` px a card after `lead`. */
-function carouselItems(count: number, always: number, pitch: number, lead: number, left: number, width: number): DrawnItems {
+function carouselItems(count: number, whole: number, pitch: number, lead: number, left: number, width: number): DrawnItems {
   const first = (left - lead) / pitch;
-  return drawnItems(count, always, first, first + width / pitch, Math.ceil(width / pitch));
+  return drawnItems(count, whole, first, first + width / pitch, Math.ceil(width / pitch));
 }
 
 /**
  * The drawn cards of a carousel that scrolls sideways in `box`: `count` cards `pitch` px apart
- * after a `lead` px margin, a view's width of cards drawn either side of the view.
+ * after a `lead` px margin; unless there are at most `whole`, those in view and a view's width of
+ * cards either side are drawn.
  */
-export function useCarouselItems(box: RefObject<HTMLElement | null>, count: number, always: number, pitch: number, lead: number): DrawnItems {
+export function useCarouselItems(box: RefObject<HTMLElement | null>, count: number, whole: number, pitch: number, lead: number): DrawnItems {
   // Until the box is laid out, its start is in view across the column's width.
-  const [drawn, setDrawn] = useState(() => carouselItems(count, always, pitch, lead, 0, Math.min(window.innerWidth, 480)));
+  const [drawn, setDrawn] = useState(() => carouselItems(count, whole, pitch, lead, 0, Math.min(window.innerWidth, 480)));
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     const update = () => {
-      const next = carouselItems(count, always, pitch, lead, element.scrollLeft, element.clientWidth);
+      const next = carouselItems(count, whole, pitch, lead, element.scrollLeft, element.clientWidth);
       setDrawn((shown) => (sameItems(shown, next) ? shown : next));
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
-  }, [box, count, always, pitch, lead]);
+  }, [box, count, whole, pitch, lead]);
   return drawn;
 }
 
 export interface DrawnRows extends DrawnItems {
-  /** The height of the space standing for the rows before `from` (after the head), px. */
+  /** The height of the space standing for the rows before `from`, px. */
   before: number;
   /** The height of the space standing for the rows from `to` on, px. */
   after: number;
@@ -73,7 +72,8 @@ function sameRows(a: DrawnRows, b: DrawnRows): boolean {
 
 export interface RowsShape {
   rows: number;
-  always: number;
+  /** A grid of at most this many rows is drawn whole. */
+  whole: number;
   gap: number;
   /** A row's height until one is measured. */
   estimate: number;
@@ -95,12 +95,12 @@ export function withSpaces(items: DrawnItems, heights: Map<number, number>, shap
     for (let row = first; row < end; row++) total += heights.get(row) ?? guess;
     return total;
   };
-  return { ...items, before: space(items.head, items.from), after: space(items.to, shape.rows) };
+  return { ...items, before: space(0, items.from), after: space(items.to, shape.rows) };
 }
 
 /** The rows to draw for a view from `top` to `bottom` px in the grid's own coordinates. */
 export function rowsInView(top: number, bottom: number, heights: Map<number, number>, shape: RowsShape): DrawnItems {
-  const { rows, always, gap } = shape;
+  const { rows, whole, gap } = shape;
   const guess = usualHeight(heights, shape);
   const pitch = guess + gap;
   let first = 0;
@@ -115,12 +115,13 @@ export function rowsInView(top: number, bottom: number, heights: Map<number, num
   // Beyond either end of the grid, counted on in rows of the usual height.
   const from = top < 0 ? top / pitch : first;
   const to = y < bottom ? end + (bottom - y) / pitch : end;
-  return drawnItems(rows, always, from, to, Math.ceil((bottom - top) / pitch));
+  return drawnItems(rows, whole, from, to, Math.ceil((bottom - top) / pitch));
 }
 
 /**
  * The drawn rows of a grid inside the page's scroll box: `rows` rows `gap` px apart, the first
- * `inset` px below the grid's top, a view's height of rows drawn either side of the view. Rows are
+ * `inset` px below the grid's top; unless there are at most `whole`, those in view and a view's
+ * height of rows either side are drawn. Rows are
  * measured once drawn (`heightsOf` reads the drawn ones from the grid element); a row never drawn
  * counts as tall as the average of those measured, `estimate` px before any is. `content` changes
  * when the rows are refilled.
@@ -128,21 +129,21 @@ export function rowsInView(top: number, bottom: number, heights: Map<number, num
 export function useGridRows(
   grid: RefObject<HTMLElement | null>,
   rows: number,
-  always: number,
+  whole: number,
   gap: number,
   inset: number,
   estimate: number,
   heightsOf: (grid: HTMLElement, drawn: DrawnItems) => Map<number, number>,
   content: unknown,
 ): DrawnRows {
-  const shape = useRef<RowsShape>({ rows, always, gap, estimate });
+  const shape = useRef<RowsShape>({ rows, whole, gap, estimate });
   const heights = useRef(new Map<number, number>());
   const heightsFor = useRef(content);
-  const [drawn, setDrawn] = useState<DrawnRows>(() => withSpaces(drawnItems(rows, always, 0, 0, 0), new Map(), { rows, always, gap, estimate }));
+  const [drawn, setDrawn] = useState<DrawnRows>(() => withSpaces(drawnItems(rows, whole, 0, 0, 0), new Map(), { rows, whole, gap, estimate }));
 
   // After each drawing: the drawn rows' heights, and the spaces that follow from them.
   useLayoutEffect(() => {
-    shape.current = { rows, always, gap, estimate };
+    shape.current = { rows, whole, gap, estimate };
     const element = grid.current;
     if (element === null) return;
     if (heightsFor.current !== content) {
@@ -152,7 +153,7 @@ export function useGridRows(
     for (const [row, height] of heightsOf(element, drawn)) if (height > 0) heights.current.set(row, height);
     const next = withSpaces(drawn, heights.current, shape.current);
     setDrawn((shown) => (sameRows(shown, next) ? shown : next));
-  }, [grid, rows, always, gap, estimate, content, drawn, heightsOf]);
+  }, [grid, rows, whole, gap, estimate, content, drawn, heightsOf]);
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -180,7 +181,7 @@ export function useGridRows(
       target.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [grid, rows, always, gap, inset, estimate]);
+  }, [grid, rows, whole, gap, inset, estimate]);
 
   return drawn;
 }
