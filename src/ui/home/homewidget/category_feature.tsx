@@ -104,7 +104,8 @@ function RowsGap({ height }: { height: number }) {
 }
 
 /**
- * The chosen category's listings, two a row; a long list draws the rows near the view and keeps the height of the rest.
+ * The chosen category's listings, two a row; a long list draws the rows near the view and keeps
+ * the height of the rest.
  */
 export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
   const listings = useMemo(() => products.filter((p): p is Product => p != null), [products]);
