@@ -42,6 +42,12 @@ export interface Bench {
 }
 
 export async function startBench(): Promise<Bench> {
+  // A server left on the port would be measured instead of the build asked for.
+  const taken = await fetch(`${APP}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`${APP} is already served: stop that server or choose another PREVIEW_PORT`);
   const preview: ChildProcess = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', DIST], {
     cwd: root,
     stdio: 'ignore',

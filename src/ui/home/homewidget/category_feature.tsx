@@ -1,5 +1,5 @@
 import { pageBackground } from '../../../constants/app_theme';
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import type { Product } from '../../../models/product/product';
 import { useNavigator } from '../../../services/navigator_view';
 import { Colors } from '../../../constants/app_config';
 import { ProductGridItemWidget } from '../../../widgets/product/product_grid_item';
+import { useGridRows, type DrawnItems } from './near_view';
 import styles from './category_feature.module.css';
 
 const colors = new Colors();
@@ -77,14 +78,50 @@ export function CategoriesIconsCarouselWidget({
   );
 }
 
+// Two tiles a row, 15 px apart both ways, inside 20 px of padding (see the module's grid).
+const COLUMNS = 2;
+const GAP = 15;
+const PADDING = 20;
+/** A row's usual height, until one is measured. */
+const ROW_ESTIMATE = 290;
+/** A grid of at most this many rows is drawn whole. */
+const DRAWN_WHOLE_ROWS = 6;
+
+/** The height of each drawn row: its tallest tile (a grid row's tiles stretch to it). */
+function rowHeights(grid: HTMLElement, { from }: DrawnItems): Map<number, number> {
+  const heights = new Map<number, number>();
+  const tiles = Array.from(grid.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.dataset.tile !== undefined);
+  tiles.forEach((tile, i) => {
+    const row = from + Math.floor(i / COLUMNS);
+    heights.set(row, Math.max(heights.get(row) ?? 0, tile.offsetHeight));
+  });
+  return heights;
+}
+
+/** Empty space standing for rows not drawn, across the grid's columns. */
+function RowsGap({ height }: { height: number }) {
+  return <div aria-hidden style={{ gridColumn: '1 / -1', height }} />;
+}
+
+/**
+ * The chosen category's listings, two a row; a long list draws the rows near the view and keeps
+ * the height of the rest.
+ */
 export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
-  const listings = products.filter((p): p is Product => p != null);
+  const listings = useMemo(() => products.filter((p): p is Product => p != null), [products]);
+  const grid = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(listings.length / COLUMNS);
+  const rows = useGridRows(grid, rowCount, DRAWN_WHOLE_ROWS, GAP, PADDING, ROW_ESTIMATE, rowHeights, listings);
+  const tiles = (first: number, end: number) =>
+    listings.slice(first * COLUMNS, end * COLUMNS).map((product, i) => (
+      <ProductGridItemWidget key={first * COLUMNS + i} product={product} heroTag="categorized_products_grid" priceType="Daily" />
+    ));
   return (
-    <div className={styles.grid}>
+    <div ref={grid} className={styles.grid}>
       {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
-      {listings.map((product, index) => (
-        <ProductGridItemWidget key={index} product={product} heroTag="categorized_products_grid" priceType="Daily" />
-      ))}
+      {rows.from > 0 && <RowsGap height={rows.before} />}
+      {tiles(rows.from, rows.to)}
+      {rowCount > rows.to && <RowsGap height={rows.after} />}
     </div>
   );
 });
