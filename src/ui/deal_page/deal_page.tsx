@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -139,10 +139,6 @@ const MandatoryDeal = observer(function MandatoryDeal() {
   // The field starts at "1" each time the page opens, whatever the store holds.
   const [quantityText, setQuantityText] = useState('1');
 
-  useEffect(() => {
-    store.setDefaultUseTPG();
-  }, [store]);
-
   const handleSubmitForm = () => {
     const days = store.days;
     const minimum = Math.trunc(store.productForRent?.minRentalDay ?? 0);
@@ -227,8 +223,13 @@ const DealPage = observer(function DealPage() {
     navigator.pop();
   };
   // The listing is chosen on its page before this one opens; a link alone brings none. Read once:
-  // leaving the page clears the choice while the page is still drawn.
-  const [chosen] = useState(() => createOrderStore.hasProductForRent);
+  // leaving the page clears the choice while the page is still drawn. The protection choice starts
+  // as the listing's own before the terms are first drawn, so they are drawn once, not again at once.
+  const [chosen] = useState(() => {
+    const has = createOrderStore.hasProductForRent;
+    if (has) createOrderStore.setDefaultUseTPG();
+    return has;
+  });
   if (!chosen) return <NotFoundPage />;
   return (
     <Layout

@@ -182,8 +182,13 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
 const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: RouteArgument | null }) {
   const { createOrderStore: store } = useStores();
   // The listing and the dates are chosen on the rental terms; without them there is no request to
-  // send. Read once: sending the request clears them while the page is still drawn.
-  const [chosen] = useState(() => store.hasProductForRent && store.rentDurationValid);
+  // send. Read once: sending the request clears them while the page is still drawn. The delivery
+  // choice starts as the listing's default before the form is first drawn, so it is drawn once.
+  const [chosen] = useState(() => {
+    const ready = store.hasProductForRent && store.rentDurationValid;
+    if (ready) store.setDefaultDeliveryMethod();
+    return ready;
+  });
   if (!chosen) return <NotFoundPage title="Order Product" />;
   return <LoanRequest />;
 });
@@ -206,10 +211,9 @@ const LoanRequest = observer(function LoanRequest() {
   const [promoError, setPromoError] = useState<string | null>(null);
 
   useEffect(() => {
-    store.setDefaultDeliveryMethod();
     const id = userStore.user?.id ?? null;
     if (id !== null) void userStore.getProfile(id);
-  }, [store, userStore]);
+  }, [userStore]);
 
   const back = () => {
     navigator.pop();
