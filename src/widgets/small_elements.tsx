@@ -48,23 +48,20 @@ export function BoxCardShadow({ header, content }: { header?: ReactNode; content
   );
 }
 
-/** A card on a page; `themed` cards take the theme's card surface, the others stay light in both themes. */
+/**
+ * A card on a page; `themed` cards take the theme's card surface, the others stay light in both themes.
+ * Drawn with a plain style: pages hold several, and a style built per card costs more than the card.
+ */
 export function BoxContent({ child, margin = 0, padding = 0, themed = false }: { child: ReactNode; margin?: number; padding?: number; themed?: boolean }) {
   const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        mx: `${margin}px`,
-        py: '15px',
-        px: `${padding}px`,
-        bgcolor: themed ? cardBackground(theme) : 'primary.main',
-        borderRadius: '6px',
-        boxShadow: `0 3px 10px ${alpha(theme.palette.hint, 0.15)}`,
-      }}
-    >
-      {child}
-    </Box>
-  );
+  const style: CSSProperties = {
+    margin: `0 ${margin}px`,
+    padding: `15px ${padding}px`,
+    backgroundColor: themed ? cardBackground(theme) : theme.palette.primary.main,
+    borderRadius: 6,
+    boxShadow: `0 3px 10px ${alpha(theme.palette.hint, 0.15)}`,
+  };
+  return <div style={style}>{child}</div>;
 }
 
 export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size?: number }) {

@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { DeliveryMethod } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { formatCurrency, formatNumberWithSeperator } from '../../utils/number_format';
+import styles from './deal_parts.module.css';
 
 function ChargeLine({ label, value }: { label: string; value: string }) {
   return (
-    <Box role="listitem" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '4px' }}>
-      <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
-        {label}
-      </Typography>
-      <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div role="listitem" className={styles.chargeLine}>
+      <span className={styles.charge}>{label}</span>
+      <span className={styles.charge}>{value}</span>
+    </div>
   );
 }
 
@@ -25,7 +20,7 @@ export const ChargeInfo = observer(function ChargeInfo({ discountPromo, showDeli
   const days = store.days;
   const price = store.productForRent?.price ?? 0;
   return (
-    <Box role="list" aria-label="Charges">
+    <div role="list" aria-label="Charges">
       <ChargeLine label="Quantity" value={formatNumberWithSeperator(store.quantitiesForRent)} />
       <ChargeLine label={`${formatNumberWithSeperator(days)} day(s) x ${formatCurrency(price)}`} value={formatCurrency(store.calcPriceDuration)} />
       {days >= 7 && store.hasDiscount && <ChargeLine label={store.discountText} value={formatCurrency(-store.calcDiscount)} />}
@@ -33,6 +28,6 @@ export const ChargeInfo = observer(function ChargeInfo({ discountPromo, showDeli
       {store.isApplyPromoCode && <ChargeLine label="Promo code" value={`-${formatCurrency(discountPromo)}`} />}
       {showDelivery && store.deliveryMethod !== DeliveryMethod.NoDelivery && <ChargeLine label="Delivery" value={formatCurrency(store.calcDelivery)} />}
       <ChargeLine label="Deposit" value={formatCurrency(store.calcDeposit)} />
-    </Box>
+    </div>
   );
 });

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { Layout } from '../../layout/layout';
@@ -26,8 +24,10 @@ import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawe
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { PermissionButton } from '../../widgets/permission_button/permission_button';
 import { ButtonClear } from '../../widgets/small_elements';
+import parts from '../../widgets/page_parts.module.css';
 import { ChargeInfo } from './charge_info';
-import { DealCard, Label, LabelValueRow, warningRed } from './deal_parts';
+import { DealCard, DealDivider, DealTitle, DealWarning, Label, LabelValueRow } from './deal_parts';
+import styles from './deal_parts.module.css';
 import { RentDatesDialog } from './rent_dates_dialog';
 
 const LIABILITY_TEXT =
@@ -38,7 +38,6 @@ const minimumText = (days: number) => `Tamsel has set product Minimum rental to 
 const DatesBlock = observer(function DatesBlock() {
   const { createOrderStore: store } = useStores();
   const navigator = useNavigator();
-  const theme = useTheme();
   const product = store.productForRent;
   const range = store.rentDateRange;
   const openDates = () => {
@@ -49,20 +48,18 @@ const DatesBlock = observer(function DatesBlock() {
     );
   };
   return (
-    <Box sx={{ py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <div className={styles.block}>
+      <div className={styles.datesRow}>
         <ButtonBase onClick={openDates} sx={{ flex: 1, justifyContent: 'space-between', py: '6px', gap: 1 }}>
           <Label>Loan / Return Dates</Label>
-          <Typography component="span" sx={{ fontSize: 12, color: 'text.primary' }}>
+          <span className={`${parts.text} ${styles.dates}`}>
             {store.rentDateRangeValid && range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : 'Choose Dates'}
-          </Typography>
+          </span>
         </ButtonBase>
         {store.rentDateRangeValid && <ButtonClear onClear={() => store.setRentDateRange(null)} />}
-      </Box>
-      {store.lessMinRentalDay && (
-        <Typography sx={{ fontSize: 12, textAlign: 'right', color: warningRed(theme) }}>{minimumText(Math.trunc(product?.minRentalDay ?? 0))}</Typography>
-      )}
-    </Box>
+      </div>
+      {store.lessMinRentalDay && <DealWarning right>{minimumText(Math.trunc(product?.minRentalDay ?? 0))}</DealWarning>}
+    </div>
   );
 });
 
@@ -76,12 +73,12 @@ const QuantityRow = observer(function QuantityRow({ text, setText }: { text: str
     setText(field.text);
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '10px' }}>
-      <Box>
+    <div className={`${styles.row} ${styles.quantityRow}`}>
+      <div>
         <Label>Quantity</Label>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`(${stock} product(s))`}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <p className={`${parts.text} ${styles.stock}`}>{`(${stock} product(s))`}</p>
+      </div>
+      <div className={styles.stepper}>
         <IconButton aria-label="Decrease quantity" onClick={() => change(false)} sx={frame}>
           <Remove fontSize="small" />
         </IconButton>
@@ -100,19 +97,18 @@ const QuantityRow = observer(function QuantityRow({ text, setText }: { text: str
         <IconButton aria-label="Increase quantity" onClick={() => change(true)} sx={frame}>
           <Add fontSize="small" />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 const ProtectionBlock = observer(function ProtectionBlock() {
   const { createOrderStore: store } = useStores();
-  const theme = useTheme();
   if (!store.productIsProtected) return null;
   const enabled = store.rentDurationValid;
   return (
     <>
-      <Box sx={{ py: '10px' }}>
+      <div className={styles.block}>
         <Label>Tamsel Protection Guarantee (TPG)</Label>
         <RadioGroup
           aria-label="Tamsel Protection Guarantee (TPG)"
@@ -130,9 +126,9 @@ const ProtectionBlock = observer(function ProtectionBlock() {
             />
           ))}
         </RadioGroup>
-        {!store.isUseTPG && <Typography sx={{ fontSize: 12, color: warningRed(theme) }}>You will not be covered under the TPG.</Typography>}
-      </Box>
-      <Divider />
+        {!store.isUseTPG && <DealWarning>You will not be covered under the TPG.</DealWarning>}
+      </div>
+      <DealDivider />
     </>
   );
 });
@@ -142,10 +138,6 @@ const MandatoryDeal = observer(function MandatoryDeal() {
   const navigator = useNavigator();
   // The field starts at "1" each time the page opens, whatever the store holds.
   const [quantityText, setQuantityText] = useState('1');
-
-  useEffect(() => {
-    store.setDefaultUseTPG();
-  }, [store]);
 
   const handleSubmitForm = () => {
     const days = store.days;
@@ -184,19 +176,17 @@ const MandatoryDeal = observer(function MandatoryDeal() {
   return (
     <>
       <DealCard>
-        <Typography component="h2" sx={{ fontSize: 20, color: 'text.primary', pb: 1 }}>
-          Mandatory
-        </Typography>
-        <Divider />
+        <DealTitle>Mandatory</DealTitle>
+        <DealDivider />
         <DatesBlock />
-        <Divider />
+        <DealDivider />
         <QuantityRow text={quantityText} setText={setQuantityText} />
-        <Divider />
+        <DealDivider />
         <ProtectionBlock />
         {store.rentDurationValid && (
-          <Box sx={{ pt: '10px' }}>
+          <div className={styles.blockTop}>
             <Label>Charges</Label>
-          </Box>
+          </div>
         )}
         <ChargeInfo discountPromo={0} showDelivery={false} />
         {store.rentDurationValid && <LabelValueRow label="Total Amount" value={formatCurrency(store.calcSubTotal)} />}
@@ -233,8 +223,13 @@ const DealPage = observer(function DealPage() {
     navigator.pop();
   };
   // The listing is chosen on its page before this one opens; a link alone brings none. Read once:
-  // leaving the page clears the choice while the page is still drawn.
-  const [chosen] = useState(() => createOrderStore.hasProductForRent);
+  // leaving the page clears the choice while the page is still drawn. The protection choice starts
+  // as the listing's own before the terms are first drawn, so they are drawn once, not again at once.
+  const [chosen] = useState(() => {
+    const has = createOrderStore.hasProductForRent;
+    if (has) createOrderStore.setDefaultUseTPG();
+    return has;
+  });
   if (!chosen) return <NotFoundPage />;
   return (
     <Layout

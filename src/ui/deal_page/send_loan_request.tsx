@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputBase from '@mui/material/InputBase';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Typography from '@mui/material/Typography';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Payments from '@mui/icons-material/Payments';
 import { Layout } from '../../layout/layout';
@@ -27,7 +25,9 @@ import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { NotFoundPage } from '../../widgets/not_found_content';
 import { Progress } from '../../widgets/progress';
 import { ChargeInfo } from './charge_info';
-import { DealCard, Label, LabelValueRow } from './deal_parts';
+import parts from '../../widgets/page_parts.module.css';
+import { DealCard, DealDivider, DealTitle, Label, LabelValueRow } from './deal_parts';
+import styles from './deal_parts.module.css';
 import { DeliveryDialog } from './delivery_form';
 import { PROMO_BLANK_MESSAGE, PromoCode, promoApplied } from './promo_code';
 
@@ -57,7 +57,7 @@ const DeliveryOptions = observer(function DeliveryOptions() {
   return (
     <RadioGroup aria-label="Delivery" value={store.deliveryMethod ?? ''} onChange={(_e, key) => choose(key, store.setDeliveryMethod, options)}>
       {options.map((option) => (
-        <Box key={option.key}>
+        <div key={option.key}>
           <OptionRadio option={option} />
           {store.deliveryMethod === option.key && (option.children ?? []).length > 0 && (
             <RadioGroup
@@ -75,7 +75,7 @@ const DeliveryOptions = observer(function DeliveryOptions() {
               ))}
             </RadioGroup>
           )}
-        </Box>
+        </div>
       ))}
     </RadioGroup>
   );
@@ -99,8 +99,8 @@ const PaymentMethods = observer(function PaymentMethods() {
       sx={{ justifyContent: 'space-around', py: '10px' }}
     >
       {methods.map((m) => (
-        <Box key={m.value} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: m.enabled ? 'text.primary' : 'text.secondary' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <div key={m.value} className={`${styles.method}${m.enabled ? '' : ` ${styles.methodOff}`}`}>
+          <div className={styles.stepper}>
             <Radio
               value={m.value}
               disabled={!m.enabled}
@@ -108,11 +108,11 @@ const PaymentMethods = observer(function PaymentMethods() {
               sx={{ '&.Mui-checked': { color: m.enabled ? 'text.primary' : undefined } }}
             />
             {m.icon}
-          </Box>
-          <Typography component="span" aria-hidden sx={{ fontSize: 10, color: 'inherit' }}>
+          </div>
+          <span aria-hidden className={`${parts.text} ${styles.methodLabel}`}>
             {m.label}
-          </Typography>
-        </Box>
+          </span>
+        </div>
       ))}
     </RadioGroup>
   );
@@ -132,19 +132,17 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
   const range = store.rentDateRange;
   return (
     <DealCard>
-      <Typography component="h2" sx={{ fontSize: 20, color: 'text.primary', pb: 1 }}>
-        {unescapeHtml(product?.name)}
-      </Typography>
-      <Divider />
+      <DealTitle>{unescapeHtml(product?.name)}</DealTitle>
+      <DealDivider />
       <LabelValueRow label="Loan / Return Dates" value={range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : ''} />
-      <Divider />
+      <DealDivider />
       {store.productIsProtected && (
         <>
           <PromoCode categoryIndex={product?.category?.index ?? null} text={promoText} onTextChange={setPromoText} error={promoError} />
-          <Divider />
+          <DealDivider />
         </>
       )}
-      <Box sx={{ py: '10px' }}>
+      <div className={styles.block}>
         <Label>Notes for Tamsel</Label>
         {/* Starts empty on each opening; the store keeps the last note until it is replaced. */}
         <InputBase
@@ -157,21 +155,21 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
           onChange={(event) => store.setNote(event.target.value)}
           sx={{ fontSize: 12, mt: 1 }}
         />
-      </Box>
-      <Divider />
-      <Box sx={{ py: '10px' }}>
+      </div>
+      <DealDivider />
+      <div className={styles.block}>
         <Label>Delivery</Label>
         <DeliveryOptions />
-      </Box>
-      <Divider />
+      </div>
+      <DealDivider />
       <LabelValueRow label="Daily Rate" value={formatCurrency(product?.price ?? 0)} />
-      <Divider />
-      <Box sx={{ pt: '10px' }}>
+      <DealDivider />
+      <div className={styles.blockTop}>
         <Label>Charges</Label>
-      </Box>
+      </div>
       <ChargeInfo showDelivery discountPromo={store.promoDiscount} />
       <LabelValueRow label="Total Amount" value={formatCurrency(store.calcTotal)} bold />
-      <Divider />
+      <DealDivider />
       <PaymentMethods />
     </DealCard>
   );
@@ -184,8 +182,13 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
 const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: RouteArgument | null }) {
   const { createOrderStore: store } = useStores();
   // The listing and the dates are chosen on the rental terms; without them there is no request to
-  // send. Read once: sending the request clears them while the page is still drawn.
-  const [chosen] = useState(() => store.hasProductForRent && store.rentDurationValid);
+  // send. Read once: sending the request clears them while the page is still drawn. The delivery
+  // choice starts as the listing's default before the form is first drawn, so it is drawn once.
+  const [chosen] = useState(() => {
+    const ready = store.hasProductForRent && store.rentDurationValid;
+    if (ready) store.setDefaultDeliveryMethod();
+    return ready;
+  });
   if (!chosen) return <NotFoundPage title="Order Product" />;
   return <LoanRequest />;
 });
@@ -208,10 +211,9 @@ const LoanRequest = observer(function LoanRequest() {
   const [promoError, setPromoError] = useState<string | null>(null);
 
   useEffect(() => {
-    store.setDefaultDeliveryMethod();
     const id = userStore.user?.id ?? null;
     if (id !== null) void userStore.getProfile(id);
-  }, [store, userStore]);
+  }, [userStore]);
 
   const back = () => {
     navigator.pop();

@@ -1,11 +1,4 @@
-import { cardBackground } from '../../constants/app_theme';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -17,7 +10,10 @@ import { removeAll, type StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { pageThemeVariables } from '../../widgets/page_theme';
+import parts from '../../widgets/page_parts.module.css';
 import { UploadImage } from '../../widgets/upload_image/upload_image';
+import styles from './setting_screen.module.css';
 import { showChangePassword } from './change_password';
 import { ProfileSetting } from './profile/profile_setting';
 
@@ -75,7 +71,7 @@ const AvatarField = observer(function AvatarField() {
   const icon = userStore.user?.icon ?? null;
   return (
     // Its natural width: the picture and the gap the picture row keeps beside it.
-    <Box sx={{ flexShrink: 0 }}>
+    <div className={styles.avatar}>
       <UploadImage
         images={icon ? [icon] : []}
         uploadType="avatar"
@@ -84,7 +80,7 @@ const AvatarField = observer(function AvatarField() {
         round
         onChanged={(images) => void userStore.setUserAvatar({ icon: images[0] ?? null })}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -104,6 +100,7 @@ const SignedOutWatcher = observer(function SignedOutWatcher() {
 export const MainSettings = observer(function MainSettings() {
   const { userStore, wishlistStore } = useStores();
   const navigator = useNavigator();
+  const theme = useTheme();
   const [menus] = useState(() =>
     settingMenus({
       changePassword: () => void showChangePassword(navigator),
@@ -132,70 +129,46 @@ export const MainSettings = observer(function MainSettings() {
   const verified =
     user !== null && user.verification === true && user.phoneVerified === true && user.singpass !== null;
   return (
-    <Box sx={{ pb: '20px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '15px', py: '15px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.page} style={pageThemeVariables(theme)}>
+      <div className={styles.header}>
+        <div className={styles.headerText}>
           {user !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <Typography variant="h6" component="h2" noWrap>
-                {user.name ?? ''}
-              </Typography>
-              {verified && (
-                <CheckCircle aria-label="Verified member" sx={{ fontSize: 16, color: '#2e7d32' }} />
-              )}
-            </Box>
+            <div className={styles.nameLine}>
+              <h2 className={`${parts.h6} ${parts.noWrap}`}>{user.name ?? ''}</h2>
+              {verified && <CheckCircle aria-label="Verified member" style={{ fontSize: 16, color: '#2e7d32' }} />}
+            </div>
           )}
-          {user?.mail && (
-            <Typography sx={{ fontSize: 12, fontWeight: 500, color: 'text.primary' }}>{user.mail}</Typography>
-          )}
-        </Box>
+          {user?.mail && <p className={`${parts.text} ${styles.mail}`}>{user.mail}</p>}
+        </div>
         <AvatarField />
-      </Box>
+      </div>
       <ProfileSetting user={user} />
-      {menus.map((menu) => (
-        <Box
-          key={menu.pageTitle}
-          component="section"
-          aria-labelledby={`menu-${(menu.pageTitle ?? '').replaceAll(' ', '-')}`}
-          sx={{
-            mx: '15px',
-            my: '10px',
-            borderRadius: '6px',
-            bgcolor: cardBackground,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
-          }}
-        >
-          <Typography
-            id={`menu-${(menu.pageTitle ?? '').replaceAll(' ', '-')}`}
-            variant="h6"
-            component="h2"
-            sx={{ px: '16px', py: '12px' }}
-          >
-            {menu.pageTitle}
-          </Typography>
-          <Divider sx={{ borderColor: 'grey.400' }} />
-          {menu.children === null || menu.children.length === 0 ? (
-            <Box />
-          ) : (
-            <List dense disablePadding>
-              {menu.children.map((entry) => (
-                <ListItem key={entry.pageTitle} disablePadding>
-                  <ListItemButton onClick={() => openEntry(navigator, entry)}>
-                    <ListItemText
-                      primary={entry.pageTitle}
-                      slotProps={{
-                        primary: { sx: { fontSize: 15, fontWeight: 500, color: 'text.primary' } },
-                      }}
-                    />
-                  </ListItemButton>
-                </ListItem>
-              ))}
-            </List>
-          )}
-        </Box>
-      ))}
+      {menus.map((menu) => {
+        const titleId = `menu-${(menu.pageTitle ?? '').replaceAll(' ', '-')}`;
+        return (
+          <section key={menu.pageTitle} aria-labelledby={titleId} className={styles.card}>
+            <h2 id={titleId} className={`${parts.h6} ${styles.menuTitle}`}>
+              {menu.pageTitle}
+            </h2>
+            <hr className={`${parts.divider} ${styles.menuDivider}`} />
+            {menu.children === null || menu.children.length === 0 ? (
+              <div />
+            ) : (
+              <ul className={parts.plainList}>
+                {menu.children.map((entry) => (
+                  <li key={entry.pageTitle}>
+                    <button type="button" className={`${parts.rowButton} ${styles.entry}`} onClick={() => openEntry(navigator, entry)}>
+                      <span className={styles.entryText}>{entry.pageTitle}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        );
+      })}
       <SignedOutWatcher />
-    </Box>
+    </div>
   );
 });
 

@@ -1,20 +1,15 @@
-import { Box, Typography } from '@mui/material';
 import type { Order } from '../../models/order/order';
 import { formatCurrency } from '../../utils/number_format';
-import { ORDER_MUTED, ORDER_TEXT } from './order_colors';
+import styles from './order_rows.module.css';
 
 /** One line of the charges: a title on the left, a value on the right; nothing when hidden. */
 export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; title: string | null; value: string | null }) {
   if (!isShow) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', px: '20px', py: '4px' }}>
-      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: 400, color: ORDER_TEXT }}>
-        {title ?? ''}
-      </Typography>
-      <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
-        {value ?? ''}
-      </Typography>
-    </Box>
+    <div className={styles.detailRow}>
+      <p className={styles.title}>{title ?? ''}</p>
+      <span className={styles.value}>{value ?? ''}</span>
+    </div>
   );
 }
 
@@ -44,10 +39,10 @@ export function orderDetailLines(order: Order): { isShow: boolean; title: string
 /** The charges breakdown of an existing order. */
 export function OrderDetail({ order }: { order: Order }) {
   return (
-    <Box sx={{ pt: '20px' }}>
+    <div className={styles.detail}>
       {orderDetailLines(order).map((line, index) => (
         <OrderDetailRow key={index} {...line} />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { Box, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { CustomDialog, WarningIcon } from '../../../widgets/custom_dialog';
 import { CustomButton } from '../../../widgets/small_elements';
@@ -39,11 +39,16 @@ export function useConfirm(): (confirmation: Confirmation, onConfirm: () => void
   };
 }
 
+// Plain styles, made once: the block is drawn with the order page.
+const buttonCell: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 };
+const buttonRow: CSSProperties = { display: 'flex', gap: 15, padding: '0 20px' };
+const buttonSingle: CSSProperties = { display: 'flex', padding: '0 20px' };
+
 /** One button of the action block; labels look like buttons and do nothing. */
 export function OrderButton({ button, onPress }: { button: ActionButton; onPress?: () => void }) {
   const look = useLooks()[button.look];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+    <div style={buttonCell}>
       <CustomButton
         text={button.text}
         onPressed={onPress}
@@ -51,19 +56,19 @@ export function OrderButton({ button, onPress }: { button: ActionButton; onPress
         textColor={look.textColor}
         borderColor={look.borderColor ?? look.color}
       />
-    </Box>
+    </div>
   );
 }
 
 export function rowButton(left: ReactNode, right: ReactNode) {
   return (
-    <Box sx={{ display: 'flex', gap: '15px', px: '20px' }}>
+    <div style={buttonRow}>
       {left}
       {right}
-    </Box>
+    </div>
   );
 }
 
 export function singleButton(button: ReactNode) {
-  return <Box sx={{ display: 'flex', px: '20px' }}>{button}</Box>;
+  return <div style={buttonSingle}>{button}</div>;
 }

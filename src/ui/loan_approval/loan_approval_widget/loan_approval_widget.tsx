@@ -1,10 +1,11 @@
-import { Box, Button, ButtonBase, Divider, Link, Typography, useTheme } from '@mui/material';
+import { Button, ButtonBase, Link, useTheme } from '@mui/material';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Color } from '../../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
+import { pageThemeVariables } from '../../../widgets/page_theme';
 import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
@@ -23,28 +24,28 @@ import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { FailedNotice } from '../../../widgets/failed_notice';
 import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
+import rows from '../../../widgets/order/order_rows.module.css';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { RelatedProducts } from '../../../widgets/product/related_products';
 import { BoxContent, CircularLoading } from '../../../widgets/small_elements';
 import { ButtonLendee } from './button_lendee';
 import { ButtonTamsel } from './button_tamsel';
 import { MARK_ON_LIGHT } from '../../../constants/app_theme';
+import parts from '../../../widgets/page_parts.module.css';
 
 const RED = new Color(0xfff14046);
 
 function Row({ title, value, bold = false, color, action }: { title: string; value?: ReactNode; bold?: boolean; color?: string; action?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '5px' }}>
-      <Typography variant="body2" sx={{ flex: 1, fontSize: 12, fontWeight: bold ? 700 : 400, color: ORDER_TEXT }}>
-        {title}
-      </Typography>
+    <div className={rows.row}>
+      <p className={bold ? `${rows.title} ${rows.bold}` : rows.title}>{title}</p>
       {action}
       {value !== undefined && (
-        <Typography variant="caption" sx={{ fontSize: 12, fontWeight: 400, color: color ?? ORDER_MUTED, textAlign: 'right', minWidth: 0 }}>
+        <span className={`${rows.value} ${rows.rowValue}`} style={color === undefined ? undefined : { color }}>
           {typeof value === 'string' ? withoutBidiControls(value) : (value ?? '')}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -82,81 +83,75 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
 
   return (
     // Member texts (names, address, note) wrap inside their card however long their words.
-    <Box sx={{ px: '15px', pt: '10px', overflowWrap: 'anywhere' }}>
+    <div className={rows.cards} style={pageThemeVariables(theme)}>
       <BoxContent
         child={
           <>
             <Row title="Loan ID" bold value={` ${order.orderId ?? ''}`} color={red} />
-            <Divider sx={{ my: '5px' }} />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
+            <hr className={rows.divider} />
+            <div className={rows.owner}>
               <GlyphIcon glyph={customIcon(0xe825)} size={14} color={ORDER_MUTED} />
-              <Typography variant="body2" sx={{ flex: 1, fontSize: 12, color: ORDER_TEXT }}>
-                {withoutBidiControls(owner?.name)}
-              </Typography>
+              <p className={rows.title}>{withoutBidiControls(owner?.name)}</p>
               <Link
                 component="button"
                 underline="none"
                 onClick={() => void navigator.pushReplacementNamed('/profile-detail', { arguments: new RouteArgument({ id: owner?.id ?? null }) })}
                 sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', color: ORDER_TEXT }}
               >
-                Visit Shop <ArrowForwardIos sx={{ fontSize: 10 }} />
+                Visit Shop <ArrowForwardIos style={{ fontSize: 10 }} />
               </Link>
-            </Box>
+            </div>
           </>
         }
       />
-      <Box sx={{ height: 15 }} />
+      <div style={{ height: 15 }} />
       <BoxContent
         child={
           <>
             <Row title="Loan / Return Dates" bold value={order.fromDateToDate} />
             <Row title="Collection Method" bold value={order.isDelivery === true ? 'Delivery' : 'Self Collection'} />
             <Row title="Payment Method" bold value={order.paymentMethodName} />
-            <Divider sx={{ my: '5px' }} />
+            <hr className={rows.divider} />
             <Row title="Order Status" bold value="" />
-            <Box component="ul" aria-label="Status history" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            <ul aria-label="Status history" className={parts.plainList}>
               {(order.orderStatuses ?? []).map((entry, index) => (
-                <Box component="li" key={entry?.id ?? index}>
+                <li key={entry?.id ?? index}>
                   <Row title={statusDate(order, index)} value={getTag(entry?.value ?? null).text.toUpperCase()} />
-                </Box>
+                </li>
               ))}
-            </Box>
-            <Divider sx={{ mt: '10px' }} />
+            </ul>
+            <hr className={`${rows.divider} ${rows.dividerAfterList}`} />
             <ButtonBase
               onClick={() => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product?.id ?? null }) })}
               sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', px: '20px', py: '10px', textAlign: 'left' }}
             >
-              <Box
-                sx={{ width: 80, height: 80, flex: 'none', bgcolor: 'primary.light', border: 1, borderColor: 'divider', overflow: 'hidden' }}
-              >
+              <div className={rows.picture} style={{ backgroundColor: theme.palette.primary.light }}>
                 <img
                   src={getImagePreview(product?.pictures?.[0] ?? '', 'product_pictures')}
                   alt=""
                   style={{ width: '100%', height: '100%', objectFit: 'cover' }}
                 />
-              </Box>
-              <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ORDER_TEXT }}>
-                  {withoutBidiControls(product?.name)}
-                </Typography>
-                <Typography variant="caption" sx={{ fontSize: 10, color: ORDER_MUTED }}>{`in ${product?.category?.name ?? ''}`}</Typography>
-                <Box sx={{ height: 20 }} />
-                <Typography sx={{ fontSize: 15, fontWeight: 700, color: ORDER_TEXT }}>{`${formatCurrency(product?.price ?? 0, true)} / day`}</Typography>
-              </Box>
+              </div>
+              <div className={rows.productText}>
+                <p className={`${rows.productName} ${parts.noWrap}`}>{withoutBidiControls(product?.name)}</p>
+                <span className={`${rows.value} ${rows.productCategory}`}>{`in ${product?.category?.name ?? ''}`}</span>
+                <div className={rows.productSpacer} />
+                <p className={rows.productName}>{`${formatCurrency(product?.price ?? 0, true)} / day`}</p>
+              </div>
             </ButtonBase>
             <OrderDetail order={order} />
             <Row title="Total Amount" bold value={formatCurrency(order.totalPrice)} color={red} />
-            <Divider sx={{ my: '5px' }} />
+            <hr className={rows.divider} />
             {order.isTPP === true && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
-                <VerifiedUser sx={{ width: 20, height: 25, color: MARK_ON_LIGHT }} />
-                <Typography sx={{ fontSize: 12, color: ORDER_TEXT }}>Tamsel Protection Guarantee (TPG)</Typography>
-              </Box>
+              <div className={rows.owner}>
+                <VerifiedUser style={{ width: 20, height: 25, color: MARK_ON_LIGHT }} />
+                <p className={`${rows.productName} ${rows.line} ${rows.flush}`}>Tamsel Protection Guarantee (TPG)</p>
+              </div>
             )}
-            <Typography sx={{ fontSize: 12, px: '20px', color: ORDER_TEXT }}>{order.getIsOptedIn}</Typography>
-            <Divider sx={{ my: '5px' }} />
+            <p className={`${rows.productName} ${rows.line}`}>{order.getIsOptedIn}</p>
+            <hr className={rows.divider} />
             {order.isDelivery === true && (
-              <Box data-testid="delivery-block">
+              <div data-testid="delivery-block">
                 <Row
                   title="Delivery Address"
                   bold
@@ -173,8 +168,8 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                 <Row title="Address" value={address?.address ?? ''} />
                 <Row title="City" value={address?.city ?? ''} />
                 <Row title="Zip Code" value={address?.zipCode ?? ''} />
-                <Divider sx={{ my: '5px' }} />
-              </Box>
+                <hr className={rows.divider} />
+              </div>
             )}
             <Row
               title="Contact Details"
@@ -184,7 +179,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Row title="Phone Number" value={phone.shown} />
             <Row title="Email" value={buyer?.mail ?? ''} />
             {isTamsel && (
-              <Box sx={{ px: '20px', py: '5px' }}>
+              <div className={rows.callBox}>
                 <Button
                   fullWidth
                   href={`tel:${phone.international}`}
@@ -193,19 +188,19 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                 >
                   Call Lendee
                 </Button>
-              </Box>
+              </div>
             )}
-            <Divider sx={{ my: '5px' }} />
+            <hr className={rows.divider} />
             <Row title="Notes for Tamsel" bold value="" />
-            <Typography sx={{ fontSize: 12, px: '20px', fontWeight: 400, whiteSpace: 'pre-line', color: ORDER_TEXT }}>{withoutBidiControls(order.noteForTamsel)}</Typography>
+            <p className={`${rows.productName} ${rows.line} ${rows.note}`}>{withoutBidiControls(order.noteForTamsel)}</p>
           </>
         }
       />
-      <Box sx={{ height: 20 }} />
+      <div style={{ height: 20 }} />
       {isTamsel ? <ButtonTamsel order={order} userId={userId} /> : <ButtonLendee order={order} userId={userId} />}
-      <Box sx={{ height: placedForLendee ? 20 : 80 }} />
+      <div style={{ height: placedForLendee ? 20 : 80 }} />
       {placedForLendee && <RelatedProducts userId={owner?.id ?? null} />}
-    </Box>
+    </div>
   );
 }
 

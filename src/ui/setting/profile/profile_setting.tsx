@@ -1,4 +1,3 @@
-import { cardBackground } from '../../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -22,32 +21,28 @@ import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
+import parts from '../../../widgets/page_parts.module.css';
+import styles from '../setting_screen.module.css';
 
 const RED = '#c62828';
 
 function Mark({ ok, label }: { ok: boolean; label: string }) {
   return ok ? (
-    <CheckCircle aria-label={`${label} verified`} sx={{ fontSize: 16, color: '#2e7d32' }} />
+    <CheckCircle aria-label={`${label} verified`} style={{ fontSize: 16, color: '#2e7d32' }} />
   ) : (
-    <WarningAmber aria-label={`${label} not verified`} sx={{ fontSize: 16, color: 'error.main' }} />
+    <WarningAmber aria-label={`${label} not verified`} style={{ fontSize: 16, color: 'var(--page-error)' }} />
   );
 }
 
 function Row({ label, mark, value }: { label: string; mark?: ReactNode; value: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: '10px', minHeight: 44 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>{label}</Typography>
+    <div className={styles.row}>
+      <p className={`${parts.text} ${styles.rowLabel}`}>{label}</p>
       {mark}
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>
-        {typeof value === 'string' ? (
-          <Typography noWrap sx={{ fontSize: 14, color: 'text.primary' }}>
-            {value}
-          </Typography>
-        ) : (
-          value
-        )}
-      </Box>
-    </Box>
+      <div className={styles.rowValue}>
+        {typeof value === 'string' ? <p className={`${parts.text} ${parts.noWrap} ${styles.rowValueText}`}>{value}</p> : value}
+      </div>
+    </div>
   );
 }
 
@@ -60,7 +55,7 @@ function PhoneControl({ user }: { user: User }) {
       borderSide={`1px solid ${RED}`}
       shape="999px"
       insets="2px 12px"
-      child={<Typography sx={{ fontSize: 13, color: 'error.main' }}>{user.phone ? user.phone : 'Verify'}</Typography>}
+      child={<p className={`${parts.text} ${styles.phoneAction}`}>{user.phone ? user.phone : 'Verify'}</p>}
     />
   );
 }
@@ -183,33 +178,21 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
   const user = userStore.user;
   if (user === null) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
+      <div className={styles.loading}>
         <CircularProgress aria-label="Loading profile" />
-      </Box>
+      </div>
     );
   }
   const hasLocation = user.location !== null && user.location.placeId != null;
   return (
-    <Box
-      component="section"
-      aria-labelledby="profile-settings"
-      sx={{
-        mx: '15px',
-        my: '10px',
-        px: '15px',
-        py: '10px',
-        borderRadius: '6px',
-        bgcolor: cardBackground,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography id="profile-settings" variant="h6" component="h2">
+    <section aria-labelledby="profile-settings" className={`${styles.card} ${styles.profile}`}>
+      <div className={styles.profileTitleRow}>
+        <h2 id="profile-settings" className={parts.h6}>
           Profile Settings
-        </Typography>
+        </h2>
         <ProfileSettingsEdit user={user} />
-      </Box>
-      <Divider />
+      </div>
+      <hr className={parts.divider} />
       <Row label="Name" value={user.name ?? ''} />
       <Row
         label="Email"
@@ -238,10 +221,10 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
           )
         }
       />
-      <Divider sx={{ mb: '6px' }} />
+      <hr className={`${parts.divider} ${styles.lastDivider}`} />
       <Row
         label="Link Social Media"
-        value={<Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Facebook · Google</Typography>}
+        value={<p className={`${parts.text} ${styles.social}`}>Facebook · Google</p>}
       />
       <Row
         label="Link Singpass"
@@ -260,6 +243,6 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
           </ButtonBase>
         }
       />
-    </Box>
+    </section>
   );
 });
