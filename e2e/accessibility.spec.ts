@@ -1,5 +1,6 @@
 import { pushRoute, topRoute } from './app_hooks';
 import { expectAccessible, themes } from './a11y';
+import { holdBack, REALTIME_CODE } from './clock';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
@@ -59,9 +60,13 @@ for (const theme of themes) {
     }
 
     test('splash page has no serious accessibility fault', async ({ page }) => {
+      // The splash hands over only once the realtime database's code is there: held back, the
+      // splash stays on its own while it is checked, with no page coming in over it halfway.
+      const release = await holdBack(page, REALTIME_CODE);
       await page.goto('/');
       await expect(page.getByRole('main', { name: 'Tamsel' })).toBeVisible();
       await expectAccessible(page);
+      release();
     });
 
     test('transactions frame has no serious accessibility fault', async ({ page, backend }) => {

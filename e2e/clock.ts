@@ -90,3 +90,18 @@ export async function requestsSettled(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => ((window as ClockWindow).__requestsInFlight ?? 0) === 0);
 }
+
+/** The realtime database's SDK, a file of its own: the splash hands over only once it is there. */
+export const REALTIME_CODE = '**/assets/realtime-*.js';
+
+/** Holds the files matching `pattern` back until the returned function is called. */
+export async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    // The page may be gone by the time the file is let through.
+    await route.continue().catch(() => {});
+  });
+  return release;
+}

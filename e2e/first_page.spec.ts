@@ -1,8 +1,10 @@
 import { hooksReady, stackNames, topRoute } from './app_hooks';
-import { SPLASH_MS, splashShownAt } from './clock';
+import { holdBack, REALTIME_CODE, SPLASH_MS, splashShownAt } from './clock';
 import { expect, test, type Page } from './fixtures';
 
 test('the first page is the splash, under the app title', async ({ page }) => {
+  // The splash stays on its own while it is looked at: it hands over only once this code is there.
+  await holdBack(page, REALTIME_CODE);
   await page.goto('/');
   await expect(page).toHaveTitle('Tamsel App');
   await expect(page.getByRole('img', { name: 'Tamsel' })).toBeVisible();
@@ -25,19 +27,6 @@ test.describe('the code beyond the first page', () => {
   const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
   // The stores beyond the first two come in the home page's file.
   const laterCode = '**/assets/home-*.js';
-  // The realtime database's SDK has a file of its own.
-  const realtimeCode = '**/assets/realtime-*.js';
-
-  /** Holds the files matching `pattern` back until the returned function is called. */
-  async function holdBack(page: Page, pattern: string): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(pattern, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
 
   test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
     await page.goto('/');
@@ -108,7 +97,7 @@ test.describe('the code beyond the first page', () => {
   });
 
   test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({ page }) => {
-    const release = await holdBack(page, realtimeCode);
+    const release = await holdBack(page, REALTIME_CODE);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
     await page.clock.fastForward(SPLASH_MS + 1000);
@@ -120,7 +109,7 @@ test.describe('the code beyond the first page', () => {
   });
 
   test('a realtime database that cannot be had is reported in place of the splash', async ({ page }) => {
-    await page.route(realtimeCode, (route) => route.abort());
+    await page.route(REALTIME_CODE, (route) => route.abort());
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('could not start');
     await expect(splash(page)).toHaveCount(0);

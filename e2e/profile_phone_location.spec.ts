@@ -59,6 +59,12 @@ test.describe('profile phone and location steps', () => {
     await page.getByRole('button', { name: 'Verify Code' }).click();
     await expect(page.getByText('Phone Verified!')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => topRoute(page)).toBe('/profile_add_location');
+    // The refusal's text clears itself while the success waits out its second; that change must
+    // not act on the success again and build the location page afresh.
+    const locationPage = await page.locator('[data-route="/profile_add_location"]').elementHandle();
+    await page.clock.runFor(3000);
+    expect(await locationPage?.evaluate((element) => element.isConnected)).toBe(true);
+    expect((await stackNames(page)).filter((name) => name === '/profile_add_location')).toHaveLength(1);
     const member = backend.data.collection('users').find((m) => m._id === FELIX) as { phoneVerified: boolean };
     expect(member.phoneVerified).toBe(true);
 

@@ -1,6 +1,7 @@
 import { encrypt } from '../dev-backend/resolvers/members';
 import type { DevBackend } from '../dev-backend/server';
 import { expectAccessible, themes } from './a11y';
+import { holdBack, REALTIME_CODE } from './clock';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { contrastFaults, contrastRatio, paintedColours, type Rgb } from './contrast';
@@ -78,6 +79,8 @@ function paidCardOrder(backend: DevBackend): string {
 /** How each route of the manifest is reached: with its usual argument and the fixture data. */
 const openers: Record<string, Open> = {
   '/': async (page) => {
+    // Held back, the realtime database keeps the splash on its own while it is judged.
+    await holdBack(page, REALTIME_CODE);
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Tamsel' })).toBeVisible();
   },

@@ -27,8 +27,10 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
     () =>
       reaction(
         () => [store.registerLocationSuccess, store.errorStore.errorMessage] as const,
-        ([saved, message]) => {
-          if (saved) {
+        ([saved, message], previous) => {
+          // The error text clears itself while the success waits out its second: the page is
+          // closed once, not once more for each change that came meanwhile.
+          if (saved && !previous[0]) {
             setTimeout(() => {
               navigator.pop();
               store.resetObserver();

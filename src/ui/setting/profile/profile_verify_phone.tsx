@@ -42,8 +42,10 @@ const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
     () =>
       reaction(
         () => [store.verifyPhoneNumberSuccess, store.resentSMSCodeSuccess, store.errorStore.errorMessage] as const,
-        ([verified, resent, message]) => {
-          if (verified) {
+        ([verified, resent, message], previous) => {
+          // The error text clears itself while a success waits out its second: the same success
+          // must not be acted on again (a second bar, a second replacement).
+          if (verified && !previous[0]) {
             setTimeout(() => {
               store.resetObserver();
               void userStore.getUser().then(
