@@ -75,12 +75,25 @@ test.describe('the code beyond the first page', () => {
     const built = page.locator('[data-route="/home"][data-role="prepared"]');
     await expect(built).toHaveCount(1);
     const loadingAhead = await built.getByTestId('skeleton-grid').count();
+    expect(loadingAhead).toBeGreaterThan(0);
     await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    // From the handover on, the page never holds the feed empty in between, not even between two tasks.
+    await page.evaluate(() => {
+      const counts: number[] = [];
+      Object.assign(window, { skeletonsShown: counts });
+      const look = () => {
+        const top = document.querySelector('[data-route="/home"][data-role="top"]');
+        if (top) counts.push(top.querySelectorAll('[data-testid="skeleton-grid"]').length);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.clock.resume();
     await expect(homeHeading(page)).toBeVisible();
     const shown = page.locator('[data-route="/home"][data-role="top"]');
     await expect(shown.getByTestId('skeleton-grid').first()).toBeVisible();
     expect(await shown.getByTestId('skeleton-grid').count()).toBe(loadingAhead);
+    const seen = await page.evaluate(() => (window as unknown as { skeletonsShown: number[] }).skeletonsShown);
+    expect(new Set(seen)).toEqual(new Set([loadingAhead]));
   });
 
   test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {

@@ -88,6 +88,7 @@ export class HomeStore {
       feedFailed: computed,
       loading: computed,
       feedAnswered: computed,
+      feedAsked: computed,
       getBanners: action,
       getTrendingItems: action,
       getFeatured: action,
@@ -102,6 +103,11 @@ export class HomeStore {
 
   get loading(): boolean {
     return this.trendingLoad.loading;
+  }
+
+  /** Whether the feed's listings have been asked for since the store was made. */
+  get feedAsked(): boolean {
+    return this.trendingLoad.started;
   }
 
   /** The featured-category rows draw no placeholder of their own: their request is not tracked. */

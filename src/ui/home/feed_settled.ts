@@ -4,14 +4,14 @@ import { useStores } from '../../stores/stores_provider';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
 
 /**
- * Whether the feed's listings are loading. Built ahead, the page draws them as loading already:
- * they are from the moment it starts, so its first frame on screen is the one it has then. Call it
- * from an observer.
+ * Whether the feed's listings are loading. Built ahead, the page draws them as loading already,
+ * and it keeps doing so until its start has asked for them: they are from the moment it starts, so
+ * no frame on screen shows the feed empty in between. Call it from an observer.
  */
 export function useFeedLoading(): boolean {
   const { homeStore } = useStores();
   const started = usePageStarted();
-  return homeStore.loading || !started;
+  return homeStore.loading || !started || !homeStore.feedAsked;
 }
 
 /**
