@@ -10,7 +10,7 @@ export async function openSignIn(page: Page): Promise<void> {
 
 /** The field of the topmost page: pages below it stay mounted. */
 export const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).and(page.locator(':not([inert] *)'));
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).and(page.locator(':not([inert] *, [aria-hidden="true"][data-route] *)'));
 
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email Address').fill(email);

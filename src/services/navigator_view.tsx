@@ -89,6 +89,39 @@ function themeWithDialogLayer(outer: Theme, layer: HTMLElement): Theme {
   };
 }
 
+/** How a page host takes part: input (`inert`), drawing (`hidden`) and its animations (`paused`). */
+interface HostState {
+  inert: boolean;
+  hidden: boolean;
+  paused: boolean;
+}
+
+const HOST_STATES = {
+  top: { inert: false, hidden: false, paused: false },
+  // A page under a dialog is covered by it and takes no input.
+  'under-dialog': { inert: true, hidden: false, paused: false },
+  // Covered pages stay mounted but hidden; their animations must not keep the main thread busy.
+  below: { inert: true, hidden: true, paused: true },
+  exiting: { inert: true, hidden: false, paused: false },
+  prepared: { inert: true, hidden: true, paused: false },
+} satisfies Record<PageRole, HostState>;
+
+function hostStateOf(role: PageRole, isDialog: boolean): HostState {
+  // A dialog has no exit transition: once closed it is gone.
+  if (role === 'exiting' && isDialog) return { ...HOST_STATES.exiting, hidden: true };
+  return HOST_STATES[role];
+}
+
+/**
+ * Each of these restyles every element of the page, so they are set together, in one go: for a
+ * page that is being covered, once it has left the screen rather than in the frame the tap brings.
+ */
+function applyHostState(el: HTMLElement, state: HostState): void {
+  el.toggleAttribute('inert', state.inert);
+  el.style.visibility = state.hidden ? 'hidden' : 'visible';
+  el.toggleAttribute('data-paused', state.paused);
+}
+
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
@@ -131,8 +164,12 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     const el = ref.current;
     const before = previous.current;
     previous.current = role;
-    if (!el || before === role || typeof el.animate !== 'function' || durationMs <= 0) return;
-    if (route.dialog) return;
+    if (!el || before === role) return;
+    const animates = typeof el.animate === 'function' && durationMs > 0 && !route.dialog;
+    const leaving = animates && role === 'below' && before === 'top';
+    // A page leaving the screen stays as it was (only the top route takes input) until it is gone.
+    applyHostState(el, leaving ? HOST_STATES.top : hostStateOf(role, route.dialog !== null));
+    if (!animates) return;
     // Entering leaves no transform behind (it would anchor fixed children to the page).
     const options: KeyframeAnimationOptions = { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'backwards' };
     if (role === 'top') {
@@ -140,13 +177,11 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       const animation = el.animate(keyframes('enter', before === null ? 'forward' : direction), options);
       return () => animation.cancel();
     }
-    if (role === 'exiting' || (role === 'below' && before === 'top')) {
-      const hideAfter = role === 'below';
-      if (hideAfter) el.style.visibility = 'visible';
+    if (role === 'exiting' || leaving) {
       const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), { ...options, fill: 'forwards' });
       const done = () => {
         // The page may have changed role since; the rendered data-role tells its current one.
-        if (hideAfter) el.style.visibility = el.dataset.role === 'below' ? 'hidden' : '';
+        if (leaving && el.dataset.role === 'below') applyHostState(el, HOST_STATES.below);
       };
       animation.onfinish = done;
       return () => {
@@ -157,17 +192,12 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   }, [role, entrance, direction, durationMs, route.dialog]);
 
   const dialog = route.dialog;
-  // A dialog has no exit transition: once closed it is gone.
-  const hidden = role === 'below' || role === 'prepared' || (role === 'exiting' && dialog !== null);
-  // Only the top route takes input; a page under a dialog is covered by it.
-  const inert = role !== 'top';
   return (
     <div
       ref={ref}
       data-route={route.name}
       data-role={role}
-      aria-hidden={hidden || role === 'exiting' || undefined}
-      inert={inert || undefined}
+      aria-hidden={role !== 'top' && role !== 'under-dialog' ? true : undefined}
       onClickCapture={onlyOnTop}
       onSubmitCapture={onlyOnTop}
       onKeyDownCapture={onlyOnTop}
@@ -177,7 +207,6 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
         // Each page paints in its own layer, so what a page draws (its drawer) stays under the pages above it.
         zIndex: 0,
         overflowY: dialog ? 'hidden' : 'auto',
-        visibility: hidden ? 'hidden' : 'visible',
         pointerEvents: role === 'exiting' ? 'none' : undefined,
       }}
     >
@@ -319,8 +348,7 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   };
   return (
     <NavigatorProvider navigator={navigator}>
-      {/* Covered pages stay mounted but hidden; their animations must not keep the main thread busy. */}
-      <style>{'[data-role="below"] *, [data-role="below"] *::before, [data-role="below"] *::after { animation-play-state: paused !important; }'}</style>
+      <style>{'[data-paused] *, [data-paused] *::before, [data-paused] *::after { animation-play-state: paused !important; }'}</style>
       {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
       <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
         {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
