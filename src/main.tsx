@@ -12,6 +12,7 @@ import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
 import { listenForIdentityReturns } from './platform/identity_browser';
 import { preloadFirstPage } from './routes';
+import { afterPaintWhenIdle } from './utils/after_paint';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
 import { StartupError, errorText } from './widgets/startup_error';
 
@@ -38,11 +39,14 @@ async function requestPortrait(): Promise<void> {
  */
 async function createGateway(preferences: () => SharedPreferenceHelper) {
   const later = await import('./app_stores');
-  return later.createGateway(preferences, {
+  const gateway = later.createGateway(preferences, {
     notifyError: (message) => showMessage(message),
     // Fetched only when a session ends: the notice and its dialog are no part of the first page.
     onSessionEnded: () => void import('./layout/session_ended').then((notice) => notice.showSessionEnded()),
   });
+  // The first page's requests then leave at once.
+  afterPaintWhenIdle(gateway.warmTransport);
+  return gateway;
 }
 
 /**

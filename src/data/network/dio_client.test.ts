@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setConfigValues } from '../../constants/config_asset';
 import { MemoryStorage, SharedPreferences } from '../sharedpref/shared_preferences';
 import { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
-import { callApi, createDioOptions, DioClient, workerRunner, type WorkerRequest } from './dio_client';
+import { callApi, createDioOptions, DioClient, RequestWorkers, type WorkerRequest } from './dio_client';
 import { Dio } from './dio';
 import { DioError } from './exceptions/dio_error';
 
@@ -179,38 +179,74 @@ describe('request log', () => {
   });
 });
 
-describe('workerRunner', () => {
+describe('RequestWorkers', () => {
   type Listener = ((event: unknown) => void) | null;
   class FakeWorker {
-    static last: FakeWorker | null = null;
     onmessage: Listener = null;
     onerror: Listener = null;
     onmessageerror: Listener = null;
     terminated = false;
-    constructor() {
-      FakeWorker.last = this;
+    sent: unknown[] = [];
+    postMessage(message: unknown) {
+      this.sent.push(message);
     }
-    postMessage() {}
     terminate() {
       this.terminated = true;
     }
   }
 
   const request: WorkerRequest = { apiUrl: 'http://x.invalid/graphql', dio: createDioOptions(''), query: 'query { a }', header: {} };
+  const replyOk = (w: FakeWorker, body: string) => w.onmessage?.({ data: { ok: true, body } });
+
+  function pool(keep: number) {
+    const started: FakeWorker[] = [];
+    const workers = new RequestWorkers(() => {
+      const worker = new FakeWorker();
+      started.push(worker);
+      return worker as unknown as Worker;
+    }, keep);
+    return { workers, started };
+  }
 
   it.each([
-    ['a failure reply', (w: FakeWorker) => w.onmessage?.({ data: { ok: false, failure: { kind: 'receiveTimeout', status: null, body: null, message: 'late' } } }), 'receiveTimeout'],
-    ['a worker that fails', (w: FakeWorker) => w.onerror?.({ message: 'boom' }), 'other'],
-    ['a reply that cannot be read', (w: FakeWorker) => w.onmessageerror?.({}), 'other'],
-  ])('ends the request on %s and stops the worker', async (_name, happen, kind) => {
-    vi.stubGlobal('Worker', FakeWorker);
-    try {
-      const pending = workerRunner(request).catch((e: unknown) => e);
-      happen(FakeWorker.last!);
-      expect(await pending).toMatchObject({ kind });
-      expect(FakeWorker.last!.terminated).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    ['a failure reply', (w: FakeWorker) => w.onmessage?.({ data: { ok: false, failure: { kind: 'receiveTimeout', status: null, body: null, message: 'late' } } }), 'receiveTimeout', false],
+    ['a worker that fails', (w: FakeWorker) => w.onerror?.({ message: 'boom' }), 'other', true],
+    ['a reply that cannot be read', (w: FakeWorker) => w.onmessageerror?.({}), 'other', true],
+  ])('ends the request on %s, and stops the worker only when it failed itself', async (_name, happen, kind, stopped) => {
+    const { workers, started } = pool(2);
+    const pending = workers.run(request).catch((e: unknown) => e);
+    happen(started[0]);
+    expect(await pending).toMatchObject({ kind });
+    expect(started[0].terminated).toBe(stopped);
+    // The next request goes to a sound worker: the same one unless it was stopped.
+    void workers.run(request);
+    expect(started.length).toBe(stopped ? 2 : 1);
+  });
+
+  it('gives requests at once workers of their own, keeps them for the next requests, and stops those beyond its number', async () => {
+    const { workers, started } = pool(1);
+    const first = workers.run(request);
+    const second = workers.run({ ...request, query: 'query { b }' });
+    expect(started).toHaveLength(2);
+    expect(started.map((w) => w.sent.length)).toEqual([1, 1]);
+    replyOk(started[0], 'A');
+    replyOk(started[1], 'B');
+    expect(await Promise.all([first, second])).toEqual(['A', 'B']);
+    expect(started.map((w) => w.terminated)).toEqual([false, true]);
+    const third = workers.run(request);
+    expect(started).toHaveLength(2);
+    expect(started[0].sent).toHaveLength(2);
+    // An earlier request's reply handlers are gone: only the current request is answered.
+    replyOk(started[0], 'C');
+    expect(await third).toBe('C');
+  });
+
+  it('starts the kept workers ahead, and the first requests use them', () => {
+    const { workers, started } = pool(3);
+    workers.warm();
+    workers.warm();
+    expect(started).toHaveLength(3);
+    void workers.run(request);
+    expect(started).toHaveLength(3);
   });
 });

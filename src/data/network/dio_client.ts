@@ -1,5 +1,5 @@
 // The one road to the application server: every GraphQL text is posted here, each request on a
-// background worker of its own, with the login token read afresh for every request.
+// background worker of its own at that moment, with the login token read afresh for every request.
 
 import { LocalConfig } from '../../constants/local_config';
 import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
@@ -26,26 +26,66 @@ export async function callApi(request: WorkerRequest): Promise<string> {
   return response.data;
 }
 
-export const workerRunner: PostRunner = (request) =>
-  new Promise<string>((resolve, reject) => {
-    const worker = new Worker(new URL('./post_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      worker.terminate();
-      const reply = event.data;
-      if (reply.ok) resolve(reply.body);
-      else reject(DioError.fromData(reply.failure));
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new DioError('other', `The request worker failed: ${event.message || 'could not start'}`));
-    };
-    // A reply that cannot be read would otherwise leave the caller waiting for ever.
-    worker.onmessageerror = () => {
-      worker.terminate();
-      reject(new DioError('other', 'The request worker sent an answer that could not be read'));
-    };
-    worker.postMessage(request);
-  });
+/**
+ * The request workers, kept started between requests: on a slow phone starting one takes longer
+ * than most requests. Each worker takes one request at a time and gets it as a copy, so nothing
+ * passes from one request to another; a worker that failed is stopped, never used again.
+ */
+export class RequestWorkers {
+  private readonly idle: Worker[] = [];
+  private readonly start: () => Worker;
+  private readonly keep: number;
+
+  constructor(start: () => Worker, keep: number) {
+    this.start = start;
+    this.keep = keep;
+  }
+
+  /** Runs one request on a worker of its own at that moment. */
+  run(request: WorkerRequest): Promise<string> {
+    const worker = this.idle.pop() ?? this.start();
+    return new Promise<string>((resolve, reject) => {
+      const end = (healthy: boolean) => {
+        worker.onmessage = worker.onerror = worker.onmessageerror = null;
+        if (healthy && this.idle.length < this.keep) this.idle.push(worker);
+        else worker.terminate();
+      };
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+        end(true);
+        const reply = event.data;
+        if (reply.ok) resolve(reply.body);
+        else reject(DioError.fromData(reply.failure));
+      };
+      worker.onerror = (event) => {
+        end(false);
+        reject(new DioError('other', `The request worker failed: ${event.message || 'could not start'}`));
+      };
+      // A reply that cannot be read would otherwise leave the caller waiting for ever.
+      worker.onmessageerror = () => {
+        end(false);
+        reject(new DioError('other', 'The request worker sent an answer that could not be read'));
+      };
+      worker.postMessage(request);
+    });
+  }
+
+  /** Starts the workers that are kept, ahead of the requests that will need them. */
+  warm(): void {
+    while (this.idle.length < this.keep) this.idle.push(this.start());
+  }
+}
+
+// As many as the most requests that go at once: the home feed's sections.
+const KEPT_WORKERS = 6;
+
+const requestWorkers = new RequestWorkers(() => new Worker(new URL('./post_worker.ts', import.meta.url), { type: 'module' }), KEPT_WORKERS);
+
+export const workerRunner: PostRunner = (request) => requestWorkers.run(request);
+
+/** Starts the request workers ahead of the first requests (where workers exist). */
+export function warmRequestWorkers(): void {
+  if (typeof Worker === 'function') requestWorkers.warm();
+}
 
 /** Told when the server refuses the login token: the member's session has ended. */
 export type SessionEndedListener = () => void;

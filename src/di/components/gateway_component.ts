@@ -1,4 +1,4 @@
-import type { PostRunner, SessionEndedListener } from '../../data/network/dio_client';
+import { warmRequestWorkers, type PostRunner, type SessionEndedListener } from '../../data/network/dio_client';
 import type { ErrorNotifier } from '../../data/network/apis/category_api';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { LocalModule } from '../modules/local_module';
@@ -22,8 +22,12 @@ export interface GatewayOptions {
 export class GatewayComponent {
   readonly module: LocalModule;
 
+  /** Starts the transport's request workers ahead of the first requests (none when posts run inline). */
+  readonly warmTransport: () => void;
+
   constructor(module: LocalModule = new LocalModule(), options: GatewayOptions = {}) {
     this.module = module;
+    this.warmTransport = options.runner ? () => {} : warmRequestWorkers;
     const m = module;
     const once = lazySingleton;
 
