@@ -94,6 +94,22 @@ describe('UserStore loading the signed-in member', () => {
     expect(store.errorStore.errorMessage).toBe(error);
   });
 
+  it('a reload keeps the member record it has while the cache holds an equal one, and takes a changed one', async () => {
+    const f = fakes({ cached: aUser({ id: 'me', name: 'Alice', phone: '+6591234567' }) });
+    const store = await storeWith(f);
+    const first = store.user;
+    const seen: (User | null)[] = [];
+    const stop = autorun(() => seen.push(store.user));
+    f.state.cached = aUser({ id: 'me', name: 'Alice', phone: '+6591234567' });
+    await store.getUser();
+    expect(store.user).toBe(first);
+    f.state.cached = aUser({ id: 'me', name: 'Alice Tan', phone: '+6591234567' });
+    await store.getUser();
+    stop();
+    expect(store.user?.name).toBe('Alice Tan');
+    expect(seen).toEqual([first, f.state.cached]);
+  });
+
   it('a failing cache read empties the member and reports "error"', async () => {
     const f = fakes({ cached: aUser() });
     f.userRepository.user.mockRejectedValueOnce(new Error('db closed'));

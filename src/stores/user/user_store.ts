@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, compareStructural, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { SessionRepository } from '../../data/repository/session_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
@@ -124,7 +124,9 @@ export class UserStore {
     // A failure of the token check reaches the caller.
     if (!(await this.userRepository.isLoggedIn)) return;
     try {
-      this.user = await this.userRepository.user();
+      const cached = await this.userRepository.user();
+      // Every page that shows the member reloads it; an equal copy would draw them all again for nothing.
+      if (!compareStructural(this.user, cached)) this.user = cached;
     } catch {
       this.user = null;
       this.errorStore.errorMessage = 'error';
