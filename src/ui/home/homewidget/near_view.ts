@@ -48,6 +48,13 @@ export function useCarouselItems(box: RefObject<HTMLElement | null>, count: numb
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
+    // A short list is drawn whole wherever the view is: there is nothing to measure or follow, and
+    // reading the box's geometry here would lay the page out before it is done.
+    if (count <= whole) {
+      const all = drawnItems(count, whole, 0, 0, 0);
+      setDrawn((shown) => (sameItems(shown, all) ? shown : all));
+      return;
+    }
     const update = () => {
       const next = carouselItems(count, whole, pitch, lead, element.scrollLeft, element.clientWidth);
       setDrawn((shown) => (sameItems(shown, next) ? shown : next));
@@ -150,6 +157,8 @@ export function useGridRows(
       heightsFor.current = content;
       heights.current = new Map();
     }
+    // A short grid is drawn whole, with no spaces to size.
+    if (rows <= whole) return;
     for (const [row, height] of heightsOf(element, drawn)) if (height > 0) heights.current.set(row, height);
     const next = withSpaces(drawn, heights.current, shape.current);
     setDrawn((shown) => (sameRows(shown, next) ? shown : next));
@@ -158,6 +167,11 @@ export function useGridRows(
   useLayoutEffect(() => {
     const element = grid.current;
     if (element === null) return;
+    if (rows <= whole) {
+      const all = withSpaces(drawnItems(rows, whole, 0, 0, 0), heights.current, shape.current);
+      setDrawn((shown) => (sameRows(shown, all) ? shown : all));
+      return;
+    }
     const box = findScrollParent(element);
     const update = () => {
       // The view, in the grid's own coordinates (from its first row's top).
