@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { findScrollParent } from '../../../layout/scroll_parent';
 
 /**
@@ -47,14 +47,9 @@ export function useCarouselItems(box: RefObject<HTMLElement | null>, count: numb
   const [drawn, setDrawn] = useState(() => carouselItems(count, whole, pitch, lead, 0, Math.min(window.innerWidth, 480)));
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null) return;
     // A short list is drawn whole wherever the view is: there is nothing to measure or follow, and
     // reading the box's geometry here would lay the page out before it is done.
-    if (count <= whole) {
-      const all = drawnItems(count, whole, 0, 0, 0);
-      setDrawn((shown) => (sameItems(shown, all) ? shown : all));
-      return;
-    }
+    if (element === null || count <= whole) return;
     const update = () => {
       const next = carouselItems(count, whole, pitch, lead, element.scrollLeft, element.clientWidth);
       setDrawn((shown) => (sameItems(shown, next) ? shown : next));
@@ -63,7 +58,8 @@ export function useCarouselItems(box: RefObject<HTMLElement | null>, count: numb
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
   }, [box, count, whole, pitch, lead]);
-  return drawn;
+  const all = useMemo(() => drawnItems(count, whole, 0, 0, 0), [count, whole]);
+  return count <= whole ? all : drawn;
 }
 
 export interface DrawnRows extends DrawnItems {
@@ -166,12 +162,7 @@ export function useGridRows(
 
   useLayoutEffect(() => {
     const element = grid.current;
-    if (element === null) return;
-    if (rows <= whole) {
-      const all = withSpaces(drawnItems(rows, whole, 0, 0, 0), heights.current, shape.current);
-      setDrawn((shown) => (sameRows(shown, all) ? shown : all));
-      return;
-    }
+    if (element === null || rows <= whole) return;
     const box = findScrollParent(element);
     const update = () => {
       // The view, in the grid's own coordinates (from its first row's top).
@@ -197,5 +188,6 @@ export function useGridRows(
     };
   }, [grid, rows, whole, gap, inset, estimate]);
 
-  return drawn;
+  const all = useMemo<DrawnRows>(() => ({ ...drawnItems(rows, whole, 0, 0, 0), before: 0, after: 0 }), [rows, whole]);
+  return rows <= whole ? all : drawn;
 }
