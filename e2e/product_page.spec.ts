@@ -111,6 +111,25 @@ test.describe('owner and pictures', () => {
     }
   });
 
+  test('a drag on the pictures moves to the next, and the viewer opens on the one shown', async ({ page, backend }) => {
+    backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
+    // A phone too busy ever to be idle: nothing waits for an idle moment.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await openListing(page, SAW, 'circular-saw');
+    await expect(page.getByText('1/3')).toBeVisible();
+    const pictures = page.getByRole('region', { name: 'Pictures' });
+    const box = (await pictures.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), box.y + box.height / 2);
+    await page.mouse.up();
+    await expect(page.getByText('2/3')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/product');
+    await page.getByRole('button', { name: 'Picture 2 of 3, view full screen' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/view-image');
+    expect(await topArgument(page)).toMatchObject({ heroTag: [['a.jpg', 'b.jpg', 'c.jpg'], 1] });
+  });
+
   test('a picture opens the viewer on that picture', async ({ page, backend }) => {
     backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
     await openListing(page, SAW, 'circular-saw');

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { themeData, themeDataDark } from './constants/app_theme';
+import { pressedButtons, themeData, themeDataDark } from './constants/app_theme';
 import type { ShellStores } from './app_stores';
 import type { AppComponent } from './di/components/app_component';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
@@ -98,6 +98,7 @@ const Shell = observer(function Shell({ stores, started }: { stores: ShellStores
         styles={{
           body: { backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2', ...tileThemeVariables(theme) },
           '#root': { backgroundColor: theme.palette.background.default },
+          ...pressedButtons,
         }}
       />
       <LocalizationsProvider locale={locale}>

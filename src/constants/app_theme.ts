@@ -32,6 +32,30 @@ function style(color: string, fontSize?: number, fontWeight = 400): TextStyle {
 // Buttons show the system's texts as written, not upper-cased.
 const buttonText: TextStyle = { textTransform: 'none' };
 
+// Every button answers a press with a tint of its own colour, drawn by the browser (`pressedButtons`),
+// in place of MUI's ripple: the ripple is a component drawn in the tap's own event, which on a slow
+// phone held up the page the tap opens.
+const buttons = { MuiButtonBase: { defaultProps: { disableRipple: true } } } as const;
+
+/** Marks a button that takes no press (drawn as a button, without an action): no tint. */
+export const NO_PRESS_CLASS = 'no-press';
+
+/**
+ * The press and keyboard-focus tint of every button, over its own shape: the global rules that
+ * stand in for the ripple (a focused button's tint is what the focus ripple showed).
+ */
+export const pressedButtons = {
+  [`.MuiButtonBase-root:not(.${NO_PRESS_CLASS}):is(:active, .Mui-focusVisible)::after`]: {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0.2,
+    pointerEvents: 'none',
+  },
+} as const;
+
 export const themeData: Theme = createTheme({
   palette: {
     mode: 'light',
@@ -46,6 +70,7 @@ export const themeData: Theme = createTheme({
     icon: colors.greyLightColor(full).css,
   },
   components: {
+    ...buttons,
     // The ticked box and the chosen radio in the dark teal: the white primary would vanish on white.
     MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
     MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
@@ -85,6 +110,7 @@ export const themeDataDark: Theme = createTheme({
     hint: colors.secondDarkColor(full).css,
     focus: colors.accentDarkColor(full).css,
   },
+  components: buttons,
   typography: {
     fontFamily: APP_FONT_FAMILY,
     h1: style(colors.secondDarkColor(full).css, 22, 300),

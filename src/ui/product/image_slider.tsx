@@ -1,35 +1,62 @@
-import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { getImagePreview } from '../../utils/image/image';
+import { useCarouselMotion } from '../../widgets/carousel_advance';
 import { LoadingImage } from '../../widgets/loading_image';
 import { SkeletonProductImage } from '../../widgets/skeleton';
 
-const ADVANCE_MS = 5000;
+/**
+ * The pictures' motion (dragging, sliding) over slides already drawn in `viewport`, started once
+ * they are painted and the browser is idle, so that measuring the slides does not hold up the
+ * listing's first drawing. `start` starts it at once: at the member's first press (before the
+ * press's touch and mouse events, which the motion then takes as a drag) or at a due advance.
+ */
+function usePictureMotion(viewport: HTMLElement | null, loop: boolean, onMotion: (motion: EmblaCarouselType | null) => void) {
+  const motion = useRef<EmblaCarouselType | null>(null);
+  const start = useCallback(() => {
+    if (viewport === null || motion.current !== null) return;
+    motion.current = EmblaCarousel(viewport, { loop, duration: 30 });
+    onMotion(motion.current);
+  }, [viewport, loop, onMotion]);
+
+  useEffect(() => {
+    const cancel = afterPaintWhenIdle(start);
+    return () => {
+      cancel();
+      motion.current?.destroy();
+      motion.current = null;
+      onMotion(null);
+    };
+  }, [start, onMotion]);
+
+  return start;
+}
 
 /** The listing's pictures across the header; a tap opens them full screen. */
 export function ImageSlider({ loading, images, name }: { loading: boolean; images: string[]; name: string }) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const { motion, setMotion, due } = useCarouselMotion(viewport !== null);
   // One picture does not wrap around.
-  const [viewport, embla] = useEmblaCarousel({ loop: images.length > 1, duration: 30 });
+  const startMotion = usePictureMotion(viewport, images.length > 1, setMotion);
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    const timer = setInterval(() => {
-      if (embla.canScrollNext()) embla.scrollNext();
-    }, ADVANCE_MS);
-    return () => {
-      clearInterval(timer);
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
+    if (due) startMotion();
+  }, [due, startMotion]);
+
+  useEffect(() => {
+    if (!motion) return;
+    const onSelect = () => setIndex(motion.selectedScrollSnap());
+    motion.on('select', onSelect);
+    return () => void motion.off('select', onSelect);
+  }, [motion]);
 
   if (loading) return <SkeletonProductImage />;
   if (images.length === 0) return null;
@@ -38,7 +65,8 @@ export function ImageSlider({ loading, images, name }: { loading: boolean; image
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
       <Box
-        ref={viewport}
+        ref={setViewport}
+        onPointerDownCapture={startMotion}
         sx={{ overflow: 'hidden', height: '100%' }}
         role="region"
         aria-roledescription="carousel"

@@ -8,6 +8,7 @@ import { useStores } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { badgeText, countUnseenConversations } from './conversation_count';
 import { Colors } from '../../constants/app_config';
+import { NO_PRESS_CLASS } from '../../constants/app_theme';
 
 const colors = new Colors();
 
@@ -44,7 +45,7 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
 
   if (database === null || userId === null) return null;
   return (
-    <IconButton aria-label="Chats" onClick={active ? () => void navigator.pushNamed('/chats') : undefined} disableRipple={!active}>
+    <IconButton aria-label="Chats" onClick={active ? () => void navigator.pushNamed('/chats') : undefined} className={active ? undefined : NO_PRESS_CLASS}>
       <Badge
         badgeContent={badgeText(count)}
         invisible={badgeText(count) === null}

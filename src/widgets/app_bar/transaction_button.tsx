@@ -2,6 +2,7 @@ import { IconButton, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
+import { NO_PRESS_CLASS } from '../../constants/app_theme';
 import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 
@@ -22,7 +23,7 @@ export const TransactionButton = observer(function TransactionButton({ active = 
     <IconButton
       aria-label="Transactions"
       onClick={active ? () => void navigator.pushNamed('/transactions') : undefined}
-      disableRipple={!active}
+      className={active ? undefined : NO_PRESS_CLASS}
     >
       <GlyphIcon glyph={customIcon(0xe816)} size={24} color={theme.palette.primary.light} />
     </IconButton>

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { BannerGroup } from '../../../models/banner/banner';
@@ -6,13 +6,11 @@ import { usePageShown } from '../../../services/navigator_view';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { useFeedSettled } from '../feed_settled';
-import type { CarouselMotion } from './banner_motion';
-
-const ADVANCE_MS = 5000;
+import { useCarouselMotion } from '../../../widgets/carousel_advance';
 
 // The banners are drawn without the carousel's motion, whose code comes once the feed has
 // settled, at the member's first touch of the banners, or at the first advance, whichever is first.
-const BannerMotion = lazy(() => import('./banner_motion'));
+const BannerMotion = lazy(() => import('../../../widgets/carousel_motion'));
 
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
 export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
@@ -21,32 +19,9 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
   const shown = usePageShown();
   const settled = useFeedSettled();
   const [touched, setTouched] = useState(false);
-  const [advanced, setAdvanced] = useState(false);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
-  const motion = useRef<CarouselMotion | null>(null);
-  // An advance that fell due before the motion had arrived is made as soon as it is there.
-  const advanceDue = useRef(false);
-  const setMotion = useCallback((ready: CarouselMotion | null) => {
-    motion.current = ready;
-    if (ready && advanceDue.current) {
-      advanceDue.current = false;
-      ready.scrollNext();
-    }
-  }, []);
-  const moving = shown && (settled || touched || advanced);
-
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setInterval(() => {
-      if (motion.current) {
-        motion.current.scrollNext();
-      } else {
-        advanceDue.current = true;
-        setAdvanced(true);
-      }
-    }, ADVANCE_MS);
-    return () => clearInterval(timer);
-  }, [shown]);
+  const { setMotion, due } = useCarouselMotion(shown);
+  const moving = shown && (settled || touched || due);
 
   if (banners.length === 0) return <Box sx={{ height: 10 }} />;
   return (
@@ -69,7 +44,7 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
       </Box>
       {moving && viewport && (
         <Suspense fallback={null}>
-          <BannerMotion viewport={viewport} onReady={setMotion} />
+          <BannerMotion viewport={viewport} loop onReady={setMotion} />
         </Suspense>
       )}
     </>
