@@ -3,17 +3,19 @@ import BlockIcon from '@mui/icons-material/Block';
 import LockOpen from '@mui/icons-material/LockOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
-import { Box, CircularProgress, Dialog, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography, useTheme } from '@mui/material';
+import { Box, CircularProgress, Dialog, IconButton, ListItemIcon, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { Layout } from '../../layout/layout';
 import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
+import type { ChatStore } from '../../stores/chat/chat_store';
 import { useStores } from '../../stores/stores_provider';
+import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { getImagePreview } from '../../utils/image/image';
 import { unescapeHtml } from '../../utils/html_text';
 import { MessageBar } from '../../utils/message_bar';
@@ -23,6 +25,7 @@ import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { showUploadImages } from '../../widgets/upload_images';
 import { useChildList, type ChildItem } from './child_list';
 import { MessageItem, messageThemeVariables, type MessageRecord } from './message_item';
+import composer from './composer.module.css';
 import { MessageLog } from './message_log';
 import { releaseMessages } from './message_prefetch';
 
@@ -31,6 +34,16 @@ const CLEAR_INPUT_MS = 100;
 // Message keys sort in the order the messages were written.
 const byKey = (a: ChildItem<MessageRecord>, b: ChildItem<MessageRecord>) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 const messageKey = (item: ChildItem<MessageRecord>) => item.key;
+
+/**
+ * Marks the conversation seen by the member once what is being drawn has been painted and the
+ * browser is idle: the messages come first.
+ */
+function markSeenSoon(chatStore: ChatStore, fromId: string, groupChatKey: string): void {
+  afterPaintWhenIdle(() => {
+    chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error));
+  });
+}
 
 interface ChattingWidgetProps {
   groupChatKey: string;
@@ -53,8 +66,7 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
 
   useEffect(() => {
     if (database === null || fromId === null) return;
-    const markSeen = () =>
-      setTimeout(() => chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error)), 0);
+    const markSeen = () => markSeenSoon(chatStore, fromId, groupChatKey);
     const stopMessages = onValue(child(database, `messages/${groupChatKey}`), markSeen, (error) => console.log('error messages... ', error));
     // Once a block entry has been seen, the input stays closed for the life of the page.
     const stopBlocks = onValue(
@@ -137,6 +149,36 @@ interface ComposerProps extends ChattingWidgetProps {
   blocked: boolean;
 }
 
+// Browsers that size a text area to its text themselves; others are sized as it changes.
+const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+
+/**
+ * The message text, growing with its lines. Drawn empty at one line without being measured, so
+ * opening a conversation does not wait for the page's layout.
+ */
+function MessageInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const input = useRef<HTMLTextAreaElement>(null);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (SIZES_ITSELF || element === null || drawn.current === value) return;
+    drawn.current = value;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [value]);
+  return (
+    <textarea
+      ref={input}
+      className={composer.input}
+      rows={1}
+      value={value}
+      placeholder="Type your message here"
+      aria-label="Type your message here"
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
 /** The input under the log: what is typed stays here, so typing does not draw the log again. */
 const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocked }: ComposerProps) {
   const { chatStore, uploadStore } = useStores();
@@ -177,15 +219,7 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
       <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
         <AddPhotoAlternateOutlined />
       </IconButton>
-      <InputBase
-        multiline
-        fullWidth
-        value={typed ?? ''}
-        placeholder="Type your message here"
-        inputProps={{ 'aria-label': 'Type your message here' }}
-        onChange={(event) => setTyped(event.target.value)}
-        sx={{ py: 1 }}
-      />
+      <MessageInput value={typed ?? ''} onChange={setTyped} />
       <IconButton aria-label="Send" onClick={send}>
         <Send />
       </IconButton>
@@ -247,7 +281,7 @@ const Chatting = observer(function Chatting({ argument }: { argument: RouteArgum
     started.current = true;
     if (fromUser?.id && groupChatKey) {
       const fromId = fromUser.id;
-      setTimeout(() => chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error)), 0);
+      markSeenSoon(chatStore, fromId, groupChatKey);
     }
     start().catch((error: unknown) => console.log('error chatting start... ', error));
   }, [chatStore, fromUser, groupChatKey, start]);

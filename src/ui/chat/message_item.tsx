@@ -65,6 +65,7 @@ export function messageThemeVariables(theme: Theme): CSSProperties {
     '--message-body': String(body.color ?? theme.palette.text.primary),
     '--message-body-weight': String(body.fontWeight ?? 400),
     '--message-focus': theme.palette.focus,
+    '--message-placeholder-opacity': theme.palette.mode === 'light' ? '0.42' : '0.5',
   } as CSSProperties;
 }
 
