@@ -1,7 +1,7 @@
 // Shows what runs while a page of the loop opens: the JavaScript profile (sampled by the DevTools
 // protocol's profiler) from the tap to the page's content painted, its self time summed by source
 // file and by function of the original code (through the build's source maps), and the long tasks.
-// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order|chats> [rate]
+// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order|chats|transactions> [rate]
 // BENCH_SCENARIO names the dev backend's scenario (default: "default"; "long_histories" for the
 // 1,000-message conversation and the 500 chats); BENCH_SCROLL_UP=1 also scrolls the conversation
 // back to its first message before the trace ends.
@@ -160,6 +160,9 @@ async function prepare(page: Page): Promise<{ target: Locator; shown: Locator }>
       await at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor();
       await page.waitForTimeout(1500);
       return { target: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(), shown: at(page, '/loan-approval').locator('[aria-label="Status history"] li').first() };
+    case 'transactions':
+      await home(page);
+      return { target: at(page, '/home').getByRole('button', { name: 'Transactions' }), shown: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first() };
     case 'chats':
       await home(page);
       return { target: at(page, '/home').getByRole('button', { name: 'Chats' }).first(), shown: at(page, '/chats').locator('[aria-label^="Conversation with"]').first() };
@@ -181,7 +184,7 @@ try {
   await bench.backend.reset(process.env.BENCH_SCENARIO ?? 'default');
   const { page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
-  await signIn(page, bench.backend, ['order', 'conversation', 'chats'].includes(which) ? BEN : CHLOE);
+  await signIn(page, bench.backend, ['order', 'conversation', 'chats', 'transactions'].includes(which) ? BEN : CHLOE);
   const { target: located, shown } = await prepare(page);
   await located.scrollIntoViewIfNeeded();
   // Found before the trace starts: a role locator computes names and styles over the whole
@@ -280,6 +283,25 @@ try {
   console.log(`${which} at ${rate}x: tap → shown ${openMs} ms (wall, with answers); long tasks ${JSON.stringify(tasks)}`);
   console.log('\nself time by file\n' + top(byFile, 30));
   console.log('\nself time by function\n' + top(byFunction, 40));
+  // BENCH_CALLERS=<function name>: the call paths that spent that function's self time.
+  const wanted = process.env.BENCH_CALLERS;
+  if (wanted) {
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const name = (n: ProfileNode) => {
+      const where = n.callFrame.url ? original(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber) : { file: '', name: '' };
+      return `${n.callFrame.functionName || '(anonymous)'} ${where.file}:${where.name}`;
+    };
+    const paths = new Map<string, number>();
+    for (const [id, ms] of self) {
+      if (byId.get(id)!.callFrame.functionName !== wanted) continue;
+      const chain: string[] = [];
+      for (let at = parent.get(id); at !== undefined && chain.length < 8; at = parent.get(at)) chain.push(name(byId.get(at)!));
+      const key = chain.join('\n      < ');
+      paths.set(key, (paths.get(key) ?? 0) + ms);
+    }
+    console.log(`\ncallers of ${wanted}\n` + top(paths, 6));
+  }
 } finally {
   await bench.close();
 }

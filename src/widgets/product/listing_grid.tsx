@@ -101,8 +101,20 @@ export function ListingGrid<T extends { id?: string | null }>({
   // and scroll in between; until then the rows already drawn stay as they are.
   const items = useDeferredValue(latestItems);
 
+  // The scroll box is looked for once the browser has laid the page out (the resize observer's
+  // first report), so that drawing a page with a grid does not force a style and layout pass.
   useLayoutEffect(() => {
-    setScrollBox(findScrollParent(rows.current));
+    const list = rows.current;
+    if (typeof ResizeObserver === 'undefined' || list === null) {
+      setScrollBox(findScrollParent(list));
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setScrollBox(findScrollParent(list));
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
   }, []);
 
   // The rows' distance from the top of the scrolled content (what is drawn above them). It is read
@@ -115,8 +127,11 @@ export function ListingGrid<T extends { id?: string | null }>({
       const top = list.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
       setOffset((previous) => (Math.abs(top - previous) >= 1 ? top : previous));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports each box once at the start, after the browser's layout.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(list);
     if (headerBox.current !== null) observer.observe(headerBox.current);
