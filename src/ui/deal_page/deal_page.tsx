@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
@@ -66,7 +64,6 @@ const DatesBlock = observer(function DatesBlock() {
 const QuantityRow = observer(function QuantityRow({ text, setText }: { text: string; setText: (text: string) => void }) {
   const { createOrderStore: store } = useStores();
   const stock = Math.trunc(store.productForRent?.quantity ?? 1);
-  const frame = { border: '1px solid', borderColor: 'divider', borderRadius: 0, width: 36, height: 36 };
   const change = (increase: boolean) => {
     const field = { text };
     store.handleChangeQuantity(increase, field);
@@ -79,24 +76,25 @@ const QuantityRow = observer(function QuantityRow({ text, setText }: { text: str
         <p className={`${parts.text} ${styles.stock}`}>{`(${stock} product(s))`}</p>
       </div>
       <div className={styles.stepper}>
-        <IconButton aria-label="Decrease quantity" onClick={() => change(false)} sx={frame}>
+        <button type="button" className={styles.step} aria-label="Decrease quantity" onClick={() => change(false)}>
           <Remove fontSize="small" />
-        </IconButton>
-        <InputBase
+        </button>
+        <input
+          className={styles.quantity}
           value={text}
           placeholder="Quantity"
-          inputProps={{ inputMode: 'numeric', 'aria-label': 'Quantity', style: { textAlign: 'center' } }}
+          inputMode="numeric"
+          aria-label="Quantity"
           onChange={(event) => {
             const digits = event.target.value.replace(/\D/g, '');
             const field = { text: digits };
             store.handleChangeQuantityInput(digits, field);
             setText(field.text);
           }}
-          sx={{ ...frame, width: 60, fontSize: 14, borderLeft: 0, borderRight: 0 }}
         />
-        <IconButton aria-label="Increase quantity" onClick={() => change(true)} sx={frame}>
+        <button type="button" className={styles.step} aria-label="Increase quantity" onClick={() => change(true)}>
           <Add fontSize="small" />
-        </IconButton>
+        </button>
       </div>
     </div>
   );
