@@ -137,6 +137,9 @@ export const MARK_ON_LIGHT = '#7A6200';
 /** Small accent marks (rating hands, ticks, shields): the yellow on dark, a deep gold that shows on white. */
 export const markColor = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : MARK_ON_LIGHT);
 
+/** How strongly an empty field's hint shows: the opacity of the text colour MUI gives it. */
+export const placeholderOpacity = (theme: Theme): string => (theme.palette.mode === 'light' ? '0.42' : '0.5');
+
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;
 

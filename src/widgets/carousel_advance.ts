@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CarouselMotion } from './carousel_motion';
+import type { EmblaCarouselType } from 'embla-carousel';
+
+/** What a carousel asks of its motion: dragging, snapping and sliding between its slides. */
+export type CarouselMotion = EmblaCarouselType;
 
 /** A carousel moves on by one slide this often. */
-export const ADVANCE_MS = 5000;
+const ADVANCE_MS = 5000;
 
 function advance(motion: CarouselMotion): void {
   if (motion.canScrollNext()) motion.scrollNext();

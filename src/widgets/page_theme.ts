@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Theme } from '@mui/material/styles';
+import { placeholderOpacity } from '../constants/app_theme';
 
 const cache = new WeakMap<Theme, CSSProperties>();
 
@@ -25,7 +26,7 @@ export function pageThemeVariables(theme: Theme): CSSProperties {
       '--page-divider': palette.divider,
       '--page-hover': palette.action.hover,
       '--page-action': palette.action.active,
-      '--page-placeholder-opacity': palette.mode === 'light' ? '0.42' : '0.5',
+      '--page-placeholder-opacity': placeholderOpacity(theme),
       '--page-pressed': palette.action.focus,
       '--page-error': palette.error.main,
       '--page-h6-color': String(h6.color ?? palette.text.primary),

@@ -7,6 +7,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { Box, ButtonBase, Link, Typography, useTheme, type Theme } from '@mui/material';
 import { memo, type CSSProperties, type ReactElement } from 'react';
+import { placeholderOpacity } from '../../constants/app_theme';
 import type { User } from '../../models/user/user';
 import { formatDatetimeLocale } from '../../utils/date_time';
 import { unescapeHtml } from '../../utils/html_text';
@@ -65,7 +66,7 @@ export function messageThemeVariables(theme: Theme): CSSProperties {
     '--message-body': String(body.color ?? theme.palette.text.primary),
     '--message-body-weight': String(body.fontWeight ?? 400),
     '--message-focus': theme.palette.focus,
-    '--message-placeholder-opacity': theme.palette.mode === 'light' ? '0.42' : '0.5',
+    '--message-placeholder-opacity': placeholderOpacity(theme),
   } as CSSProperties;
 }
 

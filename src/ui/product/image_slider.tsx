@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import EmblaCarousel from 'embla-carousel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,7 +7,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { getImagePreview } from '../../utils/image/image';
-import { useCarouselMotion } from '../../widgets/carousel_advance';
+import { useCarouselMotion, type CarouselMotion } from '../../widgets/carousel_advance';
 import { LoadingImage } from '../../widgets/loading_image';
 import { SkeletonProductImage } from '../../widgets/skeleton';
 
@@ -17,8 +17,8 @@ import { SkeletonProductImage } from '../../widgets/skeleton';
  * listing's first drawing. `start` starts it at once: at the member's first press (before the
  * press's touch and mouse events, which the motion then takes as a drag) or at a due advance.
  */
-function usePictureMotion(viewport: HTMLElement | null, loop: boolean, onMotion: (motion: EmblaCarouselType | null) => void) {
-  const motion = useRef<EmblaCarouselType | null>(null);
+function usePictureMotion(viewport: HTMLElement | null, loop: boolean, onMotion: (motion: CarouselMotion | null) => void) {
+  const motion = useRef<CarouselMotion | null>(null);
   const start = useCallback(() => {
     if (viewport === null || motion.current !== null) return;
     motion.current = EmblaCarousel(viewport, { loop, duration: 30 });

@@ -10,7 +10,7 @@ import { useCarouselMotion } from '../../../widgets/carousel_advance';
 
 // The banners are drawn without the carousel's motion, whose code comes once the feed has
 // settled, at the member's first touch of the banners, or at the first advance, whichever is first.
-const BannerMotion = lazy(() => import('../../../widgets/carousel_motion'));
+const BannerMotion = lazy(() => import('./banner_motion'));
 
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
 export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
@@ -44,7 +44,7 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
       </Box>
       {moving && viewport && (
         <Suspense fallback={null}>
-          <BannerMotion viewport={viewport} loop onReady={setMotion} />
+          <BannerMotion viewport={viewport} onReady={setMotion} />
         </Suspense>
       )}
     </>
