@@ -40,12 +40,15 @@ const buttons = { MuiButtonBase: { defaultProps: { disableRipple: true } } } as 
 /** Marks a button that takes no press (drawn as a button, without an action): no tint. */
 export const NO_PRESS_CLASS = 'no-press';
 
+/** Gives a plain button (not one of MUI's) the same press and keyboard-focus tint. */
+export const PRESS_TINT_CLASS = 'press-tint';
+
 /**
  * The press and keyboard-focus tint of every button, over its own shape: the global rules that
  * stand in for the ripple (a focused button's tint is what the focus ripple showed).
  */
 export const pressedButtons = {
-  [`.MuiButtonBase-root:not(.${NO_PRESS_CLASS}):is(:active, .Mui-focusVisible)::after`]: {
+  [`.MuiButtonBase-root:not(.${NO_PRESS_CLASS}):is(:active, .Mui-focusVisible)::after, .${PRESS_TINT_CLASS}:is(:active, :focus-visible)::after`]: {
     content: '""',
     position: 'absolute',
     inset: 0,

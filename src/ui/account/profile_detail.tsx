@@ -1,8 +1,6 @@
 import { cardBackground, markColor } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
@@ -21,6 +19,7 @@ import { convertHtmlToString } from '../../utils/index';
 import { withoutBidiControls } from '../../utils/string';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { EqualTabs } from '../../widgets/equal_tabs';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { PictureProfile } from '../../widgets/picture_profile';
 import { SkeletonUser } from '../../widgets/skeleton';
@@ -209,30 +208,18 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
           boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
         }}
       >
-        <Tabs
+        <EqualTabs
+          tabs={tabs.map((entry) => ({ key: entry.text, label: entry.text, icon: entry.icon }))}
           value={tab}
-          onChange={(_event, index: number) => {
+          onChange={(index) => {
             setTab(index);
             handleTabSelection();
           }}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{
-            '& .MuiTab-root': {
-              opacity: 1,
-              fontSize: 12,
-              fontWeight: 400,
-              color: 'text.secondary',
-              py: '15px',
-            },
-            '& .Mui-selected': { color: 'text.primary', fontWeight: 700 },
-          }}
-        >
-          {tabs.map((entry) => (
-            <Tab key={entry.text} label={entry.text} icon={<>{entry.icon}</>} iconPosition="top" />
-          ))}
-        </Tabs>
+          indicator={false}
+          boldSelected
+          padding="15px 16px"
+          fontSize={12}
+        />
       </Box>
       <Box role="tabpanel" aria-label={tabs[panelTab].text}>
         {panelTab === 0 && (

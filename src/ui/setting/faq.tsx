@@ -2,8 +2,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -15,6 +13,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
+import { EqualTabs } from '../../widgets/equal_tabs';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { HtmlContent } from '../../widgets/html_content';
 import { SkeletonText } from '../../widgets/skeleton';
@@ -99,22 +98,7 @@ function FAQScreen() {
           <BoxContent themed
             child={
               <>
-                <Tabs
-                  value={tab}
-                  onChange={(_event, index: number) => setTab(index)}
-                  variant="fullWidth"
-                  textColor="inherit"
-                  indicatorColor="secondary"
-                  sx={{
-                    minHeight: 50,
-                    '& .MuiTab-root': { opacity: 1, color: 'text.secondary' },
-                    '& .Mui-selected': { color: 'text.primary', fontWeight: 700 },
-                  }}
-                >
-                  {tabs.map((label) => (
-                    <Tab key={label} label={label} sx={{ minHeight: 50 }} />
-                  ))}
-                </Tabs>
+                <EqualTabs tabs={tabs.map((label) => ({ key: label, label }))} value={tab} onChange={setTab} boldSelected minHeight={50} />
                 <Box role="tabpanel" aria-label={tabs[tab]}>
                   {list}
                 </Box>

@@ -1,7 +1,5 @@
 import { cardBackground, markColor } from '../../constants/app_theme';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ThumbUp from '@mui/icons-material/ThumbUp';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +9,7 @@ import type { Review } from '../../models/review/review';
 import { useStores } from '../../stores/stores_provider';
 import { DateTimeUtil } from '../../utils/date_time';
 import { convertHtmlToString } from '../../utils/index';
+import { EqualTabs } from '../equal_tabs';
 import { PictureProfile } from '../picture_profile';
 import { ListingGrid } from '../product/listing_grid';
 import { SkeletonList } from '../skeleton';
@@ -154,6 +153,8 @@ const UserReviewTab = observer(function UserReviewTab({
   );
 });
 
+const REVIEW_TABS = tabUserReview.map((entry) => ({ key: entry.text, label: entry.text }));
+
 /** "Reviews": the member's reviews as lending member and as borrowing member. */
 export const TabReview = observer(function TabReview({ userId }: { userId: string }) {
   const [tab, setTab] = useState(0);
@@ -172,25 +173,16 @@ export const TabReview = observer(function TabReview({ userId }: { userId: strin
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
       }}
     >
-      <Tabs
+      <EqualTabs
+        tabs={REVIEW_TABS}
         value={tab}
-        onChange={(_event, index: number) => {
+        onChange={(index) => {
           setTab(index);
           setPageIndex(1);
         }}
-        variant="fullWidth"
-        textColor="inherit"
-        indicatorColor="secondary"
-        sx={{
-          minHeight: 50,
-          '& .MuiTab-root': { opacity: 1, color: 'text.secondary', minHeight: 50 },
-          '& .Mui-selected': { color: 'text.primary', fontWeight: 700 },
-        }}
-      >
-        {tabUserReview.map((entry) => (
-          <Tab key={entry.text} label={entry.text} />
-        ))}
-      </Tabs>
+        boldSelected
+        minHeight={50}
+      />
       {/* "As Tamsel" sends false and "As Lendee" true, as the server expects. */}
       <UserReviewTab key={tab} pageIndex={pageIndex} userId={userId} isTamsel={tab === 1} isActive />
     </Box>

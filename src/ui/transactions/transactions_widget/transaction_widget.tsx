@@ -1,4 +1,4 @@
-import { Box, IconButton, InputBase, ListItem, ListItemText, Paper, Tab, Tabs } from '@mui/material';
+import { Box, IconButton, InputBase, ListItem, ListItemText, Paper } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import { FacebookEventStore } from '../../../stores/facebook_event/facebook_even
 import type { OrderRole } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
+import { EqualTabs, type EqualTab } from '../../../widgets/equal_tabs';
 import { FailedNotice } from '../../../widgets/failed_notice';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { SkeletonList } from '../../../widgets/skeleton';
@@ -20,12 +21,19 @@ const ROLES: readonly OrderRole[] = ['tamsel', 'lendee'];
 
 function buildTitleTab(text: string) {
   return (
-    <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
       <GlyphIcon glyph={customIcon(0xe802)} size={16} />
       {text}
-    </Box>
+    </span>
   );
 }
+
+const TABS: readonly EqualTab[] = ['As Tamsel', 'As Lendee'].map((text, index) => ({
+  key: text,
+  label: buildTitleTab(text),
+  id: `transactions-tab-${index}`,
+  controls: 'transactions-panel',
+}));
 
 interface ListState {
   orders: Order[] | null;
@@ -153,16 +161,7 @@ export const TransactionWidget = observer(function TransactionWidget() {
         <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : ORDER_TEXT) } } }} />
       </ListItem>
       <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{ minHeight: 50, '& .MuiTabs-indicator': { bgcolor: 'secondary.main' }, '& .MuiTab-root': { minHeight: 50, opacity: 1 }, '& .MuiTab-root:not(.Mui-selected)': { color: 'text.secondary' } }}
-        >
-          <Tab label={buildTitleTab('As Tamsel')} id="transactions-tab-0" aria-controls="transactions-panel" />
-          <Tab label={buildTitleTab('As Lendee')} id="transactions-tab-1" aria-controls="transactions-panel" />
-        </Tabs>
+        <EqualTabs tabs={TABS} value={tab} onChange={setTab} minHeight={50} />
         <Box
           id="transactions-panel"
           role="tabpanel"
