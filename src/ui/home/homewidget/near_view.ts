@@ -54,9 +54,16 @@ export function useCarouselItems(box: RefObject<HTMLElement | null>, count: numb
       const next = carouselItems(count, whole, pitch, lead, element.scrollLeft, element.clientWidth);
       setDrawn((shown) => (sameItems(shown, next) ? shown : next));
     };
-    update();
     element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
+    // The first reading waits for the browser's own layout (the resize observer's first report):
+    // read while the page is being drawn, the box's geometry would lay the whole page out.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    if (observer === null) update();
+    else observer.observe(element);
+    return () => {
+      observer?.disconnect();
+      element.removeEventListener('scroll', update);
+    };
   }, [box, count, whole, pitch, lead]);
   const all = useMemo(() => drawnItems(count, whole, 0, 0, 0), [count, whole]);
   return count <= whole ? all : drawn;
