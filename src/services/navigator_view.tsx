@@ -89,27 +89,21 @@ function themeWithDialogLayer(outer: Theme, layer: HTMLElement): Theme {
   };
 }
 
-/**
- * How a page host takes part: input (`inert`), drawing (`hidden`), its animations (`paused`) and
- * whether the browser keeps its style and layout up to date while it is hidden (`skipped`).
- */
+/** How a page host takes part: input (`inert`), drawing (`hidden`) and its animations (`paused`). */
 interface HostState {
   inert: boolean;
   hidden: boolean;
   paused: boolean;
-  skipped: boolean;
 }
 
 const HOST_STATES = {
-  top: { inert: false, hidden: false, paused: false, skipped: false },
+  top: { inert: false, hidden: false, paused: false },
   // A page under a dialog is covered by it and takes no input.
-  'under-dialog': { inert: true, hidden: false, paused: false, skipped: false },
-  // Covered pages stay mounted but hidden; their animations must not keep the main thread busy,
-  // and the style passes that the page on top sets off leave them out.
-  below: { inert: true, hidden: true, paused: true, skipped: true },
-  exiting: { inert: true, hidden: false, paused: false, skipped: false },
-  // A page built ahead is styled and laid out while hidden, so that showing it is a swap.
-  prepared: { inert: true, hidden: true, paused: false, skipped: false },
+  'under-dialog': { inert: true, hidden: false, paused: false },
+  // Covered pages stay mounted but hidden; their animations must not keep the main thread busy.
+  below: { inert: true, hidden: true, paused: true },
+  exiting: { inert: true, hidden: false, paused: false },
+  prepared: { inert: true, hidden: true, paused: false },
 } satisfies Record<PageRole, HostState>;
 
 function hostStateOf(role: PageRole, isDialog: boolean): HostState {
@@ -125,7 +119,6 @@ function hostStateOf(role: PageRole, isDialog: boolean): HostState {
 function applyHostState(el: HTMLElement, state: HostState): void {
   el.toggleAttribute('inert', state.inert);
   el.style.visibility = state.hidden ? 'hidden' : 'visible';
-  el.style.contentVisibility = state.skipped ? 'hidden' : 'visible';
   el.toggleAttribute('data-paused', state.paused);
 }
 
