@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { PRESS_TINT_CLASS } from '../constants/app_theme';
 import styles from './equal_tabs.module.css';
 import { pageThemeVariables } from './page_theme';
@@ -51,7 +51,6 @@ export function EqualTabs({
   fontSize,
 }: EqualTabsProps) {
   const theme = useTheme();
-  const row = useRef<HTMLDivElement>(null);
   const withIcons = tabs.some((tab) => tab.icon !== undefined);
   const style = {
     ...pageThemeVariables(theme),
@@ -62,8 +61,8 @@ export function EqualTabs({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = KEY_STEPS[event.key];
-    const buttons = row.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]');
-    if (step === undefined || buttons === undefined) return;
+    const buttons = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]');
+    if (step === undefined) return;
     const focused = Array.prototype.indexOf.call(buttons, document.activeElement) as number;
     if (focused < 0) return;
     event.preventDefault();
@@ -74,7 +73,7 @@ export function EqualTabs({
     .filter(Boolean)
     .join(' ');
   return (
-    <div ref={row} role="tablist" className={classes} style={style} onKeyDown={onKeyDown}>
+    <div role="tablist" className={classes} style={style} onKeyDown={onKeyDown}>
       {tabs.map((tab, index) => {
         const selected = index === value;
         return (
