@@ -8,9 +8,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import { Layout } from '../../layout/layout';
 import { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
+import { preloadScreen } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
+import { afterNextPaint } from '../../utils/after_paint';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
 import { withoutBidiControls } from '../../utils/string';
@@ -135,6 +137,9 @@ const ChatScreen = observer(function ChatScreen() {
   const listUsers = chatStore.listUsers;
   // One row's actions open at a time.
   const [openRow, setOpenRow] = useState<string | null>(null);
+
+  // A conversation is what the list opens: its code is fetched once the list has been painted.
+  useEffect(() => afterNextPaint(() => void preloadScreen('/chatting')), []);
 
   useEffect(() => {
     void (async () => {
