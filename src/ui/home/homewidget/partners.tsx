@@ -6,6 +6,7 @@ import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { convertHtmlToString } from '../../../utils/index';
 import { getImagePreview } from '../../../utils/image/image';
+import { cardBackground } from '../../../constants/app_theme';
 import { LoadingImage } from '../../../widgets/loading_image';
 
 /** One card per partner; a tap opens the partner's profile. */
@@ -18,7 +19,7 @@ export function PartnersWidget({ partners }: { partners: Partners }) {
         <ButtonBase
           key={partner.id ?? index}
           onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: partner.id }) })}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 1.5, borderRadius: '10px', bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 1.5, borderRadius: '10px', bgcolor: cardBackground, boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
         >
           <Typography variant="h6" component="h3">
             {partner.getUsername()}

@@ -7,6 +7,7 @@ import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { formatLongDate } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
+import { cardBackground } from '../../../constants/app_theme';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { PictureProfile } from '../../../widgets/picture_profile';
 
@@ -20,12 +21,13 @@ export function TrendingArticles({ articles }: { articles: (MediaItem | null)[] 
         .map((article, index) => (
           <ButtonBase
             key={article.id ?? index}
-            component="article"
+            // A plain box: an article element cannot take the button role.
+            component="div"
             onClick={() => {
               if (article.url == null) return;
               void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: article.url, pageTitle: 'TRENDING ARTICLES' }) });
             }}
-            sx={{ display: 'block', textAlign: 'left', p: 1.5, borderRadius: '10px', bgcolor: '#fff', boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+            sx={{ display: 'block', textAlign: 'left', p: 1.5, borderRadius: '10px', bgcolor: cardBackground, boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
           >
             <Typography variant="h6" component="h3" sx={{ textAlign: 'center', fontSize: 15 }}>
               {(article.title ?? '').toUpperCase()}
