@@ -90,6 +90,8 @@ const UserAccount = observer(function UserAccount() {
     );
   }
   const name = user.getUsername();
+  // The dark theme's light text would vanish on the yellow band: there the band's own contrast colour.
+  const onBand = theme.palette.mode === 'dark' ? theme.palette.secondary.contrastText : undefined;
   return (
     <Box
       component="button"
@@ -105,8 +107,8 @@ const UserAccount = observer(function UserAccount() {
       }}
     >
       <PictureProfile name={name} image={user.icon} typeSize={64} folder="profile_pictures" />
-      <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
-      <Typography variant="body2">{user.date ? `Join Date ${DateTimeUtil.formatDateTime(user.date.date)}` : ''}</Typography>
+      <Typography sx={{ fontWeight: 700, color: onBand }}>{name}</Typography>
+      <Typography variant="body2" sx={{ color: onBand }}>{user.date ? `Join Date ${DateTimeUtil.formatDateTime(user.date.date)}` : ''}</Typography>
     </Box>
   );
 });
