@@ -6,14 +6,13 @@ import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
 import { screenContext } from '../../../widgets/screen_context';
-import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { CustomButton } from '../../../widgets/small_elements';
 import { singleButton } from './button_footer';
 import { markColor } from '../../../constants/app_theme';
 
 function Title({ text, id }: { text: string; id?: string }) {
   return (
-    <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: ORDER_TEXT }}>
+    <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: 'text.primary' }}>
       {text}
     </Typography>
   );
@@ -48,7 +47,7 @@ function Hand({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const full = <PanTool sx={{ fontSize: HAND_SIZE, color: markColor(theme), display: 'block' }} />;
   return (
     <Box sx={{ position: 'relative', mx: '2px', width: 50, display: 'flex', justifyContent: 'center' }}>
-      {fill === 'full' ? full : <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: ORDER_MUTED, display: 'block' }} />}
+      {fill === 'full' ? full : <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: 'text.secondary', display: 'block' }} />}
       {fill === 'half' && <Box sx={{ position: 'absolute', top: 0, left: 2, width: HAND_SIZE / 2, overflow: 'hidden' }}>{full}</Box>}
     </Box>
   );
@@ -99,7 +98,10 @@ function HandRating({ value, onChange, labelledBy }: { value: number; onChange: 
   );
 }
 
-/** The member's rating of the other member and an optional feedback, after a rental. */
+/**
+ * The member's rating of the other member and an optional feedback, after a rental. It is drawn on
+ * the page below the order's cards, so its texts take the theme's colours.
+ */
 export function OrderReview({ orderId, userId, role }: { orderId: string; userId: string | null; role: OrderRole }) {
   const { orderStore } = useStores();
   const navigator = useNavigator();
@@ -118,7 +120,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
         <HandRating value={rating} onChange={setRating} labelledBy="order-review-ratings" />
       </Box>
-      <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: ORDER_MUTED }}>
+      <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
         Click to give your ratings
       </Typography>
       <Divider sx={{ mt: '10px' }} />
@@ -130,7 +132,7 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
           minRows={1}
           maxRows={4}
           variant="standard"
-          sx={{ '& .MuiInputBase-input': { color: ORDER_TEXT }, '& .MuiInputBase-input::placeholder': { color: ORDER_MUTED, opacity: 1 } }}
+          sx={{ '& .MuiInputBase-input': { color: 'text.primary' }, '& .MuiInputBase-input::placeholder': { color: 'text.secondary', opacity: 1 } }}
           placeholder="Click to write (optional)"
           slotProps={{ htmlInput: { 'aria-label': 'Feedback', style: { fontSize: 12 } } }}
           value={feedback ?? ''}
