@@ -59,8 +59,8 @@ test.describe('a long featured category on home', () => {
   });
 
   const cases = [
-    { list: 'grid', box: (page: Page) => home(page), items: grid, names: 'h6', across: false },
-    { list: 'carousel', box: categoryCarousel, items: categoryCarousel, names: '[role="group"] h6', across: true },
+    { list: 'grid', box: (page: Page) => home(page), items: grid, names: 'h3', across: false },
+    { list: 'carousel', box: categoryCarousel, items: categoryCarousel, names: '[role="group"] h3', across: true },
   ];
   for (const { list, box, items, names, across } of cases) {
     test(`its ${list} draws a part at a time and shows every listing once, in order, when scrolled through`, async ({ page, backend }) => {
@@ -78,11 +78,11 @@ test.describe('a long featured category on home', () => {
     await grid(page).evaluate((element) => element.scrollIntoView());
     await box.evaluate((element) => element.scrollBy(0, element.scrollHeight / 3));
     // A tile in the middle of the view, its place, and the page's scroll position.
-    const tile = grid(page).locator('[data-tile]').filter({ has: page.locator('h6') });
+    const tile = grid(page).locator('[data-tile]').filter({ has: page.locator('h3') });
     const middle = async () =>
       page.evaluate(() => {
         const at = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('[data-tile]');
-        return at ? { name: at.querySelector('h6')?.textContent ?? '', top: Math.round(at.getBoundingClientRect().top) } : null;
+        return at ? { name: at.querySelector('h3')?.textContent ?? '', top: Math.round(at.getBoundingClientRect().top) } : null;
       });
     await expect.poll(middle).not.toBeNull();
     const before = await middle();

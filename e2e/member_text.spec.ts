@@ -87,7 +87,7 @@ test.describe('a name or text with a direction override reads as typed in the li
         await search.fill('Drill manual');
         await search.press('Enter');
       },
-      row: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 6 }).filter({ hasText: 'Drill manual' }),
+      row: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 3 }).filter({ hasText: 'Drill manual' }),
       shown: ['Drill manual fdp.exe'],
     },
     {

@@ -37,7 +37,7 @@ export function ItemsCarousel({ heroTag, marginLeft, product }: Props) {
           {isProtectedListing(product) && <ProductProtected left={5} />}
         </div>
         <div className={styles.carouselText}>
-          <h6 className={styles.title}>{name}</h6>
+          <h3 className={styles.title}>{name}</h3>
           <p className={styles.carouselPrice}>{formatCurrency(product.price, true)}/day</p>
           <DiscountLines product={product} className={styles.carouselLines} lineClassName={styles.carouselLine} />
         </div>

@@ -26,7 +26,7 @@ import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
 
-const drawListing = (product: Product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" />;
+const drawListing = (product: Product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" headingLevel={2} />;
 
 /** The category of the argument; a link without one (or with something else) has none. */
 function categoryOf(argument: RouteArgument | null): Category | null {

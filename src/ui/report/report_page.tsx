@@ -79,9 +79,11 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
         disableGutters
         elevation={0}
         sx={{ bgcolor: cardBackground, borderRadius: '6px' }}
+        // The summary's own heading is the section's: one level under the page's title.
+        slotProps={{ heading: { component: 'h2' } }}
       >
         <AccordionSummary expandIcon={<ExpandMore />}>
-          <Typography variant="h6" component="h2">
+          <Typography variant="h6" component="span">
             Select Reason
           </Typography>
         </AccordionSummary>

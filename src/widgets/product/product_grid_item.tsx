@@ -32,6 +32,8 @@ interface Props {
   hideOwner?: boolean;
   showLocation?: boolean;
   priceType?: string;
+  /** The level of the listing's name among the page's headings: 3 under a section's title, 2 where the grid is the page. */
+  headingLevel?: 2 | 3;
 }
 
 /** The listing tile of every listing grid; drawn again only when its own props change. */
@@ -43,6 +45,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   hideOwner = false,
   showLocation = false,
   priceType = 'Daily',
+  headingLevel = 3,
 }: Props) {
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
@@ -51,6 +54,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
   const thumbnail = product.productThumbnail;
   const location = product.user?.location?.text;
   const name = withoutBidiControls(unescapeHtml(product.name));
+  const Title = headingLevel === 2 ? 'h2' : 'h3';
 
   return (
     <div className={styles.card} data-tile="listing">
@@ -68,7 +72,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
         </div>
         <div className={styles.text}>
           <div className={styles.titleRow}>
-            <h6 className={styles.title}>{name}</h6>
+            <Title className={styles.title}>{name}</Title>
           </div>
           <p className={styles.price}>{renderOptionPrice(product, priceType)}</p>
           <DiscountLines product={product} className={styles.discounts} lineClassName={styles.line} />
