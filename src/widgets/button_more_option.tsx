@@ -29,7 +29,7 @@ export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOp
             <Box component="span" sx={{ display: 'inline-flex', fontSize: 18, '& svg': { fontSize: 18 } }}>
               {option.icon}
             </Box>
-            <Box component="span" sx={{ ml: '10px', color: '#000000', fontSize: 14, fontWeight: 500 }}>
+            <Box component="span" sx={{ ml: '10px', color: 'text.primary', fontSize: 14, fontWeight: 500 }}>
               {option.optionLabel}
             </Box>
           </MenuItem>

@@ -2,6 +2,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Dialog, Typography, useTheme } from '@mui/material';
 import { getContrastRatio, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { markColor } from '../constants/app_theme';
 
 /** The navigator the dialog opens on (the app's `StackNavigator`). */
 interface DialogNavigator {
@@ -11,7 +12,7 @@ interface DialogNavigator {
 type Callback = (() => void) | null | undefined;
 
 export interface CustomDialogOptions {
-  /** Shown above the title; the standard warning icon is drawn in the accent colour, any other in red. */
+  /** Shown above the title; the standard warning icon is drawn in the accent colour (deepened on a light dialog), any other in red. */
   icon?: ReactElement | null;
   title?: string;
   textContent?: string | null;
@@ -58,7 +59,7 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
     <Dialog open onClose={onDismiss} aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}>
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
         {icon ? (
-          <Box sx={{ fontSize: 50, color: isWarningIcon(icon) ? accent : '#F14046', '& svg': { fontSize: 50 } }}>{icon}</Box>
+          <Box sx={{ fontSize: 50, color: isWarningIcon(icon) ? markColor(theme) : '#F14046', '& svg': { fontSize: 50 } }}>{icon}</Box>
         ) : (
           <Box sx={{ height: 0 }} />
         )}

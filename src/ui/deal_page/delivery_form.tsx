@@ -62,7 +62,8 @@ export const DeliveryForm = observer(function DeliveryForm({ onConfirm, onCancel
         htmlInput: { 'aria-label': hint, maxLength: extra.maxLength },
         input: { sx: { fontSize: 12, '&::before': { borderBottomColor: underline } } },
       }}
-      sx={{ mb: 1, '& .MuiFormHelperText-root.Mui-error': { color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main' } }}
+      // The counter would take the caption style's pale grey, too faint on the light dialog.
+      sx={{ mb: 1, '& .MuiFormHelperText-root': { color: 'text.secondary' }, '& .MuiFormHelperText-root.Mui-error': { color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main' } }}
     />
   );
 

@@ -23,7 +23,8 @@ function showNext(): void {
     maxWidth: 'min(440px, calc(100vw - 32px))',
     padding: '10px 16px',
     borderRadius: '4px',
-    background: '#f44336',
+    // The deeper red keeps white text readable (4.98:1).
+    background: '#d32f2f',
     color: '#ffffff',
     fontSize: '14px',
     textAlign: 'center',
