@@ -34,3 +34,11 @@ export const chooseSocialAccount = (page: Page, provider: 'facebook' | 'google' 
     ([p, o]) => (window as unknown as HookWindow & { __tamselTestHooks: { social: { choose(p: string, o: unknown): void } } }).__tamselTestHooks.social.choose(p, o),
     [provider, outcome] as const,
   );
+
+/** Answers the transactions list's request with a 401, as a server that no longer takes the login token. */
+export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
+  page.route(`${apiUrl}**`, async (route) => {
+    if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
+      await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
+    } else await route.fallback();
+  });

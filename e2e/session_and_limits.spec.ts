@@ -3,6 +3,7 @@ import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test } from './fixtures';
+import { refuseTokenOnOrders } from './auth_helpers';
 import { ALICE, openTransactions } from './order_helpers';
 
 test.use({ preferences: { seen_intro: 'true' } });
@@ -37,11 +38,7 @@ for (const theme of themes) {
     test('a refused login token says the session has ended, signs out and offers the sign-in page', async ({ page, backend }) => {
       test.setTimeout(60_000);
       await signIn(page, backend, ALICE);
-      await page.route(`${backend.apiUrl}**`, async (route) => {
-        if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
-          await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
-        } else await route.fallback();
-      });
+      await refuseTokenOnOrders(page, backend.apiUrl);
       await openTransactions(page);
       const notice = page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' });
       await expect(notice).toBeVisible();

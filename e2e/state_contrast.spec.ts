@@ -1,5 +1,6 @@
 import type { DevBackend } from '../dev-backend/server';
 import { accessibilityViolations, STRICT_RULES, themes } from './a11y';
+import { refuseTokenOnOrders } from './auth_helpers';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
@@ -374,11 +375,7 @@ const walks: Walk[] = [
         state: 'the "Session ended" dialog',
         steps: async (page, backend) => {
           await signIn(page, backend, ALICE);
-          await page.route(`${backend.apiUrl}**`, async (route) => {
-            if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
-              await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
-            } else await route.fallback();
-          });
+          await refuseTokenOnOrders(page, backend.apiUrl);
           await openTransactions(page);
           await expect(page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' })).toBeVisible();
         },
