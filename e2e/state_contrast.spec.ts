@@ -2,7 +2,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { accessibilityViolations, STRICT_RULES, themes } from './a11y';
 import { refuseTokenOnOrders } from './auth_helpers';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
-import { openHome, signIn } from './catalog_helpers';
+import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
@@ -31,16 +31,14 @@ const CHLOE = 'u00000000000000000000003';
 const DRONE = 'p00000000000000000000008';
 const DRILL = 'p00000000000000000000001';
 
-const HOME_FEED = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
-
 async function shown(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
 }
 
-/** The top page's dialog of that name. */
+/** The dialog of that name. */
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
 
-/** The scroll box of the top page: the page itself or the largest pane in it that scrolls. */
+/** Scrolls the top page's scroll box (the page itself or the largest pane in it that scrolls) to its start or end. */
 async function scrollTopPage(page: Page, to: 'start' | 'end'): Promise<void> {
   await page.locator('[data-route][data-role="top"]').evaluate((top, where) => {
     const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
@@ -392,7 +390,7 @@ const walks: Walk[] = [
           let feedFails = true;
           await page.route(`${backend.apiUrl}**`, async (route) => {
             const query = route.request().postData() ?? '';
-            if (feedFails && HOME_FEED.some((field) => query.includes(field))) await route.abort('connectionrefused');
+            if (feedFails && HOME_FIELDS.some((field) => query.includes(field))) await route.abort('connectionrefused');
             else await route.fallback();
           });
           await signIn(page, backend, BEN);
