@@ -14,6 +14,7 @@ import { DateTimeUtil } from '../utils/date_time';
 import { badgeText, countUnseenConversations } from '../widgets/app_bar/conversation_count';
 import { APP_ICON } from '../widgets/app_icon_widget';
 import { PictureProfile } from '../widgets/picture_profile';
+import { ChatPaths } from '../models/chat/chat_paths';
 
 const COMPANY_NAME = 'Tamsel Pte. Ltd.';
 const RIGHTS_NOTICE = 'All rights reserved.';
@@ -122,7 +123,7 @@ const ChatsEntry = observer(function ChatsEntry({ userId }: { userId: string }) 
     setCount(0);
     if (database === null) return;
     return onValue(
-      child(database, `users/${userId}/groupChats`),
+      child(database, ChatPaths.memberConversations(userId)),
       (snapshot) => {
         if (snapshot.exists()) setCount(countUnseenConversations(snapshot.val()));
       },

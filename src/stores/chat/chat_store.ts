@@ -11,6 +11,7 @@ import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
+import { ChatPaths } from '../../models/chat/chat_paths';
 
 export const GREETING = 'Hi, can I help you?';
 
@@ -101,12 +102,12 @@ export class ChatStore {
     const entryA = describing(fromUser, false);
     const entryB = describing(toUser, true);
     const prepared: Record<string, unknown> = {
-      [`users/${toId}/groupChats/${key}`]: entryA,
-      [`groupChats/${key}/${toId}`]: entryA,
-      [`users/${fromId}/groupChats/${key}`]: entryB,
-      [`groupChats/${key}/${fromId}`]: entryB,
+      [ChatPaths.memberConversation(toId, key)]: entryA,
+      [ChatPaths.mirror(key, toId)]: entryA,
+      [ChatPaths.memberConversation(fromId, key)]: entryB,
+      [ChatPaths.mirror(key, fromId)]: entryB,
     };
-    const lookup = db.readOnce(db.child(root, 'groupChats')).then(async (snapshot) => {
+    const lookup = db.readOnce(db.child(root, ChatPaths.allConversations)).then(async (snapshot) => {
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
@@ -142,10 +143,10 @@ export class ChatStore {
     const fromId = memberId(fromUser, 'sending');
     const toId = memberId(toUser, 'receiving');
     const kind = type ?? 'text';
-    const own = `users/${fromId}/groupChats/${groupChatKey}`;
-    const theirs = `users/${toId}/groupChats/${groupChatKey}`;
+    const own = ChatPaths.memberConversation(fromId, groupChatKey);
+    const theirs = ChatPaths.memberConversation(toId, groupChatKey);
     const entries: Record<string, unknown> = {};
-    for (const path of [own, theirs, `groupChats/${groupChatKey}/${fromId}`, `groupChats/${groupChatKey}/${toId}`]) {
+    for (const path of [own, theirs, ChatPaths.mirror(groupChatKey, fromId), ChatPaths.mirror(groupChatKey, toId)]) {
       entries[`${path}/lastTime`] = db.serverTimestamp();
       entries[`${path}/lastMessage`] = textSubmit;
     }
@@ -158,7 +159,7 @@ export class ChatStore {
       [`${theirs}/seen`]: false,
     });
 
-    const messages = db.child(root, `messages/${groupChatKey}`);
+    const messages = db.child(root, ChatPaths.messages(groupChatKey));
     await db.set(db.child(messages, db.pushKey(messages)), {
       createdAt: db.serverTimestamp(),
       isOrderMessage: false,
@@ -179,7 +180,7 @@ export class ChatStore {
   }
 
   async seenChat(userId: string, groupChatKey: string): Promise<void> {
-    await this.firebaseRepository.update(this.root(), { [`users/${userId}/groupChats/${groupChatKey}/seen`]: true });
+    await this.firebaseRepository.update(this.root(), { [ChatPaths.memberConversationField(userId, groupChatKey, 'seen')]: true });
   }
 
   /** Hides the conversation from one member's list, then closes the confirmation. */
@@ -198,7 +199,7 @@ export class ChatStore {
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
     const db = this.firebaseRepository;
-    await db.update(db.child(this.root(), `blockChats/${groupChatKey}/${toUserId}`), { block: true });
+    await db.update(db.child(this.root(), ChatPaths.block(groupChatKey, toUserId)), { block: true });
     await this.writeEntry(fromUserId, groupChatKey, { block: true });
     context.pop();
   }
@@ -209,20 +210,20 @@ export class ChatStore {
   ): Promise<void> {
     const root = this.root();
     const db = this.firebaseRepository;
-    await db.remove(db.child(root, `blockChats/${groupChatKey}/${toUserId}`));
-    await db.remove(db.child(root, `users/${fromUserId}/groupChats/${groupChatKey}/block`));
+    await db.remove(db.child(root, ChatPaths.block(groupChatKey, toUserId)));
+    await db.remove(db.child(root, ChatPaths.memberConversationField(fromUserId, groupChatKey, 'block')));
     context.pop();
   }
 
   private writeEntry(userId: string, groupChatKey: string, values: Record<string, unknown>): Promise<void> {
     const db = this.firebaseRepository;
-    return db.update(db.child(this.root(), `users/${userId}/groupChats/${groupChatKey}`), values);
+    return db.update(db.child(this.root(), ChatPaths.memberConversation(userId, groupChatKey)), values);
   }
 
   /** The owners named by the member's conversation entries, once per entry (hidden ones too). */
   async readConversationOwners(userId: string): Promise<string[]> {
     const db = this.firebaseRepository;
-    const value: unknown = (await db.readOnce(db.child(this.root(), `users/${userId}/groupChats`))).val();
+    const value: unknown = (await db.readOnce(db.child(this.root(), ChatPaths.memberConversations(userId)))).val();
     if (typeof value !== 'object' || value === null) return [];
     return Object.values(value as Record<string, { owner?: unknown } | null>)
       .map((entry) => entry?.owner)

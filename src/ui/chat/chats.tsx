@@ -26,6 +26,7 @@ import { useChildList, type ChildItem } from './child_list';
 import { holdMessages } from './message_prefetch';
 import styles from './chats.module.css';
 import { timeText } from './message_item';
+import { ChatPaths } from '../../models/chat/chat_paths';
 
 /** A conversation entry as the member's list reads it. */
 export interface ConversationEntry {
@@ -151,7 +152,7 @@ const ChatScreen = observer(function ChatScreen() {
   }, [chatStore, notificationSettingStore, memberId]);
 
   const groupChats: DatabaseReference | null = useMemo(
-    () => (database === null || memberId === null ? null : child(database, `users/${memberId}/groupChats`)),
+    () => (database === null || memberId === null ? null : child(database, ChatPaths.memberConversations(memberId))),
     [database, memberId],
   );
   const [nodeState, setNodeState] = useState<{ reference: DatabaseReference; hasShown: boolean } | null>(null);

@@ -28,6 +28,7 @@ import { MessageItem, messageThemeVariables, type MessageRecord } from './messag
 import composer from './composer.module.css';
 import { MessageLog } from './message_log';
 import { releaseMessages } from './message_prefetch';
+import { ChatPaths } from '../../models/chat/chat_paths';
 
 const CLEAR_INPUT_MS = 100;
 
@@ -67,10 +68,10 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
   useEffect(() => {
     if (database === null || fromId === null) return;
     const markSeen = () => markSeenSoon(chatStore, fromId, groupChatKey);
-    const stopMessages = onValue(child(database, `messages/${groupChatKey}`), markSeen, (error) => console.log('error messages... ', error));
+    const stopMessages = onValue(child(database, ChatPaths.messages(groupChatKey)), markSeen, (error) => console.log('error messages... ', error));
     // Once a block entry has been seen, the input stays closed for the life of the page.
     const stopBlocks = onValue(
-      child(database, `blockChats/${groupChatKey}`),
+      child(database, ChatPaths.blocks(groupChatKey)),
       (snapshot) => snapshot.exists() && setBlocked(true),
       (error) => console.log('error blockChats... ', error),
     );
@@ -82,7 +83,7 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
     };
   }, [chatStore, database, fromId, groupChatKey]);
 
-  const messagesRef = useMemo(() => (database === null ? null : child(database, `messages/${groupChatKey}`)), [database, groupChatKey]);
+  const messagesRef = useMemo(() => (database === null ? null : child(database, ChatPaths.messages(groupChatKey))), [database, groupChatKey]);
   const messages = useChildList<MessageRecord>(messagesRef, byKey);
 
   const openLink = useCallback(

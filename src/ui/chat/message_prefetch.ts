@@ -1,4 +1,5 @@
 import { child, onValue, type DatabaseReference } from 'firebase/database';
+import { ChatPaths } from '../../models/chat/chat_paths';
 
 // Long enough for the conversation page to be built and take over the listener.
 const HOLD_MS = 10_000;
@@ -13,7 +14,7 @@ const held = new Map<string, () => void>();
 export function holdMessages(database: DatabaseReference, groupChatKey: string): void {
   releaseMessages(groupChatKey);
   const stop = onValue(
-    child(database, `messages/${groupChatKey}`),
+    child(database, ChatPaths.messages(groupChatKey)),
     () => undefined,
     () => undefined,
   );

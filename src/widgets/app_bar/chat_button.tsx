@@ -9,6 +9,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { badgeText, countUnseenConversations } from './conversation_count';
 import { Colors } from '../../constants/app_config';
 import { NO_PRESS_CLASS } from '../../constants/app_theme';
+import { ChatPaths } from '../../models/chat/chat_paths';
 
 const colors = new Colors();
 
@@ -34,7 +35,7 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
   useEffect(() => {
     if (!started || database === null || userId === null) return;
     return onValue(
-      child(database, `users/${userId}/groupChats`),
+      child(database, ChatPaths.memberConversations(userId)),
       // A node without a value keeps the last count.
       (snapshot) => {
         if (snapshot.exists()) setCount(countUnseenConversations(snapshot.val()));
