@@ -116,12 +116,28 @@ export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0), grown?: L
   return tree;
 }
 
-let pushCount = 0;
+// The database's push-key alphabet, in sort order.
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+let lastPushTime = -1;
+const lastPushTail: number[] = [];
 
-/** A key that sorts after every earlier one, like the database's push keys. */
-function serverKey(now: number): string {
-  pushCount += 1;
-  return `-O${now.toString(36).padStart(9, '0')}${pushCount.toString(36).padStart(6, '0')}`;
+/**
+ * A key of the form the database SDK pushes: eight characters of the time in milliseconds, then
+ * twelve of chance, counted up within one millisecond. Keys written by the server and by the
+ * members' devices at their times sort together in the order they were written.
+ */
+export function pushKey(now: number): string {
+  let head = '';
+  for (let rest = now, i = 0; i < 8; i++, rest = Math.floor(rest / 64)) head = PUSH_CHARS.charAt(rest % 64) + head;
+  if (now !== lastPushTime) {
+    for (let i = 0; i < 12; i++) lastPushTail[i] = Math.floor(Math.random() * 64);
+  } else {
+    let i = 11;
+    for (; i >= 0 && lastPushTail[i] === 63; i--) lastPushTail[i] = 0;
+    if (i >= 0) lastPushTail[i] += 1;
+  }
+  lastPushTime = now;
+  return head + lastPushTail.map((n) => PUSH_CHARS.charAt(n)).join('');
 }
 
 /**
@@ -144,7 +160,7 @@ export async function writeOrderMessage(data: DataSet, order: Row): Promise<void
   const now = Date.now();
   const text = orderMessageText(order.orderId, String(order._id), status);
   const values: Record<string, unknown> = {
-    [`messages/${key}/${serverKey(now)}`]: message(SERVER_SENDER, text, now, 'order', status),
+    [`messages/${key}/${pushKey(now)}`]: message(SERVER_SENDER, text, now, 'order', status),
   };
   for (const id of [buyer, seller]) {
     values[`users/${id}/groupChats/${key}/lastMessage`] = text;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DataSet } from './data_set';
 import { scenarios } from './scenarios';
 
 const ALICE = 'u00000000000000000000001';
@@ -31,5 +32,14 @@ describe('the long histories scenario', () => {
       .map((key) => messages[key].createdAt as number);
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(messages[Object.keys(messages).sort().at(-1) as string]).toMatchObject({ type: 'order' });
+  });
+});
+
+describe('the empty scenario', () => {
+  it.each(['users', 'products', 'orders', 'categories', 'banner_groups'])('has no %s and no conversations', (name) => {
+    const data = new DataSet();
+    data.reset('empty', scenarios.empty);
+    expect(data.collection(name)).toEqual([]);
+    expect(scenarios.empty.realtime).toBeUndefined();
   });
 });

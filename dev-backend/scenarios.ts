@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seededConversations } from './conversations';
 import type { ScenarioOptions } from './data_set';
@@ -12,8 +12,16 @@ const BEN = 'u00000000000000000000002';
 const LONG_HISTORY = 1000;
 const LONG_CHAT_LIST = 500;
 
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+
 function fixture(name: string): Row[] {
-  return JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', `${name}.json`), 'utf8')) as Row[];
+  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as Row[];
+}
+
+/** Every fixture collection with no rows. */
+function noRows(): Record<string, Row[]> {
+  const names = readdirSync(FIXTURES).filter((file) => file.endsWith('.json'));
+  return Object.fromEntries(names.map((file) => [file.slice(0, -'.json'.length), []]));
 }
 
 /** Rows grown to `size` by copies of the ones `pick` chooses, each copy changed by `vary` (i counts from 1). */
@@ -87,7 +95,7 @@ function listingsWithLongCategory(): Row[] {
  */
 export const scenarios: Record<string, ScenarioOptions> = {
   default: { realtime: seededConversations() },
-  empty: { collections: {} },
+  empty: { collections: noRows() },
   listings_1000: { collections: { products: listingsWithLongCategory() } },
   long_histories: longHistories(),
 };

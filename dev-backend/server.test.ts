@@ -1,8 +1,9 @@
 import { initializeApp, deleteApp } from 'firebase/app';
-import { getDatabase, onValue, ref, set } from 'firebase/database';
+import { goOffline, goOnline, getDatabase, onValue, push, ref, set, type Database } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerGraphQL } from './graphql';
 import { DataSet } from './data_set';
+import { HANDSHAKE_READ_LIMIT_MS } from './realtime';
 import { startDevBackend, type DevBackend } from './server';
 import { GraphQLFailure } from './types';
 
@@ -82,6 +83,52 @@ describe('dev backend realtime database', () => {
     expect(await backend.realtime.read()).toBeNull();
   });
 
+  let clients = 0;
+  /** A database client of its own, as a member's device is; deleted once `work` is done. */
+  async function withClient<T>(work: (database: Database) => Promise<T>): Promise<T> {
+    clients += 1;
+    const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `client-${clients}`);
+    try {
+      return await work(getDatabase(app));
+    } finally {
+      await deleteApp(app);
+    }
+  }
+  /** The first value at `path` that `accept` takes. */
+  const valueAt = (database: Database, path: string, accept: (value: unknown) => boolean) =>
+    new Promise<unknown>((resolve) => {
+      const stop = onValue(ref(database, path), (snap) => {
+        if (!accept(snap.val())) return;
+        stop();
+        resolve(snap.val());
+      });
+    });
+
+  it('is found again by a client whose connection dropped', async () => {
+    await backend.reset('empty');
+    await withClient(async (member) => {
+      await valueAt(member, '.info/connected', (connected) => connected === true);
+      goOffline(member);
+      await withClient((other) => set(ref(other, 'messages/k1/m1'), { text: 'while you were away' }));
+      goOnline(member);
+      expect(await valueAt(member, 'messages/k1/m1', (value) => value !== null)).toEqual({ text: 'while you were away' });
+    });
+  });
+
+  it('has a client that read the handshake late connect again, so its push keys follow server time', async () => {
+    await backend.reset('empty');
+    const sockets = (backend.realtime as unknown as { server: { wss: { once(event: 'connection', listener: () => void): void } } }).server.wss;
+    // The client's (and here the server's) thread is busy just as the handshake arrives.
+    sockets.once('connection', () => {
+      const until = Date.now() + 3 * HANDSHAKE_READ_LIMIT_MS;
+      while (Date.now() < until);
+    });
+    const offset = await withClient((member) =>
+      valueAt(member, '.info/serverTimeOffset', (value) => typeof value === 'number' && Math.abs(value) <= HANDSHAKE_READ_LIMIT_MS),
+    );
+    expect(Math.abs(offset as number)).toBeLessThanOrEqual(HANDSHAKE_READ_LIMIT_MS);
+  });
+
   it('seeds the members\' conversations and writes an order-status message when an order changes', async () => {
     await backend.reset();
     const key = '-Seed0000000000000001';
@@ -89,12 +136,19 @@ describe('dev backend realtime database', () => {
       'u00000000000000000000001',
       'u00000000000000000000002',
     ]);
+    // Ben writes a message from his device before the order changes.
+    await withClient((ben) => set(push(ref(ben, `messages/${key}`)), { text: 'Can I pick it up at 6?', type: 'text', user: { id: 'u00000000000000000000002' } }));
     const token = backend.data.issueToken('u00000000000000000000001');
     const answer = await post('mutation { updateOrderFE(where: {_id: "o00000000000000000000001"}, data: {status: accepted}) { _id } }', {
       authorization: `Bearer ${token}`,
     });
     expect(answer.status).toBe(200);
-    const messages = Object.values((await backend.realtime.read(`messages/${key}`)) as Record<string, Record<string, unknown>>);
+    const stored = (await backend.realtime.read(`messages/${key}`)) as Record<string, Record<string, unknown>>;
+    // In key order, as the conversation page draws them.
+    const messages = Object.keys(stored)
+      .sort()
+      .map((k) => stored[k]);
+    expect(messages.at(-2)).toMatchObject({ text: 'Can I pick it up at 6?' });
     expect(messages.at(-1)).toMatchObject({ type: 'order', orderStatus: 'accepted', isOrderMessage: true, user: { id: 'tamsel' } });
     expect(messages.at(-1)?.text).toContain('href="https://www.tamsel.sg/transactions/order/o00000000000000000000001"');
     expect(await backend.realtime.read(`users/u00000000000000000000002/groupChats/${key}/type`)).toBe('order');
