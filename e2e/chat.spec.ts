@@ -127,18 +127,19 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   await contextB.close();
 });
 
+/** Daniel and Farah's conversation "k1", with Daniel's one message "hello". */
+const DANIEL_AND_FARAH = {
+  groupChats: { k1: { [DANIEL]: { owner: FARAH }, [FARAH]: { owner: DANIEL } } },
+  users: {
+    [DANIEL]: { groupChats: { k1: { owner: FARAH, name: 'Farah Aziz', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
+    [FARAH]: { groupChats: { k1: { owner: DANIEL, name: 'Daniel Koh', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
+  },
+  messages: { k1: { '-Mseed0001': { createdAt: 1, isOrderMessage: false, text: 'hello', type: 'text', user: { id: DANIEL, name: 'Daniel Koh' } } } },
+};
+
 test('blocking from the list closes the input on both sides; unblocking removes the block entries', async ({ page: pageA, backend, browser }) => {
   test.setTimeout(60_000);
-  await backend.use('default', {
-    realtime: {
-      groupChats: { k1: { [DANIEL]: { owner: FARAH }, [FARAH]: { owner: DANIEL } } },
-      users: {
-        [DANIEL]: { groupChats: { k1: { owner: FARAH, name: 'Farah Aziz', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
-        [FARAH]: { groupChats: { k1: { owner: DANIEL, name: 'Daniel Koh', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
-      },
-      messages: { k1: { m1: { createdAt: 1, isOrderMessage: false, text: 'hello', type: 'text', user: { id: DANIEL, name: 'Daniel Koh' } } } },
-    },
-  });
+  await backend.use('default', { realtime: DANIEL_AND_FARAH });
   const { contextB, pageB } = await secondMember(browser, backend);
   await openAs(pageA, backend, DANIEL, '/home');
   await openAs(pageB, backend, FARAH, '/home');
@@ -190,6 +191,62 @@ async function writeTree(backend: DevBackend, values: Record<string, unknown>): 
     await deleteApp(app);
   }
 }
+
+/** Sends a text from the open conversation; the member's own log shows it. */
+async function sendText(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Type your message here' }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByRole('log')).toContainText(text);
+}
+
+/** The messages the log shows, top to bottom, each named by the one of `texts` it shows. */
+async function messagesShown(page: Page, texts: readonly string[]): Promise<string[]> {
+  const lines = await page.getByRole('log').locator('[data-own]').allInnerTexts();
+  return lines.map((line) => texts.find((text) => line.includes(text)) ?? line);
+}
+
+/** The texts of a conversation's messages in key order, as the conversation page orders them. */
+async function storedTexts(backend: DevBackend, key: string): Promise<string[]> {
+  const messages = ((await readTree(backend)).messages?.[key] ?? {}) as Record<string, { text: string }>;
+  return Object.keys(messages)
+    .sort()
+    .map((k) => messages[k].text);
+}
+
+test('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({ page: pageA, backend, browser }) => {
+  test.setTimeout(90_000);
+  await backend.use('default', { realtime: DANIEL_AND_FARAH });
+  const { contextB, pageB } = await secondMember(browser, backend);
+  for (const [page, member, other] of [[pageA, DANIEL, 'Farah Aziz'], [pageB, FARAH, 'Daniel Koh']] as const) {
+    await openChatsAs(page, backend, member);
+    await page.getByRole('button', { name: `Conversation with ${other}` }).click();
+    await expect(page.getByRole('log')).toContainText('hello');
+  }
+  await sendText(pageA, 'One');
+  await expect(pageB.getByRole('log')).toContainText('One');
+  await sendText(pageB, 'Two');
+  await expect(pageA.getByRole('log')).toContainText('Two');
+
+  // Farah's entry turns unseen while her conversation is open (the sender's late write): it is marked seen again.
+  await writeTree(backend, { [`users/${FARAH}/groupChats/k1/seen`]: false });
+  await expect.poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.seen).toBe(true);
+
+  // Daniel's connection drops: Farah writes on; he answers twice before it is back.
+  await pageA.context().setOffline(true);
+  await sendText(pageB, 'Three, while you were away');
+  await expect.poll(() => storedTexts(backend, 'k1')).toContain('Three, while you were away');
+  await sendText(pageA, 'Four, sent offline');
+  const input = pageA.getByRole('textbox', { name: 'Type your message here' });
+  await input.fill('Five, also offline');
+  await pageA.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(input).toHaveValue('');
+  await pageA.context().setOffline(false);
+
+  const all = ['hello', 'One', 'Two', 'Three, while you were away', 'Four, sent offline', 'Five, also offline'];
+  await expect.poll(() => storedTexts(backend, 'k1'), { timeout: 15_000 }).toEqual(all);
+  for (const page of [pageA, pageB]) await expect.poll(() => messagesShown(page, all)).toEqual(all);
+  await contextB.close();
+});
 
 test('the conversation list follows its entries live: a row shows its new last message, unread; an opened row keeps its actions', async ({ page, backend }) => {
   const BEN = 'u00000000000000000000002';

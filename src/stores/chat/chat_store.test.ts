@@ -41,7 +41,7 @@ const stove = new Product('p2', { name: 'Stove' });
 function setUp() {
   const mails: string[] = [];
   const store = new ChatStore(
-    new FirebaseRepository({ getDatabaseRef: () => root }),
+    new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
     { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
     { getUserByIds: async () => [] },
   );
@@ -161,12 +161,12 @@ describe('ChatStore.createMessages', () => {
     expect(mails[0]).toBe(', title: "New message", message: " \\"Hi\\" <b>there</b> 🎉<br/>second line \\\\ ", userId: "ub"');
   });
 
-  it('sends a repeated text once, and a picture picked while the text is on its way after it', async () => {
+  it('sends a repeated text once; another text and a picture sent while the first is on its way follow it, in order', async () => {
     await backend.reset('default', { realtime: conversation({ delete: false }) });
     const mailAnswer = deferred<boolean>();
     const mails: string[] = [];
     const store = new ChatStore(
-      new FirebaseRepository({ getDatabaseRef: () => root }),
+      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
       { sendMailNewChat: ({ clause }) => (mails.push(clause), mailAnswer.promise) },
       { getUserByIds: async () => [] },
     );
@@ -174,15 +174,22 @@ describe('ChatStore.createMessages', () => {
     const text = { fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Is it free?' };
     const sends = [store.createMessages(text), store.createMessages(text)];
     await vi.waitFor(() => expect(mails).toHaveLength(1));
+    expect(store.isSending(text)).toBe(true);
+    sends.push(store.createMessages({ ...text, textSubmit: 'Saturday then?' }));
     sends.push(store.createMessages({ ...text, textSubmit: 'https://img/x.jpg', type: 'image' }));
     mailAnswer.resolve(true);
     await Promise.all(sends);
-    const messages = Object.values((await read('messages/k'))!) as Record<string, unknown>[];
+    const stored = (await read('messages/k'))!;
+    const messages = Object.keys(stored)
+      .sort()
+      .map((key) => stored[key] as Record<string, unknown>);
     expect(messages.map((m) => [m.type, m.text])).toEqual([
       ['text', 'Is it free?'],
+      ['text', 'Saturday then?'],
       ['image', 'https://img/x.jpg'],
     ]);
-    expect(mails).toHaveLength(2);
+    expect(mails).toHaveLength(3);
+    expect(store.isSending(text)).toBe(false);
   });
 
   it('fails without the sender and writes nothing', async () => {
@@ -231,7 +238,7 @@ describe('ChatStore conversation owners', () => {
       realtime: { users: { ua: { groupChats: { k1: { owner: 'ub', delete: true }, k2: { owner: 'ub' }, k3: { name: 'no owner' } } } } },
     });
     const asked: string[] = [];
-    const store = new ChatStore(new FirebaseRepository({ getDatabaseRef: () => root }), null, {
+    const store = new ChatStore(new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }), null, {
       getUserByIds: async (clause) => (asked.push(clause), []),
     });
     await store.getDataRef();

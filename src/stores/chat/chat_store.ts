@@ -26,7 +26,7 @@ export interface NewMessage {
 
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
-type Realtime = Pick<FirebaseRepository, 'messages' | 'child' | 'pushKey' | 'serverTimestamp' | 'set' | 'update' | 'remove' | 'readOnce'>;
+type Realtime = Pick<FirebaseRepository, 'messages' | 'reconnect' | 'child' | 'pushKey' | 'serverTimestamp' | 'set' | 'update' | 'remove' | 'readOnce'>;
 
 /** The key of the last child of `groupChats` whose first and last member keys are the two members. */
 export function findConversation(groupChats: unknown, firstId: string, secondId: string): string | null {
@@ -40,6 +40,11 @@ export function findConversation(groupChats: unknown, firstId: string, secondId:
     if ((first === firstId && last === secondId) || (first === secondId && last === firstId)) found = key;
   }
   return found;
+}
+
+/** What makes two sends the same message: conversation, sender, kind and text. */
+function sendSignature({ fromUser, groupChatKey, textSubmit, type }: NewMessage): string {
+  return JSON.stringify([groupChatKey, fromUser?.id ?? null, type ?? 'text', textSubmit]);
 }
 
 function memberId(user: User | null | undefined, role: string): string {
@@ -56,6 +61,8 @@ export class ChatStore {
   private readonly notificationRepository: Notifications | null;
   private readonly userRepository: Users | null;
   private readonly messageSending = new SingleFlight<void>();
+  // The messages on their way, by what they are.
+  private readonly pendingSends = new Map<string, Promise<void>>();
 
   constructor(
     firebaseRepository: Realtime,
@@ -80,6 +87,11 @@ export class ChatStore {
       this.database = root;
     });
     return root;
+  }
+
+  /** Connects to the realtime database again now, for a member who asks to try again. */
+  reconnect(): void {
+    this.firebaseRepository.reconnect();
   }
 
   /**
@@ -124,17 +136,26 @@ export class ChatStore {
 
   /**
    * Appends a message and brings both members' entries up to date, then asks for the e-mail notice.
-   * One message is sent at a time: a text sent again while one is in flight sends nothing; a
-   * picture, picked while a message is on its way, follows it.
+   * One message is sent at a time, in the order they were sent: a message sent while another is on
+   * its way follows it, and the same message sent again while it is still on its way (a second tap)
+   * sends nothing more.
    */
   createMessages(message: NewMessage): Promise<void> {
-    const send = () => this.sendMessage(message);
-    return message.type === 'image' ? this.messageSending.runNext(send) : this.messageSending.run(send);
+    const signature = sendSignature(message);
+    const pending = this.pendingSends.get(signature);
+    if (pending !== undefined) return pending;
+    const sending = this.messageSending
+      .runNext(() => this.sendMessage(message))
+      .finally(() => {
+        if (this.pendingSends.get(signature) === sending) this.pendingSends.delete(signature);
+      });
+    this.pendingSends.set(signature, sending);
+    return sending;
   }
 
-  /** Whether a message is being sent. */
-  get sendingMessage(): boolean {
-    return this.messageSending.busy;
+  /** Whether this very message is still on its way (sending it again would send nothing). */
+  isSending(message: NewMessage): boolean {
+    return this.pendingSends.has(sendSignature(message));
   }
 
   private async sendMessage({ fromUser, toUser, groupChatKey, textSubmit, type = null }: NewMessage): Promise<void> {

@@ -75,11 +75,19 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
       (snapshot) => snapshot.exists() && setBlocked(true),
       (error) => console.log('error blockChats... ', error),
     );
+    // The sender marks the entry unseen just after the message it sends, so the marking at the
+    // message's arrival can come first: while the conversation is open, unseen is marked seen again.
+    const stopSeen = onValue(
+      child(database, ChatPaths.memberConversationField(fromId, groupChatKey, 'seen')),
+      (snapshot) => snapshot.val() === false && markSeen(),
+      (error) => console.log('error seen... ', error),
+    );
     // The page's own listeners are on: the messages held since the tap are theirs now.
     releaseMessages(groupChatKey);
     return () => {
       stopMessages();
       stopBlocks();
+      stopSeen();
     };
   }, [chatStore, database, fromId, groupChatKey]);
 
@@ -192,8 +200,9 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
     }, CLEAR_INPUT_MS);
 
   const send = () => {
-    // The message in flight is still being sent: this tap sends nothing and keeps what is typed.
-    if (chatStore.sendingMessage) return;
+    // This very text is still on its way (a second tap): sending it again would send nothing, so
+    // what is typed stays. Another text is sent after it.
+    if (typed !== null && chatStore.isSending({ groupChatKey, fromUser, toUser, textSubmit: typed })) return;
     if (blocked) void MessageBar.error('This conversation has been blocked !!');
     else if (typed === null || typed === '') void MessageBar.error('Please enter some text');
     else {
