@@ -1,10 +1,11 @@
 import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
-import { expectAccessible } from './a11y';
+import { expectAccessible, themes } from './a11y';
 import { hooksReady, stackNames, type HookWindow } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
+import { contrastFaults } from './contrast';
 import { png } from './pictures';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -248,6 +249,51 @@ test('a member whose connection drops gets and sends every message once, in orde
   await contextB.close();
 });
 
+for (const { name, preferences } of themes) {
+  test.describe(`${name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...preferences } });
+
+    test('the conversation list says when the conversations cannot be reached, and "Try again" reaches them', async ({ page, backend }) => {
+      // The realtime server refuses every connection until the member has tapped "Try again".
+      const realtimePort = new URL(backend.realtimeUrl).port;
+      await page.routeWebSocket(
+        (url) => url.port === realtimePort,
+        async (socket) => {
+          const retried = await page.evaluate(() => (window as { __triedAgain?: boolean }).__triedAgain === true).catch(() => false);
+          if (retried) socket.connectToServer();
+          else await socket.close();
+        },
+      );
+      await openChatsAs(page, backend, 'u00000000000000000000002');
+      await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+      const notice = page.getByRole('alert').filter({ hasText: 'Your conversations cannot be reached.' });
+      // No answer comes: once the list has waited its time, it says so.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(5_000);
+            return notice.isVisible();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await expect(notice).toContainText('Check your connection.');
+      await page.screenshot({ path: test.info().outputPath(`chats-unreachable-${name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+
+      await page.evaluate(() =>
+        document.addEventListener('click', (event) => {
+          if ((event.target as Element).closest('[role="alert"] button')) (window as { __triedAgain?: boolean }).__triedAgain = true;
+        }, true),
+      );
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: /Conversation with/ })).toHaveCount(2);
+      await expect(notice).toHaveCount(0);
+    });
+  });
+}
+
 test('the conversation list follows its entries live: a row shows its new last message, unread; an opened row keeps its actions', async ({ page, backend }) => {
   const BEN = 'u00000000000000000000002';
   const ALICE_CHAT = `users/${BEN}/groupChats/-Seed0000000000000001`;
@@ -368,6 +414,12 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
       await page.goto('/notifications');
       await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible({ timeout: 10_000 });
       await expectAccessible(page);
+      // The sample pictures are there (each drawn, not an empty gap).
+      for (const picture of ['product1.png', 'product2.png']) {
+        await expect.poll(() => page.locator(`img[src$="/${picture}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+        await expect(page.locator(`img[src$="/${picture}"]`)).toBeVisible();
+      }
+      await page.screenshot({ path: test.info().outputPath(`notifications-${name}.png`) });
       await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 1/ }).click();
       await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
       await page.getByRole('button', { name: /Dismiss HP socket la la la la la test 2/ }).click();
@@ -381,6 +433,10 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
 
       await page.goto('/pingit');
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
+      const tiles = page.locator('img[src$="/thumImage.png"]');
+      await expect(tiles).toHaveCount(5);
+      await expect.poll(() => tiles.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length)).toBe(5);
+      await expect(tiles.first()).toBeVisible();
       await page.getByRole('button', { name: 'Ping It' }).click();
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
       await expectAccessible(page);

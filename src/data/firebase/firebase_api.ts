@@ -1,4 +1,4 @@
-import { onValue, ref, type Database, type DatabaseReference, type Unsubscribe } from 'firebase/database';
+import { goOffline, goOnline, onValue, ref, type Database, type DatabaseReference, type Unsubscribe } from 'firebase/database';
 
 // One root listener per database: the web SDK has no keep-synced switch, and a listener that
 // stays attached is what keeps the data below it current in the local cache.
@@ -28,5 +28,11 @@ export class FirebaseDatabaseApi {
     const root = ref(this.database);
     keepSynced(this.database, root);
     return root;
+  }
+
+  /** Drops the connection and connects again at once, rather than at the SDK's next retry. */
+  reconnect(): void {
+    goOffline(this.database);
+    goOnline(this.database);
   }
 }

@@ -12,15 +12,20 @@ import {
 import type { FirebaseDatabaseApi } from '../firebase/firebase_api';
 
 export class FirebaseRepository {
-  private readonly firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef'>;
+  private readonly firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef' | 'reconnect'>;
 
-  constructor(firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef'>) {
+  constructor(firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef' | 'reconnect'>) {
     this.firebaseDatabaseApi = firebaseDatabaseApi;
   }
 
   /** The root of the realtime database (not a messages node, despite the name). */
   async messages(): Promise<DatabaseReference> {
     return this.firebaseDatabaseApi.getDatabaseRef();
+  }
+
+  /** Connects to the database again now (after it could not be reached). */
+  reconnect(): void {
+    this.firebaseDatabaseApi.reconnect();
   }
 
   /** The reference at a "/"-separated path below `reference`. */

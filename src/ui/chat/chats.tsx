@@ -19,6 +19,7 @@ import { withoutBidiControls } from '../../utils/string';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { PictureProfile } from '../../widgets/picture_profile';
 import { ListingGrid } from '../../widgets/product/listing_grid';
 import { SkeletonList } from '../../widgets/skeleton';
@@ -156,9 +157,16 @@ const ChatScreen = observer(function ChatScreen() {
     [database, memberId],
   );
   const [nodeState, setNodeState] = useState<{ reference: DatabaseReference; hasShown: boolean } | null>(null);
+  // Whether the first answer is overdue, and how often the member asked to try again.
+  const [unreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (groupChats === null) return;
-    return onValue(groupChats, (snapshot) => {
+    // The database answers nothing while it cannot be reached: after a while the member is told so.
+    const overdue = setTimeout(() => setUnreachable(true), REACH_LIMIT_MS);
+    const stop = onValue(groupChats, (snapshot) => {
+      clearTimeout(overdue);
+      setUnreachable(false);
       // Read entry by entry up to the first one shown, not the whole list at each change.
       let hasShown = false;
       snapshot.forEach((entry) => {
@@ -168,7 +176,16 @@ const ChatScreen = observer(function ChatScreen() {
       // The same answer again draws nothing again.
       setNodeState((previous) => (previous !== null && previous.reference === groupChats && previous.hasShown === hasShown ? previous : { reference: groupChats, hasShown }));
     });
-  }, [groupChats]);
+    return () => {
+      clearTimeout(overdue);
+      stop();
+    };
+  }, [groupChats, attempt]);
+  const tryAgain = useCallback(() => {
+    setUnreachable(false);
+    chatStore.reconnect();
+    setAttempt((count) => count + 1);
+  }, [chatStore]);
   const shown = nodeState === null || nodeState.reference !== groupChats ? 'waiting' : nodeState.hasShown ? 'list' : 'empty';
   const items = useChildList<ConversationEntry>(groupChats, byLastTime);
 
@@ -214,7 +231,7 @@ const ChatScreen = observer(function ChatScreen() {
   const variables = useMemo(() => chatThemeVariables(theme), [theme]);
 
   if (database === null) return <EmptyChatWidget subject="Group Chat" />;
-  if (shown === 'waiting') return null;
+  if (shown === 'waiting') return unreachable ? <FailedNotice title="Your conversations cannot be reached." message="Check your connection." onRetry={tryAgain} /> : null;
   if (shown === 'empty') return <EmptyChatWidget subject="Group Chat" />;
   if (items === null) return <SkeletonList />;
 
@@ -330,6 +347,8 @@ function RowActions({ rowKey, entry, open, handlers }: { rowKey: string; entry: 
 }
 
 const ACTION_WIDTH = '25%';
+// How long the list waits for the database's first answer before it says it cannot be reached.
+const REACH_LIMIT_MS = 10_000;
 // Rows drawn beyond the view each way.
 const CHATS_OVERSCAN = 10;
 
