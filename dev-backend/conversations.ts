@@ -126,7 +126,7 @@ const lastPushTail: number[] = [];
  * twelve of chance, counted up within one millisecond. Keys written by the server and by the
  * members' devices at their times sort together in the order they were written.
  */
-export function pushKey(now: number): string {
+function pushKey(now: number): string {
   let head = '';
   for (let rest = now, i = 0; i < 8; i++, rest = Math.floor(rest / 64)) head = PUSH_CHARS.charAt(rest % 64) + head;
   if (now !== lastPushTime) {
