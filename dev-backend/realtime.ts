@@ -28,6 +28,11 @@ export interface RealtimeWriter {
  */
 export const HANDSHAKE_READ_LIMIT_MS = 200;
 
+// Each reset makes the SDK wait longer before it connects again: on a machine so busy that the
+// handshakes keep being read late, a few resets are asked for and then the skew is borne.
+const RESETS_PER_WINDOW = 3;
+const RESET_WINDOW_MS = 10_000;
+
 // Requests a client sends the moment it has read the handshake: its connection stats on its first
 // connection, its listens again on a later one. Anything else may come at any later time.
 const SENT_ON_HANDSHAKE = new Set(['s', 'q', 'l']);
@@ -35,6 +40,7 @@ const SENT_ON_HANDSHAKE = new Set(['s', 'q', 'l']);
 /** The realtime database stand-in: firebase-server speaking the SDK's websocket protocol. */
 export class RealtimeDatabase implements RealtimeWriter {
   private readonly server: FirebaseServer;
+  private resetTimes: number[] = [];
 
   constructor(port: number, host: string) {
     this.server = new FirebaseServer({ port, address: host }, 'tamsel-dev', null);
@@ -62,15 +68,21 @@ export class RealtimeDatabase implements RealtimeWriter {
   private checkHandshakeRead(socket: ClientSocket): void {
     const sentAt = Date.now();
     const onMessage = (data: unknown) => {
-      let action: unknown;
+      let request: unknown;
       try {
-        action = (JSON.parse(String(data)) as { d?: { a?: unknown } }).d?.a;
+        request = JSON.parse(String(data));
       } catch {
-        return; // a frame count or a frame of a longer message
+        return; // a frame of a longer message
       }
+      if (typeof request !== 'object' || request === null) return; // the frame count of a longer message
       socket.off('message', onMessage);
+      const action = (request as { d?: { a?: unknown } }).d?.a;
       if (typeof action !== 'string' || !SENT_ON_HANDSHAKE.has(action)) return;
-      if (Date.now() - sentAt <= HANDSHAKE_READ_LIMIT_MS) return;
+      const now = Date.now();
+      if (now - sentAt <= HANDSHAKE_READ_LIMIT_MS) return;
+      this.resetTimes = this.resetTimes.filter((at) => now - at < RESET_WINDOW_MS);
+      if (this.resetTimes.length >= RESETS_PER_WINDOW) return;
+      this.resetTimes.push(now);
       const reset = JSON.stringify({ t: 'c', d: { t: 'r', d: this.host } });
       socket.send('1');
       socket.send(reset);
