@@ -13,6 +13,7 @@ import {
   useState,
   type ErrorInfo,
   type ReactNode,
+  type MouseEvent as ReactMouseEvent,
   type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
@@ -122,6 +123,23 @@ function applyHostState(el: HTMLElement, state: HostState): void {
   el.toggleAttribute('data-paused', state.paused);
 }
 
+/**
+ * Quick clicks at one place are counted by the browser (a click's `detail`: 1, 2, 3 …); a click
+ * that starts a new count (or a keyboard click, 0) starts a new sequence. Counted on the document,
+ * before any route sees the click.
+ */
+let clickSequence = 0;
+let countingClicks = false;
+function currentClickSequence(): number {
+  if (!countingClicks && typeof document !== 'undefined') {
+    countingClicks = true;
+    document.addEventListener('click', (event) => {
+      if (event.detail <= 1) clickSequence += 1;
+    }, { capture: true });
+  }
+  return clickSequence;
+}
+
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
@@ -158,6 +176,17 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     if (navigator.top === route) return;
     event.preventDefault();
     event.stopPropagation();
+  };
+  // A dialog takes no click of the tap that opened it: the second tap of a double tap would land
+  // on its backdrop (closing it at once) or on one of its buttons.
+  const [openingClicks] = useState(() => (route.dialog ? currentClickSequence() : null));
+  const onClick = (event: ReactMouseEvent) => {
+    if (openingClicks !== null && event.detail > 1 && clickSequence === openingClicks) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    onlyOnTop(event);
   };
 
   useLayoutEffect(() => {
@@ -198,7 +227,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       data-route={route.name}
       data-role={role}
       aria-hidden={role !== 'top' && role !== 'under-dialog' ? true : undefined}
-      onClickCapture={onlyOnTop}
+      onClickCapture={onClick}
       onSubmitCapture={onlyOnTop}
       onKeyDownCapture={onlyOnTop}
       style={{

@@ -41,7 +41,7 @@ const InputForm = observer(function InputForm({ page, index, holders, inputRef }
       inert={!current}
       sx={{ flex: '0 0 92%', px: '8px', opacity: current ? 1 : 0.3, transition: 'opacity 300ms' }}
     >
-      <Box component="label" htmlFor={`card-input-${index}`} sx={{ display: 'block', fontSize: 12, color: '#5F5F5F', mb: '4px' }}>
+      <Box component="label" htmlFor={`card-input-${index}`} sx={{ display: 'block', fontSize: 12, color: 'text.secondary', mb: '4px' }}>
         {page.label}
       </Box>
       <TextField
@@ -61,7 +61,7 @@ const InputForm = observer(function InputForm({ page, index, holders, inputRef }
             style: { padding: 10 },
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px' }, '& .MuiInputBase-input': { color: '#262626' }, '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0,0,0,0.38)' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
       />
     </Box>
   );

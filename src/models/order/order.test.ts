@@ -8,7 +8,7 @@ import { CheckPromoCode, Order, Payment, SearchOrdersFE } from './order';
 const ORDER_KEYS = [
   'message', '_id', 'orderId', 'buyer', 'status', 'isDeleted', 'isWithDraw', 'isUnreadByBuyer', 'isUnreadBySeller',
   'isReviewByBuyer', 'isReviewBySeller', 'isTPP', 'isOptedIn', 'isDelivery', 'deliveryType', 'flatRate',
-  'loanDuration', 'countDayLoanDuration', 'noteForTamsel', 'orderStatuses', 'pingItem', 'product', 'deposit',
+  'loanDuration', 'countDayLoanDuration', 'noteForTamsel', 'addressDelivery', 'cityDelivery', 'zipCodeDelivery', 'orderStatuses', 'pingItem', 'product', 'deposit',
   'productDiscount', 'productPrice', 'promo', 'quantity', 'seller', 'totalPrice', 'totalPriceTPP', 'paymentMethod',
   'payment', 'createdAt', 'updatedAt',
 ];
@@ -33,6 +33,9 @@ const fullOrderJson = () => ({
   loanDuration: { fromDate: '2021-03-04T00:00:00.000Z', toDate: '2021-03-11T00:00:00.000Z' },
   countDayLoanDuration: 7,
   noteForTamsel: 'Thanks',
+  addressDelivery: '10 Anson Road',
+  cityDelivery: 'Singapore',
+  zipCodeDelivery: '079903',
   orderStatuses: [{ _id: 's1', date: '2021-03-01T01:02:03.000Z', value: 'Pending', user: null, extras: { delivered: 'no' } }, null],
   pingItem: { latitude: 1.3, longitude: 103.8 },
   product: null,
@@ -145,11 +148,16 @@ describe('Order charges', () => {
     ['a promo without amount or percent', { promo: aPromo({ discount: 0, percent: null }) }, 0],
     ['10 % with delivery', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: true, deposit: 0 }, 12],
     ['10 % collected: the flat rate stays', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: false }, 118 / 9],
-    ['10 % with deposit', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18 }, 10],
+    // The order keeps the deposit per item; the total holds it once per item.
+    ['10 % with deposit', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 2 }, 8],
+    ['10 % with deposit, one item', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 1 }, 10],
+    // Two cameras for 8 days at $9 less 10 % weekly, opted out, delivered: the request page took $12.96 off.
+    ['10 % with the deposit of two items', { promo: aPromo({ percent: 10 }), totalPrice: 116.64 + 200 + 3, flatRate: 3, isDelivery: true, deposit: 100, quantity: 2, isTPP: true, isOptedIn: false }, 12.96],
     ['10 % opted in: the deposit stays', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, isTPP: true, isOptedIn: true }, 12],
     ['10 % without a total', { promo: aPromo({ percent: 10 }) }, 0],
     ['100 %: the whole rental price', { promo: aPromo({ percent: 100 }), totalPrice: 0, productPrice: 10, quantity: 2, countDayLoanDuration: 7, productDiscount: weekly10 }, 126],
     ['above 100 %', { promo: aPromo({ percent: 150 }), productPrice: 10, quantity: 1, countDayLoanDuration: 3 }, 30],
+    ['100 % opted in: the protection fee too', { promo: aPromo({ percent: 100 }), totalPrice: 0, quantity: 2, countDayLoanDuration: 3, totalPriceTPP: 10, isTPP: true, isOptedIn: true }, 70],
   ])('promoFee with %s', (_, fields, expected) => {
     const fee = anOrder(fields).promoFee;
     expect(Number.isFinite(fee)).toBe(true);

@@ -56,6 +56,10 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
   declare loanDuration: OrdersLoanDuration | null;
   declare countDayLoanDuration: number | null;
   declare noteForTamsel: string | null;
+  /** Where the lender delivers, as the borrower typed it for this order. */
+  declare addressDelivery: string | null;
+  declare cityDelivery: string | null;
+  declare zipCodeDelivery: string | null;
   declare orderStatuses: (OrderStatus | null)[] | null;
   declare pingItem: PingItem | null;
   declare product: Product | null;
@@ -92,6 +96,9 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
     loanDuration: record(() => OrdersLoanDuration),
     countDayLoanDuration: int,
     noteForTamsel: text,
+    addressDelivery: text,
+    cityDelivery: text,
+    zipCodeDelivery: text,
     orderStatuses: records(() => OrderStatus),
     pingItem: record(() => PingItem),
     product: record(() => Product),
@@ -113,8 +120,8 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
   /**
    * What the promo code took off. A percentage promo is worked back from the charged total:
    * the rental part r left after p percent is p·r/(1−p). At 100 % or more nothing of the rental is
-   * left to work back from, so the whole rental price (duration price less duration discount) is
-   * taken instead of dividing by zero.
+   * left to work back from, so the whole rental price (protection fee where it was charged, plus
+   * duration price less duration discount) is taken instead of dividing by zero.
    */
   get promoFee(): number {
     const promo = this.promo;
@@ -122,7 +129,7 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
     if (promo.discount !== null && promo.discount !== 0) return promo.discount;
     if (promo.percent === null || promo.percent === 0) return 0;
     const p = promo.percent / 100;
-    if (p >= 1) return Math.max(0, this.priceDuration - this.discountFee);
+    if (p >= 1) return Math.max(0, this.protectionFee + this.priceDuration - this.discountFee);
     let rest = this.totalPrice ?? 0;
     if (this.isDelivery !== false) rest -= this.flatRate ?? 0;
     rest -= this.refundableDeposit;
@@ -134,9 +141,35 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
     return this.isTPP === true && this.isOptedIn === true;
   }
 
+  /** The protection fee the total holds: the fee for the quantity, only where it was opted into. */
+  get protectionFee(): number {
+    return this.isProtectedAndOptedIn ? (this.totalPriceTPP ?? 0) : 0;
+  }
+
+  /**
+   * The deposit held for the whole order: the order keeps the listing's deposit per item, and
+   * the total holds it once per item rented.
+   */
+  get depositForQuantity(): number {
+    return (this.deposit ?? 0) * (this.quantity ?? 1);
+  }
+
   /** The deposit the order holds back, as the order page shows it: none where the guarantee stands in. */
   get refundableDeposit(): number {
-    return this.isProtectedAndOptedIn ? 0 : (this.deposit ?? 0);
+    return this.isProtectedAndOptedIn ? 0 : this.depositForQuantity;
+  }
+
+  /**
+   * Where the item goes: the address typed for this order; an order that carries none (placed
+   * before orders kept their own) shows the borrower's saved address. Absent parts are empty.
+   */
+  get deliveryAddress(): { address: string; city: string; zipCode: string } {
+    const own = [this.addressDelivery, this.cityDelivery, this.zipCodeDelivery];
+    if (own.some((part) => (part ?? '').trim() !== '')) {
+      return { address: this.addressDelivery ?? '', city: this.cityDelivery ?? '', zipCode: this.zipCodeDelivery ?? '' };
+    }
+    const saved = this.buyer?.userAddress ?? null;
+    return { address: saved?.address ?? '', city: saved?.city ?? '', zipCode: saved?.zipCode ?? '' };
   }
 
   get isPaymentComplete(): boolean {

@@ -11,6 +11,8 @@ import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { LoanApprovalWidget } from './loan_approval_widget/loan_approval_widget';
 
+const BACK_TO = new Set(['/product', '/transactions', '/payment_receipt']);
+
 /** The order page "/loan-approval": one order in the member's role ("tamsel" or "lendee"). */
 const LoanApproval = observer(function LoanApproval({ argument }: { argument: RouteArgument | null }) {
   const { chatStore, userStore } = useStores();
@@ -29,9 +31,9 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
       void navigator.pushNamed('/home');
       return;
     }
-    // Back to the listing or the list the order was opened from, past any order pages above it.
+    // Back to the listing, the list or the receipt the order was opened from, past any order pages above it.
     navigator.pop();
-    navigator.popUntil((route) => route.name === '/product' || route.name === '/transactions');
+    navigator.popUntil((route) => BACK_TO.has(route.name));
   };
 
   const chatButton =

@@ -1,12 +1,14 @@
+import { useTheme } from '@mui/material/styles';
 import type { Order } from '../../models/order/order';
 import { formatCurrency } from '../../utils/number_format';
+import { pageThemeVariables } from '../page_theme';
 import styles from './order_rows.module.css';
 
 /** One line of the charges: a title on the left, a value on the right; nothing when hidden. */
 export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; title: string | null; value: string | null }) {
   if (!isShow) return null;
   return (
-    <div className={styles.detailRow}>
+    <div role="listitem" className={styles.detailRow}>
       <p className={styles.title}>{title ?? ''}</p>
       <span className={styles.value}>{value ?? ''}</span>
     </div>
@@ -30,7 +32,7 @@ export function orderDetailLines(order: Order): { isShow: boolean; title: string
     {
       isShow: order.isTPP === false || order.isOptedIn === false,
       title: 'Lend Deposit (Refunded After Item Successfully Returned)',
-      value: formatCurrency(order.deposit ?? 0),
+      value: formatCurrency(order.depositForQuantity),
     },
     { isShow: order.promo?.code != null, title: 'Promo Code', value: formatCurrency(-order.promoFee) },
   ];
@@ -38,8 +40,9 @@ export function orderDetailLines(order: Order): { isShow: boolean; title: string
 
 /** The charges breakdown of an existing order. */
 export function OrderDetail({ order }: { order: Order }) {
+  const theme = useTheme();
   return (
-    <div className={styles.detail}>
+    <div role="list" aria-label="Charges" className={styles.detail} style={pageThemeVariables(theme)}>
       {orderDetailLines(order).map((line, index) => (
         <OrderDetailRow key={index} {...line} />
       ))}

@@ -1,17 +1,16 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { Color } from '../../constants/app_config';
 import type { Order } from '../../models/order/order';
-import { readableOn } from '../../utils/color_contrast';
 import { unescapeHtml } from '../../utils/html_text';
 import { getImagePreview } from '../../utils/image/image';
 import { formatCurrency } from '../../utils/number_format';
 import { OrderDetail } from './order_detail';
-import { ORDER_TEXT } from './order_colors';
+import { ORDER_TEXT, orderRed, PAYMENT_RED } from './order_colors';
 import { OrderInfo } from './order_info';
 
 /** The listing, the charges and the total of an order; nothing without an order. */
 export function OrderSummary({ order }: { order: Order | null }) {
+  const theme = useTheme();
   if (order === null) return <Box sx={{ height: 0 }} />;
   const thumbnail = order.product?.productThumbnail ?? null;
   return (
@@ -32,7 +31,7 @@ export function OrderSummary({ order }: { order: Order | null }) {
         </Typography>
       </Box>
       <OrderDetail order={order} />
-      <OrderInfo title="Total" value={formatCurrency(order.totalPrice)} color={readableOn(new Color(0xfff44336), new Color(0xffffffff)).css} />
+      <OrderInfo title="Total" value={formatCurrency(order.totalPrice)} color={orderRed(theme, PAYMENT_RED)} />
     </Box>
   );
 }

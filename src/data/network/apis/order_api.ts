@@ -17,6 +17,9 @@ export const orderInfoClause = `
       isUnreadBySeller
       quantity
       noteForTamsel
+      addressDelivery
+      cityDelivery
+      zipCodeDelivery
       quantity
       productPrice
       paymentMethod

@@ -14,12 +14,6 @@ export interface BillingAddress {
 
 type Field = keyof BillingAddress;
 
-// The card is light in both themes, so the fields keep dark ink on it.
-export const FIELD_ON_CARD = {
-  '& .MuiInputBase-input': { color: '#262626' },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0,0,0,0.38)' },
-};
-
 const FIELDS: { key: Field; caption: string; maxLength: number; numeric: boolean; autoComplete: string }[] = [
   { key: 'address', caption: 'Address', maxLength: 1000, numeric: false, autoComplete: 'street-address' },
   { key: 'city', caption: 'City', maxLength: 50, numeric: false, autoComplete: 'address-level2' },
@@ -70,8 +64,7 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
               // The message stays only while the field still fails.
               setErrors((e) => ({ ...e, [key]: e[key] != null ? (validate(key, text) ?? undefined) : undefined }));
             }}
-            slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete }, formHelperText: { sx: { color: '#B00020 !important' } } }}
-            sx={FIELD_ON_CARD}
+            slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete } }}
           />
         </Box>
       ))}

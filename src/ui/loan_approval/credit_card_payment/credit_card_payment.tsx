@@ -6,7 +6,7 @@ import { CreditCardInputForm } from '../../../card_input/card_input_form';
 import { InputState } from '../../../card_input/constants/constants';
 import { Layout } from '../../../layout/layout';
 import { argumentId, type RouteArgument } from '../../../models/route/route_argument';
-import { useNavigator } from '../../../services/navigator_view';
+import { useNavigator, usePageShown } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { useStores } from '../../../stores/stores_provider';
 import { screenContext } from '../../../widgets/screen_context';
@@ -16,6 +16,7 @@ import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { NotFoundPage } from '../../../widgets/not_found_content';
 import { BoxContent } from '../../../widgets/small_elements';
+import { isOrderPaid, PaidNotice } from '../paid_order';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
 // The card's front keeps the light theme's dark primary, under its white captions, in both themes.
@@ -31,18 +32,24 @@ function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
 const CardPayment = observer(function CardPayment({ orderId }: { orderId: string }) {
   const { orderStore, userStore, paymentStore } = useStores();
   const navigator = useNavigator();
+  const shown = usePageShown();
   const [clearCode, setClearCode] = useState(0);
+  const paid = isOrderPaid(orderId, orderStore.order, paymentStore.payment);
 
   useEffect(() => {
     const timer = setTimeout(() => {
+      // A paid order is not paid again: nothing to remind of before paying.
+      if (isOrderPaid(orderId, orderStore.order, paymentStore.payment)) return;
       void navigator.showDialog(() => <LateReturns onClose={() => void navigator.pop()} />, { barrierDismissible: true });
     }, 50);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, orderId, orderStore, paymentStore]);
 
+  // Loaded on opening and again each time a page above it closes: the order may have been paid there.
   useEffect(() => {
+    if (!shown) return;
     void orderStore.getOrder({ id: orderId, isBuyer: true });
-  }, [orderStore, orderId]);
+  }, [orderStore, orderId, shown]);
 
   const onStateChange = useCallback(
     (state: InputState, _info: unknown, cardNumber: string, cardName: string, cardValid: string, cardCVV: string) => {
@@ -59,6 +66,7 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
   );
 
   const onConfirm = async (billing: BillingAddress) => {
+    if (isOrderPaid(orderId, orderStore.order, paymentStore.payment)) return;
     paymentStore.setAddressBilling(billing.address);
     paymentStore.setCityBilling(billing.city);
     paymentStore.setZipCodeBilling(billing.zipCode);
@@ -83,22 +91,29 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
         <Box sx={{ p: '10px' }}>
           <PaymentProgress open={paymentStore.loading} />
           <BoxContent
+            themed
             child={
               <Box>
                 <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', mb: '10px', color: ORDER_TEXT }}>
                   Billing Detail
                 </Typography>
                 <OrderSummary order={orderStore.order} />
-                <Box sx={{ px: '12px', mt: '16px' }}>
-                  <CreditCardInputForm
-                    onStateChange={onStateChange}
-                    frondCardColor={themeData.palette.primary.dark}
-                    backCardColor="#C0C0C0"
-                    showResetButton={!paymentStore.isValidCard}
-                    clearSecurityCode={clearCode}
-                  />
-                </Box>
-                {paymentStore.isValidCard && <BillingAddressForm onConfirm={(billing) => void onConfirm(billing)} />}
+                {paid ? (
+                  <PaidNotice />
+                ) : (
+                  <>
+                    <Box sx={{ px: '12px', mt: '16px' }}>
+                      <CreditCardInputForm
+                        onStateChange={onStateChange}
+                        frondCardColor={themeData.palette.primary.dark}
+                        backCardColor="#C0C0C0"
+                        showResetButton={!paymentStore.isValidCard}
+                        clearSecurityCode={clearCode}
+                      />
+                    </Box>
+                    {paymentStore.isValidCard && <BillingAddressForm onConfirm={(billing) => void onConfirm(billing)} />}
+                  </>
+                )}
               </Box>
             }
           />

@@ -3,7 +3,6 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Color } from '../../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import { pageThemeVariables } from '../../../widgets/page_theme';
 import type { Order } from '../../../models/order/order';
@@ -12,7 +11,6 @@ import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
-import { colorFromCss, readableOn } from '../../../utils/color_contrast';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
 import { MessageBar } from '../../../utils/message_bar';
@@ -25,15 +23,13 @@ import { FailedNotice } from '../../../widgets/failed_notice';
 import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import rows from '../../../widgets/order/order_rows.module.css';
-import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
+import { ORDER_TEXT, orderAccent, orderRed } from '../../../widgets/order/order_colors';
 import { RelatedProducts } from '../../../widgets/product/related_products';
 import { BoxContent, CircularLoading } from '../../../widgets/small_elements';
 import { ButtonLendee } from './button_lendee';
 import { ButtonTamsel } from './button_tamsel';
-import { MARK_ON_LIGHT } from '../../../constants/app_theme';
+import { markColor } from '../../../constants/app_theme';
 import parts from '../../../widgets/page_parts.module.css';
-
-const RED = new Color(0xfff14046);
 
 function Row({ title, value, bold = false, color, action }: { title: string; value?: ReactNode; bold?: boolean; color?: string; action?: ReactNode }) {
   return (
@@ -49,16 +45,21 @@ function Row({ title, value, bold = false, color, action }: { title: string; val
   );
 }
 
-function CopyLink({ text, copied, message }: { text: string; copied: string; message: string }) {
+/** Copies what the rows show; says so only once it is on the clipboard, and copies nothing empty. */
+function CopyLink({ text, copied, what, message }: { text: string; copied: string; what: string; message: string }) {
   const theme = useTheme();
   const copy = () => {
+    if (copied === '') {
+      void MessageBar.error(`There is no ${what} to copy.`);
+      return;
+    }
     void navigator.clipboard.writeText(copied).then(
       () => void MessageBar.success(message),
-      (error: unknown) => console.log('error copy... ', error),
+      () => void MessageBar.error(`The ${what} could not be copied.`),
     );
   };
   return (
-    <ButtonBase onClick={copy} sx={{ fontSize: 12, fontWeight: 700, color: readableOn(colorFromCss(theme.palette.secondary.main), colorFromCss(theme.palette.primary.main)).css }}>
+    <ButtonBase onClick={copy} sx={{ fontSize: 12, fontWeight: 700, color: orderAccent(theme) }}>
       {text.toUpperCase()}
     </ButtonBase>
   );
@@ -76,21 +77,23 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   const product = order.product;
   const owner = product?.user ?? null;
   const buyer = order.buyer;
-  const address = buyer?.userAddress ?? null;
+  const address = order.deliveryAddress;
   const phone = memberPhone(buyer?.phone);
-  const red = readableOn(RED, colorFromCss(theme.palette.primary.main)).css;
+  const hasPhone = (buyer?.phone ?? '').trim() !== '';
+  const red = orderRed(theme);
   const placedForLendee = role === 'lendee' && order.status === 'placed';
 
   return (
     // Member texts (names, address, note) wrap inside their card however long their words.
     <div className={rows.cards} style={pageThemeVariables(theme)}>
       <BoxContent
+        themed
         child={
           <>
             <Row title="Loan ID" bold value={` ${order.orderId ?? ''}`} color={red} />
             <hr className={rows.divider} />
             <div className={rows.owner}>
-              <GlyphIcon glyph={customIcon(0xe825)} size={14} color={ORDER_MUTED} />
+              <GlyphIcon glyph={customIcon(0xe825)} size={14} color={theme.palette.text.secondary} />
               <p className={rows.title}>{withoutBidiControls(owner?.name)}</p>
               <Link
                 component="button"
@@ -106,6 +109,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
       />
       <div style={{ height: 15 }} />
       <BoxContent
+        themed
         child={
           <>
             <Row title="Loan / Return Dates" bold value={order.fromDateToDate} />
@@ -144,7 +148,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <hr className={rows.divider} />
             {order.isTPP === true && (
               <div className={rows.owner}>
-                <VerifiedUser style={{ width: 20, height: 25, color: MARK_ON_LIGHT }} />
+                <VerifiedUser style={{ width: 20, height: 25, color: markColor(theme) }} />
                 <p className={`${rows.productName} ${rows.line} ${rows.flush}`}>Tamsel Protection Guarantee (TPG)</p>
               </div>
             )}
@@ -159,22 +163,23 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                     isTamsel ? (
                       <CopyLink
                         text="Copy Address"
-                        copied={`${address?.address ?? ''}, ${address?.city ?? ''}, ${address?.zipCode ?? ''}`}
+                        copied={[address.address, address.city, address.zipCode].map((part) => part.trim()).filter((part) => part !== '').join(', ')}
+                        what="address"
                         message="Address copied"
                       />
                     ) : undefined
                   }
                 />
-                <Row title="Address" value={address?.address ?? ''} />
-                <Row title="City" value={address?.city ?? ''} />
-                <Row title="Zip Code" value={address?.zipCode ?? ''} />
+                <Row title="Address" value={address.address} />
+                <Row title="City" value={address.city} />
+                <Row title="Zip Code" value={address.zipCode} />
                 <hr className={rows.divider} />
               </div>
             )}
             <Row
               title="Contact Details"
               bold
-              action={isTamsel ? <CopyLink text="Copy number" copied={phone.international} message="Phone number copied" /> : undefined}
+              action={isTamsel ? <CopyLink text="Copy number" copied={hasPhone ? phone.international : ''} what="phone number" message="Phone number copied" /> : undefined}
             />
             <Row title="Phone Number" value={phone.shown} />
             <Row title="Email" value={buyer?.mail ?? ''} />
@@ -184,7 +189,7 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                   fullWidth
                   href={`tel:${phone.international}`}
                   variant="outlined"
-                  sx={{ borderRadius: '5px', borderColor: 'secondary.main', color: ORDER_TEXT, fontSize: 15, fontWeight: 700 }}
+                  sx={{ borderRadius: '5px', borderColor: orderAccent(theme), color: ORDER_TEXT, fontSize: 15, fontWeight: 700 }}
                 >
                   Call Lendee
                 </Button>

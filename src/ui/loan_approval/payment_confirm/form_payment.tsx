@@ -16,6 +16,7 @@ import { OrderInfo } from '../../../widgets/order/order_info';
 import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
+import { isOrderPaid, PaidNotice } from '../paid_order';
 
 const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 
@@ -30,6 +31,8 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const opened = useRef(false);
   const paymentId = typeof argument.paymentId === 'string' ? argument.paymentId : null;
   console.log(`argument....... ${String(paymentId)}`);
+  // Once charged (here, or as the order shown says) the payment is not offered again.
+  const paid = chargedId !== null || isOrderPaid(orderStore.order?.id ?? null, orderStore.order, paymentStore.payment, paymentId);
 
   useEffect(() => {
     if (chargedId === null || opened.current) return;
@@ -45,6 +48,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   };
 
   const onPress = () => {
+    if (paid) return;
     void CustomDialog.model(
       navigator,
       () => {
@@ -60,6 +64,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: '10px' }}>
       <PaymentProgress open={paymentStore.loading} />
       <BoxContent
+        themed
         child={
           <Box>
             <OrderInfo title="Address" value={argument.addressBilling} />
@@ -75,6 +80,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
       />
       <Box sx={{ height: 15 }} />
       <BoxContent
+        themed
         child={
           <Box>
             <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', color: ORDER_TEXT }}>
@@ -87,7 +93,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             </Box>
             <OrderSummary order={orderStore.order} />
             <Box sx={{ px: '16px', mt: '16px', display: 'flex', flexDirection: 'column' }}>
-              <CustomButton textColor={accentText(theme)} text="CONFIRM" fontSize={18} onPressed={onPress} />
+              {paid ? <PaidNotice /> : <CustomButton textColor={accentText(theme)} text="CONFIRM" fontSize={18} onPressed={onPress} />}
             </Box>
           </Box>
         }

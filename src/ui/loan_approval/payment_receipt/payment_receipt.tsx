@@ -46,9 +46,10 @@ const Receipt = observer(function Receipt({ id }: { id: string }) {
           <Box sx={{ height: 10 }} />
           {payment !== null && (
             <>
-              <BoxContent child={<InvoiceLoanID order={order} />} />
+              <BoxContent themed child={<InvoiceLoanID order={order} />} />
               <Box sx={{ height: 15 }} />
               <BoxContent
+                themed
                 padding={16}
                 child={
                   <Box>
