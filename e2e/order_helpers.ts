@@ -97,15 +97,16 @@ export async function payToConfirmation(page: Page): Promise<void> {
 
 /**
  * From the listing's link to the rental request page: "Deal", the preselected dates (tomorrow to
- * the day after), "Deal" again and the liability confirmed.
+ * the day after), whatever else the terms are given (`terms`), "Deal" again and the liability confirmed.
  */
-export async function openRentalRequest(page: Page, productId: string): Promise<void> {
+export async function openRentalRequest(page: Page, productId: string, terms?: (page: Page) => Promise<void>): Promise<void> {
   await page.goto(`/p/listing-${productId}`);
   await page.getByRole('button', { name: 'Deal' }).click();
   await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
   const dates = page.getByRole('dialog', { name: 'Loan / Return Dates' });
   await dates.getByRole('button', { name: 'Set' }).click();
   await expect(dates).toHaveCount(0);
+  await terms?.(page);
   await page.getByRole('button', { name: 'Deal' }).click();
   await expect(page.getByRole('dialog')).toContainText('liable for the loss and damage');
   await page.getByRole('button', { name: 'CONFIRM' }).click();

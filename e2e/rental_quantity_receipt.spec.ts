@@ -4,7 +4,18 @@ import { expectAccessible, themes } from './a11y';
 import { signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
-import { ALICE, BEN, PLACED_ORDER, expectNoDialogLeft, fillDeliveryAddress, openOrder, openTransactions, otherMemberPage, payToConfirmation } from './order_helpers';
+import {
+  ALICE,
+  BEN,
+  PLACED_ORDER,
+  expectNoDialogLeft,
+  fillDeliveryAddress,
+  openOrder,
+  openRentalRequest,
+  openTransactions,
+  otherMemberPage,
+  payToConfirmation,
+} from './order_helpers';
 
 const CHLOE = 'u00000000000000000000003';
 // Ben's: $12 a day, 2 in stock, a $120 deposit per item, two-way delivery at $8 (one way $4).
@@ -40,20 +51,13 @@ async function readable(page: Page, name: string): Promise<void> {
   expect(await contrastFaults(page, 6), name).toEqual([]);
 }
 
-/** From the listing: "Deal", the preselected day, two items, the protection choice, then the request page. */
+/** The request page for two items with the protection choice given, and SAVE10 applied. */
 async function requestTwo(page: Page, protection: 'Yes, count me in' | 'No, opt me out'): Promise<void> {
-  await page.goto(`/p/listing-${DRONE}`);
-  await page.getByRole('button', { name: 'Deal' }).click();
-  await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
-  const dates = page.getByRole('dialog', { name: 'Loan / Return Dates' });
-  await dates.getByRole('button', { name: 'Set' }).click();
-  await expect(dates).toHaveCount(0);
-  await page.getByRole('button', { name: 'Increase quantity' }).click();
-  await expect(page.getByRole('list', { name: 'Charges' })).toContainText('Quantity2');
-  await page.getByRole('radio', { name: protection }).check();
-  await page.getByRole('button', { name: 'Deal' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
+  await openRentalRequest(page, DRONE, async () => {
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByRole('list', { name: 'Charges' })).toContainText('Quantity2');
+    await page.getByRole('radio', { name: protection }).check();
+  });
   await page.getByRole('textbox', { name: 'Promo code' }).fill('SAVE10');
   await page.getByRole('button', { name: 'Apply Code' }).click();
   await expect(page.getByRole('list', { name: 'Charges' })).toContainText('Promo code');
