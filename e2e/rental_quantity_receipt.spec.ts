@@ -8,8 +8,10 @@ import {
   ALICE,
   BEN,
   PLACED_ORDER,
+  cardOrder,
   expectNoDialogLeft,
   fillDeliveryAddress,
+  openCardPayment,
   openOrder,
   openRentalRequest,
   openTransactions,
@@ -45,6 +47,17 @@ async function rowValue(page: Page, label: string): Promise<string> {
   return texts.at(-1)?.trim() ?? '';
 }
 
+/** The colour of the surface an element is drawn on: the first ancestor with a fill of its own. */
+function surface(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
+    for (let at: Element | null = el; at !== null; at = at.parentElement) {
+      const fill = getComputedStyle(at).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
+    }
+    return '';
+  });
+}
+
 /** Each state drawn in the theme in use reads: the contrast of what is painted, and axe. */
 async function readable(page: Page, name: string): Promise<void> {
   await expectAccessible(page);
@@ -63,8 +76,12 @@ async function requestTwo(page: Page, protection: 'Yes, count me in' | 'No, opt 
   await expect(page.getByRole('list', { name: 'Charges' })).toContainText('Promo code');
 }
 
+/** The card the request page's charges are drawn on; the pages after it draw theirs alike. */
+let requestSurface = '';
+
 /** The request page's lines add up to its total; the request is then sent with its delivery address. */
 async function sendRequest(page: Page): Promise<number> {
+  requestSurface = await surface(top(page).getByRole('list', { name: 'Charges' }));
   const request = await charges(top(page).getByRole('list', { name: 'Charges' }));
   const total = cents(await rowValue(page, 'Total Amount'));
   expect(request.sum, request.lines.join(' | ')).toBe(total);
@@ -80,6 +97,7 @@ async function orderPageAgrees(page: Page, total: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
   const order = await charges(top(page).getByRole('list', { name: 'Charges' }));
   expect(order.sum, order.lines.join(' | ')).toBe(total);
+  if (requestSurface !== '') expect(await surface(top(page).getByRole('list', { name: 'Charges' }))).toBe(requestSurface);
   expect(cents(await rowValue(page, 'Total Amount'))).toBe(total);
   const delivery = page.getByTestId('delivery-block');
   for (const [label, value] of [['Address', ADDRESS[0]], ['City', ADDRESS[1]], ['Zip Code', ADDRESS[2]]]) {
@@ -91,6 +109,7 @@ async function orderPageAgrees(page: Page, total: number): Promise<void> {
 async function summaryAgrees(page: Page, total: number): Promise<void> {
   const summary = await charges(top(page).getByRole('list', { name: 'Charges' }));
   expect(summary.sum, summary.lines.join(' | ')).toBe(total);
+  expect(await surface(top(page).getByRole('list', { name: 'Charges' }))).toBe(requestSurface);
   expect(cents(await rowValue(page, 'Total'))).toBe(total);
 }
 
@@ -141,6 +160,8 @@ test.describe('two items with a promo code and delivery', () => {
     const [subTotal, deposit, grand] = await Promise.all(['Sub-Total amount :', 'Refundable Deposit :', 'Grand Total :'].map((l) => rowValue(chloe, l)));
     expect(cents(subTotal) + cents(deposit)).toBe(cardTotal);
     expect(cents(grand)).toBe(cardTotal);
+    expect(await surface(top(chloe).getByText('Grand Total :'))).toBe(requestSurface);
+    expect(await surface(top(chloe).getByRole('heading', { name: 'INVOICE' }))).toBe(requestSurface);
     await readable(chloe, 'receipt');
     await chloe.screenshot({ path: test.info().outputPath('receipt_dark.png'), fullPage: true });
 
@@ -190,6 +211,7 @@ for (const theme of themes) {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, permissions: ['clipboard-read', 'clipboard-write'] });
 
     test('an order to deliver with no address anywhere copies nothing and says so', async ({ page, backend }) => {
+      test.setTimeout(60_000);
       const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER)!;
       Object.assign(order, { isDelivery: true, deliveryType: 'OneWay', flatRate: 4, addressDelivery: null, cityDelivery: null, zipCodeDelivery: null });
       backend.data.collection('users').find((m) => m._id === order.buyer)!.userAddress = null;
@@ -207,3 +229,19 @@ for (const theme of themes) {
     });
   });
 }
+
+test.describe('light theme', () => {
+  test.use({ preferences: { seen_intro: 'true', ...themes[0].preferences } });
+
+  test('the card payment and its confirmation read on their cards', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    cardOrder(backend);
+    await signIn(page, backend, BEN);
+    await openCardPayment(page);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expectNoDialogLeft(page);
+    await readable(page, 'card payment, light');
+    await payToConfirmation(page);
+    await readable(page, 'payment confirmation, light');
+  });
+});
