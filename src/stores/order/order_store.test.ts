@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
+import { User } from '../../models/user/user';
 import { anOrder } from '../../../test/builders/order';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { aScreenContext } from '../../../test/builders/screen_context';
@@ -107,6 +108,20 @@ describe('OrderStore.update', () => {
     });
     expect(store.order?.status).toBe('accepted');
     expect(calls).toEqual(['pop', 'push /transactions', 'success Order Status Updated']);
+  });
+
+  it('logs the answer without its members or its delivery address', async () => {
+    const repository = fakeRepository();
+    const answer = anOrder({ id: 'o1', status: 'accepted', addressDelivery: '10 Anson Road', cityDelivery: 'Singapore', zipCodeDelivery: '079903' });
+    answer.buyer = User.fromJson({ _id: 'u3', name: 'Chloe Ng', userAddress: { address: '2 Tampines Ave 3', city: 'Tampines', zipCode: '529663' } });
+    repository.update.mockResolvedValueOnce(answer);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await new OrderStore(repository).update(recordingContext().context, { orderId: 'o1', orderStatus: 'accepted' });
+    const written = log.mock.calls.map((call) => call.join(' ')).join('\n');
+    log.mockRestore();
+    expect(written).toContain('value...... ');
+    expect(written).toContain('"status":"accepted"');
+    for (const privateText of ['Anson', '079903', 'Tampines', '529663', 'Chloe']) expect(written).not.toContain(privateText);
   });
 
   it('a lender\'s return that opens the reviews reopens the order page in the lending role', async () => {

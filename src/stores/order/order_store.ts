@@ -40,6 +40,15 @@ export const STATUS_UPDATED = 'Order Status Updated';
 export const SERVER_REPORTED_ERROR = 'The server reported an error';
 export const ORDER_NOT_FOUND = 'This order has been deleted or not exist!';
 
+// The order's members (e-mail, phone, address) and its delivery address stay out of the console.
+const PRIVATE_ORDER_KEYS = ['buyer', 'seller', 'addressDelivery', 'cityDelivery', 'zipCodeDelivery'];
+
+function loggedOrder(order: Order): Record<string, unknown> {
+  const json: Record<string, unknown> = { ...order.toJson() };
+  for (const key of PRIVATE_ORDER_KEYS) delete json[key];
+  return json;
+}
+
 /** The order on screen, the member's order lists, status changes and reviews. */
 export class OrderStore {
   order: Order | null = null;
@@ -164,7 +173,7 @@ export class OrderStore {
     });
     return sent.then(
       (answer) => {
-        console.log(`value...... ${JSON.stringify(answer.toJson())}`);
+        console.log(`value...... ${JSON.stringify(loggedOrder(answer))}`);
         if (answer.id === null || answer.id === '') {
           const message = answer.message != null && answer.message.trim() !== '' ? answer.message : 'Error';
           context.closeDialog();
