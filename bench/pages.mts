@@ -9,6 +9,7 @@
 // worst tap made on that page, event to next paint (the Event Timing API's duration, as INP
 // counts it; under 16 ms shows as 16).
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/pages.mts [runs]
+// BENCH_PAGES=listing times the listing page alone (opened from home), every run checked.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
 import { APP, RATES, budgetLine, report, startBench } from './harness.mjs';
@@ -99,8 +100,10 @@ async function goHome(page: Page): Promise<void> {
   await settle(page, 1500);
 }
 
-const PAGES = ['listing', 'profile', 'terms', 'request', 'order', 'conversation', 'results', 'settings'] as const;
-type PageName = (typeof PAGES)[number];
+const ALL_PAGES = ['listing', 'profile', 'terms', 'request', 'order', 'conversation', 'results', 'settings'] as const;
+type PageName = (typeof ALL_PAGES)[number];
+const listingOnly = process.env.BENCH_PAGES === 'listing';
+const PAGES: readonly PageName[] = listingOnly ? ['listing'] : ALL_PAGES;
 
 async function once(rate: number): Promise<Record<string, number>> {
   await bench.backend.reset('default');
@@ -126,6 +129,10 @@ async function once(rate: number): Promise<Record<string, number>> {
   const tile = at('/home').locator('[data-tile="listing"]').filter({ hasText: 'Cordless drill' }).first().locator('> div').first();
   opened.listing = await open(page, answers, tile, '/product', 'button', 'Deal');
   await settle(page);
+  if (listingOnly) {
+    await context.close();
+    return { listingOpen: opened.listing.openMs, listingTap: opened.listing.tapMs };
+  }
   onPage('listing', (await tap(page, at('/product').getByRole('button', { name: 'Add to wishlist' }).first())).duration);
   await settle(page);
   opened.terms = await open(page, answers, at('/product').getByRole('button', { name: 'Deal' }), '/deal-page', 'button', 'Loan / Return Dates');
@@ -207,6 +214,8 @@ try {
     const rows: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) rows.push(await once(rate));
     const m = report('opening the pages of the loop, ms (Open: painted beyond the slowest answer; Tap: worst tap on the page)', rate, rows);
+    // The listing page is checked in every run, not only in the median.
+    budgetLine([{ what: 'listing: painted beyond the slowest answer, slowest run', value: Math.max(...rows.map((r) => r.listingOpen)), budget: rate === 1 ? 100 : 250, unit: 'ms' }]);
     budgetLine(
       PAGES.flatMap((name) => [
         { what: `${name}: painted beyond the slowest answer`, value: m[`${name}Open`], budget: rate === 1 ? 100 : 250, unit: 'ms' },

@@ -1,7 +1,9 @@
 // Shows what runs while a page of the loop opens: the JavaScript profile (sampled by the DevTools
 // protocol's profiler) from the tap to the page's content painted, its self time summed by source
 // file and by function of the original code (through the build's source maps), and the long tasks.
-// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order|chats|transactions> [rate]
+// Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/trace.mts <settings|profile|terms|request|conversation|listing|order|chats|transactions|banner|after-home> [rate]
+// "banner" traces a settled home page over one banner advance (no tap); "after-home" traces the
+// start from the splash to 5 s after home is painted (BENCH_SIGNED_OUT=1: signed out).
 // BENCH_SCENARIO names the dev backend's scenario (default: "default"; "long_histories" for the
 // 1,000-message conversation and the 500 chats); BENCH_SCROLL_UP=1 also scrolls the conversation
 // back to its first message before the trace ends.
@@ -126,7 +128,7 @@ async function home(page: Page): Promise<void> {
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 /** Brings the page to just before the tap; returns what to tap and what shows the page is there. */
-async function prepare(page: Page): Promise<{ target: Locator; shown: Locator }> {
+async function prepare(page: Page): Promise<{ target: Locator; shown: Locator } | { waitMs: number; start?: () => Promise<unknown> }> {
   const tile = () => at(page, '/home').locator('[data-tile="listing"]').filter({ hasText: 'Cordless drill' }).first().locator('> div').first();
   const toProduct = async () => {
     await home(page);
@@ -135,6 +137,14 @@ async function prepare(page: Page): Promise<{ target: Locator; shown: Locator }>
     await page.waitForTimeout(1500);
   };
   switch (which) {
+    case 'banner':
+      await home(page);
+      await page.waitForTimeout(3000 * rate);
+      return { waitMs: 5500 };
+    case 'after-home':
+      await page.goto(`${APP}/`);
+      await page.waitForLoadState('networkidle');
+      return { waitMs: 0, start: () => page.goto(`${APP}/home`).then(() => at(page, '/home').getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 60_000 })).then(() => page.waitForTimeout(5000)) };
     case 'listing':
       await home(page);
       return { target: tile(), shown: at(page, '/product').getByRole('button', { name: 'Deal' }) };
@@ -184,12 +194,13 @@ try {
   await bench.backend.reset(process.env.BENCH_SCENARIO ?? 'default');
   const { page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
-  await signIn(page, bench.backend, ['order', 'conversation', 'chats', 'transactions'].includes(which) ? BEN : CHLOE);
-  const { target: located, shown } = await prepare(page);
-  await located.scrollIntoViewIfNeeded();
+  if (!process.env.BENCH_SIGNED_OUT) await signIn(page, bench.backend, ['order', 'conversation', 'chats', 'transactions'].includes(which) ? BEN : CHLOE);
+  const prepared = await prepare(page);
+  const located = 'target' in prepared ? prepared.target : null;
+  await located?.scrollIntoViewIfNeeded();
   // Found before the trace starts: a role locator computes names and styles over the whole
   // document, work of the test driver's own that would otherwise be traced as the page's.
-  const target = (await located.elementHandle())!;
+  const target = located ? (await located.elementHandle())! : null;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   const from = await page.evaluate(() => performance.now());
@@ -202,8 +213,13 @@ try {
   await cdp.send('Profiler.start');
   await bench.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   started = Date.now();
-  await target.tap();
-  await shown.waitFor({ timeout: 30_000 });
+  if (target && 'shown' in prepared) {
+    await target.tap();
+    await prepared.shown.waitFor({ timeout: 30_000 });
+  } else if ('waitMs' in prepared) {
+    await prepared.start?.();
+    await page.waitForTimeout(prepared.waitMs);
+  }
   const openMs = Date.now() - started;
   if (process.env.BENCH_SCROLL_UP && which === 'conversation') {
     // A finger's worth each frame up to the first message.

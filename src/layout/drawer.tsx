@@ -6,10 +6,9 @@ import { customIcon, GlyphIcon } from '../constants/ui_icons';
 import { RouteArgument } from '../models/route/route_argument';
 import type { RouteName } from '../models/route/route_names';
 import { getPackageInfo } from '../platform/device_platform';
-import { preloadScreen } from '../services/lazy_screen';
+import { fetchAhead } from '../services/lazy_screen';
 import { useNavigator } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
-import { afterPaintWhenIdle } from '../utils/after_paint';
 import { DateTimeUtil } from '../utils/date_time';
 import { badgeText, countUnseenConversations } from '../widgets/app_bar/conversation_count';
 import { APP_ICON } from '../widgets/app_icon_widget';
@@ -153,12 +152,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
   }, []);
 
   // The pages the menu leads to have their code fetched while it is open, so a tap opens one at once.
-  useEffect(() => {
-    if (!signedIn) return;
-    return afterPaintWhenIdle(() => {
-      for (const route of SIGNED_IN_PAGES) void preloadScreen(route);
-    });
-  }, [signedIn]);
+  useEffect(() => fetchAhead(SIGNED_IN_PAGES, signedIn), [signedIn]);
 
   useEffect(() => {
     void (async () => {

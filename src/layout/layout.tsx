@@ -4,7 +4,9 @@ import { startTransition, useCallback, useEffect, useState, type ReactNode } fro
 import { useNavigator, usePageStarted } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
 import { pageBackground } from '../constants/app_theme';
+import type { RouteName } from '../models/route/route_names';
 import { AppDrawer } from './app_drawer';
+import { useFetchAhead } from './fetch_ahead';
 import { DrawerOpenerContext } from './drawer_context';
 import { dismissKeyboardOnTap } from './keyboard';
 
@@ -19,6 +21,8 @@ export interface LayoutProps {
   safeBottom?: boolean;
   /** The page colour: the theme's page colour unless the page gives its own. */
   background?: PageBackground;
+  /** The pages a tap on this one opens, whose code is fetched ahead once it has started. */
+  leadsTo?: readonly RouteName[];
 }
 
 type PageBackground = string | ((theme: Theme) => string);
@@ -62,8 +66,10 @@ export const Layout = observer(function Layout({
   requireSignIn = false,
   safeBottom = true,
   background = pageBackground,
+  leadsTo,
 }: LayoutProps) {
   useMemberLoading(requireSignIn);
+  useFetchAhead(leadsTo ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Drawn in a transition: the tap is answered at once, the drawer follows.
   const openDrawer = useCallback(() => startTransition(() => setDrawerOpen(true)), []);
@@ -100,5 +106,5 @@ export function SearchLayout({
   child: ReactNode;
   background?: PageBackground;
 }) {
-  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom background={background} />;
+  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom background={background} leadsTo={['/search-products']} />;
 }

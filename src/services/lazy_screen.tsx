@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import type { RouteName } from '../models/route/route_names';
+import { MEMBER_ONLY_ROUTES, type RouteName } from '../models/route/route_names';
+import { afterNextPaint, afterPaintInIdleMoment } from '../utils/after_paint';
 
 /** A screen loaded as a chunk of its own, whose code can be fetched before it is first shown. */
 export interface LazyScreen<P extends object> {
@@ -28,7 +29,11 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         throw error;
       },
     ));
-  const Suspending = lazy(fetchChunk);
+  // A page drawn before its code has come holds fetching ahead until it has been painted.
+  const Suspending = lazy(() => {
+    const release = holdFetchAhead();
+    return fetchChunk().finally(() => afterNextPaint(release));
+  });
   function Screen(props: P): ReactElement {
     // Chosen once per page: switching the element type later would build the page anew.
     const [Type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
@@ -57,4 +62,106 @@ export function preloadScreen(route: RouteName): Promise<void> {
 /** Whether the code of a route's screen has arrived (false for a route not named). */
 export function screenLoaded(route: string): boolean {
   return screens.get(route)?.loaded ?? false;
+}
+
+// Fetching ahead: the code of pages the visitor can open from where they are, one page at a time,
+// each in an idle moment, and never while a tap is being answered or a page is first drawn (their
+// own code and frames come first).
+
+interface Ahead {
+  route: RouteName;
+  owner: object;
+}
+
+const queue: Ahead[] = [];
+let holds = 0;
+let fetching = false;
+let cancelWait: (() => void) | null = null;
+let tapsWatched = false;
+
+/**
+ * Holds fetching ahead until the result is called: while a page's first drawing is pending. The
+ * next fetch waits for an idle moment after the release.
+ */
+export function holdFetchAhead(): () => void {
+  holds += 1;
+  cancelWait?.();
+  cancelWait = null;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    scheduleNext();
+  };
+}
+
+/** A tap holds fetching ahead from the touch until the frame after it has been painted. */
+function watchTaps(): void {
+  if (tapsWatched || typeof window === 'undefined') return;
+  tapsWatched = true;
+  let release: (() => void) | null = null;
+  let cancelPaint: (() => void) | null = null;
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      cancelPaint?.();
+      cancelPaint = null;
+      release ??= holdFetchAhead();
+    },
+    { capture: true, passive: true },
+  );
+  const ended = () => {
+    if (release === null) return;
+    cancelPaint?.();
+    cancelPaint = afterNextPaint(() => {
+      cancelPaint = null;
+      release?.();
+      release = null;
+    });
+  };
+  window.addEventListener('pointerup', ended, { capture: true, passive: true });
+  window.addEventListener('pointercancel', ended, { capture: true, passive: true });
+}
+
+function scheduleNext(): void {
+  if (fetching || cancelWait !== null || holds > 0 || queue.length === 0) return;
+  cancelWait = afterPaintInIdleMoment(() => {
+    cancelWait = null;
+    if (holds > 0) return;
+    const next = queue.shift();
+    if (next === undefined) return;
+    if (screenLoaded(next.route)) {
+      scheduleNext();
+      return;
+    }
+    fetching = true;
+    void preloadScreen(next.route).then(() => {
+      fetching = false;
+      scheduleNext();
+    });
+  });
+}
+
+/**
+ * Asks for these pages' code to be fetched ahead, in this order, after what was asked before; a
+ * page only members can open is left out while nobody is signed in. The result withdraws what
+ * has not been fetched yet.
+ */
+export function fetchAhead(routes: readonly RouteName[], signedIn: boolean): () => void {
+  watchTaps();
+  const owner = {};
+  for (const route of routes) {
+    if (!signedIn && MEMBER_ONLY_ROUTES.has(route)) continue;
+    if (!screenLoaded(route) && !queue.some((a) => a.route === route)) queue.push({ route, owner });
+  }
+  scheduleNext();
+  return () => {
+    for (let i = queue.length - 1; i >= 0; i--) if (queue[i].owner === owner) queue.splice(i, 1);
+  };
+}
+
+/** The pages waiting to be fetched ahead, in order (for tests). */
+export function fetchAheadQueue(): RouteName[] {
+  return queue.map((a) => a.route);
 }

@@ -17,7 +17,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
-import { screenLoaded } from './lazy_screen';
+import { holdFetchAhead, screenLoaded } from './lazy_screen';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -163,6 +163,10 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const [started, setStarted] = useState(role !== 'prepared');
   useEffect(() => {
     if (!started && role !== 'prepared') return afterNextPaint(() => setStarted(true));
+  }, [started, role]);
+  // Code fetched ahead for later waits while the page is first drawn.
+  useEffect(() => {
+    if (!started && role !== 'prepared') return holdFetchAhead();
   }, [started, role]);
 
   useLayoutEffect(() => {

@@ -23,11 +23,14 @@ export function afterNextPaint(work: () => void): () => void {
 // The longest wait for an idle moment before the work runs anyway.
 const IDLE_WAIT_MS = 2000;
 
-/** Runs `work` after `start` has called on, once the browser is next idle; the result cancels it. */
-function thenWhenIdle(start: (next: () => void) => () => void, work: () => void): () => void {
+/**
+ * Runs `work` after `start` has called on, once the browser is next idle (at most `waitMs` on;
+ * `null`: only when idle); the result cancels it.
+ */
+function thenWhenIdle(start: (next: () => void) => () => void, work: () => void, waitMs: number | null = IDLE_WAIT_MS): () => void {
   let idle: number | undefined;
   const cancelStart = start(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), waitMs === null ? undefined : { timeout: waitMs });
     else work();
   });
   return () => {
@@ -42,6 +45,14 @@ function thenWhenIdle(start: (next: () => void) => () => void, work: () => void)
  */
 export function afterPaintWhenIdle(work: () => void): () => void {
   return thenWhenIdle(afterNextPaint, work);
+}
+
+/**
+ * Runs `work` once the frame being prepared has been painted and the browser has an idle moment,
+ * however long that takes: for work nobody waits for, which must never delay a frame or a tap.
+ */
+export function afterPaintInIdleMoment(work: () => void): () => void {
+  return thenWhenIdle(afterNextPaint, work, null);
 }
 
 /** Code fetched at most once at a time; a failed fetch is tried again at the next ask. */

@@ -7,8 +7,58 @@ export type CarouselMotion = EmblaCarouselType;
 /** A carousel moves on by one slide this often. */
 const ADVANCE_MS = 5000;
 
+/** How long a slide moves on by itself, and its easing (fast, then settling like a drag's). */
+const SLIDE_MS = 500;
+const SLIDE_EASING = 'cubic-bezier(0.25, 1, 0.5, 1)';
+
+/**
+ * Moves on by one slide. A carousel at rest slides by a CSS transition, which the compositor runs
+ * without the main thread (the motion's own animation draws each frame in script: hundreds of ms
+ * of script, style and paint per advance); the motion is then set to the slide it shows. A touch
+ * meanwhile ends the slide at once, so a drag starts from where the motion is.
+ */
 function advance(motion: CarouselMotion): void {
-  if (motion.canScrollNext()) motion.scrollNext();
+  if (!motion.canScrollNext()) return;
+  const engine = motion.internalEngine();
+  const container = motion.containerNode();
+  if (engine.dragHandler.pointerDown() || !engine.scrollBody.settled() || typeof container.animate !== 'function') {
+    motion.scrollNext();
+    return;
+  }
+  const next = engine.index.add(1).get();
+  const distance = engine.scrollTarget.byIndex(next, -1).distance;
+  const target = engine.location.get() + distance;
+  // Forward, also from the last slide to the first: the coming slide is placed after the one shown
+  // for the slide (where the motion would move it), and put back once the motion has taken over.
+  const slides = motion.slideNodes();
+  const shown = slides[engine.index.get()];
+  const coming = slides[next];
+  const offset = shown.getBoundingClientRect().left - distance - coming.getBoundingClientRect().left;
+  const placed = coming.style.transform;
+  if (Math.abs(offset) > 1) {
+    const at = Number(/translate3d\((-?[\d.]+)px/.exec(placed)?.[1] ?? 0);
+    coming.style.transform = `translate3d(${Math.round((at + offset) * 100) / 100}px,0px,0px)`;
+  }
+  const root = motion.rootNode();
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    container.removeEventListener('transitionend', end);
+    container.removeEventListener('transitioncancel', end);
+    root.removeEventListener('pointerdown', end, true);
+    container.style.transition = '';
+    coming.style.transform = placed;
+    motion.scrollTo(next, true);
+  };
+  container.addEventListener('transitionend', end);
+  container.addEventListener('transitioncancel', end);
+  root.addEventListener('pointerdown', end, true);
+  // A page hidden meanwhile may end the transition without an event.
+  const timer = setTimeout(end, SLIDE_MS + 200);
+  container.style.transition = `transform ${SLIDE_MS}ms ${SLIDE_EASING}`;
+  container.style.transform = `translate3d(${Math.round(target * 100) / 100}px,0px,0px)`;
 }
 
 /**

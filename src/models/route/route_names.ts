@@ -82,3 +82,9 @@ export type RouteName = keyof RouteArguments;
 
 /** The argument record a route is pushed with (`null` for a route that takes none). */
 export type RouteArgumentOf<N extends RouteName> = RouteArguments[N];
+
+/**
+ * The pages only a signed-in member can open: a visitor signed out is sent to sign in instead,
+ * or is never offered them.
+ */
+export const MEMBER_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['/transactions', '/loan-approval', '/chats', '/chatting', '/setting', '/profile-detail', '/notification-setting']);

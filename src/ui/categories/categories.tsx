@@ -100,7 +100,7 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
 });
 
 function Categories() {
-  return <Layout background={pageBackground} safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} />;
+  return <Layout background={pageBackground} safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} leadsTo={['/category-detail']} />;
 }
 
 export default observer(Categories);

@@ -233,6 +233,7 @@ const DealPage = observer(function DealPage() {
     <Layout
       appBar={<AppBarWithoutDrawer title={unescapeHtml(productStore.product?.name)} showActions={false} onBack={back} />}
       child={<DealPageWidget />}
+      leadsTo={['/loan-request-sent']}
     />
   );
 });

@@ -1,49 +1,26 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useFetchAhead } from '../../layout/fetch_ahead';
 import type { RouteName } from '../../models/route/route_names';
-import { preloadScreen } from '../../services/lazy_screen';
 import { laterStoresReady } from '../../stores/stores_provider';
-import { afterPaintWhenIdle } from '../../utils/after_paint';
+import { afterPaintInIdleMoment } from '../../utils/after_paint';
 import { HomeUpgradeAlert } from '../../widgets/upgrader/home_upgrade_alert';
 import { useFeedSettled } from './feed_settled';
 import { HomePageScreen } from './home_page';
 
-// The pages of the rental loop a member goes on to from home, whose code is fetched once the later
-// stores are there, so that a tap builds the page at once.
-const LOOP_PAGES: readonly RouteName[] = ['/product', '/deal-page', '/loan-request-sent', '/profile-detail', '/transactions', '/loan-approval', '/chats', '/chatting', '/search', '/search-products', '/setting'];
-
-/**
- * Fetches the later stores, then the loop pages' code one page per idle moment: a tap made
- * meanwhile is handled first instead of waiting behind the code of pages still to come.
- */
-function preloadLoopPages(): () => void {
-  let stopped = false;
-  let cancel = () => {};
-  const from = (index: number) => {
-    if (stopped || index >= LOOP_PAGES.length) return;
-    void preloadScreen(LOOP_PAGES[index]).then(() => {
-      if (!stopped) cancel = afterPaintWhenIdle(() => from(index + 1));
-    });
-  };
-  cancel = afterPaintWhenIdle(() =>
-    void laterStoresReady().then(
-      () => from(0),
-      (error: unknown) => console.log('later stores failed to load', error),
-    ),
-  );
-  return () => {
-    stopped = true;
-    cancel();
-  };
-}
+// The pages a tap on home opens (the drawer fetches its own), whose code is fetched once the feed has
+// settled, so that a tap builds the page at once.
+const HOME_LEADS_TO: readonly RouteName[] = ['/product', '/search', '/categories', '/profile-detail', '/chats', '/transactions', '/web-view'];
 
 /** What waits for the feed to settle, beside the page so that the page is not drawn again for it. */
 const AfterFeed = observer(function AfterFeed() {
   const settled = useFeedSettled();
   useEffect(() => {
-    // The later pages' stores and code, so that most taps find them.
-    if (settled) return preloadLoopPages();
+    // The later pages' stores, which every page but home waits for.
+    if (!settled) return;
+    return afterPaintInIdleMoment(() => void laterStoresReady().catch((error: unknown) => console.log('later stores failed to load', error)));
   }, [settled]);
+  useFetchAhead(settled ? HOME_LEADS_TO : null);
   return <HomeUpgradeAlert started={settled} />;
 });
 

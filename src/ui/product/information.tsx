@@ -24,7 +24,7 @@ import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_s
 import { useStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils';
 import { unescapeHtml } from '../../utils/html_text';
-import { sanitizeServerHtml } from '../../utils/safe_html';
+import { loadOnce } from '../../utils/after_paint';
 import { formatCurrency } from '../../utils/number_format';
 import { capitalize, withoutBidiControls } from '../../utils/string';
 import { ProductButtonLike } from '../../widgets/product/product_button_like';
@@ -111,11 +111,27 @@ function DiscountLine({ product, period }: { product: Product; period: Period })
   );
 }
 
+// The cleaner of server HTML, fetched when the protection explanation is first opened.
+const cleaner = loadOnce(() => import('../../utils/safe_html'));
+
 /** The protection explanation: server HTML, cleaned before it is shown; its links open in the app. */
 const ProtectionTerms = observer(function ProtectionTerms() {
   const { termConditionStore } = useStores();
   const navigator = useNavigator();
-  const html = useMemo(() => sanitizeServerHtml(termConditionStore.term), [termConditionStore.term]);
+  const [clean, setClean] = useState(() => cleaner.loaded?.sanitizeServerHtml ?? null);
+  useEffect(() => {
+    if (clean !== null) return;
+    let live = true;
+    cleaner.load().then(
+      (module) => live && setClean(() => module.sanitizeServerHtml),
+      (error: unknown) => console.log('error loading the HTML cleaner... ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [clean]);
+  const term = termConditionStore.term;
+  const html = useMemo(() => (clean === null ? '' : clean(term)), [clean, term]);
   const onClick = (event: React.MouseEvent) => {
     const anchor = (event.target as HTMLElement).closest('a');
     if (!anchor) return;

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useFetchAhead } from '../../layout/fetch_ahead';
+import type { RouteName } from '../../models/route/route_names';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -56,6 +58,9 @@ function ButtonAction({
 }
 
 /** "/product": one listing with its pictures, details, further listings and the owner's or a renter's actions. */
+// The pages a tap on a listing opens most: the rental terms (through "Deal") and the owner's profile.
+const LEADS_TO: readonly RouteName[] = ['/deal-page', '/profile-detail'];
+
 function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
   const { productStore } = useStores();
   const id = argument?.id ?? null;
@@ -107,6 +112,7 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   const isOwner = !loading && product !== null && product.isOwner(memberId);
   const isActive = !loading && product !== null && product.isActive(memberId);
   const pictures = (product?.pictures ?? []).filter((p): p is string => p !== null && p !== '');
+  useFetchAhead(LEADS_TO);
 
   const edit = () => {
     if (product === null) return;

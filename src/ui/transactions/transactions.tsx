@@ -11,6 +11,7 @@ function Transactions() {
       safeBottom
       appBar={<AppBarWithDrawer title="Transactions" transactionActive={false} chatActive />}
       child={<TransactionWidget />}
+      leadsTo={['/loan-approval']}
     />
   );
 }
