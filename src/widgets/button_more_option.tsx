@@ -1,11 +1,45 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, IconButton, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { DropdownButtonOption } from '../models/button/drop_down_button';
+import { loadOnce, prefetchWhenIdle } from '../utils/after_paint';
+import type { MoreOptionsMenu } from './button_more_menu';
+
+// The menu's code comes once the page has settled, or at the first tap, whichever is first.
+const menuCode = loadOnce(() => import('./button_more_menu'));
+
+type MenuView = ComponentType<Parameters<typeof MoreOptionsMenu>[0]>;
 
 /** The more-options disc; a tap opens a menu of the given entries. */
 export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOption[]; solid: boolean }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [View, setView] = useState<MenuView | null>(() => menuCode.loaded?.MoreOptionsMenu ?? null);
+  const wanted = anchor !== null;
+
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    const show = () =>
+      void menuCode.load().then(
+        (module) => live && setView(() => module.MoreOptionsMenu),
+        (error: unknown) => {
+          console.log('menu failed to load', error);
+          if (live) setAnchor(null);
+        },
+      );
+    if (wanted) {
+      show();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = prefetchWhenIdle(show);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [View, wanted]);
+
   const choose = (option: DropdownButtonOption) => {
     setAnchor(null);
     option.action?.();
@@ -23,18 +57,9 @@ export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOp
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {options.map((option, index) => (
-          <MenuItem key={index} onClick={() => choose(option)} sx={{ height: 48 }}>
-            <Box component="span" sx={{ display: 'inline-flex', fontSize: 18, '& svg': { fontSize: 18 } }}>
-              {option.icon}
-            </Box>
-            <Box component="span" sx={{ ml: '10px', color: 'text.primary', fontSize: 14, fontWeight: 500 }}>
-              {option.optionLabel}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      {View !== null && (
+        <View anchor={anchor} options={options} onClose={() => setAnchor(null)} onChoose={choose} />
+      )}
     </>
   );
 }

@@ -17,7 +17,6 @@ import { unescapeHtml } from '../../utils/html_text';
 import { withoutBidiControls } from '../../utils/string';
 import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
-import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 
 interface Props {
   collapsed: boolean;
@@ -72,20 +71,23 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
     else void navigator.pushNamedAndRemoveUntil('/home', removeAll);
   };
 
+  // The dialog's code comes at the tap: most visitors never block anyone.
   const block = () =>
-    void CustomDialog.model(
-      navigator,
-      () => {
-        if (user?.id) void userStore.blockUser(screenContext(navigator), { userId: user.id });
-      },
-      null,
-      {
-        icon: <WarningIcon />,
-        title: `Block ${ownerName}`,
-        textContent: `${ownerName} will no longer be able to chat with you, and buy your products. You cannot see this user any more. \nDo you want to block ${ownerName}?`,
-        buttonCancel: 'Cancel',
-        buttonAccept: 'Block',
-      },
+    void import('../../widgets/custom_dialog').then(({ CustomDialog, WarningIcon }) =>
+      CustomDialog.model(
+        navigator,
+        () => {
+          if (user?.id) void userStore.blockUser(screenContext(navigator), { userId: user.id });
+        },
+        null,
+        {
+          icon: <WarningIcon />,
+          title: `Block ${ownerName}`,
+          textContent: `${ownerName} will no longer be able to chat with you, and buy your products. You cannot see this user any more. \nDo you want to block ${ownerName}?`,
+          buttonCancel: 'Cancel',
+          buttonAccept: 'Block',
+        },
+      ),
     );
 
   const options: DropdownButtonOption[] = [];
