@@ -4,12 +4,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material/styles';
 import { Layout } from '../../layout/layout';
 import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import type { HomeStore } from '../../stores/home/home_store';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
-import { BaseWidget, HeadingLabel } from '../../widgets/small_elements';
+import { BaseWidget } from '../../widgets/small_elements';
+import { pageThemeVariables } from '../../widgets/page_theme';
+import pageParts from '../../widgets/page_parts.module.css';
+import parts from './home_parts.module.css';
 import { SkeletonText } from '../../widgets/skeleton';
 import { HomeSliderWidget } from './homewidget/home_slider';
 import { TrendingItems } from './homewidget/trending_items';
@@ -28,12 +32,17 @@ const SEARCH_CAPTION = 'What are you looking for?';
 
 type HasFlag = 'hasProductTrending' | 'hasFeature' | 'hasPopularItem' | 'hasTrendingArticle' | 'hasFeatureCategory' | 'hasPartner';
 
+/** A section's heading, a skeleton while it loads. */
+function HomeHeading({ title, loading }: { title: string; loading: boolean }) {
+  return <div className={parts.sectionTitle}>{loading ? <SkeletonText /> : <h2 className={pageParts.h6}>{title.toUpperCase()}</h2>}</div>;
+}
+
 /** A section heading: shown while the feed loads (as a skeleton) or when its section has data. */
 const SectionTitle = observer(function SectionTitle({ hasData, title = () => '' }: { hasData: HasFlag; title?: (store: HomeStore) => string }) {
   const { homeStore } = useStores();
   const loading = useFeedLoading();
-  if (!loading && !homeStore[hasData]) return <Box />;
-  return <HeadingLabel title={title(homeStore)} loading={loading} />;
+  if (!loading && !homeStore[hasData]) return <div />;
+  return <HomeHeading title={title(homeStore)} loading={loading} />;
 });
 
 const Banners = observer(function Banners() {
@@ -49,7 +58,7 @@ const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
       <BaseWidget
         loading={homeStore.loadingCategoryFeature}
         placeholder={<SkeletonText />}
-        child={homeStore.hasFeatureCategory ? <HeadingLabel title={first?.name ?? ''} loading={homeStore.loadingCategoryFeature} /> : null}
+        child={homeStore.hasFeatureCategory ? <HomeHeading title={first?.name ?? ''} loading={homeStore.loadingCategoryFeature} /> : null}
       />
       <BaseWidget
         loading={homeStore.loadingCategoryFeature}
@@ -103,7 +112,7 @@ function useHeight(ref: RefObject<HTMLElement | null>): number {
 }
 
 function Section({ children }: { children: ReactNode }) {
-  return <Box component="section">{children}</Box>;
+  return <section>{children}</section>;
 }
 
 /** The home feed: search box, banners and the sections of `HomeStore`, loaded once per page. */
@@ -119,6 +128,7 @@ export function HomePageScreen() {
   const body = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLDivElement>(null);
   const appBarHeight = useHeight(appBar);
+  const theme = useTheme();
 
   useEffect(() => {
     if (!started || !isFirstLoad.current) return;
@@ -168,17 +178,17 @@ export function HomePageScreen() {
         </Box>
       }
       child={
-        <Box
+        <div
           ref={body}
-          style={{ '--app-bar-height': `${appBarHeight}px` } as CSSProperties}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+          className={parts.feed}
+          style={{ ...pageThemeVariables(theme), '--home-background': pageBackground(theme), '--app-bar-height': `${appBarHeight}px` } as CSSProperties}
         >
           {showTitle ? (
-            <Box sx={{ px: '20px', pt: '4px' }}>
+            <div className={parts.searchRow}>
               <SearchBarWidget caption={SEARCH_CAPTION} />
-            </Box>
+            </div>
           ) : (
-            <Box sx={{ height: 48 }} />
+            <div className={parts.searchSpacer} />
           )}
           <FeedFailed />
           <Banners />
@@ -209,8 +219,8 @@ export function HomePageScreen() {
             <SectionTitle hasData="hasPartner" title={() => 'Partners'} />
             <Partners />
           </Section>
-          <Box sx={{ height: 20 }} />
-        </Box>
+          <div className={parts.feedEnd} />
+        </div>
       }
     />
   );

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
 import type { Product } from '../../../models/product/product';
 import { ItemsCarousel } from '../../../widgets/trending_list_item';
 import { useCarouselItems } from './near_view';
+import parts from '../home_parts.module.css';
 
 // A card is 160 px wide with 20 px on its right; the first one starts 20 px from the edge.
 const CARD_PITCH = 180;
@@ -27,11 +27,11 @@ export function FeaturedItems({ heroTag, products }: { heroTag: string; products
     <ItemsCarousel key={product.id ?? index} heroTag={heroTag} marginLeft={index === 0 ? LEAD : 0} product={product} />
   );
   return (
-    <Box ref={box} sx={{ height: 335, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pt: '5px' }}>
+    <div ref={box} className={parts.cardRow}>
       <Gap cards={from} />
       {listings.slice(from, to).map((product, index) => card(product, from + index))}
       <Gap cards={listings.length - to} />
-    </Box>
+    </div>
   );
 }
 

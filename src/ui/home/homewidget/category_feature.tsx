@@ -1,7 +1,4 @@
-import { pageBackground } from '../../../constants/app_theme';
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import GridView from '@mui/icons-material/GridView';
 import type { Category } from '../../../models/category/category';
@@ -11,32 +8,27 @@ import { Colors } from '../../../constants/app_config';
 import { ProductGridItemWidget } from '../../../widgets/product/product_grid_item';
 import { useGridRows, type DrawnItems } from './near_view';
 import styles from './category_feature.module.css';
+import parts from '../home_parts.module.css';
 
 const colors = new Colors();
 const EMPTY: (Product | null)[] = [];
 
 export function CategoryIconWidget({ category, marginLeft, selected, onPressed }: { category: Category; marginLeft: number; selected: boolean; onPressed: (name: string | null) => void }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={parts.tab}
       onClick={() => onPressed(category.name)}
       role="tab"
       aria-selected={selected}
-      sx={{
-        ml: `${marginLeft}px`,
-        mr: '8px',
-        my: '10px',
-        px: '15px',
-        borderRadius: '50px',
-        flex: 'none',
-        transition: 'all 350ms ease-in-out',
-        bgcolor: selected ? colors.primaryLightColor(1).css : category.name ? colors.whiteColor(1).css : 'transparent',
+      style={{
+        marginLeft,
+        backgroundColor: selected ? colors.primaryLightColor(1).css : category.name ? colors.whiteColor(1).css : 'transparent',
         color: colors.primaryDarkColor(1).css,
-        fontSize: 14,
-        fontWeight: selected ? 700 : 500,
       }}
     >
       {category.name ?? ''}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -54,13 +46,13 @@ export function CategoriesIconsCarouselWidget({
   const navigator = useNavigator();
   const dark = colors.primaryDarkColor(1).css;
   return (
-    <Box sx={{ display: 'flex', height: 65, gap: '4px' }}>
-      <Box sx={{ width: 80, flex: 'none', bgcolor: dark, borderRadius: '0 60px 60px 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={parts.categoryStrip}>
+      <div className={parts.allCategories} style={{ backgroundColor: dark }}>
         <IconButton aria-label="All categories" onClick={() => void navigator.pushReplacementNamed('/categories')}>
           <GridView sx={{ fontSize: 28, color: colors.primaryLightColor(1).css }} />
         </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, bgcolor: dark, borderRadius: '60px 0 0 60px', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }} role="tablist">
+      </div>
+      <div className={parts.tabs} style={{ backgroundColor: dark }} role="tablist">
         {categories.map((category, index) => (
           <CategoryIconWidget
             key={category.id ?? index}
@@ -73,8 +65,8 @@ export function CategoriesIconsCarouselWidget({
             }}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -134,17 +126,17 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
   // Drawn in a transition: the tap is answered at once, the tab and its listings follow.
   const chooseTab = (category: Category) => startTransition(() => setSelected(category));
   return (
-    <Box>
+    <div>
       {/* Pinned just below the page's sticky app bar, whose height the page publishes. */}
-      <Box sx={{ position: 'sticky', top: 'var(--app-bar-height, 0px)', zIndex: 2, bgcolor: pageBackground, py: '4px' }}>
+      <div className={parts.categoryBar} style={{ backgroundColor: 'var(--home-background)' }}>
         {categories != null ? (
           <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={chooseTab} />
         ) : (
-          <Box />
+          <div />
         )}
-      </Box>
+      </div>
       {/* One grid for every tab: switching only swaps its tiles, so the fade runs once. */}
-      {list[0]?.products == null || shown == null ? <Box /> : <CategorizedProductsWidget products={shown.products ?? EMPTY} />}
-    </Box>
+      {list[0]?.products == null || shown == null ? <div /> : <CategorizedProductsWidget products={shown.products ?? EMPTY} />}
+    </div>
   );
 }

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
@@ -13,6 +11,7 @@ import { PictureProfile } from '../../../widgets/picture_profile';
 import { SkeletonGrid } from '../../../widgets/skeleton';
 import { useFeedLoading } from '../feed_settled';
 import { FeaturedItems } from './carousel_row';
+import parts from '../home_parts.module.css';
 
 const colors = new Colors();
 
@@ -27,19 +26,17 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
   const description = convertHtmlToString(user.description ?? '');
   const avatar = Math.round(Math.min(window.innerWidth, 480) * 0.3);
   return (
-    <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ mb: '10px' }}>
+    <div className={parts.featured}>
+      <div className={parts.featuredAvatar}>
         <PictureProfile name={user.name} image={user.icon} size={avatar} folder="profile_pictures" />
-      </Box>
+      </div>
       {banner && (
-        <Box sx={{ width: '100%', aspectRatio: '1804 / 1120' }}>
+        <div className={parts.featuredBanner}>
           <LoadingImage image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })} radius={6} alt="" />
-        </Box>
+        </div>
       )}
-      <Typography component="p" sx={{ mt: 1, textAlign: 'center', fontSize: 11.375, fontWeight: 500, color: 'text.primary', whiteSpace: 'pre-line' }}>
-        {description}
-      </Typography>
-      <Box sx={{ height: 10 }} />
+      <p className={`${parts.body} ${parts.featuredText}`}>{description}</p>
+      <div className={parts.featuredGap} />
       <Button
         variant="contained"
         disableElevation
@@ -48,7 +45,7 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
       >
         FIND OUT MORE
       </Button>
-    </Box>
+    </div>
   );
 });
 

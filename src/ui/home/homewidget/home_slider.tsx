@@ -1,12 +1,12 @@
 import { Suspense, lazy, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import type { BannerGroup } from '../../../models/banner/banner';
 import { usePageShown } from '../../../services/navigator_view';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { useFeedSettled } from '../feed_settled';
 import { useCarouselMotion } from '../../../widgets/carousel_advance';
+import parts from '../home_parts.module.css';
 
 // The banners are drawn without the carousel's motion, whose code comes once the feed has
 // settled, at the member's first touch of the banners, or at the first advance, whichever is first.
@@ -23,25 +23,18 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
   const { setMotion, due } = useCarouselMotion(shown);
   const moving = shown && (settled || touched || due);
 
-  if (banners.length === 0) return <Box sx={{ height: 10 }} />;
+  if (banners.length === 0) return <div className={parts.bannersNone} />;
   return (
     <>
-      <Box
-        ref={setViewport}
-        onPointerDown={() => setTouched(true)}
-        sx={{ overflow: 'hidden', px: '20px', pt: '10px' }}
-        role="region"
-        aria-roledescription="carousel"
-        aria-label="Banners"
-      >
-        <Box sx={{ display: 'flex', gap: '12px' }}>
+      <div ref={setViewport} onPointerDown={() => setTouched(true)} className={parts.banners} role="region" aria-roledescription="carousel" aria-label="Banners">
+        <div className={parts.bannerRow}>
           {banners.map((banner, index) => (
-            <Box key={banner.id ?? index} sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '16 / 9' }} aria-roledescription="slide">
+            <div key={banner.id ?? index} className={parts.banner} aria-roledescription="slide">
               <LoadingImage image={banner.images?.[0] ? getImagePreview(banner.images[0], 'banner_pictures') : ''} radius={10} alt={banner.name ?? 'Banner'} />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {moving && viewport && (
         <Suspense fallback={null}>
           <BannerMotion viewport={viewport} onReady={setMotion} />

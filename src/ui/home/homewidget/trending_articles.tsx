@@ -1,52 +1,44 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import type { MediaItem } from '../../../models/medias/medias';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { formatLongDate } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
-import { cardBackground } from '../../../constants/app_theme';
 import { LoadingImage } from '../../../widgets/loading_image';
 import { PictureProfile } from '../../../widgets/picture_profile';
+import pageParts from '../../../widgets/page_parts.module.css';
+import parts from '../home_parts.module.css';
 
 /** One card per article; a card with an address opens it in the web page view. */
 export function TrendingArticles({ articles }: { articles: (MediaItem | null)[] }) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div className={parts.cards}>
       {articles
         .filter((a): a is MediaItem => a != null)
         .map((article, index) => (
-          <ButtonBase
+          <button
+            type="button"
             key={article.id ?? index}
-            // A plain box: an article element cannot take the button role.
-            component="div"
+            className={`${parts.card} ${parts.article}`}
             onClick={() => {
               if (article.url == null) return;
               void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: article.url, pageTitle: 'TRENDING ARTICLES' }) });
             }}
-            sx={{ display: 'block', textAlign: 'left', p: 1.5, borderRadius: '10px', bgcolor: cardBackground, boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
           >
-            <Typography variant="h6" component="h3" sx={{ textAlign: 'center', fontSize: 15 }}>
-              {(article.title ?? '').toUpperCase()}
-            </Typography>
-            <Divider sx={{ my: 1 }} />
-            <Box sx={{ aspectRatio: '16 / 9' }}>
+            <h3 className={`${parts.cardTitle} ${parts.articleTitle}`}>{(article.title ?? '').toUpperCase()}</h3>
+            <hr className={`${pageParts.divider} ${parts.cardDivider}`} />
+            <div className={parts.wide}>
               <LoadingImage image={getImagePreview(article.background ?? '', 'product_pictures', { width: 741, height: 350 })} radius={6} alt="" />
-            </Box>
-            <Typography sx={{ fontStyle: 'italic', fontSize: 12, fontWeight: 400, mt: 1 }}>{formatLongDate(article.publishedAt?.date ?? null)},</Typography>
-            <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1 }}>
-              <Box sx={{ flex: 'none' }}>
+            </div>
+            <p className={`${parts.body} ${parts.date}`}>{formatLongDate(article.publishedAt?.date ?? null)},</p>
+            <div className={parts.byline}>
+              <div className={parts.bylineIcon}>
                 <PictureProfile name="" image={article.icon} typeSize={48} folder="product_pictures" />
-              </Box>
-              <Typography sx={{ fontSize: 13, fontWeight: 400, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {article.content ?? ''}
-              </Typography>
-            </Box>
-          </ButtonBase>
+              </div>
+              <p className={`${parts.body} ${parts.summary}`}>{article.content ?? ''}</p>
+            </div>
+          </button>
         ))}
-    </Box>
+    </div>
   );
 }
