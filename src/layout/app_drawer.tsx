@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
+import { useRef } from 'react';
 import { usePageStarted } from '../services/navigator_view';
-import { loadOnce, prefetchWhenIdle } from '../utils/after_paint';
-import type { DrawerPanelProps } from './drawer_panel';
+import { loadOnce, useCodeAtTap } from '../utils/after_paint';
 
 export interface AppDrawerProps {
   open: boolean;
@@ -45,36 +44,17 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 
 /** The side menu of a page, with the edge strip that opens it where the page asks for one. */
 export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDrawerProps) {
-  const [Panel, setPanel] = useState<ComponentType<DrawerPanelProps> | null>(() => panelCode.loaded?.DrawerPanel ?? null);
-
-  // A failed fetch closes the drawer again, so that the next tap asks once more.
-  const failed = useEffectEvent((error: unknown) => {
-    console.log('drawer failed to load', error);
-    if (open) onClose();
-  });
-
   const started = usePageStarted();
-
-  useEffect(() => {
-    if (Panel !== null || !started) return;
-    let live = true;
-    const show = () =>
-      void panelCode.load().then(
-        (module) => live && setPanel(() => module.DrawerPanel),
-        (error: unknown) => live && failed(error),
-      );
-    if (open) {
-      show();
-      return () => {
-        live = false;
-      };
-    }
-    const cancel = prefetchWhenIdle(show);
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [Panel, open, started]);
+  // A failed fetch closes the drawer again, so that the next tap asks once more.
+  const panel = useCodeAtTap(panelCode, {
+    wanted: open,
+    enabled: started,
+    onFailure: (error) => {
+      console.log('drawer failed to load', error);
+      if (open) onClose();
+    },
+  });
+  const Panel = panel?.DrawerPanel ?? null;
 
   return (
     <>

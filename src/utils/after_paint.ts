@@ -1,3 +1,5 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
 /**
  * Runs `work` once the frame that is being prepared has been painted (two animation frames on),
  * so that fetching code for later does not hold up drawing a page. Gives a function that cancels
@@ -95,4 +97,35 @@ export function prefetchWhenIdle(work: () => void): () => void {
     const timer = setTimeout(next, SETTLE_MS);
     return () => clearTimeout(timer);
   }, work);
+}
+
+/**
+ * Code a page uses only at a tap: fetched once the page has settled (while `enabled`), or at once
+ * when `wanted` comes first. Gives the module once it has arrived; a failed fetch calls
+ * `onFailure`. Call it from a component.
+ */
+export function useCodeAtTap<T>(code: LoadOnce<T>, { wanted, enabled = true, onFailure }: { wanted: boolean; enabled?: boolean; onFailure: (error: unknown) => void }): T | null {
+  const [module, setModule] = useState<T | null>(() => code.loaded);
+  const failed = useEffectEvent(onFailure);
+  useEffect(() => {
+    if (module !== null || !enabled) return;
+    let live = true;
+    const show = () =>
+      void code.load().then(
+        (loaded) => live && setModule(() => loaded),
+        (error: unknown) => live && failed(error),
+      );
+    if (wanted) {
+      show();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = prefetchWhenIdle(show);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [code, module, enabled, wanted]);
+  return module;
 }

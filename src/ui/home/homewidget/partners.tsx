@@ -4,6 +4,7 @@ import { useNavigator } from '../../../services/navigator_view';
 import { convertHtmlToString } from '../../../utils/index';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
+import pageParts from '../../../widgets/page_parts.module.css';
 import parts from '../home_parts.module.css';
 
 /** One card per partner; a tap opens the partner's profile. */
@@ -19,7 +20,7 @@ export function PartnersWidget({ partners }: { partners: Partners }) {
           className={`${parts.card} ${parts.partner}`}
           onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: partner.id }) })}
         >
-          <h3 className={parts.cardTitle}>{partner.getUsername()}</h3>
+          <h3 className={pageParts.h6}>{partner.getUsername()}</h3>
           <p className={`${parts.body} ${parts.partnerText}`}>{convertHtmlToString(partner.description ?? '')}</p>
           <div className={parts.partnerPicture}>
             {partner.banner ? (

@@ -25,7 +25,7 @@ export function TrendingArticles({ articles }: { articles: (MediaItem | null)[] 
               void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: article.url, pageTitle: 'TRENDING ARTICLES' }) });
             }}
           >
-            <h3 className={`${parts.cardTitle} ${parts.articleTitle}`}>{(article.title ?? '').toUpperCase()}</h3>
+            <h3 className={`${pageParts.h6} ${parts.articleTitle}`}>{(article.title ?? '').toUpperCase()}</h3>
             <hr className={`${pageParts.divider} ${parts.cardDivider}`} />
             <div className={parts.wide}>
               <LoadingImage image={getImagePreview(article.background ?? '', 'product_pictures', { width: 741, height: 350 })} radius={6} alt="" />
