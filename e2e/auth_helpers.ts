@@ -42,3 +42,7 @@ export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
       await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
     } else await route.fallback();
   });
+
+/** Notes open identity requests with these states, as the app does when it opens the service's window. */
+export const openIdentityRequests = (page: Page, ...states: string[]) =>
+  page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() })))), states);
