@@ -147,6 +147,10 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expectStep(page, '/mobile_input', ['/mobile_verification']);
     await expect(field(page, 'Phone Number')).toHaveValue('');
+    // The number sent before is not sent again from the empty field.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Empty or wrong mobile phone number!')).toBeVisible();
+    expect(backend.requests().filter((r) => r.fields.includes('registerPhoneNumber'))).toHaveLength(1);
   });
 });
 
