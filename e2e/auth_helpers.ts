@@ -46,3 +46,18 @@ export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
 /** Notes open identity requests with these states, as the app does when it opens the service's window. */
 export const openIdentityRequests = (page: Page, ...states: string[]) =>
   page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() })))), states);
+
+/** The member record the app keeps on the device, as stored; null when none is. */
+export const cachedMember = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | null>((resolve, reject) => {
+        const open = indexedDB.open('tamsel.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
+          read.onsuccess = () => resolve((read.result as Record<string, unknown> | undefined) ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );

@@ -3,6 +3,7 @@ import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
+import { withKeptRecords } from '../../models/user/kept_records';
 import type { User } from '../../models/user/user';
 import type { RouteName } from '../../models/route/route_names';
 import {
@@ -624,8 +625,10 @@ export class SignUpFormStore {
       this.refuse(refusal);
       return;
     }
+    // The answer is the profile alone: the identity and income records of the registration stay.
+    const known = await this.userRepository.user();
     await this.userRepository.delete();
-    await this.userRepository.insert(answer);
+    await this.userRepository.insert(withKeptRecords(answer, known, ['singpass', 'noa']));
     runInAction(() => {
       this.resetRegisterState();
       this.updatePersonalInformationSuccess = true;
