@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
 import { BlockUsers } from '../../models/block/block';
+import { Coordinate } from '../../models/location/location';
 import { User, UserNoa, UserNotification, UserSingpass } from '../../models/user/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
@@ -164,7 +165,7 @@ describe('UserStore answers about the signed-in member keep the records they lea
 
   // The save answers with the profile alone; the profile answers carry the identity record only.
   it.each([
-    ['a profile save', (store: UserStore) => store.updateUser(null, { name: 'n', description: null, locationName: 'x', coordinate: { latitude: 1, longitude: 2 } }), { cache: ['ANA', '50000'], member: ['ANA', '50000'] }],
+    ['a profile save', (store: UserStore) => store.updateUser(null, { name: 'n', description: null, locationName: 'x', coordinate: new Coordinate({ latitude: 1, longitude: 2 }) }), { cache: ['ANA', '50000'], member: ['ANA', '50000'] }],
     ['the profile reload', (store: UserStore) => store.getProfileCurrentUser('u1'), { cache: ['ANA', '50000'], member: ['SERVER', '50000'] }],
     ['the own profile', (store: UserStore) => store.getProfile('u1'), { cache: ['SERVER', '50000'], member: ['SERVER', '50000'] }],
   ] as const)('%s', async (_label, act, expected) => {
