@@ -40,6 +40,6 @@ export const cachedRecordKeys = {
  * each holding a JSON-encoded value as the preferences do.
  */
 export const deviceStorageKeys = {
-  /** The states of the identity requests this app started that no return has used yet: a list of texts. */
+  /** The identity requests this app started that no return has used yet: a list of their states and start times. */
   identityRequests: 'identity_requests',
 } as const;
