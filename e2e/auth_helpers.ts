@@ -61,3 +61,25 @@ export const cachedMember = (page: Page) =>
         };
       }),
   );
+
+/** Waits until the app has created its local database, then writes the cached member record into it as it is given. */
+export async function cacheMember(page: Page, member: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'tamsel.db'));
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tamsel.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('tamsel', 'readwrite');
+          tx.objectStore('tamsel').put(record, 'user');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    member,
+  );
+}

@@ -2,7 +2,7 @@ import { pushRoute, stackNames } from './app_hooks';
 import { expectOnlyRoute, signInWith } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { envFor, expect, test, type Page } from './fixtures';
-import { ALICE, openTransactions } from './order_helpers';
+import { ALICE } from './order_helpers';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -17,8 +17,11 @@ test('the other tabs of the browser follow a sign-out at once, and then the sign
     [0, 1].map(async () => {
       const tab = await page.context().newPage();
       await tab.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
-      await openTransactions(tab);
-      await expect(orders(tab).getByRole('button').first()).toContainText('Ben Lim');
+      // Three tabs of the app start at once on a busy machine: their start is given longer.
+      await tab.goto('/home');
+      await tab.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+      await tab.getByRole('button', { name: 'Transactions' }).click();
+      await expect(orders(tab).getByRole('button').first()).toContainText('Ben Lim', { timeout: 15_000 });
       return tab;
     }),
   );

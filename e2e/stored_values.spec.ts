@@ -1,31 +1,11 @@
 import { hooksReady, stackNames } from './app_hooks';
-import { cachedMember } from './auth_helpers';
+import { cacheMember, cachedMember } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
 const ALICE = 'u00000000000000000000001';
-
-/** Replaces the cached member record as it is stored. */
-const storeCachedMember = (page: Page, value: unknown) =>
-  page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tamsel.db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('tamsel', 'readwrite');
-          tx.objectStore('tamsel').put(record, 'user');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    value,
-  );
 
 // A value the app did not write (an older version's, a broken write) is dropped, not followed at every launch.
 test.describe('a stored value the app cannot use is dropped', () => {
@@ -51,7 +31,7 @@ test.describe('a stored value the app cannot use is dropped', () => {
   test('a cached member that cannot be read: home draws its feed and the record is gone', async ({ page, backend }) => {
     await signIn(page, backend, ALICE);
     await openHome(page);
-    await storeCachedMember(page, 'x'.repeat(3_000_000));
+    await cacheMember(page, 'x'.repeat(3_000_000));
     await page.goto('/home');
     await hooksReady(page);
     await expect(page.getByRole('heading', { name: 'TOOLS', exact: true })).toBeVisible({ timeout: 10_000 });
