@@ -42,3 +42,44 @@ export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
       await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
     } else await route.fallback();
   });
+
+/** Notes open identity requests with these states, as the app does when it opens the service's window. */
+export const openIdentityRequests = (page: Page, ...states: string[]) =>
+  page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() })))), states);
+
+/** The member record the app keeps on the device, as stored; null when none is. */
+export const cachedMember = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | null>((resolve, reject) => {
+        const open = indexedDB.open('tamsel.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
+          read.onsuccess = () => resolve((read.result as Record<string, unknown> | undefined) ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+
+/** Waits until the app has created its local database, then writes the cached member record into it as it is given. */
+export async function cacheMember(page: Page, member: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'tamsel.db'));
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tamsel.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('tamsel', 'readwrite');
+          tx.objectStore('tamsel').put(record, 'user');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    member,
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
-import { expectOnlyRoute } from './auth_helpers';
+import { expectOnlyRoute, openIdentityRequests } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { appOrigin, expect, test } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -105,7 +105,7 @@ test.describe('identity and income verification', () => {
 
   test('a refused code shows the failure page, whose back arrow pushes the retrieve page', async ({ page, backend }) => {
     await openAsHenry(page, backend);
-    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback'])));
+    await openIdentityRequests(page, 'singpass_myinfo_deal_callback');
     await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -144,7 +144,7 @@ test.describe('identity and income verification', () => {
   ] as const) {
     test(`a return to ${state} without a code ends on the failure page of ${resultPage}`, async ({ page, backend }) => {
       await openAsHenry(page, backend);
-      await page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify([open])), state);
+      await openIdentityRequests(page, state);
       await openNotification(page, `${appOrigin}/${state}`);
       await expect(page.locator(`[data-route="${resultPage}"]`).getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
       expect(await stackNames(page)).toEqual(['/home', resultPage]);
@@ -176,23 +176,48 @@ test.describe('identity and income verification', () => {
       expect(backend.data.collection('users').find((m) => m._id === HENRY)?.singPass).toMatchObject({ name: 'TAN XIAO HUI' });
     });
 
-    test('after the member who started it signed out', async ({ page, backend }) => {
-      await openAsHenry(page, backend);
+    /** Opens the authorise page of a rental request in its window, and leaves it there. */
+    async function startRequest(page: Page) {
       await pushRoute(page, '/deal_retrieve_info');
       const popupOpened = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
-      // The member walks away from the authorise page, then signs out.
-      await (await popupOpened).close();
-      expect(await page.evaluate(() => localStorage.getItem('identity_requests'))).toContain('singpass_myinfo_deal_callback');
+      const popup = await popupOpened;
+      await expect(popup.getByRole('heading', { name: 'Myinfo test login' })).toBeVisible();
+      return popup;
+    }
+
+    async function expectRefused(page: Page, backend: Backend, stack: string[]) {
+      issueForged(backend);
+      await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=${FORGED}`);
+      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
+      expect(await stackNames(page)).toEqual(stack);
+      expect(exchanged(backend)).toEqual([]);
+    }
+
+    test('after the member closed the window without choosing anyone', async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      const popup = await startRequest(page);
+      await popup.close();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('identity_requests'))).toBeNull();
+      await expectRefused(page, backend, ['/home', '/deal_retrieve_info']);
+    });
+
+    test('after its time ran out with the window still open', async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      await startRequest(page);
+      await page.clock.fastForward('10:01');
+      await expectRefused(page, backend, ['/home', '/deal_retrieve_info']);
+    });
+
+    test('after the member who started it signed out', async ({ page, backend }) => {
+      await openAsHenry(page, backend);
+      // The member leaves the authorise page open and signs out.
+      await startRequest(page);
       await pushRoute(page, '/setting');
       await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
       await page.getByRole('button', { name: /^yes$/i }).click();
       await expect.poll(() => stackNames(page)).toEqual(['/signin']);
-      issueForged(backend);
-      await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=${FORGED}`);
-      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
-      expect(await stackNames(page)).toEqual(['/signin']);
-      expect(exchanged(backend)).toEqual([]);
+      await expectRefused(page, backend, ['/signin']);
     });
   });
 
@@ -257,7 +282,7 @@ for (const theme of themes) {
       await expect(page.getByText('does not meet the required minimum amount').first()).toBeVisible();
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`deal_high_value_item-${theme.name}.png`) });
-      await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_deal_callback', 'singpass_noa_deal_callback'])));
+      await openIdentityRequests(page, 'singpass_myinfo_deal_callback', 'singpass_noa_deal_callback');
       await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
       await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
       await expectAccessible(page);

@@ -1,4 +1,5 @@
 import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRoute } from './app_hooks';
+import { openIdentityRequests } from './auth_helpers';
 import { SPLASH_MS, splashShownAt } from './clock';
 import { appOrigin, expect, test, type Page } from './fixtures';
 
@@ -46,7 +47,7 @@ test.describe('intro seen', () => {
     await page.goto('/');
     await hooksReady(page);
     // The app started a request with this state.
-    await page.evaluate(() => localStorage.setItem('identity_requests', JSON.stringify(['singpass_myinfo_register_callback'])));
+    await openIdentityRequests(page, 'singpass_myinfo_register_callback');
     await openNotification(page, `${appOrigin}/singpass_myinfo_register_callback?code=abc`);
     await expect.poll(() => topRoute(page)).toBe('/verify_singpass_register');
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
-import { expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
+import { cachedMember, expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { pickAndCrop, png } from './pictures';
 import type { DevBackend } from '../dev-backend/server';
@@ -106,6 +106,8 @@ test.describe('registration steps', () => {
       .toEqual([null, 'true']);
     const member = backend.data.collection('users').find((m) => (m as { name?: string }).name === 'New Comer') as { description: string };
     expect(member.description).toBe('Likes tools');
+    // The member cached at the end keeps the identity record retrieved on the way.
+    expect((await cachedMember(page))?.singPassEncrypt).toEqual(expect.any(String));
 
     // Codes and particulars stay out of the console.
     const log = lines.join('\n');
@@ -147,6 +149,10 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expectStep(page, '/mobile_input', ['/mobile_verification']);
     await expect(field(page, 'Phone Number')).toHaveValue('');
+    // The number sent before is not sent again from the empty field.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Empty or wrong mobile phone number!')).toBeVisible();
+    expect(backend.requests().filter((r) => r.fields.includes('registerPhoneNumber'))).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
+import { cachedMember } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
@@ -122,6 +123,45 @@ test.describe('settings page', () => {
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
   });
 
+  test('a verified member stays verified after a profile save and an avatar change', async ({ page, backend }) => {
+    const CHLOE = 'u00000000000000000000003';
+    // Chloe has an identity record, and an income record retrieved on this device.
+    const chloe = backend.data.collection('users').find((m) => m._id === CHLOE)!;
+    chloe.noa = { amount: '31999.99', yearOfAssessment: '2025' };
+    await signIn(page, backend, CHLOE);
+    await openHome(page);
+    const expectVerified = async () => {
+      const screen = settings(page);
+      await expect(screen.getByRole('heading', { name: 'Chloe Ng' })).toBeVisible();
+      await expect(screen.getByLabel('Verified member')).toBeVisible();
+      await expect(screen.getByLabel('Singpass verified')).toBeVisible();
+      await expect(screen.getByLabel('Singpass not verified')).toHaveCount(0);
+      await expect.poll(async () => {
+        const stored = await cachedMember(page);
+        // Kept enciphered once the app has written the record, in clear as the sign-in put it there.
+        const kept = (name: string) => (stored?.[`${name}Encrypt`] ?? stored?.[name]) != null;
+        return [stored?.name, kept('singPass'), kept('noa')];
+      }).toEqual(['Chloe Ng', true, true]);
+    };
+    await pushRoute(page, '/setting');
+    await expectVerified();
+
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    await dialog.getByRole('textbox', { name: 'Description' }).fill('Camping kit.');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting', '/setting']);
+    await expectVerified();
+
+    await settings(page).getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+    await expect.poll(() => backend.requests().some((r) => r.fields.includes('updateUserAvatar'))).toBe(true);
+    await expectVerified();
+    // The income record is still the member's: its result page shows it.
+    await pushRoute(page, '/deal_high_value_item');
+    await expect(page.getByText('does not meet the required minimum amount').first()).toBeVisible();
+  });
+
   test('removing the picture clears the avatar; a new one is picked, cropped, uploaded and set', async ({ page, backend }) => {
     await openSettings(page, backend);
     const screen = settings(page);
@@ -152,19 +192,7 @@ test.describe('settings page', () => {
       )
       .toEqual([null, 'false']);
     // The member cached on the device is gone too.
-    const cached = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('tamsel.db');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
-            read.onsuccess = () => resolve(read.result ?? null);
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
-    expect(cached).toBeNull();
+    expect(await cachedMember(page)).toBeNull();
   });
 
   test('without a signed-in member the page is replaced by the sign-in page', async ({ page }) => {

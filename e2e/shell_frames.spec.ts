@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { animationsSettled, expectAccessible, themes } from './a11y';
+import { cacheMember } from './auth_helpers';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
@@ -15,28 +16,6 @@ const stackNames = (page: Page) =>
   );
 
 const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
-
-/** Waits until the app has created its local database, then writes the cached member into it. */
-async function cacheMember(page: Page, member: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'tamsel.db'));
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tamsel.db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('tamsel', 'readwrite');
-          tx.objectStore('tamsel').put(record, 'user');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    member,
-  );
-}
 
 /** The drawer rows' texts, without the icon glyphs. */
 const entryTexts = (drawer: ReturnType<Page['getByRole']>) =>

@@ -48,6 +48,20 @@ test.describe('sign up', () => {
     expect(backend.requests().filter((r) => r.fields.includes('register'))).toEqual([]);
   });
 
+  test('the page opened again starts empty and registers nothing typed on the visit before', async ({ page, backend }) => {
+    await openSignUp(page);
+    await fill(page, 'earlier@tamsel.test', 'secret1', 'secret1');
+    await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();
+    await expectOnlyRoute(page, '/signin');
+    await page.getByRole('button', { name: "Don't have an account ? Sign Up" }).click();
+    await expectOnlyRoute(page, '/signup');
+    for (const label of ['Email Address', 'Password', 'Confirm Password']) await expect(field(page, label)).toHaveValue('');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.getByText('Please fill in all fields')).toBeVisible();
+    await expect(page.getByText("Email can't be empty")).toHaveCount(0);
+    expect(backend.requests().filter((r) => r.fields.includes('register'))).toEqual([]);
+  });
+
   test('the footer opens the sign-in page alone', async ({ page }) => {
     await openSignUp(page);
     await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();

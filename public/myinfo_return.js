@@ -13,8 +13,9 @@
     opener = null;
   }
   if (opener) {
+    // The app closes this window once it has the link: closing it here could reach the app first,
+    // as a window given up without a return.
     opener.postMessage({ kind: 'tamsel-identity-return', link: link }, window.location.origin);
-    window.close();
     document.getElementById('status').textContent = 'You can close this window and return to Tamsel.';
   } else {
     window.location.replace(link);

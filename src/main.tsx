@@ -11,6 +11,7 @@ import { openLocalDatabase } from './data/local/local_database';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import { captureLaunchLink, setAppDomain } from './platform/app_links';
 import { listenForIdentityReturns } from './platform/identity_browser';
+import { followSessionOfOtherTabs } from './platform/session_tabs';
 import { preloadFirstPage } from './routes';
 import { afterPaintWhenIdle } from './utils/after_paint';
 import { installGlobalErrorHandlers, reportError } from './utils/crash_report';
@@ -66,6 +67,8 @@ async function main(): Promise<void> {
   captureLaunchLink();
   // The identity service's pop-up window hands its return link back through a message.
   listenForIdentityReturns();
+  // A sign-out or sign-in in another tab is this tab's too.
+  followSessionOfOtherTabs();
   const root: Root = createRoot(document.getElementById('root')!, {
     onCaughtError: reportFrameworkError,
     onUncaughtError: reportFrameworkError,

@@ -4,7 +4,21 @@ export type PreferenceKind = 'text' | 'boolean';
 interface PreferenceEntry {
   readonly key: string;
   readonly kind: PreferenceKind;
+  /** The only texts it may hold; any other is dropped when read. */
+  readonly accepts?: readonly string[];
 }
+
+/** The routes a member record can name as its next registration step. */
+export const registrationStepRoutes = [
+  '/signin',
+  '/sign_in_social_media',
+  '/email_verification',
+  '/mobile_input',
+  '/mobile_verification',
+  '/singpass_verification',
+  '/personal_information',
+  '/home',
+] as const;
 
 /** Every preference the app keeps on the device, by name: its stored key and what it holds. */
 export const preferenceSchema = {
@@ -15,7 +29,7 @@ export const preferenceSchema = {
   /** Set once the first link has been routed to the intro. */
   seenIntro: { key: 'seen_intro', kind: 'boolean' },
   /** The unfinished registration step, a route name, kept while registration is under way. */
-  stepRegister: { key: 'step_register', kind: 'text' },
+  stepRegister: { key: 'step_register', kind: 'text', accepts: registrationStepRoutes },
   /** Set after an e-mail sign-in and at the end of registration; nothing reads it. */
   isLoggedIn: { key: 'isLoggedIn', kind: 'boolean' },
   // The update prompt's memory.
@@ -40,6 +54,6 @@ export const cachedRecordKeys = {
  * each holding a JSON-encoded value as the preferences do.
  */
 export const deviceStorageKeys = {
-  /** The states of the identity requests this app started that no return has used yet: a list of texts. */
+  /** The identity requests this app started that no return has used yet: a list of their states and start times. */
   identityRequests: 'identity_requests',
 } as const;

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkStream } from './app_links';
-import { IDENTITY_RETURN_MESSAGE, listenForIdentityReturns } from './identity_browser';
+import {
+  BrowserIdentityBrowser,
+  forgetIdentityRequest,
+  IDENTITY_REQUEST_LIFETIME_MS,
+  IDENTITY_RETURN_MESSAGE,
+  listenForIdentityReturns,
+  rememberIdentityRequest,
+  startedIdentityRequest,
+} from './identity_browser';
 
 describe('identity returns handed over by the pop-up window', () => {
   const stops: (() => void)[] = [];
@@ -17,5 +25,77 @@ describe('identity returns handed over by the pop-up window', () => {
     stops.push(listenForIdentityReturns(), linkStream((link) => links.push(link)));
     window.dispatchEvent(new MessageEvent('message', { origin, data }));
     expect(links).toEqual(routed ? [`${window.location.origin}/singpass_noa_deal_callback?code=c`] : []);
+  });
+});
+
+describe('open identity requests', () => {
+  const profile = 'singpass_myinfo_profile_callback';
+  const noa = 'singpass_noa_deal_callback';
+  /** The service's window as the app sees it: it can only tell whether it is closed. */
+  const aWindow = () => ({ closed: false, close: vi.fn(function (this: { closed: boolean }) { this.closed = true; }) });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Starts a request as the retrieve page does, in a pop-up of its own. */
+  function start(state: string, popup: ReturnType<typeof aWindow>) {
+    vi.stubGlobal('open', () => popup);
+    new BrowserIdentityBrowser().open(`https://auth.example.test/?state=${state}`, () => forgetIdentityRequest(state));
+    rememberIdentityRequest(state);
+  }
+
+  it('ends when its window is closed without a return', () => {
+    const popup = aWindow();
+    start(profile, popup);
+    vi.advanceTimersByTime(5000);
+    expect(startedIdentityRequest(profile)).toBe(true);
+    popup.closed = true;
+    vi.advanceTimersByTime(1000);
+    expect(startedIdentityRequest(profile)).toBe(false);
+  });
+
+  it('stays open for its return when the window closes after handing it over', () => {
+    const popup = aWindow();
+    start(profile, popup);
+    const stop = listenForIdentityReturns();
+    window.dispatchEvent(new MessageEvent('message', { origin: window.location.origin, data: { kind: IDENTITY_RETURN_MESSAGE, link: `/${profile}?code=c` }, source: popup as unknown as Window }));
+    stop();
+    expect(popup.close).toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(startedIdentityRequest(profile)).toBe(true);
+  });
+
+  it('ends when another request takes its window, and the new one stays open', () => {
+    const popup = aWindow();
+    start(profile, popup);
+    start(noa, popup);
+    expect([startedIdentityRequest(profile), startedIdentityRequest(noa)]).toEqual([false, true]);
+    // The same request started again keeps its state.
+    start(noa, popup);
+    expect(startedIdentityRequest(noa)).toBe(true);
+  });
+
+  it('ends after its time limit, its window still open', () => {
+    start(profile, aWindow());
+    vi.advanceTimersByTime(IDENTITY_REQUEST_LIFETIME_MS);
+    expect(startedIdentityRequest(profile)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(startedIdentityRequest(profile)).toBe(false);
+  });
+
+  it.each([
+    ['a state without its start', JSON.stringify([profile])],
+    ['a start still to come', JSON.stringify([{ state: profile, startedAt: Date.now() + 60_000 }])],
+    ['no list', JSON.stringify({ state: profile, startedAt: Date.now() })],
+    ['no JSON', '{'],
+  ])('is not read from %s', (_label, stored) => {
+    localStorage.setItem('identity_requests', stored);
+    expect(startedIdentityRequest(profile)).toBe(false);
   });
 });

@@ -6,14 +6,44 @@ import { deviceStorageKeys } from '../constants/stored_keys';
 import { deliverLink } from './app_links';
 
 export interface IdentityBrowser {
-  open(url: string): void;
+  /** `onAbandoned` runs when the member closes the service's window without a return. */
+  open(url: string, onAbandoned?: () => void): void;
+}
+
+/** How often the pop-up is looked at: a window of another site tells no one that it closed. */
+const CLOSED_CHECK_MS = 500;
+
+interface WatchedWindow {
+  window: Window;
+  timer: ReturnType<typeof setInterval>;
+  onAbandoned?: () => void;
+}
+
+// One window at a time: every request opens in the same named pop-up.
+let watched: WatchedWindow | null = null;
+
+function stopWatching(): WatchedWindow | null {
+  const was = watched;
+  if (was !== null) clearInterval(was.timer);
+  watched = null;
+  return was;
+}
+
+function watchWindow(popup: Window, onAbandoned?: () => void): void {
+  // A request reopening the pop-up replaces the page of the one before: that one is given up.
+  stopWatching()?.onAbandoned?.();
+  const timer = setInterval(() => {
+    if (popup.closed) stopWatching()?.onAbandoned?.();
+  }, CLOSED_CHECK_MS);
+  watched = { window: popup, timer, onAbandoned };
 }
 
 /** Opens the address in a pop-up window, or in this window when pop-ups are blocked. */
 export class BrowserIdentityBrowser implements IdentityBrowser {
-  open(url: string): void {
+  open(url: string, onAbandoned?: () => void): void {
     const popup = window.open(url, 'singpass_myinfo', 'popup,width=480,height=760');
     if (popup === null) window.location.assign(url);
+    else watchWindow(popup, onAbandoned);
   }
 }
 
@@ -46,33 +76,50 @@ function storage(): Storage | null {
   }
 }
 
-function pendingStates(): string[] {
+/** How long a request waits for its return: the service's sign-in takes minutes, and a return after that is refused. */
+export const IDENTITY_REQUEST_LIFETIME_MS = 10 * 60 * 1000;
+
+interface OpenRequest {
+  state: string;
+  startedAt: number;
+}
+
+function isOpenRequest(value: unknown): value is OpenRequest {
+  if (value === null || typeof value !== 'object') return false;
+  const { state, startedAt } = value as Partial<Record<keyof OpenRequest, unknown>>;
+  return typeof state === 'string' && typeof startedAt === 'number' && Number.isFinite(startedAt);
+}
+
+/** The requests still open; one that was started too long ago (or at a time still to come) has ended. */
+function openRequests(): OpenRequest[] {
+  const now = Date.now();
   try {
     const value: unknown = JSON.parse(storage()?.getItem(PENDING_KEY) ?? '[]');
-    return Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string') : [];
+    if (!Array.isArray(value)) return [];
+    return value.filter(isOpenRequest).filter((r) => r.startedAt <= now && now - r.startedAt <= IDENTITY_REQUEST_LIFETIME_MS);
   } catch {
     return [];
   }
 }
 
-/** Notes that a request was started with this state; it survives a reload of the app. */
+function keep(requests: OpenRequest[]): void {
+  if (requests.length === 0) storage()?.removeItem(PENDING_KEY);
+  else storage()?.setItem(PENDING_KEY, JSON.stringify(requests));
+}
+
+/** Notes that a request was started with this state; it survives a reload of the app, for a while. */
 export function rememberIdentityRequest(state: string): void {
-  const states = pendingStates();
-  if (!states.includes(state)) storage()?.setItem(PENDING_KEY, JSON.stringify([...states, state]));
+  keep([...openRequests().filter((r) => r.state !== state), { state, startedAt: Date.now() }]);
 }
 
-/** Whether this app started a request with the state that no return has used yet. */
+/** Whether this app started a request with the state that is still open and no return has used yet. */
 export function startedIdentityRequest(state: string): boolean {
-  return pendingStates().includes(state);
+  return openRequests().some((r) => r.state === state);
 }
 
-/** A request is answered once: its return has been handled, so its state is closed. */
+/** A request is answered once, or given up: its state is closed. */
 export function forgetIdentityRequest(state: string): void {
-  const states = pendingStates();
-  if (!states.includes(state)) return;
-  const rest = states.filter((s) => s !== state);
-  if (rest.length === 0) storage()?.removeItem(PENDING_KEY);
-  else storage()?.setItem(PENDING_KEY, JSON.stringify(rest));
+  keep(openRequests().filter((r) => r.state !== state));
 }
 
 /** Closes every open request: the member who started them signed out, or another signed in. */
@@ -96,7 +143,13 @@ export function listenForIdentityReturns(): () => void {
       return;
     }
     if (url.origin !== window.location.origin) return;
+    // The window came back with its return, so its closing gives nothing up; the app closes it once
+    // the return is on its way, which keeps the two in that order.
+    // A message to a window comes from a window.
+    const source = event.source as Window | null;
+    if (watched !== null && source === watched.window) stopWatching();
     deliverLink(url.href);
+    if (source !== null && source !== window) source.close();
   };
   window.addEventListener('message', onMessage);
   return () => window.removeEventListener('message', onMessage);

@@ -12,16 +12,27 @@ export class SharedPreferenceHelper {
     this.onSessionChange = onSessionChange;
   }
 
-  /** The stored value, or null when there is none or it is not of the schema's kind (logged, never thrown). */
+  /**
+   * The stored value, or null when there is none or it is not of the schema's kind (logged, never
+   * thrown). A text the schema does not accept is dropped, so that it does not come back at every read.
+   */
   async read<N extends PreferenceName>(name: N): Promise<PreferenceValue<N> | null> {
     const prefs = await this.sharedPreference;
-    const { key, kind } = preferenceSchema[name];
+    const entry: { key: string; kind: string; accepts?: readonly string[] } = preferenceSchema[name];
+    const { key, kind, accepts } = entry;
+    let value: string | boolean | null;
     try {
-      return (kind === 'boolean' ? prefs.getBool(key) : prefs.getString(key)) as PreferenceValue<N> | null;
+      value = kind === 'boolean' ? prefs.getBool(key) : prefs.getString(key);
     } catch (error) {
       console.log(`Ignoring the unreadable preference "${key}"`, error);
       return null;
     }
+    if (typeof value === 'string' && accepts !== undefined && !accepts.includes(value)) {
+      console.log(`Dropping the preference "${key}": it holds no value the app knows`);
+      await prefs.remove(key);
+      return null;
+    }
+    return value as PreferenceValue<N> | null;
   }
 
   async write<N extends PreferenceName>(name: N, value: PreferenceValue<N>): Promise<boolean> {

@@ -13,7 +13,7 @@ import {
   createQueryRestorePassword,
 } from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
-import { ActionState, messageOf } from '../utils/action_state';
+import { ActionState, messageOf, problem } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
 import { refusalOf, registerStepRoute } from './form_context';
@@ -48,10 +48,11 @@ export class LoginFormStore {
   private readonly authRepository: AuthRepositoryPort;
   /** The sign-ins and the reset-code request share one flag. */
   private readonly sending = new ActionState<unknown>();
+  /** The e-mail sign-in's outcome: the member it signed in, until the page lowers it. */
+  private readonly emailSignIn = new ActionState<User>();
 
   userEmail = '';
   password = '';
-  success = false;
   user: User | null = null;
   email: string | null = null;
 
@@ -63,7 +64,6 @@ export class LoginFormStore {
       {
         userEmail: observable,
         password: observable,
-        success: observable,
         loading: computed,
         user: observableRef,
         email: observable,
@@ -115,9 +115,14 @@ export class LoginFormStore {
     return this.sending.loading;
   }
 
+  /** The e-mail sign-in has succeeded and its member is cached. */
+  get success(): boolean {
+    return this.emailSignIn.value !== null;
+  }
+
   resetObserver(): void {
     this.sending.reset();
-    this.success = false;
+    this.emailSignIn.reset();
   }
 
   /** Empties the typed values and their error texts, for a sign-in page that starts empty. */
@@ -133,7 +138,7 @@ export class LoginFormStore {
     });
   }
 
-  private finish(changes: Partial<Pick<LoginFormStore, 'success' | 'user'>>): void {
+  private finish(changes: Partial<Pick<LoginFormStore, 'user'>>): void {
     Object.assign(this, changes);
   }
 
@@ -144,20 +149,18 @@ export class LoginFormStore {
   /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
   async login(_context?: ScreenContext): Promise<void> {
     await this.sending.run(async () => {
-      try {
+      const result = await this.emailSignIn.run(async () => {
         const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
         const refusal = refusalOf(answer);
-        if (refusal !== null) return this.fail(refusal);
+        if (refusal !== null) return problem(refusal);
         const member = answer.user;
         const key = member === null ? null : await this.userRepository.insert(member);
-        if (key) this.finish({ success: true, user: member });
-        else {
-          this.finish({ success: false });
-          this.fail(CONNECTION_PROBLEM);
-        }
-      } catch (error) {
-        this.fail(messageOf(error));
-      }
+        if (!key || member === null) return problem(CONNECTION_PROBLEM);
+        // The member is there before the success that the page follows.
+        this.finish({ user: member });
+        return member;
+      });
+      if (!result.ok) this.fail(result.problem);
     });
   }
 

@@ -3,6 +3,7 @@ import type { AuthRepository } from '../../data/repository/auth_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
+import { withKeptRecords } from '../../models/user/kept_records';
 import type { User } from '../../models/user/user';
 import type { RouteName } from '../../models/route/route_names';
 import {
@@ -123,6 +124,19 @@ const STEP_FLAGS = [
 
 type Flag = (typeof STEP_FLAGS)[number] | 'getNOAInfoSuccess';
 
+/** The typed inputs of the registration pages, each with the error text its check writes. */
+const INPUT_ERRORS = {
+  userEmail: 'userEmail',
+  password: 'password',
+  confirmPassword: 'confirmPassword',
+  verificationCode: 'verificationCode',
+  phoneNumber: 'phoneNumber',
+  // The SMS code is checked by the e-mail code's rule, which writes that error.
+  verificationSMSCode: 'verificationCode',
+} as const satisfies Record<string, keyof FormErrorStore>;
+
+export type TypedInput = keyof typeof INPUT_ERRORS;
+
 /** The registration flow: typed inputs with their checks, the step actions and their flags. */
 export class SignUpFormStore {
   private readonly userRepository: UserRepositoryPort;
@@ -223,6 +237,7 @@ export class SignUpFormStore {
         validateVerificationCode: action,
         validateRegisterPhoneNumber: action,
         validateFullName: action,
+        clearInputs: action,
         resetObserver: action,
         resetRegisterState: action,
         raise: action,
@@ -323,6 +338,18 @@ export class SignUpFormStore {
   }
   validateFullName(value: string): void {
     this.formErrorStore.fullName = value === '' ? "Name can't be empty" : null;
+  }
+
+  /**
+   * A page opens with its fields empty, so the values an earlier visit typed into them are
+   * forgotten with their error texts: the step must not send what the member cannot see.
+   */
+  clearInputs(...names: TypedInput[]): void {
+    for (const name of names) {
+      // No value runs no check; the error text goes with the value.
+      this[name] = null;
+      this.formErrorStore[INPUT_ERRORS[name]] = null;
+    }
   }
 
   /** Lowers the step flags (not `uploading`, `verifySMSCodeSuccess` or `getNOAInfoSuccess`). */
@@ -598,8 +625,10 @@ export class SignUpFormStore {
       this.refuse(refusal);
       return;
     }
+    // The answer is the profile alone: the identity and income records of the registration stay.
+    const known = await this.userRepository.user();
     await this.userRepository.delete();
-    await this.userRepository.insert(answer);
+    await this.userRepository.insert(withKeptRecords(answer, known, ['singpass', 'noa']));
     runInAction(() => {
       this.resetRegisterState();
       this.updatePersonalInformationSuccess = true;

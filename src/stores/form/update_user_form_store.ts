@@ -25,8 +25,8 @@ export class UpdateUserFormStore {
 
   name = '';
   phone = '';
-  success = false;
-  /** No action of this store tracks a request: the flag stays false. */
+  /** No action of this store sends anything: neither flag is ever raised. */
+  readonly success = false;
   readonly loading = false;
   userProfile: UserProfile | null = null;
 
@@ -36,8 +36,6 @@ export class UpdateUserFormStore {
       {
         name: observable,
         phone: observable,
-        success: observable,
-       
         userProfile: observableRef,
         canUpdate: computed,
         validateName: action,

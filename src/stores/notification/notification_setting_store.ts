@@ -1,9 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
 import type { NotificationSetting } from '../../models/notifications/notification_setting';
 import { ErrorStore } from '../error/error_store';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
-import { messageOf } from '../utils/action_state';
+import { ActionState, messageOf, ok, problem } from '../utils/action_state';
 
 type NotificationRepositoryPort = Pick<
   NotificationRepository,
@@ -31,19 +30,24 @@ export function removeCounterClause(type: string, id?: string | null): string {
  */
 export class NotificationSettingStore {
   readonly errorStore = new ErrorStore();
-  notificationSetting: NotificationSetting | null = null;
-  loading: boolean | null = null;
-  isUpdateSuccess: boolean | null = null;
+  // The load and the changes share one flag and one record: the server's last answer.
+  private readonly sync = new ActionState<NotificationSetting>();
+  // Holds true once a change has been accepted.
+  private readonly updated = new ActionState<true>();
   private readonly repository: NotificationRepositoryPort;
 
   constructor(repository: NotificationRepositoryPort) {
     this.repository = repository;
-    makeObservable<NotificationSettingStore, 'finish'>(this, {
-      notificationSetting: observableRef,
-      loading: observable,
-      isUpdateSuccess: observable,
-      finish: action,
-    });
+  }
+
+  get notificationSetting(): NotificationSetting | null {
+    return this.sync.value;
+  }
+  get loading(): boolean | null {
+    return this.sync.loadingOrUnset;
+  }
+  get isUpdateSuccess(): boolean | null {
+    return this.updated.value;
   }
 
   /**
@@ -51,19 +55,12 @@ export class NotificationSettingStore {
    * then stay disabled until the next load, and no defaults stand in for the member's settings.
    */
   async getNotificationSetting(userId: string | null): Promise<boolean> {
-    this.finish(true, null);
-    try {
-      const setting = await this.repository.notificationsSetting(userId);
-      if (setting === null) {
-        console.log('error getNotificationSetting... the server answered without the settings');
-        return false;
-      }
-      this.finish(false, setting);
-      return true;
-    } catch (error) {
-      console.log('error getNotificationSetting... ', messageOf(error));
-      return false;
-    }
+    const result = await this.sync.run(
+      async () => (await this.repository.notificationsSetting(userId)) ?? problem('the server answered without the settings'),
+      { holdLoading: 'onFailure' },
+    );
+    if (!result.ok) console.log('error getNotificationSetting... ', result.problem);
+    return result.ok;
   }
 
   /** Sends one switch change; the record shown is replaced only by the server's answer. */
@@ -78,16 +75,15 @@ export class NotificationSettingStore {
     field: string;
     value: boolean;
   }): Promise<boolean> {
-    this.finish(true, null);
-    let setting: NotificationSetting | null = null;
-    try {
-      setting = await this.repository.update({ userId, notificationId: notificationId ?? '', field, value });
-    } catch (error) {
-      console.log('error updateNotificationSetting... ', messageOf(error));
-    }
     // A failed change leaves the switch where it was and the others usable.
-    this.finish(false, setting, setting !== null);
-    return setting !== null;
+    const result = await this.updated.run(async () => {
+      const sent = await this.sync.run(
+        async () => (await this.repository.update({ userId, notificationId: notificationId ?? '', field, value })) ?? problem('the change was refused'),
+      );
+      return sent.ok ? ok(true as const) : problem(sent.problem);
+    });
+    if (!result.ok) console.log('error updateNotificationSetting... ', result.problem);
+    return result.ok;
   }
 
   /** Resets the member's chat counter, or the counter of one order; the answer is not needed. */
@@ -103,12 +99,6 @@ export class NotificationSettingStore {
     } catch (error) {
       console.log('error removeCounterByUser... ', messageOf(error));
     }
-  }
-
-  private finish(loading: boolean, setting: NotificationSetting | null, updated = false): void {
-    this.loading = loading;
-    if (setting !== null) this.notificationSetting = setting;
-    if (updated) this.isUpdateSuccess = true;
   }
 
   toString(): string {

@@ -2,7 +2,8 @@ import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
 import { BlockUsers } from '../../models/block/block';
-import { User, UserNotification } from '../../models/user/user';
+import { Coordinate } from '../../models/location/location';
+import { User, UserNoa, UserNotification, UserSingpass } from '../../models/user/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
 import { UserStore } from './user_store';
@@ -155,6 +156,28 @@ describe('UserStore.getProfile', () => {
     expect(store.user?.id).toBe('me');
     expect(store.isLoading).toBe(false);
     expect(store.errorStore.errorMessage).toBe('error');
+  });
+});
+
+describe('UserStore answers about the signed-in member keep the records they leave out', () => {
+  const records = { singpass: new UserSingpass({ name: 'ANA' }), noa: new UserNoa({ amount: '50000' }) };
+  const kept = (member: User | null | undefined) => [member?.singpass?.name ?? null, member?.noa?.amount ?? null];
+
+  // The save answers with the profile alone; the profile answers carry the identity record only.
+  it.each([
+    ['a profile save', (store: UserStore) => store.updateUser(null, { name: 'n', description: null, locationName: 'x', coordinate: new Coordinate({ latitude: 1, longitude: 2 }) }), { cache: ['ANA', '50000'], member: ['ANA', '50000'] }],
+    ['the profile reload', (store: UserStore) => store.getProfileCurrentUser('u1'), { cache: ['ANA', '50000'], member: ['SERVER', '50000'] }],
+    ['the own profile', (store: UserStore) => store.getProfile('u1'), { cache: ['SERVER', '50000'], member: ['SERVER', '50000'] }],
+  ] as const)('%s', async (_label, act, expected) => {
+    const f = fakes({ cached: aUser({ id: 'u1', ...records }) });
+    f.userRepository.update.mockResolvedValue(aUser({ id: 'u1', name: 'n' }));
+    f.userRepository.profile.mockResolvedValue(aUser({ id: 'u1', singpass: new UserSingpass({ name: 'SERVER' }) }));
+    const store = await storeWith(f);
+    await act(store);
+    // A save leaves the member to the page's reload from the cache.
+    if (_label === 'a profile save') await store.getUser();
+    await vi.waitFor(() => expect(kept(f.state.cached)).toEqual(expected.cache));
+    expect(kept(store.user)).toEqual(expected.member);
   });
 });
 

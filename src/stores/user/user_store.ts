@@ -5,6 +5,7 @@ import type { UserRepository } from '../../data/repository/user_repository';
 import type { BlockUsers } from '../../models/block/block';
 import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
+import { withKeptRecords, type PrivateRecord } from '../../models/user/kept_records';
 import type { User, UserNotification } from '../../models/user/user';
 import type { RouteName } from '../../models/route/route_names';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
@@ -108,15 +109,39 @@ export class UserStore {
     this.profileLoad.setLoading(loading);
   }
 
-  private enqueueCache(step: () => Promise<unknown>): void {
+  /** Settles once the step has run after those started before it; its failure is logged. */
+  private enqueueCache(step: () => Promise<unknown>): Promise<unknown> {
     this.cacheQueue = this.cacheQueue
       .then(step)
       .catch((error: unknown) => console.log('error writing the cached member... ', error));
+    return this.cacheQueue;
   }
 
   private replaceCache(user: User): void {
     this.enqueueCache(() => this.userRepository.delete());
     this.enqueueCache(() => this.userRepository.insert(user));
+  }
+
+  /** The cached member; one that cannot be read counts as none. */
+  private async cachedMember(): Promise<User | null> {
+    try {
+      return await this.userRepository.user();
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Caches a server answer about the signed-in member in place of the cached one, keeping the
+   * records the answer leaves out from the cached member as it is when the write's turn comes.
+   */
+  private cacheAnswer(answer: User, leftOut: readonly PrivateRecord[], { deleteFirst = false } = {}): Promise<unknown> {
+    let known: User | null = null;
+    this.enqueueCache(async () => {
+      known = await this.cachedMember();
+      if (deleteFirst) await this.userRepository.delete();
+    });
+    return this.enqueueCache(() => this.userRepository.insert(withKeptRecords(answer, known, leftOut)));
   }
 
   /** Loads `user` from the cached record while a login token is stored. */
@@ -143,12 +168,14 @@ export class UserStore {
         runInAction(() => (this.profileFailure = { id, failure: loadFailure(error) }));
         throw error;
       }
-      this.profile = profile;
       const current = this.user;
+      // The profile answer carries the identity record but not the income record.
       if (profile !== null && current !== null && profile.id === current.id) {
+        withKeptRecords(profile, current, ['noa']);
         this.user = profile;
-        this.replaceCache(profile);
+        void this.cacheAnswer(profile, ['noa'], { deleteFirst: true });
       }
+      this.profile = profile;
       return profile;
     });
     if (!result.ok) this.reportFailure('error getProfile... ', result.problem);
@@ -162,7 +189,9 @@ export class UserStore {
 
   async getProfileCurrentUser(id: string): Promise<void> {
     try {
-      this.user = await this.userRepository.profile(id);
+      const profile = await this.userRepository.profile(id);
+      // The profile answer carries the identity record but not the income record.
+      this.user = withKeptRecords(profile, this.user?.id === profile.id ? this.user : await this.cachedMember(), ['noa']);
     } catch (error) {
       console.log('error getProfileCurrentUser... ', error);
       this.errorStore.errorMessage = 'error';
@@ -175,7 +204,7 @@ export class UserStore {
     this.enqueueCache(() => this.userRepository.insert(user));
   }
 
-  /** Saves name, description and location; the caller reloads the member afterwards. */
+  /** Saves name, description and location; settles once the cache holds the saved member, which the caller reloads. */
   async updateUser(
     _context: unknown,
     args: { name: string | null; description: string | null; coordinate: Coordinate | null; locationName: string | null },
@@ -186,7 +215,8 @@ export class UserStore {
       coordinate: args.coordinate === null ? null : { latitude: args.coordinate.latitude, longitude: args.coordinate.longitude },
       locationName: args.locationName,
     });
-    this.enqueueCache(() => this.userRepository.insert(updated));
+    // The save answers with the profile alone: the member keeps its identity and income records.
+    await this.cacheAnswer(updated, ['singpass', 'noa']);
   }
 
   /**

@@ -22,6 +22,8 @@ const EmailVerificationWidget = observer(function EmailVerificationWidget() {
   const theme = useTheme();
   const { bars, showSuccess } = useNoticeBars();
   const [code, setCode] = useState('');
+  // The field starts empty: a code typed on an earlier visit is not sent.
+  useEffect(() => store.clearInputs('verificationCode'), [store]);
 
   // Each accepted resend raises the flag and shows the bar.
   useEffect(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
@@ -20,6 +20,8 @@ const MobileInputWidget = observer(function MobileInputWidget() {
   const { bars, showError } = useNoticeBars();
   const [text, setText] = useState('');
   const country = countryOf(Environments.PHONE_PREFIX);
+  // The field starts empty: a number typed on an earlier visit is not sent again.
+  useEffect(() => store.clearInputs('phoneNumber'), [store]);
 
   const change = (next: string) => {
     setText(next);

@@ -22,6 +22,8 @@ const MobileVerificationWidget = observer(function MobileVerificationWidget() {
   const theme = useTheme();
   const { bars, showError, showSuccess } = useNoticeBars();
 
+  // The code cells start empty: a code typed on an earlier visit is not sent.
+  useEffect(() => store.clearInputs('verificationSMSCode'), [store]);
   useEffect(() => {
     if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);

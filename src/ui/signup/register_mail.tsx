@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
@@ -12,6 +12,8 @@ import { reportFailure } from './step_form';
 const RegisterMail = observer(function RegisterMail() {
   const { signUpFormStore: store } = useStores();
   const [email, setEmail] = useState('');
+  // The field starts empty: an address typed elsewhere is not sent.
+  useEffect(() => store.clearInputs('userEmail'), [store]);
 
   const next = () => {
     if (store.canNextVerification) reportFailure(store, store.registerEmailWithSocial());

@@ -36,6 +36,8 @@ const SignUpScreen = observer(function SignUpScreen() {
   const confirmRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => FacebookEventStore.eventRegister(), []);
+  // The fields start empty: nothing typed on an earlier visit may be registered.
+  useEffect(() => store.clearInputs('userEmail', 'password', 'confirmPassword'), [store]);
 
   const signUp = () => {
     if (!store.canRegister) {

@@ -1,5 +1,5 @@
 import { Environments } from '../../constants/environment';
-import { identityBrowser, rememberIdentityRequest } from '../../platform/identity_browser';
+import { forgetIdentityRequest, identityBrowser, rememberIdentityRequest } from '../../platform/identity_browser';
 
 export const MYINFO_ATTRIBUTES = 'partialuinfin,name,sex,race,nationality,dob,regadd,passtype';
 export const NOA_ATTRIBUTES = 'noa-basic';
@@ -46,8 +46,9 @@ export function noaUrl(): string {
 
 function open(url: string, state: string): void {
   console.log(`url.... ${url}`);
+  // Opened first: reopening the window gives up the request it showed, which may be this state's.
+  identityBrowser().open(url, () => forgetIdentityRequest(state));
   rememberIdentityRequest(state);
-  identityBrowser().open(url);
 }
 
 /** Starts the identity request of a context; nothing waits for its return. */

@@ -48,10 +48,13 @@ export class UserDataSource extends RecordDataSource {
     const json = await this.record.get(db);
     if (json === null) return null;
     try {
+      if (typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The cached member is not a map');
       return User.fromJson(unseal(json));
     } catch (error) {
-      // A record that no longer reads is dropped rather than crashing the start.
+      // A record that no longer reads is dropped rather than crashing the start, and deleted, so that
+      // the next start does not read it again.
       console.log('Dropping an unreadable cached member', error);
+      await this.record.delete(db).catch((failure: unknown) => console.log('error dropping the cached member... ', failure));
       return null;
     }
   }
