@@ -70,6 +70,11 @@ for (const theme of themes) {
       await expect(page.getByRole('heading', { name: /Circular saw/ }).first()).toBeVisible({ timeout: 10_000 });
       await expectWithinScreen(page, '/profile-detail');
       expect(await contrastFaults(page)).toEqual([]);
+
+      await pushRoute(page, '/transactions');
+      await expect(page.locator('[data-route="/transactions"]').getByText(/with every accessory/).first()).toBeVisible({ timeout: 10_000 });
+      await expectWithinScreen(page, '/transactions');
+      await page.screenshot({ path: `/tmp/shots-layout/transactions-long-names-${theme.name}.png` });
     });
   });
 }
