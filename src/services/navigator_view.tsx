@@ -85,14 +85,15 @@ function keyframes(kind: 'enter' | 'exit', direction: 'forward' | 'reverse'): Ke
  * the whole document's overlays, a drawer left open under another page would hide that page as
  * soon as one of its drop-downs closed.
  */
-function themeWithPageLayer(outer: Theme, layer: HTMLElement, host: () => HTMLElement | null): Theme {
+function themeWithPageLayer(outer: Theme, layer: HTMLElement): Theme {
   const { MuiDialog: dialog, MuiDrawer: drawer } = outer.components ?? {};
   return {
     ...outer,
     components: {
       ...outer.components,
       MuiDialog: { ...dialog, defaultProps: { ...dialog?.defaultProps, container: layer } },
-      MuiDrawer: { ...drawer, defaultProps: { ...drawer?.defaultProps, container: host } },
+      // The layer lies in the page's host, once it is on the page.
+      MuiDrawer: { ...drawer, defaultProps: { ...drawer?.defaultProps, container: () => layer.parentElement } },
     },
   };
 }
@@ -164,7 +165,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const navigator = useNavigator();
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
-  const theme = useMemo(() => themeWithPageLayer(outerTheme, layer, () => ref.current), [outerTheme, layer]);
+  const theme = useMemo(() => themeWithPageLayer(outerTheme, layer), [outerTheme, layer]);
   // Started once first shown and painted, and from then on whatever covers it: a page built ahead
   // is swapped in alone, and what starting brings (its requests and listeners) follows the paint.
   const [started, setStarted] = useState(role !== 'prepared');
