@@ -80,13 +80,21 @@ function keyframes(kind: 'enter' | 'exit', direction: 'forward' | 'reverse'): Ke
 
 /**
  * The theme inside one route: its dialogs are drawn in the route's own layer instead of over the
- * whole document, so a dialog is hidden and takes no input once a page covers its route.
+ * whole document, so a dialog is hidden and takes no input once a page covers its route. A drawer
+ * (drawn in place) hides from assistive technology only the rest of its own page: counted among
+ * the whole document's overlays, a drawer left open under another page would hide that page as
+ * soon as one of its drop-downs closed.
  */
-function themeWithDialogLayer(outer: Theme, layer: HTMLElement): Theme {
-  const dialog = outer.components?.MuiDialog;
+function themeWithPageLayer(outer: Theme, layer: HTMLElement): Theme {
+  const { MuiDialog: dialog, MuiDrawer: drawer } = outer.components ?? {};
   return {
     ...outer,
-    components: { ...outer.components, MuiDialog: { ...dialog, defaultProps: { ...dialog?.defaultProps, container: layer } } },
+    components: {
+      ...outer.components,
+      MuiDialog: { ...dialog, defaultProps: { ...dialog?.defaultProps, container: layer } },
+      // The layer lies in the page's host, once it is on the page.
+      MuiDrawer: { ...drawer, defaultProps: { ...drawer?.defaultProps, container: () => layer.parentElement } },
+    },
   };
 }
 
@@ -157,7 +165,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const navigator = useNavigator();
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
-  const theme = useMemo(() => themeWithDialogLayer(outerTheme, layer), [outerTheme, layer]);
+  const theme = useMemo(() => themeWithPageLayer(outerTheme, layer), [outerTheme, layer]);
   // Started once first shown and painted, and from then on whatever covers it: a page built ahead
   // is swapped in alone, and what starting brings (its requests and listeners) follows the paint.
   const [started, setStarted] = useState(role !== 'prepared');

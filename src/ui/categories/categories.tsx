@@ -58,7 +58,7 @@ export function CategoryListWidget({ listCategory }: { listCategory: ListCategor
   const landscape = useMediaQuery('(orientation: landscape)');
   const list = (listCategory.categories ?? []).filter((c): c is Category => c != null);
   return (
-    <Box sx={{ mt: '15px', display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, 1fr)`, gap: '15px' }}>
+    <Box sx={{ mt: '15px', display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, minmax(0, 1fr))`, gap: '15px' }}>
       {list.map((category, index) => (
         <CategoryItems key={category.id ?? index} category={category} />
       ))}

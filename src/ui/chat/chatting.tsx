@@ -22,7 +22,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { screenContext } from '../../widgets/screen_context';
 import { regexGetOrderId, regexGetProductId } from '../../utils/string';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
-import { showUploadImages } from '../../widgets/upload_images';
+import { UploadImages } from '../../widgets/upload_image/upload_images';
 import { useChildList, type ChildItem } from './child_list';
 import { MessageItem, messageThemeVariables, type MessageRecord } from './message_item';
 import composer from './composer.module.css';
@@ -215,8 +215,9 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
 
   const sendPicture = async () => {
     clearSoon();
-    const file = await showUploadImages(navigator);
-    if (file === null) return;
+    // A conversation picture is sent as taken, uncropped.
+    const file = await navigator.showDialog<File>(() => <UploadImages skipCrop />);
+    if (!file) return;
     const stored = await uploadStore.uploadImage(file, 'chat');
     if (stored?.filename == null) return;
     chatStore

@@ -16,15 +16,32 @@ export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, lineHei
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured unclamped, so that the overflow shows; the clamp is restored afterwards.
-    el.style.display = 'block';
-    let size = maxFontSize;
-    el.style.fontSize = `${size}px`;
-    while (size > minFontSize && el.scrollHeight > Math.ceil(size * lineHeight * maxLines) + 1) {
-      size -= 1;
+    const fit = () => {
+      // Measured unclamped, so that the overflow shows; the clamp is restored afterwards.
+      el.style.display = 'block';
+      let size = maxFontSize;
       el.style.fontSize = `${size}px`;
-    }
-    el.style.display = '-webkit-box';
+      while (size > minFontSize && el.scrollHeight > Math.ceil(size * lineHeight * maxLines) + 1) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+      el.style.display = '-webkit-box';
+    };
+    fit();
+    // Measured in the fallback font, the text may fit where the web font will not: once the
+    // fonts have arrived it is measured again.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts) return;
+    let live = true;
+    const again = () => {
+      if (live) fit();
+    };
+    void fonts.ready.then(again);
+    fonts.addEventListener('loadingdone', again);
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', again);
+    };
   }, [text, minFontSize, maxFontSize, maxLines, lineHeight]);
 
   return (

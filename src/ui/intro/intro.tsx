@@ -10,7 +10,8 @@ const colors = new Colors();
 function Intro() {
   const navigator = useNavigator();
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100dvh', position: 'relative', overflow: 'hidden' }}>
+    // The steps turn by dragging: a mouse drag must not select the page's text.
+    <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100dvh', position: 'relative', overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}>
       <TutorialSlider />
       <Button
         onClick={() => void navigator.pushReplacementNamed('/home')}

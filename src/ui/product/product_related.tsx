@@ -7,6 +7,7 @@ import { StringParsing } from '../../extensions/string';
 import { ProductWhere, type Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
+import { TileGrid } from '../../widgets/product/tile_grid';
 import { SkeletonGrid } from '../../widgets/skeleton';
 
 const PAGE_SIZE = 6;
@@ -52,7 +53,7 @@ function ProductRelated({
       </Typography>
       {loading && <SkeletonGrid row={1} />}
       {products.length > 0 && (
-        <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
+        <TileGrid>
           {products.map((product, index) => (
             <ProductGridItemWidget
               key={product.id ?? index}
@@ -61,7 +62,7 @@ function ProductRelated({
               priceType="Daily"
             />
           ))}
-        </Box>
+        </TileGrid>
       )}
     </Box>
   );

@@ -13,6 +13,7 @@ import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
+import { copyWithNotice } from '../../utils/clipboard';
 import { unescapeHtml } from '../../utils/html_text';
 import { withoutBidiControls } from '../../utils/string';
 import { screenContext } from '../../widgets/screen_context';
@@ -32,15 +33,20 @@ export function shareText(productUrl: string): string {
   return `Pick Me! ${productUrl}`;
 }
 
+/** The system's share sheet where the browser has one; otherwise (or when it fails) the link is copied. */
 async function share(productUrl: string): Promise<void> {
   const text = shareText(productUrl);
-  try {
-    if (typeof navigator.share === 'function') await navigator.share({ text, title: productUrl });
-    else await navigator.clipboard.writeText(text);
-  } catch (error) {
-    // A dismissed share sheet is not an error worth showing.
-    console.log('share... ', error);
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text, title: productUrl });
+      return;
+    } catch (error) {
+      // A dismissed share sheet is the member's choice, not an error worth showing.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      console.log('share... ', error);
+    }
   }
+  await copyWithNotice(text, 'Link copied', 'The link could not be copied.');
 }
 
 // Over a picture the disc is dark enough for the white icon even on a white picture; on the

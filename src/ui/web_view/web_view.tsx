@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { removeAll } from '../../services/stack_navigator';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 
@@ -34,11 +35,16 @@ function WebViewScream({ argument: given }: { argument: RouteArgument | null }) 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.paper' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
         <Toolbar>
-          {navigator.canPop() && (
-            <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
+          {/* Opened by a launch link it is the only page: Back then leads home. */}
+          <IconButton
+            aria-label="Back"
+            edge="start"
+            onClick={() => {
+              if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil('/home', removeAll);
+            }}
+          >
+            <ArrowBack />
+          </IconButton>
           <Typography variant="h6" component="h1" noWrap>
             {argument.pageTitle ?? ''}
           </Typography>

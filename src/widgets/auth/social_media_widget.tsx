@@ -2,8 +2,6 @@ import { useEffect, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Apple from '@mui/icons-material/Apple';
-import Facebook from '@mui/icons-material/Facebook';
-import Google from '@mui/icons-material/Google';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Environments } from '../../constants/environment';
 import { socialSignIn } from '../../platform/social';
@@ -11,6 +9,7 @@ import { useNavigator } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { screenContext } from '../screen_context';
+import { SOCIAL_BRANDS } from './social_brands';
 import { MessageBar } from '../../utils/message_bar';
 
 /** Closes the progress dialog when it is still the topmost route (a failed sign-in). */
@@ -116,8 +115,8 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
 
   return (
     <Box sx={{ display: 'inline-flex', gap: '10px' }}>
-      <CircleButton label="Sign in with Facebook" color="#3B5998" Icon={Facebook} onPressed={() => void loginFaceBook()} />
-      <CircleButton label="Sign in with Google" color="#DD4B39" Icon={Google} onPressed={() => void loginGoogle()} />
+      <CircleButton label="Sign in with Facebook" color={SOCIAL_BRANDS.facebook.color} Icon={SOCIAL_BRANDS.facebook.Icon} onPressed={() => void loginFaceBook()} />
+      <CircleButton label="Sign in with Google" color={SOCIAL_BRANDS.google.color} Icon={SOCIAL_BRANDS.google.Icon} onPressed={() => void loginGoogle()} />
       <CircleButton label="Sign in with Apple" color="#000000" Icon={Apple} onPressed={() => void loginApple()} />
     </Box>
   );

@@ -7,6 +7,7 @@ import type { Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { SkeletonGrid } from '../skeleton';
 import { ProductGridItemWidget } from './product_grid_item';
+import { TileGrid } from './tile_grid';
 
 const RELATED_COUNT = 6;
 
@@ -36,11 +37,11 @@ export const RelatedProducts = observer(function RelatedProducts({ userId }: { u
       </Typography>
       {productStore.loadingRelatedProduct && <SkeletonGrid />}
       {listings.length > 0 && (
-        <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '15px' }}>
+        <TileGrid>
           {listings.map((product, index) => (
             <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="related_product" priceType="Daily" />
           ))}
-        </Box>
+        </TileGrid>
       )}
     </Box>
   );

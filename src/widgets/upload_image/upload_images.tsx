@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../services/navigator_view';
 
 /** Draws the chosen square of a picture into a JPEG file at full quality. */
@@ -22,6 +23,18 @@ async function cropToFile(source: string, area: Area): Promise<File | null> {
   return blob ? new File([blob], 'picture.jpg', { type: 'image/jpeg' }) : null;
 }
 
+/** Whether the browser can draw the file as a picture (its name and stated type are not trusted). */
+async function decodes(source: string): Promise<boolean> {
+  const image = new Image();
+  image.src = source;
+  try {
+    await image.decode();
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * "Select Image": one picture from the camera or the library, cropped square unless told otherwise.
  * Without `barrierDismissible` a tap outside leaves it open; "Cancel" and Escape still close it.
@@ -34,17 +47,32 @@ export function UploadImages({ skipCrop = false, barrierDismissible = true }: { 
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const [notPicture, setNotPicture] = useState(false);
+  // A picture read after the dialog was cancelled must not close what lies beneath it.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const close = (file: File | null) => {
     if (source) URL.revokeObjectURL(source);
-    void navigator.pop(file ?? undefined);
+    if (open.current) void navigator.pop(file ?? undefined);
   };
 
-  const picked = (input: HTMLInputElement) => {
+  const picked = async (input: HTMLInputElement) => {
     const file = input.files?.[0] ?? null;
     input.value = '';
     if (file === null) return close(null);
+    // A file that is not a picture is refused here, with a word, and the choice stays open.
+    const url = URL.createObjectURL(file);
+    const picture = await decodes(url);
+    setNotPicture(!picture);
+    if (!picture || skipCrop) URL.revokeObjectURL(url);
+    if (!picture) return;
     if (skipCrop) return close(file);
-    setSource(URL.createObjectURL(file));
+    setSource(url);
   };
   const onCropComplete = useCallback((_area: Area, pixels: Area) => setArea(pixels), []);
   const confirmCrop = async () => {
@@ -84,6 +112,11 @@ export function UploadImages({ skipCrop = false, barrierDismissible = true }: { 
           >
             Choose from Library
           </Button>
+          {notPicture && (
+            <Typography role="alert" sx={{ px: 1, py: 1, fontSize: 14, fontWeight: 600, color: 'text.primary' }}>
+              The chosen file is not a picture. Choose a picture file.
+            </Typography>
+          )}
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button onClick={() => close(null)} sx={{ color: 'text.primary' }}>
@@ -97,7 +130,7 @@ export function UploadImages({ skipCrop = false, barrierDismissible = true }: { 
             accept="image/*"
             capture="environment"
             aria-label="Take Photo"
-            onChange={(e) => picked(e.currentTarget)}
+            onChange={(e) => void picked(e.currentTarget)}
           />
           <input
             ref={library}
@@ -105,7 +138,7 @@ export function UploadImages({ skipCrop = false, barrierDismissible = true }: { 
             type="file"
             accept="image/*"
             aria-label="Choose from Library"
-            onChange={(e) => picked(e.currentTarget)}
+            onChange={(e) => void picked(e.currentTarget)}
           />
         </Box>
       ) : (

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import type { Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { ProductGridItemWidget } from '../product/product_grid_item';
+import { TileGrid } from '../product/tile_grid';
 import { SkeletonGrid } from '../skeleton';
 import { EmptyContent } from '../small_elements';
 import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout, useMounted } from './profile_paging';
-import { ProfileGrid } from './user_product';
 
 /** "Liked Items" of one's own page: the whole wishlist, loaded at once. */
 export const UserLiked = observer(function UserLiked({
@@ -46,7 +46,7 @@ export const UserLiked = observer(function UserLiked({
     .filter((product): product is Product => product != null);
   return (
     <Box sx={{ py: '15px' }}>
-      <ProfileGrid>
+      <TileGrid>
         {products.map((product, index) => (
           <ProductGridItemWidget
             key={product.id ?? index}
@@ -57,7 +57,7 @@ export const UserLiked = observer(function UserLiked({
             onDeleted={() => undefined}
           />
         ))}
-      </ProfileGrid>
+      </TileGrid>
       {wishlistStore.loading ? (
         <SkeletonGrid />
       ) : (

@@ -28,15 +28,6 @@ const DELAY_MS = 1000;
 // Rows drawn beyond the view each way: a page of tiles.
 const PROFILE_OVERSCAN = PROFILE_PAGE_SIZE / 2;
 
-/** The two-a-row grid of the profile tabs. */
-export function ProfileGrid({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '15px', px: '20px' }}>
-      {children}
-    </Box>
-  );
-}
-
 interface ProfileTileProps {
   product: Product;
   isOwner: boolean;

@@ -13,6 +13,7 @@ import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
+import { copyWithNotice } from '../../../utils/clipboard';
 import { MessageBar } from '../../../utils/message_bar';
 import { formatCurrency } from '../../../utils/number_format';
 import { withoutBidiControls } from '../../../utils/string';
@@ -53,10 +54,7 @@ function CopyLink({ text, copied, what, message }: { text: string; copied: strin
       void MessageBar.error(`There is no ${what} to copy.`);
       return;
     }
-    void navigator.clipboard.writeText(copied).then(
-      () => void MessageBar.success(message),
-      () => void MessageBar.error(`The ${what} could not be copied.`),
-    );
+    void copyWithNotice(copied, message, `The ${what} could not be copied.`);
   };
   return (
     <ButtonBase onClick={copy} sx={{ fontSize: 12, fontWeight: 700, color: orderAccent(theme) }}>

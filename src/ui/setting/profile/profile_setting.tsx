@@ -20,6 +20,7 @@ import { loadFailure } from '../../../utils/dio/load_failure';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
+import { SocialPicture } from '../../../widgets/auth/social_brands';
 import { PermissionButton } from '../../../widgets/permission_button/permission_button';
 import parts from '../../../widgets/page_parts.module.css';
 import styles from '../setting_screen.module.css';
@@ -224,7 +225,12 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
       <hr className={`${parts.divider} ${styles.lastDivider}`} />
       <Row
         label="Link Social Media"
-        value={<p className={`${parts.text} ${styles.social}`}>Facebook · Google</p>}
+        value={
+          <span className={styles.social}>
+            <SocialPicture brand="facebook" />
+            <SocialPicture brand="google" />
+          </span>
+        }
       />
       <Row
         label="Link Singpass"
