@@ -1,4 +1,4 @@
-import { pushRoute, pushWithArgument } from './app_hooks';
+import { pushRoute, pushWithArgument, stackNames } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -24,6 +24,7 @@ const DRILL = 'p00000000000000000000001';
 // Two-way delivery.
 const DRONE = 'p00000000000000000000008';
 const FARAH_TENT = 'p00000000000000000000057';
+const JIGSAW = 'p00000000000000000000075';
 // Long enough for every repeated tap to land before the answer.
 const ANSWER_MS = 1200;
 
@@ -58,6 +59,7 @@ const statusUpdated = async (page: Page) => {
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 };
+const member = (backend: DevBackend, id: string) => backend.data.collection('users').find((m) => m._id === id);
 const ordersOf = (backend: DevBackend, member: string) => backend.data.collection('orders').filter((o) => o.buyer === member).length;
 
 const cases: Case[] = [
@@ -182,6 +184,58 @@ const cases: Case[] = [
       await expect(page.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
     },
     stored: (backend) => backend.data.collection('reports').length,
+  },
+  {
+    name: 'the password dialog\'s "Change"',
+    field: 'changePasswordUser',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Change Password' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Change Password' });
+      await dialog.getByLabel('Current Password', { exact: true }).fill('alice-pass-1');
+      await dialog.getByLabel('New Password', { exact: true }).fill('alice-pass-9');
+      await dialog.getByLabel('Confirm Password', { exact: true }).fill('alice-pass-9');
+    },
+    control: (page) => page.getByRole('dialog', { name: 'Change Password' }).getByRole('button', { name: 'Change' }),
+    done: async (page) => {
+      await expect(page.getByText('SUCCESS')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Change Password' })).toHaveCount(0);
+    },
+    stored: (backend) => (member(backend, ALICE)?.password === 'alice-pass-9' ? 1 : 0),
+  },
+  {
+    name: 'a listing\'s heart',
+    field: 'createUserWishlist',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, DANIEL);
+      await openHome(page);
+    },
+    control: (page) => page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Add to wishlist' }),
+    done: async (page) => {
+      await expect(page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+      await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(1);
+    },
+    stored: (backend) => backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
+  },
+  {
+    name: 'the conversation\'s "Block"',
+    field: 'blockUser',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      await page.getByRole('button', { name: 'Chats' }).first().click();
+      await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'BLOCK' }),
+    done: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+      await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    },
+    stored: (backend) => ((member(backend, BEN)?.blocked ?? []) as string[]).filter((id) => id === ALICE).length,
   },
 ];
 

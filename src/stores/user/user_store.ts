@@ -66,6 +66,7 @@ export class UserStore {
   profileFailure: { id: string; failure: LoadFailure } | null = null;
   private readonly reviewsLoad = new ActionState<ListReview | null>();
   private readonly reportSending = new SingleFlight<void>();
+  private readonly blockSending = new SingleFlight<void>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -353,13 +354,13 @@ export class UserStore {
   }
 
   /** Blocks a member, then opens the home page alone; a refused block stays on the page. */
-  async blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    await this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home');
+  blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home'));
   }
 
   /** Unblocks a member, then opens the conversation list alone; a refused unblock stays on the page. */
-  async unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    await this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats');
+  unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats'));
   }
 
   private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: RouteName): Promise<void> {

@@ -7,6 +7,7 @@ import { ErrorStore } from '../error/error_store';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
+import { SingleFlight } from '../utils/single_flight';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -48,6 +49,8 @@ export class WishlistStore {
    * the server again only once a later fetch or check has ended.
    */
   private readonly serverLoad = new ActionState<unknown>();
+  /** One like or unlike per listing at a time: the heart turns only once the server has answered. */
+  private readonly likeSending = new Map<string, SingleFlight<ActionResult<boolean>>>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
@@ -191,6 +194,20 @@ export class WishlistStore {
 
   /** Likes or unlikes the listing; the outcome is the listing's new state, or the text to show. */
   setLiked(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
+    let flight = this.likeSending.get(productId);
+    if (flight === undefined) {
+      flight = new SingleFlight<ActionResult<boolean>>();
+      this.likeSending.set(productId, flight);
+    }
+    return flight.run(() => this.sendLike(productId, liked));
+  }
+
+  /** Whether a like or unlike of the listing is waiting for the server. */
+  likePending(productId: string): boolean {
+    return this.likeSending.get(productId)?.busy ?? false;
+  }
+
+  private sendLike(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
     return this.toggleLike.run(async () => {
       try {
         if (liked) await this.create(createQueryLikeProduct(productId), productId);
