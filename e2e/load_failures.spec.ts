@@ -70,6 +70,14 @@ const pages: PageCase[] = [
     content: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { name: 'Alice Tan' }),
   },
   {
+    name: 'a content page',
+    field: /htmlBlockFindOne/,
+    fieldName: 'htmlBlockFindOne',
+    open: (page) => pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', { pageTitle: 'Privacy Policy', pageCode: 'PRIVACY_POLICY' }),
+    title: 'This page could not be loaded.',
+    content: (page) => page.getByText('We keep only what we need to run the marketplace.'),
+  },
+  {
     name: 'the FAQ',
     field: /surveyDetails/,
     fieldName: 'surveyDetails',
