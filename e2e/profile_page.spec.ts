@@ -54,6 +54,7 @@ for (const theme of themes) {
     const screen = profile(page);
     const tabs: Array<[tab: string, field: RegExp, title: string, content: () => ReturnType<Page['locator']>]> = [
       ['Listed Items', /productUserApp/, 'The listings could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
+      ['Liked Items', /userWishLists\(/, 'Your liked items could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
       ['Reviews', /userReviews\(/, 'The reviews could not be loaded.', () => screen.getByRole('article').first()],
     ];
     for (const [tab, field, title, content] of tabs) {

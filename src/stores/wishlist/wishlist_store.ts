@@ -8,6 +8,7 @@ import { ActionState, ok, problem, type ActionResult } from '../utils/action_sta
 import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 import { SingleFlight } from '../utils/single_flight';
+import { loadFailure } from '../../utils/dio/load_failure';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -123,15 +124,22 @@ export class WishlistStore {
   }
 
   /** Fetches the server wishlist into memory; the device copy is left alone. */
-  async wishlist(clause: string): Promise<void> {
+  async wishlist(clause: string): Promise<ActionResult<unknown>> {
+    let failure: string | null = null;
     const result = await this.serverLoad.run(async () => {
-      this.wishList = await this.repository.getWishList(clause);
+      try {
+        this.wishList = await this.repository.getWishList(clause);
+      } catch (error) {
+        failure = loadFailure(error).text;
+        throw error;
+      }
     }, { holdLoading: 'onFailure' });
     if (!result.ok) this.errorStore.errorMessage = 'get wishlist error';
+    return result.ok ? result : problem(failure ?? result.problem);
   }
 
-  /** The whole server wishlist at once, as the profile's liked tab shows it. */
-  loadLiked(): Promise<void> {
+  /** The whole server wishlist at once, as the profile's liked tab shows it; a failure is the text to show. */
+  loadLiked(): Promise<ActionResult<unknown>> {
     return this.wishlist(createQueryProfileLiked(1, 0));
   }
 
