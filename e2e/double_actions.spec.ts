@@ -1,4 +1,5 @@
 import { pushRoute, pushWithArgument, stackNames } from './app_hooks';
+import { field } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -59,6 +60,31 @@ const statusUpdated = async (page: Page) => {
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 };
+const NEWCOMER = 'double@tamsel.test';
+const newcomer = (backend: DevBackend) => backend.data.collection('users').filter((m) => m.email === NEWCOMER);
+const smsSent = (backend: DevBackend) => backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
+
+/** Signs up a new member on the sign-up page, through as many registration steps as asked. */
+async function signUpTo(page: Page, backend: DevBackend, step: 'signup' | '/email_verification' | '/mobile_input') {
+  await page.goto('/signup');
+  await field(page, 'Email Address').fill(NEWCOMER);
+  await field(page, 'Password').fill('secret1');
+  await field(page, 'Confirm Password').fill('secret1');
+  if (step === 'signup') return;
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/email_verification');
+  const code = backend.data.collection('sent_mails').filter((m) => m.to === NEWCOMER).at(-1)?.code;
+  await field(page, 'Verification Code').fill(String(code));
+  if (step === '/email_verification') return;
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_input');
+  await field(page, 'Phone Number').fill('9123 4567');
+}
+
+const stepReached = (route: string) => async (page: Page) => {
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe(route);
+};
+
 const member = (backend: DevBackend, id: string) => backend.data.collection('users').find((m) => m._id === id);
 const ordersOf = (backend: DevBackend, member: string) => backend.data.collection('orders').filter((o) => o.buyer === member).length;
 
@@ -236,6 +262,30 @@ const cases: Case[] = [
       await expect.poll(() => stackNames(page)).toEqual(['/home']);
     },
     stored: (backend) => ((member(backend, BEN)?.blocked ?? []) as string[]).filter((id) => id === ALICE).length,
+  },
+  {
+    name: 'the sign-up page\'s "Sign up"',
+    field: 'register',
+    arrive: (page, backend) => signUpTo(page, backend, 'signup'),
+    control: (page) => page.getByRole('button', { name: 'Sign up' }),
+    done: stepReached('/email_verification'),
+    stored: (backend) => newcomer(backend).length,
+  },
+  {
+    name: 'the e-mail code\'s "Next"',
+    field: 'verification',
+    arrive: (page, backend) => signUpTo(page, backend, '/email_verification'),
+    control: (page) => page.getByRole('button', { name: 'Next' }),
+    done: stepReached('/mobile_input'),
+    stored: (backend) => newcomer(backend).filter((m) => m.verification === true).length,
+  },
+  {
+    name: 'the phone number\'s "Next"',
+    field: 'registerPhoneNumber',
+    arrive: (page, backend) => signUpTo(page, backend, '/mobile_input'),
+    control: (page) => page.getByRole('button', { name: 'Next' }),
+    done: stepReached('/mobile_verification'),
+    stored: smsSent,
   },
 ];
 
