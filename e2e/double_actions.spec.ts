@@ -287,6 +287,19 @@ const cases: Case[] = [
     done: stepReached('/mobile_verification'),
     stored: smsSent,
   },
+  {
+    name: 'the reset-code request',
+    field: 'sendCode',
+    arrive: async (page) => {
+      await page.goto('/forgot-password');
+      await field(page, 'Email Address').fill('alice@tamsel.test');
+    },
+    control: (page) => page.getByRole('button', { name: 'Forgot Password' }),
+    done: async (page) => {
+      await expect.poll(() => stackNames(page)).toEqual(['/forgot-password', '/new-password']);
+    },
+    stored: (backend) => backend.data.collection('sent_mails').filter((m) => m.kind === 'restore').length,
+  },
 ];
 
 test.describe('a double tap, or a tap again before the answer, changes the server once', () => {
