@@ -1,4 +1,5 @@
-import { pushRoute, pushWithArgument } from './app_hooks';
+import { pushRoute, pushWithArgument, stackNames } from './app_hooks';
+import { field } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
@@ -24,6 +25,7 @@ const DRILL = 'p00000000000000000000001';
 // Two-way delivery.
 const DRONE = 'p00000000000000000000008';
 const FARAH_TENT = 'p00000000000000000000057';
+const JIGSAW = 'p00000000000000000000075';
 // Long enough for every repeated tap to land before the answer.
 const ANSWER_MS = 1200;
 
@@ -58,6 +60,32 @@ const statusUpdated = async (page: Page) => {
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 };
+const NEWCOMER = 'double@tamsel.test';
+const newcomer = (backend: DevBackend) => backend.data.collection('users').filter((m) => m.email === NEWCOMER);
+const smsSent = (backend: DevBackend) => backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
+
+/** Signs up a new member on the sign-up page, through as many registration steps as asked. */
+async function signUpTo(page: Page, backend: DevBackend, step: 'signup' | '/email_verification' | '/mobile_input') {
+  await page.goto('/signup');
+  await field(page, 'Email Address').fill(NEWCOMER);
+  await field(page, 'Password').fill('secret1');
+  await field(page, 'Confirm Password').fill('secret1');
+  if (step === 'signup') return;
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/email_verification');
+  const code = backend.data.collection('sent_mails').filter((m) => m.to === NEWCOMER).at(-1)?.code;
+  await field(page, 'Verification Code').fill(String(code));
+  if (step === '/email_verification') return;
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_input');
+  await field(page, 'Phone Number').fill('9123 4567');
+}
+
+const stepReached = (route: string) => async (page: Page) => {
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe(route);
+};
+
+const member = (backend: DevBackend, id: string) => backend.data.collection('users').find((m) => m._id === id);
 const ordersOf = (backend: DevBackend, member: string) => backend.data.collection('orders').filter((o) => o.buyer === member).length;
 
 const cases: Case[] = [
@@ -182,6 +210,95 @@ const cases: Case[] = [
       await expect(page.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
     },
     stored: (backend) => backend.data.collection('reports').length,
+  },
+  {
+    name: 'the password dialog\'s "Change"',
+    field: 'changePasswordUser',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Change Password' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Change Password' });
+      await dialog.getByLabel('Current Password', { exact: true }).fill('alice-pass-1');
+      await dialog.getByLabel('New Password', { exact: true }).fill('alice-pass-9');
+      await dialog.getByLabel('Confirm Password', { exact: true }).fill('alice-pass-9');
+    },
+    control: (page) => page.getByRole('dialog', { name: 'Change Password' }).getByRole('button', { name: 'Change' }),
+    done: async (page) => {
+      await expect(page.getByText('SUCCESS')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Change Password' })).toHaveCount(0);
+    },
+    stored: (backend) => (member(backend, ALICE)?.password === 'alice-pass-9' ? 1 : 0),
+  },
+  {
+    name: 'a listing\'s heart',
+    field: 'createUserWishlist',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, DANIEL);
+      await openHome(page);
+    },
+    control: (page) => page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Add to wishlist' }),
+    done: async (page) => {
+      await expect(page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+      await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(1);
+    },
+    stored: (backend) => backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
+  },
+  {
+    name: 'the conversation\'s "Block"',
+    field: 'blockUser',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      await page.getByRole('button', { name: 'Chats' }).first().click();
+      await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'BLOCK' }),
+    done: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+      await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    },
+    stored: (backend) => ((member(backend, BEN)?.blocked ?? []) as string[]).filter((id) => id === ALICE).length,
+  },
+  {
+    name: 'the sign-up page\'s "Sign up"',
+    field: 'register',
+    arrive: (page, backend) => signUpTo(page, backend, 'signup'),
+    control: (page) => page.getByRole('button', { name: 'Sign up' }),
+    done: stepReached('/email_verification'),
+    stored: (backend) => newcomer(backend).length,
+  },
+  {
+    name: 'the e-mail code\'s "Next"',
+    field: 'verification',
+    arrive: (page, backend) => signUpTo(page, backend, '/email_verification'),
+    control: (page) => page.getByRole('button', { name: 'Next' }),
+    done: stepReached('/mobile_input'),
+    stored: (backend) => newcomer(backend).filter((m) => m.verification === true).length,
+  },
+  {
+    name: 'the phone number\'s "Next"',
+    field: 'registerPhoneNumber',
+    arrive: (page, backend) => signUpTo(page, backend, '/mobile_input'),
+    control: (page) => page.getByRole('button', { name: 'Next' }),
+    done: stepReached('/mobile_verification'),
+    stored: smsSent,
+  },
+  {
+    name: 'the reset-code request',
+    field: 'sendCode',
+    arrive: async (page) => {
+      await page.goto('/forgot-password');
+      await field(page, 'Email Address').fill('alice@tamsel.test');
+    },
+    control: (page) => page.getByRole('button', { name: 'Forgot Password' }),
+    done: async (page) => {
+      await expect.poll(() => stackNames(page)).toEqual(['/forgot-password', '/new-password']);
+    },
+    stored: (backend) => backend.data.collection('sent_mails').filter((m) => m.kind === 'restore').length,
   },
 ];
 

@@ -78,7 +78,19 @@ test.describe('a launch link without what its page shows opens the not-found sta
 });
 
 test.describe('signed out, a member-only link opens the sign-in page', () => {
-  for (const link of ['/chats', '/loan-approval', '/notification-setting', '/profile-detail', '/transactions']) {
+  const memberOnly = [
+    '/chats',
+    '/loan-approval',
+    '/notification-setting',
+    // Without a member's id: one's own profile.
+    '/profile-detail',
+    '/transactions',
+    '/tamsel-pay',
+    '/pingit',
+    '/ping-history',
+    '/submit-tickets',
+  ];
+  for (const link of memberOnly) {
     test(`"${link}"`, async ({ page }) => {
       await page.goto(link);
       // The page is built once the later stores are there, which follow the home feed.
@@ -86,4 +98,25 @@ test.describe('signed out, a member-only link opens the sign-in page', () => {
       expect(await stackNames(page)).toEqual(['/signin']);
     });
   }
+});
+
+test.describe('signed out, another member\'s profile', () => {
+  test('opens from the featured member\'s "FIND OUT MORE" and shows that member', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'FIND OUT MORE' }).click();
+    const profile = page.locator('[data-route="/profile-detail"]');
+    await expect(profile.getByRole('heading', { name: 'Alice Tan' })).toBeVisible({ timeout: 15_000 });
+    expect(await stackNames(page)).toEqual(['/home', '/profile-detail']);
+    await expect(profile.getByRole('tab', { name: /Liked Items/ })).toHaveCount(0);
+  });
+});
+
+test.describe('signed in, the profile without an id', () => {
+  test('is the member\'s own', async ({ page, backend }) => {
+    await signIn(page, backend, ALICE);
+    await page.goto('/profile-detail');
+    const profile = page.locator('[data-route="/profile-detail"]');
+    await expect(profile.getByRole('heading', { name: 'Alice Tan' })).toBeVisible({ timeout: 15_000 });
+    await expect(profile.getByRole('tab', { name: /Liked Items/ })).toBeVisible();
+  });
 });

@@ -199,4 +199,38 @@ test.describe('refusals', () => {
     await expect(page.getByRole('textbox', { name: 'Quantity' })).toBeDisabled();
     expect(backend.requests().filter((r) => r.fields.includes('createUserProduct'))).toHaveLength(0);
   });
+
+  for (const theme of themes) {
+    test(`amounts below 0 and counts below 1 are refused at their fields; what goes out is what was typed (${theme.name} theme)`, async ({ page, backend }) => {
+      await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+      // A protected plan may set the quantity.
+      backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = { limitProducts: 0, name: 'Pro', isProtected: true };
+      await openForm(page, backend);
+      await fillRequired(page, 'Lantern');
+      const typed: Array<[field: string, bad: string, message: string, good: string]> = [
+        ['Daily Rate', '-5', 'Value must be greater than or equal to 0.', '5.5'],
+        ['Refundable Deposit', '-100', 'Value must be greater than or equal to 0.', '100'],
+        ['Quantity', '0', 'Value must be greater than or equal to 1.', '3'],
+      ];
+      for (const [field, bad] of typed) await page.getByRole('textbox', { name: field }).fill(bad);
+      for (const [field, , message] of typed) {
+        await expect(page.getByRole('textbox', { name: field }), field).toHaveAccessibleDescription(message);
+      }
+      await page.getByRole('button', { name: 'LIST ITEM' }).click();
+      await expect(page.getByText('Please fill required field.')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`listing_form_refused_${theme.name}.png`), fullPage: true });
+
+      for (const [field, , , good] of typed) await page.getByRole('textbox', { name: field }).fill(good);
+      await page.getByRole('button', { name: 'LIST ITEM' }).click();
+      await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+      const sent = backend.requests().filter((r) => r.fields.includes('createUserProduct'));
+      expect(sent).toHaveLength(1);
+      expect(sent[0].query).toContain('price: 5.5, deposit: 100.0');
+      expect(sent[0].query).toContain('quantity: 3');
+      expect(createdBy(backend, 'Lantern')).toMatchObject({ price: 5.5, deposit: 100, quantity: 3 });
+    });
+  }
 });

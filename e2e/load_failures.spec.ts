@@ -1,7 +1,7 @@
 import type { Locator, Route } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
-import { openHome, signIn } from './catalog_helpers';
+import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
@@ -68,6 +68,14 @@ const pages: PageCase[] = [
     open: (page) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE }),
     title: 'The profile could not be loaded.',
     content: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { name: 'Alice Tan' }),
+  },
+  {
+    name: 'a content page',
+    field: /htmlBlockFindOne/,
+    fieldName: 'htmlBlockFindOne',
+    open: (page) => pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', { pageTitle: 'Privacy Policy', pageCode: 'PRIVACY_POLICY' }),
+    title: 'This page could not be loaded.',
+    content: (page) => page.getByText('We keep only what we need to run the marketplace.'),
   },
   {
     name: 'the FAQ',
@@ -195,6 +203,32 @@ test.describe('a page whose load fails', () => {
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/home');
     }
+  });
+});
+
+test.describe('the home page', () => {
+  test('says each kind of failure of its whole feed, and "Try again" loads the feed', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    let kind: (typeof kinds)[number] | null = null;
+    await page.route(`${backend.apiUrl}**`, async (route) => {
+      const query = route.request().postData() ?? '';
+      const field = HOME_FIELDS.find((name) => query.includes(name));
+      if (kind === null || field === undefined) return route.fallback();
+      await kind.answer(route, field);
+    });
+    const notice = page.getByRole('alert').filter({ hasText: 'The home page could not be loaded.' });
+    // Each from a fresh start, so that no earlier notice stands in. The receive limit is left out:
+    // six requests held on the clock add nothing here.
+    for (const next of kinds.filter((k) => k.waited === undefined)) {
+      kind = next;
+      await openHome(page);
+      await expect(notice, next.name).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toHaveCount(0);
+    }
+    kind = null;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 });
 

@@ -42,6 +42,39 @@ for (const theme of themes) {
 }
 
 for (const theme of themes) {
+  test(`a tab whose load fails says so with a retry, not "none", in the ${theme.name} theme`, async ({ page, backend }) => {
+    await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+    let failing: RegExp | null = /productUserApp/;
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      failing !== null && failing.test(route.request().postData() ?? '') ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+    );
+    await signIn(page, backend, ALICE);
+    await openHome(page);
+    await openProfile(page, ALICE);
+    const screen = profile(page);
+    const tabs: Array<[tab: string, field: RegExp, title: string, content: () => ReturnType<Page['locator']>]> = [
+      ['Listed Items', /productUserApp/, 'The listings could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
+      ['Liked Items', /userWishLists\(/, 'Your liked items could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
+      ['Reviews', /userReviews\(/, 'The reviews could not be loaded.', () => screen.getByRole('article').first()],
+    ];
+    for (const [tab, field, title, content] of tabs) {
+      failing = field;
+      await screen.getByRole('tab', { name: tab }).click();
+      const notice = screen.getByRole('alert').filter({ hasText: title });
+      await expect(notice, tab).toContainText('Received invalid status code: 500');
+      await expect(screen.getByText(/Don't have any|Available Yet/)).toHaveCount(0);
+      await animationsSettled(page);
+      await page.screenshot({ path: test.info().outputPath(`profile-tab-failed-${tab}-${theme.name}.png`) });
+      await expectAccessible(page);
+      failing = null;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(content()).toBeVisible();
+      await expect(notice).toHaveCount(0);
+    }
+  });
+}
+
+for (const theme of themes) {
   test(`a tile's delete asks first, in the ${theme.name} theme, and the tile goes once the server deleted the listing`, async ({
     page,
     backend,

@@ -15,7 +15,7 @@ export interface LayoutProps {
   child: ReactNode;
   bottomBar?: ReactNode;
   floatingButton?: ReactNode;
-  /** The page is only for a signed-in member ("/transactions"). */
+  /** The page is only for a signed-in member: a visitor is sent to sign in. */
   requireSignIn?: boolean;
   /** Keep the body clear of the system's bottom inset (all pages but the home page). */
   safeBottom?: boolean;

@@ -11,12 +11,13 @@ export class WishListRepository {
     this.wishListApi = wishListApi;
   }
 
+  /** Fails when the request fails: an empty answer in its place would clear every heart. */
   async getWishList(clause: string): Promise<WishList | null> {
     try {
       return await this.wishListApi.wishList(clause);
     } catch (error) {
       console.log(`error getWishList...... ${String(error)}`);
-      return null;
+      throw error;
     }
   }
 

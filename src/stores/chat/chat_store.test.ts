@@ -232,6 +232,20 @@ describe('ChatStore entry flags', () => {
   });
 });
 
+describe('ChatStore confirmations tapped again before the write has landed', () => {
+  it.each([
+    ['hiding', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' })],
+    ['blocking', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' })],
+    ['unblocking', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' })],
+  ])('%s closes the confirmation once, not the list behind it', async (_name, change) => {
+    await backend.reset('default', { realtime: { users: { ua: { groupChats: { k: { owner: 'ub' } } } } } });
+    const { store, context } = setUp();
+    await store.getDataRef();
+    await Promise.all([change(store, context), change(store, context), change(store, context)]);
+    expect(context.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ChatStore conversation owners', () => {
   it('reads each entry’s owner, hidden entries and repeats included, and asks for no profiles without any', async () => {
     await backend.reset('default', {

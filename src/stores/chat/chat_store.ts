@@ -63,6 +63,8 @@ export class ChatStore {
   private readonly messageSending = new SingleFlight<void>();
   // The messages on their way, by what they are.
   private readonly pendingSends = new Map<string, Promise<void>>();
+  /** A confirmation tapped again before its write has landed must not close a second page. */
+  private readonly entryChange = new SingleFlight<void>();
 
   constructor(
     firebaseRepository: Realtime,
@@ -205,9 +207,11 @@ export class ChatStore {
   }
 
   /** Hides the conversation from one member's list, then closes the confirmation. */
-  async deleteConversation(context: ScreenContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
-    await this.writeEntry(userID, groupChatKey, { delete: true });
-    context.pop();
+  deleteConversation(context: ScreenContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
+    return this.entryChange.run(async () => {
+      await this.writeEntry(userID, groupChatKey, { delete: true });
+      context.pop();
+    });
   }
 
   async unDeleteConversation(_context: ScreenContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
@@ -215,25 +219,29 @@ export class ChatStore {
   }
 
   /** Blocks the conversation for both members, then closes the confirmation. */
-  async blockConversation(
+  blockConversation(
     context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
-    const db = this.firebaseRepository;
-    await db.update(db.child(this.root(), ChatPaths.block(groupChatKey, toUserId)), { block: true });
-    await this.writeEntry(fromUserId, groupChatKey, { block: true });
-    context.pop();
+    return this.entryChange.run(async () => {
+      const db = this.firebaseRepository;
+      await db.update(db.child(this.root(), ChatPaths.block(groupChatKey, toUserId)), { block: true });
+      await this.writeEntry(fromUserId, groupChatKey, { block: true });
+      context.pop();
+    });
   }
 
-  async unblockConversation(
+  unblockConversation(
     context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
-    const root = this.root();
-    const db = this.firebaseRepository;
-    await db.remove(db.child(root, ChatPaths.block(groupChatKey, toUserId)));
-    await db.remove(db.child(root, ChatPaths.memberConversationField(fromUserId, groupChatKey, 'block')));
-    context.pop();
+    return this.entryChange.run(async () => {
+      const root = this.root();
+      const db = this.firebaseRepository;
+      await db.remove(db.child(root, ChatPaths.block(groupChatKey, toUserId)));
+      await db.remove(db.child(root, ChatPaths.memberConversationField(fromUserId, groupChatKey, 'block')));
+      context.pop();
+    });
   }
 
   private writeEntry(userId: string, groupChatKey: string, values: Record<string, unknown>): Promise<void> {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
+import { SingleFlight } from '../utils/single_flight';
 
 type UserRepositoryPort = Pick<UserRepository, 'changePasswordUser'>;
 
@@ -9,6 +10,8 @@ type UserRepositoryPort = Pick<UserRepository, 'changePasswordUser'>;
 export class ChangePasswordFormStore {
   readonly errorStore = new ErrorStore();
   private readonly userRepository: UserRepositoryPort;
+  /** A second "Change" before the answer would be refused: the first one changed the password. */
+  private readonly sending = new SingleFlight<boolean>();
 
   success = false;
   message = '';
@@ -29,7 +32,14 @@ export class ChangePasswordFormStore {
   }
 
   /** Closes the dialog (the calling route) when the server accepts; the server's refusal text is not shown. */
-  async changePasswordUser(
+  changePasswordUser(
+    context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
+    change: { id: string | null; currentPassword: string; newPassword: string },
+  ): Promise<boolean> {
+    return this.sending.run(() => this.sendChange(context, change));
+  }
+
+  private async sendChange(
     context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
     { id, currentPassword, newPassword }: { id: string | null; currentPassword: string; newPassword: string },
   ): Promise<boolean> {

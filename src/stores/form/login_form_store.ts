@@ -13,6 +13,7 @@ import {
   createQueryRestorePassword,
 } from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
+import { SingleFlight } from '../utils/single_flight';
 import { ActionState, messageOf, problem } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
@@ -50,6 +51,7 @@ export class LoginFormStore {
   private readonly sending = new ActionState<unknown>();
   /** The e-mail sign-in's outcome: the member it signed in, until the page lowers it. */
   private readonly emailSignIn = new ActionState<User>();
+  private readonly codeRequest = new SingleFlight<void>();
 
   userEmail = '';
   password = '';
@@ -225,7 +227,12 @@ export class LoginFormStore {
     return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
   }
 
-  async forgotPassword(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
+  /** One code request at a time: a second tap before the answer would open "/new-password" twice. */
+  forgotPassword(context: ScreenContext, request: { queryClause: string }): Promise<void> {
+    return this.codeRequest.run(() => this.sendCodeRequest(context, request));
+  }
+
+  private async sendCodeRequest(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
     const result = await this.sending.run(() => this.authRepository.forgotPassword(queryClause));
     // The server's own refusal text is not shown.
     if (!result.ok) context.showError(result.problem);

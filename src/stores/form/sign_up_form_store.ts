@@ -17,6 +17,7 @@ import {
 } from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
+import { SingleFlight } from '../utils/single_flight';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
 import { refusalOf, registerStepRoute } from './form_context';
@@ -141,6 +142,8 @@ export type TypedInput = keyof typeof INPUT_ERRORS;
 export class SignUpFormStore {
   private readonly userRepository: UserRepositoryPort;
   private readonly authRepository: AuthRepositoryPort;
+  /** One step at a time: a "Next" tapped again before the answer would send the step again. */
+  private readonly stepSending = new SingleFlight<void>();
   readonly formErrorStore = new FormErrorStore();
   readonly errorStore = new ErrorStore();
 
@@ -406,21 +409,27 @@ export class SignUpFormStore {
   }
 
   /** Runs a guarded step: a text failure (a refusal) is shown, any other failure ends the action. */
-  private async guarded(step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      if (error instanceof Refusal) this.refuse(error.text);
-      else if (typeof error === 'string') this.refuse(error);
-      else throw error;
-    }
+  private guarded(step: () => Promise<void>): Promise<void> {
+    return this.stepSending.run(async () => {
+      try {
+        await step();
+      } catch (error) {
+        if (error instanceof Refusal) this.refuse(error.text);
+        else if (typeof error === 'string') this.refuse(error);
+        else throw error;
+      }
+    });
   }
 
   private static accepted(answer: true | string): void {
     if (answer !== true) throw new Refusal(answer);
   }
 
-  async register(): Promise<void> {
+  register(): Promise<void> {
+    return this.stepSending.run(() => this.sendRegistration());
+  }
+
+  private async sendRegistration(): Promise<void> {
     this.raise({ loading: true });
     let answer;
     try {
@@ -612,7 +621,11 @@ export class SignUpFormStore {
     });
   }
 
-  async updatePersonalInformation(): Promise<void> {
+  updatePersonalInformation(): Promise<void> {
+    return this.stepSending.run(() => this.sendPersonalInformation());
+  }
+
+  private async sendPersonalInformation(): Promise<void> {
     const clause = createQueryPersonalInformation({
       name: this.fullName,
       description: this.description,

@@ -234,7 +234,8 @@ export class HomeStore {
       'categoryFeature',
       this.categoryFeatureRepository.getCategoryFeatureApi(),
       (answer) => {
-        const kept = (answer?.categoryFeatures ?? []).filter((category): category is Category => category != null && hasItems(category.products));
+        countOf(answer?.categoryFeatures, 'featured categories');
+        const kept = (answer.categoryFeatures ?? []).filter((category): category is Category => category != null && hasItems(category.products));
         if (kept.length === 0) {
           this.categoryFeature = null;
           this.hasFeatureCategory = false;

@@ -16,7 +16,7 @@ import {
   createQueryProfileSearchProduct,
 } from '../../utils/queryClause/user_profile';
 import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
-import { ActionState, messageOf, type ActionResult } from '../utils/action_state';
+import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
@@ -218,15 +218,21 @@ export class ProductStore {
     page: number;
     pageSize: number;
     keyword: string;
-  }): Promise<Product[]> {
+  }): Promise<ActionResult<Product[]>> {
     const queryClause = createQueryProfileSearchProduct(page, pageSize, userId, { keyword });
     const queryCount = createQueryProfileProductCount(userId, { keyword });
-    // The page of this request, even when a later request has replaced the store's answer.
+    // A failed load leaves no listings held; the page is told why, so it does not show "none".
+    let failure: string | null = null;
     const result = await this.memberListings.run(() =>
-      this.productRepository.productUser({ queryClause, queryCount }).catch(() => null),
+      this.productRepository.productUser({ queryClause, queryCount }).catch((error: unknown) => {
+        failure = loadFailure(error).text;
+        return null;
+      }),
     );
+    if (failure !== null) return problem(failure);
+    // The page of this request, even when a later request has replaced the store's answer.
     const answer = result.ok ? result.value : null;
-    return (answer?.productUserApp ?? []).filter((product): product is Product => product !== null);
+    return ok((answer?.productUserApp ?? []).filter((product): product is Product => product !== null));
   }
 
   /** The first `count` listings of a member, with their count. */

@@ -43,6 +43,11 @@ describe('TermConditionStore.getTermCondition', () => {
     expect(store.htmlBlocks.map((b) => b.pageCode)).toEqual(['A']);
     expect(store.loading).toBe(false);
     expect(store.errorStore.errorMessage).toBe('');
+    // The page says what failed instead of showing the earlier page's text.
+    expect(store.page.error).toBe('boom');
+    repository.getTermCondition.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+    await store.getTermCondition({ code: 'B' });
+    expect(store.page.error).toBe('Connection to API server failed due to internet connection');
   });
 });
 

@@ -51,8 +51,15 @@ export class TermConditionStore {
     return details;
   }
 
+  /** Loads a content page; a failure ends in `page.error` as the text to show, and keeps `term`. */
   getTermCondition({ code }: { code: string }): Promise<ActionResult<string | null>> {
-    return this.page.run(async () => this.applyTerm(code, await this.repository.getTermCondition({ code })));
+    return this.page.run(async () => {
+      try {
+        return this.applyTerm(code, await this.repository.getTermCondition({ code }));
+      } catch (error) {
+        return problem<string | null>(loadFailure(error).text);
+      }
+    });
   }
 
   /** Loads the FAQ entries; a failure ends in `faq.error` as the text to show. */

@@ -14,7 +14,7 @@ import { removeEscapeCharacter } from '../../utils/string';
 import { loadFailure, type LoadFailure } from '../../utils/dio/load_failure';
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
-import { ActionState, type ActionResult } from '../utils/action_state';
+import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
@@ -66,6 +66,7 @@ export class UserStore {
   profileFailure: { id: string; failure: LoadFailure } | null = null;
   private readonly reviewsLoad = new ActionState<ListReview | null>();
   private readonly reportSending = new SingleFlight<void>();
+  private readonly blockSending = new SingleFlight<void>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -282,18 +283,24 @@ export class UserStore {
     );
   }
 
-  /** One page of a member's reviews for one side, oldest first; empty when the request failed. */
-  async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<Review[]> {
+  /** One page of a member's reviews for one side, oldest first; a failure is the text to show. */
+  async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<ActionResult<Review[]>> {
+    let failure: string | null = null;
     const result = await this.reviewsLoad.run(async () => {
-      const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
-      this.listReview = answer;
-      return answer;
+      try {
+        const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
+        this.listReview = answer;
+        return answer;
+      } catch (error) {
+        failure = loadFailure(error).text;
+        throw error;
+      }
     });
     if (!result.ok) {
       this.reportFailure('error getListReview........... ', result.problem);
-      return [];
+      return problem(failure ?? result.problem);
     }
-    return (result.value?.userReviews ?? []).filter((review): review is Review => review !== null);
+    return ok((result.value?.userReviews ?? []).filter((review): review is Review => review !== null));
   }
 
   /** How many reviews a member has for one side; null when the request failed. */
@@ -353,13 +360,13 @@ export class UserStore {
   }
 
   /** Blocks a member, then opens the home page alone; a refused block stays on the page. */
-  async blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    await this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home');
+  blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home'));
   }
 
   /** Unblocks a member, then opens the conversation list alone; a refused unblock stays on the page. */
-  async unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    await this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats');
+  unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
+    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats'));
   }
 
   private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: RouteName): Promise<void> {

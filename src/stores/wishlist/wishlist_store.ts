@@ -7,6 +7,8 @@ import { ErrorStore } from '../error/error_store';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
+import { SingleFlight } from '../utils/single_flight';
+import { loadFailure } from '../../utils/dio/load_failure';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -48,6 +50,8 @@ export class WishlistStore {
    * the server again only once a later fetch or check has ended.
    */
   private readonly serverLoad = new ActionState<unknown>();
+  /** One like or unlike per listing at a time: the heart turns only once the server has answered. */
+  private readonly likeSending = new Map<string, SingleFlight<ActionResult<boolean>>>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
@@ -120,15 +124,22 @@ export class WishlistStore {
   }
 
   /** Fetches the server wishlist into memory; the device copy is left alone. */
-  async wishlist(clause: string): Promise<void> {
+  async wishlist(clause: string): Promise<ActionResult<unknown>> {
+    let failure: string | null = null;
     const result = await this.serverLoad.run(async () => {
-      this.wishList = await this.repository.getWishList(clause);
+      try {
+        this.wishList = await this.repository.getWishList(clause);
+      } catch (error) {
+        failure = loadFailure(error).text;
+        throw error;
+      }
     }, { holdLoading: 'onFailure' });
     if (!result.ok) this.errorStore.errorMessage = 'get wishlist error';
+    return result.ok ? result : problem(failure ?? result.problem);
   }
 
-  /** The whole server wishlist at once, as the profile's liked tab shows it. */
-  loadLiked(): Promise<void> {
+  /** The whole server wishlist at once, as the profile's liked tab shows it; a failure is the text to show. */
+  loadLiked(): Promise<ActionResult<unknown>> {
     return this.wishlist(createQueryProfileLiked(1, 0));
   }
 
@@ -191,6 +202,20 @@ export class WishlistStore {
 
   /** Likes or unlikes the listing; the outcome is the listing's new state, or the text to show. */
   setLiked(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
+    let flight = this.likeSending.get(productId);
+    if (flight === undefined) {
+      flight = new SingleFlight<ActionResult<boolean>>();
+      this.likeSending.set(productId, flight);
+    }
+    return flight.run(() => this.sendLike(productId, liked));
+  }
+
+  /** Whether a like or unlike of the listing is waiting for the server. */
+  likePending(productId: string): boolean {
+    return this.likeSending.get(productId)?.busy ?? false;
+  }
+
+  private sendLike(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
     return this.toggleLike.run(async () => {
       try {
         if (liked) await this.create(createQueryLikeProduct(productId), productId);

@@ -240,7 +240,9 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
 
 function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   const { userStore } = useStores();
-  const [id] = useState(() => argumentId(argument) ?? '');
+  // Without an id the page is the signed-in member's own: only that one needs a member.
+  const [ownPage] = useState(() => argumentId(argument) === null);
+  const [id] = useState(() => argumentId(argument) ?? userStore.user?.id ?? '');
   const [initialTab] = useState(() => {
     const first = argument?.heroTag?.[0];
     return typeof first === 'number' && Number.isInteger(first) ? first : 0;
@@ -249,7 +251,7 @@ function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   return (
     <Layout background={themedPageBackground}
       safeBottom
-      requireSignIn
+      requireSignIn={ownPage}
       appBar={<AppBarWithDrawer title="Profile" transactionActive chatActive />}
       child={
         <ProfileDetailWidget

@@ -47,5 +47,5 @@ function PingHistoryWidget() {
 
 /** "/ping-history": the member's pings in two tabs, fixed content only. */
 export default function PingHistory() {
-  return <Layout safeBottom appBar={<AppBarWithDrawer title="Pings" transactionActive chatActive />} child={<PingHistoryWidget />} />;
+  return <Layout safeBottom requireSignIn appBar={<AppBarWithDrawer title="Pings" transactionActive chatActive />} child={<PingHistoryWidget />} />;
 }

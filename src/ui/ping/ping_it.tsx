@@ -75,5 +75,5 @@ function PingItWidget() {
 
 /** "/pingit": the item-request form, fixed content only. */
 export default function PingIt() {
-  return <Layout safeBottom appBar={<AppBarWithoutDrawer title="" />} child={<PingItWidget />} />;
+  return <Layout safeBottom requireSignIn appBar={<AppBarWithoutDrawer title="" />} child={<PingItWidget />} />;
 }

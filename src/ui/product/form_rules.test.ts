@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MembershipPlan, MembershipUser } from '../../models/user/user';
 import { aDiscount, aProduct } from '../../../test/builders/product';
 import { aCategory } from '../../../test/builders/catalog';
+import { createQueryCreateOrUpdateProduct } from '../../utils/queryClause/product';
 import {
   NUMERIC_MESSAGE,
+  atLeastMessage,
   REQUIRED_MESSAGE,
   formValues,
   initialState,
@@ -119,5 +121,30 @@ describe('form state', () => {
     });
     // A hidden flat rate is neither checked nor sent.
     expect(validate({ ...initialState(null), name: 'x', category: aCategory(), flatRate: '1x' })).toEqual({});
+  });
+
+  const filled = { ...initialState(null), name: 'Tent', category: aCategory({ id: 'c1' }), dailyRate: '12', delivery: true };
+  it.each([
+    ['a negative daily rate', 'dailyRate', '-5', atLeastMessage(0)],
+    ['a negative deposit', 'refundableDeposit', '-100', atLeastMessage(0)],
+    ['a negative flat rate', 'flatRate', '-0.5', atLeastMessage(0)],
+    ['a quantity of 0', 'quantity', '0', atLeastMessage(1)],
+    ['a minimum of 0 days', 'minRentalDay', '0', atLeastMessage(1)],
+    ['a hexadecimal price', 'dailyRate', '0x10', NUMERIC_MESSAGE],
+    ['a price in exponent notation', 'dailyRate', '1e3', NUMERIC_MESSAGE],
+    ['"Infinity" as a deposit', 'refundableDeposit', 'Infinity', NUMERIC_MESSAGE],
+    ['a comma as the decimal point', 'dailyRate', '12,5', NUMERIC_MESSAGE],
+  ] as const)('refuses %s with a field message', (_case, key, text, message) => {
+    expect(validate({ ...filled, [key]: text })).toEqual({ [key]: message });
+  });
+
+  it.each([
+    ['a free listing', { dailyRate: '0', refundableDeposit: '0' }, 'price: 0, deposit: 0'],
+    ['decimal amounts', { dailyRate: '12.5', refundableDeposit: '.75', flatRate: '3.' }, 'price: 12.5, deposit: 0.75'],
+    ['counts', { quantity: '3', minRentalDay: '2' }, 'quantity: 3, minRentalDay: 2'],
+  ])('sends %s as typed', (_case, typed, sent) => {
+    const state = { ...filled, ...typed };
+    expect(validate(state)).toEqual({});
+    expect(createQueryCreateOrUpdateProduct(formValues(state))).toContain(sent);
   });
 });

@@ -9,6 +9,7 @@ const NO_PLAN_LIMIT = 10;
 
 export const REQUIRED_MESSAGE = 'This field cannot be empty.';
 export const NUMERIC_MESSAGE = 'Value must be numeric.';
+export const atLeastMessage = (min: number) => `Value must be greater than or equal to ${min}.`;
 export const CATEGORY_MESSAGE = 'This field cannot be empty';
 export const INVALID_FORM_MESSAGE = 'Please fill required field.';
 export const QUOTA_MESSAGE = 'You have created too many products !!';
@@ -115,19 +116,28 @@ export function initialState(product: Product | null): FormState {
   };
 }
 
-/** A lenient number read: null for empty text or text that is not a number. */
+// Plain decimal notation only: "0x10" or "1e3" would be sent as another figure than the one typed.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A number as the member writes one: null for empty text or text that is not a number. */
 export function readNumber(text: string): number | null {
   const trimmed = text.trim();
-  if (trimmed === '') return null;
+  if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
 export type FieldErrors = Partial<Record<keyof FormState, string>>;
 
-function numberError(text: string, required: boolean): string | undefined {
-  if (text.trim() !== '' && readNumber(text) === null) return NUMERIC_MESSAGE;
-  if (required && text.trim() === '') return REQUIRED_MESSAGE;
+/**
+ * The clause sends an amount below 0 as 0 and a count below 1 as 1: such a figure is refused here,
+ * so that what is sent is what was typed.
+ */
+function numberError(text: string, required: boolean, min: number): string | undefined {
+  if (text.trim() === '') return required ? REQUIRED_MESSAGE : undefined;
+  const value = readNumber(text);
+  if (value === null) return NUMERIC_MESSAGE;
+  if (value < min) return atLeastMessage(min);
   return undefined;
 }
 
@@ -135,15 +145,15 @@ export function validate(state: FormState): FieldErrors {
   const errors: FieldErrors = {};
   if (state.name.trim() === '') errors.name = REQUIRED_MESSAGE;
   if (state.category === null) errors.category = CATEGORY_MESSAGE;
-  const checks: [keyof FormState, string, boolean][] = [
-    ['dailyRate', state.dailyRate, true],
-    ['refundableDeposit', state.refundableDeposit, false],
-    ['quantity', state.quantity, false],
-    ['minRentalDay', state.minRentalDay, false],
+  const checks: [keyof FormState, string, boolean, number][] = [
+    ['dailyRate', state.dailyRate, true, 0],
+    ['refundableDeposit', state.refundableDeposit, false, 0],
+    ['quantity', state.quantity, false, 1],
+    ['minRentalDay', state.minRentalDay, false, 1],
   ];
-  if (state.delivery) checks.push(['flatRate', state.flatRate, false]);
-  for (const [key, text, required] of checks) {
-    const error = numberError(text, required);
+  if (state.delivery) checks.push(['flatRate', state.flatRate, false, 0]);
+  for (const [key, text, required, min] of checks) {
+    const error = numberError(text, required, min);
     if (error) errors[key] = error;
   }
   if (state.delivery && state.deliveryType === '') errors.deliveryType = REQUIRED_MESSAGE;

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { checkDataWidget } from '../../widgets/check_data_widget';
+import { FailedNotice } from '../../widgets/failed_notice';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { HtmlContent } from '../../widgets/html_content';
 import { NotFoundPage } from '../../widgets/not_found_content';
@@ -24,13 +25,20 @@ const ContentPage = observer(function ContentPage({ argument }: { argument: Sett
   const navigator = useNavigator();
   const theme = useTheme();
   const pageCode = argument?.pageCode ?? '';
+  const [loads, setLoads] = useState(0);
+  // The store is shared: an error from before this page's own load is another page's.
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
     if (pageCode === '') return;
     // After the current frame, as the page shows the content last loaded until then.
-    const timer = setTimeout(() => void termConditionStore.getTermCondition({ code: pageCode }), 0);
+    const timer = setTimeout(() => {
+      setAsked(true);
+      void termConditionStore.getTermCondition({ code: pageCode });
+    }, 0);
     return () => clearTimeout(timer);
-  }, [termConditionStore, pageCode]);
+  }, [termConditionStore, pageCode, loads]);
+  const failure = asked && termConditionStore.loading === false ? termConditionStore.page.error : null;
 
   const textColor = alpha(theme.palette.text.primary, 0.75);
   const body = (
@@ -53,7 +61,16 @@ const ContentPage = observer(function ContentPage({ argument }: { argument: Sett
       appBar={<AppBarWithoutDrawer title={argument?.pageTitle ?? ''} showActions={false} />}
       child={
         <Box sx={{ p: '15px' }}>
-          <BoxContent themed child={checkDataWidget(termConditionStore.loading, termConditionStore.term, body)} />
+          <BoxContent
+            themed
+            child={
+              failure !== null ? (
+                <FailedNotice title="This page could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
+              ) : (
+                checkDataWidget(termConditionStore.loading, termConditionStore.term, body)
+              )
+            }
+          />
         </Box>
       }
     />

@@ -36,7 +36,8 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
   const liked = signedIn && productId != null && wishlistStore.checkExistInWishlist(productId);
 
   const press = async () => {
-    if (productId == null) return;
+    // A tap again before the answer: the first one's outcome is shown once.
+    if (productId == null || wishlistStore.likePending(productId)) return;
     const missing = missingProfileRoute(user);
     if (missing !== null) {
       void navigator.pushNamed(missing);

@@ -14,6 +14,7 @@ import { PictureProfile } from '../picture_profile';
 import { ListingGrid } from '../product/listing_grid';
 import { SkeletonList } from '../skeleton';
 import { EmptyContent } from '../small_elements';
+import { FailedNotice } from '../failed_notice';
 import {
   hasMorePages,
   PROFILE_PAGE_SIZE,
@@ -104,9 +105,11 @@ const UserReviewTab = observer(function UserReviewTab({
   const mounted = useMounted();
   const [reviews, setReviews] = useState<Review[]>([]);
   const [totalPages, setTotalPages] = useState<number | null>(null);
+  /** Why the last page could not be loaded: said instead of "no review", with a retry. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [loads, setLoads] = useState(0);
   const currentPage = useRef(pageIndex);
   currentPage.current = pageIndex;
-
 
   useEffect(() => {
     if (!isActive) return;
@@ -117,12 +120,17 @@ const UserReviewTab = observer(function UserReviewTab({
         page: currentPage.current,
         pageSize: PROFILE_PAGE_SIZE,
       });
+      if (!page.ok) {
+        if (mounted.current) setFailure(page.problem);
+        return;
+      }
       const count = await userStore.getUserReviewCount({ userId, isTamsel });
       if (!mounted.current) return;
+      setFailure(null);
       setTotalPages((count ?? 0) / PROFILE_PAGE_SIZE);
-      setReviews(page);
+      setReviews(page.value);
     })();
-  }, [isActive, isTamsel, userId, userStore, mounted]);
+  }, [isActive, isTamsel, userId, userStore, mounted, loads]);
 
   useOnChange(pageIndex, () => {
     if (!hasMorePages(totalPages, pageIndex) || !isActive) return;
@@ -131,7 +139,10 @@ const UserReviewTab = observer(function UserReviewTab({
       void userStore
         .getUserReviewsPage({ userId, isTamsel, page: currentPage.current, pageSize: PROFILE_PAGE_SIZE })
         .then((page) => {
-          if (mounted.current) setReviews((shown) => [...shown, ...page]);
+          if (mounted.current) {
+            if (page.ok) setReviews((shown) => [...shown, ...page.value]);
+            else setFailure(page.problem);
+          }
           userStore.resetLoadingReview();
         });
     }, 1000);
@@ -142,6 +153,8 @@ const UserReviewTab = observer(function UserReviewTab({
       <ListingGrid items={reviews} renderItem={renderReview} columns={1} gap={0} padding={0} overscan={REVIEWS_OVERSCAN} />
       {userStore.loadingReview ? (
         <SkeletonList />
+      ) : failure !== null ? (
+        <FailedNotice title="The reviews could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
       ) : (
         reviews.length === 0 && (
           <Box sx={{ px: '15px' }}>

@@ -7,6 +7,7 @@ import { ProductGridItemWidget } from '../product/product_grid_item';
 import { TileGrid } from '../product/tile_grid';
 import { SkeletonGrid } from '../skeleton';
 import { EmptyContent } from '../small_elements';
+import { FailedNotice } from '../failed_notice';
 import { hasMorePages, PROFILE_PAGE_SIZE, useOnChange, useSafeTimeout, useMounted } from './profile_paging';
 
 /** "Liked Items" of one's own page: the whole wishlist, loaded at once. */
@@ -21,15 +22,22 @@ export const UserLiked = observer(function UserLiked({
   const later = useSafeTimeout();
   const mounted = useMounted();
   const [totalPages, setTotalPages] = useState<number | null>(null);
-
+  // A failed load leaves the store loading (the hearts wait for a later answer): the tab says why instead.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [loads, setLoads] = useState(0);
 
   useEffect(() => {
     if (!isActive) return;
-    void wishlistStore.loadLiked().then(() => {
-      if (mounted.current)
-        setTotalPages((wishlistStore.wishList?.userWishListsConnection ?? 0) / PROFILE_PAGE_SIZE);
+    setFailure(null);
+    void wishlistStore.loadLiked().then((result) => {
+      if (!mounted.current) return;
+      if (!result.ok) {
+        setFailure(result.problem);
+        return;
+      }
+      setTotalPages((wishlistStore.wishList?.userWishListsConnection ?? 0) / PROFILE_PAGE_SIZE);
     });
-  }, [isActive, wishlistStore, mounted]);
+  }, [isActive, wishlistStore, mounted, loads]);
 
   useOnChange(pageIndex, () => {
     if (!hasMorePages(totalPages, pageIndex) || !isActive) {
@@ -58,7 +66,9 @@ export const UserLiked = observer(function UserLiked({
           />
         ))}
       </TileGrid>
-      {wishlistStore.loading ? (
+      {failure !== null ? (
+        <FailedNotice title="Your liked items could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
+      ) : wishlistStore.loading ? (
         <SkeletonGrid />
       ) : (
         products.length === 0 && <EmptyContent subject="Like Item" />

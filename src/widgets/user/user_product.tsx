@@ -11,7 +11,9 @@ import type { Product } from '../../models/product/product';
 import { useNavigator } from '../../services/navigator_view';
 import type { ProductStore } from '../../stores/product/product_store';
 import { useStores } from '../../stores/stores_provider';
+import type { ActionResult } from '../../stores/utils/action_state';
 import { EmptyChatWidget } from '../empty_chat_widget';
+import { FailedNotice } from '../failed_notice';
 import { ListingGrid } from '../product/listing_grid';
 import { ProductGridItemWidget } from '../product/product_grid_item';
 import { SkeletonGrid } from '../skeleton';
@@ -54,7 +56,7 @@ function loadUserProducts(
   userId: string,
   page: number,
   keyword: string,
-): Promise<Product[]> {
+): Promise<ActionResult<Product[]>> {
   return productStore.getUserListingsPage({ userId, page, pageSize: PROFILE_PAGE_SIZE, keyword });
 }
 
@@ -83,6 +85,9 @@ export const UserProduct = observer(function UserProduct({
   const [keyword, setKeyword] = useState('');
   const [typed, setTyped] = useState('');
   const searching = useRef(false);
+  /** Why the last load failed: said instead of "no items", with a retry of the first page. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [loads, setLoads] = useState(0);
 
 
   useEffect(() => {
@@ -90,12 +95,17 @@ export const UserProduct = observer(function UserProduct({
     void (async () => {
       const first = await loadUserProducts(productStore, userId, 1, keyword);
       if (!mounted.current) return;
-      setProducts(first);
+      if (!first.ok) {
+        setFailure(first.problem);
+        return;
+      }
+      setFailure(null);
+      setProducts(first.value);
       setTotalPages((productStore.productUser?.countProductUserApp ?? 0) / PROFILE_PAGE_SIZE);
     })();
-    // The first page loads when the tab becomes the selected one; a search reloads by itself.
+    // The first page loads when the tab becomes the selected one (and on a retry); a search reloads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isActive, productStore, userId]);
+  }, [isActive, productStore, userId, loads]);
 
   useOnChange(pageIndex, () => {
     if (searching.current) return;
@@ -107,7 +117,10 @@ export const UserProduct = observer(function UserProduct({
     const page = nextListedPage(products.length);
     later(() => {
       void loadUserProducts(productStore, userId, page, keyword).then((next) => {
-        if (mounted.current) setProducts((shown) => [...shown, ...next]);
+        if (mounted.current) {
+          if (next.ok) setProducts((shown) => [...shown, ...next.value]);
+          else setFailure(next.problem);
+        }
         productStore.resetLoading();
       });
     }, DELAY_MS);
@@ -121,11 +134,15 @@ export const UserProduct = observer(function UserProduct({
     productStore.removeProductRelated();
     setKeyword(text);
     setProducts([]);
+    setFailure(null);
     if (totalPages !== null && totalPages > 0 && isActive) {
       productStore.setLoading();
       later(() => {
         void loadUserProducts(productStore, userId, 1, text).then((found) => {
-          if (mounted.current) setProducts((shown) => [...shown, ...found]);
+          if (mounted.current) {
+            if (found.ok) setProducts((shown) => [...shown, ...found.value]);
+            else setFailure(found.problem);
+          }
           productStore.resetLoading();
         });
       }, DELAY_MS);
@@ -141,6 +158,7 @@ export const UserProduct = observer(function UserProduct({
   const count = productStore.productUser?.countProductUserApp;
   let below: ReactNode = null;
   if (productStore.loading) below = <SkeletonGrid />;
+  else if (failure !== null) below = <FailedNotice title="The listings could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />;
   else if (products.length === 0 && totalPages !== null) below = <EmptyChatWidget subject="items" />;
 
   return (

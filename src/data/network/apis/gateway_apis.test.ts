@@ -231,6 +231,14 @@ describe('operations with their own failure rules', () => {
     const page = await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: { content: 'a &amp; b &#38; c' } }))).getTermCondition({ code: 'X' });
     expect(page).toBe('a & b & c');
     expect(await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: null }))).getTermCondition({ code: 'X' })).toBeNull();
+    expect(await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: { content: null } }))).getTermCondition({ code: 'X' })).toBeNull();
+  });
+
+  it.each([
+    ['a content page that is not a record', { htmlBlockFindOne: 42 }],
+    ['a content that is not a text', { htmlBlockFindOne: { content: 7 } }],
+  ])('fails on %s rather than reading it as no page', async (_case, answer) => {
+    await expect(new TermConditionApi(stubClient(ok(answer))).getTermCondition({ code: 'X' })).rejects.toThrow();
   });
 
   it('creates a payment record from a GraphQL error and drops card secrets', async () => {

@@ -4,7 +4,7 @@ import { unescapeHtml } from '../../../utils/html_text';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
-import { AnswerFormatError, AnswerShape, isMap, type JsonMap } from '../answer_shapes';
+import { AnswerFormatError, AnswerShape, asMap, type JsonMap } from '../answer_shapes';
 
 /** The FAQ entries; an answer without the list (a failed one) is not an empty FAQ. */
 function readSurveyDetails(data: JsonMap): SurveyDetails {
@@ -49,9 +49,14 @@ export class TermConditionApi {
     if (!StringParsing.isNotEmptyString(code) || code == null) return null;
     const query = StringParsing.removeBreakLine(termConditionQueries.getTermCondition(code)) ?? '';
     const answer = this.dioClient.post({ query }).then((text) => (/^\s*\{\s*"data"\s*:\s*null\s*\}\s*$/.test(text) ? JSON.stringify({ data: {} }) : text));
+    // A page the server has none of (or one without content) is no text; any other shape is an unreadable answer.
     const content = await AnswerShape.messageMap(answer, (data) => {
       const block = data.htmlBlockFindOne;
-      return isMap(block) && typeof block.content === 'string' ? block.content : null;
+      if (block === null || block === undefined) return null;
+      const text = asMap(block, 'data.htmlBlockFindOne').content;
+      if (text === null || text === undefined) return null;
+      if (typeof text !== 'string') throw new AnswerFormatError('Expected a text for data.htmlBlockFindOne.content');
+      return text;
     });
     if (content == null) return null;
     return unescapeHtml(content);

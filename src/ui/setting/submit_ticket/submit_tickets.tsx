@@ -82,6 +82,7 @@ function SubmitTickets() {
   return (
     <Layout background={themedPageBackground}
       safeBottom
+      requireSignIn
       appBar={<AppBarWithoutDrawer title="Submit Tickets" />}
       child={<SubmitTicketsWidget userSubmit={userSubmit} />}
     />
