@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stackNames, type HookWindow } from './app_hooks';
+import { stackNames } from './app_hooks';
 import { expect } from './fixtures';
 
 /** Opens the sign-in page from a launch link (the splash routes after its wait). */
@@ -28,12 +28,6 @@ export async function expectStep(page: Page, route: string, left: string[]): Pro
 export async function expectOnlyRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => stackNames(page), { timeout: 8000 }).toEqual([route]);
 }
-
-export const chooseSocialAccount = (page: Page, provider: 'facebook' | 'google' | 'apple', outcome: { id: string } | 'cancel') =>
-  page.evaluate(
-    ([p, o]) => (window as unknown as HookWindow & { __tamselTestHooks: { social: { choose(p: string, o: unknown): void } } }).__tamselTestHooks.social.choose(p, o),
-    [provider, outcome] as const,
-  );
 
 /** Answers the transactions list's request with a 401, as a server that no longer takes the login token. */
 export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>

@@ -1,5 +1,5 @@
 import { themes, expectAccessible } from './a11y';
-import { hooksReady, type HookWindow } from './app_hooks';
+import { pushRoute } from './app_hooks';
 import { HOME_FIELDS, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
@@ -171,8 +171,7 @@ test('the bank-account page explains cash-outs; its Save does nothing', async ({
   await signIn(page, backend, BEN);
   await page.goto('/home');
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
-  await hooksReady(page);
-  await page.evaluate(() => void (window as unknown as HookWindow).__tamselTestHooks?.navigation.pushNamed('/tamsel-pay'));
+  await pushRoute(page, '/tamsel-pay');
   await expect(page.getByRole('heading', { name: 'Edit Bank Account' })).toBeVisible();
   await expect(page.getByText('Cash outs for coupon codes will be processed')).toBeVisible();
   await page.waitForLoadState('networkidle');
