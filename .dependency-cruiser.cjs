@@ -24,7 +24,7 @@ const to = {
   ui: any('ui/'),
   pages: any('ui/', 'widgets/', 'layout/'),
   platform: any('platform/'),
-  shell: any('(app|app_stores|later_stores|main|routes)\\.tsx?$'),
+  shell: any('(app|app_stores|later_stores|main|routes|test_hooks)\\.tsx?$'),
   clauses: any('utils/queryClause/'),
   // The preference store is made once, in di/; everyone else gets the helper injected.
   prefsSingleton: any('data/sharedpref/shared_preferences\\.ts$'),
@@ -73,7 +73,7 @@ module.exports = {
     ...layer('input-widget', 'An input widget (card_input/, places_autocomplete/)', [any('card_input/', 'places_autocomplete/')], ['data', 'di', 'services', 'stores', 'pages', 'platform', 'shell', 'clauses']),
     ...layer('platform-adapter', 'A platform adapter', [any('platform/')], ['data', 'di', 'services', 'stores', 'screens', 'shell']),
     ...layer('wiring', 'The wiring (di/)', [any('di/')], ['services', 'stores', 'screens', 'shell']),
-    ...layer('root-object', 'The root application object', [any('(app|app_stores|later_stores)\\.tsx?$')], ['network', 'prefsSingleton']),
+    ...layer('root-object', 'The root application object', [any('(app|app_stores|later_stores|test_hooks)\\.tsx?$')], ['network', 'prefsSingleton']),
     ...layer('route-table', 'The route table', [any('routes\\.tsx$')], ['data', 'di', 'platform', 'clauses']),
     {
       name: 'feature-folders',

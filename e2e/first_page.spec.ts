@@ -140,8 +140,8 @@ test.describe('the test hooks', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
   test('a helper that reaches into the app before its hooks are set waits for them', async ({ page }) => {
-    // The hooks are set once the push set-up has the social sign-in stand-in, whose code is held back.
-    const release = await holdBack(page, '**/assets/social-*.js');
+    // The hooks' own file is held back.
+    const release = await holdBack(page, '**/assets/test_hooks-*.js');
     await page.goto('/home');
     await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
     const pushed = pushRoute(page, '/categories');
