@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
-import { cachedMember, expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
+import { expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
+import { cachedMember } from './device_storage';
 import { openHome, signIn } from './catalog_helpers';
 import { pickAndCrop, png } from './pictures';
 import type { DevBackend } from '../dev-backend/server';

@@ -1,7 +1,7 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, stackNames, topRoute } from './app_hooks';
-import { cachedMember } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
+import { cachedMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { stackNames, topRoute } from './app_hooks';
-import { cacheMember } from './auth_helpers';
+import { cacheMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
