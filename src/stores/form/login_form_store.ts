@@ -16,7 +16,7 @@ import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf, problem } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
-import { refusalOf, registerStepRoute } from './form_context';
+import { refusalOf, registerStepRoute } from './account_answers';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 

@@ -19,7 +19,7 @@ import { ErrorStore } from '../error/error_store';
 import { messageOf } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
-import { refusalOf, registerStepRoute } from './form_context';
+import { refusalOf, registerStepRoute } from './account_answers';
 
 export const RESENT_CODE_MS = 3000;
 
