@@ -150,9 +150,10 @@ export function report<T extends Record<string, number | string>>(title: string,
   return medians;
 }
 
-/** Fails loudly when a figure is over its budget, after printing every figure. */
+/** Prints every figure against its budget; one over its budget makes the script end with a failure. */
 export function budgetLine(lines: { what: string; value: number; budget: number; unit: string }[]): void {
   for (const { what, value, budget, unit } of lines) {
     console.log(`${value <= budget ? 'ok  ' : 'OVER'} ${what}: ${value} ${unit} (budget ${budget} ${unit})`);
+    if (value > budget) process.exitCode = 1;
   }
 }

@@ -103,9 +103,9 @@ try {
     budgetLine([
       ...(rate === 1
         ? [
-            { what: 'first page JavaScript (gzip -9)', value: m.firstPageJsKib, budget: 180, unit: 'KiB' },
+            { what: 'first page JavaScript (gzip -9)', value: m.firstPageJsKib, budget: 150, unit: 'KiB' },
             { what: 'JavaScript by the time the home page shows (gzip -9)', value: m.homeJsKib, budget: 250, unit: 'KiB' },
-            { what: 'first contentful paint', value: m.fcpMs, budget: 500, unit: 'ms' },
+            { what: 'first contentful paint', value: m.fcpMs, budget: 200, unit: 'ms' },
             { what: 'splash timer → home painted', value: m.timerToHomeMs, budget: 120, unit: 'ms' },
           ]
         : []),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stackNames, type HookWindow } from './app_hooks';
+import { stackNames } from './app_hooks';
 import { expect } from './fixtures';
 
 /** Opens the sign-in page from a launch link (the splash routes after its wait). */
@@ -29,12 +29,6 @@ export async function expectOnlyRoute(page: Page, route: string): Promise<void> 
   await expect.poll(() => stackNames(page), { timeout: 8000 }).toEqual([route]);
 }
 
-export const chooseSocialAccount = (page: Page, provider: 'facebook' | 'google' | 'apple', outcome: { id: string } | 'cancel') =>
-  page.evaluate(
-    ([p, o]) => (window as unknown as HookWindow & { __tamselTestHooks: { social: { choose(p: string, o: unknown): void } } }).__tamselTestHooks.social.choose(p, o),
-    [provider, outcome] as const,
-  );
-
 /** Answers the transactions list's request with a 401, as a server that no longer takes the login token. */
 export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
   page.route(`${apiUrl}**`, async (route) => {
@@ -46,40 +40,3 @@ export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
 /** Notes open identity requests with these states, as the app does when it opens the service's window. */
 export const openIdentityRequests = (page: Page, ...states: string[]) =>
   page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() })))), states);
-
-/** The member record the app keeps on the device, as stored; null when none is. */
-export const cachedMember = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const open = indexedDB.open('tamsel.db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
-          read.onsuccess = () => resolve((read.result as Record<string, unknown> | undefined) ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-
-/** Waits until the app has created its local database, then writes the cached member record into it as it is given. */
-export async function cacheMember(page: Page, member: unknown): Promise<void> {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'tamsel.db'));
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tamsel.db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('tamsel', 'readwrite');
-          tx.objectStore('tamsel').put(record, 'user');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    member,
-  );
-}

@@ -1,33 +1,9 @@
 import { themes, expectAccessible } from './a11y';
-import { hooksReady, type HookWindow } from './app_hooks';
+import { pushRoute } from './app_hooks';
 import { HOME_FIELDS, signIn } from './catalog_helpers';
-import { expect, test, type Page } from './fixtures';
+import { deviceStorage } from './device_storage';
+import { expect, test } from './fixtures';
 import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
-
-/** Everything the app keeps on the device: preferences and every IndexedDB record. */
-function deviceStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
 
 const carriesCard = (text: string) => text.includes('4242') || /\b737\b/.test(text) || text.includes(EXPIRY) || text.includes('12%2F30');
 
@@ -121,31 +97,28 @@ for (const theme of themes) {
   });
 }
 
-test('a declined card says so on the card page and keeps the card but its security code', async ({ page, backend }) => {
-  cardOrder(backend);
-  await signIn(page, backend, BEN);
-  await openCardPayment(page);
-  await page.getByRole('button', { name: 'PROCESS' }).click();
-  await enterCard(page, { number: '4000000000000002', name: 'BEN LIM', expiry: EXPIRY, code: CODE });
-  await expect(page.getByRole('alert')).toContainText('Your card was declined.');
-  await expect(page.getByRole('heading', { name: 'Billing Address' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'RESET' }).click();
-  await expect(page.getByRole('textbox', { name: 'Card Number' })).toHaveValue('4000 0000 0000 0002');
-  await expect(page.getByRole('textbox', { name: 'Cardholder Name' })).toHaveValue('BEN LIM');
-  await expect(page.getByRole('textbox', { name: 'Valid Thru' })).toHaveValue(EXPIRY);
-  await expect(page.getByRole('textbox', { name: 'Security Code(CVC)' })).toHaveValue('');
-  expect(backend.requests().filter((r) => r.fields.includes('createPayment'))).toEqual([]);
-});
-
-test('an expired card is refused with the card service\'s reason', async ({ page, backend }) => {
-  cardOrder(backend);
-  await signIn(page, backend, BEN);
-  await openCardPayment(page);
-  await page.getByRole('button', { name: 'CANCEL' }).click();
-  await enterCard(page, { number: CARD, name: 'BEN LIM', expiry: '01/20', code: CODE });
-  await expect(page.getByRole('alert')).toContainText("Your card's expiration date is incorrect.");
-  await expect(page.getByRole('button', { name: 'RESET' })).toBeVisible();
-});
+// The card service refuses the card: its reason shows on the card page, which keeps the card but its security code.
+const refusedCards = [
+  { name: 'a declined card', number: '4000000000000002', typed: '4000 0000 0000 0002', expiry: EXPIRY, reason: 'Your card was declined.' },
+  { name: 'an expired card', number: CARD, typed: '4242 4242 4242 4242', expiry: '01/20', reason: "Your card's expiration date is incorrect." },
+];
+for (const card of refusedCards) {
+  test(`${card.name} is refused with the card service's reason, and the card is kept but its security code`, async ({ page, backend }) => {
+    cardOrder(backend);
+    await signIn(page, backend, BEN);
+    await openCardPayment(page);
+    await page.getByRole('button', { name: 'PROCESS' }).click();
+    await enterCard(page, { number: card.number, name: 'BEN LIM', expiry: card.expiry, code: CODE });
+    await expect(page.getByRole('alert')).toContainText(card.reason);
+    await expect(page.getByRole('heading', { name: 'Billing Address' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'RESET' }).click();
+    await expect(page.getByRole('textbox', { name: 'Card Number' })).toHaveValue(card.typed);
+    await expect(page.getByRole('textbox', { name: 'Cardholder Name' })).toHaveValue('BEN LIM');
+    await expect(page.getByRole('textbox', { name: 'Valid Thru' })).toHaveValue(card.expiry);
+    await expect(page.getByRole('textbox', { name: 'Security Code(CVC)' })).toHaveValue('');
+    expect(backend.requests().filter((r) => r.fields.includes('createPayment'))).toEqual([]);
+  });
+}
 
 test('a refused charge says so on the confirmation, which stays ready for another try', async ({ page, backend }) => {
   cardOrder(backend);
@@ -171,8 +144,7 @@ test('the bank-account page explains cash-outs; its Save does nothing', async ({
   await signIn(page, backend, BEN);
   await page.goto('/home');
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
-  await hooksReady(page);
-  await page.evaluate(() => void (window as unknown as HookWindow).__tamselTestHooks?.navigation.pushNamed('/tamsel-pay'));
+  await pushRoute(page, '/tamsel-pay');
   await expect(page.getByRole('heading', { name: 'Edit Bank Account' })).toBeVisible();
   await expect(page.getByText('Cash outs for coupon codes will be processed')).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -1,5 +1,6 @@
 import type { Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
+import { cacheMember } from './device_storage';
 
 export const HOME_FIELDS = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
 
@@ -23,38 +24,9 @@ export async function signIn(page: Page, backend: DevBackend, memberId: string):
   // The device keeps the member record as the server sends it, without the password.
   const { password: _password, ...member } = row;
   await page.goto('/');
-  await page.evaluate(
-    async ({ token, member }) => {
-      localStorage.setItem('authToken', JSON.stringify(token));
-      localStorage.setItem('seen_intro', 'true');
-      // Wait for the app to create its database: opening it first would create it without stores.
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const wait = async () => {
-          const names = (await indexedDB.databases()).map((d) => d.name);
-          if (!names.includes('tamsel.db')) {
-            setTimeout(() => void wait(), 100);
-            return;
-          }
-          const request = indexedDB.open('tamsel.db');
-          request.onsuccess = () => {
-            if (request.result.objectStoreNames.contains('tamsel')) resolve(request.result);
-            else {
-              request.result.close();
-              setTimeout(() => void wait(), 100);
-            }
-          };
-          request.onerror = () => reject(request.error);
-        };
-        void wait();
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('tamsel', 'readwrite');
-        tx.objectStore('tamsel').put(member, 'user');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { token, member },
-  );
+  await page.evaluate((token) => {
+    localStorage.setItem('authToken', JSON.stringify(token));
+    localStorage.setItem('seen_intro', 'true');
+  }, token);
+  await cacheMember(page, member);
 }

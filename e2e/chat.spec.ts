@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
 import { expectAccessible, themes } from './a11y';
-import { hooksReady, stackNames, type HookWindow } from './app_hooks';
+import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
 import { contrastFaults } from './contrast';
@@ -372,13 +372,9 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
   // The order message opens the order page for the buyer's side, with the conversation below it.
   await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', '/loan-approval']);
-  const argument = await page.evaluate(() => {
-    const routes = (window as unknown as HookWindow).__tamselTestHooks!.navigation.navigatorKey.currentState.routes as unknown as { arguments: { id: string; heroTag: unknown[] } }[];
-    const top = routes[routes.length - 1].arguments;
-    return { id: top.id, role: top.heroTag[1] };
-  });
-  expect(argument).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
-  await page.evaluate(() => (window as unknown as { __tamselTestHooks: { navigation: { navigatorKey: { currentState: { pop(): boolean } } } } }).__tamselTestHooks.navigation.navigatorKey.currentState.pop());
+  const argument = (await topArgument(page)) as { id: string; heroTag: unknown[] };
+  expect({ id: argument.id, role: argument.heroTag[1] }).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
+  await popRoute(page);
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting']);
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Block @Alice Tan' }).click();

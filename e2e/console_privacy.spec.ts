@@ -1,5 +1,6 @@
 import { pushRoute, stackNames } from './app_hooks';
 import { expectOnlyRoute, expectStep, field, openSignIn, signInWith } from './auth_helpers';
+import { cachedMember } from './device_storage';
 import { expect, test } from './fixtures';
 import { PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 
@@ -34,21 +35,9 @@ test('a whole run writes no identity particular, address, card holder or e-mail 
   await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
   await expect(page.getByText('*****381D')).toBeVisible();
   // The member cached on the device keeps the particulars enciphered.
-  const cachedMember = () =>
-    page.evaluate(
-      () =>
-        new Promise<string>((resolve, reject) => {
-          const open = indexedDB.open('tamsel.db');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('tamsel').objectStore('tamsel').get('user');
-            read.onsuccess = () => resolve(JSON.stringify(read.result ?? null));
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
-  await expect.poll(cachedMember).toContain('"singPassEncrypt":"');
-  for (const particular of ['TAN XIAO HUI', '*****381D', 'BEDOK', '1998-06-06']) expect(await cachedMember()).not.toContain(particular);
+  const cachedText = async () => JSON.stringify(await cachedMember(page));
+  await expect.poll(cachedText).toContain('"singPassEncrypt":"');
+  for (const particular of ['TAN XIAO HUI', '*****381D', 'BEDOK', '1998-06-06']) expect(await cachedText()).not.toContain(particular);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expectOnlyRoute(page, '/personal_information');
   await field(page, 'Name').fill('Henry');

@@ -1,4 +1,4 @@
-import { hooksReady, pushRoute } from './app_hooks';
+import { pushRoute } from './app_hooks';
 import { requestsSettled } from './clock';
 import { expect, test } from './fixtures';
 
@@ -18,7 +18,6 @@ test('a page that fails to build and an unhandled rejection each reach the crash
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await hooksReady(page);
 
   // A listing route given an argument of the wrong type fails to build its page.
   await pushRoute(page, '/product', 'not a listing');

@@ -1,4 +1,4 @@
-import { hooksReady, stackNames, topRoute } from './app_hooks';
+import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
 import { holdBack, REALTIME_CODE, SPLASH_MS, splashShownAt } from './clock';
 import { expect, test, type Page } from './fixtures';
 
@@ -133,5 +133,22 @@ test.describe('the code beyond the first page', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('could not start');
     await expect(splash(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the test hooks', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('a helper that reaches into the app before its hooks are set waits for them', async ({ page }) => {
+    // The hooks' own file is held back.
+    const release = await holdBack(page, '**/assets/test_hooks-*.js');
+    await page.goto('/home');
+    await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    const pushed = pushRoute(page, '/categories');
+    expect(await page.evaluate(() => '__tamselTestHooks' in window)).toBe(false);
+    release();
+    await pushed;
+    await expect(page.locator('[data-route="/categories"]')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/home', '/categories']);
   });
 });

@@ -1,3 +1,4 @@
+import { openChangePassword } from './app_hooks';
 import { expectAccessible, themes } from './a11y';
 import { expectOnlyRoute, field, openSignIn, signInWith } from './auth_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -6,7 +7,7 @@ async function openDialog(page: Page) {
   await openSignIn(page);
   await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
   await expectOnlyRoute(page, '/home');
-  await page.evaluate(() => (window as unknown as { __tamselTestHooks: { openChangePassword(): Promise<void> } }).__tamselTestHooks.openChangePassword());
+  await openChangePassword(page);
   await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
 }
 

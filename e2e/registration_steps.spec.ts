@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
-import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
-import { cachedMember, expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
+import { pushRoute, stackNames, topRoute } from './app_hooks';
+import { expectOnlyRoute, expectStep, field, openSignIn } from './auth_helpers';
+import { cachedMember } from './device_storage';
 import { openHome, signIn } from './catalog_helpers';
 import { pickAndCrop, png } from './pictures';
 import type { DevBackend } from '../dev-backend/server';
@@ -198,7 +199,6 @@ const resendPages: { name: string; bar: string; open: (page: Page, backend: DevB
     open: async (page, backend) => {
       await signIn(page, backend, GRACE_UNCONFIRMED);
       await openHome(page);
-      await hooksReady(page);
       await pushRoute(page, '/profile_verify_phone');
       await expect.poll(() => topRoute(page)).toBe('/profile_verify_phone');
     },

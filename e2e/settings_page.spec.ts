@@ -1,7 +1,7 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
-import { pushRoute, stackNames, topRoute } from './app_hooks';
-import { cachedMember } from './auth_helpers';
+import { pushRoute, pushWithArgument, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { cachedMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
 
@@ -107,17 +107,7 @@ test.describe('settings page', () => {
 
     await page.goto('/home');
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
-    await page.evaluate((id) => {
-      const hooks = (
-        window as unknown as {
-          __tamselTestHooks: {
-            navigation: { pushNamed(n: string, o: unknown): void };
-            args: Record<string, new (f: unknown) => object>;
-          };
-        }
-      ).__tamselTestHooks;
-      hooks.navigation.pushNamed('/profile-detail', { arguments: new hooks.args.RouteArgument({ id }) });
-    }, ALICE);
+    await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE });
     const profile = page.locator('[data-route="/profile-detail"]');
     await expect(profile.getByRole('heading', { name: 'Alice T.' })).toBeVisible();
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();

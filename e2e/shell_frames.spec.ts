@@ -1,21 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { animationsSettled, expectAccessible, themes } from './a11y';
-import { cacheMember } from './auth_helpers';
+import { stackNames, topRoute } from './app_hooks';
+import { cacheMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER_ID = 'u00000000000000000000001';
-
-interface HookWindow {
-  __tamselTestHooks?: { navigation: { navigatorKey: { currentState: { routes: readonly { name: string }[] } } } };
-}
-
-// Empty until the app has started and exposed its hooks.
-const stackNames = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as HookWindow).__tamselTestHooks?.navigation.navigatorKey.currentState.routes.map((r) => r.name) ?? [],
-  );
-
-const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
 
 /** The drawer rows' texts, without the icon glyphs. */
 const entryTexts = (drawer: ReturnType<Page['getByRole']>) =>

@@ -1,32 +1,9 @@
 import { expectOnlyRoute, expectStep, field, openSignIn, signInWith } from './auth_helpers';
 import { pushRoute } from './app_hooks';
-import { expect, test, type Page } from './fixtures';
+import { deviceStorage } from './device_storage';
+import { expect, test } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
-
-/** Every value kept by the page: local and session storage and the local database. */
-const storedTexts = (page: Page) =>
-  page.evaluate(async () => {
-    const texts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        texts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
 
 test('no password, reset code or token reaches the console, and no password is stored', async ({ page, backend }) => {
   const consoleText: string[] = [];
@@ -50,7 +27,7 @@ test('no password, reset code or token reaches the console, and no password is s
   await expectOnlyRoute(page, '/mobile_input');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? 'null') as string | null);
   expect(token).toMatch(/^dev-/);
-  expect(await storedTexts(page)).not.toContain('Secr3t');
+  expect(await deviceStorage(page)).not.toContain('Secr3t');
 
   // Signing out from the sign-in page's close button, then a fresh start.
   await pushRoute(page, '/signin');
@@ -61,7 +38,7 @@ test('no password, reset code or token reaches the console, and no password is s
   await page.reload();
   await expectStep(page, '/home', []);
 
-  const stored = await storedTexts(page);
+  const stored = await deviceStorage(page);
   expect(stored).not.toContain('Secr3t');
   expect(stored).not.toContain(token!);
   const logged = consoleText.join('\n');

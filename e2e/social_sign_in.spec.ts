@@ -1,4 +1,5 @@
-import { chooseSocialAccount, expectOnlyRoute, expectStep, openSignIn } from './auth_helpers';
+import { chooseSocialAccount } from './app_hooks';
+import { expectOnlyRoute, expectStep, openSignIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });

@@ -1,5 +1,5 @@
 import { hooksReady, stackNames } from './app_hooks';
-import { cacheMember, cachedMember } from './auth_helpers';
+import { cacheMember, cachedMember } from './device_storage';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test } from './fixtures';
 

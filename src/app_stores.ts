@@ -8,15 +8,12 @@ import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference
 import type { AppComponent } from './di/components/app_component';
 import { GatewayComponent, type GatewayOptions } from './di/components/gateway_component';
 import { LocalModule } from './di/modules/local_module';
-import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
 import { createAppEvents } from './platform/app_events';
 import { createPushService } from './platform/push';
-import { InAppPushService } from './platform/push/in_app_push';
+import { loadSocialStandIn } from './platform/social/stand_in';
 import { pushJsonText, type PushService } from './platform/push/push_service';
-import type { InAppSocialSignIn } from './platform/social/in_app_social';
 import type { LaterStores } from './later_stores';
 import { DeeplinkRoute, describeLink, parseLink } from './services/deeplink_route';
-import type { NavigationService } from './services/navigation_service';
 import { serviceLocator } from './services/service_locator';
 import { CategoryStore } from './stores/category/category_store';
 import { ChatStore } from './stores/chat/chat_store';
@@ -24,7 +21,7 @@ import { FacebookEventStore } from './stores/facebook_event/facebook_event_store
 import { HomeStore } from './stores/home/home_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
-import { laterStoresReady, type AppStores } from './stores/stores_provider';
+import type { AppStores } from './stores/stores_provider';
 import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 
@@ -96,7 +93,8 @@ const laterLoads = new WeakMap<AppStores, Promise<void>>();
 export function loadLaterStores(component: AppComponent, stores: AppStores): Promise<void> {
   let load = laterLoads.get(stores);
   if (!load) {
-    load = import('./later_stores').then((module) => void Object.assign(stores, module.createLaterStores(component)));
+    // The sign-in pages, which come after these stores, find the sign-in stand-in's code there too.
+    load = Promise.all([import('./later_stores'), loadSocialStandIn()]).then(([module]) => void Object.assign(stores, module.createLaterStores(component)));
     // A failed fetch is tried again at the next ask.
     load.catch(() => laterLoads.delete(stores));
     laterLoads.set(stores, load);
@@ -157,42 +155,12 @@ export async function initPushNotifications(push: PushService): Promise<void> {
   console.log(`Accepted permission: ${String(await push.promptUserForPushNotificationPermission())}`);
 }
 
-// Lets browser tests push routes with the argument records the pages expect.
-const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionArgs, SingpassArgRoute, PaymentConfirmArgument };
-
-declare global {
-  interface Window {
-    /** Development and test builds with the in-app push double: drives it from the outside. */
-    __tamselTestHooks?: {
-      push: InAppPushService;
-      navigation: NavigationService;
-      /** The social sign-in stand-in, when the settings choose it. */
-      social: InAppSocialSignIn | null;
-      /** Opens the password-change dialog over the current page. */
-      openChangePassword(): Promise<void>;
-      /** The route-argument classes, for pushing routes with their records. */
-      args: typeof routeArguments;
-    };
-  }
-}
-
 /** Sets up push (and, with the in-app double, the test hooks); started once the stores exist. */
 export async function initPlatformState(createPush: (setting: string | null) => Promise<PushService> = createPushService): Promise<void> {
   const push = await createPush(Environments.PUSH_SERVICE);
-  if (push instanceof InAppPushService) {
-    const navigation = serviceLocator.get('NavigationService');
-    // Loaded apart from the first page, like the sign-in pages that use it.
-    const { socialSignIn } = await import('./platform/social');
-    window.__tamselTestHooks = {
-      push,
-      navigation,
-      args: routeArguments,
-      social: socialSignIn().inApp,
-      openChangePassword: async () => {
-        const [{ showChangePassword }] = await Promise.all([import('./ui/setting/change_password'), laterStoresReady()]);
-        void showChangePassword(navigation.navigatorKey.currentState);
-      },
-    };
+  if (Environments.PUSH_SERVICE === 'in_app') {
+    const { installTestHooks } = await import('./test_hooks');
+    await installTestHooks(push);
   }
   await initPushNotifications(push);
 }

@@ -20,8 +20,7 @@ export async function startGateway(): Promise<Gateway> {
   const runner = (request: WorkerRequest) => callApi({ ...request, apiUrl: backend.apiUrl });
   const gateway = { backend } as Gateway;
   gateway.renew = async () => {
-    SharedPreferences.setStorageForTesting(new MemoryStorage());
-    const pending = SharedPreferences.getInstance();
+    const pending = SharedPreferences.over(new MemoryStorage());
     gateway.prefs = await pending;
     gateway.helper = new SharedPreferenceHelper(pending);
     gateway.dioClient = new DioClient(new Dio(createDioOptions(backend.apiUrl)), gateway.helper, runner);

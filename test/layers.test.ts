@@ -68,6 +68,9 @@ describe('layer import rules', () => {
     ['an API class reaching a repository', 'src/data/network/apis/probe.ts', "import { UserRepository } from '../../repository/user_repository';", 'network-layer'],
     ['a repository reading the preference singleton', 'src/data/repository/probe.ts', "import { SharedPreferences } from '../sharedpref/shared_preferences';", 'data-layer'],
     ['a service reading the preference singleton', 'src/services/probe.ts', "import { SharedPreferences } from '../data/sharedpref/shared_preferences';", 'service-types-only'],
+    ['a store reading a transport failure type', 'src/stores/home/probe.ts', "import { DioError } from '../../data/network/exceptions/dio_error';", 'store'],
+    ['a failure text reaching the transport', 'src/data/network/failures/probe.ts', "export { DioClient } from '../dio_client';", 'transport-failure'],
+    ['a failure type reaching the answer readers', 'src/data/network/exceptions/probe.ts', "import { isMap } from '../answer_shapes';", 'transport-failure'],
   ])('refuses %s', async (_label, file, source, rule) => {
     const broken = await brokenRules(probe(file, source));
     expect(broken).toHaveLength(1);
@@ -77,6 +80,8 @@ describe('layer import rules', () => {
   it.each([
     ['a screen using a store and a widget', 'src/ui/home/probe.tsx', "import { useStores } from '../../stores/stores_provider';\nimport { SearchBarWidget } from '../../widgets/searchbar';"],
     ['a file of a feature using its own folder', 'src/ui/home/homewidget/probe.tsx', "import { HomePageScreen } from '../home_page';"],
+    ['a store reading a load failure', 'src/stores/home/probe.ts', "import { loadFailure } from '../../data/network/failures/load_failure';"],
+    ['a screen reading a load failure', 'src/ui/home/probe.tsx', "import { loadFailure } from '../../data/network/failures/load_failure';"],
     ['a store building a clause', 'src/stores/home/probe.ts', "import { createQuerySearch } from '../../utils/queryClause/search';"],
     ['a store naming a repository type', 'src/stores/home/probe.ts', "import type { UserRepository } from '../../data/repository/user_repository';"],
     ['a store naming a platform port', 'src/stores/home/probe.ts', "import type { AppEvents } from '../../platform/app_events';"],
@@ -86,6 +91,17 @@ describe('layer import rules', () => {
     ['the start rendering the root', 'src/main.tsx', "import { MyApp } from './app';"],
   ])('allows %s', async (_label, file, source) => {
     expect(await brokenRules(probe(file, source))).toEqual([]);
+  });
+});
+
+describe('no layer lends another its imports', () => {
+  it('refuses a helper that hands a store the transport, at the helper', async () => {
+    const broken = await brokenRules({
+      'src/stores/home/probe.ts': "import { DioClient } from '../../utils/dio/transport';\nexport const client = (c: DioClient) => c;",
+      'src/utils/dio/transport.ts': "export { DioClient } from '../../data/network/dio_client';",
+      'src/data/network/dio_client.ts': 'export class DioClient {}',
+    });
+    expect(broken).toEqual([expect.stringMatching(/^record-or-helper: src\/utils\/dio\/transport\.ts → src\/data\/network\/dio_client\.ts$/)]);
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../test/builders/user';
 import type { User } from '../models/user/user';
@@ -12,6 +12,7 @@ import { NoticeHost } from '../utils/message_bar';
 import { AuthLayout } from './auth_layout';
 
 afterEach(cleanup);
+afterEach(() => void vi.useRealTimers());
 
 function setUp(cached: User | null, reload: () => Promise<void> = async () => {}) {
   const calls: string[] = [];
@@ -61,6 +62,7 @@ describe('AuthLayout', () => {
   });
 
   it('a slow step change is done, page replaced and step written, before the store says so', async () => {
+    vi.useFakeTimers();
     let reloaded = () => {};
     const reloading = new Promise<void>((resolve) => (reloaded = resolve));
     const { signUpFormStore, cache, mount, names } = setUp(aUser(), () => reloading);
@@ -70,10 +72,10 @@ describe('AuthLayout', () => {
     void Promise.resolve()
       .then(() => signUpFormStore.afterStepChange())
       .then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(settled).toBe(false);
     reloaded();
-    await waitFor(() => expect(settled).toBe(true));
+    await vi.waitFor(() => expect(settled).toBe(true));
     expect(names()).toEqual(['/home', '/home']);
     expect(cache.userRepository.saveStepRegister).toHaveBeenCalledWith('/home');
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../test/builders/user';
 import type { User } from '../models/user/user';
@@ -11,6 +11,7 @@ import { buildTheme } from '../constants/app_theme';
 import { Layout } from './layout';
 
 afterEach(cleanup);
+afterEach(() => void vi.useRealTimers());
 
 function setUp(user: User | null, requireSignIn: boolean) {
   const calls: string[] = [];
@@ -53,8 +54,9 @@ describe('Layout member loading', () => {
   });
 
   it.each([false, true])('with a member loaded loads nothing (requireSignIn %s)', async (requireSignIn) => {
+    vi.useFakeTimers();
     const { calls, navigator } = setUp(aUser({ id: 'me' }), requireSignIn);
-    await new Promise((r) => setTimeout(r, 10));
+    await act(() => vi.advanceTimersByTimeAsync(10));
     expect(calls).toEqual([]);
     expect(navigator.top?.name).toBe('/transactions');
   });

@@ -11,15 +11,6 @@ export interface AppEvents {
   logEvent(event: AppEvent): void;
 }
 
-/** Keeps the events in memory, for development and tests (readable as `window.__appEvents`). */
-export class InAppEvents implements AppEvents {
-  readonly events: AppEvent[] = [];
-
-  logEvent(event: AppEvent): void {
-    this.events.push({ name: event.name, parameters: event.parameters && { ...event.parameters } });
-  }
-}
-
 type FacebookSdk = {
   init(options: { appId: string; version: string; xfbml?: boolean }): void;
   AppEvents: { logEvent(name: string, value?: number | null, parameters?: Record<string, string>): void };
@@ -29,7 +20,6 @@ declare global {
   interface Window {
     FB?: FacebookSdk;
     fbAsyncInit?: () => void;
-    __appEvents?: AppEvent[];
   }
 }
 
@@ -73,11 +63,22 @@ export class BrowserFacebookAppEvents implements AppEvents {
   }
 }
 
-/** The browser adapter when an application id is configured, otherwise the in-app double. */
+/**
+ * The browser adapter when an application id is configured, otherwise the in-app double, whose
+ * code is fetched on first use; events logged before it has arrived follow in their order.
+ */
 export function createAppEvents(): AppEvents {
   const appId = Environments.FACEBOOK_APP_ID;
   if (appId !== null && appId !== '' && typeof document !== 'undefined') return new BrowserFacebookAppEvents(appId);
-  const double = new InAppEvents();
-  if (typeof window !== 'undefined') window.__appEvents = double.events;
-  return double;
+  let double: Promise<AppEvents> | null = null;
+  return {
+    logEvent(event) {
+      const copy = { name: event.name, parameters: event.parameters && { ...event.parameters } };
+      double ??= import('./in_app_events').then((inApp) => inApp.InAppEvents.onWindow());
+      double.then(
+        (events) => events.logEvent(copy),
+        (error: unknown) => console.log('app events unavailable', error),
+      );
+    },
+  };
 }

@@ -47,14 +47,6 @@ export class BrowserIdentityBrowser implements IdentityBrowser {
   }
 }
 
-/** Keeps the addresses it was asked to open, for tests. */
-export class InMemoryIdentityBrowser implements IdentityBrowser {
-  readonly opened: string[] = [];
-  open(url: string): void {
-    this.opened.push(url);
-  }
-}
-
 let browser: IdentityBrowser | null = null;
 
 export function identityBrowser(): IdentityBrowser {

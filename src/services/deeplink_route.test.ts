@@ -52,10 +52,12 @@ describe('decideLink', () => {
 
 describe('DeeplinkRoute.redirect', () => {
   let storage: MemoryStorage;
+  // Loaded from the storage at the first ask, as the app's one instance is.
+  let prefs: Promise<SharedPreferences> | null;
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     storage = new MemoryStorage();
-    SharedPreferences.setStorageForTesting(storage);
+    prefs = null;
   });
 
   function route(link: string, started: string[] = []) {
@@ -64,7 +66,7 @@ describe('DeeplinkRoute.redirect', () => {
     const notices: string[] = [];
     const open = [...started];
     const deeplink = new DeeplinkRoute(link, {
-      preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
+      preferences: () => new SharedPreferenceHelper((prefs ??= SharedPreferences.over(storage))),
       pushNamed: (name, argument, replace) => {
         pushes.push([name, argument]);
         replaced.push(replace);
@@ -96,7 +98,7 @@ describe('DeeplinkRoute.redirect', () => {
     await r.run();
     expect(r.open).toEqual(['singpass_noa_deal_callback']);
     const again = new DeeplinkRoute('/singpass_myinfo_profile_callback?code=c2', {
-      preferences: () => new SharedPreferenceHelper(SharedPreferences.getInstance()),
+      preferences: () => new SharedPreferenceHelper((prefs ??= SharedPreferences.over(storage))),
       pushNamed: (name, argument) => r.pushes.push([name, argument]),
       identityStarted: (state) => r.open.includes(state),
       notify: (text) => r.notices.push(text),
@@ -120,7 +122,7 @@ describe('DeeplinkRoute.redirect', () => {
     await first.run();
     expect(first.pushes).toEqual([['/intro', undefined]]);
     expect(storage.getItem('seen_intro')).toBe('true');
-    SharedPreferences.setStorageForTesting(storage);
+    prefs = null;
     const second = route('/home');
     await second.run();
     expect(second.pushes).toEqual([['/home', undefined]]);
@@ -145,7 +147,6 @@ describe('launchOpensHome', () => {
   let storage: MemoryStorage;
   beforeEach(() => {
     storage = new MemoryStorage();
-    SharedPreferences.setStorageForTesting(storage);
   });
 
   it.each([
@@ -159,7 +160,8 @@ describe('launchOpensHome', () => {
     for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     log.mockClear();
-    const preferences = () => new SharedPreferenceHelper(SharedPreferences.getInstance());
+    const prefs = SharedPreferences.over(storage);
+    const preferences = () => new SharedPreferenceHelper(prefs);
     expect(await launchOpensHome(link, { preferences })).toBe(home);
     expect(log).not.toHaveBeenCalled();
     const pushes: [string, unknown][] = [];

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../services/navigator_view';
 import { StackNavigator } from '../services/stack_navigator';
 import { MessageBar, NoticeHost, showErrorMessage } from './message_bar';
-import { showLoading } from '../widgets/loading';
+import { closeProgress, openLoading, openProgress, showLoading } from '../widgets/loading';
+import { screenContext } from '../widgets/screen_context';
 
 describe('notice bars and the progress dialog', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -55,5 +56,27 @@ describe('notice bars and the progress dialog', () => {
     expect(navigator.routes).toHaveLength(2);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('is one dialog however it is opened: named "Loading...", kept on a tap outside', async () => {
+    const navigator = new StackNavigator('/', { transitionMs: 0 });
+    render(<NavigatorView navigator={navigator} render={() => null} />);
+    const opens: [string, () => void][] = [
+      ['a store through its screen context', () => screenContext(navigator).openProgress()],
+      ['a screen', () => void openProgress(navigator)],
+      ['a timed flash', () => openLoading(navigator)],
+    ];
+    for (const [opener, open] of opens) {
+      await act(async () => {
+        open();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByRole('dialog', { name: 'Loading...' }), opener).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+      expect(navigator.top?.dialog?.barrierDismissible, opener).toBe(false);
+      act(() => closeProgress(navigator));
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(navigator.routes, opener).toHaveLength(1);
+    }
   });
 });

@@ -6,19 +6,30 @@ import { Progress } from './progress';
 
 export const LOADING_MS = 1000;
 
-/** The modal progress dialog ("Loading..."); the caller closes it. */
-export function LoadingDialog() {
+// The app's one way of showing that an action is under way: the modal "Loading..." dialog.
+
+function LoadingDialog() {
   return (
-    <Dialog open onClose={() => {}} slotProps={{ paper: { sx: { borderRadius: '3px' } } }}>
+    <Dialog open onClose={() => {}} slotProps={{ paper: { 'aria-label': 'Loading...', sx: { borderRadius: '3px' } } }}>
       <Progress />
     </Dialog>
   );
 }
 
+/** Opens the progress dialog, which a tap outside does not close; completes when it is closed. */
+export function openProgress(navigator: StackNavigator): Promise<unknown> {
+  return navigator.showDialog(() => <LoadingDialog />, { barrierDismissible: false });
+}
+
+/** Closes the progress dialog when it is still the topmost route (an action that failed). */
+export function closeProgress(navigator: StackNavigator): void {
+  if (navigator.top?.dialog) navigator.pop();
+}
+
 /** Opens the progress dialog now and closes the topmost route 1 s later. */
 export function openLoading(navigator: StackNavigator, onLoading?: () => void): void {
   setTimeout(() => {
-    void navigator.showDialog(() => <LoadingDialog />, { barrierDismissible: false });
+    void openProgress(navigator);
     onLoading?.();
   }, 0);
   setTimeout(() => navigator.pop(), LOADING_MS);

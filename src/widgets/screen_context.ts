@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { removeAll, type StackNavigator } from '../services/stack_navigator';
 import type { ScreenContext } from '../stores/screen_context';
 import { MessageBar } from '../utils/message_bar';
-import { LoadingDialog } from './loading';
+import { openProgress } from './loading';
 
 /** What the stores' navigating and reporting actions need, taken from the calling screen's navigator. */
 export function screenContext(navigator: StackNavigator): ScreenContext {
@@ -14,7 +13,7 @@ export function screenContext(navigator: StackNavigator): ScreenContext {
     closeDialog: () => {
       if (navigator.top?.dialog) navigator.pop();
     },
-    openProgress: () => void navigator.showDialog(() => createElement(LoadingDialog), { barrierDismissible: false }),
+    openProgress: () => void openProgress(navigator),
     showSuccess: (message) => void MessageBar.success(message),
     showError: (message) => void MessageBar.error(message),
   };

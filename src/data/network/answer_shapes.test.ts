@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from './failures/dio_error_util';
 import { AnswerShape, field, type JsonMap } from './answer_shapes';
 import { DioError } from './exceptions/dio_error';
 import { NetworkError } from './exceptions/network_error';

@@ -1,40 +1,14 @@
 // The ways an API operation turns the answer text of `DioClient.post` into its result or
 // failure. Each shape takes the pending answer and a reader of the "data" object.
 
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { AnswerFormatError, ServerAnswerError } from './exceptions/answer_errors';
 import { isDioError } from './exceptions/dio_error';
+import { DioErrorUtil } from './failures/dio_error_util';
 import { NetworkError } from './exceptions/network_error';
 
 export type JsonMap = Record<string, unknown>;
 export type DataReader<T> = (data: JsonMap) => T;
 export type RecordReader<T> = (json: JsonMap) => T;
-
-/** An answer that cannot be read: not JSON, or a member of an unexpected type. */
-export class AnswerFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AnswerFormatError';
-  }
-}
-
-/**
- * A failure that the server's answer decided. `value` is what the operation fails with: the
- * error's text ("message"), the first error object ("rawError"), the value of data.error
- * ("dataError"), or nothing ("errors", no server text).
- */
-export type ServerAnswerErrorKind = 'message' | 'rawError' | 'dataError' | 'errors';
-
-export class ServerAnswerError extends Error {
-  readonly kind: ServerAnswerErrorKind;
-  readonly value: unknown;
-
-  constructor(kind: ServerAnswerErrorKind, value: unknown, message: string, cause?: unknown) {
-    super(message, cause === undefined ? undefined : { cause });
-    this.name = 'ServerAnswerError';
-    this.kind = kind;
-    this.value = value;
-  }
-}
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

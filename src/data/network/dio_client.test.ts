@@ -64,8 +64,7 @@ beforeEach(async () => {
   setConfigValues({ API_BASE: 'http://configured.invalid/graphql' });
   target = `${baseUrl}/graphql`;
   sent = [];
-  SharedPreferences.setStorageForTesting(new MemoryStorage());
-  const pending = SharedPreferences.getInstance();
+  const pending = SharedPreferences.over(new MemoryStorage());
   prefs = await pending;
   client = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(pending), testRunner);
 });
@@ -148,7 +147,7 @@ describe('a refused login token', () => {
   ])('%s: the session-ended listener is told %i time(s), and the failure still reaches the caller', async (_name, token, status, told) => {
     if (token !== null) await prefs.setString('authToken', token);
     const ended = vi.fn();
-    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(Promise.resolve(prefs)), testRunner, ended);
     respond = () => ({ status, body: '{"message":"Unauthorized"}' });
     const failure = await watched.post({ query: 'query { a }' }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'response', status, body: '{"message":"Unauthorized"}' });
@@ -158,7 +157,7 @@ describe('a refused login token', () => {
   it('is not told of a 200 answer whose errors say Unauthorized', async () => {
     await prefs.setString('authToken', 'tok-1');
     const ended = vi.fn();
-    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(SharedPreferences.getInstance()), testRunner, ended);
+    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(Promise.resolve(prefs)), testRunner, ended);
     respond = () => ({ status: 200, body: '{"errors":[{"message":"Unauthorized"}]}' });
     await watched.post({ query: 'query { a }' });
     expect(ended).not.toHaveBeenCalled();

@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SharedPreferences } from './shared_preferences';
 import { SharedPreferenceHelper } from './shared_preference_helper';
 
 function aHelper(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  SharedPreferences.setStorageForTesting(storage);
-  return { storage, helper: new SharedPreferenceHelper(SharedPreferences.getInstance()) };
+  return { storage, helper: new SharedPreferenceHelper(SharedPreferences.over(storage)) };
 }
-
-afterEach(() => SharedPreferences.setStorageForTesting(null));
 
 describe('SharedPreferenceHelper', () => {
   it('writes and reads each preference under its stored key', async () => {

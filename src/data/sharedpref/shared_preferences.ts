@@ -34,17 +34,14 @@ export class MemoryStorage implements Storage {
 type Stored = string | number | boolean | string[];
 
 let instance: Promise<SharedPreferences> | null = null;
-let storageOverride: Storage | null = null;
 
 function platformStorage(): Storage {
-  if (storageOverride) return storageOverride;
   try {
     if (typeof localStorage !== 'undefined' && localStorage !== null) return localStorage;
   } catch {
     // Access can throw when storage is disabled; fall back to memory.
   }
-  storageOverride = new MemoryStorage();
-  return storageOverride;
+  return new MemoryStorage();
 }
 
 export class SharedPreferences {
@@ -67,16 +64,15 @@ export class SharedPreferences {
     }
   }
 
-  /** The one instance of the process; values are loaded once, on the first request. */
+  /** The one instance of the process, over the device's storage; values are loaded once, on the first request. */
   static getInstance(): Promise<SharedPreferences> {
-    instance ??= Promise.resolve().then(() => new SharedPreferences(platformStorage()));
+    instance ??= SharedPreferences.over(platformStorage());
     return instance;
   }
 
-  /** For tests: use this storage from the next `getInstance` on. */
-  static setStorageForTesting(storage: Storage | null): void {
-    storageOverride = storage;
-    instance = null;
+  /** Preferences kept in `storage`, its values loaded now. */
+  static over(storage: Storage): Promise<SharedPreferences> {
+    return Promise.resolve().then(() => new SharedPreferences(storage));
   }
 
   containsKey(key: string): boolean {

@@ -116,3 +116,26 @@ describe('records read by their table', () => {
     expect(Object.keys(new Note())).toEqual(['message', 'id', 'text', 'pinned', 'pin']);
   });
 });
+
+describe('a record table', () => {
+  it('has a row for every field the record holds, but those it names as not server data', () => {
+    class Listing extends BaseModel<Listing> {
+      declare name: string | null;
+      declare price: number | null;
+
+      // @ts-expect-error `price` is declared and has no row: it would read as undefined and never be written.
+      static readonly fields: Table<Listing> = { id: serverId, name: text };
+    }
+    /** Kept on the device only: the member's pick is never sent. */
+    class Draft extends BaseModel<Draft> {
+      declare name: string | null;
+      declare picked: boolean | null;
+
+      static readonly fields: Table<Draft, 'picked'> = { id: serverId, name: text };
+      static readonly fromJson = recordReader(this);
+    }
+    expect(Object.keys(Listing.fields)).toEqual(['id', 'name']);
+    expect(new Draft({ name: 'Tent', picked: true }).toJson()).toEqual({ _id: '', name: 'Tent' });
+    expect(Draft.fromJson({ _id: 'd1', name: 'Tent', picked: true })).toEqual(new Draft({ id: 'd1', name: 'Tent' }));
+  });
+});

@@ -1,4 +1,4 @@
-import { readRecord, writeRecord, type Table } from './field_table';
+import { readRecord, writeRecord, type Rows } from './field_table';
 import { asJsonMap, type JsonMap } from './json_read';
 
 // True when the two types are the same to the checker, `readonly` included.
@@ -17,7 +17,7 @@ export type RecordInit<T> = {
 interface RecordClass<T extends object> {
   new (): T;
   readonly prototype: T;
-  readonly fields: Table<T>;
+  readonly fields: Rows<T>;
   readonly initial: Readonly<Record<string, unknown>>;
 }
 

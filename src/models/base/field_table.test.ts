@@ -19,6 +19,7 @@ import {
   textList,
   writeRecord,
   type Codec,
+  type Rows,
   type Table,
 } from './field_table';
 import { Instant } from './instant';
@@ -216,7 +217,7 @@ describe('a record table', () => {
   });
 
   // Each broken record has two faults; which one is reported shows the reading order.
-  it.each<[string, Table<Sample>, JsonMap, string]>([
+  it.each<[string, Rows<Sample>, JsonMap, string]>([
     ['rows in table order', table, { title: 1, count: 'x' }, '"title"'],
     ['an error message after the rest', table, { message: 1, count: 'x' }, '"count"'],
     ['a row moved first', { ...table, count: int.first() }, { _id: 1, count: 'x' }, '"count"'],
@@ -249,7 +250,7 @@ describe('a record table', () => {
   });
 
   it('gives one codec to a run of same-named rows, in their order', () => {
-    const rows: Table<Sample> = { ...sameCodec(['name', 'mail'], text), id: serverId };
+    const rows: Rows<Sample> = { ...sameCodec(['name', 'mail'], text), id: serverId };
     expect(Object.keys(writeRecord(new Sample(), rows))).toEqual(['name', 'mail', '_id']);
   });
 });

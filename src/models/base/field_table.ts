@@ -1,7 +1,8 @@
 /**
  * Field tables: one row per record field, giving its JSON key, how its value is read and written,
  * and when it is read. A record's reader and writer are both driven by its table, so a new server
- * field is its declaration and one row. The table's order is the writer's key order; the reader follows it too, except
+ * field is its declaration, one row, and its key in the selections of the operations that bring it
+ * (their GraphQL texts, in data/network/apis/). The table's order is the writer's key order; the reader follows it too, except
  * for rows moved first or last (the first value of the wrong kind fails the whole read, so the
  * reading order decides which fault a broken record reports).
  */
@@ -185,8 +186,28 @@ export function records<T extends Writable>(type: () => RecordType<T>): Codec<(T
   );
 }
 
-/** A record's table: a row per field, in the writer's key order. */
-export type Table<R> = { readonly [P in keyof R]?: Codec<R[P]> };
+// True when the two types are the same to the checker, `readonly` included.
+type Same<X, Y> = (<G>() => G extends X ? 1 : 2) extends <G>() => G extends Y ? 1 : 2 ? true : false;
+
+/** The properties of R that are values rather than methods. */
+type ValueKey<R> = { [P in keyof R]-?: R[P] extends (...args: never[]) => unknown ? never : P }[keyof R];
+
+/** The values R holds itself: its getters (which read as `readonly`) work theirs out. */
+export type DataKey<R> = {
+  [P in keyof R]-?: R[P] extends (...args: never[]) => unknown ? never : Same<{ [Q in P]: R[P] }, { -readonly [Q in P]: R[P] }> extends true ? P : never;
+}[keyof R];
+
+/** Rows for some of R's values, as the reader and writer walk them. */
+export type Rows<R> = { readonly [P in keyof R]?: Codec<R[P]> };
+
+/**
+ * A record's table: a row per field, in the writer's key order. Every field the record holds needs
+ * its row, but the `Local` ones, which are not server data: the record keeps them without reading
+ * or writing them. A getter may have a row, to be written.
+ */
+export type Table<R, Local extends DataKey<R> = never> = { readonly [P in Exclude<DataKey<R>, Local>]-?: Codec<R[P]> } & {
+  readonly [P in Exclude<ValueKey<R>, DataKey<R>>]?: Codec<R[P]>;
+};
 
 type Row<R> = readonly [property: keyof R, codec: Codec<R[keyof R]>, key: string];
 
@@ -204,7 +225,7 @@ interface Plan<R> {
 // A table's rows and reading order are worked out once, on its first use.
 const plans = new WeakMap<object, unknown>();
 
-function plan<R>(table: Table<R>): Plan<R> {
+function plan<R>(table: Rows<R>): Plan<R> {
   const known = plans.get(table) as Plan<R> | undefined;
   if (known) return known;
   const rows = (Object.entries(table) as [keyof R, Codec<R[keyof R]>][]).map(([property, codec]): Row<R> => [
@@ -227,7 +248,7 @@ function plan<R>(table: Table<R>): Plan<R> {
  * Checks and converts every row by rank, in table order within a rank (a row's check before its
  * conversion); the first value of the wrong kind fails the read.
  */
-export function readRecord<R>(map: JsonMap, table: Table<R>): Partial<R> {
+export function readRecord<R>(map: JsonMap, table: Rows<R>): Partial<R> {
   const { rows, steps } = plan(table);
   const checked: (() => R[keyof R])[] = [];
   const values: Partial<R> = {};
@@ -240,7 +261,7 @@ export function readRecord<R>(map: JsonMap, table: Table<R>): Partial<R> {
 }
 
 /** Writes every row in table order. */
-export function writeRecord<R>(record: R, table: Table<R>): JsonMap {
+export function writeRecord<R>(record: NoInfer<R>, table: Rows<R>): JsonMap {
   const json: JsonMap = {};
   for (const [property, codec, key] of plan(table).rows) json[key] = codec.write(record[property]);
   return json;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Category } from '../../models/category/category';
 import { Product } from '../../models/product/product';
-import { InAppEvents } from '../../platform/app_events';
+import { InAppEvents } from '../../platform/in_app_events';
 import { FacebookEventStore } from './facebook_event_store';
 
 let events: InAppEvents;

@@ -17,7 +17,7 @@ import { SingleFlight } from '../utils/single_flight';
 import { ActionState, messageOf, problem } from '../utils/action_state';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
-import { refusalOf, registerStepRoute } from './form_context';
+import { refusalOf, registerStepRoute } from './account_answers';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 

@@ -20,7 +20,7 @@ import { messageOf } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
-import { refusalOf, registerStepRoute } from './form_context';
+import { refusalOf, registerStepRoute } from './account_answers';
 
 export const RESENT_CODE_MS = 3000;
 

@@ -8,7 +8,7 @@ import type { Partners } from '../../models/partners/partners';
 import type { CategoryFeatureRepository } from '../../data/repository/category_feature_repository';
 import type { FeaturedRepository } from '../../data/repository/featured_repository';
 import type { TrendingRepository } from '../../data/repository/trending_repository';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../../data/network/failures/dio_error_util';
 import { ErrorStore } from '../error/error_store';
 import { ActionState } from '../utils/action_state';
 

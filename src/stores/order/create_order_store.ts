@@ -10,7 +10,7 @@ import {
   type RentDateRange,
 } from '../../utils/order/order_calculator';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
-import { loadFailure } from '../../utils/dio/load_failure';
+import { loadFailure } from '../../data/network/failures/load_failure';
 import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';

@@ -4,7 +4,7 @@ import type { PaymentRepository } from '../../data/repository/payment_repository
 import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/order';
 import { RouteArgument } from '../../models/route/route_argument';
 import { ErrorStore } from '../error/error_store';
-import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
+import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';

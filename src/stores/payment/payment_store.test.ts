@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { PaymentPayload } from '../../models/payment/payment';
 import { CardTokenError } from '../../platform/card_tokens/card_tokens';
-import { MemoryCardTokens } from '../../platform/card_tokens/memory_card_tokens';
+import { MemoryCardTokens } from '../../../test/platform_doubles';
 import type { JsonMap } from '../../data/network/answer_shapes';
 import { paymentQueries } from '../../data/network/apis/payment_api';
 import { aScreenContext } from '../../../test/builders/screen_context';

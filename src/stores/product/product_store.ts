@@ -19,7 +19,7 @@ import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
-import { loadFailure, refusal, type LoadFailure } from '../../utils/dio/load_failure';
+import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
 
 type Listings = Pick<
   ProductRepository,

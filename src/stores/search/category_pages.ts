@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createQuerySearch } from '../../utils/queryClause/search';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../../data/network/failures/dio_error_util';
 import type { Product } from '../../models/product/product';
 import type { ListingsAnswer } from './search_store';
 

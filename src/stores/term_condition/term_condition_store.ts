@@ -3,7 +3,7 @@ import type { TermConditionRepository } from '../../data/repository/term_conditi
 import type { SurveyDetails } from '../../models/survey/survey_details';
 import { HtmlBlock } from '../../models/other/htmlBlock';
 import { ErrorStore } from '../error/error_store';
-import { loadFailure } from '../../utils/dio/load_failure';
+import { loadFailure } from '../../data/network/failures/load_failure';
 import { ActionState, problem, type ActionResult } from '../utils/action_state';
 
 type TermConditionRepositoryPort = Pick<TermConditionRepository, 'getTermCondition' | 'surveyDetails'>;

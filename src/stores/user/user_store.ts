@@ -11,7 +11,7 @@ import type { RouteName } from '../../models/route/route_names';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
-import { loadFailure, type LoadFailure } from '../../utils/dio/load_failure';
+import { loadFailure, type LoadFailure } from '../../data/network/failures/load_failure';
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';

@@ -8,7 +8,7 @@ import { ActionState, ok, problem, type ActionResult } from '../utils/action_sta
 import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 import { SingleFlight } from '../utils/single_flight';
-import { loadFailure } from '../../utils/dio/load_failure';
+import { loadFailure } from '../../data/network/failures/load_failure';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,

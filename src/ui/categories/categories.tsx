@@ -15,7 +15,7 @@ import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { cardBackground, pageBackground } from '../../constants/app_theme';
-import { DioErrorUtil } from '../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../../data/network/failures/dio_error_util';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 

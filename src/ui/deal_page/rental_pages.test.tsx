@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import DealPage from './deal_page';
 import SendLoanRequest from './send_loan_request';
 
 afterEach(cleanup);
+afterEach(() => void vi.useRealTimers());
 
 const DAY = 86_400_000;
 
@@ -64,22 +65,24 @@ function draw(stores: AppStores, page: React.ReactNode): { redraws: () => number
 
 describe('the rental pages start from their defaults and are drawn once', () => {
   it('the rental terms start with the listing\'s protection chosen, whatever the store held', async () => {
+    vi.useFakeTimers();
     const { stores, createOrderStore } = setUp();
     createOrderStore.setIsUseTPG(false);
     const { redraws } = draw(stores, <DealPage />);
     expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Yes, count me in' }).checked).toBe(true);
     expect(createOrderStore.isUseTPG).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(redraws()).toBe(0);
   });
 
   it('the request starts with the listing\'s delivery chosen', async () => {
+    vi.useFakeTimers();
     const { stores, createOrderStore } = setUp();
     createOrderStore.setDefaultUseTPG();
     const { redraws } = draw(stores, <SendLoanRequest argument={null} />);
     // The trips show only while "Delivery" is the chosen method.
     expect(within(screen.getByRole('radiogroup', { name: 'Delivery trips' })).getAllByRole<HTMLInputElement>('radio').filter((radio) => radio.checked)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(redraws()).toBe(0);
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputBase from '@mui/material/InputBase';
 import Radio from '@mui/material/Radio';
@@ -23,7 +22,7 @@ import { screenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { NotFoundPage } from '../../widgets/not_found_content';
-import { Progress } from '../../widgets/progress';
+import { openProgress } from '../../widgets/loading';
 import { ChargeInfo } from './charge_info';
 import parts from '../../widgets/page_parts.module.css';
 import { DealCard, DealDivider, DealTitle, Label, LabelValueRow } from './deal_parts';
@@ -117,14 +116,6 @@ const PaymentMethods = observer(function PaymentMethods() {
     </RadioGroup>
   );
 });
-
-function ProgressDialog() {
-  return (
-    <Dialog open onClose={() => {}} aria-label="Loading..." slotProps={{ paper: { sx: { borderRadius: '3px' } } }}>
-      <Progress />
-    </Dialog>
-  );
-}
 
 const RequestForm = observer(function RequestForm({ promoText, setPromoText, promoError }: { promoText: string; setPromoText: (t: string) => void; promoError: string | null }) {
   const { createOrderStore: store } = useStores();
@@ -224,7 +215,7 @@ const LoanRequest = observer(function LoanRequest() {
 
   const handleSubmitForm = () => {
     if (store.creatingOrder) return;
-    void navigator.showDialog(() => <ProgressDialog />, { barrierDismissible: false });
+    void openProgress(navigator);
     void store.createOrder(screenContext(navigator), { buyerId: userStore.user?.id ?? null });
   };
 

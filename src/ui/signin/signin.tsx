@@ -12,7 +12,8 @@ import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
-import { closeProgress, SocialMediaWidget } from '../../widgets/auth/social_media_widget';
+import { SocialMediaWidget } from '../../widgets/auth/social_media_widget';
+import { closeProgress } from '../../widgets/loading';
 import { SuggestSignUp } from '../../widgets/auth/suggest';
 
 /** "/signin": e-mail and password, the social buttons, and the way to reset or register. */

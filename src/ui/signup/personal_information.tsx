@@ -11,7 +11,7 @@ import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
-import { LoadingDialog } from '../../widgets/loading';
+import { openProgress } from '../../widgets/loading';
 import { UploadImage } from '../../widgets/upload_image/upload_image';
 import { reportFailure } from './step_form';
 
@@ -86,7 +86,7 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
       return;
     }
     progressOpen.current = true;
-    void navigator.showDialog(() => <LoadingDialog />, { barrierDismissible: false }).then(() => (progressOpen.current = false));
+    void openProgress(navigator).then(() => (progressOpen.current = false));
     reportFailure(store, store.updatePersonalInformation());
   };
 

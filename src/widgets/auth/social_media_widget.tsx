@@ -6,16 +6,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Environments } from '../../constants/environment';
 import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
-import type { StackNavigator } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
+import { closeProgress } from '../loading';
 import { screenContext } from '../screen_context';
 import { SOCIAL_BRANDS } from './social_brands';
 import { MessageBar } from '../../utils/message_bar';
-
-/** Closes the progress dialog when it is still the topmost route (a failed sign-in). */
-export function closeProgress(navigator: StackNavigator): void {
-  if (navigator.top?.dialog) navigator.pop();
-}
 
 function CircleButton({ label, color, Icon, onPressed }: { label: string; color: string; Icon: SvgIconComponent; onPressed: () => void }) {
   return (

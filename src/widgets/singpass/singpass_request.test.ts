@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setConfigValues } from '../../constants/config_asset';
 import { PreferenceModule } from '../../di/modules/preference_module';
-import { forgetIdentityRequest, InMemoryIdentityBrowser, setIdentityBrowser, startedIdentityRequest } from '../../platform/identity_browser';
+import { forgetIdentityRequest, setIdentityBrowser, startedIdentityRequest } from '../../platform/identity_browser';
+import { InMemoryIdentityBrowser } from '../../../test/platform_doubles';
 import { buttonRetrieveMyInfo, buttonRetrieveNOA, singpassAuthoriseUrl } from './singpass_request';
 
 const A = 'https://auth.example.test/myinfo/v3/authorise';

@@ -183,11 +183,6 @@ export class Upgrader {
     return Upgrader.instance;
   }
 
-  /** For tests: the next `shared()` returns this instance (a fresh one when null). */
-  static resetForTesting(instance: Upgrader | null = null): void {
-    Upgrader.instance = instance;
-  }
-
   private log(text: string): void {
     if (this.debugLogging) console.log(text);
   }

@@ -3,7 +3,8 @@ import { AuthModel } from '../../../models/auth/auth';
 import { User, UserNoa, UserSingpass } from '../../../models/user/user';
 import { decryptAESCryptoJS } from '../../../utils/hash';
 import { removeBreakLineCharacter } from '../../../utils/string';
-import { AnswerFormatError, AnswerShape, field, type JsonMap } from '../answer_shapes';
+import { AnswerShape, field, type JsonMap } from '../answer_shapes';
+import { AnswerFormatError } from '../exceptions/answer_errors';
 import type { DioClient } from '../dio_client';
 import { graphqlString } from './graphql_escape';
 

@@ -1,9 +1,10 @@
 import { removeBreakLineCharacter } from '../../../utils/string';
-import { DioErrorUtil } from '../../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../failures/dio_error_util';
 import { ListCategory } from '../../../models/category/category';
 import { bareName } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
-import { AnswerShape, ServerAnswerError } from '../answer_shapes';
+import { AnswerShape } from '../answer_shapes';
+import { ServerAnswerError } from '../exceptions/answer_errors';
 import { isDioError } from '../exceptions/dio_error';
 
 /** Shows a short text to the member; the UI hands in its error toast. */

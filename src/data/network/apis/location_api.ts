@@ -1,5 +1,5 @@
 import { removeEscapeCharacter } from '../../../utils/string';
-import { DioErrorUtil } from '../../../utils/dio/dio_error_util';
+import { DioErrorUtil } from '../failures/dio_error_util';
 import type { DioClient } from '../dio_client';
 import { AnswerShape, asList, isMap } from '../answer_shapes';
 import { isDioError } from '../exceptions/dio_error';

@@ -4,7 +4,8 @@ import { unescapeHtml } from '../../../utils/html_text';
 import { SurveyDetails } from '../../../models/survey/survey_details';
 import { stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
-import { AnswerFormatError, AnswerShape, asMap, type JsonMap } from '../answer_shapes';
+import { AnswerShape, asMap, type JsonMap } from '../answer_shapes';
+import { AnswerFormatError } from '../exceptions/answer_errors';
 
 /** The FAQ entries; an answer without the list (a failed one) is not an empty FAQ. */
 function readSurveyDetails(data: JsonMap): SurveyDetails {

@@ -1,6 +1,7 @@
 import { Endpoints } from '../constants/endpoints';
 import { ImageFile } from '../../../models/file/image_file';
-import { AnswerFormatError, asList, asMap, isMap } from '../answer_shapes';
+import { asList, asMap, isMap } from '../answer_shapes';
+import { AnswerFormatError } from '../exceptions/answer_errors';
 import { DioError } from '../exceptions/dio_error';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {

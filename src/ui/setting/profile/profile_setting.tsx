@@ -16,7 +16,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
-import { loadFailure } from '../../../utils/dio/load_failure';
+import { loadFailure } from '../../../data/network/failures/load_failure';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';

@@ -1,6 +1,8 @@
-import { CardTokenError, type CardDetails, type CardTokens } from './card_tokens';
+// In-memory stand-ins for the platform ports, for unit tests.
+import { CardTokenError, type CardDetails, type CardTokens } from '../src/platform/card_tokens/card_tokens';
+import type { IdentityBrowser } from '../src/platform/identity_browser';
 
-/** An in-memory card service for tests: answers the queued outcomes in turn and keeps the requests. */
+/** An in-memory card service: answers the queued outcomes in turn and keeps the requests. */
 export class MemoryCardTokens implements CardTokens {
   readonly requests: CardDetails[] = [];
   private readonly outcomes: (string | CardTokenError)[] = [];
@@ -15,5 +17,13 @@ export class MemoryCardTokens implements CardTokens {
     this.requests.push({ ...card });
     const outcome = this.outcomes.shift() ?? `tok_${this.requests.length}`;
     return outcome instanceof CardTokenError ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
+/** Keeps the addresses it was asked to open. */
+export class InMemoryIdentityBrowser implements IdentityBrowser {
+  readonly opened: string[] = [];
+  open(url: string): void {
+    this.opened.push(url);
   }
 }

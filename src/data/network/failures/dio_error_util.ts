@@ -1,4 +1,4 @@
-import { isDioError } from '../../data/network/exceptions/dio_error';
+import { isDioError } from '../exceptions/dio_error';
 
 /** The member-facing text for a transport failure. */
 export class DioErrorUtil {

@@ -1,7 +1,7 @@
-import { AnswerFormatError, ServerAnswerError } from '../../data/network/answer_shapes';
-import { isDioError } from '../../data/network/exceptions/dio_error';
-import { InstantFormatError } from '../../models/base/instant';
-import { JsonReadError } from '../../models/base/json_read';
+import { AnswerFormatError, ServerAnswerError } from '../exceptions/answer_errors';
+import { isDioError } from '../exceptions/dio_error';
+import { InstantFormatError } from '../../../models/base/instant';
+import { JsonReadError } from '../../../models/base/json_read';
 import { DioErrorUtil } from './dio_error_util';
 
 /** Why something could not be loaded, in one sentence for the member. */

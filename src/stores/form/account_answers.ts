@@ -1,3 +1,5 @@
+// What the account stores read of the server's answers: a refusal's text and the member's next
+// registration step.
 import { registrationStepRoutes } from '../../constants/stored_keys';
 import type { RouteName } from '../../models/route/route_names';
 

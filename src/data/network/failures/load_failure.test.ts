@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerFormatError, ServerAnswerError } from '../../data/network/answer_shapes';
-import { DioError } from '../../data/network/exceptions/dio_error';
-import { JsonReadError } from '../../models/base/json_read';
+import { AnswerFormatError, ServerAnswerError } from '../exceptions/answer_errors';
+import { DioError } from '../exceptions/dio_error';
+import { JsonReadError } from '../../../models/base/json_read';
 import { loadFailure, refusal, UNREADABLE_ANSWER } from './load_failure';
 
 describe('loadFailure', () => {
