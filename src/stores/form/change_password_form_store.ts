@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
+import { ActionState } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
 type UserRepositoryPort = Pick<UserRepository, 'changePasswordUser'>;
@@ -12,23 +13,20 @@ export class ChangePasswordFormStore {
   private readonly userRepository: UserRepositoryPort;
   /** A second "Change" before the answer would be refused: the first one changed the password. */
   private readonly sending = new SingleFlight<boolean>();
+  /** The server's last answer to a change; a failed request leaves the one before. */
+  private readonly change = new ActionState<boolean>(false);
 
-  success = false;
   message = '';
   /** No action of this store tracks a request: the flag stays false. */
   readonly loading = false;
 
   constructor(userRepository: UserRepositoryPort) {
     this.userRepository = userRepository;
-    makeObservable<ChangePasswordFormStore, 'setSuccess'>(
-      this,
-      { success: observable, message: observable, setSuccess: action },
-      { name: '_ChangePasswordFormStore' },
-    );
+    makeObservable(this, { success: computed, message: observable }, { name: '_ChangePasswordFormStore' });
   }
 
-  private setSuccess(value: boolean): void {
-    this.success = value;
+  get success(): boolean {
+    return this.change.value === true;
   }
 
   /** Closes the dialog (the calling route) when the server accepts; the server's refusal text is not shown. */
@@ -43,22 +41,19 @@ export class ChangePasswordFormStore {
     context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
     { id, currentPassword, newPassword }: { id: string | null; currentPassword: string; newPassword: string },
   ): Promise<boolean> {
-    let accepted: boolean;
-    try {
-      accepted = await this.userRepository.changePasswordUser(id, currentPassword, newPassword);
-    } catch {
+    const outcome = await this.change.run(() => this.userRepository.changePasswordUser(id, currentPassword, newPassword));
+    if (!outcome.ok) {
       context.showError('Error');
       this.errorStore.errorMessage = 'error';
       return false;
     }
-    this.setSuccess(accepted);
-    if (accepted) {
+    if (outcome.value) {
       context.pop();
       context.showSuccess('Success');
     } else {
       context.showError('Error');
     }
-    return accepted;
+    return outcome.value;
   }
 
   toString(): string {
