@@ -44,7 +44,7 @@ function setUp(cached: User | null, reload: () => Promise<void> = async () => {}
 describe('AuthLayout', () => {
   it('a flag still raised when the frame is built replaces the page with the next step and remembers it', async () => {
     const { signUpFormStore, cache, mount, names, calls } = setUp(aUser({ verification: false }));
-    signUpFormStore.success = true;
+    signUpFormStore.emailStep.account.reset(true);
     signUpFormStore.errorStore.errorMessage = 'ignored while a step is done';
     mount();
     await waitFor(() => expect(names()).toEqual(['/home', '/email_verification']));
@@ -57,7 +57,7 @@ describe('AuthLayout', () => {
   it('without a cached member the step change opens "/signin"', async () => {
     const { signUpFormStore, mount, names } = setUp(null);
     mount();
-    signUpFormStore.verifyEmailSuccess = true;
+    signUpFormStore.emailStep.codeVerified.reset(true);
     await waitFor(() => expect(names()).toEqual(['/home', '/signin']));
   });
 
@@ -67,7 +67,7 @@ describe('AuthLayout', () => {
     const reloading = new Promise<void>((resolve) => (reloaded = resolve));
     const { signUpFormStore, cache, mount, names } = setUp(aUser(), () => reloading);
     mount();
-    signUpFormStore.updatePersonalInformationSuccess = true;
+    signUpFormStore.personalStep.saved.reset(true);
     let settled = false;
     void Promise.resolve()
       .then(() => signUpFormStore.afterStepChange())
@@ -83,7 +83,7 @@ describe('AuthLayout', () => {
   it('a raised identity flag changes no step; the registration store errors are shown', async () => {
     const { signUpFormStore, mount, names } = setUp(aUser());
     mount();
-    signUpFormStore.registerSingpassSuccess = true;
+    signUpFormStore.identityStep.singpass.reset(true);
     signUpFormStore.errorStore.errorMessage = 'Invalid code';
     expect(await screen.findByText('Invalid code')).toBeTruthy();
     expect(names()).toEqual(['/home', '/signup']);

@@ -100,7 +100,11 @@ describe('SignUpFormStore field checks', () => {
 
   it('resetObserver lowers the step flags but not getNOAInfoSuccess', () => {
     const { store } = setUp();
-    Object.assign(store, { success: true, verifyEmailSuccess: true, isSkipPhone: true, getNOAInfoSuccess: true, loading: true });
+    store.emailStep.account.reset(true);
+    store.emailStep.codeVerified.reset(true);
+    store.phoneStep.number.reset('skipped');
+    store.identityStep.noa.reset(true);
+    store.identityStep.noa.setLoading(true);
     store.resetObserver();
     expect([store.success, store.verifyEmailSuccess, store.isSkipPhone, store.loading, store.getNOAInfoSuccess]).toEqual([false, false, false, false, true]);
   });
@@ -301,7 +305,7 @@ describe('SignUpFormStore identity, location and personal information', () => {
     ['failed', vi.fn(async () => Promise.reject(new Error('offline')))],
   ])('getSingpassInfo %s ends with loading and the flag false, and no error text', async (_name, getSingpassInfo) => {
     const { store } = setUp({ getSingpassInfo });
-    store.registerSingpassSuccess = true;
+    store.identityStep.singpass.reset(true);
     await store.getSingpassInfo('bad');
     await vi.waitFor(() => expect(store.loading).toBe(false));
     expect([store.registerSingpassSuccess, store.errorStore.errorMessage]).toEqual([false, '']);

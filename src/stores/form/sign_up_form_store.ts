@@ -1,47 +1,20 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import type { AuthRepository } from '../../data/repository/auth_repository';
-import type { UserRepository } from '../../data/repository/user_repository';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
-import { withKeptRecords } from '../../models/user/kept_records';
-import type { User } from '../../models/user/user';
 import type { RouteName } from '../../models/route/route_names';
-import {
-  createQueryPersonalInformation,
-  createQueryPhoneNumber,
-  createQueryRegister,
-  createQueryRegisterEmail,
-  createQueryUpdateUserLocation,
-  createQueryVerifyEmailCode,
-  createQueryVerifyPhoneNumber,
-} from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
-import { messageOf } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
-import { refusalOf, registerStepRoute } from './account_answers';
+import { registerStepRoute } from './account_answers';
+import { EmailStep } from './sign_up/email_step';
+import { IdentityStep } from './sign_up/identity_step';
+import { LocationStep } from './sign_up/location_step';
+import { PersonalStep } from './sign_up/personal_step';
+import { PhoneStep } from './sign_up/phone_step';
+import type { AuthRepositoryPort, StepDeps, UserRepositoryPort } from './sign_up/step_base';
 
-export const RESENT_CODE_MS = 3000;
-
-type UserRepositoryPort = Pick<UserRepository, 'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'>;
-type AuthRepositoryPort = Pick<
-  AuthRepository,
-  | 'register'
-  | 'registerEmailWithSocial'
-  | 'resendEmailVerificationCode'
-  | 'verifyEmailCode'
-  | 'registerPhoneNumber'
-  | 'skipPhoneNumber'
-  | 'verifyPhoneNumber'
-  | 'resendSMSCode'
-  | 'getSingpassInfo'
-  | 'getNOAInfo'
-  | 'skipSingpass'
-  | 'skipLocation'
-  | 'updateUserLocation'
-  | 'updatePersonalInformation'
->;
+export { RESENT_CODE_MS } from './sign_up/email_step';
 
 /** One error text per registration input; null when the input is fine. */
 export class FormErrorStore {
@@ -101,30 +74,6 @@ export class FormErrorStore {
 
 const filled = (text: string | null | undefined): boolean => text != null && text !== '';
 
-/** A refusal text that ended a guarded step is shown; any other failure ends the action. */
-class Refusal {
-  constructor(readonly text: string) {}
-}
-
-const STEP_FLAGS = [
-  'loading',
-  'success',
-  'resentCodeSuccess',
-  'verifyEmailSuccess',
-  'resentSMSCodeSuccess',
-  'registerPhoneNumberSuccess',
-  'verifyPhoneNumberSuccess',
-  'updatePersonalInformationSuccess',
-  'isSkipPhone',
-  'registerMail',
-  'registerLocationSuccess',
-  'isSkipSingpass',
-  'registerSingpassSuccess',
-  'verifySingpassSuccess',
-] as const;
-
-type Flag = (typeof STEP_FLAGS)[number] | 'getNOAInfoSuccess';
-
 /** The typed inputs of the registration pages, each with the error text its check writes. */
 const INPUT_ERRORS = {
   userEmail: 'userEmail',
@@ -138,16 +87,20 @@ const INPUT_ERRORS = {
 
 export type TypedInput = keyof typeof INPUT_ERRORS;
 
-/** The registration flow: typed inputs with their checks, the step actions and their flags. */
+/**
+ * The registration flow: the typed inputs with their checks, and one part per registration step
+ * (e-mail, phone, identity, location, personal information) whose action states give the step flags.
+ */
 export class SignUpFormStore {
   private readonly userRepository: UserRepositoryPort;
-  private readonly authRepository: AuthRepositoryPort;
-  /** One step at a time: a "Next" tapped again before the answer would send the step again. */
-  private readonly stepSending = new SingleFlight<void>();
   readonly formErrorStore = new FormErrorStore();
   readonly errorStore = new ErrorStore();
+  readonly emailStep: EmailStep;
+  readonly phoneStep: PhoneStep;
+  readonly identityStep: IdentityStep;
+  readonly locationStep: LocationStep;
+  readonly personalStep: PersonalStep;
 
-  loading = false;
   userEmail: string | null = '';
   password: string | null = '';
   confirmPassword: string | null = '';
@@ -161,33 +114,33 @@ export class SignUpFormStore {
   iconUrl: string | null = '';
   fullName: string | null = '';
   description: string | null = '';
-  success = false;
+  // No action raises these; lowering the step flags lowers them too.
   uploading = false;
-  verifyEmailSuccess = false;
-  resentCodeSuccess = false;
-  verifyPhoneNumberSuccess = false;
-  isSkipPhone = false;
-  resentSMSCodeSuccess = false;
-  registerPhoneNumberSuccess = false;
   verifySingpassSuccess = false;
   isSkipSingpass = false;
-  registerSingpassSuccess = false;
-  registerLocationSuccess = false;
   verifySMSCodeSuccess = false;
-  updatePersonalInformationSuccess = false;
-  registerMail = false;
-  getNOAInfoSuccess = false;
 
   /** The registration frame's step change under way (settled when none is). */
   private stepChange: Promise<void> = Promise.resolve();
 
   constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort) {
     this.userRepository = userRepository;
-    this.authRepository = authRepository;
-    makeObservable<SignUpFormStore, 'raise'>(
+    const deps: StepDeps = {
+      userRepository,
+      authRepository,
+      inputs: this,
+      refuse: (text) => (this.errorStore.errorMessage = text),
+      stepSending: new SingleFlight<void>(),
+    };
+    this.emailStep = new EmailStep(deps);
+    this.phoneStep = new PhoneStep(deps, this.emailStep.codeVerified);
+    this.identityStep = new IdentityStep(deps);
+    this.locationStep = new LocationStep(deps);
+    this.personalStep = new PersonalStep(deps, () => this.resetRegisterState());
+    makeObservable(
       this,
       {
-        loading: observable,
+        loading: computed,
         userEmail: observable,
         password: observable,
         confirmPassword: observable,
@@ -201,22 +154,22 @@ export class SignUpFormStore {
         iconUrl: observable,
         fullName: observable,
         description: observable,
-        success: observable,
+        success: computed,
         uploading: observable,
-        verifyEmailSuccess: observable,
-        resentCodeSuccess: observable,
-        verifyPhoneNumberSuccess: observable,
-        isSkipPhone: observable,
-        resentSMSCodeSuccess: observable,
-        registerPhoneNumberSuccess: observable,
+        verifyEmailSuccess: computed,
+        resentCodeSuccess: computed,
+        verifyPhoneNumberSuccess: computed,
+        isSkipPhone: computed,
+        resentSMSCodeSuccess: computed,
+        registerPhoneNumberSuccess: computed,
         verifySingpassSuccess: observable,
         isSkipSingpass: observable,
-        registerSingpassSuccess: observable,
-        registerLocationSuccess: observable,
+        registerSingpassSuccess: computed,
+        registerLocationSuccess: computed,
         verifySMSCodeSuccess: observable,
-        updatePersonalInformationSuccess: observable,
-        registerMail: observable,
-        getNOAInfoSuccess: observable,
+        updatePersonalInformationSuccess: computed,
+        registerMail: computed,
+        getNOAInfoSuccess: computed,
         canRegister: computed,
         canVerifyCode: computed,
         canRegisterPhoneNumber: computed,
@@ -243,7 +196,6 @@ export class SignUpFormStore {
         clearInputs: action,
         resetObserver: action,
         resetRegisterState: action,
-        raise: action,
       },
       { name: '_SignUpFormStore' },
     );
@@ -286,6 +238,47 @@ export class SignUpFormStore {
   }
   get canNextVerification(): boolean {
     return !this.formErrorStore.hasErrorsRegisterEmailWithSocial && filled(this.userEmail);
+  }
+
+  /** The account creation or an identity retrieval is under way. */
+  get loading(): boolean {
+    return this.emailStep.account.loading || this.identityStep.singpass.loading || this.identityStep.noa.loading;
+  }
+  get success(): boolean {
+    return this.emailStep.account.value === true;
+  }
+  get registerMail(): boolean {
+    return this.emailStep.socialEmail.value === true;
+  }
+  get resentCodeSuccess(): boolean {
+    return this.emailStep.codeResent.value === true;
+  }
+  get verifyEmailSuccess(): boolean {
+    return this.emailStep.codeVerified.value === true;
+  }
+  get registerPhoneNumberSuccess(): boolean {
+    return this.phoneStep.number.value !== null;
+  }
+  get isSkipPhone(): boolean {
+    return this.phoneStep.number.value === 'skipped';
+  }
+  get verifyPhoneNumberSuccess(): boolean {
+    return this.phoneStep.codeVerified.value === true;
+  }
+  get resentSMSCodeSuccess(): boolean {
+    return this.phoneStep.codeResent.value === true;
+  }
+  get registerSingpassSuccess(): boolean {
+    return this.identityStep.singpass.value === true;
+  }
+  get getNOAInfoSuccess(): boolean {
+    return this.identityStep.noa.value === true;
+  }
+  get registerLocationSuccess(): boolean {
+    return this.locationStep.located.value === true;
+  }
+  get updatePersonalInformationSuccess(): boolean {
+    return this.personalStep.saved.value === true;
   }
 
   setUserName(value: string | null): void {
@@ -355,9 +348,25 @@ export class SignUpFormStore {
     }
   }
 
-  /** Lowers the step flags (not `uploading`, `verifySMSCodeSuccess` or `getNOAInfoSuccess`). */
+  /** Lowers the step flags (not `uploading`, `verifySMSCodeSuccess` or `getNOAInfoSuccess`, whose retrieval only stops loading). */
   resetObserver(): void {
-    for (const flag of STEP_FLAGS) this[flag] = false;
+    for (const state of [
+      this.emailStep.account,
+      this.emailStep.codeResent,
+      this.emailStep.codeVerified,
+      this.phoneStep.codeResent,
+      this.phoneStep.number,
+      this.phoneStep.codeVerified,
+      this.personalStep.saved,
+      this.emailStep.socialEmail,
+      this.locationStep.located,
+      this.identityStep.singpass,
+    ]) {
+      state.reset();
+    }
+    this.identityStep.noa.setLoading(false);
+    this.isSkipSingpass = false;
+    this.verifySingpassSuccess = false;
   }
 
   resetRegisterState(): void {
@@ -368,7 +377,6 @@ export class SignUpFormStore {
     this.icon = null;
     this.iconUrl = null;
     this.icons = null;
-    this.isSkipPhone = false;
     this.isSkipSingpass = false;
     this.location = null;
     this.password = null;
@@ -377,275 +385,52 @@ export class SignUpFormStore {
     this.verificationSMSCode = null;
   }
 
-  private raise(flags: Partial<Record<Flag, boolean>>): void {
-    Object.assign(this, flags);
-  }
-
-  /**
-   * Raises a flag that may still be up from an earlier success. It is lowered first, in a change
-   * of its own, so that watchers see every success and not only the first.
-   */
-  private raiseAgain(flag: Flag): void {
-    if (this[flag]) this.raise({ [flag]: false });
-    this.raise({ [flag]: true });
-  }
-
-  private refuse(text: string): void {
-    this.errorStore.errorMessage = text;
-  }
-
-  /** The cached member, read now; a step that changes it needs one. */
-  private async cachedMember(): Promise<User> {
-    const member = await this.userRepository.user();
-    if (member === null) throw new TypeError('No signed-in member is cached');
-    return member;
-  }
-
-  /** Deletes the cached member, changes the record read earlier and stores it again. */
-  private async replaceCached(member: User, change: (member: User) => void): Promise<void> {
-    await this.userRepository.delete();
-    change(member);
-    await this.userRepository.insert(member);
-  }
-
-  /** Runs a guarded step: a text failure (a refusal) is shown, any other failure ends the action. */
-  private guarded(step: () => Promise<void>): Promise<void> {
-    return this.stepSending.run(async () => {
-      try {
-        await step();
-      } catch (error) {
-        if (error instanceof Refusal) this.refuse(error.text);
-        else if (typeof error === 'string') this.refuse(error);
-        else throw error;
-      }
-    });
-  }
-
-  private static accepted(answer: true | string): void {
-    if (answer !== true) throw new Refusal(answer);
-  }
-
   register(): Promise<void> {
-    return this.stepSending.run(() => this.sendRegistration());
+    return this.emailStep.register();
   }
-
-  private async sendRegistration(): Promise<void> {
-    this.raise({ loading: true });
-    let answer;
-    try {
-      answer = await this.authRepository.register(createQueryRegister(this.userEmail, this.password));
-    } catch (error) {
-      // The call's failure is the caller's; the page is not left loading.
-      this.raise({ loading: false });
-      throw error;
-    }
-    const refusal = refusalOf(answer);
-    if (refusal !== null) {
-      this.refuse(refusal);
-      this.raise({ loading: false });
-      return;
-    }
-    const member = answer.user;
-    // The member is stored after the action has completed.
-    void (member === null ? Promise.reject(new TypeError('The answer holds no member')) : this.userRepository.insert(member)).then(
-      () => this.raise({ loading: false, success: true }),
-      (error: unknown) => {
-        this.refuse(messageOf(error));
-        this.raise({ loading: false });
-      },
-    );
-  }
-
   registerEmailWithSocial(_context?: unknown): Promise<void> {
-    return this.guarded(async () => {
-      const member = await this.cachedMember();
-      const answer = await this.authRepository.registerEmailWithSocial(createQueryRegisterEmail(this.userEmail));
-      const refusal = refusalOf(answer);
-      if (refusal !== null) {
-        this.refuse(refusal);
-        this.raise({ registerMail: false });
-        return;
-      }
-      const email = this.userEmail;
-      await this.replaceCached(member, (m) => (m.mail = email));
-      this.raise({ registerMail: true });
-    });
+    return this.emailStep.registerEmailWithSocial();
   }
-
-  async resendEmailVerificationCode(): Promise<void> {
-    try {
-      const answer = await this.authRepository.resendEmailVerificationCode('isVerification: true');
-      if (answer === true) this.raiseAgain('resentCodeSuccess');
-      else this.refuse(answer);
-    } catch (error) {
-      this.refuse(messageOf(error));
-    }
-    await new Promise((resolve) => setTimeout(resolve, RESENT_CODE_MS));
-    this.raise({ resentCodeSuccess: false });
+  resendEmailVerificationCode(): Promise<void> {
+    return this.emailStep.resendEmailVerificationCode();
   }
-
   verifyEmailCode(): Promise<void> {
-    return this.guarded(async () => {
-      SignUpFormStore.accepted(await this.authRepository.verifyEmailCode(createQueryVerifyEmailCode(this.verificationCode)));
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.verification = true));
-      this.raise({ verifyEmailSuccess: true });
-    });
+    return this.emailStep.verifyEmailCode();
   }
-
   registerPhoneNumber(): Promise<void> {
-    return this.guarded(async () => {
-      const member = await this.cachedMember();
-      const phone = this.phoneNumber;
-      SignUpFormStore.accepted(await this.authRepository.registerPhoneNumber(createQueryPhoneNumber(phone)));
-      await this.replaceCached(member, (m) => (m.phone = phone));
-      this.raise({ registerPhoneNumberSuccess: true, isSkipPhone: false });
-    });
+    return this.phoneStep.registerPhoneNumber();
   }
-
   skipPhoneNumber(): Promise<void> {
-    return this.guarded(async () => {
-      // The step is skipped whatever the server answered.
-      await this.authRepository.skipPhoneNumber();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.skipRegisterPhone = true));
-      this.raise({ registerPhoneNumberSuccess: true, isSkipPhone: true });
-    });
+    return this.phoneStep.skipPhoneNumber();
   }
-
   verifyPhoneNumber(): Promise<void> {
-    return this.guarded(async () => {
-      const member = await this.cachedMember();
-      // The number the server holds is the cached member's, whatever is typed now.
-      SignUpFormStore.accepted(
-        await this.authRepository.verifyPhoneNumber(createQueryVerifyPhoneNumber(member.phone, this.verificationSMSCode)),
-      );
-      await this.replaceCached(member, (m) => {
-        m.skipRegisterPhone = false;
-        m.phoneVerified = true;
-      });
-      this.raise({ verifyPhoneNumberSuccess: true, isSkipPhone: false });
-    });
+    return this.phoneStep.verifyPhoneNumber();
   }
-
-  async resendSMSCode(): Promise<void> {
-    const member = await this.cachedMember();
-    const answer = await this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone));
-    if (answer === true) this.raiseAgain('resentSMSCodeSuccess');
-    else this.refuse(answer);
+  resendSMSCode(): Promise<void> {
+    return this.phoneStep.resendSMSCode();
   }
-
   backToRegisterPhoneNumber(): Promise<void> {
-    return this.guarded(async () => {
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.phone = null));
-      this.raise({ verifyEmailSuccess: true, registerPhoneNumberSuccess: false, isSkipPhone: false });
-    });
+    return this.phoneStep.backToRegisterPhoneNumber();
   }
-
   /** Completes at once; `loading` and `registerSingpassSuccess` follow the retrieval. */
   getSingpassInfo(code: string): Promise<void> {
-    this.retrieve(
-      () => this.authRepository.getSingpassInfo(code),
-      (member, record) => (member.singpass = record),
-      'registerSingpassSuccess',
-    );
-    return Promise.resolve();
+    return this.identityStep.getSingpassInfo(code);
   }
-
   /** Completes at once; `loading` and `getNOAInfoSuccess` follow the retrieval. */
   getNOAInfo(code: string): Promise<void> {
-    this.retrieve(
-      () => this.authRepository.getNOAInfo(code),
-      (member, record) => (member.noa = record),
-      'getNOAInfoSuccess',
-    );
-    return Promise.resolve();
+    return this.identityStep.getNOAInfo(code);
   }
-
-  private retrieve<R extends { message: string | null }>(
-    fetch: () => Promise<R>,
-    keep: (member: User, record: R) => void,
-    flag: 'registerSingpassSuccess' | 'getNOAInfoSuccess',
-  ): void {
-    this.raise({ loading: true });
-    void (async () => {
-      try {
-        const record = await fetch();
-        this.raise({ loading: false });
-        if (refusalOf(record) !== null) {
-          this.raise({ [flag]: false });
-          return;
-        }
-        const member = await this.cachedMember();
-        keep(member, record);
-        await this.userRepository.insert(member);
-        this.raise({ [flag]: true });
-      } catch (error) {
-        console.log('error retrieving identity data... ', error);
-        this.raise({ loading: false, [flag]: false });
-      }
-    })();
-  }
-
   skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.guarded(async () => {
-      await this.authRepository.skipSingpass();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.skipSingpass = true));
-      context.pushReplacementNamed('/personal_information');
-    });
+    return this.identityStep.skipSingpass(context);
   }
-
   skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.guarded(async () => {
-      await this.authRepository.skipLocation();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.skipLocationRegister = true));
-      context.pushReplacementNamed('/personal_information');
-    });
+    return this.locationStep.skipLocation(context);
   }
-
-  updateUserLocation(context: Pick<ScreenContext, 'pop'>, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
-    return this.guarded(async () => {
-      const location = this.location;
-      const clause = createQueryUpdateUserLocation(location ?? {});
-      const member = await this.cachedMember();
-      if ((await this.authRepository.updateUserLocation(clause)) !== true) return;
-      this.raise({ registerLocationSuccess: true });
-      await this.replaceCached(member, (m) => {
-        m.skipLocationRegister = false;
-        m.location = location;
-      });
-      if (isLogin) context.pop();
-    });
+  updateUserLocation(context: Pick<ScreenContext, 'pop'>, options?: { isLogin?: boolean }): Promise<void> {
+    return this.locationStep.updateUserLocation(context, options);
   }
-
   updatePersonalInformation(): Promise<void> {
-    return this.stepSending.run(() => this.sendPersonalInformation());
-  }
-
-  private async sendPersonalInformation(): Promise<void> {
-    const clause = createQueryPersonalInformation({
-      name: this.fullName,
-      description: this.description,
-      iconUrl: this.iconUrl,
-      locationUser: this.location,
-    });
-    const answer = await this.authRepository.updatePersonalInformation(clause);
-    const refusal = refusalOf(answer);
-    if (refusal !== null) {
-      this.refuse(refusal);
-      return;
-    }
-    // The answer is the profile alone: the identity and income records of the registration stay.
-    const known = await this.userRepository.user();
-    await this.userRepository.delete();
-    await this.userRepository.insert(withKeptRecords(answer, known, ['singpass', 'noa']));
-    runInAction(() => {
-      this.resetRegisterState();
-      this.updatePersonalInformationSuccess = true;
-    });
+    return this.personalStep.updatePersonalInformation();
   }
 
   /** The route of the cached member's next registration step; "/signin" without one. */
