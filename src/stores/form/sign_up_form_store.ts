@@ -114,7 +114,7 @@ export class SignUpFormStore {
   iconUrl: string | null = '';
   fullName: string | null = '';
   description: string | null = '';
-  // No action raises these; lowering the step flags lowers them too.
+  // No action raises these; lowering the step flags lowers the two identity ones.
   uploading = false;
   verifySingpassSuccess = false;
   isSkipSingpass = false;

@@ -44,11 +44,7 @@ export class IdentityStep extends RegistrationStep {
   }
 
   skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.guarded(async () => {
-      await this.authRepository.skipSingpass();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.skipSingpass = true));
-      context.pushReplacementNamed('/personal_information');
-    });
+    return this.skipStep(context, () => this.authRepository.skipSingpass(), (m) => (m.skipSingpass = true));
   }
+
 }

@@ -9,12 +9,7 @@ export class LocationStep extends RegistrationStep {
   readonly located = new ActionState<boolean>();
 
   skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.guarded(async () => {
-      await this.authRepository.skipLocation();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, (m) => (m.skipLocationRegister = true));
-      context.pushReplacementNamed('/personal_information');
-    });
+    return this.skipStep(context, () => this.authRepository.skipLocation(), (m) => (m.skipLocationRegister = true));
   }
 
   updateUserLocation(context: Pick<ScreenContext, 'pop'>, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {

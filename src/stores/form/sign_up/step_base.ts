@@ -2,6 +2,7 @@ import type { AuthRepository } from '../../../data/repository/auth_repository';
 import type { UserRepository } from '../../../data/repository/user_repository';
 import type { LocationUser } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
+import type { ScreenContext } from '../../screen_context';
 import type { SingleFlight } from '../../utils/single_flight';
 
 export type UserRepositoryPort = Pick<UserRepository, 'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'>;
@@ -92,6 +93,20 @@ export abstract class RegistrationStep {
         else if (typeof error === 'string') this.refuse(error);
         else throw error;
       }
+    });
+  }
+
+  /** Skips a step whatever the server answered: the cached member is marked and the personal-information page opens. */
+  protected skipStep(
+    context: Pick<ScreenContext, 'pushReplacementNamed'>,
+    tellServer: () => Promise<unknown>,
+    mark: (member: User) => void,
+  ): Promise<void> {
+    return this.guarded(async () => {
+      await tellServer();
+      const member = await this.cachedMember();
+      await this.replaceCached(member, mark);
+      context.pushReplacementNamed('/personal_information');
     });
   }
 
