@@ -83,7 +83,7 @@ describe('CreateOrderStore actions', () => {
     used.setIsSaveDeliveryInfo(true);
     used.setPromoCodeText('TEN');
     used.promoCode = aPromo();
-    used.success = true;
+    used.promoCheck.reset(true);
     used.reset();
     expect(used).toMatchObject({
       productForRent: null, rentDateRange: null, quantitiesForRent: 1, isUseTPG: true, deliveryMethod: DeliveryMethod.NoDelivery,
@@ -187,7 +187,7 @@ describe('CreateOrderStore.checkPromoCode', () => {
     const context = fakeContext();
     const held = aPromo({ id: 'pr1', code: 'TEN' });
     store.promoCode = held;
-    store.success = true;
+    store.promoCheck.reset(true);
     orders.checkPromoCode.mockRejectedValueOnce(new Error('Promo code does not apply to this category'));
     expect((await store.checkPromoCode(context, '2', 'me')).ok).toBe(false);
     expect(context.showError).toHaveBeenCalledWith('Promo code does not apply to this category');

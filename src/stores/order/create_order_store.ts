@@ -11,7 +11,7 @@ import {
 } from '../../utils/order/order_calculator';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { loadFailure } from '../../data/network/failures/load_failure';
-import { messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
@@ -30,7 +30,8 @@ function readWholeNumber(text: string, empty: number): number {
 
 /** The one rental request being composed, its charges, the promo-code check and the order creation. */
 export class CreateOrderStore {
-  success = false;
+  /** The promo-code check; its value is whether the typed code was applied. */
+  readonly promoCheck = new ActionState<boolean>(false);
   productForRent: Product | null = null;
   order: Order | null = null;
   rentDateRange: RentDateRange | null = null;
@@ -57,6 +58,7 @@ export class CreateOrderStore {
       {
         orderRepository: false,
         creation: false,
+        promoCheck: false,
         creatingOrder: false,
         charges: false,
         productForRent: observableRef,
@@ -222,7 +224,12 @@ export class CreateOrderStore {
 
   clearPromoCode(): void {
     this.promoCode = null;
-    this.success = false;
+    this.promoCheck.reset(false);
+  }
+
+  /** Whether the held promo code came from a check that applied it. */
+  get success(): boolean {
+    return this.promoCheck.value === true;
   }
 
   setNote(text: string): void {
@@ -256,33 +263,30 @@ export class CreateOrderStore {
     this.childDeliveryMethod = null;
     this.paymentMethod = 'cash';
     this.isSaveDeliveryInfo = false;
-    this.success = false;
+    this.promoCheck.reset(false);
   }
 
   /** Asks the server whether the typed code applies to the category; a refusal keeps what was held. */
   async checkPromoCode(context: Pick<ScreenContext, 'showError'>, categoryIndex: string, userId: string | null): Promise<ActionResult<CheckPromoCode>> {
-    let answer: CheckPromoCode | null;
-    try {
-      answer = await this.orderRepository.checkPromoCode(this.promoCodeText ?? '', categoryIndex, userId);
-    } catch (error) {
-      const message = messageOf(error, 'Error');
+    // A failed request keeps what was held; an answer without an id clears it.
+    const checked = await this.promoCheck.run(
+      async () => {
+        const answer = await this.orderRepository.checkPromoCode(this.promoCodeText ?? '', categoryIndex, userId);
+        const applied = answer?.id == null ? null : answer;
+        runInAction(() => {
+          this.promoCode = applied;
+        });
+        return applied !== null;
+      },
+      { fallback: 'Error' },
+    );
+    const applied = this.promoCode;
+    const message = !checked.ok ? checked.problem : checked.value && applied !== null ? null : 'Error';
+    if (message !== null) {
       context.showError(message);
       return problem(message);
     }
-    if (answer?.id == null) {
-      runInAction(() => {
-        this.promoCode = null;
-        this.success = false;
-      });
-      context.showError('Error');
-      return problem('Error');
-    }
-    const applied = answer;
-    runInAction(() => {
-      this.promoCode = applied;
-      this.success = true;
-    });
-    return ok(applied);
+    return ok(applied as CheckPromoCode);
   }
 
   /**

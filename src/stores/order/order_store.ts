@@ -55,7 +55,8 @@ export class OrderStore {
   listOrderTamsel: Order[] = [];
   listOrderLendee: Order[] = [];
   code = '';
-  success = false;
+  /** No action of this store raises it: the order screens read each action's own result. */
+  readonly success = false;
   promoCode: CheckPromoCode | null = null;
   /** Why the last order load failed: a refusal of the server, or a failed request. */
   orderFailure: LoadFailure | null = null;
@@ -75,7 +76,6 @@ export class OrderStore {
       listOrderLendee: observableRef,
       code: observable,
       loading: computed,
-      success: observable,
       promoCode: observableRef,
       orderFailure: observableRef,
       setOrder: action,
