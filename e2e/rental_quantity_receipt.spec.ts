@@ -242,6 +242,8 @@ test.describe('light theme', () => {
     await expectNoDialogLeft(page);
     await readable(page, 'card payment, light');
     await payToConfirmation(page);
+    // The card step's success bar is judged on its own page; here it would be caught mid-exit.
+    await expect(page.getByText('Your card is valid!')).toHaveCount(0);
     await readable(page, 'payment confirmation, light');
   });
 });
