@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectAccessible, themes } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
@@ -30,6 +30,8 @@ const pastTheEdge = (page: Page, route: string) =>
   });
 
 async function expectWithinScreen(page: Page, route: string) {
+  // A page sliding in is off its place until its entrance ends.
+  await animationsSettled(page);
   expect(await pastTheEdge(page, route)).toEqual({ overflow: 0, offenders: [] });
 }
 
