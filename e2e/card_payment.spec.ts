@@ -141,6 +141,8 @@ test('a refused charge says so on the confirmation, which stays ready for anothe
 });
 
 test('the bank-account page explains cash-outs; its Save does nothing', async ({ page, backend }) => {
+  // Waits twice for the network to settle, which takes longer while the machine is busy.
+  test.setTimeout(60_000);
   await signIn(page, backend, BEN);
   await page.goto('/home');
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();

@@ -92,11 +92,14 @@ test.describe('a category page', () => {
       await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
       const y = page.viewportSize()!.height / 2;
       const touch = await page.context().newCDPSession(page);
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-      for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const drawer = page.getByRole('navigation', { name: 'Menu' });
-      await expect(drawer).toBeVisible();
+      // A swipe made before the page has taken its touch handlers is swiped again.
+      await expect(async () => {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+        for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect(drawer).toBeVisible({ timeout: 2_000 });
+      }).toPass();
       await expect.poll(() => topRoute(page)).toBe('/category-detail');
       await expect(drawer.getByRole('button', { name: 'Home' })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('category-drawer.png') });
