@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { waitFor } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import type { RouteName } from '../models/route/route_names';
-import { fetchAhead, fetchAheadQueue, holdFetchAhead, registerScreen } from './lazy_screen';
+import { fetchAhead, fetchAheadQueue, holdFetchAhead, registerScreen, useFetchPartsAhead, type Preloadable } from './lazy_screen';
 
 /** Screens whose code arrives when the test says so; `asked` lists the fetches in order. */
 function fakeScreens(routes: RouteName[]) {
@@ -74,5 +74,37 @@ describe('fetching ahead', () => {
     window.dispatchEvent(new Event('pointerup'));
     await waitFor(() => expect(asked).toEqual(['/categories', '/web-view']));
     arrive('/web-view');
+  });
+
+  it('fetches the parts a page opens on a tap before the pages it leads to, and drops them when it goes', async () => {
+    const { asked, arrive } = fakeScreens(['/profile-detail', '/categories', '/web-view']);
+    let partLoaded = false;
+    const part: Preloadable = {
+      get loaded() {
+        return partLoaded;
+      },
+      preload: () => {
+        asked.push('/dates' as RouteName);
+        partLoaded = true;
+        return Promise.resolve();
+      },
+    };
+    const parts = { dates: part };
+    fetchAhead(['/profile-detail', '/categories'], true);
+    await waitFor(() => expect(asked).toEqual(['/profile-detail']));
+    const page = renderHook(() => useFetchPartsAhead(parts));
+    expect(fetchAheadQueue()).toEqual(['dates', '/categories']);
+    arrive('/profile-detail');
+    await waitFor(() => expect(asked).toEqual(['/profile-detail', '/dates', '/categories']));
+    arrive('/categories');
+    // A page gone before its parts were fetched leaves nothing behind.
+    const other = { map: { loaded: false, preload: () => Promise.resolve() } };
+    const hold = holdFetchAhead();
+    const gone = renderHook(() => useFetchPartsAhead(other));
+    expect(fetchAheadQueue()).toEqual(['map']);
+    gone.unmount();
+    page.unmount();
+    expect(fetchAheadQueue()).toEqual([]);
+    hold();
   });
 });

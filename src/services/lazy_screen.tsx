@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { MEMBER_ONLY_ROUTES, type RouteName } from '../models/route/route_names';
 import { afterNextPaint, afterPaintInIdleMoment } from '../utils/after_paint';
 
@@ -47,10 +47,13 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return Screen as LazyScreen<P>;
 }
 
-const screens = new Map<string, Pick<LazyScreen<object>, 'preload' | 'loaded'>>();
+/** What fetching ahead needs of a lazily loaded screen or part of one. */
+export type Preloadable = Pick<LazyScreen<object>, 'preload' | 'loaded'>;
+
+const screens = new Map<string, Preloadable>();
 
 /** Names a screen by its route, so a page can have its code fetched ahead. */
-export function registerScreen(route: RouteName, screen: Pick<LazyScreen<object>, 'preload' | 'loaded'>): void {
+export function registerScreen(route: RouteName, screen: Preloadable): void {
   screens.set(route, screen);
 }
 
@@ -69,7 +72,9 @@ export function screenLoaded(route: string): boolean {
 // own code and frames come first).
 
 interface Ahead {
-  route: RouteName;
+  /** The route, or the name of a part of the page being shown. */
+  name: string;
+  code: Preloadable;
   owner: object;
 }
 
@@ -131,12 +136,12 @@ function scheduleNext(): void {
     if (holds > 0) return;
     const next = queue.shift();
     if (next === undefined) return;
-    if (screenLoaded(next.route)) {
+    if (next.code.loaded) {
       scheduleNext();
       return;
     }
     fetching = true;
-    void preloadScreen(next.route).then(() => {
+    void next.code.preload().then(() => {
       fetching = false;
       scheduleNext();
     });
@@ -149,19 +154,39 @@ function scheduleNext(): void {
  * has not been fetched yet.
  */
 export function fetchAhead(routes: readonly RouteName[], signedIn: boolean): () => void {
+  const wanted: [string, Preloadable][] = [];
+  for (const route of routes) {
+    const screen = screens.get(route);
+    if (screen !== undefined && (signedIn || !MEMBER_ONLY_ROUTES.has(route))) wanted.push([route, screen]);
+  }
+  return enqueue(wanted, false);
+}
+
+/**
+ * Has the code of parts the page shows only on a tap (a dialog's content) fetched ahead once the
+ * page has been drawn, before the pages it leads to: what the visitor can open from here comes first.
+ * `parts` is a constant of the page's module (a new object each build would queue them again).
+ */
+export function useFetchPartsAhead(parts: Readonly<Record<string, Preloadable>>): void {
+  useEffect(() => enqueue(Object.entries(parts), true), [parts]);
+}
+
+function enqueue(wanted: readonly (readonly [string, Preloadable])[], first: boolean): () => void {
   watchTaps();
   const owner = {};
-  for (const route of routes) {
-    if (!signedIn && MEMBER_ONLY_ROUTES.has(route)) continue;
-    if (!screenLoaded(route) && !queue.some((a) => a.route === route)) queue.push({ route, owner });
+  const added: Ahead[] = [];
+  for (const [name, code] of wanted) {
+    if (!code.loaded && !queue.some((a) => a.code === code)) added.push({ name, code, owner });
   }
+  if (first) queue.unshift(...added);
+  else queue.push(...added);
   scheduleNext();
   return () => {
     for (let i = queue.length - 1; i >= 0; i--) if (queue[i].owner === owner) queue.splice(i, 1);
   };
 }
 
-/** The pages waiting to be fetched ahead, in order (for tests). */
-export function fetchAheadQueue(): RouteName[] {
-  return queue.map((a) => a.route);
+/** The pages and parts waiting to be fetched ahead, in order (for tests). */
+export function fetchAheadQueue(): string[] {
+  return queue.map((a) => a.name);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,16 +6,25 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { Category } from '../models/category/category';
+import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
 import { useStores } from '../stores/stores_provider';
-import { CategoryGlyph } from './category_icon';
+import type { CategoryListProps } from './category_list';
 import { ButtonClear } from './small_elements';
+
+// The list with its icons is shown only once the dialog is opened: its code is fetched once the
+// page with the field has been drawn.
+const CategoryList = lazyScreen<CategoryListProps>(() => import('./category_list').then((module) => ({ default: module.CategoryList })));
+const PARTS = { 'category list': CategoryList };
+
+function Waiting({ label }: { label: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label={label} />
+    </Box>
+  );
+}
 
 export interface CategorySelectProps {
   category: Category | null;
@@ -35,6 +44,7 @@ export const CategorySelect = observer(function CategorySelect({
 }: CategorySelectProps) {
   const { categoryStore } = useStores();
   const [open, setOpen] = useState(false);
+  useFetchPartsAhead(PARTS);
 
   useEffect(() => {
     categoryStore.getCategories().catch((error: unknown) => console.log('error categories... ', error));
@@ -85,22 +95,11 @@ export const CategorySelect = observer(function CategorySelect({
         </Typography>
         <Box sx={{ height: 350, overflowY: 'auto' }}>
           {categories === null ? (
-            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress thickness={4} aria-label="Loading categories" />
-            </Box>
+            <Waiting label="Loading categories" />
           ) : (
-            <List dense>
-              {categories.map((row) => (
-                <ListItem key={row.id ?? row.name} disablePadding>
-                  <ListItemButton onClick={() => close(row)}>
-                    <ListItemIcon sx={{ minWidth: 32 }}>
-                      <CategoryGlyph icon={row.icon} size={20} />
-                    </ListItemIcon>
-                    <ListItemText primary={row.name ?? ''} />
-                  </ListItemButton>
-                </ListItem>
-              ))}
-            </List>
+            <Suspense fallback={<Waiting label="Loading categories" />}>
+              <CategoryList categories={categories} onPick={close} />
+            </Suspense>
           )}
         </Box>
         <Divider />

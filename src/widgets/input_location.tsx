@@ -1,11 +1,19 @@
-import { useState, type CSSProperties } from 'react';
+import { Suspense, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Coordinate } from '../models/location/location';
-import { PlacesAutocompleteWidget } from '../places_autocomplete/places_autocomplete';
-import { getLocatedPlaceDetail, type LocatedPlace, type PlacePrediction } from '../utils/place_search';
+import type { PlacesAutocompleteWidgetProps } from '../places_autocomplete/places_autocomplete';
+import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
+import type { LocatedPlace, PlacePrediction } from '../utils/place_search';
+import { LoadingDialog } from './loading';
 import { ButtonClear } from './small_elements';
+
+// The place search opens on a tap: its code is fetched once the page with the field has been drawn.
+const PlacesAutocompleteWidget = lazyScreen<PlacesAutocompleteWidgetProps>(() =>
+  import('../places_autocomplete/places_autocomplete').then((module) => ({ default: module.PlacesAutocompleteWidget })),
+);
+const PARTS = { 'place search': PlacesAutocompleteWidget };
 
 export const INPUT_LOCATION_PLACEHOLDER = 'Choose Location';
 
@@ -26,6 +34,7 @@ export interface InputLocationProps {
  * rejects, so the choice is dropped and the failure reaches the app's error reporting.
  */
 export async function resolvePrediction(prediction: PlacePrediction): Promise<Coordinate> {
+  const { getLocatedPlaceDetail } = await import('../utils/place_search');
   return coordinateOf(await getLocatedPlaceDetail(prediction.placeId));
 }
 
@@ -44,7 +53,10 @@ export function InputLocation({
   compact = false,
   label = 'Location',
 }: InputLocationProps) {
+  useFetchPartsAhead(PARTS);
   const [open, setOpen] = useState(false);
+  // Built from the first tap on, so that closing it still plays its exit.
+  const [opened, setOpened] = useState(false);
   const [chosen, setChosen] = useState<{ description: string; coordinate: Coordinate } | null>(null);
 
   const displayPrediction = async (prediction: PlacePrediction | null) => {
@@ -61,7 +73,10 @@ export function InputLocation({
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0, flex: 1 }}>
       <ButtonBase
         aria-label={`${label}: ${shown}`}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         sx={{ flex: 1, minWidth: 0, justifyContent: compact ? 'flex-end' : 'flex-start', minHeight: 36 }}
       >
         <Typography
@@ -82,7 +97,11 @@ export function InputLocation({
           />
         </Box>
       )}
-      <PlacesAutocompleteWidget open={open} onClose={(prediction) => void displayPrediction(prediction)} />
+      {opened && (
+        <Suspense fallback={<LoadingDialog />}>
+          <PlacesAutocompleteWidget open={open} onClose={(prediction) => void displayPrediction(prediction)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -8,7 +8,8 @@ export const LOADING_MS = 1000;
 
 // The app's one way of showing that an action is under way: the modal "Loading..." dialog.
 
-function LoadingDialog() {
+/** The modal progress dialog, also shown while the code of a dialog that was asked for arrives. */
+export function LoadingDialog() {
   return (
     <Dialog open onClose={() => {}} slotProps={{ paper: { 'aria-label': 'Loading...', sx: { borderRadius: '3px' } } }}>
       <Progress />

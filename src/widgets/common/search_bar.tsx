@@ -1,29 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Close from '@mui/icons-material/Close';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
-import { forwardRef, type ReactElement, type Ref } from 'react';
-import type { TransitionProps } from '@mui/material/transitions';
 import { sortOption } from '../../constants/index';
 import { RouteArgument } from '../../models/route/route_argument';
+import { lazyScreen, useFetchPartsAhead } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { formatShortDate } from '../../utils/date_time';
 import { CategorySelect } from '../category_select';
-import { DatePickers } from '../date_pickers';
+import type { DatesDialogProps } from '../dates_dialog';
 import { EnumSelect } from '../enum_select';
 import { InputLocation } from '../input_location';
+import { LoadingDialog } from '../loading';
 import { BoxCardShadow, ButtonClear, FullWidthButton } from '../small_elements';
 
 /** The keyword box: opens empty and focused; reports every change and the clear button. */
@@ -94,12 +92,11 @@ function FilterRow({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-const SlideDown = forwardRef(function SlideDown(
-  props: TransitionProps & { children: ReactElement },
-  ref: Ref<unknown>,
-) {
-  return <Slide direction="down" ref={ref} {...props} timeout={500} easing="ease-out" />;
-});
+
+// The calendar and its date library are needed only once the dates are being chosen: their code
+// is fetched once the search page has been drawn, not with the pages that lead here.
+const DatesDialog = lazyScreen<DatesDialogProps>(() => import('../dates_dialog').then((module) => ({ default: module.DatesDialog })));
+const PARTS = { 'dates dialog': DatesDialog };
 
 /** The search page's filter form: every choice goes into the search store at once. */
 export const SearchBarWidget = observer(function SearchBarWidget() {
@@ -107,7 +104,11 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
   const navigator = useNavigator();
   const [isItems, setIsItems] = useState(searchStore.searchType === 'items');
   const [datesOpen, setDatesOpen] = useState(false);
+  // Built from the first tap on, so that closing it still plays its exit.
+  const [datesOpened, setDatesOpened] = useState(false);
   const narrow = useMediaQuery('(max-width:320px)');
+
+  useFetchPartsAhead(PARTS);
 
   useEffect(() => {
     setIsItems(searchStore.searchType === 'items');
@@ -156,6 +157,7 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
                     }
                     onClick={() => {
                       (document.activeElement as HTMLElement | null)?.blur();
+                      setDatesOpened(true);
                       setDatesOpen(true);
                     }}
                     sx={{ minHeight: 36, justifyContent: 'flex-end', flex: 1 }}
@@ -206,33 +208,11 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
           onPressed={() => void navigator.pushNamed('/search-products', { arguments: new RouteArgument() })}
         />
       </Box>
-      <Dialog
-        open={datesOpen}
-        onClose={() => setDatesOpen(false)}
-        aria-labelledby="date-pickers-title"
-        slots={{ transition: SlideDown }}
-        slotProps={{
-          backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
-          paper: {
-            sx: {
-              m: 0,
-              position: 'absolute',
-              top: 0,
-              width: '100%',
-              maxWidth: 480,
-              borderRadius: '0 0 15px 15px',
-              overflow: 'hidden',
-            },
-          },
-        }}
-      >
-        {datesOpen && (
-          <DatePickers
-            onDatePickerChange={(next) => searchStore.setDatePeriod(next)}
-            onClose={() => setDatesOpen(false)}
-          />
-        )}
-      </Dialog>
+      {datesOpened && (
+        <Suspense fallback={<LoadingDialog />}>
+          <DatesDialog open={datesOpen} onChange={(next) => searchStore.setDatePeriod(next)} onClose={() => setDatesOpen(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 });
