@@ -193,11 +193,16 @@ async function writeTree(backend: DevBackend, values: Record<string, unknown>): 
   }
 }
 
-/** Sends a text from the open conversation; the member's own log shows it. */
+/**
+ * Sends a text from the open conversation; the member's own log shows it. Returns once the page has
+ * emptied its input: it empties it a moment after each send, taking along whatever was typed since.
+ */
 async function sendText(page: Page, text: string) {
-  await page.getByRole('textbox', { name: 'Type your message here' }).fill(text);
+  const input = page.getByRole('textbox', { name: 'Type your message here' });
+  await input.fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByRole('log')).toContainText(text);
+  await expect(input).toHaveValue('');
 }
 
 /** The messages the log shows, top to bottom, each named by the one of `texts` it shows. */
@@ -214,9 +219,7 @@ async function storedTexts(backend: DevBackend, key: string): Promise<string[]> 
     .map((k) => messages[k].text);
 }
 
-// Known fault, being mended: on a quiet machine the second text queued while offline is not sent once
-// the connection is back (the first one is).
-test.fixme('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({ page: pageA, backend, browser }) => {
+test('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({ page: pageA, backend, browser }) => {
   test.setTimeout(90_000);
   await backend.use('default', { realtime: DANIEL_AND_FARAH });
   const { contextB, pageB } = await secondMember(browser, backend);
@@ -239,6 +242,7 @@ test.fixme('a member whose connection drops gets and sends every message once, i
   await sendText(pageB, 'Three, while you were away');
   await expect.poll(() => storedTexts(backend, 'k1')).toContain('Three, while you were away');
   await sendText(pageA, 'Four, sent offline');
+  // Queued behind Four, which waits for the connection, Five is not in the log yet.
   const input = pageA.getByRole('textbox', { name: 'Type your message here' });
   await input.fill('Five, also offline');
   await pageA.getByRole('button', { name: 'Send', exact: true }).click();
