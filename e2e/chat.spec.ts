@@ -256,6 +256,26 @@ test('a member whose connection drops gets and sends every message once, in orde
   await contextB.close();
 });
 
+test('what is typed just after Send is the next message: the input keeps it', async ({ page, backend }) => {
+  await backend.use('default', { realtime: DANIEL_AND_FARAH });
+  await openChatsAs(page, backend, DANIEL);
+  await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
+  await expect(page.getByRole('log')).toContainText('hello');
+  const input = page.getByRole('textbox', { name: 'Type your message here' });
+  await input.fill('Six');
+  // The page's clock stands still from the tap until the next text has been typed.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await input.fill('Seven');
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await expect(page.getByRole('log')).toContainText('Six');
+  await expect(input).toHaveValue('Seven');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByRole('log')).toContainText('Seven');
+  await expect(input).toHaveValue('');
+});
+
 for (const { name, preferences } of themes) {
   test.describe(`${name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...preferences } });

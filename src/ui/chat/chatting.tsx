@@ -194,9 +194,10 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
   const navigator = useNavigator();
   const [typed, setTyped] = useState<string | null>(null);
 
-  const clearSoon = () =>
+  // Empties the input a moment after a tap; what was typed since then is the next message and stays.
+  const clearSoon = (tapped: string | null) =>
     setTimeout(() => {
-      setTyped(null);
+      setTyped((now) => (now === tapped ? null : now));
     }, CLEAR_INPUT_MS);
 
   const send = () => {
@@ -210,11 +211,11 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
         .createMessages({ groupChatKey, fromUser, toUser, textSubmit: typed })
         .catch((error: unknown) => console.log('error createMessages... ', error));
     }
-    clearSoon();
+    clearSoon(typed);
   };
 
   const sendPicture = async () => {
-    clearSoon();
+    clearSoon(typed);
     // A conversation picture is sent as taken, uncropped.
     const file = await navigator.showDialog<File>(() => <UploadImages skipCrop />);
     if (!file) return;
