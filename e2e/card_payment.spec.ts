@@ -1,6 +1,7 @@
 import { themes, expectAccessible } from './a11y';
 import { pushRoute } from './app_hooks';
 import { HOME_FIELDS, signIn } from './catalog_helpers';
+import { requestsSettled } from './clock';
 import { deviceStorage } from './device_storage';
 import { expect, test } from './fixtures';
 import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
@@ -140,25 +141,27 @@ test('a refused charge says so on the confirmation, which stays ready for anothe
   expect(backend.data.collection('payments').find((p) => p.order === PLACED_ORDER)).toMatchObject({ status: 'Processing' });
 });
 
-// Known fault, being looked into: in a full parallel run (not alone) the page never lets the network settle.
-test.fixme('the bank-account page explains cash-outs; its Save does nothing', async ({ page, backend }) => {
-  // Waits twice for the network to settle, which takes longer while the machine is busy.
-  test.setTimeout(60_000);
+test('the bank-account page explains cash-outs; its Save does nothing', async ({ page, backend }) => {
   await signIn(page, backend, BEN);
   await page.goto('/home');
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
   await pushRoute(page, '/tamsel-pay');
   await expect(page.getByRole('heading', { name: 'Edit Bank Account' })).toBeVisible();
   await expect(page.getByText('Cash outs for coupon codes will be processed')).toBeVisible();
-  await page.waitForLoadState('networkidle');
   const before = backend.requests().length;
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.waitForLoadState('networkidle');
+  // The tap is answered within its click: a few frames on, whatever it asked for has been sent.
+  await requestsSettled(page);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  // The home page below may still be loading its feed.
-  expect(backend.requests().slice(before).filter((r) => !r.fields.every((f) => HOME_FIELDS.includes(f)))).toEqual([]);
   await expectAccessible(page);
   await page.screenshot({ path: test.info().outputPath('pay-tamselpay.png'), fullPage: true });
+  // Nothing went anywhere but to the backend's GraphQL, and there only what the pages load: the
+  // home page below may still be loading its feed, and this page's bar its badges.
+  expect(sent.filter((line) => line.startsWith('POST') && !line.endsWith(backend.apiUrl))).toEqual([]);
+  const loads = [...HOME_FIELDS, 'userNotification'];
+  expect(backend.requests().slice(before).filter((r) => !r.fields.every((f) => loads.includes(f)))).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { animationsSettled } from './a11y';
-import { pushRoute, topRoute } from './app_hooks';
+import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { HOME_FIELDS, listedCategory, openHome } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 
@@ -86,24 +86,54 @@ test.describe('a category page', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
-    // Known fault, being looked into: in a full parallel run (not alone) the swipe never opens the drawer.
-    test.fixme('has the drawer, opened by a swipe from the left edge', async ({ page }) => {
-      await openHome(page);
-      await openCategory(page, 'Tools');
-      await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
+    /** A finger's quick swipe from the left edge of the screen to the right, across its middle. */
+    async function swipeFromLeftEdge(page: Page) {
       const y = page.viewportSize()!.height / 2;
       const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+      for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    }
+
+    interface HeldWindow {
+      __heldEntrance?: Animation;
+    }
+
+    test('has the drawer, opened by a swipe from the left edge, also while the page is still sliding in', async ({ page }) => {
+      await openHome(page);
+      await pushRoute(page, '/categories');
+      // The category page's entrance is held where the page shows but is not yet in its place.
+      await page.evaluate(() => {
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+          const animation = animate.apply(this, args);
+          if (this instanceof HTMLElement && this.dataset.route === '/category-detail' && this.dataset.role === 'top') {
+            animation.pause();
+            animation.currentTime = 200;
+            (window as HeldWindow).__heldEntrance = animation;
+          }
+          return animation;
+        };
+      });
+      await listedCategory(page, 'Tools').click();
+      await page.waitForFunction(() => (window as HeldWindow).__heldEntrance !== undefined);
+      await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
+
       const drawer = page.getByRole('navigation', { name: 'Menu' });
-      // A swipe made before the page has taken its touch handlers is swiped again.
-      await expect(async () => {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-        for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await expect(drawer).toBeVisible({ timeout: 2_000 });
-      }).toPass();
-      await expect.poll(() => topRoute(page)).toBe('/category-detail');
+      await swipeFromLeftEdge(page);
+      await expect(drawer).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/home', '/categories', '/category-detail']);
+      await page.evaluate(() => (window as HeldWindow).__heldEntrance?.finish());
       await expect(drawer.getByRole('button', { name: 'Home' })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('category-drawer.png') });
+
+      // Closed, it opens again by a swipe with the page in its place.
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+      await swipeFromLeftEdge(page);
+      await expect(drawer).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/home', '/categories', '/category-detail']);
     });
   });
 });

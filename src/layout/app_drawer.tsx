@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
-import { usePageStarted } from '../services/navigator_view';
+import { createPortal } from 'react-dom';
+import { usePageStarted, useTopPageColumn } from '../services/navigator_view';
 import { loadOnce, useCodeAtTap } from '../utils/after_paint';
 
 export interface AppDrawerProps {
@@ -45,6 +46,10 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 /** The side menu of a page, with the edge strip that opens it where the page asks for one. */
 export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDrawerProps) {
   const started = usePageStarted();
+  // The strip keeps to the screen's edge while the page slides in, so a swipe made as the page
+  // appears opens its drawer rather than landing on the page it covers (where the browser would
+  // take it for Back).
+  const column = useTopPageColumn();
   // A failed fetch closes the drawer again, so that the next tap asks once more.
   const panel = useCodeAtTap(panelCode, {
     wanted: open,
@@ -58,7 +63,7 @@ export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDra
 
   return (
     <>
-      {swipeToOpen && !open && <EdgeSwipe onOpen={onOpen} />}
+      {swipeToOpen && !open && column !== null && createPortal(<EdgeSwipe onOpen={onOpen} />, column)}
       {Panel !== null && <Panel open={open} onClose={onClose} />}
     </>
   );

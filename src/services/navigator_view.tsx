@@ -24,6 +24,10 @@ const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<NavRoute | null>(null);
 const PageShownContext = createContext(true);
 const PageStartedContext = createContext(true);
+// The app's column, the frame of fixed elements (see `NavigatorView`).
+const ColumnContext = createContext<HTMLElement | null>(null);
+// The column as the top page sees it; null for any other page.
+const TopPageColumnContext = createContext<HTMLElement | null>(null);
 
 /** The app's navigator, for screens that navigate. */
 export function useNavigator(): StackNavigator {
@@ -51,6 +55,15 @@ export function usePageShown(): boolean {
  */
 export function usePageStarted(): boolean {
   return useContext(PageStartedContext);
+}
+
+/**
+ * Where the top page draws (through a portal) what belongs to the screen's edge rather than to
+ * the page; null while the calling page is not on top. A page sliding in is off its place until
+ * its entrance has ended, and everything it draws itself, fixed elements too, slides with it.
+ */
+export function useTopPageColumn(): HTMLElement | null {
+  return useContext(TopPageColumnContext);
 }
 
 export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
@@ -163,6 +176,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef<PageRole | null>(null);
   const navigator = useNavigator();
+  const column = useContext(ColumnContext);
   const outerTheme = useTheme();
   const [layer] = useState(() => document.createElement('div'));
   const theme = useMemo(() => themeWithPageLayer(outerTheme, layer), [outerTheme, layer]);
@@ -254,11 +268,13 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       <RouteContext.Provider value={route}>
         <PageShownContext.Provider value={role === 'top' || role === 'under-dialog'}>
           <PageStartedContext.Provider value={started}>
-            <ThemeProvider theme={theme}>
-              <PageErrorBoundary onError={onPageError}>
-                <RoutePage route={route} render={render} />
-              </PageErrorBoundary>
-            </ThemeProvider>
+            <TopPageColumnContext.Provider value={role === 'top' ? column : null}>
+              <ThemeProvider theme={theme}>
+                <PageErrorBoundary onError={onPageError}>
+                  <RoutePage route={route} render={render} />
+                </PageErrorBoundary>
+              </ThemeProvider>
+            </TopPageColumnContext.Provider>
           </PageStartedContext.Provider>
         </PageShownContext.Provider>
       </RouteContext.Provider>
@@ -374,6 +390,7 @@ function sameRoutes(a: readonly NavRoute[], b: readonly NavRoute[]): boolean {
 /** Every route of the stack stays mounted; only the top one (and what a dialog covers) is shown. */
 export function NavigatorView({ navigator, render, onPageError = () => {} }: NavigatorViewProps) {
   const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const view = useStackView(navigator);
   const routes = view.routes;
   const exiting = view.exiting.filter((route) => !routes.includes(route));
@@ -391,21 +408,23 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
     <NavigatorProvider navigator={navigator}>
       <style>{'[data-paused] *, [data-paused] *::before, [data-paused] *::after { animation-play-state: paused !important; }'}</style>
       {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
-      <div style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
-        {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
-            page built ahead keeps its element when it is pushed. */}
-        {[...prepared, ...routes, ...exiting].map((route, index) => (
-          <PageHost
-            key={route.key}
-            route={route}
-            role={index < prepared.length ? 'prepared' : index - prepared.length < routes.length ? roleOf(index - prepared.length) : 'exiting'}
-            entrance={route.key !== firstKey}
-            direction={view.direction}
-            durationMs={navigator.transitionMs}
-            render={render}
-            onPageError={onPageError}
-          />
-        ))}
+      <div ref={setColumn} style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
+        <ColumnContext.Provider value={column}>
+          {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
+              page built ahead keeps its element when it is pushed. */}
+          {[...prepared, ...routes, ...exiting].map((route, index) => (
+            <PageHost
+              key={route.key}
+              route={route}
+              role={index < prepared.length ? 'prepared' : index - prepared.length < routes.length ? roleOf(index - prepared.length) : 'exiting'}
+              entrance={route.key !== firstKey}
+              direction={view.direction}
+              durationMs={navigator.transitionMs}
+              render={render}
+              onPageError={onPageError}
+            />
+          ))}
+        </ColumnContext.Provider>
       </div>
     </NavigatorProvider>
   );
