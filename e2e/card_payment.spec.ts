@@ -6,7 +6,8 @@ import { deviceStorage } from './device_storage';
 import { expect, test } from './fixtures';
 import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
 
-const carriesCard = (text: string) => text.includes('4242') || /\b737\b/.test(text) || text.includes(EXPIRY) || text.includes('12%2F30');
+// The security code standing alone: not a part of a longer number such as a time's fraction ("1.737").
+const carriesCard = (text: string) => text.includes('4242') || /(?<![\w.])737(?![\w.])/.test(text) || text.includes(EXPIRY) || text.includes('12%2F30');
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
