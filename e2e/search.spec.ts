@@ -284,7 +284,7 @@ test('clearing the place keeps the nearest-first sort', async ({ page }) => {
 for (const theme of themes) {
   test.describe(`in the ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
-    test('the search form, its date dialog and the place search pass the accessibility check', async ({
+    test('the search form, its date dialog, its category list and the place search pass the accessibility check', async ({
       page,
     }) => {
       await openSearch(page);
@@ -295,6 +295,12 @@ for (const theme of themes) {
       await page.screenshot({ path: test.info().outputPath(`search-dates_${theme.name}.png`) });
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: /^Category: / }).click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Tools', exact: true })).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`search-categories_${theme.name}.png`) });
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('button', { name: /^Location: / }).click();
       await page.getByRole('textbox', { name: 'Search', exact: true }).fill('mrt');
       await expect(page.getByRole('button', { name: /MRT Station/ }).first()).toBeVisible();
