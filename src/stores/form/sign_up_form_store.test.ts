@@ -179,7 +179,8 @@ describe('SignUpFormStore step actions', () => {
     expect(store).toMatchObject(flags);
     expect(store.errorStore.errorMessage).toBe('');
     if (cached) {
-      expect(cache.state.calls).toEqual(['delete', 'insert']);
+      // One write replaces the cached member: it is never missing, whenever the page is closed.
+      expect(cache.state.calls).toEqual(['insert']);
       expect(cached(cache.state.cached!)).toEqual(expected);
     }
   });
@@ -340,7 +341,7 @@ describe('SignUpFormStore identity, location and personal information', () => {
     expect(authRepository.updatePersonalInformation).toHaveBeenCalledWith(
       'user: {name: "Ana \\"A\\" Tan", description: null, iconFile: null, icon: null, }, location: {placeId: "p1", text: "Clementi"}',
     );
-    expect([store.updatePersonalInformationSuccess, cache.state.cached?.name, cache.state.calls]).toEqual([true, 'From server', ['delete', 'insert']]);
+    expect([store.updatePersonalInformationSuccess, cache.state.cached?.name, cache.state.calls]).toEqual([true, 'From server', ['insert']]);
     expect(store.fullName).toBe('');
   });
 

@@ -131,12 +131,12 @@ describe('UserStore.getProfile', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('of the signed-in member replaces the member and the cache, deletion before the write', async () => {
+  it('of the signed-in member replaces the member and the cache in one write, never leaving it empty', async () => {
     const f = fakes({ cached: aUser({ id: 'me' }) });
     const store = await storeWith(f);
     await store.getProfile('me');
     expect(store.user?.name).toBe('server me');
-    await vi.waitFor(() => expect(f.state.calls).toEqual(['delete', 'insert me']));
+    await vi.waitFor(() => expect(f.state.calls).toEqual(['insert me']));
     expect(f.state.cached?.name).toBe('server me');
   });
 
@@ -218,7 +218,7 @@ describe('UserStore.setUserAvatar', () => {
     expect(seen).toEqual(['old.png', 'new.png']);
     expect(store.user?.iconThumbnail).toBe('new.png');
     expect(store.updateAvatarSuccess).toBe(true);
-    await vi.waitFor(() => expect(f.state.calls).toEqual(['delete', 'insert me']));
+    await vi.waitFor(() => expect(f.state.calls).toEqual(['insert me']));
     expect(f.state.cached?.icon).toBe('new.png');
     expect(f.state.cached?.iconThumbnail).toBe('new.png');
   });

@@ -118,8 +118,9 @@ export class UserStore {
     return this.cacheQueue;
   }
 
+  // The write replaces the cached member whole. Deleting it first would leave a member with a login
+  // token and no cached record if the page were closed or reloaded between the two writes.
   private replaceCache(user: User): void {
-    this.enqueueCache(() => this.userRepository.delete());
     this.enqueueCache(() => this.userRepository.insert(user));
   }
 
@@ -136,11 +137,10 @@ export class UserStore {
    * Caches a server answer about the signed-in member in place of the cached one, keeping the
    * records the answer leaves out from the cached member as it is when the write's turn comes.
    */
-  private cacheAnswer(answer: User, leftOut: readonly PrivateRecord[], { deleteFirst = false } = {}): Promise<unknown> {
+  private cacheAnswer(answer: User, leftOut: readonly PrivateRecord[]): Promise<unknown> {
     let known: User | null = null;
     this.enqueueCache(async () => {
       known = await this.cachedMember();
-      if (deleteFirst) await this.userRepository.delete();
     });
     return this.enqueueCache(() => this.userRepository.insert(withKeptRecords(answer, known, leftOut)));
   }
@@ -174,7 +174,7 @@ export class UserStore {
       if (profile !== null && current !== null && profile.id === current.id) {
         withKeptRecords(profile, current, ['noa']);
         this.user = profile;
-        void this.cacheAnswer(profile, ['noa'], { deleteFirst: true });
+        void this.cacheAnswer(profile, ['noa']);
       }
       this.profile = profile;
       return profile;

@@ -36,7 +36,7 @@ export class PersonalStep extends RegistrationStep {
       }
       // The answer is the profile alone: the identity and income records of the registration stay.
       const known = await this.userRepository.user();
-      await this.userRepository.delete();
+      // One write replaces the cached member whole.
       await this.userRepository.insert(withKeptRecords(answer, known, ['singpass', 'noa']));
       this.clearInputs();
       return true;

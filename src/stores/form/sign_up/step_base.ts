@@ -76,9 +76,11 @@ export abstract class RegistrationStep {
     return member;
   }
 
-  /** Deletes the cached member, changes the record read earlier and stores it again. */
+  /**
+   * Changes the record read earlier and stores it in place of the cached member, in one write (a
+   * delete first would leave no member cached if the page closed between the two).
+   */
   protected async replaceCached(member: User, change: (member: User) => void): Promise<void> {
-    await this.userRepository.delete();
     change(member);
     await this.userRepository.insert(member);
   }
