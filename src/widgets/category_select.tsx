@@ -18,13 +18,11 @@ import { ButtonClear } from './small_elements';
 const CategoryList = lazyScreen<CategoryListProps>(() => import('./category_list').then((module) => ({ default: module.CategoryList })));
 const PARTS = { 'category list': CategoryList };
 
-function Waiting({ label }: { label: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-label={label} />
-    </Box>
-  );
-}
+const waiting = (
+  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress thickness={4} aria-label="Loading categories" />
+  </Box>
+);
 
 export interface CategorySelectProps {
   category: Category | null;
@@ -94,13 +92,8 @@ export const CategorySelect = observer(function CategorySelect({
           Categories
         </Typography>
         <Box sx={{ height: 350, overflowY: 'auto' }}>
-          {categories === null ? (
-            <Waiting label="Loading categories" />
-          ) : (
-            <Suspense fallback={<Waiting label="Loading categories" />}>
-              <CategoryList categories={categories} onPick={close} />
-            </Suspense>
-          )}
+          {/* The same spinner while the categories or the list's code are on their way. */}
+          <Suspense fallback={waiting}>{categories === null ? waiting : <CategoryList categories={categories} onPick={close} />}</Suspense>
         </Box>
         <Divider />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>

@@ -138,11 +138,7 @@ export class UserStore {
    * records the answer leaves out from the cached member as it is when the write's turn comes.
    */
   private cacheAnswer(answer: User, leftOut: readonly PrivateRecord[]): Promise<unknown> {
-    let known: User | null = null;
-    this.enqueueCache(async () => {
-      known = await this.cachedMember();
-    });
-    return this.enqueueCache(() => this.userRepository.insert(withKeptRecords(answer, known, leftOut)));
+    return this.enqueueCache(async () => this.userRepository.insert(withKeptRecords(answer, await this.cachedMember(), leftOut)));
   }
 
   /** Loads `user` from the cached record while a login token is stored. */
@@ -200,9 +196,7 @@ export class UserStore {
   }
 
   insert(): void {
-    const user = this.user;
-    if (user === null) return;
-    this.enqueueCache(() => this.userRepository.insert(user));
+    if (this.user !== null) this.replaceCache(this.user);
   }
 
   /** Saves name, description and location; settles once the cache holds the saved member, which the caller reloads. */

@@ -92,7 +92,6 @@ function FilterRow({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-
 // The calendar and its date library are needed only once the dates are being chosen: their code
 // is fetched once the search page has been drawn, not with the pages that lead here.
 const DatesDialog = lazyScreen<DatesDialogProps>(() => import('../dates_dialog').then((module) => ({ default: module.DatesDialog })));
