@@ -6,8 +6,11 @@
 // start from the splash to 5 s after home is painted (BENCH_SIGNED_OUT=1: signed out).
 // BENCH_SCENARIO names the dev backend's scenario (default: "default"; "long_histories" for the
 // 1,000-message conversation and the 500 chats); BENCH_SCROLL_UP=1 also scrolls the conversation
-// back to its first message before the trace ends.
-import { readFileSync, existsSync } from 'node:fs';
+// back to its first message before the trace ends. BENCH_WINDOW=<from>-<to> (seconds from the
+// first traced task) lists the tasks over 2 ms in that span and counts only its samples;
+// BENCH_IN=<event name> counts only the samples inside the main thread's events of that name (e.g.
+// FireIdleCallback); BENCH_SAVE=<file> keeps the trace, for the browser's performance panel.
+import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
 import { APP, DIST, startBench, LONG_TASK_PROBE } from './harness.mjs';
@@ -240,7 +243,10 @@ try {
   }
   await page.waitForTimeout(300);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const trace = JSON.parse((await bench.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const traced = (await bench.browser.stopTracing()).toString();
+  // BENCH_SAVE=<file>: the trace is also written there, to be opened in the browser's performance panel.
+  if (process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, traced);
+  const trace = JSON.parse(traced) as { traceEvents: TraceEvent[] };
   // Main-thread work by kind: the renderer's events, each counted in full (nested ones too).
   const rendererMain = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const main = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined && e.cat.includes('devtools.timeline') && rendererMain.has(`${e.pid}:${e.tid}`));
@@ -275,10 +281,15 @@ try {
   const self = new Map<number, number>();
   // Only the samples inside the longest task when BENCH_LONGEST is set (BENCH_LONGEST=2: the second longest, and so on).
   const longest = process.env.BENCH_LONGEST ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[Math.max(1, Number(process.env.BENCH_LONGEST) || 1) - 1] : undefined;
+  const within = process.env.BENCH_IN ? main.filter((e) => e.name === process.env.BENCH_IN) : [];
   let clock = profile.startTime;
   profile.samples.forEach((id, i) => {
     clock += profile.timeDeltas[i] ?? 0;
     if (longest && (clock < longest.ts || clock > longest.ts + longest.dur!)) return;
+    // BENCH_IN=<event name>: only the samples inside the main thread's events of that name.
+    if (within.length > 0 && !within.some((e) => clock >= e.ts && clock <= e.ts + e.dur!)) return;
+    // BENCH_WINDOW=<from>-<to> (s from the first traced task): only the samples inside it.
+    if (window.length === 2 && (clock - t0 < window[0] * 1e6 || clock - t0 > window[1] * 1e6)) return;
     self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   const byFile = new Map<string, number>();
