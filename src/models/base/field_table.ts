@@ -52,19 +52,24 @@ export class Codec<V> {
     readonly rank: number = 0,
     /** When the checked value is converted, ranked as `rank` is. */
     readonly convertRank: number = rank,
+    /**
+     * Both steps at once, as `parse(map, key)()` gives them, without the step in between: most
+     * rows are read so, and a long list of records has thousands of them.
+     */
+    readonly readNow: Reader<V> = (map, key) => parse(map, key)(),
   ) {}
 
   static of<V>(read: Reader<V>, write: Writer<V>): Codec<V> {
-    return new Codec(parsed(read), write);
+    return new Codec(parsed(read), write, null, 0, 0, read);
   }
 
   /** Reads the key in one go, both steps at once. */
   read(map: JsonMap, key: string): V {
-    return this.parse(map, key)();
+    return this.readNow(map, key);
   }
 
   private with(
-    change: Partial<Pick<Codec<V>, 'parse' | 'write' | 'key' | 'rank' | 'convertRank'>>,
+    change: Partial<Pick<Codec<V>, 'parse' | 'write' | 'key' | 'rank' | 'convertRank' | 'readNow'>>,
   ): Codec<V> {
     const next = {
       parse: this.parse,
@@ -72,19 +77,21 @@ export class Codec<V> {
       key: this.key,
       rank: this.rank,
       convertRank: this.convertRank,
+      readNow: this.readNow,
       ...change,
     };
-    return new Codec(next.parse, next.write, next.key, next.rank, next.convertRank);
+    return new Codec(next.parse, next.write, next.key, next.rank, next.convertRank, next.readNow);
   }
 
   /** The value a missing key or an explicit null reads as; the writer writes the value as held. */
   or(fallback: NonNullable<V>): Codec<V> {
-    const parse = this.parse;
+    const { parse, readNow } = this;
     return this.with({
       parse: (map, key) => {
         const convert = parse(map, key);
         return () => convert() ?? fallback;
       },
+      readNow: (map, key) => readNow(map, key) ?? fallback,
     });
   }
 
@@ -211,10 +218,10 @@ export type Table<R, Local extends DataKey<R> = never> = { readonly [P in Exclud
 
 type Row<R> = readonly [property: keyof R, codec: Codec<R[keyof R]>, key: string];
 
-/** One step of a read: check row `row`'s value, or convert it. */
+/** One step of a read: check row `row`'s value, convert it, or both at once (one after the other). */
 interface Step {
   row: number;
-  convert: boolean;
+  kind: 'check' | 'convert' | 'both';
 }
 
 interface Plan<R> {
@@ -233,12 +240,20 @@ function plan<R>(table: Rows<R>): Plan<R> {
     codec,
     codec.key ?? String(property),
   ]);
-  const steps = rows.flatMap(([, codec], row) => [
+  const ranked = rows.flatMap(([, codec], row) => [
     { row, convert: false, rank: codec.rank },
     { row, convert: true, rank: codec.convertRank },
   ]);
   // The sort is stable, so a row's check stays before its conversion.
-  steps.sort((a, b) => a.rank - b.rank || a.row - b.row);
+  ranked.sort((a, b) => a.rank - b.rank || a.row - b.row);
+  const steps: Step[] = [];
+  for (let i = 0; i < ranked.length; i++) {
+    const { row, convert } = ranked[i];
+    if (!convert && ranked[i + 1]?.row === row) {
+      steps.push({ row, kind: 'both' });
+      i++;
+    } else steps.push({ row, kind: convert ? 'convert' : 'check' });
+  }
   const made: Plan<R> = { rows, steps };
   plans.set(table, made);
   return made;
@@ -252,9 +267,10 @@ export function readRecord<R>(map: JsonMap, table: Rows<R>): Partial<R> {
   const { rows, steps } = plan(table);
   const checked: (() => R[keyof R])[] = [];
   const values: Partial<R> = {};
-  for (const { row, convert } of steps) {
+  for (const { row, kind } of steps) {
     const [property, codec, key] = rows[row];
-    if (convert) values[property] = checked[row]();
+    if (kind === 'both') values[property] = codec.readNow(map, key);
+    else if (kind === 'convert') values[property] = checked[row]();
     else checked[row] = codec.parse(map, key);
   }
   return values;

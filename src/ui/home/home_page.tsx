@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -53,6 +53,7 @@ const Banners = observer(function Banners() {
 const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
   const { homeStore } = useStores();
   const first = homeStore.categoryFeature?.categoryFeatures?.[0] ?? null;
+  const products = useDeferredValue(first?.products ?? null);
   return (
     <>
       <BaseWidget
@@ -62,7 +63,7 @@ const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
       />
       <BaseWidget
         loading={homeStore.loadingCategoryFeature}
-        child={homeStore.hasFeatureCategory ? <ListItemsCategoryFeature products={homeStore.loadingCategoryFeature ? [] : (first?.products ?? [])} /> : null}
+        child={homeStore.hasFeatureCategory ? <ListItemsCategoryFeature products={homeStore.loadingCategoryFeature ? [] : (products ?? [])} /> : null}
       />
     </>
   );
@@ -70,7 +71,7 @@ const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
 
 const Articles = observer(function Articles() {
   const { homeStore } = useStores();
-  const list = homeStore.mediasFE?.mediasFE;
+  const list = useDeferredValue(homeStore.mediasFE?.mediasFE ?? null);
   return list ? <TrendingArticles articles={list} /> : null;
 });
 
@@ -81,7 +82,8 @@ const FeaturedCategories = observer(function FeaturedCategories() {
 
 const Partners = observer(function Partners() {
   const { homeStore } = useStores();
-  return <BaseWidget loading={homeStore.partners == null} child={homeStore.partners ? <PartnersWidget partners={homeStore.partners} /> : null} />;
+  const partners = useDeferredValue(homeStore.partners);
+  return <BaseWidget loading={homeStore.partners == null} child={partners ? <PartnersWidget partners={partners} /> : null} />;
 });
 
 /** Shown only when every section failed: a member can tell a server failure from an empty feed. */
@@ -115,7 +117,12 @@ function Section({ children }: { children: ReactNode }) {
   return <section>{children}</section>;
 }
 
-/** The home feed: search box, banners and the sections of `HomeStore`, loaded once per page. */
+/**
+ * The home feed: search box, banners and the sections of `HomeStore`, loaded once per page. Below
+ * the first screen, the sections' cards (popular items, the first featured category's row, the
+ * articles, the categories' grid, the partners) are drawn in a background pass after their
+ * answer's headings: what is in view is painted first, and a tap is answered between the passes.
+ */
 export function HomePageScreen() {
   const { homeStore } = useStores();
   const navigator = useNavigator();

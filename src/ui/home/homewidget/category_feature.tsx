@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import GridView from '@mui/icons-material/GridView';
 import type { Category } from '../../../models/category/category';
@@ -123,6 +123,8 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
   const [selected, setSelected] = useState<Category | null>(null);
   const list = (categories ?? []).filter((c): c is Category => c != null);
   const shown = selected ?? list[0] ?? null;
+  // Built when the answer has come: the tiles follow the tabs in a pass of their own.
+  const tiles = useDeferredValue(list[0]?.products == null ? null : (shown?.products ?? EMPTY), null);
   // Drawn in a transition: the tap is answered at once, the tab and its listings follow.
   const chooseTab = (category: Category) => startTransition(() => setSelected(category));
   return (
@@ -136,7 +138,7 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
         )}
       </div>
       {/* One grid for every tab: switching only swaps its tiles, so the fade runs once. */}
-      {list[0]?.products == null || shown == null ? <div /> : <CategorizedProductsWidget products={shown.products ?? EMPTY} />}
+      {tiles === null ? <div /> : <CategorizedProductsWidget products={tiles} />}
     </div>
   );
 }

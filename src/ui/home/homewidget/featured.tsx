@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import { RouteArgument } from '../../../models/route/route_argument';
@@ -49,11 +50,14 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
   );
 });
 
-/** The featured member's listings ("Popular Items"). */
+/** The featured member's listings ("Popular Items"), drawn in a pass of their own (see `HomePageScreen`). */
 export const FeaturedListItems = observer(function FeaturedListItems() {
   const { homeStore } = useStores();
   const loading = useFeedLoading();
+  const products = useDeferredValue(homeStore.hasPopularItem ? (homeStore.featured?.user?.tamselProducts ?? null) : null);
   if (loading) return <SkeletonGrid row={1} />;
   if (!homeStore.hasPopularItem) return null;
-  return <FeaturedItems heroTag="popular_items" products={homeStore.featured?.user?.tamselProducts ?? null} />;
+  // The skeleton stays for the moment until the cards' own pass.
+  if (products === null) return <SkeletonGrid row={1} />;
+  return <FeaturedItems heroTag="popular_items" products={products} />;
 });
