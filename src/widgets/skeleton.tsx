@@ -1,11 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { APP_ICON } from './app_icon_widget';
 
+// The sheen is a layer of its own that slides across its shape: the compositor moves it, so a
+// skeleton on screen costs the page no style, layout or paint work from frame to frame.
 const sweep = keyframes`
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
+  from { transform: translateX(150%); }
+  to { transform: translateX(-50%); }
 `;
 
 /** A grey shape under a white sheen that sweeps across it once per period. */
@@ -15,13 +17,21 @@ function Sheen({ periodMs, opacity, children }: { periodMs: number; opacity: num
   return (
     <Box
       aria-hidden
+      // The period as a variable: one style rule serves every row, whatever its period.
+      style={{ '--sheen-period': `${periodMs}ms` } as CSSProperties}
       sx={{
-        '& .shape': {
-          bgcolor: base,
-          backgroundImage: `linear-gradient(90deg, transparent 0%, rgba(255,255,255,0.7) 50%, transparent 100%)`,
-          backgroundSize: '50% 100%',
-          backgroundRepeat: 'no-repeat',
-          animation: `${sweep} ${periodMs}ms linear infinite`,
+        '& .shape': { position: 'relative', overflow: 'hidden', isolation: 'isolate', bgcolor: base },
+        // Beneath the shape's content (the app icon), above its grey.
+        '& .shape::before': {
+          content: '""',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '50%',
+          zIndex: -1,
+          backgroundImage: 'linear-gradient(90deg, transparent 0%, rgba(255,255,255,0.7) 50%, transparent 100%)',
+          animation: `${sweep} var(--sheen-period) linear infinite`,
         },
       }}
     >
