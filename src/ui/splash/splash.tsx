@@ -58,9 +58,11 @@ function checkFirstSeen(routing: typeof LinkRouting): void {
   void initPlatformStateForStringUniLinks(routing);
 }
 
+// A band half the icon's width, moved by the compositor: the home page built beneath the splash
+// meanwhile gets the main thread.
 const sheen = keyframes`
-  from { background-position: -100% 0; }
-  to { background-position: 200% 0; }
+  from { transform: translateX(-100%); }
+  to { transform: translateX(200%); }
 `;
 
 const wave = keyframes`
@@ -118,13 +120,15 @@ export function SplashScreen() {
       <Box
         sx={{
           position: 'relative',
+          overflow: 'hidden',
           '&::after': {
             content: '""',
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            bottom: 0,
+            left: 0,
+            width: '50%',
             background: `linear-gradient(90deg, transparent 0%, ${dark} 50%, transparent 100%)`,
-            backgroundSize: '50% 100%',
-            backgroundRepeat: 'no-repeat',
             mixBlendMode: 'overlay',
             opacity: 0.5,
             animation: `${sheen} 1.5s linear infinite`,
