@@ -281,7 +281,16 @@ try {
   const self = new Map<number, number>();
   // Only the samples inside the longest task when BENCH_LONGEST is set (BENCH_LONGEST=2: the second longest, and so on).
   const longest = process.env.BENCH_LONGEST ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[Math.max(1, Number(process.env.BENCH_LONGEST) || 1) - 1] : undefined;
-  const within = process.env.BENCH_IN ? main.filter((e) => e.name === process.env.BENCH_IN) : [];
+  let within = process.env.BENCH_IN ? main.filter((e) => e.name === process.env.BENCH_IN) : [];
+  if (process.env.BENCH_AFTER_LAST_POST) {
+    const posts = trace.traceEvents.filter((e) => e.name === 'ResourceSendRequest' && (e.args as { data?: { requestMethod?: string } }).data?.requestMethod === 'POST');
+    const ids = new Set(posts.map((e) => (e.args as { data: { requestId: string } }).data.requestId));
+    const ends = trace.traceEvents.filter((e) => e.name === 'ResourceFinish' && ids.has((e.args as { data: { requestId: string } }).data.requestId)).map((e) => e.ts);
+    const last = Math.max(...ends);
+    const after = main.filter((e) => e.name === 'RunTask' && e.ts > last && e.ts < last + 400_000).sort((a, b) => b.dur! - a.dur!)[0];
+    console.log('last answer at', ((last - t0) / 1000).toFixed(0), 'longest task after it', after ? ((after.ts - t0) / 1000).toFixed(0) : '-', after ? (after.dur! / 1000).toFixed(0) : '-');
+    within = after ? [after] : [];
+  }
   let clock = profile.startTime;
   profile.samples.forEach((id, i) => {
     clock += profile.timeDeltas[i] ?? 0;
