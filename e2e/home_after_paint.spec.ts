@@ -15,7 +15,7 @@ function scriptsOf(page: Page): () => string[] {
 
 // The pages a visitor signed out cannot open, and the libraries only a page a tap further on uses.
 const MEMBER_ONLY = ['transactions', 'loan_approval', 'chats', 'chatting', 'setting_screen', 'profile_detail'];
-const FURTHER_ON = ['deal_page', 'send_loan_request', 'search_products', 'safe_html', 'rent_dates_dialog'];
+const FURTHER_ON = ['deal_page', 'send_loan_request', 'search_products', 'safe_html', 'rent_dates_dialog', 'enum_select_menu', 'Select'];
 
 test('home fetches ahead only the pages a tap on it opens, member-only ones for a member alone', async ({ page, context, backend }) => {
   const scripts = scriptsOf(page);

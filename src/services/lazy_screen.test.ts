@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import type { RouteName } from '../models/route/route_names';
-import { fetchAhead, fetchAheadQueue, holdFetchAhead, registerScreen, useFetchPartsAhead, type Preloadable } from './lazy_screen';
+import { fetchAhead, fetchAheadQueue, holdFetchAhead, lazyScreen, registerScreen, useFetchPartsAhead, usePartLoaded, type Preloadable } from './lazy_screen';
 
 /** Screens whose code arrives when the test says so; `asked` lists the fetches in order. */
 function fakeScreens(routes: RouteName[]) {
@@ -106,5 +106,54 @@ describe('fetching ahead', () => {
     page.unmount();
     expect(fetchAheadQueue()).toEqual([]);
     hold();
+  });
+});
+
+describe('a part whose code comes later', () => {
+  /** A lazily loaded part whose chunk is asked for in `asks` and comes, or fails, when the test says. */
+  function latePart() {
+    const asks: { arrive: () => void; fail: () => void }[] = [];
+    const part = lazyScreen(
+      () =>
+        new Promise<{ default: () => null }>((resolve, reject) =>
+          asks.push({ arrive: () => resolve({ default: () => null }), fail: () => reject(new Error('offline')) }),
+        ),
+    );
+    return { part, asks };
+  }
+
+  it('is told when its code has come, whoever fetched it, and fetches nothing until it is wanted', async () => {
+    const { part, asks } = latePart();
+    const onFailure = vi.fn();
+    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), { initialProps: { wanted: false } });
+    await act(() => Promise.resolve());
+    expect(asks).toHaveLength(0);
+    // Fetched ahead, by the queue.
+    void part.preload();
+    expect(result.current).toBe(false);
+    await act(async () => asks[0].arrive());
+    expect(result.current).toBe(true);
+    rerender({ wanted: true });
+    expect(asks).toHaveLength(1);
+    expect(onFailure).not.toHaveBeenCalled();
+    // A part already there is loaded from the first build on.
+    expect(renderHook(() => usePartLoaded(part, false, onFailure)).result.current).toBe(true);
+    await expect(part.arrived()).resolves.toBeUndefined();
+  });
+
+  it('fetches its code at once when wanted; a failure is reported and the next ask fetches again', async () => {
+    const { part, asks } = latePart();
+    const onFailure = vi.fn();
+    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), { initialProps: { wanted: true } });
+    await waitFor(() => expect(asks).toHaveLength(1));
+    await act(async () => asks[0].fail());
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(false);
+    rerender({ wanted: false });
+    rerender({ wanted: true });
+    await waitFor(() => expect(asks).toHaveLength(2));
+    await act(async () => asks[1].arrive());
+    expect(result.current).toBe(true);
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

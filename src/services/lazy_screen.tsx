@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, useEffect, useEffectEvent, useState, type ComponentType, type ReactElement } from 'react';
 import { MEMBER_ONLY_ROUTES, type RouteName } from '../models/route/route_names';
 import { afterNextPaint, afterPaintInIdleMoment } from '../utils/after_paint';
 
@@ -9,6 +9,8 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
   /** Whether the chunk has arrived, so that the screen is built without suspending. */
   readonly loaded: boolean;
+  /** Settles once the chunk has arrived, whoever fetched it; fetches nothing itself. */
+  arrived(): Promise<void>;
 }
 
 /**
@@ -18,10 +20,13 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrival: Promise<void> | null = null;
+  let arrive = () => {};
   const fetchChunk = () =>
     (pending ??= load().then(
       (module) => {
         loaded = module.default;
+        arrive();
         return module;
       },
       (error: unknown) => {
@@ -43,8 +48,34 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     () => undefined,
     () => undefined,
   );
+  Screen.arrived = () => {
+    if (loaded !== null) return Promise.resolve();
+    return (arrival ??= new Promise<void>((resolve) => (arrive = resolve)));
+  };
   Object.defineProperty(Screen, 'loaded', { get: () => loaded !== null });
   return Screen as LazyScreen<P>;
+}
+
+/**
+ * Whether a lazily loaded part's code has arrived: fetched ahead, or at once while `wanted` (a
+ * tap that needs it). A fetch asked for by `wanted` that fails calls `onFailure`.
+ */
+export function usePartLoaded(part: Pick<LazyScreen<object>, 'preload' | 'loaded' | 'arrived'>, wanted: boolean, onFailure: () => void): boolean {
+  const [loaded, setLoaded] = useState(part.loaded);
+  const failed = useEffectEvent(onFailure);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void (wanted ? part.preload() : part.arrived()).then(() => {
+      if (!live) return;
+      if (part.loaded) setLoaded(true);
+      else failed();
+    });
+    return () => {
+      live = false;
+    };
+  }, [part, loaded, wanted]);
+  return loaded;
 }
 
 /** What fetching ahead needs of a lazily loaded screen or part of one. */
