@@ -8,7 +8,7 @@ import parts from '../home_parts.module.css';
 const CARD_PITCH = 180;
 const LEAD = 20;
 /** A row of at most this many cards is drawn whole. */
-const DRAWN_WHOLE = 12;
+const DRAWN_WHOLE = 8;
 
 /** Empty space standing for cards not drawn. */
 function Gap({ cards }: { cards: number }) {
