@@ -1,14 +1,13 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { DropdownButtonOption } from '../models/button/drop_down_button';
 import { loadOnce, useCodeAtTap } from '../utils/after_paint';
+import { TileIcon } from './product/tile_icons';
 
 // The menu's code comes once the page has settled, or at the first tap, whichever is first.
 const menuCode = loadOnce(() => import('./button_more_menu'));
 
-/** The more-options disc; a tap opens a menu of the given entries. */
-export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOption[]; solid: boolean }) {
+/** The more-options disc, drawn by the caller's classes; a tap opens a menu of the given entries. */
+export function ButtonMoreOption({ options, className }: { options: DropdownButtonOption[]; className: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menu = useCodeAtTap(menuCode, {
     wanted: anchor !== null,
@@ -25,17 +24,14 @@ export function ButtonMoreOption({ options, solid }: { options: DropdownButtonOp
   };
   return (
     <>
-      <IconButton
+      <button
+        type="button"
         aria-label="More options"
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{
-          p: '10px',
-          bgcolor: solid ? 'background.paper' : 'rgba(0,0,0,0.55)',
-          color: solid ? 'text.primary' : '#FFFFFF',
-        }}
+        className={className}
       >
-        <MoreVert />
-      </IconButton>
+        <TileIcon name="moreVert" size={24} />
+      </button>
       {View !== null && (
         <View anchor={anchor} options={options} onClose={() => setAnchor(null)} onChoose={choose} />
       )}

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import EmblaCarousel from 'embla-carousel';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { PRESS_TINT_CLASS } from '../../constants/app_theme';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
@@ -10,6 +8,8 @@ import { getImagePreview } from '../../utils/image/image';
 import { useCarouselMotion, type CarouselMotion } from '../../widgets/carousel_advance';
 import { LoadingImage } from '../../widgets/loading_image';
 import { SkeletonProductImage } from '../../widgets/skeleton';
+import parts from '../../widgets/page_parts.module.css';
+import styles from './listing_page.module.css';
 
 /**
  * The pictures' motion (dragging, sliding) over slides already drawn in `viewport`, started once
@@ -63,44 +63,35 @@ export function ImageSlider({ loading, images, name }: { loading: boolean; image
   const open = () =>
     void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [images, index] }) });
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
-      <Box
+    <div className={styles.slider}>
+      <div
         ref={setViewport}
         onPointerDownCapture={startMotion}
-        sx={{ overflow: 'hidden', height: '100%' }}
+        className={styles.viewport}
         role="region"
         aria-roledescription="carousel"
         aria-label="Pictures"
       >
-        <Box sx={{ display: 'flex', height: '100%' }}>
+        <div className={styles.slides}>
           {images.map((image, i) => (
-            <ButtonBase
+            <button
+              type="button"
               key={`${image}_${i}`}
               onClick={open}
               aria-label={`Picture ${i + 1} of ${images.length}, view full screen`}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              className={`${styles.plainButton} ${styles.slide} ${PRESS_TINT_CLASS}`}
               aria-roledescription="slide"
             >
               <LoadingImage image={getImagePreview(image, 'product_pictures')} alt={`${name} ${i + 1}`} />
-            </ButtonBase>
+            </button>
           ))}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 15,
-          bottom: 15,
-          px: 1,
-          py: '2px',
-          borderRadius: '4px',
-          bgcolor: 'rgba(0,0,0,0.55)',
-        }}
-      >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 12 }} aria-label="Picture shown">
+        </div>
+      </div>
+      <div className={styles.counter}>
+        <p className={`${parts.text} ${styles.counterText}`} aria-label="Picture shown">
           {index + 1}/{images.length}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 }

@@ -1,19 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import Savings from '@mui/icons-material/Savings';
-import Storefront from '@mui/icons-material/Storefront';
-import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import { PRESS_TINT_CLASS } from '../../constants/app_theme';
 import { Environments } from '../../constants/environment';
 import type { Product } from '../../models/product/product';
 import { MapWidget } from '../../widgets/map_widget';
@@ -29,6 +16,9 @@ import { formatCurrency } from '../../utils/number_format';
 import { capitalize, withoutBidiControls } from '../../utils/string';
 import { ProductButtonLike } from '../../widgets/product/product_button_like';
 import { isProtectedListing } from '../../widgets/product/product_price';
+import parts from '../../widgets/page_parts.module.css';
+import { TileIcon } from '../../widgets/product/tile_icons';
+import styles from './listing_page.module.css';
 
 type Period = 'week' | 'month';
 
@@ -65,35 +55,21 @@ export function mapPoint(product: Product): { latitude: number; longitude: numbe
   return { latitude, longitude };
 }
 
+// A text link drawn as a plain button.
+const LINK = `${styles.plainButton} ${styles.link}`;
+
 function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      variant="h6"
-      component="h2"
-      sx={{ fontSize: 15, mt: '10px', mb: '4px', color: 'text.primary' }}
-    >
-      {children}
-    </Typography>
-  );
+  return <h2 className={styles.heading}>{children}</h2>;
 }
 
-function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+type LineIcon = 'localOffer' | 'savings' | 'storefront' | 'localShipping';
+
+function Line({ icon, children }: { icon: LineIcon; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        py: '4px',
-        color: 'text.primary',
-        '& svg': { color: 'primary.dark', fontSize: 20 },
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 400 }}>
-        {children}
-      </Typography>
-    </Box>
+    <div className={styles.line}>
+      <TileIcon name={icon} size={20} />
+      <span className={`${parts.text} ${styles.lineText}`}>{children}</span>
+    </div>
   );
 }
 
@@ -104,8 +80,8 @@ function DiscountLine({ product, period }: { product: Product; period: Period })
     period,
   );
   return (
-    <Line icon={<LocalOffer />}>
-      {amount !== null && <b style={{ fontWeight: 600 }}>{amount}</b>}
+    <Line icon="localOffer">
+      {amount !== null && <b>{amount}</b>}
       {rest}
     </Line>
   );
@@ -143,11 +119,7 @@ const ProtectionTerms = observer(function ProtectionTerms() {
       });
   };
   return (
-    <Box
-      onClick={onClick}
-      sx={{ fontSize: 12, color: 'text.primary', '& a, & p': { color: 'text.secondary' } }}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
+    <div onClick={onClick} className={styles.terms} dangerouslySetInnerHTML={{ __html: html }} />
   );
 });
 
@@ -170,7 +142,7 @@ function MapView({ product }: { product: Product }) {
     [place],
   );
   return (
-    <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+    <div className={styles.map}>
       <MapWidget
         apiKey={Environments.kGoogleApiKey}
         camera={camera}
@@ -178,7 +150,7 @@ function MapView({ product }: { product: Product }) {
         iconUrl={null}
         labels={labels}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -203,123 +175,90 @@ export function Information({ product }: { product: Product }) {
   const owner = product.user;
 
   return (
-    <Box>
-      <Box sx={{ bgcolor: 'background.paper', p: '15px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-          <Typography
-            variant="h3"
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 17,
-              color: 'text.primary',
-              display: '-webkit-box',
-              WebkitLineClamp: 6,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {withoutBidiControls(unescapeHtml(product.name))}
-          </Typography>
-          <Typography
-            sx={{
-              fontSize: 18,
-              fontWeight: 700,
-              color: (theme) => (theme.palette.mode === 'dark' ? '#E0C060' : '#7A5C00'),
-            }}
-          >
-            {price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}
-          </Typography>
-        </Box>
-        <Link
-          component="button"
-          underline="hover"
+    <div>
+      <div className={styles.card}>
+        <div className={styles.titleRow}>
+          <h1 className={`${styles.title} ${styles.name}`}>{withoutBidiControls(unescapeHtml(product.name))}</h1>
+          <p className={`${parts.text} ${styles.price}`}>{price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}</p>
+        </div>
+        <button
+          type="button"
+          className={`${LINK} ${styles.category}`}
           onClick={() =>
             void navigator.pushNamed('/category-detail', {
               arguments: new RouteArgument({ id: category?.index ?? null, heroTag: [category] }),
             })
           }
-          sx={{ fontSize: 13, color: 'text.secondary' }}
         >
           in {category?.name ?? ''}
-        </Link>
-        <Divider sx={{ my: '10px', borderBottomWidth: 10, borderColor: 'action.hover' }} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Link
-            component="button"
-            underline="hover"
+        </button>
+        <hr className={`${styles.rule} ${styles.thickRule}`} />
+        <div className={styles.ownerRow}>
+          <button
+            type="button"
+            className={`${LINK} ${styles.ownerName}`}
             onClick={() =>
               void navigator.pushNamed('/profile-detail', {
                 arguments: new RouteArgument({ id: owner?.id ?? null }),
               })
             }
-            sx={{ fontSize: 15, fontWeight: 500, color: 'text.primary' }}
           >
             {product.ownerName ?? ''}
-          </Link>
-          <IconButton
+          </button>
+          <button
+            type="button"
             aria-label={mapShown ? 'Hide map' : 'Show map'}
             aria-pressed={mapShown}
             onClick={() => setMapShown((shown) => !shown)}
+            className={`${styles.plainButton} ${styles.iconButton} ${styles.mark} ${PRESS_TINT_CLASS}`}
           >
-            <MapOutlined sx={{ color: 'primary.dark' }} />
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
+            <TileIcon name="mapOutlined" size={24} />
+          </button>
+          <div className={styles.fill} />
           <ProductButtonLike productId={product.id} checkOnOpen size={18} />
-        </Box>
+        </div>
         {isProtectedListing(product) && (
-          <Box sx={{ mt: '15px', mb: '10px', display: 'flex', gap: '10px' }}>
-            <VerifiedUser sx={{ width: 20, height: 25, color: 'primary.dark' }} />
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 12, color: 'text.primary' }}>
-                Tamsel Protection Guarantee (TPG)
-              </Typography>
-              <ButtonBase
+          <div className={styles.protection}>
+            <TileIcon name="verifiedUser" size={20} />
+            <div className={styles.fill}>
+              <p className={`${parts.text} ${styles.note}`}>Tamsel Protection Guarantee (TPG)</p>
+              <button
+                type="button"
                 onClick={() => setExplanationOpen((open) => !open)}
                 aria-expanded={explanationOpen}
-                sx={{ color: 'text.secondary', fontSize: 12 }}
+                className={`${styles.plainButton} ${styles.explain} ${PRESS_TINT_CLASS}`}
               >
                 What does this mean?
-                {explanationOpen ? (
-                  <KeyboardArrowUp fontSize="small" />
-                ) : (
-                  <KeyboardArrowDown fontSize="small" />
-                )}
-              </ButtonBase>
+                <TileIcon name={explanationOpen ? 'keyboardArrowUp' : 'keyboardArrowDown'} size={20} />
+              </button>
               {explanationOpen && <ProtectionTerms />}
-            </Box>
-          </Box>
+            </div>
+          </div>
         )}
-        <Divider />
+        <hr className={styles.rule} />
         <Heading>Discount</Heading>
         <DiscountLine product={product} period="week" />
         <DiscountLine product={product} period="month" />
-        <Divider />
+        <hr className={styles.rule} />
         <Heading>Refundable Deposit</Heading>
-        <Line icon={<Savings />}>{formatCurrency(product.deposit)} Refundable deposit</Line>
-        <Divider />
+        <Line icon="savings">{formatCurrency(product.deposit)} Refundable deposit</Line>
+        <hr className={styles.rule} />
         <Heading>Delivery Options available</Heading>
-        {product.selfCollect === true && <Line icon={<Storefront />}>Self collection</Line>}
-        {product.delivery === true && <Line icon={<LocalShipping />}>Delivery</Line>}
-        <Box sx={{ height: 30 }} />
-      </Box>
-      <Box sx={{ bgcolor: 'background.paper', p: '15px', mt: '10px' }}>
-        <Typography variant="h3" component="h2" sx={{ fontSize: 17, color: 'text.primary' }}>
-          Description
-        </Typography>
-        <Divider sx={{ my: '10px' }} />
+        {product.selfCollect === true && <Line icon="storefront">Self collection</Line>}
+        {product.delivery === true && <Line icon="localShipping">Delivery</Line>}
+        <div className={styles.detailsEnd} />
+      </div>
+      <div className={`${styles.card} ${styles.cardAfter}`}>
+        <h2 className={styles.title}>Description</h2>
+        <hr className={`${styles.rule} ${styles.spacedRule}`} />
         {/* Member text: shown as text, never as markup. */}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {descriptionText(product.description)}
-        </Typography>
-      </Box>
+        <p className={`${parts.text} ${styles.description}`}>{descriptionText(product.description)}</p>
+      </div>
       {mapShown && (
-        // The margin keeps the whole map clear of the page's edge, which may fall between two pixels.
-        <Box ref={bringIntoView} sx={{ scrollMarginBottom: '10px' }}>
+        <div ref={bringIntoView} className={styles.mapBox}>
           <MapView product={product} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

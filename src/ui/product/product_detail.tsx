@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useFetchAhead } from '../../layout/fetch_ahead';
 import type { RouteName } from '../../models/route/route_names';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import { ProductUniqueWhere } from '../../models/product/product';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
@@ -19,9 +18,10 @@ import { Information } from './information';
 import { ProductTitleAppbar } from './product_title_appbar';
 import { SameCategory, SameOwner } from './product_related';
 import { rentalGate } from './rental_gate';
-import { Colors } from '../../constants/app_config';
-
-const colors = new Colors();
+import { PRESS_TINT_CLASS } from '../../constants/app_theme';
+import { listingThemeVariables } from './listing_theme';
+import parts from '../../widgets/page_parts.module.css';
+import styles from './listing_page.module.css';
 
 const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 const TOOLBAR = 56;
@@ -36,24 +36,13 @@ function ButtonAction({
   fullWidth: boolean;
 }) {
   return (
-    <Button
-      variant="contained"
+    <button
+      type="button"
       onClick={onPressed}
-      sx={(theme) => ({
-        // The dark stadium with the yellow label; on the dark page the two change places.
-        bgcolor: theme.palette.mode === 'dark' ? colors.primaryLightColor(1).css : colors.primaryDarkColor(1).css,
-        color: theme.palette.mode === 'dark' ? colors.primaryDarkColor(1).css : colors.primaryLightColor(1).css,
-        '&:hover': { bgcolor: theme.palette.mode === 'dark' ? colors.primaryLightColor(1).css : colors.primaryDarkColor(1).css },
-        width: fullWidth ? '100%' : 240,
-        borderRadius: 999,
-        fontSize: 18,
-        fontWeight: 700,
-        py: '8px',
-        boxShadow: 'none',
-      })}
+      className={`${styles.plainButton} ${parts.buttonMotion} ${styles.action} ${fullWidth ? styles.actionWide : ''} ${PRESS_TINT_CLASS}`}
     >
       {label}
-    </Button>
+    </button>
   );
 }
 
@@ -73,6 +62,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
 const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
   const navigator = useNavigator();
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(() => Math.round(window.innerHeight * 0.45));
@@ -126,24 +116,12 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        <Box sx={{ position: 'relative', height: headerHeight }}>
+    <div className={styles.page} style={listingThemeVariables(theme)}>
+      <div ref={scroller} onScroll={onScroll} className={styles.scroller}>
+        <div className={styles.header} style={{ height: headerHeight }}>
           <ImageSlider loading={loading} images={pictures} name={product?.name ?? ''} />
-        </Box>
-        <Box
-          sx={{
-            position: 'sticky',
-            top: 0,
-            mt: `-${headerHeight}px`,
-            height: TOOLBAR,
-            zIndex: 2,
-            bgcolor: collapsed ? 'background.paper' : 'transparent',
-            boxShadow: collapsed ? 2 : 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        </div>
+        <div className={collapsed ? `${styles.bar} ${styles.barCollapsed}` : styles.bar} style={{ marginTop: -headerHeight }}>
           <ProductTitleAppbar
             collapsed={collapsed}
             active={isActive}
@@ -152,9 +130,9 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
             owner={isOwner}
             user={product?.user ?? null}
           />
-        </Box>
-        <Box sx={{ height: headerHeight - TOOLBAR }} />
-        <Box component="main" sx={{ pb: isActive ? '80px' : 0 }}>
+        </div>
+        <div style={{ height: headerHeight - TOOLBAR }} />
+        <main className={isActive ? styles.mainOverActions : styles.main}>
           {loading ? (
             <SkeletonProduct />
           ) : product === null ? (
@@ -170,21 +148,10 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
               <SameCategory productId={product.id} categoryId={product.category?.id ?? null} />
             </>
           )}
-        </Box>
-      </Box>
+        </main>
+      </div>
       {isActive && product !== null && (
-        <Box
-          sx={{
-            p: '10px',
-            bgcolor: 'background.paper',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '10px',
-            borderTop: 1,
-            borderColor: 'divider',
-          }}
-        >
+        <div className={styles.actions}>
           {isOwner ? (
             <ButtonAction label="Edit" fullWidth onPressed={edit} />
           ) : (
@@ -193,9 +160,9 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
               <ButtonAction label="Deal" fullWidth={false} onPressed={deal} />
             </>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { StringParsing } from '../../extensions/string';
 import { ProductWhere, type Product } from '../../models/product/product';
 import { useStores } from '../../stores/stores_provider';
 import { ProductGridItemWidget } from '../../widgets/product/product_grid_item';
 import { TileGrid } from '../../widgets/product/tile_grid';
 import { SkeletonGrid } from '../../widgets/skeleton';
+import styles from './listing_page.module.css';
 
 const PAGE_SIZE = 6;
 
@@ -42,15 +40,9 @@ function ProductRelated({
   products: Product[];
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: 'background.paper', pb: '10px' }}>
-      <Divider sx={{ mx: '20px' }} />
-      <Typography
-        variant="h6"
-        component="h2"
-        sx={{ fontSize: 15, px: '20px', py: '10px', color: 'text.primary' }}
-      >
-        {title.toUpperCase()}
-      </Typography>
+    <section aria-label={title} className={styles.related}>
+      <hr className={styles.rule} />
+      <h2 className={styles.relatedTitle}>{title.toUpperCase()}</h2>
       {loading && <SkeletonGrid row={1} />}
       {products.length > 0 && (
         <TileGrid>
@@ -64,7 +56,7 @@ function ProductRelated({
           ))}
         </TileGrid>
       )}
-    </Box>
+    </section>
   );
 }
 

@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import Share from '@mui/icons-material/Share';
+import { PRESS_TINT_CLASS } from '../../constants/app_theme';
 import { DropdownButtonOption } from '../../models/button/drop_down_button';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
@@ -18,6 +14,8 @@ import { unescapeHtml } from '../../utils/html_text';
 import { withoutBidiControls } from '../../utils/string';
 import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
+import { TileIcon } from '../../widgets/product/tile_icons';
+import styles from './listing_page.module.css';
 
 interface Props {
   collapsed: boolean;
@@ -49,15 +47,7 @@ async function share(productUrl: string): Promise<void> {
   await copyWithNotice(text, 'Link copied', 'The link could not be copied.');
 }
 
-// Over a picture the disc is dark enough for the white icon even on a white picture; on the
-// collapsed bar the buttons take the bar's colours.
-function roundButton(collapsed: boolean) {
-  return {
-    bgcolor: collapsed ? 'background.paper' : 'rgba(0,0,0,0.55)',
-    color: collapsed ? 'text.primary' : '#FFFFFF',
-    '&:hover': { bgcolor: collapsed ? 'background.paper' : 'rgba(0,0,0,0.65)' },
-  };
-}
+const ROUND = `${styles.plainButton} ${styles.iconButton} ${PRESS_TINT_CLASS}`;
 
 /** The bar over the listing's pictures: back, the name once collapsed, share and the menu. */
 export const ProductTitleAppbar = observer(function ProductTitleAppbar({
@@ -120,35 +110,28 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
     }),
   );
 
+  // Over a picture the discs are dark; on the collapsed bar they take the bar's colours.
+  const round = `${ROUND} ${collapsed ? styles.onBar : styles.overPicture}`;
   return (
-    <Box sx={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
-      <IconButton aria-label="Back" onClick={back} sx={roundButton(collapsed)}>
-        <ArrowBack />
-      </IconButton>
-      <Typography
-        variant="h6"
-        component="span"
-        noWrap
-        aria-hidden={!collapsed}
-        sx={{
-          flex: 1,
-          fontSize: 16,
-          color: 'text.primary',
-          opacity: collapsed ? 1 : 0,
-          transition: 'opacity 300ms',
-        }}
-      >
+    <div className={styles.barRow}>
+      <button type="button" aria-label="Back" onClick={back} className={round}>
+        <TileIcon name="arrowBack" size={24} />
+      </button>
+      <span aria-hidden={!collapsed} className={collapsed ? `${styles.barTitle} ${styles.barTitleShown}` : styles.barTitle}>
         {withoutBidiControls(unescapeHtml(name ?? ''))}
-      </Typography>
+      </span>
       {active && (
         <>
-          <IconButton aria-label="Share" onClick={() => void share(productUrl)} sx={roundButton(collapsed)}>
-            <Share />
-          </IconButton>
-          <Box sx={{ width: 5 }} />
-          <ButtonMoreOption options={options} solid={collapsed} />
+          <button type="button" aria-label="Share" onClick={() => void share(productUrl)} className={round}>
+            <TileIcon name="share" size={24} />
+          </button>
+          <div className={styles.barGap} />
+          <ButtonMoreOption
+            options={options}
+            className={`${ROUND} ${styles.menuButton} ${collapsed ? styles.menuOnBar : styles.menuOverPicture}`}
+          />
         </>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,12 +1,14 @@
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { PRESS_TINT_CLASS } from '../../constants/app_theme';
 import type { Product } from '../../models/product/product';
 import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { CustomDialog } from '../custom_dialog';
-import { PermissionButton } from '../permission_button/permission_button';
+import { usePermissionPress } from '../permission_button/permission_button';
+import parts from '../page_parts.module.css';
+import styles from './chat_single_button.module.css';
 
 /** The listing page's "Chat" button: after a confirmation opens the conversation with the owner. */
 export const ChatSingleButton = observer(function ChatSingleButton({ user, currentProduct }: { user: User | null; currentProduct: Product | null }) {
@@ -25,19 +27,10 @@ export const ChatSingleButton = observer(function ChatSingleButton({ user, curre
       { title: 'Chat with user?', buttonCancel: 'No', buttonAccept: 'Yes' },
     );
   };
+  const press = usePermissionPress(ask);
   return (
-    <PermissionButton
-      action={ask}
-      color="#fff"
-      insets="10px 0"
-      shape="999px"
-      // White in both themes, so its rim is the grey that shows on white.
-      borderSide="2px solid #707070"
-      child={
-        <Box component="span" sx={{ width: 100, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 18, color: '#000', textTransform: 'none' }}>
-          Chat
-        </Box>
-      }
-    />
+    <button type="button" className={`${styles.chat} ${parts.buttonMotion} ${PRESS_TINT_CLASS}`} onClick={press}>
+      <span className={styles.label}>Chat</span>
+    </button>
   );
 });

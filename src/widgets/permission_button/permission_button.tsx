@@ -20,6 +20,23 @@ export interface PermissionButtonProps {
   sx?: ButtonProps['sx'];
 }
 
+/**
+ * A press that runs `action` only for a member whose profile is complete enough to act; the others
+ * are sent to the page that completes it.
+ */
+export function usePermissionPress(action: (() => void) | null | undefined): () => void {
+  const { userStore } = useStores();
+  const navigator = useNavigator();
+  return () => {
+    const route = missingProfileRoute(userStore.user);
+    if (route !== null) {
+      void navigator.pushNamed(route);
+      return;
+    }
+    action?.();
+  };
+}
+
 /** A button that runs its action only for a member whose profile is complete enough to act. */
 export const PermissionButton = observer(function PermissionButton({
   action,
@@ -31,16 +48,7 @@ export const PermissionButton = observer(function PermissionButton({
   ariaLabel,
   sx,
 }: PermissionButtonProps) {
-  const { userStore } = useStores();
-  const navigator = useNavigator();
-  const onPressed = () => {
-    const route = missingProfileRoute(userStore.user);
-    if (route !== null) {
-      void navigator.pushNamed(route);
-      return;
-    }
-    action?.();
-  };
+  const onPressed = usePermissionPress(action);
   const outlined = borderSide != null;
   return (
     <Button
