@@ -9,7 +9,9 @@
 // back to its first message before the trace ends. BENCH_WINDOW=<from>-<to> (seconds from the
 // first traced task) lists the tasks over 2 ms in that span and counts only its samples;
 // BENCH_IN=<event name> counts only the samples inside the main thread's events of that name (e.g.
-// FireIdleCallback); BENCH_SAVE=<file> keeps the trace, for the browser's performance panel.
+// FireIdleCallback); BENCH_AFTER_LAST_POST=1 counts only the samples of the longest task in the
+// 400 ms after the last GraphQL answer (on "after-home": what drawing home's slowest section costs);
+// BENCH_SAVE=<file> keeps the trace, for the browser's performance panel.
 import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { signIn } from '../e2e/catalog_helpers';
