@@ -1,14 +1,11 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { APP_ICON } from './app_icon_widget';
+import { SHEEN_BAND, sheenSweep } from './sheen_band';
 
-// The sheen is a layer of its own that slides across its shape: the compositor moves it, so a
-// skeleton on screen costs the page no style, layout or paint work from frame to frame.
-const sweep = keyframes`
-  from { transform: translateX(150%); }
-  to { transform: translateX(-50%); }
-`;
+// Right to left across each shape: a skeleton on screen costs the page no work from frame to frame.
+const sweep = sheenSweep(150, -50);
 
 /** A grey shape under a white sheen that sweeps across it once per period. */
 function Sheen({ periodMs, opacity, children }: { periodMs: number; opacity: number; children: ReactNode }) {
@@ -23,12 +20,7 @@ function Sheen({ periodMs, opacity, children }: { periodMs: number; opacity: num
         '& .shape': { position: 'relative', overflow: 'hidden', isolation: 'isolate', bgcolor: base },
         // Beneath the shape's content (the app icon), above its grey.
         '& .shape::before': {
-          content: '""',
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: 0,
-          width: '50%',
+          ...SHEEN_BAND,
           zIndex: -1,
           backgroundImage: 'linear-gradient(90deg, transparent 0%, rgba(255,255,255,0.7) 50%, transparent 100%)',
           animation: `${sweep} var(--sheen-period) linear infinite`,

@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from '../../services/navigator_view';
 import { useStoresReady } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
+import { SHEEN_BAND, sheenSweep } from '../../widgets/sheen_band';
 import { Colors } from '../../constants/app_config';
 
 export const SPLASH_MS = 5000;
@@ -58,12 +59,8 @@ function checkFirstSeen(routing: typeof LinkRouting): void {
   void initPlatformStateForStringUniLinks(routing);
 }
 
-// A band half the icon's width, moved by the compositor: the home page built beneath the splash
-// meanwhile gets the main thread.
-const sheen = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(200%); }
-`;
+// Left to right across the icon: the home page built beneath the splash meanwhile gets the main thread.
+const sheen = sheenSweep(-100, 200);
 
 const wave = keyframes`
   0%, 60%, 100% { transform: translateY(0); }
@@ -122,12 +119,7 @@ export function SplashScreen() {
           position: 'relative',
           overflow: 'hidden',
           '&::after': {
-            content: '""',
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            width: '50%',
+            ...SHEEN_BAND,
             background: `linear-gradient(90deg, transparent 0%, ${dark} 50%, transparent 100%)`,
             mixBlendMode: 'overlay',
             opacity: 0.5,
