@@ -42,14 +42,22 @@ function layer(name, comment, from, groups, { except = [], typesOf = [], allowed
     comment: `${comment} may not import this${suffix === '' ? '' : ' but its types'}: it lies against the layers (see the README's Layout section).`,
     severity: 'error',
     from: { path: from, ...(except.length > 0 ? { pathNot: except } : {}) },
-    to: { path: refused.map((group) => to[group]), ...(allowed.length > 0 ? { pathNot: allowed.map((group) => to[group]) } : {}), ...extra },
+    to: {
+      path: refused.map((group) => to[group]),
+      ...(allowed.length > 0 ? { pathNot: allowed.map((group) => to[group]) } : {}),
+      ...extra,
+    },
   });
-  return typesOf.length === 0 ? [rule('', groups, {})] : [rule('', groups, {}), rule('-types-only', typesOf, { dependencyTypesNot: ['type-only'] })];
+  return typesOf.length === 0
+    ? [rule('', groups, {})]
+    : [rule('', groups, {}), rule('-types-only', typesOf, { dependencyTypesNot: ['type-only'] })];
 }
 
 // The records of the domain that refer to each other (a product's owner, a member's orders, ...):
 // the one cycle the code keeps.
-const recordRing = any('models/(category/category|option/option|order/order|product/product|user/user|user/notification_setting)\\.ts$');
+const recordRing = any(
+  'models/(category/category|option/option|order/order|product/product|user/user|user/notification_setting)\\.ts$',
+);
 
 module.exports = {
   forbidden: [
@@ -60,24 +68,84 @@ module.exports = {
       from: {},
       to: { circular: true, via: { pathNot: recordRing } },
     },
-    ...layer('record-or-helper', 'A record or helper', [any('constants/', 'models/', 'extensions/', 'utils/')], ['data', 'di', 'services', 'stores', 'screens', 'platform', 'shell']),
-    ...layer('data-layer', 'The data layer', [any('data/')], ['di', 'services', 'stores', 'screens', 'platform', 'shell', 'react', 'prefsSingleton'], { except: [any('data/network/', 'data/(local|sharedpref)/')] }),
-    ...layer('network-layer', 'The network layer', [any('data/network/')], ['repository', 'di', 'services', 'stores', 'screens', 'shell', 'react'], { typesOf: ['localOrPrefs'] }),
-    ...layer('transport-failure', "The transport's failures (data/network/failures/, exceptions/)", [to.failures], ['data', 'platform'], { allowed: ['failures'] }),
-    ...layer('local-storage', 'Local storage', [any('data/(local|sharedpref)/')], ['network', 'repository', 'di', 'services', 'stores', 'screens', 'shell', 'react']),
-    ...layer('service', 'A service', [any('services/')], ['di', 'screens', 'shell'], { typesOf: ['data', 'stores'] }),
-    ...layer('store', 'A store', [any('stores/')], ['network', 'localOrPrefs', 'di', 'services', 'screens', 'shell', 'react'], { except: [any('stores/stores_provider\\.tsx$')], typesOf: ['platform'], allowed: ['failureTexts'] }),
-    ...layer('screen', 'A screen', [any('ui/')], ['data', 'di', 'clauses', 'shell'], { allowed: ['failureTexts'] }),
-    ...layer('shared-screen-part', 'A shared screen part', [any('widgets/', 'layout/')], ['data', 'di', 'clauses', 'ui', 'shell'], { allowed: ['failureTexts'] }),
+    ...layer(
+      'record-or-helper',
+      'A record or helper',
+      [any('constants/', 'models/', 'extensions/', 'utils/')],
+      ['data', 'di', 'services', 'stores', 'screens', 'platform', 'shell'],
+    ),
+    ...layer(
+      'data-layer',
+      'The data layer',
+      [any('data/')],
+      ['di', 'services', 'stores', 'screens', 'platform', 'shell', 'react', 'prefsSingleton'],
+      { except: [any('data/network/', 'data/(local|sharedpref)/')] },
+    ),
+    ...layer(
+      'network-layer',
+      'The network layer',
+      [any('data/network/')],
+      ['repository', 'di', 'services', 'stores', 'screens', 'shell', 'react'],
+      { typesOf: ['localOrPrefs'] },
+    ),
+    ...layer(
+      'transport-failure',
+      "The transport's failures (data/network/failures/, exceptions/)",
+      [to.failures],
+      ['data', 'platform'],
+      { allowed: ['failures'] },
+    ),
+    ...layer(
+      'local-storage',
+      'Local storage',
+      [any('data/(local|sharedpref)/')],
+      ['network', 'repository', 'di', 'services', 'stores', 'screens', 'shell', 'react'],
+    ),
+    ...layer('service', 'A service', [any('services/')], ['di', 'screens', 'shell'], {
+      typesOf: ['data', 'stores'],
+    }),
+    ...layer(
+      'store',
+      'A store',
+      [any('stores/')],
+      ['network', 'localOrPrefs', 'di', 'services', 'screens', 'shell', 'react'],
+      { except: [any('stores/stores_provider\\.tsx$')], typesOf: ['platform'], allowed: ['failureTexts'] },
+    ),
+    ...layer('screen', 'A screen', [any('ui/')], ['data', 'di', 'clauses', 'shell'], {
+      allowed: ['failureTexts'],
+    }),
+    ...layer(
+      'shared-screen-part',
+      'A shared screen part',
+      [any('widgets/', 'layout/')],
+      ['data', 'di', 'clauses', 'ui', 'shell'],
+      { allowed: ['failureTexts'] },
+    ),
     // Self-contained input widgets, drawn from their props: they reach no store and no service.
-    ...layer('input-widget', 'An input widget (card_input/, places_autocomplete/)', [any('card_input/', 'places_autocomplete/')], ['data', 'di', 'services', 'stores', 'pages', 'platform', 'shell', 'clauses']),
-    ...layer('platform-adapter', 'A platform adapter', [any('platform/')], ['data', 'di', 'services', 'stores', 'screens', 'shell']),
+    ...layer(
+      'input-widget',
+      'An input widget (card_input/, places_autocomplete/)',
+      [any('card_input/', 'places_autocomplete/')],
+      ['data', 'di', 'services', 'stores', 'pages', 'platform', 'shell', 'clauses'],
+    ),
+    ...layer(
+      'platform-adapter',
+      'A platform adapter',
+      [any('platform/')],
+      ['data', 'di', 'services', 'stores', 'screens', 'shell'],
+    ),
     ...layer('wiring', 'The wiring (di/)', [any('di/')], ['services', 'stores', 'screens', 'shell']),
-    ...layer('root-object', 'The root application object', [any('(app|app_stores|later_stores|test_hooks)\\.tsx?$')], ['network', 'prefsSingleton']),
+    ...layer(
+      'root-object',
+      'The root application object',
+      [any('(app|app_stores|later_stores|test_hooks)\\.tsx?$')],
+      ['network', 'prefsSingleton'],
+    ),
     ...layer('route-table', 'The route table', [any('routes\\.tsx$')], ['data', 'di', 'platform', 'clauses']),
     {
       name: 'feature-folders',
-      comment: 'A feature folder under src/ui/ may not import another feature folder: move the shared piece to widgets/ or layout/.',
+      comment:
+        'A feature folder under src/ui/ may not import another feature folder: move the shared piece to widgets/ or layout/.',
       severity: 'error',
       from: { path: '^src/ui/([^/]+)/' },
       to: { path: '^src/ui/', pathNot: '^src/ui/$1/' },
@@ -88,6 +156,9 @@ module.exports = {
     exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

@@ -61,12 +61,15 @@ const cssVarsThemeImporters = /[/\\]@mui[/\\]material[/\\]styles[/\\](createThem
 const cssVarsStandIn = '\0plain-themes-only:';
 
 function plainThemesOnly(): Plugin {
-  const refusal = "throw new Error('This app makes plain MUI themes only: a theme with CSS variables or colour schemes needs MUI\\'s own modules back (vite.config.ts)');";
+  const refusal =
+    "throw new Error('This app makes plain MUI themes only: a theme with CSS variables or colour schemes needs MUI\\'s own modules back (vite.config.ts)');";
   return {
     name: 'plain-themes-only',
     enforce: 'pre',
     resolveId(source, importer) {
-      return importer && cssVarsThemeImporters.test(importer) && cssVarsThemeModules.test(source) ? cssVarsStandIn + source : null;
+      return importer && cssVarsThemeImporters.test(importer) && cssVarsThemeModules.test(source)
+        ? cssVarsStandIn + source
+        : null;
     },
     load(id) {
       if (!id.startsWith(cssVarsStandIn)) return null;

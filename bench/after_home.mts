@@ -15,7 +15,14 @@ const runs = Number(process.argv[2] ?? 3);
 const MEMBER = 'u00000000000000000000003';
 const WINDOW_MS = 5000;
 // The screens only a signed-in member can open, by their source folders and files.
-const MEMBER_ONLY = ['src/ui/transactions/', 'src/ui/loan_approval/', 'src/ui/chat/', 'src/ui/setting/', 'src/ui/account/profile_detail', 'src/ui/notifications/'];
+const MEMBER_ONLY = [
+  'src/ui/transactions/',
+  'src/ui/loan_approval/',
+  'src/ui/chat/',
+  'src/ui/setting/',
+  'src/ui/account/profile_detail',
+  'src/ui/notifications/',
+];
 
 // A plain text: the page must not see the helpers this script is compiled with.
 const probe = `
@@ -43,7 +50,11 @@ const probe = `
   watch();
 `;
 
-type W = Window & { __marks: { home?: number }; __events: { start: number; duration: number }[]; __advances: number };
+type W = Window & {
+  __marks: { home?: number };
+  __events: { start: number; duration: number }[];
+  __advances: number;
+};
 
 const memberOnlyChunks = new Map<string, boolean>();
 
@@ -53,7 +64,9 @@ function memberOnly(url: string): boolean {
   let found = memberOnlyChunks.get(path);
   if (found === undefined) {
     const map = `${DIST}${path}.map`;
-    const sources = existsSync(map) ? (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources : [];
+    const sources = existsSync(map)
+      ? (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources
+      : [];
     found = sources.some((s) => MEMBER_ONLY.some((m) => s.includes(m)));
     memberOnlyChunks.set(path, found);
   }
@@ -63,12 +76,17 @@ function memberOnly(url: string): boolean {
 const bench = await startBench();
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
-  return (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  return (
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+  );
 }
 
 async function homePainted(page: Page): Promise<number> {
   await page.goto(`${APP}/home`);
-  await page.waitForFunction(() => (window as unknown as W).__marks.home !== undefined, null, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(() => (window as unknown as W).__marks.home !== undefined, null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
   return page.evaluate(() => (window as unknown as W).__marks.home as number);
 }
 
@@ -103,7 +121,11 @@ async function quiet(rate: number, signedIn: boolean): Promise<Pass & { advanceM
         .map((e) => e.name),
     { from: home, to: home + WINDOW_MS },
   );
-  if (process.env.BENCH_LIST) console.log(`${signedIn ? 'signed in' : 'signed out'} ${rate}x:`, scripts.map((s) => new URL(s).pathname.replace('/assets/', '')).join(' '));
+  if (process.env.BENCH_LIST)
+    console.log(
+      `${signedIn ? 'signed in' : 'signed out'} ${rate}x:`,
+      scripts.map((s) => new URL(s).pathname.replace('/assets/', '')).join(' '),
+    );
   // One banner advance, once home has settled: the main thread's time over two advance periods
   // (nothing else runs on a settled home), shared among the advances seen.
   await page.waitForLoadState('networkidle');
@@ -112,7 +134,8 @@ async function quiet(rate: number, signedIn: boolean): Promise<Pass & { advanceM
   const idleBefore = await taskSeconds(cdp);
   await sleep(10_000);
   const advances = (await page.evaluate(() => (window as unknown as W).__advances)) - advancesBefore;
-  const advanceMs = advances > 0 ? Math.round(((await taskSeconds(cdp)) - idleBefore) * 1000 / advances) : -1;
+  const advanceMs =
+    advances > 0 ? Math.round((((await taskSeconds(cdp)) - idleBefore) * 1000) / advances) : -1;
   await context.close();
   return {
     jsKib: gzipKib(scripts),
@@ -143,7 +166,11 @@ async function taps(rate: number): Promise<number> {
   }
   // Entries arrive after the frame they end in.
   await sleep(1000 * rate);
-  const events = await page.evaluate(({ from, to }) => (window as unknown as W).__events.filter((e) => e.start >= from && e.start < to).map((e) => e.duration), { from: home, to: home + WINDOW_MS });
+  const events = await page.evaluate(
+    ({ from, to }) =>
+      (window as unknown as W).__events.filter((e) => e.start >= from && e.start < to).map((e) => e.duration),
+    { from: home, to: home + WINDOW_MS },
+  );
   worst = Math.max(worst, ...events);
   await context.close();
   return Math.round(worst);
@@ -168,13 +195,43 @@ try {
         advanceMs: Math.max(out.advanceMs, member.advanceMs),
       });
     }
-    const m = report(`the 5 s after home is painted (out: signed out, in: signed in; advance: main-thread ms of one banner advance)`, rate, rows);
+    const m = report(
+      `the 5 s after home is painted (out: signed out, in: signed in; advance: main-thread ms of one banner advance)`,
+      rate,
+      rows,
+    );
     budgetLine([
-      { what: 'JavaScript fetched within 5 s after home, signed out (gzip -9)', value: m.outJsKib, budget: 100, unit: 'KiB' },
-      { what: 'code of member-only pages fetched while signed out', value: m.outMemberOnlyKib, budget: 0, unit: 'KiB' },
-      ...(rate === 4 ? [{ what: 'main thread busy over the 5 s after home (the larger of signed out and in)', value: Math.max(m.outBusyPct, m.inBusyPct), budget: 50, unit: '%' }] : []),
-      { what: 'worst tap on home in its first 5 s', value: m.worstTapMs, budget: rate === 1 ? 100 : 200, unit: 'ms' },
-      ...(rate === 1 ? [{ what: 'main-thread time of one banner advance', value: m.advanceMs, budget: 50, unit: 'ms' }] : []),
+      {
+        what: 'JavaScript fetched within 5 s after home, signed out (gzip -9)',
+        value: m.outJsKib,
+        budget: 100,
+        unit: 'KiB',
+      },
+      {
+        what: 'code of member-only pages fetched while signed out',
+        value: m.outMemberOnlyKib,
+        budget: 0,
+        unit: 'KiB',
+      },
+      ...(rate === 4
+        ? [
+            {
+              what: 'main thread busy over the 5 s after home (the larger of signed out and in)',
+              value: Math.max(m.outBusyPct, m.inBusyPct),
+              budget: 50,
+              unit: '%',
+            },
+          ]
+        : []),
+      {
+        what: 'worst tap on home in its first 5 s',
+        value: m.worstTapMs,
+        budget: rate === 1 ? 100 : 200,
+        unit: 'ms',
+      },
+      ...(rate === 1
+        ? [{ what: 'main-thread time of one banner advance', value: m.advanceMs, budget: 50, unit: 'ms' }]
+        : []),
     ]);
   }
 } finally {

@@ -37,7 +37,10 @@ export interface Bench {
   backend: DevBackend;
   browser: Browser;
   /** A fresh phone-sized context whose settings file points at the in-process backend. */
-  newPage(rate: number, preferences?: Record<string, string>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  newPage(
+    rate: number,
+    preferences?: Record<string, string>,
+  ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   close(): Promise<void>;
 }
 
@@ -48,26 +51,53 @@ export async function startBench(): Promise<Bench> {
     () => false,
   );
   if (taken) throw new Error(`${APP} is already served: stop that server or choose another PREVIEW_PORT`);
-  const preview: ChildProcess = spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', DIST], {
-    cwd: root,
-    stdio: 'ignore',
+  const preview: ChildProcess = spawn(
+    `${root}node_modules/.bin/vite`,
+    [
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      DIST,
+    ],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  const backend = await startDevBackend({
+    port: Number(process.env.DEV_BACKEND_PORT ?? 0),
+    realtimePort: Number(process.env.DEV_REALTIME_PORT ?? 0),
   });
-  const backend = await startDevBackend({ port: Number(process.env.DEV_BACKEND_PORT ?? 0), realtimePort: Number(process.env.DEV_REALTIME_PORT ?? 0) });
   const env = readFileSync(new URL('../public/.env', import.meta.url), 'utf8')
     .replaceAll('http://127.0.0.1:4000', backend.origin)
     .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--enable-precise-memory-info'],
+  });
   await waitForServer(`${APP}/`);
   return {
     backend,
     browser,
     async newPage(rate, preferences = { seen_intro: 'true' }) {
-      const context = await browser.newContext({ baseURL: APP, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        baseURL: APP,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: env }));
       // tsx names compiled functions through a helper; functions handed to the page may carry it.
       await page.addInitScript('globalThis.__name ??= (f) => f;');
-      await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(preferences)})) localStorage.setItem(k, v);`);
+      await page.addInitScript(
+        `for (const [k, v] of Object.entries(${JSON.stringify(preferences)})) localStorage.setItem(k, v);`,
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       return { context, page, cdp };
@@ -120,7 +150,8 @@ export async function heapAfterGcMib(cdp: CDPSession): Promise<number> {
 /** Share of wall time the main thread spent in tasks over the next `ms`. */
 export async function mainThreadBusy(cdp: CDPSession, ms: number): Promise<number> {
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   const before = await taskSeconds();
   const start = Date.now();
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -136,10 +167,15 @@ export const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Prints each run and the medians of every numeric column. */
-export function report<T extends Record<string, number | string>>(title: string, rate: number, rows: T[]): Record<string, number> {
+export function report<T extends Record<string, number | string>>(
+  title: string,
+  rate: number,
+  rows: T[],
+): Record<string, number> {
   console.log(`\n${title} — CPU ${rate}x, ${rows.length} run(s)`);
   console.table(rows);
   const medians: Record<string, number> = {};

@@ -97,12 +97,19 @@ interface Screen {
 
 /** Waits, after the tap, for what shows the page is there, with a plain query in the page. */
 async function shows(page: Page, route: string, selector: string): Promise<void> {
-  await page.waitForFunction(({ route, selector }) => (window as unknown as W).__shows(route, selector), { route, selector }, { timeout: 60_000 });
+  await page.waitForFunction(
+    ({ route, selector }) => (window as unknown as W).__shows(route, selector),
+    { route, selector },
+    { timeout: 60_000 },
+  );
 }
 
 async function home(page: Page): Promise<void> {
   await page.goto(`${APP}/home`);
-  await page.locator('[data-route="/home"]').getByRole('heading', { name: 'Partners' }).waitFor({ timeout: 60_000 });
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('heading', { name: 'Partners' })
+    .waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   // Home goes on drawing its feed after its last answer: the history is opened once that is done
   // (no long task for a second), or its drawing would be counted as the history's.
@@ -128,9 +135,15 @@ async function openChats(page: Page): Promise<void> {
 /** Scrolls to the end again and again while the page grows (a next page arriving). */
 async function toTheEnd(page: Page, route: string): Promise<void> {
   for (;;) {
-    const height = await page.evaluate(({ route }) => (window as unknown as W).__fling(route, false), { route });
+    const height = await page.evaluate(({ route }) => (window as unknown as W).__fling(route, false), {
+      route,
+    });
     const grew = await page
-      .waitForFunction(({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height, { route, height }, { timeout: 5_000, polling: 100 })
+      .waitForFunction(
+        ({ route, height }) => ((window as unknown as W).__scrollBox(route)?.scrollHeight ?? 0) > height,
+        { route, height },
+        { timeout: 5_000, polling: 100 },
+      )
       .then(
         () => true,
         () => false,
@@ -151,7 +164,10 @@ const screens: Screen[] = [
     },
     async scroll(page) {
       await page.evaluate(() => (window as unknown as W).__fling('/chatting', true));
-      await page.locator('[data-route="/chatting"] [role="log"]').getByText('Hi, can I help you?').waitFor({ timeout: 30_000 });
+      await page
+        .locator('[data-route="/chatting"] [role="log"]')
+        .getByText('Hi, can I help you?')
+        .waitFor({ timeout: 30_000 });
     },
   },
   {
@@ -172,10 +188,17 @@ const screens: Screen[] = [
     async open(page) {
       await home(page);
       await page.locator('[data-route="/home"]').getByRole('button', { name: 'Transactions' }).tap();
-      await page.getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor({ timeout: 60_000 });
+      await page
+        .getByRole('list', { name: 'Orders' })
+        .getByRole('button')
+        .first()
+        .waitFor({ timeout: 60_000 });
       // The long history is Ben's as the borrower.
       await page.locator('[data-route="/transactions"]').getByRole('tab', { name: 'As Lendee' }).tap();
-      await page.locator('[data-route="/transactions"] [role="listitem"][aria-setsize="20"]').first().waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-route="/transactions"] [role="listitem"][aria-setsize="20"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
     },
   },
   {
@@ -187,11 +210,20 @@ const screens: Screen[] = [
       await page.evaluate((id) => {
         // No tap opens it here: the clock starts at the push.
         (window as unknown as W).__taps.push(performance.now());
-        const hooks = (window as unknown as { __tamselTestHooks: { navigation: { pushNamed(n: string, o: unknown): void }; args: Record<string, new (f: unknown) => object> } })
-          .__tamselTestHooks;
+        const hooks = (
+          window as unknown as {
+            __tamselTestHooks: {
+              navigation: { pushNamed(n: string, o: unknown): void };
+              args: Record<string, new (f: unknown) => object>;
+            };
+          }
+        ).__tamselTestHooks;
         hooks.navigation.pushNamed('/profile-detail', { arguments: new hooks.args.RouteArgument({ id }) });
       }, ALICE);
-      await page.locator('[data-route="/profile-detail"] [data-tile="listing"]').first().waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-route="/profile-detail"] [data-tile="listing"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
     },
     async scroll(page) {
       await toTheEnd(page, '/profile-detail');
@@ -225,7 +257,15 @@ async function once(screen: Screen, rate: number): Promise<Run> {
             const log = document.querySelector(`[data-route="${route}"] [role="log"]`);
             const holds = (el: Element) => (el.textContent ?? '').includes(text);
             // The innermost element holding the text, in view.
-            const found = log && Array.from(log.querySelectorAll('*')).find((el) => holds(el) && !Array.from(el.children).some(holds) && el.getBoundingClientRect().bottom <= innerHeight && el.getBoundingClientRect().height > 0);
+            const found =
+              log &&
+              Array.from(log.querySelectorAll('*')).find(
+                (el) =>
+                  holds(el) &&
+                  !Array.from(el.children).some(holds) &&
+                  el.getBoundingClientRect().bottom <= innerHeight &&
+                  el.getBoundingClientRect().height > 0,
+              );
             if (found) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
             else requestAnimationFrame(poll);
           };
@@ -235,19 +275,34 @@ async function once(screen: Screen, rate: number): Promise<Run> {
     );
     newestMs = Math.round(painted - tapped);
   }
-  await page.waitForFunction((route) => (window as unknown as W).__scrollBox(route) !== null, screen.route, { timeout: 30_000 });
+  await page.waitForFunction((route) => (window as unknown as W).__scrollBox(route) !== null, screen.route, {
+    timeout: 30_000,
+  });
   const scrolled = await page.evaluate(() => performance.now());
   await (screen.scroll ?? ((p: Page) => toTheEnd(p, screen.route)))(page);
   const end = await page.evaluate(() => performance.now());
-  const all = await page.evaluate((from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from), tapped);
+  const all = await page.evaluate(
+    (from) => (window as unknown as W).__longTasks.filter((t) => t.start >= from),
+    tapped,
+  );
   // BENCH_TASKS=1 lists each long task: its start after the tap and its length (ms).
-  if (process.env.BENCH_TASKS) console.log('long tasks [start, ms]', JSON.stringify(all.map((t) => [Math.round(t.start - tapped), Math.round(t.duration)])));
+  if (process.env.BENCH_TASKS)
+    console.log(
+      'long tasks [start, ms]',
+      JSON.stringify(all.map((t) => [Math.round(t.start - tapped), Math.round(t.duration)])),
+    );
   const tasks = all.map((t) => t.duration);
   // The page opening apart: what the history itself costs while it is scrolled through.
   const scrollTasks = all.filter((t) => t.start >= scrolled).map((t) => t.duration);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The pages beneath (home's feed among them) stay in the document: the page measured on its own.
-  const pageElements = await page.evaluate((route) => Array.from(document.querySelectorAll(`[data-route="${route}"]`)).at(-1)?.getElementsByTagName('*').length ?? 0, screen.route);
+  const pageElements = await page.evaluate(
+    (route) =>
+      Array.from(document.querySelectorAll(`[data-route="${route}"]`))
+        .at(-1)
+        ?.getElementsByTagName('*').length ?? 0,
+    screen.route,
+  );
   const heapMib = await heapAfterGcMib(cdp);
   await context.close();
   return {
@@ -263,17 +318,25 @@ async function once(screen: Screen, rate: number): Promise<Run> {
 }
 
 try {
-  for (const screen of screens.filter((s) => only.length === 0 || only.some((word) => s.title.includes(word))))
+  for (const screen of screens.filter(
+    (s) => only.length === 0 || only.some((word) => s.title.includes(word)),
+  ))
     for (const rate of RATES) {
       const rows: Run[] = [];
       for (let i = 0; i < runs; i++) rows.push(await once(screen, rate));
-      const m = report(`${screen.title}, opened and scrolled through (longest task 0 = none over 50 ms)`, rate, rows);
+      const m = report(
+        `${screen.title}, opened and scrolled through (longest task 0 = none over 50 ms)`,
+        rate,
+        rows,
+      );
       budgetLine([
         { what: 'longest task', value: m.longestTaskMs, budget: rate === 1 ? 50 : 100, unit: 'ms' },
         { what: 'elements at the end', value: m.elements, budget: 2000, unit: '' },
         { what: 'elements of the page measured', value: m.pageElements, budget: 2000, unit: '' },
         { what: 'JavaScript heap after GC', value: m.heapMib, budget: 30, unit: 'MiB' },
-        ...(screen.newest !== undefined && rate === 4 ? [{ what: 'tap → newest message painted', value: m.newestMs, budget: 300, unit: 'ms' }] : []),
+        ...(screen.newest !== undefined && rate === 4
+          ? [{ what: 'tap → newest message painted', value: m.newestMs, budget: 300, unit: 'ms' }]
+          : []),
       ]);
     }
 } finally {

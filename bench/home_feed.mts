@@ -4,10 +4,26 @@
 // painted (images decoded, after a frame) beyond the slowest home answer, and how busy the main
 // thread is while the home page sits idle.
 // Usage: npm run build && PREVIEW_PORT=4175 npx tsx bench/home_feed.mts [runs]
-import { APP, RATES, budgetLine, gzipKib, mainThreadBusy, report, scriptsRequestedBefore, startBench } from './harness.mjs';
+import {
+  APP,
+  RATES,
+  budgetLine,
+  gzipKib,
+  mainThreadBusy,
+  report,
+  scriptsRequestedBefore,
+  startBench,
+} from './harness.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
-const HOME_FIELDS = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
+const HOME_FIELDS = [
+  'getBannerHomePage',
+  'trendingItems',
+  'featureUser',
+  'partners',
+  'mediasFE',
+  'categoryFeatures',
+];
 
 // A plain text: the page must not see the helpers this script is compiled with.
 const probe = `
@@ -69,12 +85,18 @@ async function once(rate: number): Promise<Run> {
   const answers: { field: string; at: number }[] = [];
   context.on('requestfinished', (request) => {
     if (!request.url().startsWith(bench.backend.apiUrl) || request.method() !== 'POST') return;
-    const field = /\{\s*(\w+)/.exec(String((request.postDataJSON() as { query?: string } | null)?.query ?? ''))?.[1] ?? '?';
+    const field =
+      /\{\s*(\w+)/.exec(String((request.postDataJSON() as { query?: string } | null)?.query ?? ''))?.[1] ??
+      '?';
     const timing = request.timing();
     answers.push({ field, at: timing.startTime + timing.responseEnd });
   });
   await page.goto(`${APP}/home`);
-  await page.waitForFunction(() => (window as unknown as { __marks: { visible?: number } }).__marks.visible !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { visible?: number } }).__marks.visible !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
   const firstPage = await scriptsRequestedBefore(page, marks.splash);
   const home = await scriptsRequestedBefore(page, marks.visibleAt);
@@ -104,12 +126,22 @@ try {
       ...(rate === 1
         ? [
             { what: 'first page JavaScript (gzip -9)', value: m.firstPageJsKib, budget: 150, unit: 'KiB' },
-            { what: 'JavaScript by the time the home page shows (gzip -9)', value: m.homeJsKib, budget: 250, unit: 'KiB' },
+            {
+              what: 'JavaScript by the time the home page shows (gzip -9)',
+              value: m.homeJsKib,
+              budget: 250,
+              unit: 'KiB',
+            },
             { what: 'first contentful paint', value: m.fcpMs, budget: 200, unit: 'ms' },
             { what: 'splash timer → home painted', value: m.timerToHomeMs, budget: 120, unit: 'ms' },
           ]
         : []),
-      { what: 'every section painted beyond the slowest home answer', value: m.beyondSlowestMs, budget: budgets[rate]?.beyond ?? 300, unit: 'ms' },
+      {
+        what: 'every section painted beyond the slowest home answer',
+        value: m.beyondSlowestMs,
+        budget: budgets[rate]?.beyond ?? 300,
+        unit: 'ms',
+      },
     ]);
   }
 } finally {

@@ -44,7 +44,12 @@ const probe = `
   };
 `;
 
-type W = Window & { __events: { start: number; duration: number }[]; __taps: number[]; __shown?: number; __whenShown(route: string, selector: string, text?: string): void };
+type W = Window & {
+  __events: { start: number; duration: number }[];
+  __taps: number[];
+  __shown?: number;
+  __whenShown(route: string, selector: string, text?: string): void;
+};
 
 interface Answer {
   start: number;
@@ -66,7 +71,11 @@ async function tap(page: Page, target: Locator): Promise<{ at: number; duration:
   const before = await page.evaluate(() => performance.now());
   const taps = await page.evaluate(() => (window as unknown as W).__taps.length);
   await target.tap();
-  const events = () => page.evaluate((from) => (window as unknown as W).__events.filter((e) => e.start >= from).map((e) => e.duration), before);
+  const events = () =>
+    page.evaluate(
+      (from) => (window as unknown as W).__events.filter((e) => e.start >= from).map((e) => e.duration),
+      before,
+    );
   let seen: number[] = [];
   // Entries arrive after the frame they end in; give a slow frame time to be reported.
   for (let i = 0; i < 20 && seen.length === 0; i++) {
@@ -74,7 +83,10 @@ async function tap(page: Page, target: Locator): Promise<{ at: number; duration:
     seen = await events();
   }
   seen = await events();
-  const at = await page.evaluate((n) => (window as unknown as W).__taps[n] ?? performance.timeOrigin + performance.now(), taps);
+  const at = await page.evaluate(
+    (n) => (window as unknown as W).__taps[n] ?? performance.timeOrigin + performance.now(),
+    taps,
+  );
   return { at, duration: Math.max(16, ...seen) };
 }
 
@@ -84,8 +96,18 @@ interface Opened {
 }
 
 /** Taps `target` and times the page at `route` showing `selector`, beyond the answers the tap brought. */
-async function open(page: Page, answers: Answer[], target: Locator, route: string, selector: string, text?: string): Promise<Opened> {
-  await page.evaluate(({ route, selector, text }) => (window as unknown as W).__whenShown(route, selector, text), { route, selector, text });
+async function open(
+  page: Page,
+  answers: Answer[],
+  target: Locator,
+  route: string,
+  selector: string,
+  text?: string,
+): Promise<Opened> {
+  await page.evaluate(
+    ({ route, selector, text }) => (window as unknown as W).__whenShown(route, selector, text),
+    { route, selector, text },
+  );
   const { at, duration } = await tap(page, target);
   await page.waitForFunction(() => (window as unknown as W).__shown !== undefined, null, { timeout: 30_000 });
   const shown = await page.evaluate(() => (window as unknown as W).__shown as number);
@@ -96,11 +118,23 @@ async function open(page: Page, answers: Answer[], target: Locator, route: strin
 
 async function goHome(page: Page): Promise<void> {
   await page.goto(`${APP}/home`);
-  await page.locator('[data-route="/home"]').getByRole('heading', { name: 'Partners' }).waitFor({ timeout: 30_000 });
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('heading', { name: 'Partners' })
+    .waitFor({ timeout: 30_000 });
   await settle(page, 1500);
 }
 
-const ALL_PAGES = ['listing', 'profile', 'terms', 'request', 'order', 'conversation', 'results', 'settings'] as const;
+const ALL_PAGES = [
+  'listing',
+  'profile',
+  'terms',
+  'request',
+  'order',
+  'conversation',
+  'results',
+  'settings',
+] as const;
 type PageName = (typeof ALL_PAGES)[number];
 const listingOnly = process.env.BENCH_PAGES === 'listing';
 const PAGES: readonly PageName[] = listingOnly ? ['listing'] : ALL_PAGES;
@@ -126,35 +160,79 @@ async function once(rate: number): Promise<Record<string, number>> {
   await signIn(page, bench.backend, CHLOE);
   await goHome(page);
   // A listing of another member from the home page's popular items.
-  const tile = at('/home').locator('[data-tile="listing"]').filter({ hasText: 'Cordless drill' }).first().locator('> div').first();
+  const tile = at('/home')
+    .locator('[data-tile="listing"]')
+    .filter({ hasText: 'Cordless drill' })
+    .first()
+    .locator('> div')
+    .first();
   opened.listing = await open(page, answers, tile, '/product', 'button', 'Deal');
   await settle(page);
   if (listingOnly) {
     await context.close();
     return { listingOpen: opened.listing.openMs, listingTap: opened.listing.tapMs };
   }
-  onPage('listing', (await tap(page, at('/product').getByRole('button', { name: 'Add to wishlist' }).first())).duration);
+  onPage(
+    'listing',
+    (await tap(page, at('/product').getByRole('button', { name: 'Add to wishlist' }).first())).duration,
+  );
   await settle(page);
-  opened.terms = await open(page, answers, at('/product').getByRole('button', { name: 'Deal' }), '/deal-page', 'button', 'Loan / Return Dates');
+  opened.terms = await open(
+    page,
+    answers,
+    at('/product').getByRole('button', { name: 'Deal' }),
+    '/deal-page',
+    'button',
+    'Loan / Return Dates',
+  );
   onPage('listing', opened.terms.tapMs);
   await settle(page);
-  onPage('terms', (await tap(page, at('/deal-page').getByRole('button', { name: 'Loan / Return Dates' }))).duration);
+  onPage(
+    'terms',
+    (await tap(page, at('/deal-page').getByRole('button', { name: 'Loan / Return Dates' }))).duration,
+  );
   await settle(page);
-  onPage('terms', (await tap(page, page.getByRole('dialog', { name: 'Loan / Return Dates' }).getByRole('button', { name: 'Set' }))).duration);
+  onPage(
+    'terms',
+    (
+      await tap(
+        page,
+        page.getByRole('dialog', { name: 'Loan / Return Dates' }).getByRole('button', { name: 'Set' }),
+      )
+    ).duration,
+  );
   await settle(page);
   onPage('terms', (await tap(page, at('/deal-page').getByRole('button', { name: 'Deal' }))).duration);
   await settle(page);
-  opened.request = await open(page, answers, page.getByRole('button', { name: 'CONFIRM' }), '/loan-request-sent', 'button', 'Send loan request');
+  opened.request = await open(
+    page,
+    answers,
+    page.getByRole('button', { name: 'CONFIRM' }),
+    '/loan-request-sent',
+    'button',
+    'Send loan request',
+  );
   onPage('terms', opened.request.tapMs);
   await settle(page);
-  onPage('request', (await tap(page, at('/loan-request-sent').getByRole('textbox', { name: 'Notes for Tamsel' }))).duration);
+  onPage(
+    'request',
+    (await tap(page, at('/loan-request-sent').getByRole('textbox', { name: 'Notes for Tamsel' }))).duration,
+  );
   await settle(page);
 
   await goHome(page);
   await tap(page, tile);
   await at('/product').getByRole('button', { name: 'Deal' }).waitFor();
   await settle(page);
-  opened.profile = await open(page, answers, at('/product').getByRole('button', { name: /^Alice/ }).first(), '/profile-detail', '[data-tile="listing"] img');
+  opened.profile = await open(
+    page,
+    answers,
+    at('/product')
+      .getByRole('button', { name: /^Alice/ })
+      .first(),
+    '/profile-detail',
+    '[data-tile="listing"] img',
+  );
   onPage('listing', opened.profile.tapMs);
   await settle(page);
   onPage('profile', (await tap(page, at('/profile-detail').getByRole('tab', { name: 'Reviews' }))).duration);
@@ -170,7 +248,13 @@ async function once(rate: number): Promise<Record<string, number>> {
   await tap(page, at('/home').getByRole('button', { name: 'Transactions' }));
   await at('/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor();
   await settle(page);
-  opened.order = await open(page, answers, at('/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(), '/loan-approval', '[aria-label="Status history"] li');
+  opened.order = await open(
+    page,
+    answers,
+    at('/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(),
+    '/loan-approval',
+    '[aria-label="Status history"] li',
+  );
   await settle(page);
   onPage('order', (await tap(page, at('/loan-approval').getByRole('button', { name: 'Back' }))).duration);
   await settle(page);
@@ -178,9 +262,19 @@ async function once(rate: number): Promise<Record<string, number>> {
   await goHome(page);
   await tap(page, at('/home').getByRole('button', { name: 'Chats' }).first());
   await settle(page);
-  opened.conversation = await open(page, answers, page.getByRole('button', { name: /Conversation with Alice Tan/ }), '/chatting', '[role="log"] *', 'has been created');
+  opened.conversation = await open(
+    page,
+    answers,
+    page.getByRole('button', { name: /Conversation with Alice Tan/ }),
+    '/chatting',
+    '[role="log"] *',
+    'has been created',
+  );
   await settle(page);
-  onPage('conversation', (await tap(page, at('/chatting').getByRole('textbox', { name: 'Type your message here' }))).duration);
+  onPage(
+    'conversation',
+    (await tap(page, at('/chatting').getByRole('textbox', { name: 'Type your message here' }))).duration,
+  );
   await settle(page);
   onPage('conversation', (await tap(page, at('/chatting').getByRole('button', { name: 'Back' }))).duration);
   await settle(page);
@@ -188,15 +282,31 @@ async function once(rate: number): Promise<Record<string, number>> {
   await page.goto(`${APP}/search`);
   await page.getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 30_000 });
   await settle(page);
-  opened.results = await open(page, answers, page.getByRole('button', { name: 'Search', exact: true }), '/search-products', '[role="listitem"] img');
+  opened.results = await open(
+    page,
+    answers,
+    page.getByRole('button', { name: 'Search', exact: true }),
+    '/search-products',
+    '[role="listitem"] img',
+  );
   await settle(page);
-  onPage('results', (await tap(page, at('/search-products').getByRole('button', { name: 'Add to wishlist' }).first())).duration);
+  onPage(
+    'results',
+    (await tap(page, at('/search-products').getByRole('button', { name: 'Add to wishlist' }).first()))
+      .duration,
+  );
   await settle(page);
 
   await goHome(page);
   await tap(page, at('/home').getByRole('button', { name: 'Open menu' }));
   await settle(page);
-  opened.settings = await open(page, answers, page.getByRole('navigation', { name: 'Menu' }).getByText('Setting', { exact: true }), '/setting', 'h1, h2, h3, h4, h5, h6');
+  opened.settings = await open(
+    page,
+    answers,
+    page.getByRole('navigation', { name: 'Menu' }).getByText('Setting', { exact: true }),
+    '/setting',
+    'h1, h2, h3, h4, h5, h6',
+  );
   await settle(page);
   onPage('settings', (await tap(page, at('/setting').getByRole('button', { name: 'Open menu' }))).duration);
 
@@ -213,12 +323,28 @@ try {
   for (const rate of RATES) {
     const rows: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) rows.push(await once(rate));
-    const m = report('opening the pages of the loop, ms (Open: painted beyond the slowest answer; Tap: worst tap on the page)', rate, rows);
+    const m = report(
+      'opening the pages of the loop, ms (Open: painted beyond the slowest answer; Tap: worst tap on the page)',
+      rate,
+      rows,
+    );
     // The listing page is checked in every run, not only in the median.
-    budgetLine([{ what: 'listing: painted beyond the slowest answer, slowest run', value: Math.max(...rows.map((r) => r.listingOpen)), budget: rate === 1 ? 100 : 250, unit: 'ms' }]);
+    budgetLine([
+      {
+        what: 'listing: painted beyond the slowest answer, slowest run',
+        value: Math.max(...rows.map((r) => r.listingOpen)),
+        budget: rate === 1 ? 100 : 250,
+        unit: 'ms',
+      },
+    ]);
     budgetLine(
       PAGES.flatMap((name) => [
-        { what: `${name}: painted beyond the slowest answer`, value: m[`${name}Open`], budget: rate === 1 ? 100 : 250, unit: 'ms' },
+        {
+          what: `${name}: painted beyond the slowest answer`,
+          value: m[`${name}Open`],
+          budget: rate === 1 ? 100 : 250,
+          unit: 'ms',
+        },
         { what: `${name}: worst tap`, value: m[`${name}Tap`], budget: rate === 1 ? 100 : 200, unit: 'ms' },
       ]),
     );

@@ -46,7 +46,13 @@ async function tapTime(page: Page, target: Locator, rate: number): Promise<numbe
   const before = await page.evaluate(() => performance.now());
   await target.tap({ timeout: 30_000 });
   const events = () =>
-    page.evaluate((from) => (window as unknown as { __events: { start: number; duration: number }[] }).__events.filter((e) => e.start >= from).map((e) => e.duration), before);
+    page.evaluate(
+      (from) =>
+        (window as unknown as { __events: { start: number; duration: number }[] }).__events
+          .filter((e) => e.start >= from)
+          .map((e) => e.duration),
+      before,
+    );
   // Entries arrive after the frame they end in; give a slow frame time to be reported.
   let seen: number[] = [];
   for (let i = 0; i < 30 * rate && seen.length === 0; i++) {
@@ -69,15 +75,29 @@ async function once(rate: number): Promise<Run> {
   // One tile's button, found again by its listing's name: tiles are drawn again as the feed's
   // sections and the wishlist arrive, and the button's name changes once it is tapped.
   const liked = /wishlist/;
-  const listing = await home.locator('[data-tile="listing"]').filter({ has: page.getByRole('button', { name: liked }) }).last().getByRole('heading').first().textContent({ timeout: 30_000 });
-  const likeButton = home.locator('[data-tile="listing"]').filter({ has: page.getByRole('heading', { name: listing ?? '', exact: true }) }).first().getByRole('button', { name: liked });
+  const listing = await home
+    .locator('[data-tile="listing"]')
+    .filter({ has: page.getByRole('button', { name: liked }) })
+    .last()
+    .getByRole('heading')
+    .first()
+    .textContent({ timeout: 30_000 });
+  const likeButton = home
+    .locator('[data-tile="listing"]')
+    .filter({ has: page.getByRole('heading', { name: listing ?? '', exact: true }) })
+    .first()
+    .getByRole('button', { name: liked });
   const like = await tapTime(page, likeButton, rate);
   const drawer = await tapTime(page, home.getByRole('button', { name: 'Open menu' }), rate);
   await page.keyboard.press('Escape');
   // Home takes taps again once the menu has gone.
   await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden', timeout: 30_000 });
   await page.waitForTimeout(500 * rate);
-  const searchField = await tapTime(page, home.getByRole('button', { name: 'What are you looking for?' }), rate);
+  const searchField = await tapTime(
+    page,
+    home.getByRole('button', { name: 'What are you looking for?' }),
+    rate,
+  );
   await openHome(page, rate);
   const allCategories = await tapTime(page, home.getByRole('button', { name: 'All categories' }), rate);
   await context.close();
@@ -90,7 +110,9 @@ try {
     for (let i = 0; i < runs; i++) rows.push(await once(rate));
     const m = report('taps on the home page, event to next paint in ms', rate, rows);
     const worst = Math.max(...Object.values(m));
-    budgetLine([{ what: 'worst tap (median of runs)', value: worst, budget: rate === 1 ? 100 : 150, unit: 'ms' }]);
+    budgetLine([
+      { what: 'worst tap (median of runs)', value: worst, budget: rate === 1 ? 100 : 150, unit: 'ms' },
+    ]);
   }
 } finally {
   await bench.close();

@@ -59,7 +59,9 @@ interface SourceMap {
 /** One generated line's segments: [column, source, line, name] (source -1 when none). */
 type Segment = [number, number, number, number];
 
-const BASE64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const BASE64 = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 /** Decodes a source map's VLQ mappings into segments per generated line. */
 function decode(mappings: string): Segment[][] {
@@ -116,7 +118,9 @@ function original(url: string, line: number, column: number): { file: string; na
   if (!entry || line < 0 || column < 0) return { file: path, name: '' };
   const segment = (entry.lines[line] ?? []).filter((s) => s[0] <= column).at(-1);
   if (!segment || segment[1] < 0) return { file: path, name: '' };
-  const file = (entry.map.sources[segment[1]] ?? path).replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '');
+  const file = (entry.map.sources[segment[1]] ?? path)
+    .replace(/^.*node_modules\//, 'nm/')
+    .replace(/^(\.\.\/)+/, '');
   return { file, name: `${segment[3] >= 0 ? entry.map.names[segment[3]] : ''}@${segment[2] + 1}` };
 }
 
@@ -124,7 +128,10 @@ const bench = await startBench();
 
 async function home(page: Page): Promise<void> {
   await page.goto(`${APP}/home`);
-  await page.locator('[data-route="/home"]').getByRole('heading', { name: 'Partners' }).waitFor({ timeout: 30_000 });
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('heading', { name: 'Partners' })
+    .waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   // BENCH_SETTLE_MS: how long home is left to settle before the tap (the histories bench leaves none).
   await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 1500));
@@ -133,8 +140,16 @@ async function home(page: Page): Promise<void> {
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 /** Brings the page to just before the tap; returns what to tap and what shows the page is there. */
-async function prepare(page: Page): Promise<{ target: Locator; shown: Locator } | { waitMs: number; start?: () => Promise<unknown> }> {
-  const tile = () => at(page, '/home').locator('[data-tile="listing"]').filter({ hasText: 'Cordless drill' }).first().locator('> div').first();
+async function prepare(
+  page: Page,
+): Promise<{ target: Locator; shown: Locator } | { waitMs: number; start?: () => Promise<unknown> }> {
+  const tile = () =>
+    at(page, '/home')
+      .locator('[data-tile="listing"]')
+      .filter({ hasText: 'Cordless drill' })
+      .first()
+      .locator('> div')
+      .first();
   const toProduct = async () => {
     await home(page);
     await tile().tap();
@@ -149,49 +164,93 @@ async function prepare(page: Page): Promise<{ target: Locator; shown: Locator } 
     case 'after-home':
       await page.goto(`${APP}/`);
       await page.waitForLoadState('networkidle');
-      return { waitMs: 0, start: () => page.goto(`${APP}/home`).then(() => at(page, '/home').getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 60_000 })).then(() => page.waitForTimeout(5000)) };
+      return {
+        waitMs: 0,
+        start: () =>
+          page
+            .goto(`${APP}/home`)
+            .then(() =>
+              at(page, '/home')
+                .getByRole('heading', { name: 'Home', exact: true })
+                .waitFor({ timeout: 60_000 }),
+            )
+            .then(() => page.waitForTimeout(5000)),
+      };
     case 'listing':
       await home(page);
       return { target: tile(), shown: at(page, '/product').getByRole('button', { name: 'Deal' }) };
     case 'profile':
       await toProduct();
-      return { target: at(page, '/product').getByRole('button', { name: /^Alice/ }).first(), shown: at(page, '/profile-detail').locator('[data-tile="listing"] img').first() };
+      return {
+        target: at(page, '/product')
+          .getByRole('button', { name: /^Alice/ })
+          .first(),
+        shown: at(page, '/profile-detail').locator('[data-tile="listing"] img').first(),
+      };
     case 'terms':
       await toProduct();
-      return { target: at(page, '/product').getByRole('button', { name: 'Deal' }), shown: at(page, '/deal-page').getByRole('button', { name: 'Loan / Return Dates' }) };
+      return {
+        target: at(page, '/product').getByRole('button', { name: 'Deal' }),
+        shown: at(page, '/deal-page').getByRole('button', { name: 'Loan / Return Dates' }),
+      };
     case 'request':
       await toProduct();
       await at(page, '/product').getByRole('button', { name: 'Deal' }).tap();
       await at(page, '/deal-page').getByRole('button', { name: 'Loan / Return Dates' }).tap();
-      await page.getByRole('dialog', { name: 'Loan / Return Dates' }).getByRole('button', { name: 'Set' }).tap();
+      await page
+        .getByRole('dialog', { name: 'Loan / Return Dates' })
+        .getByRole('button', { name: 'Set' })
+        .tap();
       await page.waitForTimeout(500);
       await at(page, '/deal-page').getByRole('button', { name: 'Deal' }).tap();
       await page.getByRole('button', { name: 'CONFIRM' }).waitFor();
       await page.waitForTimeout(1000);
-      return { target: page.getByRole('button', { name: 'CONFIRM' }), shown: at(page, '/loan-request-sent').getByRole('button', { name: 'Send loan request' }) };
+      return {
+        target: page.getByRole('button', { name: 'CONFIRM' }),
+        shown: at(page, '/loan-request-sent').getByRole('button', { name: 'Send loan request' }),
+      };
     case 'order':
       await home(page);
       await at(page, '/home').getByRole('button', { name: 'Transactions' }).tap();
-      await at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first().waitFor();
+      await at(page, '/transactions')
+        .getByRole('list', { name: 'Orders' })
+        .getByRole('button')
+        .first()
+        .waitFor();
       await page.waitForTimeout(1500);
-      return { target: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(), shown: at(page, '/loan-approval').locator('[aria-label="Status history"] li').first() };
+      return {
+        target: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(),
+        shown: at(page, '/loan-approval').locator('[aria-label="Status history"] li').first(),
+      };
     case 'transactions':
       await home(page);
-      return { target: at(page, '/home').getByRole('button', { name: 'Transactions' }), shown: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first() };
+      return {
+        target: at(page, '/home').getByRole('button', { name: 'Transactions' }),
+        shown: at(page, '/transactions').getByRole('list', { name: 'Orders' }).getByRole('button').first(),
+      };
     case 'chats':
       await home(page);
-      return { target: at(page, '/home').getByRole('button', { name: 'Chats' }).first(), shown: at(page, '/chats').locator('[aria-label^="Conversation with"]').first() };
+      return {
+        target: at(page, '/home').getByRole('button', { name: 'Chats' }).first(),
+        shown: at(page, '/chats').locator('[aria-label^="Conversation with"]').first(),
+      };
     case 'conversation':
       await home(page);
       await at(page, '/home').getByRole('button', { name: 'Chats' }).first().tap();
       await page.getByRole('button', { name: /Conversation with Alice Tan/ }).waitFor();
       await page.waitForTimeout(1500);
-      return { target: page.getByRole('button', { name: /Conversation with Alice Tan/ }), shown: at(page, '/chatting').getByText('has been created').first() };
+      return {
+        target: page.getByRole('button', { name: /Conversation with Alice Tan/ }),
+        shown: at(page, '/chatting').getByText('has been created').first(),
+      };
     default:
       await home(page);
       await at(page, '/home').getByRole('button', { name: 'Open menu' }).tap();
       await page.waitForTimeout(1500);
-      return { target: page.getByRole('navigation', { name: 'Menu' }).getByText('Setting', { exact: true }), shown: at(page, '/setting').getByRole('heading', { name: 'Account Settings' }) };
+      return {
+        target: page.getByRole('navigation', { name: 'Menu' }).getByText('Setting', { exact: true }),
+        shown: at(page, '/setting').getByRole('heading', { name: 'Account Settings' }),
+      };
   }
 }
 
@@ -199,7 +258,12 @@ try {
   await bench.backend.reset(process.env.BENCH_SCENARIO ?? 'default');
   const { page, cdp } = await bench.newPage(rate);
   await page.addInitScript(probe);
-  if (!process.env.BENCH_SIGNED_OUT) await signIn(page, bench.backend, ['order', 'conversation', 'chats', 'transactions'].includes(which) ? BEN : CHLOE);
+  if (!process.env.BENCH_SIGNED_OUT)
+    await signIn(
+      page,
+      bench.backend,
+      ['order', 'conversation', 'chats', 'transactions'].includes(which) ? BEN : CHLOE,
+    );
   const prepared = await prepare(page);
   const located = 'target' in prepared ? prepared.target : null;
   await located?.scrollIntoViewIfNeeded();
@@ -213,10 +277,17 @@ try {
   let started = 0;
   page.on('requestfinished', (request) => {
     const timing = request.timing();
-    fetched.push(`${(timing.startTime - started).toFixed(0)}..+${timing.responseEnd.toFixed(0)} ${request.url().replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`);
+    fetched.push(
+      `${(timing.startTime - started).toFixed(0)}..+${timing.responseEnd.toFixed(0)} ${request
+        .url()
+        .replace(/^https?:\/\/[^/]+/, '')
+        .slice(0, 90)}`,
+    );
   });
   await cdp.send('Profiler.start');
-  await bench.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await bench.browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   started = Date.now();
   if (target && 'shown' in prepared) {
     await target.tap();
@@ -250,20 +321,57 @@ try {
   if (process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, traced);
   const trace = JSON.parse(traced) as { traceEvents: TraceEvent[] };
   // Main-thread work by kind: the renderer's events, each counted in full (nested ones too).
-  const rendererMain = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const main = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined && e.cat.includes('devtools.timeline') && rendererMain.has(`${e.pid}:${e.tid}`));
+  const rendererMain = new Set(
+    trace.traceEvents
+      .filter(
+        (e) =>
+          e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain',
+      )
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = trace.traceEvents.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.dur !== undefined &&
+      e.cat.includes('devtools.timeline') &&
+      rendererMain.has(`${e.pid}:${e.tid}`),
+  );
   const t0 = Math.min(...main.map((e) => e.ts));
   // The long tasks in order, with what took most of each.
   const window = (process.env.BENCH_WINDOW ?? '').split('-').map(Number);
-  const listed = (e: TraceEvent) => (window.length === 2 ? e.dur! > 2_000 && e.ts - t0 >= window[0] * 1000 && e.ts - t0 <= window[1] * 1000 : e.dur! > 50_000);
+  const listed = (e: TraceEvent) =>
+    window.length === 2
+      ? e.dur! > 2_000 && e.ts - t0 >= window[0] * 1000 && e.ts - t0 <= window[1] * 1000
+      : e.dur! > 50_000;
   for (const task of main.filter((e) => e.name === 'RunTask' && listed(e))) {
-    const inside = main.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! > (window.length === 2 ? 1_000 : 8_000) && e.name !== 'RunTask');
+    const inside = main.filter(
+      (e) =>
+        e !== task &&
+        e.ts >= task.ts &&
+        e.ts + e.dur! <= task.ts + task.dur! &&
+        e.dur! > (window.length === 2 ? 1_000 : 8_000) &&
+        e.name !== 'RunTask',
+    );
     const what = inside.slice(0, 6).map((e) => {
-      const d = (e.args as { data?: { functionName?: string; url?: string; lineNumber?: number; columnNumber?: number; type?: string } } | undefined)?.data;
+      const d = (
+        e.args as
+          | {
+              data?: {
+                functionName?: string;
+                url?: string;
+                lineNumber?: number;
+                columnNumber?: number;
+                type?: string;
+              };
+            }
+          | undefined
+      )?.data;
       const where = d?.url ? original(d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1) : null;
       return `${e.name}${d?.type ? `(${d.type})` : ''}${where ? `[${where.file}:${where.name}]` : ''} ${(e.dur! / 1000).toFixed(0)}`;
     });
-    console.log(`task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${(task.dur! / 1000).toFixed(0)} ms — ${what.join(', ')}`);
+    console.log(
+      `task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${(task.dur! / 1000).toFixed(0)} ms — ${what.join(', ')}`,
+    );
   }
   const kinds = new Map<string, { ms: number; count: number; longest: number }>();
   for (const e of main) {
@@ -275,22 +383,54 @@ try {
   }
   console.log('requests (ms from tap .. +duration)\n' + fetched.join('\n'));
   console.log('trace events by kind (ms total, count, longest)');
-  for (const [name, k] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16)) console.log(`${k.ms.toFixed(0).padStart(8)} ${String(k.count).padStart(6)} ${k.longest.toFixed(0).padStart(6)}  ${name}`);
-  const styles = main.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles').sort((a, b) => b.dur! - a.dur!).slice(0, 5);
-  for (const e of styles) console.log(`style ${(e.dur! / 1000).toFixed(0)} ms`, JSON.stringify(e.args).slice(0, 300));
-  const tasks = await page.evaluate((f) => (window as unknown as W).__longTasks.filter((t) => t.start >= f).map((t) => Math.round(t.duration)), from);
+  for (const [name, k] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
+    console.log(
+      `${k.ms.toFixed(0).padStart(8)} ${String(k.count).padStart(6)} ${k.longest.toFixed(0).padStart(6)}  ${name}`,
+    );
+  const styles = main
+    .filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles')
+    .sort((a, b) => b.dur! - a.dur!)
+    .slice(0, 5);
+  for (const e of styles)
+    console.log(`style ${(e.dur! / 1000).toFixed(0)} ms`, JSON.stringify(e.args).slice(0, 300));
+  const tasks = await page.evaluate(
+    (f) =>
+      (window as unknown as W).__longTasks.filter((t) => t.start >= f).map((t) => Math.round(t.duration)),
+    from,
+  );
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
   // Only the samples inside the longest task when BENCH_LONGEST is set (BENCH_LONGEST=2: the second longest, and so on).
-  const longest = process.env.BENCH_LONGEST ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[Math.max(1, Number(process.env.BENCH_LONGEST) || 1) - 1] : undefined;
+  const longest = process.env.BENCH_LONGEST
+    ? main.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!)[
+        Math.max(1, Number(process.env.BENCH_LONGEST) || 1) - 1
+      ]
+    : undefined;
   let within = process.env.BENCH_IN ? main.filter((e) => e.name === process.env.BENCH_IN) : [];
   if (process.env.BENCH_AFTER_LAST_POST) {
-    const posts = trace.traceEvents.filter((e) => e.name === 'ResourceSendRequest' && (e.args as { data?: { requestMethod?: string } }).data?.requestMethod === 'POST');
+    const posts = trace.traceEvents.filter(
+      (e) =>
+        e.name === 'ResourceSendRequest' &&
+        (e.args as { data?: { requestMethod?: string } }).data?.requestMethod === 'POST',
+    );
     const ids = new Set(posts.map((e) => (e.args as { data: { requestId: string } }).data.requestId));
-    const ends = trace.traceEvents.filter((e) => e.name === 'ResourceFinish' && ids.has((e.args as { data: { requestId: string } }).data.requestId)).map((e) => e.ts);
+    const ends = trace.traceEvents
+      .filter(
+        (e) =>
+          e.name === 'ResourceFinish' && ids.has((e.args as { data: { requestId: string } }).data.requestId),
+      )
+      .map((e) => e.ts);
     const last = Math.max(...ends);
-    const after = main.filter((e) => e.name === 'RunTask' && e.ts > last && e.ts < last + 400_000).sort((a, b) => b.dur! - a.dur!)[0];
-    console.log('last answer at', ((last - t0) / 1000).toFixed(0), 'longest task after it', after ? ((after.ts - t0) / 1000).toFixed(0) : '-', after ? (after.dur! / 1000).toFixed(0) : '-');
+    const after = main
+      .filter((e) => e.name === 'RunTask' && e.ts > last && e.ts < last + 400_000)
+      .sort((a, b) => b.dur! - a.dur!)[0];
+    console.log(
+      'last answer at',
+      ((last - t0) / 1000).toFixed(0),
+      'longest task after it',
+      after ? ((after.ts - t0) / 1000).toFixed(0) : '-',
+      after ? (after.dur! / 1000).toFixed(0) : '-',
+    );
     within = after ? [after] : [];
   }
   let clock = profile.startTime;
@@ -307,7 +447,9 @@ try {
   const byFunction = new Map<string, number>();
   for (const [id, ms] of self) {
     const { callFrame } = byId.get(id)!;
-    const where = callFrame.url ? original(callFrame.url, callFrame.lineNumber, callFrame.columnNumber) : { file: callFrame.functionName || '(native)', name: '' };
+    const where = callFrame.url
+      ? original(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)
+      : { file: callFrame.functionName || '(native)', name: '' };
     byFile.set(where.file, (byFile.get(where.file) ?? 0) + ms);
     const fn = `${callFrame.functionName || '(anonymous)'} ${where.file}:${where.name}`;
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
@@ -318,7 +460,9 @@ try {
       .slice(0, n)
       .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`)
       .join('\n');
-  console.log(`${which} at ${rate}x: tap → shown ${openMs} ms (wall, with answers); long tasks ${JSON.stringify(tasks)}`);
+  console.log(
+    `${which} at ${rate}x: tap → shown ${openMs} ms (wall, with answers); long tasks ${JSON.stringify(tasks)}`,
+  );
   console.log('\nself time by file\n' + top(byFile, 30));
   console.log('\nself time by function\n' + top(byFunction, 40));
   // BENCH_CALLERS=<function name>: the call paths that spent that function's self time.
@@ -327,14 +471,17 @@ try {
     const parent = new Map<number, number>();
     for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
     const name = (n: ProfileNode) => {
-      const where = n.callFrame.url ? original(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber) : { file: '', name: '' };
+      const where = n.callFrame.url
+        ? original(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber)
+        : { file: '', name: '' };
       return `${n.callFrame.functionName || '(anonymous)'} ${where.file}:${where.name}`;
     };
     const paths = new Map<string, number>();
     for (const [id, ms] of self) {
       if (byId.get(id)!.callFrame.functionName !== wanted) continue;
       const chain: string[] = [];
-      for (let at = parent.get(id); at !== undefined && chain.length < 8; at = parent.get(at)) chain.push(name(byId.get(at)!));
+      for (let at = parent.get(id); at !== undefined && chain.length < 8; at = parent.get(at))
+        chain.push(name(byId.get(at)!));
       const key = chain.join('\n      < ');
       paths.set(key, (paths.get(key) ?? 0) + ms);
     }

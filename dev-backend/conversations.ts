@@ -37,7 +37,12 @@ export function orderMessageText(orderNo: unknown, orderId: string, status: stri
   return `Order <a href="https://www.tamsel.sg/transactions/order/${orderId}">#${String(orderNo)}</a> has been ${status}.`;
 }
 
-function entry(other: Member, product: { id: string; name: string }, last: { text: string; time: number; type: string }, seen: boolean): Row {
+function entry(
+  other: Member,
+  product: { id: string; name: string },
+  last: { text: string; time: number; type: string },
+  seen: boolean,
+): Row {
   return {
     avatar: other.icon ?? null,
     email: other.mail,
@@ -53,9 +58,27 @@ function entry(other: Member, product: { id: string; name: string }, last: { tex
   };
 }
 
-function message(sender: Member | typeof SERVER_SENDER, text: string, createdAt: number, type = 'text', orderStatus?: string): Row {
-  const user = { avatar: 'icon' in sender ? (sender.icon ?? null) : null, id: sender.id, mail: sender.mail, name: sender.name };
-  return { createdAt, isOrderMessage: type === 'order', text, type, user, ...(orderStatus ? { orderStatus } : {}) };
+function message(
+  sender: Member | typeof SERVER_SENDER,
+  text: string,
+  createdAt: number,
+  type = 'text',
+  orderStatus?: string,
+): Row {
+  const user = {
+    avatar: 'icon' in sender ? (sender.icon ?? null) : null,
+    id: sender.id,
+    mail: sender.mail,
+    name: sender.name,
+  };
+  return {
+    createdAt,
+    isOrderMessage: type === 'order',
+    text,
+    type,
+    user,
+    ...(orderStatus ? { orderStatus } : {}),
+  };
 }
 
 /** How far the seeded conversations are grown, for paging through long histories and measuring them. */
@@ -69,20 +92,40 @@ export interface LongHistories {
 /** Conversations between the fixture members, as the app and the server would have written them. */
 export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0), grown?: LongHistories): Tree {
   const minute = 60_000;
-  const tree: { users: Record<string, { groupChats: Tree }>; groupChats: Tree; messages: Tree } = { users: {}, groupChats: {}, messages: {} };
-  const add = (key: string, a: Member, b: Member, product: { id: string; name: string }, messages: Row[], seenBy: { a: boolean; b: boolean }) => {
+  const tree: { users: Record<string, { groupChats: Tree }>; groupChats: Tree; messages: Tree } = {
+    users: {},
+    groupChats: {},
+    messages: {},
+  };
+  const add = (
+    key: string,
+    a: Member,
+    b: Member,
+    product: { id: string; name: string },
+    messages: Row[],
+    seenBy: { a: boolean; b: boolean },
+  ) => {
     const lastRow = messages[messages.length - 1];
-    const last = { text: lastRow.text as string, time: lastRow.createdAt as number, type: lastRow.type as string };
+    const last = {
+      text: lastRow.text as string,
+      time: lastRow.createdAt as number,
+      type: lastRow.type as string,
+    };
     const aEntry = entry(b, product, last, seenBy.a);
     const bEntry = entry(a, product, last, seenBy.b);
-    for (const [member, value] of [[a, aEntry], [b, bEntry]] as const) {
+    for (const [member, value] of [
+      [a, aEntry],
+      [b, bEntry],
+    ] as const) {
       tree.users[member.id] ??= { groupChats: {} };
       tree.users[member.id].groupChats[key] = value;
     }
     tree.groupChats[key] = { [a.id]: aEntry, [b.id]: bEntry };
     // Earlier than any key written later, as push keys are, and in the order written.
     const width = Math.max(2, String(messages.length).length);
-    tree.messages[key] = Object.fromEntries(messages.map((m, i) => [`-Mseed${key.slice(-2)}${String(i + 1).padStart(width, '0')}`, m]));
+    tree.messages[key] = Object.fromEntries(
+      messages.map((m, i) => [`-Mseed${key.slice(-2)}${String(i + 1).padStart(width, '0')}`, m]),
+    );
   };
   const drillMessages = [
     message(ALICE, 'Hi, can I help you?', now - 60 * minute),
@@ -93,10 +136,29 @@ export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0), grown?: L
   const talk = Math.max(0, (grown?.messages ?? 0) - 4);
   for (let i = 0; i < talk; i++) {
     const at = now - 45 * minute + (i + 1) * 250;
-    drillMessages.push(i % 2 === 0 ? message(BEN, `Question ${i + 1} about the drill: does it come with bits?`, at) : message(ALICE, `Answer ${i + 1}: yes, a set of ten.`, at));
+    drillMessages.push(
+      i % 2 === 0
+        ? message(BEN, `Question ${i + 1} about the drill: does it come with bits?`, at)
+        : message(ALICE, `Answer ${i + 1}: yes, a set of ten.`, at),
+    );
   }
-  drillMessages.push(message(SERVER_SENDER, orderMessageText(1001, 'o00000000000000000000001', 'created'), now - 40 * minute, 'order', 'created'));
-  add('-Seed0000000000000001', BEN, ALICE, { id: 'p00000000000000000000001', name: 'Cordless drill' }, drillMessages, { a: true, b: false });
+  drillMessages.push(
+    message(
+      SERVER_SENDER,
+      orderMessageText(1001, 'o00000000000000000000001', 'created'),
+      now - 40 * minute,
+      'order',
+      'created',
+    ),
+  );
+  add(
+    '-Seed0000000000000001',
+    BEN,
+    ALICE,
+    { id: 'p00000000000000000000001', name: 'Cordless drill' },
+    drillMessages,
+    { a: true, b: false },
+  );
   add(
     '-Seed0000000000000002',
     BEN,
@@ -104,14 +166,31 @@ export function seededConversations(now = Date.UTC(2026, 11, 1, 9, 0), grown?: L
     { id: 'p00000000000000000000009', name: '2-person tent' },
     [
       message(CHLOE, 'Hi, can I help you?', now - 30 * minute),
-      message(SERVER_SENDER, orderMessageText(1003, 'o00000000000000000000003', 'canceled'), now - 20 * minute, 'order', 'canceled'),
+      message(
+        SERVER_SENDER,
+        orderMessageText(1003, 'o00000000000000000000003', 'canceled'),
+        now - 20 * minute,
+        'order',
+        'canceled',
+      ),
     ],
     { a: false, b: true },
   );
   for (let i = 3; i <= (grown?.chats ?? 0); i++) {
-    const other: Member = { id: `u9${String(i).padStart(22, '0')}`, name: `Member ${i}`, mail: `member${i}@example.sg` };
+    const other: Member = {
+      id: `u9${String(i).padStart(22, '0')}`,
+      name: `Member ${i}`,
+      mail: `member${i}@example.sg`,
+    };
     const key = `-Seed${String(i).padStart(16, '0')}`;
-    add(key, BEN, other, { id: 'p00000000000000000000008', name: 'Drone' }, [message(other, `Hello Ben, this is chat ${i}.`, now - 60 * minute - i * minute)], { a: true, b: true });
+    add(
+      key,
+      BEN,
+      other,
+      { id: 'p00000000000000000000008', name: 'Drone' },
+      [message(other, `Hello Ben, this is chat ${i}.`, now - 60 * minute - i * minute)],
+      { a: true, b: true },
+    );
   }
   return tree;
 }
@@ -128,7 +207,8 @@ const lastPushTail: number[] = [];
  */
 function pushKey(now: number): string {
   let head = '';
-  for (let rest = now, i = 0; i < 8; i++, rest = Math.floor(rest / 64)) head = PUSH_CHARS.charAt(rest % 64) + head;
+  for (let rest = now, i = 0; i < 8; i++, rest = Math.floor(rest / 64))
+    head = PUSH_CHARS.charAt(rest % 64) + head;
   if (now !== lastPushTime) {
     for (let i = 0; i < 12; i++) lastPushTail[i] = Math.floor(Math.random() * 64);
   } else {

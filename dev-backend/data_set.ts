@@ -82,7 +82,9 @@ export class DataSet {
 
   /** A fresh 24-hex-digit id, like the server's object ids. */
   newId(): string {
-    return (Date.now().toString(16) + (this.nextId++).toString(16).padStart(8, '0')).slice(-24).padStart(24, '0');
+    return (Date.now().toString(16) + (this.nextId++).toString(16).padStart(8, '0'))
+      .slice(-24)
+      .padStart(24, '0');
   }
 
   issueToken(memberId: string): string {

@@ -91,7 +91,9 @@ export async function answerGraphQL(
 
   // Like a real server, an unknown field fails validation of the whole document.
   const rootType = operation.operation === 'mutation' ? 'Mutation' : 'Query';
-  const unknown = fields.find((f) => !resolvers[f.name.value] && data.options.failFields?.[f.name.value] === undefined);
+  const unknown = fields.find(
+    (f) => !resolvers[f.name.value] && data.options.failFields?.[f.name.value] === undefined,
+  );
   if (unknown) {
     return {
       status: 400,

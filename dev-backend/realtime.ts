@@ -44,7 +44,10 @@ export class RealtimeDatabase implements RealtimeWriter {
 
   constructor(port: number, host: string) {
     this.server = new FirebaseServer({ port, address: host }, 'tamsel-dev', null);
-    const internals = this.server as unknown as { name: string; wss: { on(event: 'connection', listener: (socket: ClientSocket) => void): void } };
+    const internals = this.server as unknown as {
+      name: string;
+      wss: { on(event: 'connection', listener: (socket: ClientSocket) => void): void };
+    };
     // The SDK connects again to the host its handshake names: the address clients reach us at, not
     // a name of our own, or a client whose connection dropped never finds the server again.
     Object.defineProperty(internals, 'name', { get: () => this.host });

@@ -25,9 +25,16 @@ function noRows(): Record<string, Row[]> {
 }
 
 /** Rows grown to `size` by copies of the ones `pick` chooses, each copy changed by `vary` (i counts from 1). */
-function grownRows(rows: Row[], pick: (row: Row) => boolean, size: number, vary: (model: Row, i: number) => Row): Row[] {
+function grownRows(
+  rows: Row[],
+  pick: (row: Row) => boolean,
+  size: number,
+  vary: (model: Row, i: number) => Row,
+): Row[] {
   const models = rows.filter(pick);
-  const added = Array.from({ length: Math.max(0, size - models.length) }, (_, i) => vary(structuredClone(models[i % models.length]), i + 1));
+  const added = Array.from({ length: Math.max(0, size - models.length) }, (_, i) =>
+    vary(structuredClone(models[i % models.length]), i + 1),
+  );
   return [...rows, ...added];
 }
 
@@ -38,29 +45,44 @@ function grownRows(rows: Row[], pick: (row: Row) => boolean, size: number, vary:
  */
 function longHistories(): ScenarioOptions {
   const day = 86_400_000;
-  const products = grownRows(fixture('products'), (row) => row.user === ALICE, LONG_HISTORY, (model, i) => ({
-    ...model,
-    _id: `l${String(i).padStart(23, '0')}`,
-    name: `${String(model.name)} ${i}`,
-    date: new Date(Date.parse(String(model.date)) - i * day).toISOString(),
-    viewCount: 0,
-    likeCount: 0,
-  }));
-  const orders = grownRows(fixture('orders'), (row) => row.buyer === BEN, LONG_HISTORY, (model, i) => ({
-    ...model,
-    _id: `o9${String(i).padStart(22, '0')}`,
-    orderId: 20000 + i,
-    createdAt: new Date(Date.parse(String(model.createdAt)) - i * day).toISOString(),
-    updatedAt: new Date(Date.parse(String(model.updatedAt)) - i * day).toISOString(),
-  }));
+  const products = grownRows(
+    fixture('products'),
+    (row) => row.user === ALICE,
+    LONG_HISTORY,
+    (model, i) => ({
+      ...model,
+      _id: `l${String(i).padStart(23, '0')}`,
+      name: `${String(model.name)} ${i}`,
+      date: new Date(Date.parse(String(model.date)) - i * day).toISOString(),
+      viewCount: 0,
+      likeCount: 0,
+    }),
+  );
+  const orders = grownRows(
+    fixture('orders'),
+    (row) => row.buyer === BEN,
+    LONG_HISTORY,
+    (model, i) => ({
+      ...model,
+      _id: `o9${String(i).padStart(22, '0')}`,
+      orderId: 20000 + i,
+      createdAt: new Date(Date.parse(String(model.createdAt)) - i * day).toISOString(),
+      updatedAt: new Date(Date.parse(String(model.updatedAt)) - i * day).toISOString(),
+    }),
+  );
   // Grown on the side the profile's first review tab shows.
-  const reviews = grownRows(fixture('reviews'), (row) => row.user === ALICE && row.isTamsel === true, LONG_HISTORY, (model, i) => ({
-    ...model,
-    _id: `r9${String(i).padStart(22, '0')}`,
-    order: null,
-    text: `${String(model.text)} (${i})`,
-    createdAt: new Date(Date.parse(String(model.createdAt)) - i * day).toISOString(),
-  }));
+  const reviews = grownRows(
+    fixture('reviews'),
+    (row) => row.user === ALICE && row.isTamsel === true,
+    LONG_HISTORY,
+    (model, i) => ({
+      ...model,
+      _id: `r9${String(i).padStart(22, '0')}`,
+      order: null,
+      text: `${String(model.text)} (${i})`,
+      createdAt: new Date(Date.parse(String(model.createdAt)) - i * day).toISOString(),
+    }),
+  );
   return {
     collections: { products, orders, reviews },
     realtime: seededConversations(undefined, { messages: LONG_HISTORY, chats: LONG_CHAT_LIST }),

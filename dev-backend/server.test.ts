@@ -55,7 +55,10 @@ describe('dev backend GraphQL endpoint', () => {
         data: { ping: { text: 'a"b', extra: null }, broken: null },
       },
     });
-    expect(data.requests[0]).toMatchObject({ fields: ['ping', 'broken'], headers: { authorization: 'Bearer t' } });
+    expect(data.requests[0]).toMatchObject({
+      fields: ['ping', 'broken'],
+      headers: { authorization: 'Bearer t' },
+    });
   });
 });
 
@@ -87,7 +90,10 @@ describe('dev backend realtime database', () => {
   /** A database client of its own, as a member's device is; deleted once `work` is done. */
   async function withClient<T>(work: (database: Database) => Promise<T>): Promise<T> {
     clients += 1;
-    const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `client-${clients}`);
+    const app = initializeApp(
+      { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
+      `client-${clients}`,
+    );
     try {
       return await work(getDatabase(app));
     } finally {
@@ -111,25 +117,35 @@ describe('dev backend realtime database', () => {
       goOffline(member);
       await withClient((other) => set(ref(other, 'messages/k1/m1'), { text: 'while you were away' }));
       goOnline(member);
-      expect(await valueAt(member, 'messages/k1/m1', (value) => value !== null)).toEqual({ text: 'while you were away' });
+      expect(await valueAt(member, 'messages/k1/m1', (value) => value !== null)).toEqual({
+        text: 'while you were away',
+      });
     });
   });
 
   it('has a client that read the handshake late connect again, so its push keys follow server time', async () => {
     await backend.reset('empty');
-    const sockets = (backend.realtime as unknown as { server: { wss: { once(event: 'connection', listener: () => void): void } } }).server.wss;
+    const sockets = (
+      backend.realtime as unknown as {
+        server: { wss: { once(event: 'connection', listener: () => void): void } };
+      }
+    ).server.wss;
     // The client's (and here the server's) thread is busy just as the handshake arrives.
     sockets.once('connection', () => {
       const until = Date.now() + 3 * HANDSHAKE_READ_LIMIT_MS;
       while (Date.now() < until);
     });
     const offset = await withClient((member) =>
-      valueAt(member, '.info/serverTimeOffset', (value) => typeof value === 'number' && Math.abs(value) <= HANDSHAKE_READ_LIMIT_MS),
+      valueAt(
+        member,
+        '.info/serverTimeOffset',
+        (value) => typeof value === 'number' && Math.abs(value) <= HANDSHAKE_READ_LIMIT_MS,
+      ),
     );
     expect(Math.abs(offset as number)).toBeLessThanOrEqual(HANDSHAKE_READ_LIMIT_MS);
   });
 
-  it('seeds the members\' conversations and writes an order-status message when an order changes', async () => {
+  it("seeds the members' conversations and writes an order-status message when an order changes", async () => {
     await backend.reset();
     const key = '-Seed0000000000000001';
     expect(Object.keys((await backend.realtime.read(`groupChats/${key}`)) as object)).toEqual([
@@ -137,34 +153,68 @@ describe('dev backend realtime database', () => {
       'u00000000000000000000002',
     ]);
     // Ben writes a message from his device before the order changes.
-    await withClient((ben) => set(push(ref(ben, `messages/${key}`)), { text: 'Can I pick it up at 6?', type: 'text', user: { id: 'u00000000000000000000002' } }));
+    await withClient((ben) =>
+      set(push(ref(ben, `messages/${key}`)), {
+        text: 'Can I pick it up at 6?',
+        type: 'text',
+        user: { id: 'u00000000000000000000002' },
+      }),
+    );
     const token = backend.data.issueToken('u00000000000000000000001');
-    const answer = await post('mutation { updateOrderFE(where: {_id: "o00000000000000000000001"}, data: {status: accepted}) { _id } }', {
-      authorization: `Bearer ${token}`,
-    });
+    const answer = await post(
+      'mutation { updateOrderFE(where: {_id: "o00000000000000000000001"}, data: {status: accepted}) { _id } }',
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
     expect(answer.status).toBe(200);
-    const stored = (await backend.realtime.read(`messages/${key}`)) as Record<string, Record<string, unknown>>;
+    const stored = (await backend.realtime.read(`messages/${key}`)) as Record<
+      string,
+      Record<string, unknown>
+    >;
     // In key order, as the conversation page draws them.
     const messages = Object.keys(stored)
       .sort()
       .map((k) => stored[k]);
     expect(messages.at(-2)).toMatchObject({ text: 'Can I pick it up at 6?' });
-    expect(messages.at(-1)).toMatchObject({ type: 'order', orderStatus: 'accepted', isOrderMessage: true, user: { id: 'tamsel' } });
-    expect(messages.at(-1)?.text).toContain('href="https://www.tamsel.sg/transactions/order/o00000000000000000000001"');
-    expect(await backend.realtime.read(`users/u00000000000000000000002/groupChats/${key}/type`)).toBe('order');
+    expect(messages.at(-1)).toMatchObject({
+      type: 'order',
+      orderStatus: 'accepted',
+      isOrderMessage: true,
+      user: { id: 'tamsel' },
+    });
+    expect(messages.at(-1)?.text).toContain(
+      'href="https://www.tamsel.sg/transactions/order/o00000000000000000000001"',
+    );
+    expect(await backend.realtime.read(`users/u00000000000000000000002/groupChats/${key}/type`)).toBe(
+      'order',
+    );
   });
 
-  it('keeps the particulars a member retrieved from the identity service on the member\'s profile', async () => {
+  it("keeps the particulars a member retrieved from the identity service on the member's profile", async () => {
     await backend.reset();
     const henry = 'u00000000000000000000024';
     const choose = new URL('/singpass/authorise/choose', backend.origin);
-    choose.search = new URLSearchParams({ person: 'S9812381D', state: 's', redirect_uri: 'http://127.0.0.1/back' }).toString();
-    const code = new URL((await fetch(choose, { redirect: 'manual' })).headers.get('location')!).searchParams.get('code');
+    choose.search = new URLSearchParams({
+      person: 'S9812381D',
+      state: 's',
+      redirect_uri: 'http://127.0.0.1/back',
+    }).toString();
+    const code = new URL(
+      (await fetch(choose, { redirect: 'manual' })).headers.get('location')!,
+    ).searchParams.get('code');
     const auth = { authorization: `Bearer ${backend.data.issueToken(henry)}` };
     expect((await post(`query { getPersonInfo(code: "${code}", isApp: true) }`, auth)).status).toBe(200);
-    const profile = await post(`query { userProfile(_id: "${henry}") { user { singPass { _id name partialuinfin } } } }`, auth);
+    const profile = await post(
+      `query { userProfile(_id: "${henry}") { user { singPass { _id name partialuinfin } } } }`,
+      auth,
+    );
     expect(profile.body).toMatchObject({
-      data: { userProfile: { user: { singPass: { _id: expect.any(String), name: 'TAN XIAO HUI', partialuinfin: '*****381D' } } } },
+      data: {
+        userProfile: {
+          user: { singPass: { _id: expect.any(String), name: 'TAN XIAO HUI', partialuinfin: '*****381D' } },
+        },
+      },
     });
   });
 });

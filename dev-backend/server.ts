@@ -67,7 +67,9 @@ function readCrashEnvelope(body: Buffer): unknown[] {
 }
 
 function matches(route: HttpRoute, method: string, path: string): boolean {
-  return route.method === method && (typeof route.path === 'string' ? route.path === path : route.path.test(path));
+  return (
+    route.method === method && (typeof route.path === 'string' ? route.path === path : route.path.test(path))
+  );
 }
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
@@ -102,20 +104,29 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       }
       const ctx: HttpContext = { data, url, body: () => readBody(req), json: sendJson };
       if (method === 'POST' && url.pathname === graphqlPath) {
-        const answer = await answerGraphQL((await readBody(req)).toString('utf8'), req.headers, data, resolvers);
+        const answer = await answerGraphQL(
+          (await readBody(req)).toString('utf8'),
+          req.headers,
+          data,
+          resolvers,
+        );
         sendJson(res, answer.status, answer.body);
         return;
       }
       if (method === 'POST' && url.pathname === '/__control/reset') {
         const text = (await readBody(req)).toString('utf8');
-        const { scenario, ...extra } = (text ? JSON.parse(text) : {}) as ScenarioOptions & { scenario?: string };
+        const { scenario, ...extra } = (text ? JSON.parse(text) : {}) as ScenarioOptions & {
+          scenario?: string;
+        };
         await reset(scenario, extra);
         sendJson(res, 200, { scenario: data.scenario });
         return;
       }
       if (method === 'POST' && /^\/api\/\d+\/(envelope|store)\/?$/.test(url.pathname)) {
         const body = await readBody(req);
-        data.crashes.push(...(url.pathname.includes('envelope') ? readCrashEnvelope(body) : [JSON.parse(body.toString())]));
+        data.crashes.push(
+          ...(url.pathname.includes('envelope') ? readCrashEnvelope(body) : [JSON.parse(body.toString())]),
+        );
         sendJson(res, 200, {});
         return;
       }

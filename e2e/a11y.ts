@@ -10,7 +10,12 @@ export const themes = [
 /** Waits until every finite animation and transition of the page (a fade, a slide) has ended. */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
@@ -26,8 +31,14 @@ export async function accessibilityViolations(page: Page, strict: readonly strin
   await animationsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id))
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id),
+    )
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    );
 }
 
 /** Fails on any serious or critical accessibility violation of the page as it is now. */

@@ -8,41 +8,64 @@ const DANIEL = 'u00000000000000000000004';
 
 /** Every screen built so far, reached the way a member reaches it, then checked as it is shown. */
 const screens: Array<[string, (page: Page) => Promise<void>]> = [
-  ['home', async (page) => {
-    await openHome(page);
-    await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toBeVisible({ timeout: 8000 });
-  }],
-  ['drawer', async (page) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('version 0.0.2');
-  }],
-  ['categories', async (page) => {
-    await openHome(page);
-    await pushRoute(page, '/categories');
-    await expect(listedCategory(page, 'Tools')).toBeVisible();
-  }],
-  ['category page', async (page) => {
-    await openHome(page);
-    await pushRoute(page, '/categories');
-    await listedCategory(page, 'Tools').click();
-    await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
-  }],
-  ['tutorials', async (page) => {
-    await openHome(page);
-    await pushRoute(page, '/tutorials');
-    await expect.poll(() => topRoute(page)).toBe('/tutorials');
-    await expect(page.getByRole('group', { name: 'Step 1' })).toBeVisible();
-  }],
-  ['web view', async (page) => {
-    await openHome(page);
-    await page.getByRole('heading', { name: 'PARTY PLANNING' }).click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Party planning' })).toBeVisible();
-  }],
-  ['not-found page', async (page) => {
-    await page.goto('/xyz/1');
-    await expect(page.getByText('Not found data')).toBeVisible({ timeout: 8000 });
-  }],
+  [
+    'home',
+    async (page) => {
+      await openHome(page);
+      await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toBeVisible({ timeout: 8000 });
+    },
+  ],
+  [
+    'drawer',
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('version 0.0.2');
+    },
+  ],
+  [
+    'categories',
+    async (page) => {
+      await openHome(page);
+      await pushRoute(page, '/categories');
+      await expect(listedCategory(page, 'Tools')).toBeVisible();
+    },
+  ],
+  [
+    'category page',
+    async (page) => {
+      await openHome(page);
+      await pushRoute(page, '/categories');
+      await listedCategory(page, 'Tools').click();
+      await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
+    },
+  ],
+  [
+    'tutorials',
+    async (page) => {
+      await openHome(page);
+      await pushRoute(page, '/tutorials');
+      await expect.poll(() => topRoute(page)).toBe('/tutorials');
+      await expect(page.getByRole('group', { name: 'Step 1' })).toBeVisible();
+    },
+  ],
+  [
+    'web view',
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('heading', { name: 'PARTY PLANNING' }).click();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Party planning' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'not-found page',
+    async (page) => {
+      await page.goto('/xyz/1');
+      await expect(page.getByText('Not found data')).toBeVisible({ timeout: 8000 });
+    },
+  ],
 ];
 
 for (const theme of themes) {
@@ -54,7 +77,9 @@ for (const theme of themes) {
         await open(page);
         await expectAccessible(page);
         if (theme.name === 'dark' || name === 'home') {
-          await page.screenshot({ path: test.info().outputPath(`a11y-${name.replace(/ /g, '-')}-${theme.name}.png`) });
+          await page.screenshot({
+            path: test.info().outputPath(`a11y-${name.replace(/ /g, '-')}-${theme.name}.png`),
+          });
         }
       });
     }
@@ -97,7 +122,11 @@ test.describe('dark theme', () => {
   test('the home page reads light on dark', async ({ page }, testInfo) => {
     await openHome(page);
     await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toBeVisible({ timeout: 8000 });
-    await page.waitForFunction(() => Array.from(document.images).slice(0, 6).every((img) => img.complete));
+    await page.waitForFunction(() =>
+      Array.from(document.images)
+        .slice(0, 6)
+        .every((img) => img.complete),
+    );
     const background = await page.locator('[data-route="/home"] main').evaluate((main) => {
       for (let node: Element | null = main; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
@@ -106,7 +135,10 @@ test.describe('dark theme', () => {
       return '';
     });
     expect(background).toBe('rgb(44, 44, 44)');
-    await testInfo.attach('home page, dark, 390x844', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+    await testInfo.attach('home page, dark, 390x844', {
+      body: await page.screenshot({ fullPage: true }),
+      contentType: 'image/png',
+    });
     await page.screenshot({ path: test.info().outputPath('home-dark.png') });
   });
 });

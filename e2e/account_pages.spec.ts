@@ -185,12 +185,22 @@ test.describe('account pages', () => {
     await expect(tickets.getByLabel('Description')).toHaveValue('My tent came back torn');
   });
 
-  test('the WhatsApp button opens the support chat\'s web link, which works with or without the app', async ({ page, backend }) => {
-    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  test("the WhatsApp button opens the support chat's web link, which works with or without the app", async ({
+    page,
+    backend,
+  }) => {
+    await page
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+      );
     await openSignedIn(page, backend);
     await pushRoute(page, '/contact-us-setting');
     const opened = page.waitForEvent('popup');
-    await page.locator('[data-route="/contact-us-setting"]').getByRole('button', { name: 'Chat on WhatsApp' }).click();
+    await page
+      .locator('[data-route="/contact-us-setting"]')
+      .getByRole('button', { name: 'Chat on WhatsApp' })
+      .click();
     const chat = await opened;
     await expect.poll(() => chat.url()).toBe('https://wa.me/6560000000');
     expect(await topRoute(page)).toBe('/contact-us-setting');
@@ -237,9 +247,12 @@ test.describe('unread counters', () => {
 
   test('opening an order resets its unread counter on the server', async ({ page, backend }) => {
     await openSignedIn(page, backend);
-    await pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: 'o00000000000000000000001', heroTag: [null, 'tamsel'] });
-    await expect.poll(() => backend.requests().find((r) => r.fields.includes('removeCounterByUser'))?.query).toContain(
-      'type: Transaction,referenceId: "o00000000000000000000001"',
-    );
+    await pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+      id: 'o00000000000000000000001',
+      heroTag: [null, 'tamsel'],
+    });
+    await expect
+      .poll(() => backend.requests().find((r) => r.fields.includes('removeCounterByUser'))?.query)
+      .toContain('type: Transaction,referenceId: "o00000000000000000000001"');
   });
 });

@@ -27,10 +27,16 @@ export interface HookWindow {
  * that starts before then waits for the app rather than finding nothing.
  */
 const hooks = async (page: Page) =>
-  (await page.waitForFunction(() => (window as unknown as HookWindow).__tamselTestHooks)) as JSHandle<TestHooks>;
+  (await page.waitForFunction(
+    () => (window as unknown as HookWindow).__tamselTestHooks,
+  )) as JSHandle<TestHooks>;
 
 /** Runs `action` in the page on the app's hooks once they are there. */
-async function withHooks<R, A>(page: Page, action: (hooks: TestHooks, argument: A) => R, argument: A): Promise<R> {
+async function withHooks<R, A>(
+  page: Page,
+  action: (hooks: TestHooks, argument: A) => R,
+  argument: A,
+): Promise<R> {
   const handle = await hooks(page);
   try {
     // Playwright's own argument types cannot follow a generic page function; the values are plain.
@@ -43,22 +49,34 @@ async function withHooks<R, A>(page: Page, action: (hooks: TestHooks, argument: 
 export const hooksReady = async (page: Page): Promise<void> => void (await hooks(page)).dispose();
 
 /** The route names of the navigation stack, bottom first, once the app has started. */
-export const stackNames = (page: Page) => withHooks(page, (h) => h.navigation.navigatorKey.currentState.routes.map((r) => r.name), null);
+export const stackNames = (page: Page) =>
+  withHooks(page, (h) => h.navigation.navigatorKey.currentState.routes.map((r) => r.name), null);
 
 export const topRoute = async (page: Page) => (await stackNames(page)).at(-1);
 
 export const pushRoute = (page: Page, name: string, argument?: unknown) =>
-  withHooks(page, (h, [route, arg]) => void h.navigation.pushNamed(route as string, { arguments: arg }), [name, argument] as const);
+  withHooks(page, (h, [route, arg]) => void h.navigation.pushNamed(route as string, { arguments: arg }), [
+    name,
+    argument,
+  ] as const);
 
 /** Pops the topmost route, as the back button of its page would. */
-export const popRoute = (page: Page) => withHooks(page, (h) => h.navigation.navigatorKey.currentState.pop(), null);
+export const popRoute = (page: Page) =>
+  withHooks(page, (h) => h.navigation.navigatorKey.currentState.pop(), null);
 
 export const openNotification = (page: Page, launchUrl: string) =>
   withHooks(page, (h, url) => h.push.openNotification(url), launchUrl);
 
 /** The argument of the topmost route, as a plain value. */
 export const topArgument = (page: Page) =>
-  withHooks(page, (h) => JSON.parse(JSON.stringify(h.navigation.navigatorKey.currentState.routes.at(-1)?.arguments ?? null)) as unknown, null);
+  withHooks(
+    page,
+    (h) =>
+      JSON.parse(
+        JSON.stringify(h.navigation.navigatorKey.currentState.routes.at(-1)?.arguments ?? null),
+      ) as unknown,
+    null,
+  );
 
 /** Pushes a route with an argument record built in the page: `pushWithArgument(page, '/faq', 'RouteArgument', { id: 'x' })`. */
 export const pushWithArgument = (page: Page, name: string, type: string, fields: Record<string, unknown>) =>
@@ -75,5 +93,8 @@ export const pushWithArgument = (page: Page, name: string, type: string, fields:
 export const openChangePassword = (page: Page) => withHooks(page, (h) => h.openChangePassword(), null);
 
 /** Tells the social sign-in stand-in what the next sign-in with `provider` answers. */
-export const chooseSocialAccount = (page: Page, provider: 'facebook' | 'google' | 'apple', outcome: { id: string } | 'cancel') =>
-  withHooks(page, (h, [p, o]) => h.social!.choose(p, o), [provider, outcome] as const);
+export const chooseSocialAccount = (
+  page: Page,
+  provider: 'facebook' | 'google' | 'apple',
+  outcome: { id: string } | 'cancel',
+) => withHooks(page, (h, [p, o]) => h.social!.choose(p, o), [provider, outcome] as const);

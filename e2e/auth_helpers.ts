@@ -10,7 +10,10 @@ export async function openSignIn(page: Page): Promise<void> {
 
 /** The field of the topmost page: pages below it stay mounted. */
 export const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true }).and(page.locator(':not([inert] *, [aria-hidden="true"][data-route] *)'));
+  page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([inert] *, [aria-hidden="true"][data-route] *)'));
 
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email Address').fill(email);
@@ -33,10 +36,21 @@ export async function expectOnlyRoute(page: Page, route: string): Promise<void> 
 export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
   page.route(`${apiUrl}**`, async (route) => {
     if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
-      await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' });
+      await route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message":"Unauthorized"}',
+      });
     } else await route.fallback();
   });
 
 /** Notes open identity requests with these states, as the app does when it opens the service's window. */
 export const openIdentityRequests = (page: Page, ...states: string[]) =>
-  page.evaluate((open) => localStorage.setItem('identity_requests', JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() })))), states);
+  page.evaluate(
+    (open) =>
+      localStorage.setItem(
+        'identity_requests',
+        JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() }))),
+      ),
+    states,
+  );

@@ -4,16 +4,32 @@ import { HOME_FIELDS, signIn } from './catalog_helpers';
 import { requestsSettled } from './clock';
 import { deviceStorage } from './device_storage';
 import { expect, test } from './fixtures';
-import { BEN, CARD, CODE, EXPIRY, PLACED_ORDER, cardOrder, enterCard, openCardPayment } from './order_helpers';
+import {
+  BEN,
+  CARD,
+  CODE,
+  EXPIRY,
+  PLACED_ORDER,
+  cardOrder,
+  enterCard,
+  openCardPayment,
+} from './order_helpers';
 
 // The security code standing alone: not a part of a longer number such as a time's fraction ("1.737").
-const carriesCard = (text: string) => text.includes('4242') || /(?<![\w.])737(?![\w.])/.test(text) || text.includes(EXPIRY) || text.includes('12%2F30');
+const carriesCard = (text: string) =>
+  text.includes('4242') ||
+  /(?<![\w.])737(?![\w.])/.test(text) ||
+  text.includes(EXPIRY) ||
+  text.includes('12%2F30');
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { ...theme.preferences } });
 
-    test('a borrower pays a card order from the card to the receipt; the card goes only to the card service', async ({ page, backend }) => {
+    test('a borrower pays a card order from the card to the receipt; the card goes only to the card service', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       cardOrder(backend);
       const sent: { url: string; body: string }[] = [];
@@ -51,14 +67,16 @@ for (const theme of themes) {
       await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
       await page.getByRole('textbox', { name: 'Zip Code' }).fill('529663');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-card.png'), fullPage: true });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('pay-card.png'), fullPage: true });
       await page.getByRole('button', { name: 'NEXT' }).click();
 
       await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
       await expect(page.getByText('Name on Card').locator('..')).toContainText('BEN LIM');
       await expect(page.getByText('Postal').locator('..')).toContainText('529663');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-confirm.png'), fullPage: true });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('pay-confirm.png'), fullPage: true });
       await page.getByRole('checkbox', { name: 'Save my information for a faster checkout' }).uncheck();
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       const dialog = page.getByRole('dialog');
@@ -70,11 +88,19 @@ for (const theme of themes) {
       await expect(page.getByText('Address :').locator('..')).toContainText('2 Tampines Ave 3');
       await expect(page.getByText('- Deposit')).toBeVisible();
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('pay-receipt.png'), fullPage: true });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('pay-receipt.png'), fullPage: true });
       const payment = backend.data.collection('payments').find((p) => p.order === PLACED_ORDER);
-      expect(payment).toMatchObject({ status: 'Complete', isSaveInfoUser: false, addressBilling: '2 Tampines Ave 3', zipCodeBilling: '529663' });
+      expect(payment).toMatchObject({
+        status: 'Complete',
+        isSaveInfoUser: false,
+        addressBilling: '2 Tampines Ave 3',
+        zipCodeBilling: '529663',
+      });
       const charge = backend.requests().find((r) => r.fields.includes('productCharge'));
-      expect(charge?.query).toContain(`productCharge(record: {status: "Complete", _id: "${String(payment?._id)}"}, isSaveInfoUser: false)`);
+      expect(charge?.query).toContain(
+        `productCharge(record: {status: "Complete", _id: "${String(payment?._id)}"}, isSaveInfoUser: false)`,
+      );
 
       // The card went to the card service alone, once.
       const tokenRequests = sent.filter((r) => r.url.includes('/v1/tokens'));
@@ -101,11 +127,26 @@ for (const theme of themes) {
 
 // The card service refuses the card: its reason shows on the card page, which keeps the card but its security code.
 const refusedCards = [
-  { name: 'a declined card', number: '4000000000000002', typed: '4000 0000 0000 0002', expiry: EXPIRY, reason: 'Your card was declined.' },
-  { name: 'an expired card', number: CARD, typed: '4242 4242 4242 4242', expiry: '01/20', reason: "Your card's expiration date is incorrect." },
+  {
+    name: 'a declined card',
+    number: '4000000000000002',
+    typed: '4000 0000 0000 0002',
+    expiry: EXPIRY,
+    reason: 'Your card was declined.',
+  },
+  {
+    name: 'an expired card',
+    number: CARD,
+    typed: '4242 4242 4242 4242',
+    expiry: '01/20',
+    reason: "Your card's expiration date is incorrect.",
+  },
 ];
 for (const card of refusedCards) {
-  test(`${card.name} is refused with the card service's reason, and the card is kept but its security code`, async ({ page, backend }) => {
+  test(`${card.name} is refused with the card service's reason, and the card is kept but its security code`, async ({
+    page,
+    backend,
+  }) => {
     cardOrder(backend);
     await signIn(page, backend, BEN);
     await openCardPayment(page);
@@ -122,7 +163,10 @@ for (const card of refusedCards) {
   });
 }
 
-test('a refused charge says so on the confirmation, which stays ready for another try', async ({ page, backend }) => {
+test('a refused charge says so on the confirmation, which stays ready for another try', async ({
+  page,
+  backend,
+}) => {
   cardOrder(backend);
   await signIn(page, backend, BEN);
   await openCardPayment(page);
@@ -136,10 +180,16 @@ test('a refused charge says so on the confirmation, which stays ready for anothe
   await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(page.getByRole('alert')).toContainText('Your payment could not be completed. Please try again');
+  await expect(page.getByRole('alert')).toContainText(
+    'Your payment could not be completed. Please try again',
+  );
   await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Save my information for a faster checkout' })).toBeChecked();
-  expect(backend.data.collection('payments').find((p) => p.order === PLACED_ORDER)).toMatchObject({ status: 'Processing' });
+  await expect(
+    page.getByRole('checkbox', { name: 'Save my information for a faster checkout' }),
+  ).toBeChecked();
+  expect(backend.data.collection('payments').find((p) => p.order === PLACED_ORDER)).toMatchObject({
+    status: 'Processing',
+  });
 });
 
 test('the bank-account page explains cash-outs; its Save does nothing', async ({ page, backend }) => {
@@ -162,7 +212,12 @@ test('the bank-account page explains cash-outs; its Save does nothing', async ({
   // home page below may still be loading its feed, and this page's bar its badges.
   expect(sent.filter((line) => line.startsWith('POST') && !line.endsWith(backend.apiUrl))).toEqual([]);
   const loads = [...HOME_FIELDS, 'userNotification'];
-  expect(backend.requests().slice(before).filter((r) => !r.fields.every((f) => loads.includes(f)))).toEqual([]);
+  expect(
+    backend
+      .requests()
+      .slice(before)
+      .filter((r) => !r.fields.every((f) => loads.includes(f))),
+  ).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });

@@ -9,7 +9,13 @@ test.use({ preferences: { seen_intro: 'true' } });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Answers every GraphQL post naming one of `fields` the way a failing server would, while `failing()`. */
-async function breakFields(page: Page, apiUrl: string, fields: string[], answer: (route: Route) => Promise<void>, failing = () => true) {
+async function breakFields(
+  page: Page,
+  apiUrl: string,
+  fields: string[],
+  answer: (route: Route) => Promise<void>,
+  failing = () => true,
+) {
   await page.route(`${apiUrl}**`, async (route) => {
     const query = route.request().postData() ?? '';
     if (failing() && fields.some((field) => query.includes(field))) await answer(route);
@@ -24,7 +30,10 @@ async function openCategory(page: Page, name: string) {
 }
 
 test.describe('the category list', () => {
-  test('a server error shows its toast, and the skeleton gives way to a notice whose retry loads the list', async ({ page, backend }) => {
+  test('a server error shows its toast, and the skeleton gives way to a notice whose retry loads the list', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default', { failFields: { categories: 'Categories are resting' } });
     await openHome(page);
     await pushRoute(page, '/categories');
@@ -43,19 +52,38 @@ test.describe('the category list', () => {
     await openHome(page);
     await breakFields(page, backend.apiUrl, ['categories('], (route) => route.abort('connectionrefused'));
     await pushRoute(page, '/categories');
-    await expect(page.locator('.toast-message')).toHaveText('Connection to API server failed due to internet connection');
-    await expect(page.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' })).toBeVisible();
+    await expect(page.locator('.toast-message')).toHaveText(
+      'Connection to API server failed due to internet connection',
+    );
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' }),
+    ).toBeVisible();
   });
 });
 
 test.describe('a category page', () => {
   const answers: Array<[string, (route: Route) => Promise<void>, string]> = [
-    ['the server is down', (route) => route.abort('connectionrefused'), 'Connection to API server failed due to internet connection'],
-    ['the server answers 500', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
-    ['the answer is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }), ''],
+    [
+      'the server is down',
+      (route) => route.abort('connectionrefused'),
+      'Connection to API server failed due to internet connection',
+    ],
+    [
+      'the server answers 500',
+      (route) => route.fulfill({ status: 500, body: 'oops' }),
+      'Received invalid status code: 500',
+    ],
+    [
+      'the answer is not JSON',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }),
+      '',
+    ],
   ];
   for (const [when, answer, text] of answers) {
-    test(`whose listing search fails because ${when} says so and offers a retry that loads the listings`, async ({ page, backend }) => {
+    test(`whose listing search fails because ${when} says so and offers a retry that loads the listings`, async ({
+      page,
+      backend,
+    }) => {
       let failing = true;
       await openHome(page);
       await breakFields(page, backend.apiUrl, ['searchReferences'], answer, () => failing);
@@ -65,7 +93,8 @@ test.describe('a category page', () => {
       if (text !== '') await expect(notice).toContainText(text);
       // The banner and the search row stay.
       await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
-      if (when === 'the server is down') await page.screenshot({ path: test.info().outputPath('category-failed.png') });
+      if (when === 'the server is down')
+        await page.screenshot({ path: test.info().outputPath('category-failed.png') });
 
       failing = false;
       await notice.getByRole('button', { name: 'Try again' }).click();
@@ -74,7 +103,9 @@ test.describe('a category page', () => {
     });
   }
 
-  test('opened without its category shows the not-found state, not a nameless banner over every listing', async ({ page }) => {
+  test('opened without its category shows the not-found state, not a nameless banner over every listing', async ({
+    page,
+  }) => {
     await openHome(page);
     await pushRoute(page, '/category-detail');
     await expect(page.getByText('Not found data')).toBeVisible();
@@ -91,7 +122,8 @@ test.describe('a category page', () => {
       const y = page.viewportSize()!.height / 2;
       const touch = await page.context().newCDPSession(page);
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-      for (let x = 24; x <= 264; x += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      for (let x = 24; x <= 264; x += 40)
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await touch.detach();
     }
@@ -100,7 +132,9 @@ test.describe('a category page', () => {
       __heldEntrance?: Animation;
     }
 
-    test('has the drawer, opened by a swipe from the left edge, also while the page is still sliding in', async ({ page }) => {
+    test('has the drawer, opened by a swipe from the left edge, also while the page is still sliding in', async ({
+      page,
+    }) => {
       await openHome(page);
       await pushRoute(page, '/categories');
       // The category page's entrance is held where the page shows but is not yet in its place.
@@ -108,7 +142,11 @@ test.describe('a category page', () => {
         const animate = Element.prototype.animate;
         Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
           const animation = animate.apply(this, args);
-          if (this instanceof HTMLElement && this.dataset.route === '/category-detail' && this.dataset.role === 'top') {
+          if (
+            this instanceof HTMLElement &&
+            this.dataset.route === '/category-detail' &&
+            this.dataset.role === 'top'
+          ) {
             animation.pause();
             animation.currentTime = 200;
             (window as HeldWindow).__heldEntrance = animation;
@@ -139,9 +177,18 @@ test.describe('a category page', () => {
 });
 
 test.describe('the home feed', () => {
-  test('when every section failed, one notice with the connection text and a retry; the retry loads the feed', async ({ page, backend }) => {
+  test('when every section failed, one notice with the connection text and a retry; the retry loads the feed', async ({
+    page,
+    backend,
+  }) => {
     let failing = true;
-    await breakFields(page, backend.apiUrl, HOME_FIELDS, (route) => route.abort('connectionrefused'), () => failing);
+    await breakFields(
+      page,
+      backend.apiUrl,
+      HOME_FIELDS,
+      (route) => route.abort('connectionrefused'),
+      () => failing,
+    );
     await openHome(page);
     const notice = page.getByRole('alert').filter({ hasText: 'The home page could not be loaded.' });
     await expect(notice).toBeVisible({ timeout: 8000 });
@@ -163,7 +210,9 @@ test.describe('the home feed', () => {
   });
 
   for (const width of [320, 390, 768]) {
-    test(`the featured-category bar pins below the app bar and its chips work at ${width} px`, async ({ page }) => {
+    test(`the featured-category bar pins below the app bar and its chips work at ${width} px`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 844 });
       await openHome(page);
       const cameras = page.getByRole('tab', { name: 'Cameras' });
@@ -172,7 +221,9 @@ test.describe('the home feed', () => {
       const start = (await cameras.boundingBox())!;
       await page.locator('[data-route="/home"]').evaluate((box, by) => box.scrollBy(0, by), start.y);
       // The app bar swaps its title for the search box on the way down.
-      await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
+      await expect(
+        page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true }),
+      ).toHaveCount(0);
       await animationsSettled(page);
       const bar = (await page.getByRole('banner').first().boundingBox())!;
       const chip = (await cameras.boundingBox())!;

@@ -2,10 +2,18 @@ import type { Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { cacheMember } from './device_storage';
 
-export const HOME_FIELDS = ['getBannerHomePage', 'trendingItems', 'featureUser', 'partners', 'mediasFE', 'categoryFeatures'];
+export const HOME_FIELDS = [
+  'getBannerHomePage',
+  'trendingItems',
+  'featureUser',
+  'partners',
+  'mediasFE',
+  'categoryFeatures',
+];
 
 /** A category on the categories page: home's category section, still on screen while it opens, has the same buttons. */
-export const listedCategory = (page: Page, name: string) => page.locator('[data-route="/categories"]').getByRole('button', { name }).first();
+export const listedCategory = (page: Page, name: string) =>
+  page.locator('[data-route="/categories"]').getByRole('button', { name }).first();
 
 /** Opens "/home" through the splash; the feed's first requests start when it shows. */
 export async function openHome(page: Page): Promise<void> {

@@ -15,7 +15,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-test('a category of 45 listings pages 20 at a time and stops after the last page', async ({ page, backend }) => {
+test('a category of 45 listings pages 20 at a time and stops after the last page', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/categories');
   await page.getByRole('button', { name: 'Camping' }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Camping', exact: true })).toBeVisible();
@@ -39,7 +42,10 @@ test('a category of 45 listings pages 20 at a time and stops after the last page
   await expect(loaded(page)).toHaveAttribute('aria-setsize', '45');
 });
 
-test('a long category draws only the rows near the viewport and keeps the height of every loaded row', async ({ page, backend }) => {
+test('a long category draws only the rows near the viewport and keeps the height of every loaded row', async ({
+  page,
+  backend,
+}) => {
   await backend.use('listings_1000');
   await page.goto('/categories');
   await page.getByRole('button', { name: 'Camping' }).click({ timeout: 10_000 });
@@ -51,7 +57,9 @@ test('a long category draws only the rows near the viewport and keeps the height
   await expect(listings(page).locator('[aria-posinset="80"]')).toBeInViewport();
   expect(await listings(page).getByRole('listitem').count()).toBeLessThan(24);
   // 50 rows of two tiles, each row at least a tile high.
-  expect(await listings(page).evaluate((grid) => grid.getBoundingClientRect().height)).toBeGreaterThan(50 * 250);
+  expect(await listings(page).evaluate((grid) => grid.getBoundingClientRect().height)).toBeGreaterThan(
+    50 * 250,
+  );
 
   await listings(page).evaluate((grid) => grid.closest('[data-route]')?.scrollTo({ top: 0 }));
   await expect(listings(page).locator('[aria-posinset="1"]')).toBeInViewport();

@@ -40,7 +40,9 @@ async function secondMember(browser: Browser, backend: DevBackend) {
   const contextB = await browser.newContext({ baseURL: appOrigin });
   await installClock(contextB, { skipSplash: true });
   const pageB = await contextB.newPage();
-  await pageB.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
+  await pageB.route('**/.env', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: envFor(backend) }),
+  );
   return { contextB, pageB };
 }
 
@@ -50,9 +52,14 @@ let readers = 0;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function readTree(backend: DevBackend): Promise<Record<string, any>> {
   readers += 1;
-  const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `reader-${readers}`);
+  const app = initializeApp(
+    { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
+    `reader-${readers}`,
+  );
   try {
-    const snapshot = await new Promise<DataSnapshot>((resolve, reject) => onValue(ref(getDatabase(app)), resolve, reject, { onlyOnce: true }));
+    const snapshot = await new Promise<DataSnapshot>((resolve, reject) =>
+      onValue(ref(getDatabase(app)), resolve, reject, { onlyOnce: true }),
+    );
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return snapshot.val() as Record<string, any>;
   } finally {
@@ -60,7 +67,11 @@ async function readTree(backend: DevBackend): Promise<Record<string, any>> {
   }
 }
 
-test('two members talk live: unread badge, reply, picture, the database layout', async ({ page: pageA, backend, browser }) => {
+test('two members talk live: unread badge, reply, picture, the database layout', async ({
+  page: pageA,
+  backend,
+  browser,
+}) => {
   test.setTimeout(60_000);
   await backend.use('default', { realtime: {} });
   const { contextB, pageB } = await secondMember(browser, backend);
@@ -101,7 +112,10 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   await pageA.getByLabel('Choose from Library').setInputFiles({
     name: 'dot.png',
     mimeType: 'image/png',
-    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
   });
   await expect(pageA.getByRole('img', { name: 'Picture message' })).toBeVisible();
   await expect(pageB.getByRole('img', { name: 'Picture message' })).toBeVisible();
@@ -111,9 +125,19 @@ test('two members talk live: unread badge, reply, picture, the database layout',
   const [key] = Object.keys(tree.groupChats);
   expect(Object.keys(tree.groupChats[key]).sort()).toEqual([DANIEL, FARAH]);
   expect(tree.users[DANIEL].groupChats[key]).toMatchObject({
-    owner: FARAH, name: 'Farah Aziz', product: { id: FARAH_TENT, name: 'Ultralight tent' }, delete: false, seen: true, type: 'image',
+    owner: FARAH,
+    name: 'Farah Aziz',
+    product: { id: FARAH_TENT, name: 'Ultralight tent' },
+    delete: false,
+    seen: true,
+    type: 'image',
   });
-  expect(tree.users[FARAH].groupChats[key]).toMatchObject({ owner: DANIEL, name: 'Daniel Koh', delete: false, type: 'text' });
+  expect(tree.users[FARAH].groupChats[key]).toMatchObject({
+    owner: DANIEL,
+    name: 'Daniel Koh',
+    delete: false,
+    type: 'text',
+  });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const messages = Object.values(tree.messages[key]) as Record<string, any>[];
   expect(messages.map((m) => [m.type, m.user.id, m.isOrderMessage])).toEqual([
@@ -132,13 +156,51 @@ test('two members talk live: unread badge, reply, picture, the database layout',
 const DANIEL_AND_FARAH = {
   groupChats: { k1: { [DANIEL]: { owner: FARAH }, [FARAH]: { owner: DANIEL } } },
   users: {
-    [DANIEL]: { groupChats: { k1: { owner: FARAH, name: 'Farah Aziz', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
-    [FARAH]: { groupChats: { k1: { owner: DANIEL, name: 'Daniel Koh', lastMessage: 'hello', lastTime: 1, seen: true, delete: false, type: 'text' } } },
+    [DANIEL]: {
+      groupChats: {
+        k1: {
+          owner: FARAH,
+          name: 'Farah Aziz',
+          lastMessage: 'hello',
+          lastTime: 1,
+          seen: true,
+          delete: false,
+          type: 'text',
+        },
+      },
+    },
+    [FARAH]: {
+      groupChats: {
+        k1: {
+          owner: DANIEL,
+          name: 'Daniel Koh',
+          lastMessage: 'hello',
+          lastTime: 1,
+          seen: true,
+          delete: false,
+          type: 'text',
+        },
+      },
+    },
   },
-  messages: { k1: { '-Mseed0001': { createdAt: 1, isOrderMessage: false, text: 'hello', type: 'text', user: { id: DANIEL, name: 'Daniel Koh' } } } },
+  messages: {
+    k1: {
+      '-Mseed0001': {
+        createdAt: 1,
+        isOrderMessage: false,
+        text: 'hello',
+        type: 'text',
+        user: { id: DANIEL, name: 'Daniel Koh' },
+      },
+    },
+  },
 };
 
-test('blocking from the list closes the input on both sides; unblocking removes the block entries', async ({ page: pageA, backend, browser }) => {
+test('blocking from the list closes the input on both sides; unblocking removes the block entries', async ({
+  page: pageA,
+  backend,
+  browser,
+}) => {
   test.setTimeout(60_000);
   await backend.use('default', { realtime: DANIEL_AND_FARAH });
   const { contextB, pageB } = await secondMember(browser, backend);
@@ -185,7 +247,10 @@ test('blocking from the list closes the input on both sides; unblocking removes 
 /** Writes several paths of the realtime tree at once, as another device would. */
 async function writeTree(backend: DevBackend, values: Record<string, unknown>): Promise<void> {
   readers += 1;
-  const app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `writer-${readers}`);
+  const app = initializeApp(
+    { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
+    `writer-${readers}`,
+  );
   try {
     await update(ref(getDatabase(app)), values);
   } finally {
@@ -219,11 +284,18 @@ async function storedTexts(backend: DevBackend, key: string): Promise<string[]> 
     .map((k) => messages[k].text);
 }
 
-test('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({ page: pageA, backend, browser }) => {
+test('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({
+  page: pageA,
+  backend,
+  browser,
+}) => {
   test.setTimeout(90_000);
   await backend.use('default', { realtime: DANIEL_AND_FARAH });
   const { contextB, pageB } = await secondMember(browser, backend);
-  for (const [page, member, other] of [[pageA, DANIEL, 'Farah Aziz'], [pageB, FARAH, 'Daniel Koh']] as const) {
+  for (const [page, member, other] of [
+    [pageA, DANIEL, 'Farah Aziz'],
+    [pageB, FARAH, 'Daniel Koh'],
+  ] as const) {
     await openChatsAs(page, backend, member);
     await page.getByRole('button', { name: `Conversation with ${other}` }).click();
     await expect(page.getByRole('log')).toContainText('hello');
@@ -249,7 +321,14 @@ test('a member whose connection drops gets and sends every message once, in orde
   await expect(input).toHaveValue('');
   await pageA.context().setOffline(false);
 
-  const all = ['hello', 'One', 'Two', 'Three, while you were away', 'Four, sent offline', 'Five, also offline'];
+  const all = [
+    'hello',
+    'One',
+    'Two',
+    'Three, while you were away',
+    'Four, sent offline',
+    'Five, also offline',
+  ];
   // Back online, the SDK reconnects after its own back-off, which grows on a busy machine.
   await expect.poll(() => storedTexts(backend, 'k1'), { timeout: 45_000 }).toEqual(all);
   for (const page of [pageA, pageB]) await expect.poll(() => messagesShown(page, all)).toEqual(all);
@@ -280,13 +359,18 @@ for (const { name, preferences } of themes) {
   test.describe(`${name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...preferences } });
 
-    test('the conversation list says when the conversations cannot be reached, and "Try again" reaches them', async ({ page, backend }) => {
+    test('the conversation list says when the conversations cannot be reached, and "Try again" reaches them', async ({
+      page,
+      backend,
+    }) => {
       // The realtime server refuses every connection until the member has tapped "Try again".
       const realtimePort = new URL(backend.realtimeUrl).port;
       await page.routeWebSocket(
         (url) => url.port === realtimePort,
         async (socket) => {
-          const retried = await page.evaluate(() => (window as { __triedAgain?: boolean }).__triedAgain === true).catch(() => false);
+          const retried = await page
+            .evaluate(() => (window as { __triedAgain?: boolean }).__triedAgain === true)
+            .catch(() => false);
           if (retried) socket.connectToServer();
           else await socket.close();
         },
@@ -310,9 +394,14 @@ for (const { name, preferences } of themes) {
       expect(await contrastFaults(page)).toEqual([]);
 
       await page.evaluate(() =>
-        document.addEventListener('click', (event) => {
-          if ((event.target as Element).closest('[role="alert"] button')) (window as { __triedAgain?: boolean }).__triedAgain = true;
-        }, true),
+        document.addEventListener(
+          'click',
+          (event) => {
+            if ((event.target as Element).closest('[role="alert"] button'))
+              (window as { __triedAgain?: boolean }).__triedAgain = true;
+          },
+          true,
+        ),
       );
       await notice.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByRole('button', { name: /Conversation with/ })).toHaveCount(2);
@@ -321,7 +410,10 @@ for (const { name, preferences } of themes) {
   });
 }
 
-test('the conversation list follows its entries live: a row shows its new last message, unread; an opened row keeps its actions', async ({ page, backend }) => {
+test('the conversation list follows its entries live: a row shows its new last message, unread; an opened row keeps its actions', async ({
+  page,
+  backend,
+}) => {
   const BEN = 'u00000000000000000000002';
   const ALICE_CHAT = `users/${BEN}/groupChats/-Seed0000000000000001`;
   await openChatsAs(page, backend, BEN);
@@ -333,7 +425,10 @@ test('the conversation list follows its entries live: a row shows its new last m
 
   // Chloe's row is opened; then Alice's conversation gets a new last message elsewhere.
   await page.getByRole('button', { name: 'Actions for Chloe Ng' }).click();
-  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await writeTree(backend, {
     [`${ALICE_CHAT}/lastMessage`]: 'Still free on Sunday?',
     [`${ALICE_CHAT}/lastTime`]: Date.UTC(2026, 11, 1, 10, 0),
@@ -342,17 +437,26 @@ test('the conversation list follows its entries live: a row shows its new last m
   await expect(alice).toContainText('Still free on Sunday?');
   await expect(alice.getByText('Alice Tan')).toHaveCSS('font-weight', '600');
   await expect(rows).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await expect(page.getByRole('button', { name: 'Block' })).toBeVisible();
 
   // Closed again, its actions lie hidden under it and take no focus.
   await page.getByRole('button', { name: 'Actions for Chloe Ng' }).click();
-  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
   await expect(page.getByRole('button', { name: 'Block' })).toHaveCount(0);
   await expectAccessible(page);
 });
 
-test('a long conversation opens at its newest message without drawing its oldest first, and scrolls back to its first', async ({ page, backend }) => {
+test('a long conversation opens at its newest message without drawing its oldest first, and scrolls back to its first', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(60_000);
   await backend.use('long_histories');
   await openChatsAs(page, backend, 'u00000000000000000000002');
@@ -370,7 +474,9 @@ test('a long conversation opens at its newest message without drawing its oldest
   await open.click();
   const log = page.getByRole('log');
   await expect(log.getByRole('link', { name: /Order #1001 has been created/ })).toBeInViewport();
-  expect(await page.evaluate(() => (window as unknown as { __oldestDrawn: boolean }).__oldestDrawn)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __oldestDrawn: boolean }).__oldestDrawn)).toBe(
+    false,
+  );
 
   const first = log.getByText('Hi, can I help you?');
   // Rows measured on the way up change the height above: the top is reached again until it holds.
@@ -400,7 +506,10 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
   await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', '/loan-approval']);
   const argument = (await topArgument(page)) as { id: string; heroTag: unknown[] };
-  expect({ id: argument.id, role: argument.heroTag[1] }).toEqual({ id: 'o00000000000000000000001', role: 'lendee' });
+  expect({ id: argument.id, role: argument.heroTag[1] }).toEqual({
+    id: 'o00000000000000000000001',
+    role: 'lendee',
+  });
   await popRoute(page);
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting']);
   await page.getByRole('button', { name: 'More options' }).click();
@@ -408,10 +517,17 @@ test('the block menu blocks the member on the server and goes home', async ({ pa
   await expect(page.getByRole('dialog')).toContainText('BLOCK ALICE TAN');
   await page.getByRole('button', { name: 'BLOCK' }).click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
-  expect(backend.requests().some((r) => r.fields.includes('blockUser') && r.query.includes('u00000000000000000000001'))).toBe(true);
+  expect(
+    backend
+      .requests()
+      .some((r) => r.fields.includes('blockUser') && r.query.includes('u00000000000000000000001')),
+  ).toBe(true);
 });
 
-for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
+for (const [name, theme] of [
+  ['light', 'false'],
+  ['dark', 'true'],
+] as const) {
   test.describe(`${name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', is_dark_mode: theme } });
     test('the conversation list and a conversation read well', async ({ page, backend }) => {
@@ -439,7 +555,13 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
       await expectAccessible(page);
       // The sample pictures are there (each drawn, not an empty gap).
       for (const picture of ['product1.png', 'product2.png']) {
-        await expect.poll(() => page.locator(`img[src$="/${picture}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+        await expect
+          .poll(() =>
+            page
+              .locator(`img[src$="/${picture}"]`)
+              .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
         await expect(page.locator(`img[src$="/${picture}"]`)).toBeVisible();
       }
       await page.screenshot({ path: test.info().outputPath(`notifications-${name}.png`) });
@@ -458,7 +580,13 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
       const tiles = page.locator('img[src$="/thumImage.png"]');
       await expect(tiles).toHaveCount(5);
-      await expect.poll(() => tiles.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length)).toBe(5);
+      await expect
+        .poll(() =>
+          tiles.evaluateAll(
+            (imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length,
+          ),
+        )
+        .toBe(5);
       await expect(tiles.first()).toBeVisible();
       await page.getByRole('button', { name: 'Ping It' }).click();
       await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible();
@@ -468,7 +596,10 @@ for (const [name, theme] of [['light', 'false'], ['dark', 'true']] as const) {
   });
 }
 
-test('a ping picture tile opens the square-crop picture dialog, which a tap outside leaves open', async ({ page, backend }) => {
+test('a ping picture tile opens the square-crop picture dialog, which a tap outside leaves open', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend, DANIEL);
   await page.goto('/pingit');
   await expect(page.getByRole('heading', { name: 'Ping Item' })).toBeVisible({ timeout: 10_000 });
@@ -482,7 +613,9 @@ test('a ping picture tile opens the square-crop picture dialog, which a tap outs
   await expect(choice).toBeVisible();
   await expectAccessible(page);
 
-  await choice.getByLabel('Choose from Library').setInputFiles({ name: 'red.png', mimeType: 'image/png', buffer: png(200, 30, 30) });
+  await choice
+    .getByLabel('Choose from Library')
+    .setInputFiles({ name: 'red.png', mimeType: 'image/png', buffer: png(200, 30, 30) });
   const cropper = page.getByRole('dialog', { name: 'Cropper' });
   await expect(cropper).toBeVisible();
   await page.touchscreen.tap(10, 10);
@@ -496,11 +629,25 @@ test('a ping picture tile opens the square-crop picture dialog, which a tap outs
 test.describe('what a member sent is shown as sent', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('a picture from elsewhere is a link and is not fetched; markup in a text stays text; the own pictures show', async ({ page, backend }) => {
+  test('a picture from elsewhere is a link and is not fetched; markup in a text stays text; the own pictures show', async ({
+    page,
+    backend,
+  }) => {
     const tree = seededConversations();
-    const alice = { avatar: null, id: 'u00000000000000000000001', mail: 'alice@example.sg', name: 'Alice Tan' };
+    const alice = {
+      avatar: null,
+      id: 'u00000000000000000000001',
+      mail: 'alice@example.sg',
+      name: 'Alice Tan',
+    };
     const at = Date.UTC(2026, 11, 1, 9, 30);
-    const sent = (text: string, type: string, minute: number) => ({ createdAt: at + minute * 60_000, isOrderMessage: false, text, type, user: alice });
+    const sent = (text: string, type: string, minute: number) => ({
+      createdAt: at + minute * 60_000,
+      isOrderMessage: false,
+      text,
+      type,
+      user: alice,
+    });
     const ownPicture = `${backend.origin}/images/own-picture`;
     const markup = 'See <a href="https://x.example/p">this</a> & <b>that</b> href';
     Object.assign((tree.messages as Record<string, Record<string, unknown>>)['-Seed0000000000000001'], {
@@ -521,7 +668,9 @@ test.describe('what a member sent is shown as sent', () => {
     await page.getByRole('button', { name: /Conversation with Alice Tan/ }).click();
     const log = page.getByRole('log');
 
-    await expect(log.getByRole('link', { name: 'http://tracker.example/pixel.png?reader=ben' })).toBeVisible();
+    await expect(
+      log.getByRole('link', { name: 'http://tracker.example/pixel.png?reader=ben' }),
+    ).toBeVisible();
     await expect(log.getByRole('img', { name: 'Picture message' })).toHaveCount(1);
     await expect(log.getByRole('img', { name: 'Picture message' })).toHaveAttribute('src', ownPicture);
     await expect(log).toContainText(markup);

@@ -18,7 +18,10 @@ const SPLASH_SELECTOR = 'main[aria-label="Tamsel"]';
  * `page.clock.fastForward` / `runFor` where it waits for one of the app's timers.
  * With `skipSplash`, each splash is jumped to its end when it appears, so no test waits out its 5 s.
  */
-export async function installClock(context: BrowserContext, { skipSplash }: { skipSplash: boolean }): Promise<void> {
+export async function installClock(
+  context: BrowserContext,
+  { skipSplash }: { skipSplash: boolean },
+): Promise<void> {
   await context.clock.install();
   await context.addInitScript(countRequestsInFlight);
   await context.addInitScript(reportSplash, SPLASH_SELECTOR);
@@ -49,7 +52,8 @@ interface ClockWindow {
 /** In the page: notes (and tells the runner, where it listens) when the splash is put on the page, the moment its wait starts. */
 function reportSplash(selector: string): void {
   if (window !== window.top) return;
-  const holds = (node: Node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+  const holds = (node: Node) =>
+    node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
   const observer = new MutationObserver((records) => {
     if (!records.some((record) => Array.from(record.addedNodes).some(holds))) return;
     observer.disconnect();

@@ -13,9 +13,16 @@ const BILLING = { Address: '88 Jurong West St 42', City: 'Singapore', 'Zip Code'
 
 type Row = Record<string, unknown>;
 const texts = (row: unknown): string[] =>
-  row !== null && typeof row === 'object' ? Object.values(row as Row).flatMap(texts) : typeof row === 'string' && row.length > 3 ? [row] : [];
+  row !== null && typeof row === 'object'
+    ? Object.values(row as Row).flatMap(texts)
+    : typeof row === 'string' && row.length > 3
+      ? [row]
+      : [];
 
-test('a whole run writes no identity particular, address, card holder or e-mail address to the console', async ({ page, backend }) => {
+test('a whole run writes no identity particular, address, card holder or e-mail address to the console', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(120_000);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
@@ -37,7 +44,8 @@ test('a whole run writes no identity particular, address, card holder or e-mail 
   // The member cached on the device keeps the particulars enciphered.
   const cachedText = async () => JSON.stringify(await cachedMember(page));
   await expect.poll(cachedText).toContain('"singPassEncrypt":"');
-  for (const particular of ['TAN XIAO HUI', '*****381D', 'BEDOK', '1998-06-06']) expect(await cachedText()).not.toContain(particular);
+  for (const particular of ['TAN XIAO HUI', '*****381D', 'BEDOK', '1998-06-06'])
+    expect(await cachedText()).not.toContain(particular);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expectOnlyRoute(page, '/personal_information');
   await field(page, 'Name').fill('Henry');
@@ -46,19 +54,28 @@ test('a whole run writes no identity particular, address, card holder or e-mail 
 
   // Settings load the member's profile, particulars and all.
   await pushRoute(page, '/setting');
-  await expect(page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' })).toBeVisible();
-  await expect.poll(() => backend.requests().filter((r) => r.fields.includes('userProfile')).length).toBeGreaterThan(0);
+  await expect(
+    page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }),
+  ).toBeVisible();
+  await expect
+    .poll(() => backend.requests().filter((r) => r.fields.includes('userProfile')).length)
+    .toBeGreaterThan(0);
   await openTransactions(page);
   await openOrder(page, 'As Lendee', 'Cordless');
   await page.getByRole('button', { name: 'Payment Checkout' }).click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
-  for (const [label, value] of [['Card Number', '4242424242424242'], ['Cardholder Name', HOLDER], ['Valid Thru', '1230']]) {
+  for (const [label, value] of [
+    ['Card Number', '4242424242424242'],
+    ['Cardholder Name', HOLDER],
+    ['Valid Thru', '1230'],
+  ]) {
     await page.getByRole('textbox', { name: label }).pressSequentially(value);
     await page.getByRole('button', { name: 'Next' }).click();
   }
   await page.getByRole('textbox', { name: 'Security Code(CVC)' }).pressSequentially('737');
   await page.getByRole('button', { name: 'Done' }).click();
-  for (const [label, value] of Object.entries(BILLING)) await page.getByRole('textbox', { name: label }).fill(value);
+  for (const [label, value] of Object.entries(BILLING))
+    await page.getByRole('textbox', { name: label }).fill(value);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByText('Name on Card').locator('..')).toContainText(HOLDER);
   await page.getByRole('button', { name: 'CONFIRM' }).click();

@@ -24,7 +24,8 @@ export function decodePng(file: Buffer): Picture {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       const [depth, colourType, , , interlace] = body.subarray(8, 13);
-      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6)) throw new Error('Unsupported PNG');
+      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6))
+        throw new Error('Unsupported PNG');
       channels = colourType === 6 ? 4 : 3;
     } else if (type === 'IDAT') parts.push(body);
     else if (type === 'IEND') break;
@@ -163,7 +164,13 @@ function dominant(pixels: Rgb[]): Rgb {
 export function judge(candidates: Candidate[], shown: Picture, bare: Picture): ContrastFault[] {
   const faults: ContrastFault[] = [];
   const fail = (candidate: Candidate, ratio: number, needed: number) => {
-    if (ratio < needed) faults.push({ kind: candidate.kind, name: candidate.name, ratio: Math.round(ratio * 100) / 100, needed });
+    if (ratio < needed)
+      faults.push({
+        kind: candidate.kind,
+        name: candidate.name,
+        ratio: Math.round(ratio * 100) / 100,
+        needed,
+      });
   };
   for (const candidate of candidates) {
     const { box } = candidate;
@@ -176,10 +183,16 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
       const x0 = Math.floor(box.x);
       const y0 = Math.floor(box.y);
       for (let y = y0; y < box.y + box.height; y++)
-        for (let x = x0; x < box.x + box.width; x++) best = Math.max(best, contrastRatio(pixel(shown, x, y), pixel(bare, x, y)));
+        for (let x = x0; x < box.x + box.width; x++)
+          best = Math.max(best, contrastRatio(pixel(shown, x, y), pixel(bare, x, y)));
       fail(candidate, best, 3);
     } else if (candidate.kind === 'shape') {
-      const inset = { x: box.x + 3, y: box.y + 3, width: Math.max(1, box.width - 6), height: Math.max(1, box.height - 6) };
+      const inset = {
+        x: box.x + 3,
+        y: box.y + 3,
+        width: Math.max(1, box.width - 6),
+        height: Math.max(1, box.height - 6),
+      };
       const back = dominant(ringAround(shown, box));
       const fill = contrastRatio(dominant(pixelsIn(bare, inset)), back);
       const rim = candidate.colour ? contrastRatio(over(candidate.colour, back), back) : 1;
@@ -189,12 +202,22 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
       fail(candidate, contrastRatio(over(candidate.colour, back), back), 3);
     } else if (candidate.kind === 'switch' && candidate.thumb) {
       // The thumb shows the state: it must stand out from the track it slides on or from the page.
-      const thumb = dominant(pixelsIn(bare, { ...candidate.thumb, x: candidate.thumb.x + 4, y: candidate.thumb.y + 4, width: candidate.thumb.width - 8, height: candidate.thumb.height - 8 }));
+      const thumb = dominant(
+        pixelsIn(bare, {
+          ...candidate.thumb,
+          x: candidate.thumb.x + 4,
+          y: candidate.thumb.y + 4,
+          width: candidate.thumb.width - 8,
+          height: candidate.thumb.height - 8,
+        }),
+      );
       const thumbCentre = candidate.thumb.x + candidate.thumb.width / 2;
       const trackCentre = box.x + box.width / 2;
       const farEnd = thumbCentre < trackCentre ? box.x + box.width - 5 : box.x + 5;
       const track = pixel(bare, farEnd, box.y + box.height / 2);
-      const page = dominant(ringAround(shown, { x: box.x - 4, y: box.y - 6, width: box.width + 8, height: box.height + 12 }));
+      const page = dominant(
+        ringAround(shown, { x: box.x - 4, y: box.y - 6, width: box.width + 8, height: box.height + 12 }),
+      );
       fail(candidate, Math.max(contrastRatio(thumb, track), contrastRatio(thumb, page)), 3);
     }
   }
@@ -206,26 +229,43 @@ function collect(): Candidate[] {
   const parse = (css: string): [number, number, number, number] | null => {
     const m = css.match(/rgba?\(([^)]+)\)/);
     if (!m) return null;
-    const parts = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    const parts = m[1]
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
     return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
   };
   const view = { width: innerWidth, height: innerHeight };
-  const inView = (r: DOMRect) => r.width >= 1 && r.height >= 1 && r.bottom > 0 && r.right > 0 && r.top < view.height && r.left < view.width;
+  const inView = (r: DOMRect) =>
+    r.width >= 1 &&
+    r.height >= 1 &&
+    r.bottom > 0 &&
+    r.right > 0 &&
+    r.top < view.height &&
+    r.left < view.width;
   const clip = (r: DOMRect) => {
     const x = Math.max(0, r.left);
     const y = Math.max(0, r.top);
     return { x, y, width: Math.min(view.width, r.right) - x, height: Math.min(view.height, r.bottom) - y };
   };
   const inactive = (el: Element) =>
-    el.closest('[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], [role="progressbar"], .MuiSkeleton-root') !== null;
+    el.closest(
+      '[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], [role="progressbar"], .MuiSkeleton-root',
+    ) !== null;
   const opacityOf = (el: Element) => {
     let value = 1;
-    for (let node: Element | null = el; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+    for (let node: Element | null = el; node; node = node.parentElement)
+      value *= Number(getComputedStyle(node).opacity);
     return value;
   };
   /** The part of a box its clipping ancestors (a scrolling list, a card with hidden overflow) let through. */
   const unclipped = (el: Element, r: DOMRect) => {
-    let [left, top, right, bottom] = [Math.max(0, r.left), Math.max(0, r.top), Math.min(view.width, r.right), Math.min(view.height, r.bottom)];
+    let [left, top, right, bottom] = [
+      Math.max(0, r.left),
+      Math.max(0, r.top),
+      Math.min(view.width, r.right),
+      Math.min(view.height, r.bottom),
+    ];
     let position = getComputedStyle(el).position;
     for (let node = el.parentElement; node && position !== 'fixed'; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -233,12 +273,22 @@ function collect(): Candidate[] {
       const contains = position !== 'absolute' || style.position !== 'static' || style.transform !== 'none';
       if (contains) {
         const box = node.getBoundingClientRect();
-        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, box.left + node.clientLeft), Math.min(right, box.left + node.clientLeft + node.clientWidth)];
-        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, box.top + node.clientTop), Math.min(bottom, box.top + node.clientTop + node.clientHeight)];
+        if (style.overflowX !== 'visible')
+          [left, right] = [
+            Math.max(left, box.left + node.clientLeft),
+            Math.min(right, box.left + node.clientLeft + node.clientWidth),
+          ];
+        if (style.overflowY !== 'visible')
+          [top, bottom] = [
+            Math.max(top, box.top + node.clientTop),
+            Math.min(bottom, box.top + node.clientTop + node.clientHeight),
+          ];
         position = style.position;
       }
     }
-    return right - left >= 1 && bottom - top >= 1 ? { x: left, y: top, width: right - left, height: bottom - top } : null;
+    return right - left >= 1 && bottom - top >= 1
+      ? { x: left, y: top, width: right - left, height: bottom - top }
+      : null;
   };
   /** The box of the element that is painted and on top, or null when nothing of it shows. */
   const shows = (el: Element, r: DOMRect) => {
@@ -255,7 +305,8 @@ function collect(): Candidate[] {
   const nameOf = (el: Element): string => {
     const labelled = el.closest('[aria-label]');
     const label = labelled?.getAttribute('aria-label');
-    const test = el.getAttribute('data-testid') ?? el.querySelector('[data-testid]')?.getAttribute('data-testid');
+    const test =
+      el.getAttribute('data-testid') ?? el.querySelector('[data-testid]')?.getAttribute('data-testid');
     const text = (el.textContent ?? '').trim().slice(0, 40);
     const tag = el.tagName.toLowerCase();
     return [tag, test, text && `"${text}"`, label && `in "${label}"`].filter(Boolean).join(' ');
@@ -266,7 +317,13 @@ function collect(): Candidate[] {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent?.trim() ?? '';
     const el = node.parentElement;
-    if (text === '' || !el || el.closest('svg, script, style, noscript, iframe, title') || !/[\p{L}\p{N}]/u.test(text)) continue;
+    if (
+      text === '' ||
+      !el ||
+      el.closest('svg, script, style, noscript, iframe, title') ||
+      !/[\p{L}\p{N}]/u.test(text)
+    )
+      continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const box = shows(el, range.getBoundingClientRect());
@@ -298,12 +355,17 @@ function collect(): Candidate[] {
     return box !== null && box.width >= onScreen.width - 1 && box.height >= onScreen.height - 1;
   };
   // Button shapes: a contained button's fill, an outlined button's border; badges' discs.
-  for (const el of Array.from(document.querySelectorAll('.MuiButton-contained, .MuiButton-outlined, .MuiFab-root, .MuiBadge-badge:not(.MuiBadge-invisible)'))) {
+  for (const el of Array.from(
+    document.querySelectorAll(
+      '.MuiButton-contained, .MuiButton-outlined, .MuiFab-root, .MuiBadge-badge:not(.MuiBadge-invisible)',
+    ),
+  )) {
     const rect = el.getBoundingClientRect();
     if (!whole(el, rect)) continue;
     if (el.classList.contains('MuiButton-outlined')) {
       const border = parse(getComputedStyle(el).borderTopColor);
-      if (border) out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: border });
+      if (border)
+        out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: border });
     } else {
       // A rim drawn round a fill gives the shape as well.
       const style = getComputedStyle(el);
@@ -318,7 +380,12 @@ function collect(): Candidate[] {
     if (!track || !thumb) continue;
     const rect = track.getBoundingClientRect();
     if (!whole(el, el.getBoundingClientRect())) continue;
-    out.push({ kind: 'switch', name: `switch ${nameOf(el)}`, box: clip(rect), thumb: clip(thumb.getBoundingClientRect()) });
+    out.push({
+      kind: 'switch',
+      name: `switch ${nameOf(el)}`,
+      box: clip(rect),
+      thumb: clip(thumb.getBoundingClientRect()),
+    });
   }
   return out;
 }
@@ -339,17 +406,34 @@ async function judgeView(page: Page): Promise<ContrastFault[]> {
 }
 
 /** What an element is painted in (its fill and the line along its top edge), texts and icons left out, and what is painted round it. */
-export async function paintedColours(page: Page, element: Locator): Promise<{ fill: Rgb; rim: Rgb; around: Rgb }> {
+export async function paintedColours(
+  page: Page,
+  element: Locator,
+): Promise<{ fill: Rgb; rim: Rgb; around: Rgb }> {
   await animationsSettled(page);
   const box = await element.boundingBox();
   if (!box) throw new Error('The element is not shown');
   const style = await page.addStyleTag({ content: BARE_STYLE });
   const bare = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
   await style.evaluate((el) => (el as Element).remove());
-  const inset = { x: box.x + 2, y: box.y + 2, width: Math.max(1, box.width - 4), height: Math.max(1, box.height - 4) };
+  const inset = {
+    x: box.x + 2,
+    y: box.y + 2,
+    width: Math.max(1, box.width - 4),
+    height: Math.max(1, box.height - 4),
+  };
   const fill = dominant(pixelsIn(bare, inset));
   // The top edge falls on one of the first rows, whichever the box's fraction of a pixel rounds to.
-  const rows = [0, 1, 2].map((row) => dominant(pixelsIn(bare, { x: box.x + 4, y: Math.floor(box.y) + row, width: Math.max(1, box.width - 8), height: 1 })));
+  const rows = [0, 1, 2].map((row) =>
+    dominant(
+      pixelsIn(bare, {
+        x: box.x + 4,
+        y: Math.floor(box.y) + row,
+        width: Math.max(1, box.width - 8),
+        height: 1,
+      }),
+    ),
+  );
   const rim = rows.reduce((best, row) => (contrastRatio(row, fill) > contrastRatio(best, fill) ? row : best));
   return { fill, rim, around: dominant(ringAround(bare, box)) };
 }
@@ -358,11 +442,14 @@ export async function paintedColours(page: Page, element: Locator): Promise<{ fi
 function markScroller(): boolean {
   const top = document.querySelector<HTMLElement>('[data-route][data-role="top"]');
   if (!top) return false;
-  const scrolls = (el: HTMLElement) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
+  const scrolls = (el: HTMLElement) =>
+    /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
   const panes = [top, ...Array.from(top.querySelectorAll<HTMLElement>('*'))].filter(scrolls);
   const area = (el: HTMLElement) => el.clientWidth * el.clientHeight;
   const scroller = scrolls(top) ? top : panes.sort((a, b) => area(b) - area(a))[0];
-  document.querySelectorAll('[data-contrast-scroller]').forEach((el) => el.removeAttribute('data-contrast-scroller'));
+  document
+    .querySelectorAll('[data-contrast-scroller]')
+    .forEach((el) => el.removeAttribute('data-contrast-scroller'));
   scroller?.setAttribute('data-contrast-scroller', '');
   return scroller !== undefined;
 }

@@ -9,12 +9,17 @@ interface CrashEvent {
 }
 
 function withMessage(crashes: unknown[], text: string): CrashEvent[] {
-  return (crashes as CrashEvent[]).filter((event) => event.exception?.values?.some((v) => v.value?.includes(text)));
+  return (crashes as CrashEvent[]).filter((event) =>
+    event.exception?.values?.some((v) => v.value?.includes(text)),
+  );
 }
 
 test.use({ preferences: { seen_intro: 'true' } });
 
-test('a page that fails to build and an unhandled rejection each reach the crash sink once', async ({ page, backend }) => {
+test('a page that fails to build and an unhandled rejection each reach the crash sink once', async ({
+  page,
+  backend,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
@@ -26,8 +31,12 @@ test('a page that fails to build and an unhandled rejection each reach the crash
     setTimeout(() => void Promise.reject(new Error('rejected on purpose')), 0);
   });
 
-  await expect.poll(() => withMessage(backend.data.crashes, 'ProductDetailArgs').length, { timeout: 10_000 }).toBe(1);
-  await expect.poll(() => withMessage(backend.data.crashes, 'rejected on purpose').length, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(() => withMessage(backend.data.crashes, 'ProductDetailArgs').length, { timeout: 10_000 })
+    .toBe(1);
+  await expect
+    .poll(() => withMessage(backend.data.crashes, 'rejected on purpose').length, { timeout: 10_000 })
+    .toBe(1);
   // Nothing more arrives for either: no report is still on its way.
   await requestsSettled(page);
   for (const text of ['ProductDetailArgs', 'rejected on purpose']) {

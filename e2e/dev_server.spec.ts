@@ -14,16 +14,22 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
 
 /** Starts `vite` as `npm start` does, on the given port; resolves once it says it is ready. */
 function startDevServer(port: number): Promise<ChildProcess> {
-  const server = spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--clearScreen', 'false'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--clearScreen', 'false'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     const collect = (chunk: Buffer) => {
@@ -32,7 +38,9 @@ function startDevServer(port: number): Promise<ChildProcess> {
     };
     server.stdout.on('data', collect);
     server.stderr.on('data', collect);
-    server.once('exit', (code) => reject(new Error(`vite ended (${String(code)}) before it was ready:\n${output}`)));
+    server.once('exit', (code) =>
+      reject(new Error(`vite ended (${String(code)}) before it was ready:\n${output}`)),
+    );
   });
 }
 
@@ -80,14 +88,18 @@ async function openDev(page: Page, backend: Parameters<typeof envFor>[0], path: 
   page.on('console', (message) => {
     if (message.type() === 'error') record(`console error: ${message.text()}`);
   });
-  await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend, origin) }));
+  await page.route('**/.env', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: envFor(backend, origin) }),
+  );
   await page.goto(origin + path);
   // The first walk waits for the server's first compile of each page's code.
-  const reach = async (target: Locator) => void (await Promise.race([target.waitFor({ timeout: 90_000 }), failed]));
+  const reach = async (target: Locator) =>
+    void (await Promise.race([target.waitFor({ timeout: 90_000 }), failed]));
   return { errors, reach };
 }
 
-const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
+const homeHeading = (page: Page) =>
+  page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
 
 test.describe('under the development server', () => {
   test.setTimeout(150_000);

@@ -27,7 +27,10 @@ const cases: Case[] = [
       await page.goto(`/p/listing-${DRONE}`);
       await page.getByRole('button', { name: 'Deal' }).click();
       await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
-      await page.getByRole('dialog', { name: 'Loan / Return Dates' }).getByRole('button', { name: 'Set' }).click();
+      await page
+        .getByRole('dialog', { name: 'Loan / Return Dates' })
+        .getByRole('button', { name: 'Set' })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     },
     button: (page) => page.getByRole('button', { name: 'Deal' }),
@@ -44,7 +47,7 @@ const cases: Case[] = [
     after: (page) => expect(page.getByRole('dialog', { name: 'DELIVERY ADDRESS' })).toBeVisible(),
   },
   {
-    name: 'the rental terms\' dates',
+    name: "the rental terms' dates",
     arrive: async (page) => {
       await page.goto(`/p/listing-${DRONE}`);
       await page.getByRole('button', { name: 'Deal' }).click();

@@ -29,9 +29,11 @@ const JIGSAW = 'p00000000000000000000075';
 // Long enough for every repeated tap to land before the answer.
 const ANSWER_MS = 1200;
 
-const sent = (backend: DevBackend, field: string) => backend.data.requests.filter((r) => r.fields.includes(field)).length;
+const sent = (backend: DevBackend, field: string) =>
+  backend.data.requests.filter((r) => r.fields.includes(field)).length;
 
-const statusSent = (backend: DevBackend, status: string) => statusRequest({ requests: () => backend.data.requests }, status).length;
+const statusSent = (backend: DevBackend, status: string) =>
+  statusRequest({ requests: () => backend.data.requests }, status).length;
 
 function setOrderStatus(backend: DevBackend, status: string) {
   const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
@@ -61,11 +63,17 @@ const statusUpdated = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 };
 const NEWCOMER = 'double@tamsel.test';
-const newcomer = (backend: DevBackend) => backend.data.collection('users').filter((m) => m.email === NEWCOMER);
-const smsSent = (backend: DevBackend) => backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
+const newcomer = (backend: DevBackend) =>
+  backend.data.collection('users').filter((m) => m.email === NEWCOMER);
+const smsSent = (backend: DevBackend) =>
+  backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
 
 /** Signs up a new member on the sign-up page, through as many registration steps as asked. */
-async function signUpTo(page: Page, backend: DevBackend, step: 'signup' | '/email_verification' | '/mobile_input') {
+async function signUpTo(
+  page: Page,
+  backend: DevBackend,
+  step: 'signup' | '/email_verification' | '/mobile_input',
+) {
   await page.goto('/signup');
   await field(page, 'Email Address').fill(NEWCOMER);
   await field(page, 'Password').fill('secret1');
@@ -73,7 +81,10 @@ async function signUpTo(page: Page, backend: DevBackend, step: 'signup' | '/emai
   if (step === 'signup') return;
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/email_verification');
-  const code = backend.data.collection('sent_mails').filter((m) => m.to === NEWCOMER).at(-1)?.code;
+  const code = backend.data
+    .collection('sent_mails')
+    .filter((m) => m.to === NEWCOMER)
+    .at(-1)?.code;
   await field(page, 'Verification Code').fill(String(code));
   if (step === '/email_verification') return;
   await page.getByRole('button', { name: 'Next' }).click();
@@ -85,8 +96,10 @@ const stepReached = (route: string) => async (page: Page) => {
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe(route);
 };
 
-const member = (backend: DevBackend, id: string) => backend.data.collection('users').find((m) => m._id === id);
-const ordersOf = (backend: DevBackend, member: string) => backend.data.collection('orders').filter((o) => o.buyer === member).length;
+const member = (backend: DevBackend, id: string) =>
+  backend.data.collection('users').find((m) => m._id === id);
+const ordersOf = (backend: DevBackend, member: string) =>
+  backend.data.collection('orders').filter((o) => o.buyer === member).length;
 
 const cases: Case[] = [
   {
@@ -111,7 +124,8 @@ const cases: Case[] = [
       await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
       await fillDeliveryAddress(page);
     },
-    control: (page) => page.getByRole('dialog', { name: 'DELIVERY ADDRESS' }).getByRole('button', { name: 'CONFIRM' }),
+    control: (page) =>
+      page.getByRole('dialog', { name: 'DELIVERY ADDRESS' }).getByRole('button', { name: 'CONFIRM' }),
     done: orderPageOnly,
     stored: (backend) => ordersOf(backend, CHLOE),
   },
@@ -128,12 +142,14 @@ const cases: Case[] = [
       await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
       await page.getByRole('button', { name: 'LIST ITEM' }).click();
     },
-    control: (page) => page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
+    control: (page) =>
+      page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
     done: async (page) => {
       await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
       await expect(page.locator('[data-route="/profile-detail"]')).toHaveAttribute('data-role', 'top');
     },
-    stored: (backend) => backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
+    stored: (backend) =>
+      backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
   },
   {
     name: 'the payment dialog\'s "CONFIRM"',
@@ -186,7 +202,10 @@ const cases: Case[] = [
       await signIn(page, backend, DANIEL);
       await page.goto(`/p/listing-${FARAH_TENT}`);
       await page.getByRole('button', { name: 'Chat', exact: true }).click();
-      await page.getByRole('dialog', { name: 'Chat with user?' }).getByRole('button', { name: 'Yes' }).click();
+      await page
+        .getByRole('dialog', { name: 'Chat with user?' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
       await page.getByRole('textbox', { name: 'Type your message here' }).fill('Is the tent still free?');
     },
     control: (page) => page.getByRole('button', { name: 'Send', exact: true }),
@@ -224,7 +243,8 @@ const cases: Case[] = [
       await dialog.getByLabel('New Password', { exact: true }).fill('alice-pass-9');
       await dialog.getByLabel('Confirm Password', { exact: true }).fill('alice-pass-9');
     },
-    control: (page) => page.getByRole('dialog', { name: 'Change Password' }).getByRole('button', { name: 'Change' }),
+    control: (page) =>
+      page.getByRole('dialog', { name: 'Change Password' }).getByRole('button', { name: 'Change' }),
     done: async (page) => {
       await expect(page.getByText('SUCCESS')).toBeVisible();
       await expect(page.getByRole('dialog', { name: 'Change Password' })).toHaveCount(0);
@@ -232,18 +252,28 @@ const cases: Case[] = [
     stored: (backend) => (member(backend, ALICE)?.password === 'alice-pass-9' ? 1 : 0),
   },
   {
-    name: 'a listing\'s heart',
+    name: "a listing's heart",
     field: 'createUserWishlist',
     arrive: async (page, backend) => {
       await signIn(page, backend, DANIEL);
       await openHome(page);
     },
-    control: (page) => page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Add to wishlist' }),
+    control: (page) =>
+      page
+        .getByRole('group', { name: /Jigsaw/ })
+        .first()
+        .getByRole('button', { name: 'Add to wishlist' }),
     done: async (page) => {
-      await expect(page.getByRole('group', { name: /Jigsaw/ }).first().getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+      await expect(
+        page
+          .getByRole('group', { name: /Jigsaw/ })
+          .first()
+          .getByRole('button', { name: 'Remove from wishlist' }),
+      ).toBeVisible();
       await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(1);
     },
-    stored: (backend) => backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
+    stored: (backend) =>
+      backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
   },
   {
     name: 'the conversation\'s "Block"',
@@ -261,7 +291,8 @@ const cases: Case[] = [
       await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
       await expect.poll(() => stackNames(page)).toEqual(['/home']);
     },
-    stored: (backend) => ((member(backend, BEN)?.blocked ?? []) as string[]).filter((id) => id === ALICE).length,
+    stored: (backend) =>
+      ((member(backend, BEN)?.blocked ?? []) as string[]).filter((id) => id === ALICE).length,
   },
   {
     name: 'the sign-up page\'s "Sign up"',

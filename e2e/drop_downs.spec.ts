@@ -13,9 +13,12 @@ const hiddenOf = (page: Page, route: string) =>
   page.evaluate((name) => {
     const host = document.querySelector(`[data-route="${name}"]`);
     const hidden: string[] = [];
-    for (let el = host; el; el = el.parentElement) if (el.getAttribute('aria-hidden') === 'true') hidden.push(el === host ? 'the page' : `an ancestor <${el.tagName}>`);
+    for (let el = host; el; el = el.parentElement)
+      if (el.getAttribute('aria-hidden') === 'true')
+        hidden.push(el === host ? 'the page' : `an ancestor <${el.tagName}>`);
     host?.querySelectorAll('[aria-hidden="true"]').forEach((el) => {
-      if (el.querySelector('button, input, [role="combobox"]')) hidden.push(`a part of the page holding controls <${el.tagName}>`);
+      if (el.querySelector('button, input, [role="combobox"]'))
+        hidden.push(`a part of the page holding controls <${el.tagName}>`);
     });
     return hidden;
   }, route);
@@ -28,9 +31,15 @@ async function pickSecondOption(page: Page, name: string) {
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('with the menu left open on home, every drop-down of the listing form and of the search page leaves its page to assistive technology', async ({ page, backend }) => {
+    test('with the menu left open on home, every drop-down of the listing form and of the search page leaves its page to assistive technology', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       await signIn(page, backend, CHLOE);
       await openHome(page);
@@ -51,7 +60,10 @@ for (const theme of themes) {
       await page.getByRole('button', { name: /^Category:/ }).click();
       await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
       await page.getByRole('button', { name: 'Add picture' }).click();
-      await page.getByRole('dialog', { name: 'Select Image' }).getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByRole('dialog', { name: 'Select Image' })
+        .getByRole('button', { name: 'Cancel' })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await hiddenOf(page, '/lendit')).toEqual([]);
       // Every button of the form is still a button, down to the last.
@@ -89,10 +101,14 @@ const lookOf = (field: Locator) =>
       text: element.textContent,
       box: box(element),
       fieldBox: box(root),
-      style: ['font', 'color', 'padding', 'cursor', 'white-space', 'text-overflow', 'user-select'].map((name) => style.getPropertyValue(name)),
+      style: ['font', 'color', 'padding', 'cursor', 'white-space', 'text-overflow', 'user-select'].map(
+        (name) => style.getPropertyValue(name),
+      ),
       line: line.borderBottom,
       focusLine: `${focusLine.borderBottom} ${focusLine.transform}`,
-      reads: ['role', 'aria-label', 'aria-haspopup', 'aria-expanded', 'tabindex'].map((name) => element.getAttribute(name)),
+      reads: ['role', 'aria-label', 'aria-haspopup', 'aria-expanded', 'tabindex'].map((name) =>
+        element.getAttribute(name),
+      ),
     };
   });
 
@@ -110,10 +126,15 @@ const searchPages = [
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme, before the drop-down's code has come`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
     for (const { name, fields, open } of searchPages) {
-      test(`each drop-down of ${name} looks and reads as the one that replaces it, and passes the accessibility and contrast checks`, async ({ page }) => {
+      test(`each drop-down of ${name} looks and reads as the one that replaces it, and passes the accessibility and contrast checks`, async ({
+        page,
+      }) => {
         const release = await holdBack(page, SELECT_CODE);
         await open(page);
         // Measured once the page has slid in.
@@ -122,7 +143,10 @@ for (const theme of themes) {
         for (const field of fields) {
           const box = page.getByRole('combobox', { name: field });
           await expect(box).toHaveAttribute('aria-expanded', 'false');
-          looks.push({ look: await lookOf(box), picture: await box.locator('..').screenshot({ animations: 'disabled' }) });
+          looks.push({
+            look: await lookOf(box),
+            picture: await box.locator('..').screenshot({ animations: 'disabled' }),
+          });
         }
         await expectAccessible(page);
         expect(await contrastFaults(page)).toEqual([]);
@@ -132,7 +156,9 @@ for (const theme of themes) {
           // MUI's own class: the Select has taken the stand-in's place.
           await expect(box).toHaveClass(/MuiSelect-select/);
           expect(await lookOf(box)).toEqual(looks[i].look);
-          const same = (await box.locator('..').screenshot({ animations: 'disabled' })).equals(looks[i].picture);
+          const same = (await box.locator('..').screenshot({ animations: 'disabled' })).equals(
+            looks[i].picture,
+          );
           expect(same, `${field} is drawn the same`).toBe(true);
         }
       });
@@ -150,7 +176,9 @@ test.describe('a drop-down opened before its code has come', () => {
     ['ArrowDown', (field) => field.press('ArrowDown')],
   ];
   for (const [how, opening] of openings) {
-    test(`by ${how} opens its menu once the code is there; the pick is shown and the focus comes back`, async ({ page }) => {
+    test(`by ${how} opens its menu once the code is there; the pick is shown and the focus comes back`, async ({
+      page,
+    }) => {
       const release = await holdBack(page, SELECT_CODE);
       await openSearch(page);
       const sort = page.getByRole('combobox', { name: 'Sort' });
@@ -161,7 +189,10 @@ test.describe('a drop-down opened before its code has come', () => {
       release();
       await expect(page.getByRole('listbox').getByRole('option')).toHaveText(SORTS);
       // The open menu hides the page from assistive technology, as the Select's own does.
-      await expect(page.getByRole('combobox', { name: 'Sort', includeHidden: true })).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByRole('combobox', { name: 'Sort', includeHidden: true })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
       await expectAccessible(page);
       await page.getByRole('option', { name: 'Lowest Price' }).click();
       await expect(page.getByRole('listbox')).toHaveCount(0);

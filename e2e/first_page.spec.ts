@@ -24,20 +24,26 @@ test.describe('the code beyond the first page', () => {
   test.use({ preferences: { seen_intro: 'true' }, skipSplash: false });
 
   const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
-  const homeHeading = (page: Page) => page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
+  const homeHeading = (page: Page) =>
+    page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true });
   // The stores beyond the first two come in the home page's file.
   const laterCode = '**/assets/home-*.js';
 
-  test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({ page }) => {
+  test('arrives while the splash shows without building it anew, and the splash hands over to home after 5 s', async ({
+    page,
+  }) => {
     await page.goto('/');
     await splash(page).waitFor();
     await page.evaluate(() => {
-      (window as unknown as { firstSplash: Element | null }).firstSplash = document.querySelector('main[aria-label="Tamsel"]');
+      (window as unknown as { firstSplash: Element | null }).firstSplash =
+        document.querySelector('main[aria-label="Tamsel"]');
     });
     // The hooks are set once the stores are offered.
     await hooksReady(page);
     const sameSplash = await page.evaluate(
-      () => document.querySelector('main[aria-label="Tamsel"]') === (window as unknown as { firstSplash: Element | null }).firstSplash,
+      () =>
+        document.querySelector('main[aria-label="Tamsel"]') ===
+        (window as unknown as { firstSplash: Element | null }).firstSplash,
     );
     expect(sameSplash).toBe(true);
     // Just short of its 5 s the splash is still up, with nothing routed.
@@ -49,7 +55,10 @@ test.describe('the code beyond the first page', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
-  test('home is built beneath the splash, asks for nothing before the handover, and is the page the handover shows', async ({ page, backend }) => {
+  test('home is built beneath the splash, asks for nothing before the handover, and is the page the handover shows', async ({
+    page,
+    backend,
+  }) => {
     const homeAsked = () => backend.requests().filter((r) => r.fields.includes('getBannerHomePage')).length;
     await page.goto('/');
     await splash(page).waitFor();
@@ -63,11 +72,20 @@ test.describe('the code beyond the first page', () => {
     expect(homeAsked()).toBe(0);
     await page.clock.resume();
     await expect(homeHeading(page)).toBeVisible();
-    expect(await page.evaluate(() => document.querySelector('[data-route="/home"]') === (window as unknown as { builtHome: Element }).builtHome)).toBe(true);
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('[data-route="/home"]') ===
+          (window as unknown as { builtHome: Element }).builtHome,
+      ),
+    ).toBe(true);
     await expect.poll(homeAsked).toBe(1);
   });
 
-  test('home built beneath the splash already draws its feed as loading, as it shows it once handed over', async ({ page, backend }) => {
+  test('home built beneath the splash already draws its feed as loading, as it shows it once handed over', async ({
+    page,
+    backend,
+  }) => {
     // The listings stay on their way while the page is looked at.
     await backend.use('default', { delays: { trendingItems: 8000, featureUser: 8000 } });
     await page.goto('/');
@@ -92,11 +110,15 @@ test.describe('the code beyond the first page', () => {
     const shown = page.locator('[data-route="/home"][data-role="top"]');
     await expect(shown.getByTestId('skeleton-grid').first()).toBeVisible();
     expect(await shown.getByTestId('skeleton-grid').count()).toBe(loadingAhead);
-    const seen = await page.evaluate(() => (window as unknown as { skeletonsShown: number[] }).skeletonsShown);
+    const seen = await page.evaluate(
+      () => (window as unknown as { skeletonsShown: number[] }).skeletonsShown,
+    );
     expect(new Set(seen)).toEqual(new Set([loadingAhead]));
   });
 
-  test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({ page }) => {
+  test('held back, keeps the splash up past its 5 s and hands over as soon as it arrives', async ({
+    page,
+  }) => {
     const release = await holdBack(page, laterCode);
     await page.goto('/');
     await splash(page).waitFor();
@@ -109,7 +131,9 @@ test.describe('the code beyond the first page', () => {
     expect(await stackNames(page)).toEqual(['/home']);
   });
 
-  test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({ page }) => {
+  test('the splash is drawn without the realtime database, and hands over only once the database is there', async ({
+    page,
+  }) => {
     const release = await holdBack(page, REALTIME_CODE);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
@@ -143,7 +167,9 @@ test.describe('the test hooks', () => {
     // The hooks' own file is held back.
     const release = await holdBack(page, '**/assets/test_hooks-*.js');
     await page.goto('/home');
-    await expect(page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/home"]').getByRole('heading', { name: 'Home', exact: true }),
+    ).toBeVisible();
     const pushed = pushRoute(page, '/categories');
     expect(await page.evaluate(() => '__tamselTestHooks' in window)).toBe(false);
     release();

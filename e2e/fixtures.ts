@@ -11,12 +11,14 @@ export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
 
 /** The development .env with every loopback address moved to this worker's backend (and the app's to `origin`). */
 export function envFor(backend: DevBackend, origin = appOrigin): string {
-  return devEnv
-    .replaceAll('http://127.0.0.1:5173', origin)
-    .replaceAll('http://127.0.0.1:4000', backend.origin)
-    // The crash-report address names the host after its key: http://key@127.0.0.1:4000/1.
-    .replaceAll('@127.0.0.1:4000/', `@${new URL(backend.origin).host}/`)
-    .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl);
+  return (
+    devEnv
+      .replaceAll('http://127.0.0.1:5173', origin)
+      .replaceAll('http://127.0.0.1:4000', backend.origin)
+      // The crash-report address names the host after its key: http://key@127.0.0.1:4000/1.
+      .replaceAll('@127.0.0.1:4000/', `@${new URL(backend.origin).host}/`)
+      .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl)
+  );
 }
 
 interface Fixtures {
@@ -61,7 +63,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   page: async ({ page, backend, preferences, skipSplash }, provide) => {
     await installClock(page.context(), { skipSplash });
-    await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
+    await page.route('**/.env', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: envFor(backend) }),
+    );
     if (Object.keys(preferences).length > 0) {
       await page.addInitScript((values: Record<string, string>) => {
         if (sessionStorage.getItem('__preferences_set')) return;

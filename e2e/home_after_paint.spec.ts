@@ -14,10 +14,29 @@ function scriptsOf(page: Page): () => string[] {
 }
 
 // The pages a visitor signed out cannot open, and the libraries only a page a tap further on uses.
-const MEMBER_ONLY = ['transactions', 'loan_approval', 'chats', 'chatting', 'setting_screen', 'profile_detail'];
-const FURTHER_ON = ['deal_page', 'send_loan_request', 'search_products', 'safe_html', 'rent_dates_dialog', 'enum_select_menu', 'Select'];
+const MEMBER_ONLY = [
+  'transactions',
+  'loan_approval',
+  'chats',
+  'chatting',
+  'setting_screen',
+  'profile_detail',
+];
+const FURTHER_ON = [
+  'deal_page',
+  'send_loan_request',
+  'search_products',
+  'safe_html',
+  'rent_dates_dialog',
+  'enum_select_menu',
+  'Select',
+];
 
-test('home fetches ahead only the pages a tap on it opens, member-only ones for a member alone', async ({ page, context, backend }) => {
+test('home fetches ahead only the pages a tap on it opens, member-only ones for a member alone', async ({
+  page,
+  context,
+  backend,
+}) => {
   const scripts = scriptsOf(page);
   await openHome(page);
   // The last of the pages home leads to.
@@ -30,24 +49,33 @@ test('home fetches ahead only the pages a tap on it opens, member-only ones for 
   const memberScripts = scriptsOf(member);
   await signIn(member, backend, 'u00000000000000000000003');
   await openHome(member);
-  await expect.poll(memberScripts, { timeout: 20_000 }).toEqual(expect.arrayContaining(['transactions', 'chats', 'profile_detail']));
+  await expect
+    .poll(memberScripts, { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(['transactions', 'chats', 'profile_detail']));
   // The chats list cleans server HTML: a member can open it from home.
   expect(memberScripts().filter((name) => FURTHER_ON.includes(name) && name !== 'safe_html')).toEqual([]);
 });
 
-test('a banner advance slides forward in one go, from the last banner back to the first too', async ({ page }) => {
+test('a banner advance slides forward in one go, from the last banner back to the first too', async ({
+  page,
+}) => {
   await openHome(page);
   const banners = page.getByRole('region', { name: 'Banners' });
   await expect(banners.locator('img').first()).toBeVisible();
   // The motion has taken the banners over once it has placed their row.
-  await expect.poll(() => banners.locator('> div').getAttribute('style'), { timeout: 20_000 }).toContain('translate3d');
+  await expect
+    .poll(() => banners.locator('> div').getAttribute('style'), { timeout: 20_000 })
+    .toContain('translate3d');
   const count = await banners.locator('[aria-roledescription="slide"]').count();
   expect(count).toBeGreaterThan(1);
   await page.evaluate(() => {
     const row = document.querySelector<HTMLElement>('[data-route="/home"] [aria-label="Banners"] > div')!;
     const state = { changes: 0, firstLeft: [] as number[] };
     Object.assign(window, { __banners: state });
-    new MutationObserver(() => (state.changes += 1)).observe(row, { attributes: true, attributeFilter: ['style'] });
+    new MutationObserver(() => (state.changes += 1)).observe(row, {
+      attributes: true,
+      attributeFilter: ['style'],
+    });
     const watch = () => {
       state.firstLeft.push(row.children[0].getBoundingClientRect().left);
       requestAnimationFrame(watch);

@@ -12,9 +12,14 @@ test('the home page asks for its six sections and shows every one of them', asyn
     const posted: { field: string; at: number }[] = [];
     Object.assign(window, { __posted: posted });
     const original = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]) {
+    Worker.prototype.postMessage = function (
+      this: Worker,
+      message: unknown,
+      ...rest: [StructuredSerializeOptions?]
+    ) {
       const query = (message as { query?: unknown } | null)?.query;
-      if (typeof query === 'string') posted.push({ field: /\{\s*(\w+)/.exec(query)?.[1] ?? '', at: Date.now() });
+      if (typeof query === 'string')
+        posted.push({ field: /\{\s*(\w+)/.exec(query)?.[1] ?? '', at: Date.now() });
       return original.call(this, message, ...rest);
     } as Worker['postMessage'];
   });
@@ -22,9 +27,9 @@ test('the home page asks for its six sections and shows every one of them', asyn
   await expect(heading(page, 'PARTNERS')).toBeVisible();
   await expect(heading(page, 'CATEGORIES')).toBeVisible({ timeout: 5000 });
 
-  const posted = (await page.evaluate(() => (window as unknown as { __posted: { field: string; at: number }[] }).__posted)).filter((p) =>
-    HOME_FIELDS.includes(p.field),
-  );
+  const posted = (
+    await page.evaluate(() => (window as unknown as { __posted: { field: string; at: number }[] }).__posted)
+  ).filter((p) => HOME_FIELDS.includes(p.field));
   expect(posted.map((p) => p.field)).toEqual(HOME_FIELDS);
   // Asked for with the others, posted a second later. The others first read the login token while
   // the page is still being built, which on a busy machine takes a good part of that second, so the
@@ -53,9 +58,19 @@ test('the home page asks for its six sections and shows every one of them', asyn
 });
 
 test('a featured category without listings is left out', async ({ page, backend }) => {
-  const categories = JSON.parse(readFileSync(new URL('../dev-backend/fixtures/categories.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-  const empty = { ...categories[0], _id: 'c99999999999999999999999', index: 99, name: 'Antiques', slug: 'antiques' };
-  await backend.use('default', { collections: { categories: [categories[0], empty, ...categories.slice(1)] } });
+  const categories = JSON.parse(
+    readFileSync(new URL('../dev-backend/fixtures/categories.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>[];
+  const empty = {
+    ...categories[0],
+    _id: 'c99999999999999999999999',
+    index: 99,
+    name: 'Antiques',
+    slug: 'antiques',
+  };
+  await backend.use('default', {
+    collections: { categories: [categories[0], empty, ...categories.slice(1)] },
+  });
   await openHome(page);
   await expect(page.getByRole('tab', { name: 'Tools' })).toBeVisible({ timeout: 5000 });
   await expect(page.getByRole('tab', { name: 'Cameras' })).toBeVisible();
@@ -73,7 +88,10 @@ test('a failed section hides only itself', async ({ page, backend }) => {
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   // The rest of the page still works: a card opens its listing.
-  await page.getByRole('button', { name: /Jigsaw/ }).first().click();
+  await page
+    .getByRole('button', { name: /Jigsaw/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Jigsaw', level: 1 })).toBeVisible();
 });
 
@@ -82,17 +100,28 @@ test('the home page at phone size', async ({ page }, testInfo) => {
   await expect(page.getByRole('button', { name: /Jigsaw/ }).first()).toBeVisible();
   await expect(page.locator('img[src*="/images/"]').first()).toBeVisible();
   // Let the first pictures arrive before the picture is taken.
-  await page.waitForFunction(() => Array.from(document.images).slice(0, 6).every((img) => img.complete));
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .slice(0, 6)
+      .every((img) => img.complete),
+  );
   await testInfo.attach('home page 390x844', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
-test('a featured-category tab swaps the listings in place: the grid stays and its fade does not run again', async ({ page }) => {
+test('a featured-category tab swaps the listings in place: the grid stays and its fade does not run again', async ({
+  page,
+}) => {
   await openHome(page);
   const tools = page.getByRole('tab', { name: 'Tools' });
   await expect(tools).toBeVisible({ timeout: 5000 });
-  const grid = page.locator('section').filter({ has: page.getByRole('tablist') }).locator('div:has(> div > div[role="button"])').last();
+  const grid = page
+    .locator('section')
+    .filter({ has: page.getByRole('tablist') })
+    .locator('div:has(> div > div[role="button"])')
+    .last();
   await expect(grid).toBeVisible();
-  const fadesRunning = () => grid.evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length);
+  const fadesRunning = () =>
+    grid.evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length);
   await expect.poll(fadesRunning).toBe(0);
   await grid.evaluate((element) => Object.assign(window, { __grid: element }));
 

@@ -6,13 +6,19 @@ import { openHome } from './catalog_helpers';
 test.use({ preferences: { seen_intro: 'true' } });
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
-const categoriesSection = (page: Page) => home(page).locator('section').filter({ has: page.getByRole('tablist') });
+const categoriesSection = (page: Page) =>
+  home(page)
+    .locator('section')
+    .filter({ has: page.getByRole('tablist') });
 const grid = (page: Page) => categoriesSection(page).locator('div:has(> div > div[role="button"])').last();
 // The section of the first featured category: its heading and one carousel.
-const categoryCarousel = (page: Page) => home(page).locator('section').nth(3).locator('div:has(> [role="group"])');
+const categoryCarousel = (page: Page) =>
+  home(page).locator('section').nth(3).locator('div:has(> [role="group"])');
 
 /** The names of the first featured category's listings, newest first, as the server gives them. */
-function firstCategoryListings(backend: { data: { collection(name: string): Record<string, unknown>[] } }): string[] {
+function firstCategoryListings(backend: {
+  data: { collection(name: string): Record<string, unknown>[] };
+}): string[] {
   const category = backend.data.collection('categories')[0]._id;
   return backend.data
     .collection('products')
@@ -60,10 +66,19 @@ test.describe('a long featured category on home', () => {
 
   const cases = [
     { list: 'grid', box: (page: Page) => home(page), items: grid, names: 'h3', across: false },
-    { list: 'carousel', box: categoryCarousel, items: categoryCarousel, names: '[role="group"] h3', across: true },
+    {
+      list: 'carousel',
+      box: categoryCarousel,
+      items: categoryCarousel,
+      names: '[role="group"] h3',
+      across: true,
+    },
   ];
   for (const { list, box, items, names, across } of cases) {
-    test(`its ${list} draws a part at a time and shows every listing once, in order, when scrolled through`, async ({ page, backend }) => {
+    test(`its ${list} draws a part at a time and shows every listing once, in order, when scrolled through`, async ({
+      page,
+      backend,
+    }) => {
       const expected = firstCategoryListings(backend);
       expect(expected.length).toBeGreaterThan(100);
       await expect(items(page).locator(names).first()).toHaveText(expected[0]);
@@ -78,11 +93,18 @@ test.describe('a long featured category on home', () => {
     await grid(page).evaluate((element) => element.scrollIntoView());
     await box.evaluate((element) => element.scrollBy(0, element.scrollHeight / 3));
     // A tile in the middle of the view, its place, and the page's scroll position.
-    const tile = grid(page).locator('[data-tile]').filter({ has: page.locator('h3') });
+    const tile = grid(page)
+      .locator('[data-tile]')
+      .filter({ has: page.locator('h3') });
     const middle = async () =>
       page.evaluate(() => {
         const at = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('[data-tile]');
-        return at ? { name: at.querySelector('h3')?.textContent ?? '', top: Math.round(at.getBoundingClientRect().top) } : null;
+        return at
+          ? {
+              name: at.querySelector('h3')?.textContent ?? '',
+              top: Math.round(at.getBoundingClientRect().top),
+            }
+          : null;
       });
     await expect.poll(middle).not.toBeNull();
     const before = await middle();

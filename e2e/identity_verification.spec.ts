@@ -23,10 +23,13 @@ async function authoriseAs(page: Page, person: string) {
   await expect.poll(() => popup.isClosed()).toBe(true);
 }
 
-test.describe('from the listing page\'s rental gate', () => {
+test.describe("from the listing page's rental gate", () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('a member without records verifies, retrieves a low income, and the high-value page returns to the listing', async ({ page, backend }) => {
+  test('a member without records verifies, retrieves a low income, and the high-value page returns to the listing', async ({
+    page,
+    backend,
+  }) => {
     test.slow();
     // Ben's circular saw, protected, with a deposit that needs an income record.
     const saw = backend.data.collection('products').find((p) => p._id === 'p00000000000000000000002')!;
@@ -61,7 +64,10 @@ test.describe('from the listing page\'s rental gate', () => {
 });
 
 test.describe('identity and income verification', () => {
-  test('renting: a member without an identity record verifies and returns to the listing', async ({ page, backend }) => {
+  test('renting: a member without an identity record verifies and returns to the listing', async ({
+    page,
+    backend,
+  }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openAsHenry(page, backend);
@@ -88,7 +94,11 @@ test.describe('identity and income verification', () => {
         await pushRoute(page, '/deal_noa_verify');
         await page.getByRole('button', { name: 'Verify Now' }).click();
         await expect.poll(() => topRoute(page)).toBe('/deal_retrieve_noa');
-        await expect(page.locator('[data-route="/deal_retrieve_noa"]').getByText('Notice of Assessment (Basic, Latest Year)')).toBeVisible();
+        await expect(
+          page
+            .locator('[data-route="/deal_retrieve_noa"]')
+            .getByText('Notice of Assessment (Basic, Latest Year)'),
+        ).toBeVisible();
         await authoriseAs(page, person);
         await expect.poll(() => topRoute(page)).toBe('/deal_verify_noa');
         await expect(page.getByText(amount)).toBeVisible();
@@ -103,13 +113,18 @@ test.describe('identity and income verification', () => {
     }
   });
 
-  test('a refused code shows the failure page, whose back arrow pushes the retrieve page', async ({ page, backend }) => {
+  test('a refused code shows the failure page, whose back arrow pushes the retrieve page', async ({
+    page,
+    backend,
+  }) => {
     await openAsHenry(page, backend);
     await openIdentityRequests(page, 'singpass_myinfo_deal_callback');
     await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/home', '/deal_verify_singpass', '/deal_retrieve_info']);
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(['/home', '/deal_verify_singpass', '/deal_retrieve_info']);
   });
 
   test('a return this app did not ask for is ignored with a message', async ({ page, backend }) => {
@@ -119,7 +134,10 @@ test.describe('identity and income verification', () => {
     expect(await stackNames(page)).toEqual(['/home']);
   });
 
-  test('a return without a code (the member cancelled) ends on the failure page, and the request is used up', async ({ page, backend }) => {
+  test('a return without a code (the member cancelled) ends on the failure page, and the request is used up', async ({
+    page,
+    backend,
+  }) => {
     await openAsHenry(page, backend);
     await pushRoute(page, '/deal_retrieve_info');
     const popupOpened = page.waitForEvent('popup');
@@ -142,11 +160,18 @@ test.describe('identity and income verification', () => {
     ['singpass_myinfo_deal_callback', '/deal_verify_singpass'],
     ['singpass_noa_deal_callback', '/deal_verify_noa'],
   ] as const) {
-    test(`a return to ${state} without a code ends on the failure page of ${resultPage}`, async ({ page, backend }) => {
+    test(`a return to ${state} without a code ends on the failure page of ${resultPage}`, async ({
+      page,
+      backend,
+    }) => {
       await openAsHenry(page, backend);
       await openIdentityRequests(page, state);
       await openNotification(page, `${appOrigin}/${state}`);
-      await expect(page.locator(`[data-route="${resultPage}"]`).getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+      await expect(
+        page
+          .locator(`[data-route="${resultPage}"]`)
+          .getByRole('heading', { name: 'Verification unsuccessful' }),
+      ).toBeVisible();
       expect(await stackNames(page)).toEqual(['/home', resultPage]);
       await expect(page.getByText('carries no authorisation code')).toHaveCount(0);
     });
@@ -157,7 +182,9 @@ test.describe('identity and income verification', () => {
     /** A real code of the authorise page, for another person, that has come into the wrong hands. */
     type Backend = Pick<DevBackend, 'data'> & { requests(): { query: string }[] };
     const issueForged = (backend: Backend) =>
-      backend.data.collection('myinfo_codes').push({ code: FORGED, person: 'G1612347K', attributes: 'partialuinfin,name', used: false });
+      backend.data
+        .collection('myinfo_codes')
+        .push({ code: FORGED, person: 'G1612347K', attributes: 'partialuinfin,name', used: false });
     const exchanged = (backend: Backend) => backend.requests().filter((r) => r.query.includes(FORGED));
 
     test('after the request was completed', async ({ page, backend }) => {
@@ -173,7 +200,9 @@ test.describe('identity and income verification', () => {
       await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
       expect(await stackNames(page)).toEqual(['/setting']);
       expect(exchanged(backend)).toEqual([]);
-      expect(backend.data.collection('users').find((m) => m._id === HENRY)?.singPass).toMatchObject({ name: 'TAN XIAO HUI' });
+      expect(backend.data.collection('users').find((m) => m._id === HENRY)?.singPass).toMatchObject({
+        name: 'TAN XIAO HUI',
+      });
     });
 
     /** Opens the authorise page of a rental request in its window, and leaves it there. */
@@ -225,13 +254,18 @@ test.describe('identity and income verification', () => {
     test.use({ preferences: { seen_intro: 'true' } });
     test('a refused return goes on to home after its notice', async ({ page }) => {
       await page.goto('/singpass_myinfo_profile_callback?code=forged');
-      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('does not belong to a request made in this app')).toBeVisible({
+        timeout: 10_000,
+      });
       await expectOnlyRoute(page, '/home');
       await expect(page.getByRole('main', { name: 'Tamsel' })).toHaveCount(0);
     });
   });
 
-  test('profile: without pop-ups the return opens the app afresh on the result page, then the details page shows the particulars', async ({ page, backend }) => {
+  test('profile: without pop-ups the return opens the app afresh on the result page, then the details page shows the particulars', async ({
+    page,
+    backend,
+  }) => {
     test.slow();
     await openAsHenry(page, backend);
     // A browser that blocks pop-ups: the authorise page opens in the app's own window.
@@ -242,7 +276,9 @@ test.describe('identity and income verification', () => {
     await page.getByRole('button', { name: 'Retrieve Myinfo with singpass' }).click();
     await page.getByRole('link', { name: 'TAN XIAO HUI' }).click();
     // The app starts anew and routes the return link after its splash.
-    await page.waitForURL((url) => url.origin === appOrigin && url.pathname === '/singpass_myinfo_profile_callback');
+    await page.waitForURL(
+      (url) => url.origin === appOrigin && url.pathname === '/singpass_myinfo_profile_callback',
+    );
     await hooksReady(page);
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/profile_check_verify_singpass');
     await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();

@@ -13,7 +13,13 @@ const stepOneText = (page: Page) =>
       const lines = 3;
       const fitsAt = (size: number) => {
         const probe = el.cloneNode(true) as HTMLElement;
-        Object.assign(probe.style, { display: 'block', fontSize: `${size}px`, position: 'absolute', visibility: 'hidden', width: `${el.clientWidth}px` });
+        Object.assign(probe.style, {
+          display: 'block',
+          fontSize: `${size}px`,
+          position: 'absolute',
+          visibility: 'hidden',
+          width: `${el.clientWidth}px`,
+        });
         el.parentElement!.appendChild(probe);
         const fits = probe.scrollHeight <= Math.ceil(size * 1.5 * lines) + 1;
         probe.remove();
@@ -34,7 +40,9 @@ async function dragAcross(page: Page) {
 
 const selected = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
-test('the intro sizes its first step again once the web font has arrived, so that it shows whole at the largest size that fits', async ({ page }) => {
+test('the intro sizes its first step again once the web font has arrived, so that it shows whole at the largest size that fits', async ({
+  page,
+}) => {
   // The text is first drawn before the font files have arrived.
   const held: Route[] = [];
   let holding = true;
@@ -56,7 +64,9 @@ test('the intro sizes its first step again once the web font has arrived, so tha
 test.describe('intro seen', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('a mouse drag on the tutorial selects none of its text, before "Skip" and after Back', async ({ page }) => {
+  test('a mouse drag on the tutorial selects none of its text, before "Skip" and after Back', async ({
+    page,
+  }) => {
     await page.goto('/home');
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
     await pushRoute(page, '/tutorials');

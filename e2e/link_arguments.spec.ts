@@ -5,7 +5,8 @@ import { ALICE } from './order_helpers';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
-const notFound = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).getByText('Not found data');
+const notFound = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]`).getByText('Not found data');
 
 test.describe('a launch link without what its page shows opens the not-found state', () => {
   const links: Array<[link: string, route: string]> = [
@@ -43,7 +44,9 @@ test.describe('a launch link without what its page shows opens the not-found sta
     });
     await page.goto('/p/no-such-listing-zz99');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/product');
-    await expect(page.locator('[data-route="/product"]').getByText('This item has been deleted or not exist!')).toBeVisible();
+    await expect(
+      page.locator('[data-route="/product"]').getByText('This item has been deleted or not exist!'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: /^(Deal|Edit)$/ })).toHaveCount(0);
   });
 
@@ -63,17 +66,22 @@ test.describe('a launch link without what its page shows opens the not-found sta
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       const sent = backend.requests().flatMap((r) => r.fields);
-      for (const field of ['orderDetail', 'createPayment', 'productCharge']) expect(sent).not.toContain(field);
+      for (const field of ['orderDetail', 'createPayment', 'productCharge'])
+        expect(sent).not.toContain(field);
     });
   }
 
   test('a category page for a category without a slug lists nothing', async ({ page, backend }) => {
     await openHome(page);
-    await pushWithArgument(page, '/category-detail', 'RouteArgument', { heroTag: [{ _id: 'c-unknown', name: 'Unknown' }] });
+    await pushWithArgument(page, '/category-detail', 'RouteArgument', {
+      heroTag: [{ _id: 'c-unknown', name: 'Unknown' }],
+    });
     await expect.poll(() => topRoute(page)).toBe('/category-detail');
     await expect(notFound(page, '/category-detail')).toBeVisible();
     await expect(page.getByRole('list', { name: 'Listings' })).toHaveCount(0);
-    expect(backend.requests().some((r) => r.fields.includes('searchReferences') && !r.query.includes('trending'))).toBe(false);
+    expect(
+      backend.requests().some((r) => r.fields.includes('searchReferences') && !r.query.includes('trending')),
+    ).toBe(false);
   });
 });
 
@@ -100,7 +108,7 @@ test.describe('signed out, a member-only link opens the sign-in page', () => {
   }
 });
 
-test.describe('signed out, another member\'s profile', () => {
+test.describe("signed out, another member's profile", () => {
   test('opens from the featured member\'s "FIND OUT MORE" and shows that member', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'FIND OUT MORE' }).click();
@@ -112,7 +120,7 @@ test.describe('signed out, another member\'s profile', () => {
 });
 
 test.describe('signed in, the profile without an id', () => {
-  test('is the member\'s own', async ({ page, backend }) => {
+  test("is the member's own", async ({ page, backend }) => {
     await signIn(page, backend, ALICE);
     await page.goto('/profile-detail');
     const profile = page.locator('[data-route="/profile-detail"]');

@@ -53,7 +53,9 @@ test.describe('intro seen', () => {
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
   });
 
-  test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({ page }) => {
+  test('the browser Back pops the stack, and from the launch page leaves the app instead of returning to the splash', async ({
+    page,
+  }) => {
     await page.goto('/categories');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/categories');
     await pushRoute(page, '/faq');

@@ -50,7 +50,10 @@ for (const theme of themes) {
       await addPicture(page, 'blue.png', [30, 30, 200]);
       await fillRequired(page, 'Camping lantern');
       await expectAccessible(page);
-      await page.screenshot({ path: test.info().outputPath(`listing_form_${theme.name}.png`), fullPage: true });
+      await page.screenshot({
+        path: test.info().outputPath(`listing_form_${theme.name}.png`),
+        fullPage: true,
+      });
 
       await page.getByRole('button', { name: 'LIST ITEM' }).click();
       const confirm = page.getByRole('dialog', { name: 'CONFIRM LISTING' });
@@ -97,7 +100,7 @@ for (const theme of themes) {
 test.describe('refusals', () => {
   test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
 
-  test('a refused save keeps the form as typed and shows the server\'s reason', async ({ page, backend }) => {
+  test("a refused save keeps the form as typed and shows the server's reason", async ({ page, backend }) => {
     await backend.use('default', { failFields: { createUserProduct: 'Listing is paused for review' } });
     await openForm(page, backend);
     await fillRequired(page, 'Lantern');
@@ -114,7 +117,7 @@ test.describe('refusals', () => {
     expect(createdBy(backend, 'Lantern')).toBeUndefined();
   });
 
-  test('a refused update keeps the edit form and shows the server\'s reason', async ({ page, backend }) => {
+  test("a refused update keeps the edit form and shows the server's reason", async ({ page, backend }) => {
     await backend.use('default', { failFields: { updateUserProduct: 'This listing has an open order' } });
     await signIn(page, backend, CHLOE);
     await page.goto(`/p/ladder-${LADDER}`);
@@ -138,7 +141,9 @@ test.describe('refusals', () => {
     await page.goto(`/p/ladder-${LADDER}`);
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     backend.data.options.delays = { product: 1_500 };
-    const freshCopy = page.waitForResponse((response) => /\bproduct \(/.test(response.request().postData() ?? ''));
+    const freshCopy = page.waitForResponse((response) =>
+      /\bproduct \(/.test(response.request().postData() ?? ''),
+    );
     await page.getByRole('button', { name: 'Edit' }).click();
     const name = page.getByRole('textbox', { name: 'Name' });
     await expect(name).toHaveValue('Ladder 3 m');
@@ -150,7 +155,9 @@ test.describe('refusals', () => {
     await page.getByRole('button', { name: 'UPDATE LISTING' }).click();
     await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => topRoute(page)).toBe('/profile-detail');
-    expect(backend.data.collection('products').find((p) => p._id === LADDER)!.name).toBe('Ladder, typed at once');
+    expect(backend.data.collection('products').find((p) => p._id === LADDER)!.name).toBe(
+      'Ladder, typed at once',
+    );
   });
 
   test('a failed upload, or one the server does not name, leaves the form and the other pictures as they were', async ({
@@ -201,10 +208,20 @@ test.describe('refusals', () => {
   });
 
   for (const theme of themes) {
-    test(`amounts below 0 and counts below 1 are refused at their fields; what goes out is what was typed (${theme.name} theme)`, async ({ page, backend }) => {
-      await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+    test(`amounts below 0 and counts below 1 are refused at their fields; what goes out is what was typed (${theme.name} theme)`, async ({
+      page,
+      backend,
+    }) => {
+      await page.addInitScript(
+        (dark) => localStorage.setItem('is_dark_mode', dark),
+        theme.preferences.is_dark_mode,
+      );
       // A protected plan may set the quantity.
-      backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = { limitProducts: 0, name: 'Pro', isProtected: true };
+      backend.data.collection('users').find((m) => m._id === CHLOE)!.membershipPlan = {
+        limitProducts: 0,
+        name: 'Pro',
+        isProtected: true,
+      };
       await openForm(page, backend);
       await fillRequired(page, 'Lantern');
       const typed: Array<[field: string, bad: string, message: string, good: string]> = [
@@ -220,11 +237,17 @@ test.describe('refusals', () => {
       await expect(page.getByText('Please fill required field.')).toBeVisible();
       await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
       await expectAccessible(page);
-      await page.screenshot({ path: test.info().outputPath(`listing_form_refused_${theme.name}.png`), fullPage: true });
+      await page.screenshot({
+        path: test.info().outputPath(`listing_form_refused_${theme.name}.png`),
+        fullPage: true,
+      });
 
       for (const [field, , , good] of typed) await page.getByRole('textbox', { name: field }).fill(good);
       await page.getByRole('button', { name: 'LIST ITEM' }).click();
-      await page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }).click();
+      await page
+        .getByRole('dialog', { name: 'CONFIRM LISTING' })
+        .getByRole('button', { name: 'YES' })
+        .click();
       await expect.poll(() => topRoute(page)).toBe('/profile-detail');
       const sent = backend.requests().filter((r) => r.fields.includes('createUserProduct'));
       expect(sent).toHaveLength(1);

@@ -55,7 +55,11 @@ const pages: PageCase[] = [
     name: 'the order page',
     field: /orderDetail/,
     fieldName: 'orderDetail',
-    open: (page) => pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: PLACED_ORDER, heroTag: [null, 'lendee'] }),
+    open: (page) =>
+      pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+        id: PLACED_ORDER,
+        heroTag: [null, 'lendee'],
+      }),
     title: 'The order could not be loaded.',
     content: (page) => page.getByText('Loan ID'),
     // The order's call reads the error of a failed answer.
@@ -67,13 +71,18 @@ const pages: PageCase[] = [
     fieldName: 'userProfile',
     open: (page) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE }),
     title: 'The profile could not be loaded.',
-    content: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { name: 'Alice Tan' }),
+    content: (page) =>
+      page.locator('[data-route="/profile-detail"]').getByRole('heading', { name: 'Alice Tan' }),
   },
   {
     name: 'a content page',
     field: /htmlBlockFindOne/,
     fieldName: 'htmlBlockFindOne',
-    open: (page) => pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', { pageTitle: 'Privacy Policy', pageCode: 'PRIVACY_POLICY' }),
+    open: (page) =>
+      pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', {
+        pageTitle: 'Privacy Policy',
+        pageCode: 'PRIVACY_POLICY',
+      }),
     title: 'This page could not be loaded.',
     content: (page) => page.getByText('We keep only what we need to run the marketplace.'),
   },
@@ -91,15 +100,35 @@ type Answer = (route: Route, field: string) => Promise<void>;
 
 /** The ways an answer fails, each with the sentence the page must then show. */
 const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string; waited?: number }> = [
-  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: 'oops' }), text: () => 'Received invalid status code: 500' },
-  { name: 'malformed JSON', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }), text: () => UNREADABLE },
+  {
+    name: 'HTTP 500',
+    answer: (route) => route.fulfill({ status: 500, body: 'oops' }),
+    text: () => 'Received invalid status code: 500',
+  },
+  {
+    name: 'malformed JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": ' }),
+    text: () => UNREADABLE,
+  },
   {
     name: 'an errors answer',
-    answer: (route, field) => route.fulfill({ status: 200, json: { errors: [{ message: 'Service is resting' }], data: { [field]: null } } }),
+    answer: (route, field) =>
+      route.fulfill({
+        status: 200,
+        json: { errors: [{ message: 'Service is resting' }], data: { [field]: null } },
+      }),
     text: (page) => page.errorsText ?? 'Service is resting',
   },
-  { name: 'a wrong-typed field', answer: (route, field) => route.fulfill({ status: 200, json: { data: { [field]: 42 } } }), text: () => UNREADABLE },
-  { name: 'the server gone', answer: (route) => route.abort('connectionrefused'), text: () => 'Connection to API server failed due to internet connection' },
+  {
+    name: 'a wrong-typed field',
+    answer: (route, field) => route.fulfill({ status: 200, json: { data: { [field]: 42 } } }),
+    text: () => UNREADABLE,
+  },
+  {
+    name: 'the server gone',
+    answer: (route) => route.abort('connectionrefused'),
+    text: () => 'Connection to API server failed due to internet connection',
+  },
   {
     name: 'a delay past the receive limit',
     answer: async (route) => {
@@ -121,7 +150,12 @@ const unauthorized: (typeof kinds)[number] = {
 };
 
 /** Breaks the page's request with `kind.answer` while `breaking()` gives a kind; counts the broken ones. */
-async function breakPage(page: Page, apiUrl: string, target: PageCase, breaking: () => (typeof kinds)[number] | null) {
+async function breakPage(
+  page: Page,
+  apiUrl: string,
+  target: PageCase,
+  breaking: () => (typeof kinds)[number] | null,
+) {
   const broken = { count: 0 };
   await page.route(`${apiUrl}**`, async (route) => {
     const kind = breaking();
@@ -136,7 +170,10 @@ test.use({ preferences: { seen_intro: 'true' } });
 
 test.describe('a page whose load fails', () => {
   for (const target of pages) {
-    test(`${target.name} says each kind of failure truly and recovers on "Try again"`, async ({ page, backend }) => {
+    test(`${target.name} says each kind of failure truly and recovers on "Try again"`, async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       let kind: (typeof kinds)[number] | null = null;
       await signIn(page, backend, BEN);
@@ -155,7 +192,9 @@ test.describe('a page whose load fails', () => {
           await target.typed.box(page).press('Enter');
         } else if (index === 0) await target.open(page);
         else await notice.getByRole('button', { name: 'Try again' }).click();
-        await expect.poll(() => broken.count, { message: `${next.name} was answered`, timeout: FIRST_PAGE }).toBeGreaterThan(before);
+        await expect
+          .poll(() => broken.count, { message: `${next.name} was answered`, timeout: FIRST_PAGE })
+          .toBeGreaterThan(before);
         if (next.waited !== undefined) await page.clock.fastForward(next.waited);
         await expect(notice, next.name).toContainText(next.text(target), { timeout: 10_000 });
         // Never a stale or hollow record, never "not found".
@@ -176,10 +215,13 @@ test.describe('a page whose load fails', () => {
       kind = unauthorized;
       const before = broken.count;
       await target.open(page);
-      await expect.poll(() => broken.count, { message: `${kind.name} was answered`, timeout: FIRST_PAGE }).toBeGreaterThan(before);
+      await expect
+        .poll(() => broken.count, { message: `${kind.name} was answered`, timeout: FIRST_PAGE })
+        .toBeGreaterThan(before);
       const ended = page.getByRole('dialog', { name: /session ended/i });
       await expect(ended).toContainText('Your session has ended. Please sign in again.');
-      if (target.clearedOnSignOut) await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+      if (target.clearedOnSignOut)
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
       else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
       await expect(target.content(page)).toHaveCount(0);
     });
@@ -193,11 +235,15 @@ test.describe('a page whose load fails', () => {
     await signIn(page, backend, BEN);
     await openHome(page);
     await page.route(`${backend.apiUrl}**`, (route) =>
-      pages.some((p) => p.field.test(route.request().postData() ?? '')) ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+      pages.some((p) => p.field.test(route.request().postData() ?? ''))
+        ? route.fulfill({ status: 500, body: 'oops' })
+        : route.fallback(),
     );
     for (const target of pages) {
       await target.open(page);
-      await expect(page.getByRole('alert').filter({ hasText: target.title })).toBeVisible({ timeout: FIRST_PAGE });
+      await expect(page.getByRole('alert').filter({ hasText: target.title })).toBeVisible({
+        timeout: FIRST_PAGE,
+      });
       await page.screenshot({ path: `test-results/failure-${target.fieldName}-dark.png` });
       await expectAccessible(page);
       await page.goBack();
@@ -207,7 +253,10 @@ test.describe('a page whose load fails', () => {
 });
 
 test.describe('the home page', () => {
-  test('says each kind of failure of its whole feed, and "Try again" loads the feed', async ({ page, backend }) => {
+  test('says each kind of failure of its whole feed, and "Try again" loads the feed', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(60_000);
     let kind: (typeof kinds)[number] | null = null;
     await page.route(`${backend.apiUrl}**`, async (route) => {
@@ -233,7 +282,10 @@ test.describe('the home page', () => {
 });
 
 test.describe('what the server says does not exist', () => {
-  test('the listing page shows only the listing it was opened for: not one of an earlier page', async ({ page, backend }) => {
+  test('the listing page shows only the listing it was opened for: not one of an earlier page', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(60_000);
     await signIn(page, backend, BEN);
     await openHome(page);
@@ -252,7 +304,9 @@ test.describe('what the server says does not exist', () => {
     // A listing whose load fails: a failure, not "deleted", and still not the earlier listing.
     let failing = true;
     await page.route(`${backend.apiUrl}**`, (route) =>
-      failing && /\{\s*product\s*\(/.test(route.request().postData() ?? '') ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+      failing && /\{\s*product\s*\(/.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 500, body: 'oops' })
+        : route.fallback(),
     );
     await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p00000000000000000000002' });
     const failed = page.locator('[data-route="/product"]').last();
@@ -270,8 +324,21 @@ test.describe('what the server says does not exist', () => {
   });
 
   const missing: Array<[string, (page: Page) => Promise<void>, string]> = [
-    ['the order page', (page) => pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: 'o09999999999999999999999', heroTag: [null, 'lendee'] }), 'This order has been deleted or not exist!'],
-    ['the profile page', (page) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: 'u09999999999999999999999' }), 'This user has been deleted or not exist!'],
+    [
+      'the order page',
+      (page) =>
+        pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+          id: 'o09999999999999999999999',
+          heroTag: [null, 'lendee'],
+        }),
+      'This order has been deleted or not exist!',
+    ],
+    [
+      'the profile page',
+      (page) =>
+        pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: 'u09999999999999999999999' }),
+      'This user has been deleted or not exist!',
+    ],
   ];
   for (const [name, open, text] of missing) {
     test(`${name} says "deleted or not exist" when the server has none`, async ({ page, backend }) => {
@@ -285,17 +352,25 @@ test.describe('what the server says does not exist', () => {
 });
 
 test.describe('a failed answer is never a record', () => {
-  test('notification settings answered with errors say the load failed and show no switch as the member\'s', async ({ page, backend }) => {
+  test("notification settings answered with errors say the load failed and show no switch as the member's", async ({
+    page,
+    backend,
+  }) => {
     let failing = true;
     await signIn(page, backend, ALICE);
     await openHome(page);
     await page.route(`${backend.apiUrl}**`, (route) =>
       failing && /notificationSettingsFE/.test(route.request().postData() ?? '')
-        ? route.fulfill({ status: 200, json: { errors: [{ message: 'Settings are resting' }], data: { notificationSettingsFE: null } } })
+        ? route.fulfill({
+            status: 200,
+            json: { errors: [{ message: 'Settings are resting' }], data: { notificationSettingsFE: null } },
+          })
         : route.fallback(),
     );
     await pushRoute(page, '/notification-setting');
-    const notice = page.getByRole('alert').filter({ hasText: 'Your notification settings could not be loaded.' });
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your notification settings could not be loaded.' });
     await expect(notice).toBeVisible({ timeout: FIRST_PAGE });
     await expect(page.getByRole('switch')).toHaveCount(0);
 
@@ -306,14 +381,19 @@ test.describe('a failed answer is never a record', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('a 401 on the payment record stays on the card page; a confirmation without a payment charges nothing', async ({ page, backend }) => {
+  test('a 401 on the payment record stays on the card page; a confirmation without a payment charges nothing', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(60_000);
     const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
     if (order) order.paymentMethod = 'creditCard';
     await signIn(page, backend, BEN);
     await openHome(page);
     await page.route(`${backend.apiUrl}**`, (route) =>
-      /createPayment/.test(route.request().postData() ?? '') ? route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } }) : route.fallback(),
+      /createPayment/.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } })
+        : route.fallback(),
     );
     await pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: PLACED_ORDER });
     await page.getByRole('button', { name: 'CANCEL' }).click({ timeout: FIRST_PAGE });
@@ -343,23 +423,38 @@ test.describe('a failed answer is never a record', () => {
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
     // The earlier "Unauthorized" message may still be showing.
-    await expect(page.getByRole('alert').filter({ hasText: 'Your payment could not be completed. Please try again' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Your payment could not be completed. Please try again' }),
+    ).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('productCharge'))).toEqual([]);
   });
 });
 
 test.describe('a failed save', () => {
   const kindsOfSave: Array<[string, Answer, string]> = [
-    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
-    ['the server gone', (route) => route.abort('connectionrefused'), 'Connection to API server failed due to internet connection'],
+    [
+      'HTTP 500',
+      (route) => route.fulfill({ status: 500, body: 'oops' }),
+      'Received invalid status code: 500',
+    ],
+    [
+      'the server gone',
+      (route) => route.abort('connectionrefused'),
+      'Connection to API server failed due to internet connection',
+    ],
   ];
-  test('the profile edit says the save failed, not "choose your location", and keeps what was typed', async ({ page, backend }) => {
+  test('the profile edit says the save failed, not "choose your location", and keeps what was typed', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(60_000);
     await signIn(page, backend, ALICE);
     await openHome(page);
     let answer: Answer | null = null;
     await page.route(`${backend.apiUrl}**`, (route) =>
-      answer !== null && /updateProfile/.test(route.request().postData() ?? '') ? answer(route, 'updateProfile') : route.fallback(),
+      answer !== null && /updateProfile/.test(route.request().postData() ?? '')
+        ? answer(route, 'updateProfile')
+        : route.fallback(),
     );
     await pushRoute(page, '/setting');
     const screen = page.locator('[data-route="/setting"]').last();

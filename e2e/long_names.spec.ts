@@ -16,15 +16,20 @@ const LONG = ' with every accessory and case';
  */
 const pastTheEdge = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).evaluate((host) => {
-    const scrollsSideways = (el: Element) => ['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(el).overflowX);
+    const scrollsSideways = (el: Element) =>
+      ['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(el).overflowX);
     const edge = window.innerWidth + 1;
     const offenders: string[] = [];
     for (const el of Array.from(host.querySelectorAll('*'))) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.right <= edge) continue;
       let clipped = false;
-      for (let up = el.parentElement; up && up !== host; up = up.parentElement) if (scrollsSideways(up)) clipped = true;
-      if (!clipped && offenders.length < 5) offenders.push(`<${el.tagName.toLowerCase()}> "${(el.textContent ?? '').slice(0, 40)}" ends at ${Math.round(box.right)}`);
+      for (let up = el.parentElement; up && up !== host; up = up.parentElement)
+        if (scrollsSideways(up)) clipped = true;
+      if (!clipped && offenders.length < 5)
+        offenders.push(
+          `<${el.tagName.toLowerCase()}> "${(el.textContent ?? '').slice(0, 40)}" ends at ${Math.round(box.right)}`,
+        );
     }
     return { overflow: host.scrollWidth - host.clientWidth, offenders };
   });
@@ -37,9 +42,15 @@ async function expectWithinScreen(page: Page, route: string) {
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('long listing names are shortened inside their tiles: every grid and row stays within the screen', async ({ page, backend }) => {
+    test('long listing names are shortened inside their tiles: every grid and row stays within the screen', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(90_000);
       for (const row of backend.data.collection('products')) row.name = `${String(row.name)}${LONG}`;
       await signIn(page, backend, ALICE);
@@ -57,7 +68,9 @@ for (const theme of themes) {
       }
       await expectWithinScreen(page, '/product');
       await expectAccessible(page);
-      await page.getByRole('region', { name: 'More from this store' }).screenshot({ path: `/tmp/shots-layout/more-from-this-store-${theme.name}.png` });
+      await page
+        .getByRole('region', { name: 'More from this store' })
+        .screenshot({ path: `/tmp/shots-layout/more-from-this-store-${theme.name}.png` });
 
       await openHome(page);
       await expect(page.getByRole('heading', { name: 'TRENDING ARTICLES' })).toBeVisible({ timeout: 10_000 });
@@ -69,12 +82,19 @@ for (const theme of themes) {
       await expectWithinScreen(page, '/category-detail');
 
       await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: BEN });
-      await expect(page.getByRole('heading', { name: /Circular saw/ }).first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('heading', { name: /Circular saw/ }).first()).toBeVisible({
+        timeout: 10_000,
+      });
       await expectWithinScreen(page, '/profile-detail');
       expect(await contrastFaults(page)).toEqual([]);
 
       await pushRoute(page, '/transactions');
-      await expect(page.locator('[data-route="/transactions"]').getByText(/with every accessory/).first()).toBeVisible({ timeout: 10_000 });
+      await expect(
+        page
+          .locator('[data-route="/transactions"]')
+          .getByText(/with every accessory/)
+          .first(),
+      ).toBeVisible({ timeout: 10_000 });
       await expectWithinScreen(page, '/transactions');
       await page.screenshot({ path: `/tmp/shots-layout/transactions-long-names-${theme.name}.png` });
     });

@@ -8,8 +8,10 @@ import { ALICE, PLACED_ORDER, openOrder, openTransactions } from './order_helper
 test.use({ preferences: { seen_intro: 'true' } });
 
 type Row = Record<string, unknown>;
-const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../dev-backend/fixtures/${name}.json`, import.meta.url), 'utf8')) as Row[];
-const changed = (rows: Row[], id: string, fields: Row) => rows.map((row) => (row._id === id ? { ...row, ...fields } : row));
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../dev-backend/fixtures/${name}.json`, import.meta.url), 'utf8')) as Row[];
+const changed = (rows: Row[], id: string, fields: Row) =>
+  rows.map((row) => (row._id === id ? { ...row, ...fields } : row));
 
 const LONG_WORD = 'x'.repeat(100_000);
 const DRILL = 'p00000000000000000000001';
@@ -18,14 +20,24 @@ const TURNED_NAME = 'Drill manual \u202Efdp.exe';
 
 /** Whether the text of the element wraps inside the page's width. */
 async function wrapsInside(page: Page, text: string): Promise<{ width: number; overflows: boolean }> {
-  return page.getByText(text.slice(0, 20), { exact: false }).last().evaluate((element) => ({
-    width: element.getBoundingClientRect().width,
-    overflows: element.scrollWidth > element.clientWidth + 1,
-  }));
+  return page
+    .getByText(text.slice(0, 20), { exact: false })
+    .last()
+    .evaluate((element) => ({
+      width: element.getBoundingClientRect().width,
+      overflows: element.scrollWidth > element.clientWidth + 1,
+    }));
 }
 
-test('a listing with a 100 kB word in its description and a direction override in its name', async ({ page, backend }) => {
-  await backend.use('default', { collections: { products: changed(fixture('products'), DRILL, { description: LONG_WORD, name: TURNED_NAME }) } });
+test('a listing with a 100 kB word in its description and a direction override in its name', async ({
+  page,
+  backend,
+}) => {
+  await backend.use('default', {
+    collections: {
+      products: changed(fixture('products'), DRILL, { description: LONG_WORD, name: TURNED_NAME }),
+    },
+  });
   await page.goto(`/p/cordless-drill-${DRILL}`);
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/product');
   const name = page.getByRole('heading', { level: 1 }).filter({ hasText: 'Drill manual' });
@@ -36,7 +48,10 @@ test('a listing with a 100 kB word in its description and a direction override i
   await page.screenshot({ path: 'test-results/member-text-listing.png' });
 });
 
-test('an order whose note is a 100 kB word and whose listing name carries a direction override', async ({ page, backend }) => {
+test('an order whose note is a 100 kB word and whose listing name carries a direction override', async ({
+  page,
+  backend,
+}) => {
   await backend.use('default', {
     collections: {
       orders: changed(fixture('orders'), PLACED_ORDER, { noteForTamsel: LONG_WORD }),
@@ -46,7 +61,9 @@ test('an order whose note is a 100 kB word and whose listing name carries a dire
   await signIn(page, backend, ALICE);
   await openTransactions(page);
   await openOrder(page, 'As Tamsel', 'Drill manual');
-  await expect(page.locator('[data-route="/loan-approval"]').getByText('Drill manual fdp.exe').first()).toBeVisible();
+  await expect(
+    page.locator('[data-route="/loan-approval"]').getByText('Drill manual fdp.exe').first(),
+  ).toBeVisible();
   expect(await page.locator('[data-route="/loan-approval"]').innerText()).not.toContain('\u202E');
   const shown = await wrapsInside(page, LONG_WORD);
   expect(shown.overflows).toBe(false);
@@ -63,8 +80,32 @@ const turnedMember: ScenarioOptions = {
   realtime: {
     groupChats: { k1: { [ALICE]: { owner: FARAH }, [FARAH]: { owner: ALICE } } },
     users: {
-      [ALICE]: { groupChats: { k1: { owner: FARAH, name: TURNED_MEMBER, lastMessage: TURNED_PREVIEW, lastTime: 1, seen: true, delete: false, type: 'text' } } },
-      [FARAH]: { groupChats: { k1: { owner: ALICE, name: 'Alice Tan', lastMessage: TURNED_PREVIEW, lastTime: 1, seen: true, delete: false, type: 'text' } } },
+      [ALICE]: {
+        groupChats: {
+          k1: {
+            owner: FARAH,
+            name: TURNED_MEMBER,
+            lastMessage: TURNED_PREVIEW,
+            lastTime: 1,
+            seen: true,
+            delete: false,
+            type: 'text',
+          },
+        },
+      },
+      [FARAH]: {
+        groupChats: {
+          k1: {
+            owner: ALICE,
+            name: 'Alice Tan',
+            lastMessage: TURNED_PREVIEW,
+            lastTime: 1,
+            seen: true,
+            delete: false,
+            type: 'text',
+          },
+        },
+      },
     },
   },
 };
@@ -87,14 +128,19 @@ test.describe('a name or text with a direction override reads as typed in the li
         await search.fill('Drill manual');
         await search.press('Enter');
       },
-      row: (page) => page.locator('[data-route="/profile-detail"]').getByRole('heading', { level: 3 }).filter({ hasText: 'Drill manual' }),
+      row: (page) =>
+        page
+          .locator('[data-route="/profile-detail"]')
+          .getByRole('heading', { level: 3 })
+          .filter({ hasText: 'Drill manual' }),
       shown: ['Drill manual fdp.exe'],
     },
     {
       name: 'the transactions list',
       seed: { collections: { products: changed(fixture('products'), DRILL, { name: TURNED_NAME }) } },
       open: openTransactions,
-      row: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: 'Drill manual' }),
+      row: (page) =>
+        page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: 'Drill manual' }),
       shown: ['Drill manual fdp.exe'],
     },
     {
@@ -125,7 +171,9 @@ test.describe('a name or text with a direction override reads as typed in the li
       await open(page);
       for (const text of shown) await expect(row(page).first()).toContainText(text, { timeout: 15_000 });
       expect(await row(page).first().innerText()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
-      expect(await row(page).first().getAttribute('aria-label') ?? '').not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+      expect((await row(page).first().getAttribute('aria-label')) ?? '').not.toMatch(
+        /[\u202A-\u202E\u2066-\u2069]/,
+      );
     });
   }
 });

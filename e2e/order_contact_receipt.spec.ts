@@ -16,11 +16,14 @@ const row = (page: Page, label: string) => page.getByText(label, { exact: true }
 async function openOrderAs(page: Page, backend: Backend, member: string, role: 'tamsel' | 'lendee') {
   await signIn(page, backend, member);
   await openHome(page);
-  await pushWithArgument(page, '/loan-approval', 'RouteArgument', { id: CAMERA_ORDER, heroTag: [null, role] });
+  await pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+    id: CAMERA_ORDER,
+    heroTag: [null, role],
+  });
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
 }
 
-test.describe('the borrower\'s number on the lender\'s order page', () => {
+test.describe("the borrower's number on the lender's order page", () => {
   test.use({ preferences: { seen_intro: 'true' }, permissions: ['clipboard-read', 'clipboard-write'] });
 
   const cases = [
@@ -28,13 +31,19 @@ test.describe('the borrower\'s number on the lender\'s order page', () => {
     { stored: '9123 4567', shown: '(+65) 9123 4567' },
   ];
   for (const { stored, shown } of cases) {
-    test(`a number stored as ${stored} is shown, copied and dialled with the country code once`, async ({ page, backend }) => {
+    test(`a number stored as ${stored} is shown, copied and dialled with the country code once`, async ({
+      page,
+      backend,
+    }) => {
       const alice = backend.data.collection('users').find((u) => u._id === ALICE)!;
       alice.phone = stored;
       protect(alice);
       await openOrderAs(page, backend, BEN, 'tamsel');
       await expect(row(page, 'Phone Number')).toHaveText(`Phone Number${shown}`);
-      await expect(page.getByRole('link', { name: 'Call Lendee' })).toHaveAttribute('href', 'tel:+6591234567');
+      await expect(page.getByRole('link', { name: 'Call Lendee' })).toHaveAttribute(
+        'href',
+        'tel:+6591234567',
+      );
       await page.getByRole('button', { name: 'COPY NUMBER' }).click();
       await expect(page.getByText('PHONE NUMBER COPIED').last()).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+6591234567');
@@ -44,12 +53,25 @@ test.describe('the borrower\'s number on the lender\'s order page', () => {
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('the receipt of a protected, opted-in order charges what the order page charges', async ({ page, backend }) => {
+    test('the receipt of a protected, opted-in order charges what the order page charges', async ({
+      page,
+      backend,
+    }) => {
       // $30 of rental and a $5 guarantee; the listing's $50 deposit is sent but waived.
       const order = backend.data.collection('orders').find((o) => o._id === CAMERA_ORDER)!;
-      Object.assign(order, { isTPP: true, isOptedIn: true, deposit: 50, totalPrice: 35, totalPriceTPP: 5, payment: PAYMENT });
+      Object.assign(order, {
+        isTPP: true,
+        isOptedIn: true,
+        deposit: 50,
+        totalPrice: 35,
+        totalPriceTPP: 5,
+        payment: PAYMENT,
+      });
       backend.data.collection('payments').push({
         _id: PAYMENT,
         status: 'Complete',
@@ -76,7 +98,9 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'VIEW TRANSACTION' }).click();
       await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
       await expect(row(page, 'Total Amount')).toContainText('$35.00');
-      await expect(page.getByText('Tamsel Protection Guarantee (TPG)', { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText('Tamsel Protection Guarantee (TPG)', { exact: true }).first(),
+      ).toBeVisible();
       await expect(page.getByText('Lend Deposit (Refunded After Item Successfully Returned)')).toHaveCount(0);
     });
   });

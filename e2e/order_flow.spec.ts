@@ -1,13 +1,28 @@
 import { themes, expectAccessible } from './a11y';
 import { signIn } from './catalog_helpers';
 import { expect, test } from './fixtures';
-import { ALICE, BEN, PLACED_ORDER, lastStatus, tapHand, openOrder, openTransactions, otherMemberPage, statusRequest } from './order_helpers';
+import {
+  ALICE,
+  BEN,
+  PLACED_ORDER,
+  lastStatus,
+  tapHand,
+  openOrder,
+  openTransactions,
+  otherMemberPage,
+  statusRequest,
+} from './order_helpers';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { ...theme.preferences } });
 
-    test('lender and borrower take an order from request to reviews', async ({ page, backend, browser, preferences }) => {
+    test('lender and borrower take an order from request to reviews', async ({
+      page,
+      backend,
+      browser,
+      preferences,
+    }) => {
       test.setTimeout(90_000);
       await signIn(page, backend, ALICE);
       const ben = await otherMemberPage(browser, backend, BEN, preferences);
@@ -19,11 +34,16 @@ for (const theme of themes) {
       // Ben keeps no phone number, so only the fixed part is dialled.
       await expect(page.getByRole('link', { name: 'Call Lendee' })).toHaveAttribute('href', 'tel:+65');
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-lender_placed.png'), fullPage: true });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('order-lender_placed.png'), fullPage: true });
       await page.getByRole('button', { name: 'Accept', exact: true }).click();
       await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
-      expect(statusRequest(backend, 'accepted')[0].query).toMatch(new RegExp(`updateOrderFE \\(where: \\{_id: "${PLACED_ORDER}"\\},\\s+data: \\{status: accepted, \\}\\)`));
+      expect(statusRequest(backend, 'accepted')[0].query).toMatch(
+        new RegExp(
+          `updateOrderFE \\(where: \\{_id: "${PLACED_ORDER}"\\},\\s+data: \\{status: accepted, \\}\\)`,
+        ),
+      );
 
       // The borrower sees it accepted and confirms receipt.
       await openTransactions(ben);
@@ -34,11 +54,15 @@ for (const theme of themes) {
       await ben.screenshot({ path: test.info().outputPath(`order-borrower_accepted_${theme.name}.png`) });
       await ben.getByRole('button', { name: 'Mark item received' }).click();
       await ben.screenshot({ path: test.info().outputPath(`order-borrower_dialog_${theme.name}.png`) });
-      await expect(ben.getByRole('dialog')).toContainText('Please check and confirm that the item received is in good order.');
+      await expect(ben.getByRole('dialog')).toContainText(
+        'Please check and confirm that the item received is in good order.',
+      );
       await expectAccessible(ben);
       await ben.getByRole('button', { name: 'CONFIRM' }).click();
       await expect(ben.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
-      expect(statusRequest(backend, 'received')[0].query).toContain('data: {isBuyer: true, isReceive: true, status: received, }');
+      expect(statusRequest(backend, 'received')[0].query).toContain(
+        'data: {isBuyer: true, isReceive: true, status: received, }',
+      );
 
       // The lender confirms the return, which opens the reviews.
       await openOrder(page, 'As Tamsel', 'Cordless');
@@ -46,11 +70,14 @@ for (const theme of themes) {
       await page.getByRole('button', { name: 'Mark item returned' }).click();
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
-      expect(statusRequest(backend, 'returned')[0].query).toContain('data: {isReceive: true, status: returned, }');
+      expect(statusRequest(backend, 'returned')[0].query).toContain(
+        'data: {isReceive: true, status: returned, }',
+      );
       await expect(lastStatus(page)).toContainText('ITEM RETURNED IN ORDER');
       await expect(page.getByRole('button', { name: 'Leave review' })).toBeVisible();
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-lender_review.png'), fullPage: true });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('order-lender_review.png'), fullPage: true });
       await tapHand(page, 5, 'left');
       await page.getByRole('textbox', { name: 'Feedback' }).fill('Returned "as new"');
       await page.getByRole('button', { name: 'Leave review' }).click();
@@ -64,8 +91,13 @@ for (const theme of themes) {
       await ben.getByRole('button', { name: 'Leave review' }).click();
       await expect(ben.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
 
-      const reviews = backend.requests().filter((r) => r.fields.includes('createReviewUser')).map((r) => r.query);
-      expect(reviews[0]).toContain(`data: {text: "Returned \\"as new\\"", rate: 4.5, orderId: "${PLACED_ORDER}", }`);
+      const reviews = backend
+        .requests()
+        .filter((r) => r.fields.includes('createReviewUser'))
+        .map((r) => r.query);
+      expect(reviews[0]).toContain(
+        `data: {text: "Returned \\"as new\\"", rate: 4.5, orderId: "${PLACED_ORDER}", }`,
+      );
       expect(reviews[1]).toContain(`data: {rate: 5.0, orderId: "${PLACED_ORDER}", }`);
       await openOrder(ben, 'As Lendee', 'Cordless');
       await expect(ben.getByRole('button', { name: 'ITEM RETURNED IN ORDER' })).toBeVisible();
@@ -101,7 +133,7 @@ test('cancelling a confirmation sends nothing', async ({ page, backend }) => {
   expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
 });
 
-test('a borrower\'s unpaid card request offers the card payment of the order', async ({ page, backend }) => {
+test("a borrower's unpaid card request offers the card payment of the order", async ({ page, backend }) => {
   const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
   if (order) order.paymentMethod = 'creditCard';
   await signIn(page, backend, BEN);
@@ -111,13 +143,23 @@ test('a borrower\'s unpaid card request offers the card payment of the order', a
   // The lender's other listings show under a request that is still open.
   await expect(page.getByRole('heading', { name: 'FROM THE SAME STORE' })).toBeVisible();
   await page.getByRole('button', { name: 'Payment Checkout' }).click();
-  await expect(page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true }),
+  ).toBeVisible();
   await expect(page.getByRole('dialog')).toContainText('HEY THERE! BEFORE YOU PROCESS...');
-  expect(backend.requests().filter((r) => r.fields.includes('orderDetail')).at(-1)?.query).toContain(`_id: "${PLACED_ORDER}"`);
+  expect(
+    backend
+      .requests()
+      .filter((r) => r.fields.includes('orderDetail'))
+      .at(-1)?.query,
+  ).toContain(`_id: "${PLACED_ORDER}"`);
   expect(backend.requests().filter((r) => r.fields.includes('updateOrderFE'))).toEqual([]);
 });
 
-test('an order the server no longer has shows the missing-order view; Back returns to the list', async ({ page, backend }) => {
+test('an order the server no longer has shows the missing-order view; Back returns to the list', async ({
+  page,
+  backend,
+}) => {
   await backend.use('default', { failFields: { orderDetail: 'Order not found' } });
   await signIn(page, backend, ALICE);
   await openTransactions(page);
@@ -129,7 +171,10 @@ test('an order the server no longer has shows the missing-order view; Back retur
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 });
 
-test('the rating reads as the hands it draws; a tap on the current value keeps it, except on the first hand', async ({ page, backend }) => {
+test('the rating reads as the hands it draws; a tap on the current value keeps it, except on the first hand', async ({
+  page,
+  backend,
+}) => {
   // Fifteen taps and a drag, each waiting for the bar to answer.
   test.setTimeout(60_000);
   await signIn(page, backend, ALICE);
@@ -181,5 +226,10 @@ test('the rating reads as the hands it draws; a tap on the current value keeps i
 
   await page.getByRole('button', { name: 'Leave review' }).click();
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
-  expect(backend.requests().filter((r) => r.fields.includes('createReviewUser')).at(-1)?.query).toContain('rate: 3.0,');
+  expect(
+    backend
+      .requests()
+      .filter((r) => r.fields.includes('createReviewUser'))
+      .at(-1)?.query,
+  ).toContain('rate: 3.0,');
 });

@@ -10,8 +10,17 @@ export const BEN = 'u00000000000000000000002';
 export const PLACED_ORDER = 'o00000000000000000000001';
 
 /** A second member's page in a browser context of its own, on the same backend. */
-export async function otherMemberPage(browser: Browser, backend: DevBackend, memberId: string, preferences: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+export async function otherMemberPage(
+  browser: Browser,
+  backend: DevBackend,
+  memberId: string,
+  preferences: Record<string, string>,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await installClock(context, { skipSplash: true });
   const page = await context.newPage();
   await page.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
@@ -50,8 +59,13 @@ export function lastStatus(page: Page) {
 }
 
 /** The update request that sent this status. */
-export function statusRequest(backend: { requests(): { query: string; fields: string[] }[] }, status: string) {
-  return backend.requests().filter((r) => r.fields.includes('updateOrderFE') && r.query.includes(`status: ${status},`));
+export function statusRequest(
+  backend: { requests(): { query: string; fields: string[] }[] },
+  status: string,
+) {
+  return backend
+    .requests()
+    .filter((r) => r.fields.includes('updateOrderFE') && r.query.includes(`status: ${status},`));
 }
 
 export const CARD = '4242424242424242';
@@ -69,12 +83,17 @@ export async function openCardPayment(page: Page): Promise<void> {
   await openOrder(page, 'As Lendee', 'Cordless');
   await page.getByRole('button', { name: 'Payment Checkout' }).click();
   // The notice may already cover the page, hiding it from the accessibility tree.
-  await expect(page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true }),
+  ).toBeVisible();
   await expect(page.getByRole('dialog')).toContainText('HEY THERE! BEFORE YOU PROCESS...');
 }
 
 /** Types the card step by step, digit by digit, as a member would. */
-export async function enterCard(page: Page, card: { number: string; name: string; expiry: string; code: string }): Promise<void> {
+export async function enterCard(
+  page: Page,
+  card: { number: string; name: string; expiry: string; code: string },
+): Promise<void> {
   await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially(card.number);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Cardholder Name' }).pressSequentially(card.name);
@@ -99,7 +118,11 @@ export async function payToConfirmation(page: Page): Promise<void> {
  * From the listing's link to the rental request page: "Deal", the preselected dates (tomorrow to
  * the day after), whatever else the terms are given (`terms`), "Deal" again and the liability confirmed.
  */
-export async function openRentalRequest(page: Page, productId: string, terms?: (page: Page) => Promise<void>): Promise<void> {
+export async function openRentalRequest(
+  page: Page,
+  productId: string,
+  terms?: (page: Page) => Promise<void>,
+): Promise<void> {
   await page.goto(`/p/listing-${productId}`);
   await page.getByRole('button', { name: 'Deal' }).click();
   await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
@@ -123,10 +146,18 @@ export async function fillDeliveryAddress(page: Page) {
 }
 
 /** The texts of the dialogs of a rental request, none of which may be left over the order page. */
-export const REQUEST_DIALOG_TEXTS = [/Your loan will be requested\. Do you wish to proceed\?/, /^DELIVERY ADDRESS$/, /^Loading\.\.\.$/, /liable for the loss and damage/];
+export const REQUEST_DIALOG_TEXTS = [
+  /Your loan will be requested\. Do you wish to proceed\?/,
+  /^DELIVERY ADDRESS$/,
+  /^Loading\.\.\.$/,
+  /liable for the loss and damage/,
+];
 
 /** Nothing of an earlier step is still drawn: no dialog, none of the given texts. */
-export async function expectNoDialogLeft(page: Page, texts: readonly RegExp[] = REQUEST_DIALOG_TEXTS): Promise<void> {
+export async function expectNoDialogLeft(
+  page: Page,
+  texts: readonly RegExp[] = REQUEST_DIALOG_TEXTS,
+): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('.MuiDialog-root').filter({ visible: true })).toHaveCount(0);
   for (const text of texts) await expect(page.getByText(text).filter({ visible: true })).toHaveCount(0);

@@ -39,7 +39,9 @@ test.describe('password reset', () => {
     await field(page, 'Your Code').fill(mail!.code);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByText('SUCCESS')).toBeVisible();
-    await expect.poll(() => stackNames(page)).toEqual(['/signin', '/forgot-password', '/new-password', '/signin']);
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(['/signin', '/forgot-password', '/new-password', '/signin']);
 
     await signInWith(page, 'ben@tamsel.test', 'fresh-pass-9');
     await expectOnlyRoute(page, '/mobile_input');
@@ -51,7 +53,9 @@ test.describe('password reset', () => {
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
     await field(page, 'Email Address').fill('nobody@tamsel.test');
     await page.getByRole('button', { name: 'Forgot Password' }).click();
-    await expect(page.getByText('Something went wrong, please check your internet connection and try again')).toBeVisible();
+    await expect(
+      page.getByText('Something went wrong, please check your internet connection and try again'),
+    ).toBeVisible();
     await expect(page.getByText('Email not found')).toHaveCount(0);
   });
 });
@@ -70,7 +74,10 @@ for (const theme of themes) {
       await expect(page.getByText("Code can't be empty")).toBeVisible();
       await expectAccessible(page);
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: test.info().outputPath(`newpassword-${theme.name}.png`), fullPage: true });
+      await page.screenshot({
+        path: test.info().outputPath(`newpassword-${theme.name}.png`),
+        fullPage: true,
+      });
     });
   });
 }

@@ -49,23 +49,33 @@ const pickers: Array<{ name: string; open: (page: Page, backend: DevBackend) => 
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
     // The dialog is one and the same everywhere: its looks are checked in both themes once.
     for (const picker of theme.name === 'light' ? pickers : pickers.slice(0, 1)) {
-      test(`a file that is not a picture, chosen from the library in ${picker.name}, is refused with a word and adds nothing`, async ({ page, backend }) => {
+      test(`a file that is not a picture, chosen from the library in ${picker.name}, is refused with a word and adds nothing`, async ({
+        page,
+        backend,
+      }) => {
         const stored = storedPictures(backend.data).size;
         await picker.open(page, backend);
         const choice = page.getByRole('dialog', { name: 'Select Image' });
         await expect(choice).toBeVisible({ timeout: 10_000 });
         for (const file of NOT_PICTURES) {
           await choice.getByLabel('Choose from Library').setInputFiles(file);
-          await expect(choice.getByRole('alert')).toHaveText('The chosen file is not a picture. Choose a picture file.');
+          await expect(choice.getByRole('alert')).toHaveText(
+            'The chosen file is not a picture. Choose a picture file.',
+          );
           await expect(page.getByRole('dialog', { name: 'Cropper' })).toHaveCount(0);
         }
         await expectAccessible(page);
         expect(await contrastFaults(page)).toEqual([]);
-        await page.screenshot({ path: `/tmp/shots-layout/not-a-picture-${picker.name.replaceAll(/\W+/g, '-')}-${theme.name}.png` });
+        await page.screenshot({
+          path: `/tmp/shots-layout/not-a-picture-${picker.name.replaceAll(/\W+/g, '-')}-${theme.name}.png`,
+        });
         await choice.getByRole('button', { name: 'Cancel' }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         expect(storedPictures(backend.data).size).toBe(stored);

@@ -111,7 +111,10 @@ test.describe('owner and pictures', () => {
     }
   });
 
-  test('a drag on the pictures moves to the next, and the viewer opens on the one shown', async ({ page, backend }) => {
+  test('a drag on the pictures moves to the next, and the viewer opens on the one shown', async ({
+    page,
+    backend,
+  }) => {
     backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
     // A phone too busy ever to be idle: nothing waits for an idle moment.
     await page.addInitScript(() => (window.requestIdleCallback = () => 0));
@@ -121,7 +124,8 @@ test.describe('owner and pictures', () => {
     const box = (await pictures.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), box.y + box.height / 2);
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), box.y + box.height / 2);
     await page.mouse.up();
     await expect(page.getByText('2/3')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/product');
@@ -145,8 +149,14 @@ test.describe('owner and pictures', () => {
   for (const [way, close] of [
     ['the close button', (page: Page) => page.getByRole('button', { name: 'Close' }).tap()],
     ['the picture', (page: Page) => page.getByRole('img', { name: 'Picture 1 of 2' }).tap()],
-    ['the black above the pictures', (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 100 } })],
-    ['the black below the dots', (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 780 } })],
+    [
+      'the black above the pictures',
+      (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 100 } }),
+    ],
+    [
+      'the black below the dots',
+      (page: Page) => page.getByRole('main', { name: 'Pictures' }).tap({ position: { x: 40, y: 780 } }),
+    ],
   ] as const) {
     test(`a tap on ${way} closes the viewer, back to the listing`, async ({ page, backend }) => {
       backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg'];

@@ -10,9 +10,15 @@ const SAW = 'p00000000000000000000002';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test("the listing page shows the owner's other listings under \"More from this store\"", async ({ page, backend }) => {
+    test('the listing page shows the owner\'s other listings under "More from this store"', async ({
+      page,
+      backend,
+    }) => {
       const newestOfBen = backend.data
         .collection('products')
         .filter((p) => p.user === BEN && p.status === 'Published')

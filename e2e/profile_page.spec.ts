@@ -42,20 +42,45 @@ for (const theme of themes) {
 }
 
 for (const theme of themes) {
-  test(`a tab whose load fails says so with a retry, not "none", in the ${theme.name} theme`, async ({ page, backend }) => {
-    await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+  test(`a tab whose load fails says so with a retry, not "none", in the ${theme.name} theme`, async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(
+      (dark) => localStorage.setItem('is_dark_mode', dark),
+      theme.preferences.is_dark_mode,
+    );
     let failing: RegExp | null = /productUserApp/;
     await page.route(`${backend.apiUrl}**`, (route) =>
-      failing !== null && failing.test(route.request().postData() ?? '') ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback(),
+      failing !== null && failing.test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 500, body: 'oops' })
+        : route.fallback(),
     );
     await signIn(page, backend, ALICE);
     await openHome(page);
     await openProfile(page, ALICE);
     const screen = profile(page);
-    const tabs: Array<[tab: string, field: RegExp, title: string, content: () => ReturnType<Page['locator']>]> = [
-      ['Listed Items', /productUserApp/, 'The listings could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
-      ['Liked Items', /userWishLists\(/, 'Your liked items could not be loaded.', () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first()],
-      ['Reviews', /userReviews\(/, 'The reviews could not be loaded.', () => screen.getByRole('article').first()],
+    const tabs: Array<
+      [tab: string, field: RegExp, title: string, content: () => ReturnType<Page['locator']>]
+    > = [
+      [
+        'Listed Items',
+        /productUserApp/,
+        'The listings could not be loaded.',
+        () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first(),
+      ],
+      [
+        'Liked Items',
+        /userWishLists\(/,
+        'Your liked items could not be loaded.',
+        () => screen.getByRole('tabpanel').locator('[data-tile="listing"]').first(),
+      ],
+      [
+        'Reviews',
+        /userReviews\(/,
+        'The reviews could not be loaded.',
+        () => screen.getByRole('article').first(),
+      ],
     ];
     for (const [tab, field, title, content] of tabs) {
       failing = field;
@@ -79,7 +104,10 @@ for (const theme of themes) {
     page,
     backend,
   }) => {
-    await page.addInitScript((dark) => localStorage.setItem('is_dark_mode', dark), theme.preferences.is_dark_mode);
+    await page.addInitScript(
+      (dark) => localStorage.setItem('is_dark_mode', dark),
+      theme.preferences.is_dark_mode,
+    );
     await signIn(page, backend, ALICE);
     await openHome(page);
     await openProfile(page, ALICE);

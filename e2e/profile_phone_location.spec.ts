@@ -65,7 +65,9 @@ test.describe('profile phone and location steps', () => {
     await page.clock.runFor(3000);
     expect(await locationPage?.evaluate((element) => element.isConnected)).toBe(true);
     expect((await stackNames(page)).filter((name) => name === '/profile_add_location')).toHaveLength(1);
-    const member = backend.data.collection('users').find((m) => m._id === FELIX) as { phoneVerified: boolean };
+    const member = backend.data.collection('users').find((m) => m._id === FELIX) as {
+      phoneVerified: boolean;
+    };
     expect(member.phoneVerified).toBe(true);
 
     // The search is part of the page; the chosen place is stored under its formatted address.
@@ -80,11 +82,17 @@ test.describe('profile phone and location steps', () => {
     await search.getByRole('button', { name: 'Orchard Road, Singapore', exact: true }).click();
     await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
-    const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string; placeId: string } };
+    const located = backend.data.collection('users').find((m) => m._id === FELIX) as {
+      location: { text: string; placeId: string };
+    };
     expect(located.location).toMatchObject({ text: 'Orchard Rd, Singapore', placeId: 'ChIJdev-orchard' });
-    expect(asked.map((url) => [url.searchParams.get('input'), url.searchParams.get('language'), url.searchParams.get('components')])).toEqual([
-      ['orchard', 'en', 'country:sg'],
-    ]);
+    expect(
+      asked.map((url) => [
+        url.searchParams.get('input'),
+        url.searchParams.get('language'),
+        url.searchParams.get('components'),
+      ]),
+    ).toEqual([['orchard', 'en', 'country:sg']]);
   });
 
   test('a refused phone number is reported on the code page it leads to', async ({ page, backend }) => {
@@ -97,7 +105,10 @@ test.describe('profile phone and location steps', () => {
     await expect(page.getByText('This phone number is already registered')).toBeVisible();
   });
 
-  test('a place whose details cannot be read is not stored and can be chosen again', async ({ page, backend }) => {
+  test('a place whose details cannot be read is not stored and can be chosen again', async ({
+    page,
+    backend,
+  }) => {
     await openAsFelix(page, backend);
     await pushRoute(page, '/profile_add_location');
     await page.route('**/place/details/json**', (route) => route.fulfill({ json: { status: 'NOT_FOUND' } }));
@@ -110,7 +121,9 @@ test.describe('profile phone and location steps', () => {
     await page.unroute('**/place/details/json**');
     await search.getByRole('button', { name: 'Bedok, Singapore', exact: true }).click();
     await expect(page.getByText('REGISTER LOCATION SUCCESSFULLY!')).toBeVisible({ timeout: 5000 });
-    const located = backend.data.collection('users').find((m) => m._id === FELIX) as { location: { text: string } };
+    const located = backend.data.collection('users').find((m) => m._id === FELIX) as {
+      location: { text: string };
+    };
     expect(located.location.text).toBe('Bedok, Singapore');
   });
 });
@@ -121,7 +134,12 @@ for (const theme of themes) {
     test('are accessible', async ({ page, backend }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await openAsFelix(page, backend);
-      for (const route of ['/profile_add_phone', '/profile_verify_phone', '/profile_add_location', '/location_setup']) {
+      for (const route of [
+        '/profile_add_phone',
+        '/profile_verify_phone',
+        '/profile_add_location',
+        '/location_setup',
+      ]) {
         await pushRoute(page, route);
         await expect.poll(() => topRoute(page)).toBe(route);
         await expect(page.getByRole('button').first()).toBeVisible();

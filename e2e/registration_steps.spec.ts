@@ -47,7 +47,10 @@ async function verifyEmail(page: Page, backend: DevBackendFixture) {
 }
 
 test.describe('registration steps', () => {
-  test('a new member goes through every step, verifies the identity through the authorise page and lands home', async ({ page, backend }) => {
+  test('a new member goes through every step, verifies the identity through the authorise page and lands home', async ({
+    page,
+    backend,
+  }) => {
     test.slow();
     const lines = consoleLines(page);
     await signUp(page, 'newcomer@tamsel.test');
@@ -73,7 +76,11 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Invalid code').first()).toBeVisible();
     await page.getByRole('button', { name: 'Resend Verification Code' }).click();
-    await expect(page.getByText('SENT SMS VERIFICATION CODE SUCCESS!').or(page.getByText('Sent SMS Verification Code Success!'))).toBeVisible();
+    await expect(
+      page
+        .getByText('SENT SMS VERIFICATION CODE SUCCESS!')
+        .or(page.getByText('Sent SMS Verification Code Success!')),
+    ).toBeVisible();
     await field(page, 'Verification Code').fill(await lastCode(backend, 'sms'));
     await page.getByRole('button', { name: 'Next' }).click();
     await expectStep(page, '/singpass_verification', ['/mobile_verification']);
@@ -103,19 +110,27 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await expectOnlyRoute(page, '/home');
     await expect
-      .poll(() => page.evaluate(() => [localStorage.getItem('step_register'), localStorage.getItem('isLoggedIn')]))
+      .poll(() =>
+        page.evaluate(() => [localStorage.getItem('step_register'), localStorage.getItem('isLoggedIn')]),
+      )
       .toEqual([null, 'true']);
-    const member = backend.data.collection('users').find((m) => (m as { name?: string }).name === 'New Comer') as { description: string };
+    const member = backend.data
+      .collection('users')
+      .find((m) => (m as { name?: string }).name === 'New Comer') as { description: string };
     expect(member.description).toBe('Likes tools');
     // The member cached at the end keeps the identity record retrieved on the way.
     expect((await cachedMember(page))?.singPassEncrypt).toEqual(expect.any(String));
 
     // Codes and particulars stay out of the console.
     const log = lines.join('\n');
-    for (const secret of ['123456', 'TAN XIAO HUI', '*****381D', 'BEDOK', '91234567', '9123 4567']) expect(log).not.toContain(secret);
+    for (const secret of ['123456', 'TAN XIAO HUI', '*****381D', 'BEDOK', '91234567', '9123 4567'])
+      expect(log).not.toContain(secret);
   });
 
-  test('skipping the phone and the identity step leads to the personal information', async ({ page, backend }) => {
+  test('skipping the phone and the identity step leads to the personal information', async ({
+    page,
+    backend,
+  }) => {
     await signUp(page, 'skipper@tamsel.test');
     await verifyEmail(page, backend);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -124,7 +139,9 @@ test.describe('registration steps', () => {
     await expectStep(page, '/personal_information', ['/singpass_verification']);
 
     // The picked picture is cropped before its upload and becomes the avatar sent with the name.
-    const uploaded = page.waitForRequest((request) => request.method() === 'POST' && /\/uploads\/?$/.test(new URL(request.url()).pathname));
+    const uploaded = page.waitForRequest(
+      (request) => request.method() === 'POST' && /\/uploads\/?$/.test(new URL(request.url()).pathname),
+    );
     await page.getByRole('button', { name: 'Add picture' }).click();
     await pickAndCrop(page, 'me.png', png(60, 120, 200));
     expect((await uploaded).postDataBuffer()?.toString('latin1')).toContain('Content-Type: image/jpeg');
@@ -137,7 +154,9 @@ test.describe('registration steps', () => {
     await expect(pictures).toHaveCount(1);
     await page.getByRole('button', { name: 'Finish' }).click();
     await expectOnlyRoute(page, '/home');
-    const member = backend.data.collection('users').find((m) => (m as { email?: string }).email === 'skipper@tamsel.test') as { icon: string | null };
+    const member = backend.data
+      .collection('users')
+      .find((m) => (m as { email?: string }).email === 'skipper@tamsel.test') as { icon: string | null };
     expect(member.icon).toBeTruthy();
   });
 
@@ -176,38 +195,42 @@ test.describe('the e-mail step', () => {
 });
 
 // Each accepted resend shows its bar, also while the bar of the one before is still up.
-const resendPages: { name: string; bar: string; open: (page: Page, backend: DevBackend) => Promise<void> }[] = [
-  {
-    name: 'e-mail code',
-    bar: 'Sent Verification Code To Email!',
-    open: (page) => signUp(page, 'twice-mail@tamsel.test'),
-  },
-  {
-    name: 'SMS code',
-    bar: 'Sent SMS Verification Code Success!',
-    open: async (page, backend) => {
-      await signUp(page, 'twice-sms@tamsel.test');
-      await verifyEmail(page, backend);
-      await field(page, 'Phone Number').fill('81234567');
-      await page.getByRole('button', { name: 'Next' }).click();
-      await expectStep(page, '/mobile_verification', []);
+const resendPages: { name: string; bar: string; open: (page: Page, backend: DevBackend) => Promise<void> }[] =
+  [
+    {
+      name: 'e-mail code',
+      bar: 'Sent Verification Code To Email!',
+      open: (page) => signUp(page, 'twice-mail@tamsel.test'),
     },
-  },
-  {
-    name: 'profile SMS code',
-    bar: 'Sent SMS Verification Code Success!',
-    open: async (page, backend) => {
-      await signIn(page, backend, GRACE_UNCONFIRMED);
-      await openHome(page);
-      await pushRoute(page, '/profile_verify_phone');
-      await expect.poll(() => topRoute(page)).toBe('/profile_verify_phone');
+    {
+      name: 'SMS code',
+      bar: 'Sent SMS Verification Code Success!',
+      open: async (page, backend) => {
+        await signUp(page, 'twice-sms@tamsel.test');
+        await verifyEmail(page, backend);
+        await field(page, 'Phone Number').fill('81234567');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expectStep(page, '/mobile_verification', []);
+      },
     },
-  },
-];
+    {
+      name: 'profile SMS code',
+      bar: 'Sent SMS Verification Code Success!',
+      open: async (page, backend) => {
+        await signIn(page, backend, GRACE_UNCONFIRMED);
+        await openHome(page);
+        await pushRoute(page, '/profile_verify_phone');
+        await expect.poll(() => topRoute(page)).toBe('/profile_verify_phone');
+      },
+    },
+  ];
 
 test.describe('resending a code', () => {
   for (const entry of resendPages) {
-    test(`a second resend on the ${entry.name} page shows its success bar again`, async ({ page, backend }) => {
+    test(`a second resend on the ${entry.name} page shows its success bar again`, async ({
+      page,
+      backend,
+    }) => {
       await entry.open(page, backend);
       const resend = page.getByRole('button', { name: 'Resend Verification Code' });
       const bars = page.getByText(entry.bar, { exact: true });

@@ -45,7 +45,9 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
       await openDeal(page, backend);
 
       await pickDays(page, [from, to]);
-      await expect(page.getByRole('button', { name: 'Loan / Return Dates' })).toContainText(`${from.short} - ${to.short}`);
+      await expect(page.getByRole('button', { name: 'Loan / Return Dates' })).toContainText(
+        `${from.short} - ${to.short}`,
+      );
       await expect(page.getByRole('list', { name: 'Charges' })).toContainText('3 day(s) x');
       await page.getByRole('button', { name: 'Deal' }).click();
       await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -56,7 +58,12 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await expect.poll(() => topRoute(page)).toBe('/loan-approval');
       const creation = backend.requests().find((r) => r.fields.includes('createOrderFrontEnd'))!;
-      for (const [key, day] of [['loanDurationFromDate', from], ['loanDurationToDate', to], ['fromDate', from], ['toDate', to]] as const)
+      for (const [key, day] of [
+        ['loanDurationFromDate', from],
+        ['loanDurationToDate', to],
+        ['fromDate', from],
+        ['toDate', to],
+      ] as const)
         expect(creation.query).toContain(`${key}: "${day.iso}"`);
       await expect(page.getByText(`${from.long} - ${to.long}`).first()).toBeVisible();
     });
@@ -65,12 +72,15 @@ for (const timezoneId of ['Asia/Tokyo', 'Europe/London', 'America/New_York']) {
       test.slow();
       const booked = sgDay(9);
       const drill = backend.data.collection('products').find((p) => p._id === DRILL)!;
-      drill.lendableDates = [{ _id: 'l00000000000000000000001', lendableDate: `${booked.iso}T00:00:00+08:00`, isBlock: true }];
+      drill.lendableDates = [
+        { _id: 'l00000000000000000000001', lendableDate: `${booked.iso}T00:00:00+08:00`, isBlock: true },
+      ];
       await openDeal(page, backend);
       await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
       const dialog = page.getByRole('dialog', { name: 'Loan / Return Dates' });
       const day = (d: SgDay) => dialog.getByRole('button', { name: new RegExp(d.label) });
-      while (!(await day(sgDay(10)).isVisible())) await dialog.getByRole('button', { name: /next month/i }).click();
+      while (!(await day(sgDay(10)).isVisible()))
+        await dialog.getByRole('button', { name: /next month/i }).click();
       await expect(day(booked)).toBeDisabled();
       await expect(day(sgDay(8))).toBeEnabled();
       await expect(day(sgDay(10))).toBeEnabled();

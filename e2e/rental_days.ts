@@ -6,7 +6,9 @@ export function sgDay(offset: number) {
   const now = new Date(Date.now() + 8 * 3_600_000);
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
   const day = d.getUTCDate();
-  const suffix = [11, 12, 13].includes(day) ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th');
+  const suffix = [11, 12, 13].includes(day)
+    ? 'th'
+    : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th');
   const month = d.getUTCMonth() + 1;
   return {
     label: `${d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} ${day}${suffix}, ${d.getUTCFullYear()}`,

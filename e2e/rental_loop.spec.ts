@@ -1,14 +1,26 @@
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import { BEN, expectNoDialogLeft, fillDeliveryAddress, lastStatus, openRentalRequest, openTransactions, otherMemberPage, payToConfirmation, tapHand } from './order_helpers';
+import {
+  BEN,
+  expectNoDialogLeft,
+  fillDeliveryAddress,
+  lastStatus,
+  openRentalRequest,
+  openTransactions,
+  otherMemberPage,
+  payToConfirmation,
+  tapHand,
+} from './order_helpers';
 
 const CHLOE = 'u00000000000000000000003';
 // Ben's, two-way delivery.
 const DRONE = 'p00000000000000000000008';
 
-const ordersOf = (backend: DevBackend) => backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRONE);
-const sent = (backend: DevBackend, field: string) => backend.data.requests.filter((r) => r.fields.includes(field)).length;
+const ordersOf = (backend: DevBackend) =>
+  backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRONE);
+const sent = (backend: DevBackend, field: string) =>
+  backend.data.requests.filter((r) => r.fields.includes(field)).length;
 
 /** On the transactions list: the tab, the keyword, then the one row of Chloe's request (each row names the other member). */
 async function openChloesOrder(page: Page, tab: 'As Tamsel' | 'As Lendee'): Promise<void> {
@@ -16,7 +28,10 @@ async function openChloesOrder(page: Page, tab: 'As Tamsel' | 'As Lendee'): Prom
   const search = page.getByRole('textbox', { name: 'Search my transactions' });
   await search.fill('Drone');
   await search.press('Enter');
-  const row = page.getByRole('list', { name: 'Orders' }).getByRole('button').filter({ hasText: tab === 'As Tamsel' ? 'Chloe Ng' : 'Ben Lim' });
+  const row = page
+    .getByRole('list', { name: 'Orders' })
+    .getByRole('button')
+    .filter({ hasText: tab === 'As Tamsel' ? 'Chloe Ng' : 'Ben Lim' });
   await expect(row).toHaveCount(1);
   await row.click();
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
@@ -32,7 +47,12 @@ async function sendRequest(page: Page): Promise<void> {
 }
 
 /** Presses a status button (and the confirmation when it asks one); the page that follows has the given heading. */
-async function changeStatus(page: Page, button: string, confirm: boolean, next = 'Transactions'): Promise<void> {
+async function changeStatus(
+  page: Page,
+  button: string,
+  confirm: boolean,
+  next = 'Transactions',
+): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
   if (confirm) await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
@@ -94,11 +114,16 @@ test('two members walk a cash rental from the listing to both reviews, and a car
 
   // Card: the lender's plan now protects his listings, so the card may pay. The request clears
   // the stack and opens the card payment, then the receipt.
-  backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+  backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+    isProtected: true,
+    name: 'Plus',
+  };
   await openRentalRequest(chloe, DRONE);
   await chloe.getByRole('radio', { name: 'Payment via Credit Card' }).check();
   await sendRequest(chloe);
-  await expect(chloe.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true })).toBeVisible();
+  await expect(
+    chloe.getByRole('heading', { name: 'Payment', exact: true, includeHidden: true }),
+  ).toBeVisible();
   await expect(chloe.getByRole('dialog')).toContainText('HEY THERE! BEFORE YOU PROCESS...');
   await chloe.getByRole('button', { name: 'CANCEL' }).click();
   await expectNoDialogLeft(chloe);

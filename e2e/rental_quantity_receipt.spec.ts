@@ -24,14 +24,17 @@ const CHLOE = 'u00000000000000000000003';
 const DRONE = 'p00000000000000000000008';
 const ADDRESS = ['10 Anson Road', 'Singapore', '079903'] as const;
 
-const sent = (backend: DevBackend, field: string) => backend.data.requests.filter((r) => r.fields.includes(field)).length;
+const sent = (backend: DevBackend, field: string) =>
+  backend.data.requests.filter((r) => r.fields.includes(field)).length;
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
 /** The amounts of a charges list (the quantity is a count, not money), in cents, and their sum. */
 async function charges(list: Locator): Promise<{ lines: string[]; sum: number }> {
   await expect(list.getByRole('listitem').first()).toBeVisible();
   const lines = (await list.getByRole('listitem').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-  const money = lines.filter((l) => !l.startsWith('Quantity')).map((l) => amount(l.slice(l.lastIndexOf(' ') + 1)));
+  const money = lines
+    .filter((l) => !l.startsWith('Quantity'))
+    .map((l) => amount(l.slice(l.lastIndexOf(' ') + 1)));
   return { lines, sum: Math.round(money.reduce((a, b) => a + b, 0) * 100) };
 }
 
@@ -97,10 +100,15 @@ async function orderPageAgrees(page: Page, total: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
   const order = await charges(top(page).getByRole('list', { name: 'Charges' }));
   expect(order.sum, order.lines.join(' | ')).toBe(total);
-  if (requestSurface !== '') expect(await surface(top(page).getByRole('list', { name: 'Charges' }))).toBe(requestSurface);
+  if (requestSurface !== '')
+    expect(await surface(top(page).getByRole('list', { name: 'Charges' }))).toBe(requestSurface);
   expect(cents(await rowValue(page, 'Total Amount'))).toBe(total);
   const delivery = page.getByTestId('delivery-block');
-  for (const [label, value] of [['Address', ADDRESS[0]], ['City', ADDRESS[1]], ['Zip Code', ADDRESS[2]]]) {
+  for (const [label, value] of [
+    ['Address', ADDRESS[0]],
+    ['City', ADDRESS[1]],
+    ['Zip Code', ADDRESS[2]],
+  ]) {
     await expect(delivery.getByText(label, { exact: true }).locator('..')).toContainText(value);
   }
 }
@@ -116,9 +124,13 @@ async function summaryAgrees(page: Page, total: number): Promise<void> {
 const dark = themes[1];
 
 test.describe('two items with a promo code and delivery', () => {
-  test.use({ preferences: { seen_intro: 'true', ...dark.preferences }, timezoneId: 'Asia/Singapore', viewport: { width: 390, height: 844 } });
+  test.use({
+    preferences: { seen_intro: 'true', ...dark.preferences },
+    timezoneId: 'Asia/Singapore',
+    viewport: { width: 390, height: 844 },
+  });
 
-  test('every page of the loop adds up to the request\'s total, both members see the address, and a paid order is not offered payment again', async ({
+  test("every page of the loop adds up to the request's total, both members see the address, and a paid order is not offered payment again", async ({
     page: chloe,
     backend,
     browser,
@@ -126,7 +138,10 @@ test.describe('two items with a promo code and delivery', () => {
   }) => {
     test.setTimeout(180_000);
     // Ben's plan protects his listings: the promo entry and the card payment are offered.
-    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+      isProtected: true,
+      name: 'Plus',
+    };
     await signIn(chloe, backend, CHLOE);
 
     // In cash, opted out: the deposit of both items is held.
@@ -157,7 +172,9 @@ test.describe('two items with a promo code and delivery', () => {
     await chloe.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
     await expect(chloe.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
     await expect(chloe.getByText('Grand Total :')).toBeVisible();
-    const [subTotal, deposit, grand] = await Promise.all(['Sub-Total amount :', 'Refundable Deposit :', 'Grand Total :'].map((l) => rowValue(chloe, l)));
+    const [subTotal, deposit, grand] = await Promise.all(
+      ['Sub-Total amount :', 'Refundable Deposit :', 'Grand Total :'].map((l) => rowValue(chloe, l)),
+    );
     expect(cents(subTotal) + cents(deposit)).toBe(cardTotal);
     expect(cents(grand)).toBe(cardTotal);
     expect(await surface(top(chloe).getByText('Grand Total :'))).toBe(requestSurface);
@@ -186,11 +203,16 @@ test.describe('two items with a promo code and delivery', () => {
     await readable(chloe, 'card payment, paid');
     await chloe.screenshot({ path: test.info().outputPath('card_payment_paid_dark.png'), fullPage: true });
 
-    const card = backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRONE).at(-1)!;
+    const card = backend.data
+      .collection('orders')
+      .filter((o) => o.buyer === CHLOE && o.product === DRONE)
+      .at(-1)!;
     expect(sent(backend, 'createPayment')).toBe(1);
     expect(sent(backend, 'deleteManyPayments')).toBe(1);
     expect(sent(backend, 'productCharge')).toBe(1);
-    expect(backend.data.collection('payments').filter((p) => p.order === card._id)).toEqual([expect.objectContaining({ status: 'Complete' })]);
+    expect(backend.data.collection('payments').filter((p) => p.order === card._id)).toEqual([
+      expect.objectContaining({ status: 'Complete' }),
+    ]);
 
     // The lender sees where to deliver, and copies what he sees.
     const ben = await otherMemberPage(browser, backend, BEN, preferences);
@@ -208,12 +230,25 @@ test.describe('two items with a promo code and delivery', () => {
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, permissions: ['clipboard-read', 'clipboard-write'] });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
 
-    test('an order to deliver with no address anywhere copies nothing and says so', async ({ page, backend }) => {
+    test('an order to deliver with no address anywhere copies nothing and says so', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER)!;
-      Object.assign(order, { isDelivery: true, deliveryType: 'OneWay', flatRate: 4, addressDelivery: null, cityDelivery: null, zipCodeDelivery: null });
+      Object.assign(order, {
+        isDelivery: true,
+        deliveryType: 'OneWay',
+        flatRate: 4,
+        addressDelivery: null,
+        cityDelivery: null,
+        zipCodeDelivery: null,
+      });
       backend.data.collection('users').find((m) => m._id === order.buyer)!.userAddress = null;
       await signIn(page, backend, ALICE);
       await openTransactions(page);
@@ -225,7 +260,10 @@ for (const theme of themes) {
       await expect(page.getByText('There is no address to copy.')).toBeVisible();
       await expect(page.getByText('ADDRESS COPIED')).toHaveCount(0);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
-      await page.screenshot({ path: test.info().outputPath(`order_delivery_${theme.name}.png`), fullPage: true });
+      await page.screenshot({
+        path: test.info().outputPath(`order_delivery_${theme.name}.png`),
+        fullPage: true,
+      });
     });
   });
 }

@@ -138,7 +138,10 @@ for (const theme of themes) {
       await page.getByRole('textbox', { name: 'Notes for Tamsel' }).fill('Ring "twice"\\\nthanks');
       await expect(page.getByRole('radio', { name: 'Payment via Cash' })).toBeChecked();
       await expectAccessible(page);
-      await page.screenshot({ path: test.info().outputPath(`loan_request_${theme.name}.png`), fullPage: true });
+      await page.screenshot({
+        path: test.info().outputPath(`loan_request_${theme.name}.png`),
+        fullPage: true,
+      });
 
       // The first creation fails: the member is back at the address form with what they typed.
       backend.data.options.failFields = { createOrderFrontEnd: 'Server unavailable' };
@@ -260,7 +263,10 @@ test.describe('rental terms checks', () => {
     // Two pages and a dialog before the promo code entry.
     test.setTimeout(60_000);
     await backend.use('default');
-    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+      isProtected: true,
+      name: 'Plus',
+    };
     await openDeal(page, backend, DRONE);
     const dialog = await pickDates(page, 1, 3);
     await dialog.getByRole('button', { name: 'Set' }).click();
@@ -287,13 +293,27 @@ test.describe('rental terms checks', () => {
 test.describe('a refused rental request', () => {
   test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
   const refusals: Array<[string, (route: Route) => Promise<void>, string]> = [
-    ['the server\'s reason', (route) => route.fulfill({ status: 200, json: { errors: [{ message: 'Only 1 left in stock' }], data: { createOrderFrontEnd: null } } }), 'Only 1 left in stock'],
-    ['a failed request', (route) => route.fulfill({ status: 500, body: 'oops' }), 'Received invalid status code: 500'],
+    [
+      "the server's reason",
+      (route) =>
+        route.fulfill({
+          status: 200,
+          json: { errors: [{ message: 'Only 1 left in stock' }], data: { createOrderFrontEnd: null } },
+        }),
+      'Only 1 left in stock',
+    ],
+    [
+      'a failed request',
+      (route) => route.fulfill({ status: 500, body: 'oops' }),
+      'Received invalid status code: 500',
+    ],
   ];
   for (const [name, answer, text] of refusals) {
     test(`says why (${name}) in the error bar and keeps the request as typed`, async ({ page, backend }) => {
       test.setTimeout(60_000);
-      await page.route(`${backend.apiUrl}**`, (route) => (/createOrderFrontEnd/.test(route.request().postData() ?? '') ? answer(route) : route.fallback()));
+      await page.route(`${backend.apiUrl}**`, (route) =>
+        /createOrderFrontEnd/.test(route.request().postData() ?? '') ? answer(route) : route.fallback(),
+      );
       await openDeal(page, backend, DRILL);
       await page.getByRole('button', { name: 'Deal' }).click();
       const dialog = await pickDates(page, 1, 3);
@@ -308,7 +328,9 @@ test.describe('a refused rental request', () => {
       await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByText('Order Product')).toBeVisible();
       await expect(note).toHaveValue('Please call first');
-      expect(backend.data.collection('orders').filter((o) => o.product === DRILL && o.buyer === CHLOE)).toEqual([]);
+      expect(
+        backend.data.collection('orders').filter((o) => o.product === DRILL && o.buyer === CHLOE),
+      ).toEqual([]);
     });
   }
 });

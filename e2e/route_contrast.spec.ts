@@ -28,7 +28,11 @@ async function shown(page: Page, route: string): Promise<void> {
 }
 
 /** Ben pushes the route with its usual argument record. */
-function pushed(route: string, argument?: { type: string; fields: Record<string, unknown> }, signedIn = true): Open {
+function pushed(
+  route: string,
+  argument?: { type: string; fields: Record<string, unknown> },
+  signedIn = true,
+): Open {
   return async (page, backend) => {
     if (signedIn) await asBen(page, backend);
     else await openHome(page);
@@ -233,20 +237,29 @@ const monthDay = (date: Date) =>
 async function chooseRangeNextMonth(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   const sg = new Date(Date.now() + 8 * 3_600_000);
-  const tomorrow = dialog.getByRole('button', { name: new RegExp(monthDay(new Date(sg.getTime() + 86_400_000))) });
+  const tomorrow = dialog.getByRole('button', {
+    name: new RegExp(monthDay(new Date(sg.getTime() + 86_400_000))),
+  });
   await tomorrow.click();
   await tomorrow.click();
   await expect(dialog.locator('[aria-selected="true"]')).toHaveCount(0);
   await dialog.getByRole('button', { name: /next month/i }).click();
   for (const day of [10, 13]) {
-    await dialog.getByRole('button', { name: new RegExp(monthDay(new Date(Date.UTC(sg.getUTCFullYear(), sg.getUTCMonth() + 1, day)))) }).click();
+    await dialog
+      .getByRole('button', {
+        name: new RegExp(monthDay(new Date(Date.UTC(sg.getUTCFullYear(), sg.getUTCMonth() + 1, day)))),
+      })
+      .click();
   }
   await expect(dialog.locator('.rdp-range_middle')).toHaveCount(2);
 }
 
 /** The results bar's category box: tinted only while a category is chosen. */
 async function expectCategoryTint(page: Page, chosen: boolean): Promise<void> {
-  const box = page.locator('[data-route][data-role="top"]').getByRole('button', { name: /^Category: / }).locator('xpath=../..');
+  const box = page
+    .locator('[data-route][data-role="top"]')
+    .getByRole('button', { name: /^Category: / })
+    .locator('xpath=../..');
   await expect
     .poll(async () => {
       const { fill, around } = await paintedColours(page, box);
@@ -260,7 +273,9 @@ async function resultsWithCategory(page: Page, backend: DevBackend): Promise<voi
   await pushed('/search')(page, backend);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await shown(page, '/search-products');
-  await expect(page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first(),
+  ).toBeVisible();
   await expectCategoryTint(page, false);
   await page.getByRole('button', { name: /^Category: / }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Tools', exact: true }).click();
@@ -277,12 +292,21 @@ const states: Record<string, Open> = {
     await expect(dialog.getByRole('heading', { name: 'Loan / Return Dates' })).toBeInViewport({ ratio: 1 });
     await chooseRangeNextMonth(page);
     // The range is drawn in the accent of the dialog's title bar and stands out from the calendar.
-    const { fill: accent } = await paintedColours(page, dialog.getByRole('heading', { name: 'Loan / Return Dates' }).locator('..'));
+    const { fill: accent } = await paintedColours(
+      page,
+      dialog.getByRole('heading', { name: 'Loan / Return Dates' }).locator('..'),
+    );
     const { fill: calendar } = await paintedColours(page, dialog.locator('.rdp-month_grid'));
-    for (const day of await dialog.locator('.rdp-range_end .rdp-day_button, .rdp-range_middle').filter({ visible: true }).all()) {
+    for (const day of await dialog
+      .locator('.rdp-range_end .rdp-day_button, .rdp-range_middle')
+      .filter({ visible: true })
+      .all()) {
       const { fill, rim } = await paintedColours(page, day);
       expect(distance(fill, accent), 'a chosen day is painted in the accent').toBeLessThan(12);
-      expect(Math.max(contrastRatio(fill, calendar), contrastRatio(rim, calendar)), 'a chosen day stands out from the calendar').toBeGreaterThanOrEqual(3);
+      expect(
+        Math.max(contrastRatio(fill, calendar), contrastRatio(rim, calendar)),
+        'a chosen day stands out from the calendar',
+      ).toBeGreaterThanOrEqual(3);
     }
   },
   '/search-products, a category chosen': resultsWithCategory,
@@ -293,14 +317,14 @@ const states: Record<string, Open> = {
     await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
     await expectCategoryTint(page, true);
   },
-  '/profile_detail_singpass, the member\'s particulars': async (page, backend) => {
+  "/profile_detail_singpass, the member's particulars": async (page, backend) => {
     await signIn(page, backend, CHLOE);
     await openHome(page);
     await pushRoute(page, '/profile_detail_singpass');
     await shown(page, '/profile_detail_singpass');
     await expect(page.getByText('NG CHLOE')).toBeVisible();
   },
-  '/view-image, a listing\'s pictures': async (page, backend) => {
+  "/view-image, a listing's pictures": async (page, backend) => {
     await openListing(page, backend, DRONE);
     await page.getByRole('button', { name: /^Picture 1 of \d+, view full screen$/ }).click();
     await shown(page, '/view-image');
@@ -313,7 +337,11 @@ async function settled(page: Page): Promise<void> {
   const top = page.locator('[data-route][data-role="top"]');
   // The screen's code has come and it has drawn: a page still suspended shows nothing.
   await expect
-    .poll(() => top.evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img').length), { timeout: 15_000 })
+    .poll(
+      () =>
+        top.evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img').length),
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0)
     .catch(() => undefined);
   await expect(top.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true }))
@@ -334,11 +362,16 @@ for (const theme of themes) {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore' });
 
     for (const [route, open] of [...Object.entries(openers), ...Object.entries(states)]) {
-      test(`${route} reads clearly: text, icons, controls and button shapes stand out`, async ({ page, backend }, testInfo) => {
+      test(`${route} reads clearly: text, icons, controls and button shapes stand out`, async ({
+        page,
+        backend,
+      }, testInfo) => {
         test.setTimeout(60_000);
         await open(page, backend);
         await settled(page);
-        const file = testInfo.outputPath(`${route.slice(1).replace(/[^\w-]+/g, '_') || 'splash'}-${theme.name}.png`);
+        const file = testInfo.outputPath(
+          `${route.slice(1).replace(/[^\w-]+/g, '_') || 'splash'}-${theme.name}.png`,
+        );
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
         await testInfo.attach(`${route} ${theme.name}`, { path: file, contentType: 'image/png' });
         await expectAccessible(page);

@@ -296,7 +296,9 @@ for (const theme of themes) {
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: /^Category: / }).click();
-      await expect(page.getByRole('dialog').getByRole('button', { name: 'Tools', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('dialog').getByRole('button', { name: 'Tools', exact: true }),
+      ).toBeVisible();
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`search-categories_${theme.name}.png`) });
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();

@@ -8,7 +8,10 @@ import { ALICE, openTransactions } from './order_helpers';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
-test('an answer that does not come ends at the receive limit, and the page says so with a retry', async ({ page, backend }) => {
+test('an answer that does not come ends at the receive limit, and the page says so with a retry', async ({
+  page,
+  backend,
+}) => {
   // The app's start, the five-second receive limit and the retry run one after another.
   test.slow();
   await backend.use('default', { delays: { searchReferences: 15_000 } });
@@ -35,12 +38,17 @@ for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
 
-    test('a refused login token says the session has ended, signs out and offers the sign-in page', async ({ page, backend }) => {
+    test('a refused login token says the session has ended, signs out and offers the sign-in page', async ({
+      page,
+      backend,
+    }) => {
       test.setTimeout(60_000);
       await signIn(page, backend, ALICE);
       await refuseTokenOnOrders(page, backend.apiUrl);
       await openTransactions(page);
-      const notice = page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' });
+      const notice = page
+        .getByRole('dialog')
+        .filter({ hasText: 'Your session has ended. Please sign in again.' });
       await expect(notice).toBeVisible();
       await expect(notice).toHaveCount(1);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();

@@ -8,7 +8,10 @@ test.use({ preferences: { seen_intro: 'true' } });
 
 const orders = (tab: Page) => tab.getByRole('list', { name: 'Orders' });
 
-test('the other tabs of the browser follow a sign-out at once, and then the sign-in of another member', async ({ page, backend }) => {
+test('the other tabs of the browser follow a sign-out at once, and then the sign-in of another member', async ({
+  page,
+  backend,
+}) => {
   test.slow();
   await signIn(page, backend, ALICE);
   await openHome(page);
@@ -16,7 +19,9 @@ test('the other tabs of the browser follow a sign-out at once, and then the sign
   const others = await Promise.all(
     [0, 1].map(async () => {
       const tab = await page.context().newPage();
-      await tab.route('**/.env', (route) => route.fulfill({ contentType: 'text/plain', body: envFor(backend) }));
+      await tab.route('**/.env', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: envFor(backend) }),
+      );
       // Three tabs of the app start at once on a busy machine: their start is given longer.
       await tab.goto('/home');
       await tab.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
@@ -42,7 +47,9 @@ test('the other tabs of the browser follow a sign-out at once, and then the sign
     others.map(async (tab) => {
       await expect.poll(() => stackNames(tab), { timeout: 15_000 }).toEqual(['/home']);
       await pushRoute(tab, '/setting');
-      await expect(tab.locator('[data-route="/setting"]').getByRole('heading', { name: 'Chloe Ng' })).toBeVisible();
+      await expect(
+        tab.locator('[data-route="/setting"]').getByRole('heading', { name: 'Chloe Ng' }),
+      ).toBeVisible();
     }),
   );
 });

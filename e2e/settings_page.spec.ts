@@ -113,7 +113,10 @@ test.describe('settings page', () => {
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
   });
 
-  test('a verified member stays verified after a profile save and an avatar change', async ({ page, backend }) => {
+  test('a verified member stays verified after a profile save and an avatar change', async ({
+    page,
+    backend,
+  }) => {
     const CHLOE = 'u00000000000000000000003';
     // Chloe has an identity record, and an income record retrieved on this device.
     const chloe = backend.data.collection('users').find((m) => m._id === CHLOE)!;
@@ -126,12 +129,14 @@ test.describe('settings page', () => {
       await expect(screen.getByLabel('Verified member')).toBeVisible();
       await expect(screen.getByLabel('Singpass verified')).toBeVisible();
       await expect(screen.getByLabel('Singpass not verified')).toHaveCount(0);
-      await expect.poll(async () => {
-        const stored = await cachedMember(page);
-        // Kept enciphered once the app has written the record, in clear as the sign-in put it there.
-        const kept = (name: string) => (stored?.[`${name}Encrypt`] ?? stored?.[name]) != null;
-        return [stored?.name, kept('singPass'), kept('noa')];
-      }).toEqual(['Chloe Ng', true, true]);
+      await expect
+        .poll(async () => {
+          const stored = await cachedMember(page);
+          // Kept enciphered once the app has written the record, in clear as the sign-in put it there.
+          const kept = (name: string) => (stored?.[`${name}Encrypt`] ?? stored?.[name]) != null;
+          return [stored?.name, kept('singPass'), kept('noa')];
+        })
+        .toEqual(['Chloe Ng', true, true]);
     };
     await pushRoute(page, '/setting');
     await expectVerified();
@@ -152,15 +157,28 @@ test.describe('settings page', () => {
     await expect(page.getByText('does not meet the required minimum amount').first()).toBeVisible();
   });
 
-  test('removing the picture clears the avatar; a new one is picked, cropped, uploaded and set', async ({ page, backend }) => {
+  test('removing the picture clears the avatar; a new one is picked, cropped, uploaded and set', async ({
+    page,
+    backend,
+  }) => {
     await openSettings(page, backend);
     const screen = settings(page);
     await screen.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
-    await expect.poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '').toContain('icon: null');
+    await expect
+      .poll(() => backend.requests().find((r) => r.fields.includes('updateUserAvatar'))?.query ?? '')
+      .toContain('icon: null');
 
     await screen.getByRole('button', { name: 'Add picture' }).click();
     await pickAndCrop(page, 'me.png', png(200, 60, 60));
-    await expect.poll(() => backend.requests().filter((r) => r.fields.includes('updateUserAvatar')).at(-1)?.query ?? '').toMatch(/icon: "[^"]+"/);
+    await expect
+      .poll(
+        () =>
+          backend
+            .requests()
+            .filter((r) => r.fields.includes('updateUserAvatar'))
+            .at(-1)?.query ?? '',
+      )
+      .toMatch(/icon: "[^"]+"/);
   });
 
   test('"No" keeps the member signed in; "yes" signs out and leaves only the sign-in page', async ({

@@ -8,9 +8,15 @@ const ALICE = 'u00000000000000000000001';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
-    test('"Link Social Media" shows the two accounts as small pictures that do nothing when tapped', async ({ page, backend }) => {
+    test('"Link Social Media" shows the two accounts as small pictures that do nothing when tapped', async ({
+      page,
+      backend,
+    }) => {
       await signIn(page, backend, ALICE);
       await openHome(page);
       await pushRoute(page, '/setting');

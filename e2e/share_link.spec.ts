@@ -15,9 +15,14 @@ for (const theme of themes) {
       permissions: ['clipboard-read', 'clipboard-write'],
     });
 
-    test('without a share sheet, Share copies the link and says so, and says so when the copy fails', async ({ page, backend }) => {
+    test('without a share sheet, Share copies the link and says so, and says so when the copy fails', async ({
+      page,
+      backend,
+    }) => {
       // A browser without the system's share sheet.
-      await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+      );
       await signIn(page, backend, ALICE);
       await page.goto(`/p/circular-saw-${SAW}`);
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/product');
@@ -25,12 +30,15 @@ for (const theme of themes) {
 
       await share.click();
       await expect(page.getByRole('status')).toHaveText('LINK COPIED');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`^Pick Me! \\S+/p/\\S*${SAW}$`));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+        new RegExp(`^Pick Me! \\S+/p/\\S*${SAW}$`),
+      );
       await page.screenshot({ path: `/tmp/shots-layout/share-copied-${theme.name}.png` });
       await expectAccessible(page);
 
       await page.evaluate(() => {
-        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
       });
       await share.click();
       await expect(page.getByRole('alert')).toContainText('The link could not be copied.');

@@ -8,7 +8,9 @@ const MEMBER_ID = 'u00000000000000000000001';
 
 /** The drawer rows' texts, without the icon glyphs. */
 const entryTexts = (drawer: ReturnType<Page['getByRole']>) =>
-  drawer.getByRole('button').evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, '').trim()));
+  drawer
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/[\ue000-\uf8ff]/g, '').trim()));
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -34,10 +36,13 @@ test.describe('drawer', () => {
     await expect.poll(() => topRoute(page)).toBe('/signin');
   });
 
-  test('its code is left out of drawing home, fetched once home has settled, and the menu opens from it', async ({ page }) => {
+  test('its code is left out of drawing home, fetched once home has settled, and the menu opens from it', async ({
+    page,
+  }) => {
     const drawerCode: string[] = [];
     page.on('request', (request) => {
-      if (/\/assets\/drawer_panel-[^/]*\.js$/.test(new URL(request.url()).pathname)) drawerCode.push(request.url());
+      if (/\/assets\/drawer_panel-[^/]*\.js$/.test(new URL(request.url()).pathname))
+        drawerCode.push(request.url());
     });
     await page.goto('/home');
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
@@ -51,7 +56,10 @@ test.describe('drawer', () => {
     expect(drawerCode).toHaveLength(1);
   });
 
-  test('signed in it shows the member entries with the conversation and transaction badges', async ({ page, backend }) => {
+  test('signed in it shows the member entries with the conversation and transaction badges', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default', {
       realtime: {
         users: {
@@ -84,7 +92,15 @@ test.describe('drawer', () => {
     await expect(drawer).toContainText('Join Date 05/01/2023');
     await expect
       .poll(() => entryTexts(drawer))
-      .toEqual(['AAlice TanJoin Date 05/01/2023', 'Home', 'Categories', 'Chats1', 'Transactions2', 'Tutorial', 'Setting']);
+      .toEqual([
+        'AAlice TanJoin Date 05/01/2023',
+        'Home',
+        'Categories',
+        'Chats1',
+        'Transactions2',
+        'Tutorial',
+        'Setting',
+      ]);
     await expect(drawer.getByLabel('Chats badge')).toHaveText('1');
     await expect(drawer.getByLabel('Transactions badge')).toHaveText('2');
   });
@@ -93,7 +109,9 @@ test.describe('drawer', () => {
 test.describe('drawer placement', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('a page an entry pushes is shown over the drawer, and coming back shows the drawer still open', async ({ page }) => {
+  test('a page an entry pushes is shown over the drawer, and coming back shows the drawer still open', async ({
+    page,
+  }) => {
     await page.goto('/home');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
     const drawer = await openDrawer(page);
@@ -112,13 +130,16 @@ test.describe('drawer placement', () => {
   });
 
   for (const width of [320, 390, 768]) {
-    test(`signed out at ${width} px: band, Login, entries, a gap of a fifth of the height, footer; inside the app's column`, async ({ page }) => {
+    test(`signed out at ${width} px: band, Login, entries, a gap of a fifth of the height, footer; inside the app's column`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 844 });
       await page.goto('/home');
       await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home');
       const drawer = await openDrawer(page);
       await expect(drawer).toContainText('version 0.0.2');
-      const box = async (name: string) => (await drawer.getByRole('button', { name, exact: true }).boundingBox())!;
+      const box = async (name: string) =>
+        (await drawer.getByRole('button', { name, exact: true }).boundingBox())!;
       const band = (await drawer.getByRole('img', { name: 'Tamsel' }).boundingBox())!;
       const login = await box('Login');
       const home = await box('Home');
@@ -138,7 +159,9 @@ test.describe('drawer placement', () => {
 test.describe('page frames', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('"/transactions" signed out is replaced by "/signin", and Back does not return to it', async ({ page }) => {
+  test('"/transactions" signed out is replaced by "/signin", and Back does not return to it', async ({
+    page,
+  }) => {
     await page.goto('/transactions');
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/signin');
     expect(await stackNames(page)).toEqual(['/signin']);
@@ -152,7 +175,9 @@ test.describe('plain texts', () => {
     await page.goto('/');
     const step = page.getByRole('group', { name: 'Step 1' }).first();
     await expect(step).toBeVisible({ timeout: 8000 });
-    const weights = await step.locator('div[style*="line-clamp"]').evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontWeight));
+    const weights = await step
+      .locator('div[style*="line-clamp"]')
+      .evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontWeight));
     expect(weights.length).toBeGreaterThan(0);
     for (const weight of weights) expect(weight).toBe('400');
     await page.screenshot({ path: test.info().outputPath('intro.png') });
@@ -165,7 +190,9 @@ test.describe('plain texts', () => {
     await expect(text).toBeVisible({ timeout: 8000 });
     await expect(text).toHaveCSS('font-weight', '400');
     const picture = page.locator('img[src="/assets/icons/404.png"]');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(300);
     await page.screenshot({ path: test.info().outputPath('not-found.png') });
   });
 });
@@ -209,8 +236,13 @@ test.describe('update prompt', () => {
     expect(await page.evaluate(() => localStorage.getItem('lastVersionAlerted'))).toBe('"9.0.0"');
   });
 
-  test('a critical update offers only "UPDATE NOW", even where ignoring is allowed', async ({ page, backend }) => {
-    await backend.use('default', { collections: { app_releases: [{ version: '9.0.0', os: 'android', critical: true }] } });
+  test('a critical update offers only "UPDATE NOW", even where ignoring is allowed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.use('default', {
+      collections: { app_releases: [{ version: '9.0.0', os: 'android', critical: true }] },
+    });
     await page.goto('/home');
     const prompt = page.getByRole('dialog', { name: 'Update App?' });
     await expect(prompt).toBeVisible({ timeout: 15_000 });
@@ -226,9 +258,9 @@ test.describe('update prompt', () => {
         const prompt = page.getByRole('dialog', { name: 'Update App?' });
         await expect(prompt).toBeVisible({ timeout: 15_000 });
         await expectAccessible(page);
-        const colours = await prompt.getByRole('button').evaluateAll((buttons) =>
-          buttons.map((button) => getComputedStyle(button).color),
-        );
+        const colours = await prompt
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).color));
         const paper = await prompt.evaluate((dialog) => getComputedStyle(dialog).backgroundColor);
         for (const colour of colours) expect(colour).not.toBe(paper);
         await prompt.screenshot({ path: test.info().outputPath(`update-${theme.name}.png`) });
@@ -236,7 +268,10 @@ test.describe('update prompt', () => {
     });
   }
 
-  test('without SKIP_CHECK_VERSION only "UPDATE NOW" is offered, and a tap outside keeps the prompt', async ({ page, backend }) => {
+  test('without SKIP_CHECK_VERSION only "UPDATE NOW" is offered, and a tap outside keeps the prompt', async ({
+    page,
+    backend,
+  }) => {
     const env = devEnv
       .replaceAll('http://127.0.0.1:4000', backend.origin)
       .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl)

@@ -21,7 +21,12 @@ test.describe('sign in with e-mail and password', () => {
       await signInWith(page, email, password);
       await expectOnlyRoute(page, route);
       expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('true');
-      expect(backend.requests().map((r) => r.fields).flat()).toEqual(expect.arrayContaining(['login', 'userProfile', 'userWishLists']));
+      expect(
+        backend
+          .requests()
+          .map((r) => r.fields)
+          .flat(),
+      ).toEqual(expect.arrayContaining(['login', 'userProfile', 'userWishLists']));
     });
   }
 
@@ -39,7 +44,10 @@ test.describe('sign in with e-mail and password', () => {
     await expectOnlyRoute(page, '/home');
   });
 
-  test('empty or invalid fields show "Please fill in all fields" and send nothing', async ({ page, backend }) => {
+  test('empty or invalid fields show "Please fill in all fields" and send nothing', async ({
+    page,
+    backend,
+  }) => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Please fill in all fields')).toBeVisible();

@@ -5,7 +5,10 @@ import { expect, test } from './fixtures';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
-test('no password, reset code or token reaches the console, and no password is stored', async ({ page, backend }) => {
+test('no password, reset code or token reaches the console, and no password is stored', async ({
+  page,
+  backend,
+}) => {
   const consoleText: string[] = [];
   page.on('console', (message) => consoleText.push(message.text()));
   const newPassword = 'Secr3t"pass\\word';
@@ -25,7 +28,9 @@ test('no password, reset code or token reaches the console, and no password is s
 
   await signInWith(page, 'ben@tamsel.test', newPassword);
   await expectOnlyRoute(page, '/mobile_input');
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? 'null') as string | null);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('authToken') ?? 'null') as string | null,
+  );
   expect(token).toMatch(/^dev-/);
   expect(await deviceStorage(page)).not.toContain('Secr3t');
 

@@ -25,9 +25,13 @@ test.describe('sign up', () => {
     await fill(page, 'new.member@tamsel.test', 'se"cret\\1', 'se"cret\\1');
     await page.getByRole('button', { name: 'Sign up' }).click();
     await expectStep(page, '/email_verification', ['/signup']);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('step_register') ?? 'null') as unknown)).toBe('/email_verification');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('step_register') ?? 'null') as unknown),
+    ).toBe('/email_verification');
     // The password reached the server as typed.
-    const member = backend.data.collection('users').find((m) => (m as { email?: string }).email === 'new.member@tamsel.test') as { password: string };
+    const member = backend.data
+      .collection('users')
+      .find((m) => (m as { email?: string }).email === 'new.member@tamsel.test') as { password: string };
     expect(member.password).toBe('se"cret\\1');
   });
 
@@ -48,14 +52,18 @@ test.describe('sign up', () => {
     expect(backend.requests().filter((r) => r.fields.includes('register'))).toEqual([]);
   });
 
-  test('the page opened again starts empty and registers nothing typed on the visit before', async ({ page, backend }) => {
+  test('the page opened again starts empty and registers nothing typed on the visit before', async ({
+    page,
+    backend,
+  }) => {
     await openSignUp(page);
     await fill(page, 'earlier@tamsel.test', 'secret1', 'secret1');
     await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();
     await expectOnlyRoute(page, '/signin');
     await page.getByRole('button', { name: "Don't have an account ? Sign Up" }).click();
     await expectOnlyRoute(page, '/signup');
-    for (const label of ['Email Address', 'Password', 'Confirm Password']) await expect(field(page, label)).toHaveValue('');
+    for (const label of ['Email Address', 'Password', 'Confirm Password'])
+      await expect(field(page, label)).toHaveValue('');
     await page.getByRole('button', { name: 'Sign up' }).click();
     await expect(page.getByText('Please fill in all fields')).toBeVisible();
     await expect(page.getByText("Email can't be empty")).toHaveCount(0);

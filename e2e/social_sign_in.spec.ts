@@ -16,7 +16,9 @@ test.describe('social sign-in through the in-app stand-ins', () => {
       await page.getByRole('button', { name: button }).click();
       await expectOnlyRoute(page, route);
       expect(await page.evaluate(() => localStorage.getItem('authToken'))).not.toBeNull();
-      await expect.poll(() => backend.requests().flatMap((r) => r.fields)).toEqual(expect.arrayContaining([field, 'userWishLists']));
+      await expect
+        .poll(() => backend.requests().flatMap((r) => r.fields))
+        .toEqual(expect.arrayContaining([field, 'userWishLists']));
     });
   }
 
@@ -29,15 +31,24 @@ test.describe('social sign-in through the in-app stand-ins', () => {
 
   test('a cancelled sign-in leaves the page as it was', async ({ page, backend }) => {
     await openSignIn(page);
-    for (const provider of ['facebook', 'google', 'apple'] as const) await chooseSocialAccount(page, provider, 'cancel');
+    for (const provider of ['facebook', 'google', 'apple'] as const)
+      await chooseSocialAccount(page, provider, 'cancel');
     for (const button of ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple'])
       await page.getByRole('button', { name: button }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectStep(page, '/signin', []);
-    expect(backend.requests().flatMap((r) => r.fields).filter((f) => f.startsWith('loginWith'))).toEqual([]);
+    expect(
+      backend
+        .requests()
+        .flatMap((r) => r.fields)
+        .filter((f) => f.startsWith('loginWith')),
+    ).toEqual([]);
   });
 
-  test('a credential the server refuses shows its message on the sign-up page too', async ({ page, backend }) => {
+  test('a credential the server refuses shows its message on the sign-up page too', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default', { failFields: { loginWithApple: 'Apple account disabled' } });
     await page.goto('/signup');
     await page.getByRole('button', { name: 'Sign in with Apple' }).click();

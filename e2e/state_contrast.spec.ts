@@ -6,7 +6,15 @@ import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { ALICE, BEN, PLACED_ORDER, fillDeliveryAddress, openOrder, openTransactions, tapHand } from './order_helpers';
+import {
+  ALICE,
+  BEN,
+  PLACED_ORDER,
+  fillDeliveryAddress,
+  openOrder,
+  openTransactions,
+  tapHand,
+} from './order_helpers';
 import { png } from './pictures';
 
 type Step = (page: Page, backend: DevBackend) => Promise<void>;
@@ -41,8 +49,11 @@ const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', {
 /** Scrolls the top page's scroll box (the page itself or the largest pane in it that scrolls) to its start or end. */
 async function scrollTopPage(page: Page, to: 'start' | 'end'): Promise<void> {
   await page.locator('[data-route][data-role="top"]').evaluate((top, where) => {
-    const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
-    const box = [top, ...Array.from(top.querySelectorAll('*'))].filter(scrolls).sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+    const scrolls = (el: Element) =>
+      /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 4;
+    const box = [top, ...Array.from(top.querySelectorAll('*'))]
+      .filter(scrolls)
+      .sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
     box?.scrollTo({ top: where === 'end' ? box.scrollHeight : 0, behavior: 'instant' });
   }, to);
 }
@@ -53,9 +64,16 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 /** The notice of a load that failed, with its retry. */
-const notice = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title }).filter({ visible: true });
+const notice = (page: Page, title: string) =>
+  page.getByRole('alert').filter({ hasText: title }).filter({ visible: true });
 
-async function pushAndFail(page: Page, route: string, title: string, argument?: Record<string, unknown>, type = 'RouteArgument'): Promise<void> {
+async function pushAndFail(
+  page: Page,
+  route: string,
+  title: string,
+  argument?: Record<string, unknown>,
+  type = 'RouteArgument',
+): Promise<void> {
   if (argument) await pushWithArgument(page, route, type, argument);
   else await pushRoute(page, route);
   await shown(page, route);
@@ -93,7 +111,9 @@ const walks: Walk[] = [
           // The end moves on while the windowed sections draw their rows on the way.
           await expect(async () => {
             await scrollTopPage(page, 'end');
-            await expect(page.getByRole('heading', { name: 'Party Hub SG' })).toBeInViewport({ timeout: 1000 });
+            await expect(page.getByRole('heading', { name: 'Party Hub SG' })).toBeInViewport({
+              timeout: 1000,
+            });
           }).toPass();
         },
       },
@@ -117,7 +137,9 @@ const walks: Walk[] = [
         steps: async (page) => {
           await openHome(page);
           await openDrawer(page);
-          await expect(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Login' })).toBeVisible();
+          await expect(
+            page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Login' }),
+          ).toBeVisible();
         },
       },
     ],
@@ -129,7 +151,9 @@ const walks: Walk[] = [
         route: '/home',
         state: 'the update prompt',
         steps: async (page, backend) => {
-          await backend.reset('default', { collections: { app_releases: [{ version: '9.0.0', os: 'android' }] } });
+          await backend.reset('default', {
+            collections: { app_releases: [{ version: '9.0.0', os: 'android' }] },
+          });
           await page.goto('/home');
           await expect(dialog(page, 'Update App?')).toBeVisible({ timeout: 15_000 });
         },
@@ -145,7 +169,10 @@ const walks: Walk[] = [
         screens: 12,
         steps: async (page, backend) => {
           // The owner's plan is protected, so the request offers the promo code entry.
-          backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = { isProtected: true, name: 'Plus' };
+          backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+            isProtected: true,
+            name: 'Plus',
+          };
           await signIn(page, backend, CHLOE);
           await openHome(page);
           await page.goto(`/p/listing-${DRONE}`);
@@ -159,7 +186,9 @@ const walks: Walk[] = [
         steps: async (page) => {
           await expect(async () => {
             await scrollTopPage(page, 'end');
-            await expect(page.getByRole('region', { name: 'You may also like' }).getByRole('heading').last()).toBeInViewport({ timeout: 1000 });
+            await expect(
+              page.getByRole('region', { name: 'You may also like' }).getByRole('heading').last(),
+            ).toBeInViewport({ timeout: 1000 });
           }).toPass();
         },
       },
@@ -231,7 +260,9 @@ const walks: Walk[] = [
         state: 'the request confirmation',
         steps: async (page) => {
           await page.getByRole('button', { name: 'Send loan request' }).click();
-          await expect(page.getByRole('dialog')).toContainText('Your loan will be requested. Do you wish to proceed?');
+          await expect(page.getByRole('dialog')).toContainText(
+            'Your loan will be requested. Do you wish to proceed?',
+          );
         },
       },
       {
@@ -255,7 +286,9 @@ const walks: Walk[] = [
           await openTransactions(page);
           await openOrder(page, 'As Tamsel', 'Cordless');
           await page.getByRole('button', { name: 'Decline' }).click();
-          await expect(page.getByRole('dialog')).toContainText('This request will be declined. Do you wish to proceed?');
+          await expect(page.getByRole('dialog')).toContainText(
+            'This request will be declined. Do you wish to proceed?',
+          );
         },
       },
     ],
@@ -297,7 +330,9 @@ const walks: Walk[] = [
         route: '/lendit',
         state: 'the cropper',
         steps: async (page) => {
-          await dialog(page, 'Select Image').getByLabel('Choose from Library').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(40, 120, 200, 200) });
+          await dialog(page, 'Select Image')
+            .getByLabel('Choose from Library')
+            .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(40, 120, 200, 200) });
           await expect(dialog(page, 'Cropper').getByRole('button', { name: 'Crop' })).toBeVisible();
         },
       },
@@ -324,7 +359,10 @@ const walks: Walk[] = [
         steps: async (page) => {
           await dialog(page, 'Chat with user?').getByRole('button', { name: 'Yes' }).click();
           await shown(page, '/chatting');
-          await page.locator('[data-route="/chatting"]').getByRole('button', { name: 'More options' }).click();
+          await page
+            .locator('[data-route="/chatting"]')
+            .getByRole('button', { name: 'More options' })
+            .click();
           await expect(page.getByRole('menuitem', { name: /^Block / })).toBeVisible();
         },
       },
@@ -335,14 +373,16 @@ const walks: Walk[] = [
     states: [
       {
         route: '/category-detail',
-        state: 'a category\'s listings',
+        state: "a category's listings",
         steps: async (page, backend) => {
           await signIn(page, backend, BEN);
           await openHome(page);
           await pushRoute(page, '/categories');
           await page.locator('[data-route="/categories"]').getByText('Tools', { exact: true }).click();
           await shown(page, '/category-detail');
-          await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
+          await expect(
+            page.getByRole('list', { name: 'Listings' }).getByRole('button').first(),
+          ).toBeVisible();
         },
       },
       {
@@ -351,16 +391,20 @@ const walks: Walk[] = [
         steps: async (page) => {
           await pushWithArgument(page, '/search-products', 'RouteArgument', {});
           await shown(page, '/search-products');
-          await expect(page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toBeVisible();
+          await expect(
+            page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first(),
+          ).toBeVisible();
         },
       },
       {
         route: '/profile-detail',
-        state: 'a member\'s listed items',
+        state: "a member's listed items",
         steps: async (page) => {
           await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE });
           await shown(page, '/profile-detail');
-          await expect(page.locator('[data-route="/profile-detail"]').locator('[data-tile]').first()).toBeVisible();
+          await expect(
+            page.locator('[data-route="/profile-detail"]').locator('[data-tile]').first(),
+          ).toBeVisible();
         },
       },
     ],
@@ -375,7 +419,9 @@ const walks: Walk[] = [
           await signIn(page, backend, ALICE);
           await refuseTokenOnOrders(page, backend.apiUrl);
           await openTransactions(page);
-          await expect(page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' })).toBeVisible();
+          await expect(
+            page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' }),
+          ).toBeVisible();
         },
       },
     ],
@@ -390,7 +436,8 @@ const walks: Walk[] = [
           let feedFails = true;
           await page.route(`${backend.apiUrl}**`, async (route) => {
             const query = route.request().postData() ?? '';
-            if (feedFails && HOME_FIELDS.some((field) => query.includes(field))) await route.abort('connectionrefused');
+            if (feedFails && HOME_FIELDS.some((field) => query.includes(field)))
+              await route.abort('connectionrefused');
             else await route.fallback();
           });
           await signIn(page, backend, BEN);
@@ -409,10 +456,12 @@ const walks: Walk[] = [
       },
       {
         route: '/category-detail',
-        state: 'the category\'s listings failed',
+        state: "the category's listings failed",
         steps: async (page, backend) => {
           backend.data.options.failFields = { searchReferences: 'Search is resting' };
-          await notice(page, 'The categories could not be loaded.').getByRole('button', { name: 'Try again' }).click();
+          await notice(page, 'The categories could not be loaded.')
+            .getByRole('button', { name: 'Try again' })
+            .click();
           await page.locator('[data-route="/categories"]').getByText('Tools', { exact: true }).click();
           await shown(page, '/category-detail');
           await expect(notice(page, 'The listings could not be loaded.')).toBeVisible({ timeout: 15_000 });
@@ -427,8 +476,18 @@ const walks: Walk[] = [
         route: '/product',
         state: 'the listing failed',
         steps: async (page, backend) => {
-          backend.data.options.failFields = { product: 'Listings are resting', searchOrdersFE: 'Orders are resting', orderDetail: 'Orders are resting' };
-          await pushAndFail(page, '/product', 'The listing could not be loaded.', { id: DRILL }, 'ProductDetailArgs');
+          backend.data.options.failFields = {
+            product: 'Listings are resting',
+            searchOrdersFE: 'Orders are resting',
+            orderDetail: 'Orders are resting',
+          };
+          await pushAndFail(
+            page,
+            '/product',
+            'The listing could not be loaded.',
+            { id: DRILL },
+            'ProductDetailArgs',
+          );
         },
       },
       {
@@ -439,13 +498,21 @@ const walks: Walk[] = [
       {
         route: '/loan-approval',
         state: 'the order failed',
-        steps: (page) => pushAndFail(page, '/loan-approval', 'The order could not be loaded.', { id: PLACED_ORDER, heroTag: [null, 'lendee'] }),
+        steps: (page) =>
+          pushAndFail(page, '/loan-approval', 'The order could not be loaded.', {
+            id: PLACED_ORDER,
+            heroTag: [null, 'lendee'],
+          }),
       },
       {
         route: '/profile-detail',
         state: 'the profile failed',
         steps: async (page, backend) => {
-          backend.data.options.failFields = { userProfile: 'Profiles are resting', surveyDetails: 'Questions are resting', notificationSettingsFE: 'Settings are resting' };
+          backend.data.options.failFields = {
+            userProfile: 'Profiles are resting',
+            surveyDetails: 'Questions are resting',
+            notificationSettingsFE: 'Settings are resting',
+          };
           await pushAndFail(page, '/profile-detail', 'The profile could not be loaded.', { id: ALICE });
         },
       },
@@ -460,7 +527,9 @@ const walks: Walk[] = [
         steps: async (page) => {
           await pushRoute(page, '/notification-setting');
           await shown(page, '/notification-setting');
-          await expect(page.locator('[data-route="/notification-setting"]').getByRole('alert')).toBeVisible({ timeout: 15_000 });
+          await expect(page.locator('[data-route="/notification-setting"]').getByRole('alert')).toBeVisible({
+            timeout: 15_000,
+          });
         },
       },
     ],
@@ -469,31 +538,31 @@ const walks: Walk[] = [
     name: 'the intro and the tutorial, step by step',
     preferences: { seen_intro: 'false' },
     states: [
-      ...[1, 2, 3, 4].map(
-        (step): State => ({
-          route: '/intro',
-          state: `step ${step}`,
-          steps: async (page) => {
-            if (step === 1) await page.goto('/');
-            else await swipeLeft(page, page.locator('[aria-label="Steps"]'));
-            await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 10_000 });
-            await expect(page.getByRole('group', { name: `Step ${step}` }).first()).toBeInViewport({ ratio: 0.9 });
-          },
-        }),
-      ),
-      ...[1, 2, 3, 4].map(
-        (step): State => ({
-          route: '/tutorials',
-          state: `step ${step}`,
-          steps: async (page) => {
-            if (step === 1) {
-              await pushRoute(page, '/tutorials');
-              await shown(page, '/tutorials');
-            } else await swipeLeft(page, page.locator('[data-route="/tutorials"]'));
-            await expect(page.locator('[data-route="/tutorials"]').getByRole('group', { name: `Step ${step}` })).toBeVisible();
-          },
-        }),
-      ),
+      ...[1, 2, 3, 4].map((step): State => ({
+        route: '/intro',
+        state: `step ${step}`,
+        steps: async (page) => {
+          if (step === 1) await page.goto('/');
+          else await swipeLeft(page, page.locator('[aria-label="Steps"]'));
+          await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 10_000 });
+          await expect(page.getByRole('group', { name: `Step ${step}` }).first()).toBeInViewport({
+            ratio: 0.9,
+          });
+        },
+      })),
+      ...[1, 2, 3, 4].map((step): State => ({
+        route: '/tutorials',
+        state: `step ${step}`,
+        steps: async (page) => {
+          if (step === 1) {
+            await pushRoute(page, '/tutorials');
+            await shown(page, '/tutorials');
+          } else await swipeLeft(page, page.locator('[data-route="/tutorials"]'));
+          await expect(
+            page.locator('[data-route="/tutorials"]').getByRole('group', { name: `Step ${step}` }),
+          ).toBeVisible();
+        },
+      })),
     ],
   },
 ];
@@ -501,7 +570,10 @@ const walks: Walk[] = [
 /** The top page has drawn its data and its fonts: no spinner or skeleton is left. */
 async function settled(page: Page): Promise<void> {
   const top = page.locator('[data-route][data-role="top"]');
-  await expect(top.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true })).toHaveCount(0, { timeout: 8000 });
+  await expect(top.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true })).toHaveCount(
+    0,
+    { timeout: 8000 },
+  );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -509,16 +581,24 @@ for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     for (const walk of walks) {
       test.describe(() => {
-        test.use({ preferences: { seen_intro: 'true', ...walk.preferences, ...theme.preferences }, timezoneId: 'Asia/Singapore' });
+        test.use({
+          preferences: { seen_intro: 'true', ...walk.preferences, ...theme.preferences },
+          timezoneId: 'Asia/Singapore',
+        });
 
-        test(`${walk.name}: every state reads clearly and passes the accessibility rules`, async ({ page, backend }, testInfo) => {
+        test(`${walk.name}: every state reads clearly and passes the accessibility rules`, async ({
+          page,
+          backend,
+        }, testInfo) => {
           test.setTimeout(30_000 + walk.states.length * 15_000);
           for (const { route, state, steps, screens } of walk.states) {
             const label = `${route}, ${state} (${theme.name} theme)`;
             await test.step(label, async () => {
               await steps(page, backend);
               await settled(page);
-              const file = testInfo.outputPath(`${`${route.slice(1)}-${state}`.replace(/[^\w-]+/g, '_')}-${theme.name}.png`);
+              const file = testInfo.outputPath(
+                `${`${route.slice(1)}-${state}`.replace(/[^\w-]+/g, '_')}-${theme.name}.png`,
+              );
               await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
               await testInfo.attach(label, { path: file, contentType: 'image/png' });
               expect.soft(await accessibilityViolations(page, STRICT_RULES), label).toEqual([]);

@@ -28,7 +28,10 @@ test.describe('a stored value the app cannot use is dropped', () => {
     });
   }
 
-  test('a cached member that cannot be read: home draws its feed and the record is gone', async ({ page, backend }) => {
+  test('a cached member that cannot be read: home draws its feed and the record is gone', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend, ALICE);
     await openHome(page);
     await cacheMember(page, 'x'.repeat(3_000_000));

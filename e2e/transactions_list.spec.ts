@@ -5,7 +5,9 @@ import { requestsSettled } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER, openOrder, openTransactions } from './order_helpers';
 
-const fixtureOrders = JSON.parse(readFileSync(new URL('../dev-backend/fixtures/orders.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+const fixtureOrders = JSON.parse(
+  readFileSync(new URL('../dev-backend/fixtures/orders.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>[];
 
 /** `count` placed orders that Alice lends, the newest first by number. */
 function lentOrders(count: number): Record<string, unknown>[] {
@@ -20,13 +22,19 @@ function lentOrders(count: number): Record<string, unknown>[] {
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Orders' }).getByRole('button');
 const listRequests = (backend: { requests(): { fields: string[]; query: string }[] }) =>
-  backend.requests().filter((r) => r.fields.includes('searchOrdersFE')).map((r) => r.query);
+  backend
+    .requests()
+    .filter((r) => r.fields.includes('searchOrdersFE'))
+    .map((r) => r.query);
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { ...theme.preferences } });
 
-    test('each tab lists the member\'s orders in that role, with the other member and the status', async ({ page, backend }) => {
+    test("each tab lists the member's orders in that role, with the other member and the status", async ({
+      page,
+      backend,
+    }) => {
       // Two tabs, each with its accessibility scan.
       test.setTimeout(60_000);
       await signIn(page, backend, ALICE);
@@ -35,9 +43,12 @@ for (const theme of themes) {
       await expect(rows(page).first()).toContainText('Ben Lim');
       await expect(page.getByText('DISPUTE ORDER').first()).toBeVisible();
       await expect(page.getByText('ITEM RETURNED', { exact: true })).toBeVisible();
-      expect(listRequests(backend).at(-1)).toMatch(/isBuyer: false, status: \[placed, .*returned, \], skip: 0, limit: 20, sort: "createdAt_DESC", \)/);
+      expect(listRequests(backend).at(-1)).toMatch(
+        /isBuyer: false, status: \[placed, .*returned, \], skip: 0, limit: 20, sort: "createdAt_DESC", \)/,
+      );
       await expectAccessible(page);
-      if (theme.name === 'light') await page.screenshot({ path: test.info().outputPath('order-transactions.png') });
+      if (theme.name === 'light')
+        await page.screenshot({ path: test.info().outputPath('order-transactions.png') });
 
       await page.getByRole('tab', { name: 'As Lendee' }).click();
       await expect(rows(page)).toHaveCount(9);
@@ -48,7 +59,10 @@ for (const theme of themes) {
   });
 }
 
-test('the keyword and the active switch narrow the list; clearing brings it back', async ({ page, backend }) => {
+test('the keyword and the active switch narrow the list; clearing brings it back', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend, ALICE);
   await openTransactions(page);
   await expect(rows(page)).toHaveCount(9);
@@ -77,7 +91,10 @@ test('the keyword and the active switch narrow the list; clearing brings it back
   await expect(page.getByText('REQUEST DECLINED')).toBeVisible();
 });
 
-test('reaching the end of the list loads the next pages, then nothing more; a row opens its order', async ({ page, backend }) => {
+test('reaching the end of the list loads the next pages, then nothing more; a row opens its order', async ({
+  page,
+  backend,
+}) => {
   await backend.use('default', { collections: { orders: lentOrders(45) } });
   await signIn(page, backend, ALICE);
   await openTransactions(page);
@@ -96,7 +113,9 @@ test('reaching the end of the list loads the next pages, then nothing more; a ro
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
   await expect(page.getByText('5044')).toBeVisible();
   const detail = backend.requests().find((r) => r.fields.includes('orderDetail'));
-  expect(detail?.query).toContain(`orderDetail(where: {_id: "o9${String(45).padStart(22, '0')}"}, data: {isBuyer : false})`);
+  expect(detail?.query).toContain(
+    `orderDetail(where: {_id: "o9${String(45).padStart(22, '0')}"}, data: {isBuyer : false})`,
+  );
 });
 
 test('a borrower who cancels a request still finds it in the full list', async ({ page, backend }) => {
@@ -108,7 +127,9 @@ test('a borrower who cancels a request still finds it in the full list', async (
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
-  expect(backend.data.collection('orders').find((o) => o._id === PLACED_ORDER)?.status).toBe('lendeeCanceled');
+  expect(backend.data.collection('orders').find((o) => o._id === PLACED_ORDER)?.status).toBe(
+    'lendeeCanceled',
+  );
 
   await page.getByRole('tab', { name: 'As Lendee' }).click();
   const search = page.getByRole('textbox', { name: 'Search my transactions' });

@@ -5,7 +5,10 @@ import { contrastFaults } from './contrast';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
-    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, viewport: { width: 390, height: 844 } });
+    test.use({
+      preferences: { seen_intro: 'true', ...theme.preferences },
+      viewport: { width: 390, height: 844 },
+    });
 
     test('the web page view opened alone by its launch link has a Back that leads home', async ({ page }) => {
       await page.goto('/web-view');

@@ -9,7 +9,10 @@ function jigsawCard(page: Page) {
 }
 
 test.describe('signed in', () => {
-  test('a like is posted, confirmed only after the server took it, and kept over a reload', async ({ page, backend }) => {
+  test('a like is posted, confirmed only after the server took it, and kept over a reload', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default', { delays: { createUserWishlist: 600 } });
     await signIn(page, backend, DANIEL);
     await openHome(page);
@@ -17,7 +20,9 @@ test.describe('signed in', () => {
     await heart.click();
 
     // Not confirmed while the server is still answering (it takes 600 ms once the like has arrived).
-    await expect.poll(() => backend.requests().some((r) => r.fields.includes('createUserWishlist'))).toBe(true);
+    await expect
+      .poll(() => backend.requests().some((r) => r.fields.includes('createUserWishlist')))
+      .toBe(true);
     await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(0);
     await expect(page.getByText('Added item to wishlist Successfully!')).toBeVisible();
     await expect(jigsawCard(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
@@ -27,7 +32,9 @@ test.describe('signed in', () => {
     expect(like?.headers.authorization).toMatch(/^Bearer dev-/);
 
     await page.reload();
-    await expect(jigsawCard(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible({ timeout: 10_000 });
+    await expect(jigsawCard(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible({
+      timeout: 10_000,
+    });
   });
 
   test('a refused like leaves the heart off and says so', async ({ page, backend }) => {

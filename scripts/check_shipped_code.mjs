@@ -12,18 +12,30 @@ import { join } from 'node:path';
 const dist = 'dist';
 
 /** The modules the app fetches only with an in-app double configured. */
-const doubleModules = ['src/test_hooks.ts', 'src/platform/push/in_app_push.ts', 'src/platform/social/in_app_social.ts', 'src/platform/in_app_events.ts'];
+const doubleModules = [
+  'src/test_hooks.ts',
+  'src/platform/push/in_app_push.ts',
+  'src/platform/social/in_app_social.ts',
+  'src/platform/in_app_events.ts',
+];
 /** Names that survive minification: properties and methods only tests and the doubles use. */
 const hookNames = ['__tamselTestHooks', '__appEvents', 'setStorageForTesting', 'resetForTesting'];
 /** The doubles' classes, as the source maps name them. */
-const doubleNames = ['InAppPushService', 'InAppSocialSignIn', 'InAppEvents', 'MemoryCardTokens', 'InMemoryIdentityBrowser'];
+const doubleNames = [
+  'InAppPushService',
+  'InAppSocialSignIn',
+  'InAppEvents',
+  'MemoryCardTokens',
+  'InMemoryIdentityBrowser',
+];
 const testSource = /(^|\/)(test|e2e)\/|\.test\.tsx?$/;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const faults = [];
 
 for (const key of doubleModules) {
-  if (!manifest[key]?.isDynamicEntry) faults.push(`${key} is not a file of its own that only import() fetches: the walk cannot leave it out`);
+  if (!manifest[key]?.isDynamicEntry)
+    faults.push(`${key} is not a file of its own that only import() fetches: the walk cannot leave it out`);
 }
 
 // The JavaScript files a page can load with the doubles off.
@@ -48,7 +60,9 @@ for (const file of Object.values(manifest).map((chunk) => chunk.file)) {
   const found = [
     ...hookNames.filter((name) => code.includes(name)),
     ...doubleNames.filter((name) => map.names.includes(name)),
-    ...map.sources.filter((source) => doubleModules.some((module) => source.endsWith(module)) || testSource.test(source)),
+    ...map.sources.filter(
+      (source) => doubleModules.some((module) => source.endsWith(module)) || testSource.test(source),
+    ),
   ];
   if (found.length > 0) faults.push(`${file} holds ${found.join(', ')}`);
 }
@@ -60,7 +74,8 @@ const doubleCode = Object.values(manifest)
   .map((chunk) => readFileSync(join(dist, chunk.file), 'utf8'))
   .join('\n');
 for (const name of ['__tamselTestHooks', '__appEvents']) {
-  if (!doubleCode.includes(name)) faults.push(`${name} is in none of the doubles' files: the check would not see it`);
+  if (!doubleCode.includes(name))
+    faults.push(`${name} is in none of the doubles' files: the check would not see it`);
 }
 
 if (faults.length > 0) {
@@ -68,4 +83,6 @@ if (faults.length > 0) {
   for (const fault of faults) console.error(`  ${fault}`);
   process.exit(1);
 }
-console.log(`No test hook or double in the ${loadable.size} JavaScript files a page can load with the real services set`);
+console.log(
+  `No test hook or double in the ${loadable.size} JavaScript files a page can load with the real services set`,
+);

@@ -11,7 +11,8 @@ const startupImports = ['src/ui/splash/splash.tsx'];
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-for (const key of startupImports) if (!manifest[key]) throw new Error(`${key} is no chunk of the build: update the start-up list`);
+for (const key of startupImports)
+  if (!manifest[key]) throw new Error(`${key} is no chunk of the build: update the start-up list`);
 
 const files = new Set();
 const visit = (key) => {

@@ -12,7 +12,9 @@ const children = [
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('ready in')) {
-    console.log('\n  Open http://127.0.0.1:5173/ in a browser (phone layout; the dev backend is on port 4000).\n');
+    console.log(
+      '\n  Open http://127.0.0.1:5173/ in a browser (phone layout; the dev backend is on port 4000).\n',
+    );
   }
 });
 

@@ -25,7 +25,9 @@ import { StartupError, errorText } from './widgets/startup_error';
 const NotFoundScreen = lazy(() => import('./ui/utils/not_found_screen'));
 // Drawn from the handover on; the notice bars keep their queue in their own module, so notices
 // raised before it is drawn still show.
-const NoticeHost = lazy(() => import('./utils/message_bar').then((module) => ({ default: module.NoticeHost })));
+const NoticeHost = lazy(() =>
+  import('./utils/message_bar').then((module) => ({ default: module.NoticeHost })),
+);
 
 export const APP_TITLE = 'Tamsel App';
 
@@ -48,15 +50,20 @@ const storesByComponent = new WeakMap<AppComponent, ComponentStores>();
 function storesFor(component: AppComponent): ComponentStores {
   let stores = storesByComponent.get(component);
   if (!stores) {
-    const shell = { themeStore: new ThemeStore(component.getRepository()), languageStore: new LanguageStore(component.getRepository()) };
+    const shell = {
+      themeStore: new ThemeStore(component.getRepository()),
+      languageStore: new LanguageStore(component.getRepository()),
+    };
     let all: Promise<AppStores> | null = null;
     const load = () =>
-      (all ??= Promise.all([laterCode(), component.loadGateway(), component.loadDatabase()]).then(([later]) => {
-        const created = later.createStores(component, shell);
-        later.setUpStoreLocator(created);
-        setLaterStoresLoader(() => later.loadLaterStores(component, created));
-        return created;
-      }));
+      (all ??= Promise.all([laterCode(), component.loadGateway(), component.loadDatabase()]).then(
+        ([later]) => {
+          const created = later.createStores(component, shell);
+          later.setUpStoreLocator(created);
+          setLaterStoresLoader(() => later.loadLaterStores(component, created));
+          return created;
+        },
+      ));
     stores = { shell, all: load };
     storesByComponent.set(component, stores);
   }
@@ -96,7 +103,10 @@ const Shell = observer(function Shell({ stores, started }: { stores: ShellStores
       {/* The app's column takes the theme's surface; the window around it stays a shade apart. */}
       <GlobalStyles
         styles={{
-          body: { backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2', ...tileThemeVariables(theme) },
+          body: {
+            backgroundColor: theme.palette.mode === 'dark' ? '#1b1b1b' : '#f2f2f2',
+            ...tileThemeVariables(theme),
+          },
           '#root': { backgroundColor: theme.palette.background.default },
           ...pressedButtons,
         }}

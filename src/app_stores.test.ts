@@ -11,14 +11,25 @@ const repository = new Proxy({}, { get: () => () => new Promise(() => undefined)
 const component = new Proxy({}, { get: () => () => repository }) as unknown as AppComponent;
 
 function shell(): ShellStores {
-  return { themeStore: new ThemeStore(repository as never), languageStore: new LanguageStore(repository as never) };
+  return {
+    themeStore: new ThemeStore(repository as never),
+    languageStore: new LanguageStore(repository as never),
+  };
 }
 
 describe('the application stores', () => {
   it('keeps the fixed order, with the later slots empty until their code has arrived', async () => {
     const stores = createStores(component, shell());
     const keys = Object.keys(stores);
-    expect(keys.slice(0, 7)).toEqual(['themeStore', 'languageStore', 'userStore', 'loginFormStore', 'userProfileStore', 'signUpFormStore', 'homeStore']);
+    expect(keys.slice(0, 7)).toEqual([
+      'themeStore',
+      'languageStore',
+      'userStore',
+      'loginFormStore',
+      'userProfileStore',
+      'signUpFormStore',
+      'homeStore',
+    ]);
     expect(keys).toHaveLength(21);
     expect(stores.orderStore).toBeUndefined();
 
@@ -42,7 +53,10 @@ describe('the application stores', () => {
 
   it('creates the later stores once, however often they are asked for', async () => {
     const stores = createStores(component, shell());
-    const [first] = await Promise.all([loadLaterStores(component, stores).then(() => stores.orderStore), loadLaterStores(component, stores)]);
+    const [first] = await Promise.all([
+      loadLaterStores(component, stores).then(() => stores.orderStore),
+      loadLaterStores(component, stores),
+    ]);
     await loadLaterStores(component, stores);
     expect(stores.orderStore).toBe(first);
   });

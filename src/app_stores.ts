@@ -29,7 +29,10 @@ import { WishlistStore } from './stores/wishlist/wishlist_store';
  * Creates the local module (which also provides the network operations) and the gateway over it,
  * sharing the component's preference helper. The local database is already opening: start-up began it.
  */
-export function createGateway(preferences: () => SharedPreferenceHelper, options: GatewayOptions): GatewayComponent {
+export function createGateway(
+  preferences: () => SharedPreferenceHelper,
+  options: GatewayOptions,
+): GatewayComponent {
   const localModule = new LocalModule();
   return new GatewayComponent(localModule, { ...options, preferences });
 }
@@ -75,15 +78,29 @@ const STORE_ORDER = [
 export function createStores(component: AppComponent, first: ShellStores): AppStores {
   const start: StartStores = {
     ...first,
-    userStore: new UserStore(component.getUserRepository(), component.getAuthRepository(), component.getSessionRepository()),
-    homeStore: new HomeStore(component.getTrendingRepository(), component.getFeaturedRepository(), component.getCategoryFeatureRepository()),
+    userStore: new UserStore(
+      component.getUserRepository(),
+      component.getAuthRepository(),
+      component.getSessionRepository(),
+    ),
+    homeStore: new HomeStore(
+      component.getTrendingRepository(),
+      component.getFeaturedRepository(),
+      component.getCategoryFeatureRepository(),
+    ),
     wishlistStore: new WishlistStore(component.getWishListRepository()),
     categoryStore: new CategoryStore(component.getCategoryRepository()),
     productStore: new ProductStore(component.getProductRepository()),
-    chatStore: new ChatStore(component.getFirebaseRepository(), component.getNotificationRepository(), component.getUserRepository()),
+    chatStore: new ChatStore(
+      component.getFirebaseRepository(),
+      component.getNotificationRepository(),
+      component.getUserRepository(),
+    ),
     searchStore: new SearchStore(component.getSearchRepository()),
   };
-  const slots = Object.fromEntries(STORE_ORDER.map((key) => [key, key in start ? start[key as keyof StartStores] : undefined])) as Partial<AppStores>;
+  const slots = Object.fromEntries(
+    STORE_ORDER.map((key) => [key, key in start ? start[key as keyof StartStores] : undefined]),
+  ) as Partial<AppStores>;
   return slots as AppStores;
 }
 
@@ -94,7 +111,9 @@ export function loadLaterStores(component: AppComponent, stores: AppStores): Pro
   let load = laterLoads.get(stores);
   if (!load) {
     // The sign-in pages, which come after these stores, find the sign-in stand-in's code there too.
-    load = Promise.all([import('./later_stores'), loadSocialStandIn()]).then(([module]) => void Object.assign(stores, module.createLaterStores(component)));
+    load = Promise.all([import('./later_stores'), loadSocialStandIn()]).then(
+      ([module]) => void Object.assign(stores, module.createLaterStores(component)),
+    );
     // A failed fetch is tried again at the next ask.
     load.catch(() => laterLoads.delete(stores));
     laterLoads.set(stores, load);
@@ -123,12 +142,19 @@ export async function initPushNotifications(push: PushService): Promise<void> {
   await push.setRequiresUserPrivacyConsent(true);
   const settings = { autoPrompt: false, promptBeforeOpeningPushUrl: false, inAppLaunchUrl: true };
   push.setHandlers({
-    received: (notification) => console.log(`Received notification: \n${pushJsonText({ ...notification, launchUrl: notification.launchUrl && describeLink(notification.launchUrl) })}`),
+    received: (notification) =>
+      console.log(
+        `Received notification: \n${pushJsonText({ ...notification, launchUrl: notification.launchUrl && describeLink(notification.launchUrl) })}`,
+      ),
     opened: (result) => {
       console.log('[notification_service - _handleNotificationOpened()');
       const launchUrl = result.notification.launchUrl;
-      console.log(`Opened notification: ${pushJsonText({ ...result.notification, launchUrl: launchUrl && describeLink(launchUrl) })}`);
-      console.log(`result.notification.payload.launchUrl---------- ${launchUrl ? describeLink(launchUrl) : 'null'}`);
+      console.log(
+        `Opened notification: ${pushJsonText({ ...result.notification, launchUrl: launchUrl && describeLink(launchUrl) })}`,
+      );
+      console.log(
+        `result.notification.payload.launchUrl---------- ${launchUrl ? describeLink(launchUrl) : 'null'}`,
+      );
       // No address, or one that is no link, opens nothing.
       if (!launchUrl) return;
       let uri: URL;
@@ -144,7 +170,9 @@ export async function initPushNotifications(push: PushService): Promise<void> {
     },
     inAppMessageClicked: (action) => console.log(`In App Message Clicked: \n${pushJsonText(action)}`),
     subscriptionChanged: (change) => {
-      console.log(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`);
+      console.log(
+        `SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ from: change.from.subscribed, to: change.to.subscribed })}`,
+      );
       void handleGetPlayId(push, serviceLocator.get('SharedPreferenceHelper'));
     },
     permissionChanged: (change) => console.log(`PERMISSION STATE CHANGED: ${JSON.stringify(change)}`),
@@ -156,7 +184,9 @@ export async function initPushNotifications(push: PushService): Promise<void> {
 }
 
 /** Sets up push (and, with the in-app double, the test hooks); started once the stores exist. */
-export async function initPlatformState(createPush: (setting: string | null) => Promise<PushService> = createPushService): Promise<void> {
+export async function initPlatformState(
+  createPush: (setting: string | null) => Promise<PushService> = createPushService,
+): Promise<void> {
   const push = await createPush(Environments.PUSH_SERVICE);
   if (Environments.PUSH_SERVICE === 'in_app') {
     const { installTestHooks } = await import('./test_hooks');

@@ -35,12 +35,25 @@ export type LaterStores = Pick<
 >;
 
 export function createLaterStores(component: AppComponent): LaterStores {
-  const cardTokens = new RestCardTokens({ baseUrl: () => Environments.STRIPE_API_URL, publishableKey: () => Environments.STRIPE_API_KEY });
+  const cardTokens = new RestCardTokens({
+    baseUrl: () => Environments.STRIPE_API_URL,
+    publishableKey: () => Environments.STRIPE_API_KEY,
+  });
   return {
-    loginFormStore: new LoginFormStore(component.getUserRepository(), component.getUserProfileRepository(), component.getAuthRepository()),
-    userProfileStore: new UserProfileStore(component.getUserProfileRepository(), component.getUserRepository()),
+    loginFormStore: new LoginFormStore(
+      component.getUserRepository(),
+      component.getUserProfileRepository(),
+      component.getAuthRepository(),
+    ),
+    userProfileStore: new UserProfileStore(
+      component.getUserProfileRepository(),
+      component.getUserRepository(),
+    ),
     signUpFormStore: new SignUpFormStore(component.getUserRepository(), component.getAuthRepository()),
-    updateUserFormStore: new UpdateUserFormStore(component.getUserRepository(), component.getUserProfileRepository()),
+    updateUserFormStore: new UpdateUserFormStore(
+      component.getUserRepository(),
+      component.getUserProfileRepository(),
+    ),
     changePasswordFormStore: new ChangePasswordFormStore(component.getUserRepository()),
     notificationSettingStore: new NotificationSettingStore(component.getNotificationRepository()),
     orderStore: new OrderStore(component.getOrderRepository(), component.getPaymentRepository()),

@@ -13,8 +13,16 @@ describe('route manifest', () => {
 
   it.each([
     ['/product', new RouteArgument(), 'The route "/product" takes a ProductDetailArgs argument'],
-    ['/category-detail', new ProductDetailArgs(), 'The route "/category-detail" takes a RouteArgument argument'],
-    ['/deal_verify_noa', new RouteArgument(), 'The route "/deal_verify_noa" takes a SingpassArgRoute argument'],
+    [
+      '/category-detail',
+      new ProductDetailArgs(),
+      'The route "/category-detail" takes a RouteArgument argument',
+    ],
+    [
+      '/deal_verify_noa',
+      new RouteArgument(),
+      'The route "/deal_verify_noa" takes a SingpassArgRoute argument',
+    ],
   ])('refuses an argument of another type for %s', (route, argument, message) => {
     const build = Routes.routes.get(route)!;
     expect(() => build(argument)).toThrow(RouteArgumentError);

@@ -80,7 +80,10 @@ function route<const N extends RouteName>(
   return { name, screen, argument, load };
 }
 
-type Unlisted<Rows extends readonly { readonly name: RouteName }[]> = Exclude<RouteName, Rows[number]['name']>;
+type Unlisted<Rows extends readonly { readonly name: RouteName }[]> = Exclude<
+  RouteName,
+  Rows[number]['name']
+>;
 
 /** The table as given; a route name without its row fails the type check here. */
 function everyRoute<const Rows extends readonly { readonly name: RouteName }[]>(
@@ -95,18 +98,53 @@ const manifest = everyRoute([
   route('/intro', 'Intro', none, () => import('./ui/intro/intro')),
   route('/signin', 'SignInWidget', none, () => import('./ui/signin/signin')),
   route('/signup', 'SignUpScreen', none, () => import('./ui/signup/signup')),
-  route('/email_verification', 'EmailVerificationWidget', none, () => import('./ui/signup/email_verification')),
+  route(
+    '/email_verification',
+    'EmailVerificationWidget',
+    none,
+    () => import('./ui/signup/email_verification'),
+  ),
   route('/mobile_input', 'MobileInputWidget', none, () => import('./ui/signup/mobile_input')),
-  route('/mobile_verification', 'MobileVerificationWidget', none, () => import('./ui/signup/mobile_verification')),
-  route('/personal_information', 'PersonalInformationWidget', none, () => import('./ui/signup/personal_information')),
-  route('/singpass_verification', 'RegisterSingpassVerification', none, () => import('./ui/signup/register_singpass_verification')),
-  route('/register-retrieve_info', 'RegisterRetrieveMyInfo', none, () => import('./ui/signup/register_retrieve_info')),
-  route('/verify_singpass_register', 'VerifySingpassRegister', args.singpass, () => import('./ui/signup/verify_singpass_register')),
+  route(
+    '/mobile_verification',
+    'MobileVerificationWidget',
+    none,
+    () => import('./ui/signup/mobile_verification'),
+  ),
+  route(
+    '/personal_information',
+    'PersonalInformationWidget',
+    none,
+    () => import('./ui/signup/personal_information'),
+  ),
+  route(
+    '/singpass_verification',
+    'RegisterSingpassVerification',
+    none,
+    () => import('./ui/signup/register_singpass_verification'),
+  ),
+  route(
+    '/register-retrieve_info',
+    'RegisterRetrieveMyInfo',
+    none,
+    () => import('./ui/signup/register_retrieve_info'),
+  ),
+  route(
+    '/verify_singpass_register',
+    'VerifySingpassRegister',
+    args.singpass,
+    () => import('./ui/signup/verify_singpass_register'),
+  ),
   route('/location_setup', 'LocationSetupWidget', none, () => import('./ui/signup/location_setup')),
   route('/sign_in_social_media', 'RegisterMail', none, () => import('./ui/signup/register_mail')),
   route('/home', 'HomeScreen', none, () => import('./ui/home/home')),
   route('/search', 'Search', none, () => import('./ui/search/search')),
-  route('/search-products', 'SearchProducts', args.routeRequired, () => import('./ui/search/search_products')),
+  route(
+    '/search-products',
+    'SearchProducts',
+    args.routeRequired,
+    () => import('./ui/search/search_products'),
+  ),
   route('/product', 'ProductScreen', args.product, () => import('./ui/product/product_detail')),
   route('/submit-tickets', 'SubmitTickets', none, () => import('./ui/setting/submit_ticket/submit_tickets')),
   route('/tamsel-pay', 'TamselPay', none, () => import('./ui/tamselPay/tamsel-pay')),
@@ -121,44 +159,155 @@ const manifest = everyRoute([
   route('/mark-delivered', 'MarkDelivered', args.route, () => import('./ui/loan_approval/mark_delivered')),
   route('/notifications', 'NotificationScreen', none, () => import('./ui/notifications/notifications')),
   route('/deal-page', 'DealPage', none, () => import('./ui/deal_page/deal_page')),
-  route('/deal_singpass_verification', 'DealSingpassVerification', none, () => import('./ui/deal_page/singpass/deal_singpass_verification')),
-  route('/deal_retrieve_info', 'DealRetrieveInfo', none, () => import('./ui/deal_page/singpass/deal_retrieve_info')),
-  route('/deal_verify_singpass', 'DealVerifySingpass', args.singpass, () => import('./ui/deal_page/singpass/deal_verify_singpass')),
-  route('/deal_noa_verify', 'DealNOAVerification', none, () => import('./ui/deal_page/singpass/deal_noa_verification')),
-  route('/deal_retrieve_noa', 'DealRetrieveNOA', none, () => import('./ui/deal_page/singpass/deal_retrieve_noa')),
-  route('/deal_verify_noa', 'DealVerifyNOA', args.singpass, () => import('./ui/deal_page/singpass/deal_verify_noa')),
-  route('/deal_high_value_item', 'DealHighValueItem', none, () => import('./ui/deal_page/singpass/deal_high_value_item')),
+  route(
+    '/deal_singpass_verification',
+    'DealSingpassVerification',
+    none,
+    () => import('./ui/deal_page/singpass/deal_singpass_verification'),
+  ),
+  route(
+    '/deal_retrieve_info',
+    'DealRetrieveInfo',
+    none,
+    () => import('./ui/deal_page/singpass/deal_retrieve_info'),
+  ),
+  route(
+    '/deal_verify_singpass',
+    'DealVerifySingpass',
+    args.singpass,
+    () => import('./ui/deal_page/singpass/deal_verify_singpass'),
+  ),
+  route(
+    '/deal_noa_verify',
+    'DealNOAVerification',
+    none,
+    () => import('./ui/deal_page/singpass/deal_noa_verification'),
+  ),
+  route(
+    '/deal_retrieve_noa',
+    'DealRetrieveNOA',
+    none,
+    () => import('./ui/deal_page/singpass/deal_retrieve_noa'),
+  ),
+  route(
+    '/deal_verify_noa',
+    'DealVerifyNOA',
+    args.singpass,
+    () => import('./ui/deal_page/singpass/deal_verify_noa'),
+  ),
+  route(
+    '/deal_high_value_item',
+    'DealHighValueItem',
+    none,
+    () => import('./ui/deal_page/singpass/deal_high_value_item'),
+  ),
   route('/pingit', 'PingIt', none, () => import('./ui/ping/ping_it')),
   route('/lendit', 'LendIt', none, () => import('./ui/product/lend_it')),
-  route('/loan-request-sent', 'SendLoanRequest', args.routeIgnored, () => import('./ui/deal_page/send_loan_request')),
-  route('/credit_card_payment', 'CreditCardPayment', args.route, () => import('./ui/loan_approval/credit_card_payment/credit_card_payment')),
+  route(
+    '/loan-request-sent',
+    'SendLoanRequest',
+    args.routeIgnored,
+    () => import('./ui/deal_page/send_loan_request'),
+  ),
+  route(
+    '/credit_card_payment',
+    'CreditCardPayment',
+    args.route,
+    () => import('./ui/loan_approval/credit_card_payment/credit_card_payment'),
+  ),
   route('/update-product', 'UpdateProduct', args.route, () => import('./ui/product/update_product')),
   route('/search-map', 'SearchMap', args.routeIgnored, () => import('./ui/search/search_map')),
   route('/profile-detail', 'ProfileDetail', args.route, () => import('./ui/account/profile_detail')),
   route('/view-image', 'ViewImage', args.route, () => import('./ui/product/view_image')),
   route('/forgot-password', 'ForgotPassWord', none, () => import('./ui/forgot_password/forgot_password')),
   route('/new-password', 'NewPassword', none, () => import('./ui/forgot_password/new_password')),
-  route('/payment_confirm', 'PaymentConfirm', args.paymentConfirm, () => import('./ui/loan_approval/payment_confirm/payment_confirm')),
-  route('/payment_receipt', 'PaymentReceipt', args.routeRequired, () => import('./ui/loan_approval/payment_receipt/payment_receipt')),
+  route(
+    '/payment_confirm',
+    'PaymentConfirm',
+    args.paymentConfirm,
+    () => import('./ui/loan_approval/payment_confirm/payment_confirm'),
+  ),
+  route(
+    '/payment_receipt',
+    'PaymentReceipt',
+    args.routeRequired,
+    () => import('./ui/loan_approval/payment_receipt/payment_receipt'),
+  ),
   route('/web-view', 'WebViewScream', args.route, () => import('./ui/web_view/web_view')),
   route('/report_page', 'ReportPage', args.route, () => import('./ui/report/report_page')),
   route('/setting', 'SettingScreen', none, () => import('./ui/setting/setting_screen')),
-  route('/profile_add_phone', 'ProfileAddPhone', none, () => import('./ui/setting/profile/profile_add_phone')),
-  route('/profile_verify_phone', 'ProfileVerifyPhone', none, () => import('./ui/setting/profile/profile_verify_phone')),
-  route('/profile_add_location', 'ProfileAddLocation', none, () => import('./ui/setting/profile/profile_add_location')),
-  route('/profile-verify-singpass', 'ProfileVerifySingpass', none, () => import('./ui/setting/singpass/profile_verify_singpass')),
-  route('/profile_retrieve_info', 'ProfileRetrieveInfo', none, () => import('./ui/setting/singpass/profile_retrieve_info')),
-  route('/profile_check_verify_singpass', 'ProfileCheckVerifySingpass', args.singpass, () => import('./ui/setting/singpass/profile_check_verify_singpass')),
-  route('/profile_detail_singpass', 'ProfileDetailSingpass', none, () => import('./ui/setting/singpass/profile_detail_singpass')),
-  route('/notification-setting', 'Notifications', none, () => import('./ui/setting/notification/notifications')),
+  route(
+    '/profile_add_phone',
+    'ProfileAddPhone',
+    none,
+    () => import('./ui/setting/profile/profile_add_phone'),
+  ),
+  route(
+    '/profile_verify_phone',
+    'ProfileVerifyPhone',
+    none,
+    () => import('./ui/setting/profile/profile_verify_phone'),
+  ),
+  route(
+    '/profile_add_location',
+    'ProfileAddLocation',
+    none,
+    () => import('./ui/setting/profile/profile_add_location'),
+  ),
+  route(
+    '/profile-verify-singpass',
+    'ProfileVerifySingpass',
+    none,
+    () => import('./ui/setting/singpass/profile_verify_singpass'),
+  ),
+  route(
+    '/profile_retrieve_info',
+    'ProfileRetrieveInfo',
+    none,
+    () => import('./ui/setting/singpass/profile_retrieve_info'),
+  ),
+  route(
+    '/profile_check_verify_singpass',
+    'ProfileCheckVerifySingpass',
+    args.singpass,
+    () => import('./ui/setting/singpass/profile_check_verify_singpass'),
+  ),
+  route(
+    '/profile_detail_singpass',
+    'ProfileDetailSingpass',
+    none,
+    () => import('./ui/setting/singpass/profile_detail_singpass'),
+  ),
+  route(
+    '/notification-setting',
+    'Notifications',
+    none,
+    () => import('./ui/setting/notification/notifications'),
+  ),
   route('/contact-us-setting', 'ContactUs', none, () => import('./ui/setting/contact_us/contact_us')),
-  route('/setting-introduction', 'SettingIntroductionScreen', args.settingIntroduction, () => import('./ui/setting/setting_introduction')),
+  route(
+    '/setting-introduction',
+    'SettingIntroductionScreen',
+    args.settingIntroduction,
+    () => import('./ui/setting/setting_introduction'),
+  ),
   route('/faq', 'FAQScreen', none, () => import('./ui/setting/faq')),
 ]);
 
 /** The argument as the row's type; absent stays absent; another type fails the page's build. */
-function argumentFor<A extends object | null>(routeName: string, rule: ArgumentRule<A>, argument: unknown): A | null {
-  if (rule.type === null || rule.use === 'none' || rule.use === 'ignored' || argument === undefined || argument === null) return null;
+function argumentFor<A extends object | null>(
+  routeName: string,
+  rule: ArgumentRule<A>,
+  argument: unknown,
+): A | null {
+  if (
+    rule.type === null ||
+    rule.use === 'none' ||
+    rule.use === 'ignored' ||
+    argument === undefined ||
+    argument === null
+  )
+    return null;
   if (argument instanceof rule.type) return argument;
   throw new RouteArgumentError(routeName, rule.name ?? 'typed');
 }

@@ -1,7 +1,13 @@
 // What development tools and the browser tests drive the app with while the in-app push double is
 // in use. A file of its own, fetched only with that double: a build with the real push service
 // set never loads it.
-import { PaymentConfirmArgument, ProductDetailArgs, RouteArgument, SettingIntroductionArgs, SingpassArgRoute } from './models/route/route_argument';
+import {
+  PaymentConfirmArgument,
+  ProductDetailArgs,
+  RouteArgument,
+  SettingIntroductionArgs,
+  SingpassArgRoute,
+} from './models/route/route_argument';
 import { InAppPushService } from './platform/push/in_app_push';
 import type { PushService } from './platform/push/push_service';
 import type { InAppSocialSignIn } from './platform/social/in_app_social';
@@ -11,7 +17,13 @@ import { serviceLocator } from './services/service_locator';
 import { laterStoresReady } from './stores/stores_provider';
 
 // Lets browser tests push routes with the argument records the pages expect.
-const routeArguments = { RouteArgument, ProductDetailArgs, SettingIntroductionArgs, SingpassArgRoute, PaymentConfirmArgument };
+const routeArguments = {
+  RouteArgument,
+  ProductDetailArgs,
+  SettingIntroductionArgs,
+  SingpassArgRoute,
+  PaymentConfirmArgument,
+};
 
 declare global {
   interface Window {
@@ -41,7 +53,10 @@ export async function installTestHooks(push: PushService): Promise<void> {
     args: routeArguments,
     social: socialSignIn().inApp,
     openChangePassword: async () => {
-      const [{ showChangePassword }] = await Promise.all([import('./ui/setting/change_password'), laterStoresReady()]);
+      const [{ showChangePassword }] = await Promise.all([
+        import('./ui/setting/change_password'),
+        laterStoresReady(),
+      ]);
       void showChangePassword(navigation.navigatorKey.currentState);
     },
   };

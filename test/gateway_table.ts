@@ -6,7 +6,8 @@ import type { DioClient } from '../src/data/network/dio_client';
 type Outcome = { value: unknown } | { fails: true; with?: unknown };
 
 /** How an operation ends: a failure with this message, this error, an error record, a value, any failure. */
-export type Expected = { failsWith: string } | { failsAs: unknown } | { record: string } | { value: unknown } | { fails: true };
+export type Expected =
+  { failsWith: string } | { failsAs: unknown } | { record: string } | { value: unknown } | { fails: true };
 
 export interface GatewayRow {
   api: string;
@@ -34,14 +35,20 @@ export async function outcome(run: () => Promise<unknown>): Promise<Outcome> {
 }
 
 export function expectOutcome(result: Outcome, expected: Expected): void {
-  if ('failsWith' in expected) expect(result).toMatchObject({ fails: true, with: { message: expected.failsWith } });
+  if ('failsWith' in expected)
+    expect(result).toMatchObject({ fails: true, with: { message: expected.failsWith } });
   else if ('failsAs' in expected) expect(result).toEqual({ fails: true, with: expected.failsAs });
-  else if ('record' in expected) expect(result).toMatchObject({ value: { id: null, message: expected.record } });
+  else if ('record' in expected)
+    expect(result).toMatchObject({ value: { id: null, message: expected.record } });
   else if ('value' in expected) expect(result).toEqual({ value: expected.value });
   else expect(result).toMatchObject({ fails: true });
 }
 
-export function describeGatewayTable<R extends GatewayRow>(title: string, rows: R[], transport: GatewayTransport<R>): void {
+export function describeGatewayTable<R extends GatewayRow>(
+  title: string,
+  rows: R[],
+  transport: GatewayTransport<R>,
+): void {
   describe.each(rows)(title, (row) => {
     beforeEach(() => {
       vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -7,7 +7,9 @@ import { dirname, join, posix } from 'node:path';
 import { cruise, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as { forbidden: IForbiddenRuleType[] };
+const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
+  forbidden: IForbiddenRuleType[];
+};
 const scratch = mkdtempSync(join(tmpdir(), 'layers-'));
 let cases = 0;
 
@@ -44,33 +46,163 @@ function probe(file: string, source: string): Record<string, string> {
 describe('layer import rules', () => {
   it.each([
     // The imports the lint let through while it read only ordinary imports.
-    ['a store naming a type of a screen', 'src/stores/home/probe.ts', "import type { HomePageScreen } from '../../ui/home/home_page';", 'store'],
-    ['a store fetching a screen', 'src/stores/home/probe.ts', "export async function open() { return import('../../ui/home/home_page'); }", 'store'],
-    ['an input widget reaching the transport', 'src/card_input/probe.tsx', "import { DioClient } from '../data/network/dio_client';", 'input-widget'],
-    ['an input widget reaching the member store', 'src/card_input/provider/probe.ts', "import { UserStore } from '../../stores/user/user_store';", 'input-widget'],
-    ['the place search reaching an API class', 'src/places_autocomplete/probe.tsx', "import { AuthApi } from '../data/network/apis/auth_api';", 'input-widget'],
-    ['a screen naming the transport type', 'src/ui/home/probe.tsx', "import type { DioClient } from '../../data/network/dio_client';", 'screen'],
-    ['the wiring importing a screen', 'src/di/components/probe.ts', "import { MyApp } from '../../app';", 'wiring'],
-    ['a store naming the route table', 'src/stores/home/probe.ts', "import type { RouteBuilder } from '../../routes';", 'store'],
+    [
+      'a store naming a type of a screen',
+      'src/stores/home/probe.ts',
+      "import type { HomePageScreen } from '../../ui/home/home_page';",
+      'store',
+    ],
+    [
+      'a store fetching a screen',
+      'src/stores/home/probe.ts',
+      "export async function open() { return import('../../ui/home/home_page'); }",
+      'store',
+    ],
+    [
+      'an input widget reaching the transport',
+      'src/card_input/probe.tsx',
+      "import { DioClient } from '../data/network/dio_client';",
+      'input-widget',
+    ],
+    [
+      'an input widget reaching the member store',
+      'src/card_input/provider/probe.ts',
+      "import { UserStore } from '../../stores/user/user_store';",
+      'input-widget',
+    ],
+    [
+      'the place search reaching an API class',
+      'src/places_autocomplete/probe.tsx',
+      "import { AuthApi } from '../data/network/apis/auth_api';",
+      'input-widget',
+    ],
+    [
+      'a screen naming the transport type',
+      'src/ui/home/probe.tsx',
+      "import type { DioClient } from '../../data/network/dio_client';",
+      'screen',
+    ],
+    [
+      'the wiring importing a screen',
+      'src/di/components/probe.ts',
+      "import { MyApp } from '../../app';",
+      'wiring',
+    ],
+    [
+      'a store naming the route table',
+      'src/stores/home/probe.ts',
+      "import type { RouteBuilder } from '../../routes';",
+      'store',
+    ],
     // The rules as they were.
-    ['a screen reading raw answers', 'src/ui/home/probe.tsx', "import { isMap } from '../../data/network/answer_shapes';", 'screen'],
-    ['a screen writing a clause', 'src/ui/home/homewidget/probe.tsx', "import { createQuerySearch } from '../../../utils/queryClause/search';", 'screen'],
-    ['a feature importing another', 'src/ui/categories/probe.tsx', "import { HomePageScreen } from '../home/home_page';", 'feature-folders'],
-    ['a nested feature file importing another', 'src/ui/home/homewidget/probe.tsx', "import Categories from '../../categories/categories';", 'feature-folders'],
-    ['a page frame importing a screen', 'src/layout/probe.tsx', "import Intro from '../ui/intro/intro';", 'shared-screen-part'],
-    ['a widget writing a clause', 'src/widgets/probe.tsx', "import { createQueryLikeProduct } from '../utils/queryClause/wishlist';", 'shared-screen-part'],
-    ['a store reaching the transport', 'src/stores/home/probe.ts', "import { isMap } from '../../data/network/answer_shapes';", 'store'],
-    ['a store reaching the navigator', 'src/stores/home/probe.ts', "import { serviceLocator } from '../../services/service_locator';", 'store'],
-    ['a store using a platform adapter', 'src/stores/home/probe.ts', "import { createAppEvents } from '../../platform/app_events';", 'store-types-only'],
-    ['a record reaching the network layer', 'src/models/probe.ts', "import { DioError } from '../data/network/exceptions/dio_error';", 'record-or-helper'],
-    ['a helper reaching a store', 'src/utils/probe.ts', "import { ErrorStore } from '../stores/error/error_store';", 'record-or-helper'],
-    ['an API class pulling in React', 'src/data/network/apis/probe.ts', "import Box from '@mui/material/Box';", 'network-layer'],
-    ['an API class reaching a repository', 'src/data/network/apis/probe.ts', "import { UserRepository } from '../../repository/user_repository';", 'network-layer'],
-    ['a repository reading the preference singleton', 'src/data/repository/probe.ts', "import { SharedPreferences } from '../sharedpref/shared_preferences';", 'data-layer'],
-    ['a service reading the preference singleton', 'src/services/probe.ts', "import { SharedPreferences } from '../data/sharedpref/shared_preferences';", 'service-types-only'],
-    ['a store reading a transport failure type', 'src/stores/home/probe.ts', "import { DioError } from '../../data/network/exceptions/dio_error';", 'store'],
-    ['a failure text reaching the transport', 'src/data/network/failures/probe.ts', "export { DioClient } from '../dio_client';", 'transport-failure'],
-    ['a failure type reaching the answer readers', 'src/data/network/exceptions/probe.ts', "import { isMap } from '../answer_shapes';", 'transport-failure'],
+    [
+      'a screen reading raw answers',
+      'src/ui/home/probe.tsx',
+      "import { isMap } from '../../data/network/answer_shapes';",
+      'screen',
+    ],
+    [
+      'a screen writing a clause',
+      'src/ui/home/homewidget/probe.tsx',
+      "import { createQuerySearch } from '../../../utils/queryClause/search';",
+      'screen',
+    ],
+    [
+      'a feature importing another',
+      'src/ui/categories/probe.tsx',
+      "import { HomePageScreen } from '../home/home_page';",
+      'feature-folders',
+    ],
+    [
+      'a nested feature file importing another',
+      'src/ui/home/homewidget/probe.tsx',
+      "import Categories from '../../categories/categories';",
+      'feature-folders',
+    ],
+    [
+      'a page frame importing a screen',
+      'src/layout/probe.tsx',
+      "import Intro from '../ui/intro/intro';",
+      'shared-screen-part',
+    ],
+    [
+      'a widget writing a clause',
+      'src/widgets/probe.tsx',
+      "import { createQueryLikeProduct } from '../utils/queryClause/wishlist';",
+      'shared-screen-part',
+    ],
+    [
+      'a store reaching the transport',
+      'src/stores/home/probe.ts',
+      "import { isMap } from '../../data/network/answer_shapes';",
+      'store',
+    ],
+    [
+      'a store reaching the navigator',
+      'src/stores/home/probe.ts',
+      "import { serviceLocator } from '../../services/service_locator';",
+      'store',
+    ],
+    [
+      'a store using a platform adapter',
+      'src/stores/home/probe.ts',
+      "import { createAppEvents } from '../../platform/app_events';",
+      'store-types-only',
+    ],
+    [
+      'a record reaching the network layer',
+      'src/models/probe.ts',
+      "import { DioError } from '../data/network/exceptions/dio_error';",
+      'record-or-helper',
+    ],
+    [
+      'a helper reaching a store',
+      'src/utils/probe.ts',
+      "import { ErrorStore } from '../stores/error/error_store';",
+      'record-or-helper',
+    ],
+    [
+      'an API class pulling in React',
+      'src/data/network/apis/probe.ts',
+      "import Box from '@mui/material/Box';",
+      'network-layer',
+    ],
+    [
+      'an API class reaching a repository',
+      'src/data/network/apis/probe.ts',
+      "import { UserRepository } from '../../repository/user_repository';",
+      'network-layer',
+    ],
+    [
+      'a repository reading the preference singleton',
+      'src/data/repository/probe.ts',
+      "import { SharedPreferences } from '../sharedpref/shared_preferences';",
+      'data-layer',
+    ],
+    [
+      'a service reading the preference singleton',
+      'src/services/probe.ts',
+      "import { SharedPreferences } from '../data/sharedpref/shared_preferences';",
+      'service-types-only',
+    ],
+    [
+      'a store reading a transport failure type',
+      'src/stores/home/probe.ts',
+      "import { DioError } from '../../data/network/exceptions/dio_error';",
+      'store',
+    ],
+    [
+      'a failure text reaching the transport',
+      'src/data/network/failures/probe.ts',
+      "export { DioClient } from '../dio_client';",
+      'transport-failure',
+    ],
+    [
+      'a failure type reaching the answer readers',
+      'src/data/network/exceptions/probe.ts',
+      "import { isMap } from '../answer_shapes';",
+      'transport-failure',
+    ],
   ])('refuses %s', async (_label, file, source, rule) => {
     const broken = await brokenRules(probe(file, source));
     expect(broken).toHaveLength(1);
@@ -78,16 +210,56 @@ describe('layer import rules', () => {
   });
 
   it.each([
-    ['a screen using a store and a widget', 'src/ui/home/probe.tsx', "import { useStores } from '../../stores/stores_provider';\nimport { SearchBarWidget } from '../../widgets/searchbar';"],
-    ['a file of a feature using its own folder', 'src/ui/home/homewidget/probe.tsx', "import { HomePageScreen } from '../home_page';"],
-    ['a store reading a load failure', 'src/stores/home/probe.ts', "import { loadFailure } from '../../data/network/failures/load_failure';"],
-    ['a screen reading a load failure', 'src/ui/home/probe.tsx', "import { loadFailure } from '../../data/network/failures/load_failure';"],
-    ['a store building a clause', 'src/stores/home/probe.ts', "import { createQuerySearch } from '../../utils/queryClause/search';"],
-    ['a store naming a repository type', 'src/stores/home/probe.ts', "import type { UserRepository } from '../../data/repository/user_repository';"],
-    ['a store naming a platform port', 'src/stores/home/probe.ts', "import type { AppEvents } from '../../platform/app_events';"],
-    ['any layer naming the route types', 'src/stores/home/probe.ts', "import type { RouteName } from '../../models/route/route_names';"],
-    ['an input widget using a helper', 'src/places_autocomplete/probe.tsx', "import { autocompletePlaces } from '../utils/place_search';"],
-    ['the wiring making the preference store', 'src/di/modules/probe.ts', "import { SharedPreferences } from '../../data/sharedpref/shared_preferences';"],
+    [
+      'a screen using a store and a widget',
+      'src/ui/home/probe.tsx',
+      "import { useStores } from '../../stores/stores_provider';\nimport { SearchBarWidget } from '../../widgets/searchbar';",
+    ],
+    [
+      'a file of a feature using its own folder',
+      'src/ui/home/homewidget/probe.tsx',
+      "import { HomePageScreen } from '../home_page';",
+    ],
+    [
+      'a store reading a load failure',
+      'src/stores/home/probe.ts',
+      "import { loadFailure } from '../../data/network/failures/load_failure';",
+    ],
+    [
+      'a screen reading a load failure',
+      'src/ui/home/probe.tsx',
+      "import { loadFailure } from '../../data/network/failures/load_failure';",
+    ],
+    [
+      'a store building a clause',
+      'src/stores/home/probe.ts',
+      "import { createQuerySearch } from '../../utils/queryClause/search';",
+    ],
+    [
+      'a store naming a repository type',
+      'src/stores/home/probe.ts',
+      "import type { UserRepository } from '../../data/repository/user_repository';",
+    ],
+    [
+      'a store naming a platform port',
+      'src/stores/home/probe.ts',
+      "import type { AppEvents } from '../../platform/app_events';",
+    ],
+    [
+      'any layer naming the route types',
+      'src/stores/home/probe.ts',
+      "import type { RouteName } from '../../models/route/route_names';",
+    ],
+    [
+      'an input widget using a helper',
+      'src/places_autocomplete/probe.tsx',
+      "import { autocompletePlaces } from '../utils/place_search';",
+    ],
+    [
+      'the wiring making the preference store',
+      'src/di/modules/probe.ts',
+      "import { SharedPreferences } from '../../data/sharedpref/shared_preferences';",
+    ],
     ['the start rendering the root', 'src/main.tsx', "import { MyApp } from './app';"],
   ])('allows %s', async (_label, file, source) => {
     expect(await brokenRules(probe(file, source))).toEqual([]);
@@ -97,11 +269,16 @@ describe('layer import rules', () => {
 describe('no layer lends another its imports', () => {
   it('refuses a helper that hands a store the transport, at the helper', async () => {
     const broken = await brokenRules({
-      'src/stores/home/probe.ts': "import { DioClient } from '../../utils/dio/transport';\nexport const client = (c: DioClient) => c;",
+      'src/stores/home/probe.ts':
+        "import { DioClient } from '../../utils/dio/transport';\nexport const client = (c: DioClient) => c;",
       'src/utils/dio/transport.ts': "export { DioClient } from '../../data/network/dio_client';",
       'src/data/network/dio_client.ts': 'export class DioClient {}',
     });
-    expect(broken).toEqual([expect.stringMatching(/^record-or-helper: src\/utils\/dio\/transport\.ts → src\/data\/network\/dio_client\.ts$/)]);
+    expect(broken).toEqual([
+      expect.stringMatching(
+        /^record-or-helper: src\/utils\/dio\/transport\.ts → src\/data\/network\/dio_client\.ts$/,
+      ),
+    ]);
   });
 });
 
@@ -109,7 +286,8 @@ describe('cycle rule', () => {
   it('refuses a new cycle, a type-only or fetched import closing it too', async () => {
     const broken = await brokenRules({
       'src/widgets/bar_view.tsx': "import type { BarOptions } from './bar';",
-      'src/widgets/bar.ts': "export interface BarOptions { text: string }\nexport const view = () => import('./bar_view');",
+      'src/widgets/bar.ts':
+        "export interface BarOptions { text: string }\nexport const view = () => import('./bar_view');",
     });
     expect(broken).toEqual([expect.stringMatching(/^no-cycle: src\/widgets\/bar(_view\.tsx|\.ts) → /)]);
   });
@@ -120,7 +298,11 @@ describe('cycle rule', () => {
       'src/models/user/user.ts': "import type { Product } from '../product/product';",
     };
     expect(await brokenRules(records)).toEqual([]);
-    const throughAHelper = { ...records, 'src/models/user/user.ts': "import { price } from '../../utils/price';", 'src/utils/price.ts': "import type { Product } from '../models/product/product';" };
+    const throughAHelper = {
+      ...records,
+      'src/models/user/user.ts': "import { price } from '../../utils/price';",
+      'src/utils/price.ts': "import type { Product } from '../models/product/product';",
+    };
     expect(await brokenRules(throughAHelper)).toEqual([expect.stringMatching(/^no-cycle: /)]);
   });
 });

@@ -70,16 +70,28 @@ function refusal(form: URLSearchParams, now: Date): Refusal | null {
   }
   const month = Number(form.get('card[exp_month]') ?? '');
   if (!Number.isInteger(month) || month < 1 || month > 12) {
-    return { code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." };
+    return {
+      code: 'invalid_expiry_month',
+      param: 'exp_month',
+      message: "Your card's expiration month is invalid.",
+    };
   }
   const yearText = form.get('card[exp_year]') ?? '';
   let year = Number(yearText);
   if (!/^\d{2}(\d{2})?$/.test(yearText)) {
-    return { code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." };
+    return {
+      code: 'invalid_expiry_year',
+      param: 'exp_year',
+      message: "Your card's expiration year is invalid.",
+    };
   }
   if (yearText.length === 2) year += 2000;
   if (year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1)) {
-    return { code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration date is incorrect." };
+    return {
+      code: 'invalid_expiry_year',
+      param: 'exp_year',
+      message: "Your card's expiration date is incorrect.",
+    };
   }
   if (!/^\d{3,4}$/.test(form.get('card[cvc]') ?? '')) {
     return { code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." };
@@ -100,11 +112,15 @@ export const cardTokenRoutes: HttpRoute[] = [
     async handle(req, res, ctx) {
       const key = /^Bearer (pk_\S+)$/.exec(req.headers.authorization ?? '')?.[1];
       if (!key) {
-        ctx.json(res, 401, { error: { type: 'invalid_request_error', message: 'Invalid API Key provided.' } });
+        ctx.json(res, 401, {
+          error: { type: 'invalid_request_error', message: 'Invalid API Key provided.' },
+        });
         return;
       }
       if (!(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
-        ctx.json(res, 400, { error: { type: 'invalid_request_error', message: 'Invalid request: expected a form-encoded body.' } });
+        ctx.json(res, 400, {
+          error: { type: 'invalid_request_error', message: 'Invalid request: expected a form-encoded body.' },
+        });
         return;
       }
       const form = new URLSearchParams((await ctx.body()).toString('utf8'));
@@ -117,9 +133,20 @@ export const cardTokenRoutes: HttpRoute[] = [
       }
       const number = (form.get('card[number]') ?? '').replace(/\s+/g, '');
       const id = `tok_${ctx.data.newId()}`;
-      const token: IssuedCardToken = { id, last4: number.slice(-4), brand: brandOf(number), declines: CHARGE_DECLINED.has(number), used: false };
+      const token: IssuedCardToken = {
+        id,
+        last4: number.slice(-4),
+        brand: brandOf(number),
+        declines: CHARGE_DECLINED.has(number),
+        used: false,
+      };
       issuedCardTokens(ctx.data).set(id, token);
-      ctx.json(res, 200, { id, object: 'token', type: 'card', card: { last4: token.last4, brand: token.brand, name: form.get('card[name]') } });
+      ctx.json(res, 200, {
+        id,
+        object: 'token',
+        type: 'card',
+        card: { last4: token.last4, brand: token.brand, name: form.get('card[name]') },
+      });
     },
   },
 ];

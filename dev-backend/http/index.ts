@@ -7,4 +7,11 @@ import { updateFeedRoutes } from './update_feed';
 import { uploadRoutes } from './uploads';
 
 // Endpoints other than GraphQL (uploads, images, places, card tokens, feeds…), one file per area.
-export const httpRoutes: HttpRoute[] = [...uploadRoutes, ...placesRoutes, ...updateFeedRoutes, ...cardTokenRoutes, ...pageRoutes, ...myInfoRoutes];
+export const httpRoutes: HttpRoute[] = [
+  ...uploadRoutes,
+  ...placesRoutes,
+  ...updateFeedRoutes,
+  ...cardTokenRoutes,
+  ...pageRoutes,
+  ...myInfoRoutes,
+];

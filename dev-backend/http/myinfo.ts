@@ -7,7 +7,12 @@ import type { HttpRoute } from '../types';
 // exchanged by the application server's getPersonInfo / getPersonNOA for that person's record.
 
 const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 /** Only addresses on this machine are redirected to: the page is no open redirect. */
 function returnAddress(text: string | null): URL | null {
@@ -23,7 +28,9 @@ function returnAddress(text: string | null): URL | null {
 
 function html(res: import('node:http').ServerResponse, status: number, body: string): void {
   res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Myinfo (development)</title></head><body style="font-family:sans-serif;max-width:32em;margin:2em auto;padding:0 1em">${body}</body></html>`);
+  res.end(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Myinfo (development)</title></head><body style="font-family:sans-serif;max-width:32em;margin:2em auto;padding:0 1em">${body}</body></html>`,
+  );
 }
 
 export const myInfoRoutes: HttpRoute[] = [
@@ -35,7 +42,11 @@ export const myInfoRoutes: HttpRoute[] = [
       const redirect = returnAddress(q.get('redirect_uri'));
       const state = q.get('state') ?? '';
       if (!redirect || !q.get('client_id') || !q.get('attributes')) {
-        html(res, 400, '<h1>Invalid request</h1><p>client_id, attributes and a local redirect_uri are required.</p>');
+        html(
+          res,
+          400,
+          '<h1>Invalid request</h1><p>client_id, attributes and a local redirect_uri are required.</p>',
+        );
         return;
       }
       const persons = ctx.data.collection('myinfo_persons') as Row[];
@@ -43,7 +54,12 @@ export const myInfoRoutes: HttpRoute[] = [
         .map((p) => {
           const record = p.singpass as Row;
           const noa = p.noa as Row;
-          const params = new URLSearchParams({ person: String(p.id), state, redirect_uri: redirect.href, attributes: q.get('attributes') ?? '' });
+          const params = new URLSearchParams({
+            person: String(p.id),
+            state,
+            redirect_uri: redirect.href,
+            attributes: q.get('attributes') ?? '',
+          });
           return `<li><a href="/singpass/authorise/choose?${escapeHtml(params.toString())}">${escapeHtml(String(record.name))}</a> (${escapeHtml(String(record.nationality))}, income ${escapeHtml(String(noa.amount))})</li>`;
         })
         .join('');
@@ -70,7 +86,9 @@ export const myInfoRoutes: HttpRoute[] = [
         return;
       }
       const code = randomBytes(12).toString('hex');
-      ctx.data.collection('myinfo_codes').push({ code, person: person.id, attributes: q.get('attributes') ?? '', used: false });
+      ctx.data
+        .collection('myinfo_codes')
+        .push({ code, person: person.id, attributes: q.get('attributes') ?? '', used: false });
       redirect.searchParams.set('code', code);
       redirect.searchParams.set('state', q.get('state') ?? '');
       res.writeHead(302, { location: redirect.href, 'cache-control': 'no-store' });
@@ -84,5 +102,8 @@ export function redeemMyInfoCode(data: { collection(name: string): unknown[] }, 
   const issued = (data.collection('myinfo_codes') as Row[]).find((c) => c.code === code);
   if (!issued || issued.used) return null;
   issued.used = true;
-  return ((data.collection('myinfo_persons') as Row[]).find((p) => p.id === issued.person) as Row | undefined) ?? null;
+  return (
+    ((data.collection('myinfo_persons') as Row[]).find((p) => p.id === issued.person) as Row | undefined) ??
+    null
+  );
 }

@@ -10,7 +10,9 @@ export const pageRoutes: HttpRoute[] = [
     path: /^\/pages\/[\w-]+$/,
     handle(_req, res, ctx) {
       const path = ctx.url.pathname;
-      const article = ctx.data.collection<{ url?: string; title?: string; content?: string }>('medias').find((m) => m.url === path);
+      const article = ctx.data
+        .collection<{ url?: string; title?: string; content?: string }>('medias')
+        .find((m) => m.url === path);
       const title = escapeHtml(article?.title ?? 'Tamsel');
       const body = escapeHtml(article?.content ?? '');
       res.writeHead(article ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });

@@ -38,7 +38,9 @@ describe('places details on the dev backend', () => {
   it('suggests Singapore places whose description holds every typed word', async () => {
     const answer = await client.autocomplete('tampines mall', { language: 'en', countries: ['sg'] });
     expect(answer.status).toBe('OK');
-    expect(answer.predictions).toEqual([{ placeId: 'ChIJdev-tampines-mall', description: 'Tampines Mall, Tampines Central 5, Singapore' }]);
+    expect(answer.predictions).toEqual([
+      { placeId: 'ChIJdev-tampines-mall', description: 'Tampines Mall, Tampines Central 5, Singapore' },
+    ]);
     const mrt = await client.autocomplete('mrt', { language: 'en', countries: ['sg'] });
     expect(mrt.predictions.length).toBe(5);
   });

@@ -9,7 +9,11 @@ export const placesRoutes: HttpRoute[] = [
     handle(_req, res, ctx) {
       const input = (ctx.url.searchParams.get('input') ?? '').trim().toLowerCase();
       if (!input) {
-        ctx.json(res, 200, { status: 'INVALID_REQUEST', error_message: 'Missing the input parameter.', predictions: [] });
+        ctx.json(res, 200, {
+          status: 'INVALID_REQUEST',
+          error_message: 'Missing the input parameter.',
+          predictions: [],
+        });
         return;
       }
       // Only Singapore is known here; another country filter finds nothing.

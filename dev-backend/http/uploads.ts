@@ -51,7 +51,11 @@ export const uploadRoutes: HttpRoute[] = [
       let file: FormDataEntryValue | null;
       try {
         const body = await ctx.body();
-        const form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+        const form = await new Request('http://upload.invalid/', {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: new Uint8Array(body),
+        }).formData();
         file = form.get('file');
       } catch {
         file = null;
@@ -64,7 +68,10 @@ export const uploadRoutes: HttpRoute[] = [
       const id = ctx.data.newId();
       const filename = `${id}.${extension}`;
       const mimetype = file.type || 'application/octet-stream';
-      storedPictures(ctx.data).set(`${folder}/${filename}`, { bytes: Buffer.from(await file.arrayBuffer()), contentType: mimetype });
+      storedPictures(ctx.data).set(`${folder}/${filename}`, {
+        bytes: Buffer.from(await file.arrayBuffer()),
+        contentType: mimetype,
+      });
       ctx.json(res, 200, [
         {
           _id: id,

@@ -43,7 +43,8 @@ function socialSignIn(
 ): { token: string; user: Row } {
   const id = textArg(accountId, `${provider} id`);
   // The in-app stand-in's credentials are the only ones this backend can check.
-  if (textArg(token, 'token') !== `in-app-${provider}-token:${id}`) throw new GraphQLFailure('Invalid social credential');
+  if (textArg(token, 'token') !== `in-app-${provider}-token:${id}`)
+    throw new GraphQLFailure('Invalid social credential');
   const key = `${provider}Id`;
   let member = members(ctx.data).find((m) => m[key] === id) ?? null;
   if (!member) {
@@ -231,7 +232,9 @@ export const resolvers: Resolvers = {
     const place = args.location as Row | undefined;
     if (place && Object.keys(place).length > 0) {
       const coordinate =
-        typeof place.latitude === 'number' && typeof place.longitude === 'number' ? { latitude: place.latitude, longitude: place.longitude } : null;
+        typeof place.latitude === 'number' && typeof place.longitude === 'number'
+          ? { latitude: place.latitude, longitude: place.longitude }
+          : null;
       member.location = {
         _id: ctx.data.newId(),
         coordinate,

@@ -39,7 +39,10 @@ const CATEGORY_LOOK: Record<string, { hue: number; icons: string[] }> = {
   cameras: { hue: 210, icons: ['PhotoCamera', 'Videocam', 'Camera'] },
   camping: { hue: 135, icons: ['Festival', 'Hiking', 'Backpack', 'LocalFireDepartment', 'Forest', 'Park'] },
   party: { hue: 320, icons: ['Celebration', 'Speaker', 'Nightlife', 'Cake'] },
-  sports: { hue: 190, icons: ['SportsTennis', 'Kayaking', 'SportsSoccer', 'FitnessCenter', 'SelfImprovement'] },
+  sports: {
+    hue: 190,
+    icons: ['SportsTennis', 'Kayaking', 'SportsSoccer', 'FitnessCenter', 'SelfImprovement'],
+  },
   kitchen: { hue: 10, icons: ['Blender', 'Kitchen', 'CoffeeMaker', 'OutdoorGrill', 'Microwave'] },
   electronics: { hue: 250, icons: ['SportsEsports', 'Tv', 'Tablet', 'Monitor', 'Speaker'] },
   music: { hue: 275, icons: ['MusicNote', 'Piano', 'Headphones'] },
@@ -186,7 +189,12 @@ export function drawFixturePictures(data: DataSet): void {
     const category = byId.get(product.category as string);
     const look = lookOf(category, text(product.name), text(product._id));
     const svg = productPicture(look, text(product._id));
-    for (const file of [...names(product.pictures), ...names(product.picturesThumbnails), ...names([product.image])]) put(`product_pictures/${file}`, svg);
+    for (const file of [
+      ...names(product.pictures),
+      ...names(product.picturesThumbnails),
+      ...names([product.image]),
+    ])
+      put(`product_pictures/${file}`, svg);
   }
 
   for (const category of categories) {
@@ -200,7 +208,8 @@ export function drawFixturePictures(data: DataSet): void {
     for (const [i, banner] of ((group.banner as Row[] | undefined) ?? []).entries()) {
       const [headline, caption, icon] = BANNER_LINES[i % BANNER_LINES.length];
       const svg = bannerPicture({ hue: [200, 140, 24][i % 3], icon }, headline, caption);
-      for (const file of [...names(banner.images), ...names([banner.image])]) put(`banner_pictures/${file}`, svg);
+      for (const file of [...names(banner.images), ...names([banner.image])])
+        put(`banner_pictures/${file}`, svg);
     }
   }
 
@@ -215,7 +224,10 @@ export function drawFixturePictures(data: DataSet): void {
 
   for (const partner of data.collection('partners')) {
     const look = { hue: hash(text(partner.name)) % 360, icon: 'Storefront' };
-    put(`banner_pictures/${text(partner.banner)}`, bannerPicture(look, text(partner.name), text(partner.info)));
+    put(
+      `banner_pictures/${text(partner.banner)}`,
+      bannerPicture(look, text(partner.name), text(partner.info)),
+    );
     put(`profile_pictures/${text(partner.icon)}`, avatarPicture(text(partner.name)));
   }
 

@@ -9,12 +9,16 @@ export const resolvers: Resolvers = {
 
   surveyDetails(args, { data }) {
     const status = (args.filter as Row | undefined)?.status;
-    const rows = data.collection('survey_details').filter((row) => status === undefined || row.status === status);
+    const rows = data
+      .collection('survey_details')
+      .filter((row) => status === undefined || row.status === status);
     return sortRows(rows, args.sort);
   },
 
   searchLocationGoogleMap(args, { data }) {
     const keyword = typeof args.keyword === 'string' ? args.keyword.trim().toLowerCase() : '';
-    return data.collection('places').filter((place) => String(place.description).toLowerCase().includes(keyword));
+    return data
+      .collection('places')
+      .filter((place) => String(place.description).toLowerCase().includes(keyword));
   },
 };

@@ -12,6 +12,18 @@ import { resolvers as user } from './user';
 import { resolvers as catalogPictures } from './catalog_pictures';
 
 // Each area of the marketplace adds its table here.
-const tables: Resolvers[] = [products, categories, content, orders, payments, notifications, wishlist, home, auth, user, catalogPictures];
+const tables: Resolvers[] = [
+  products,
+  categories,
+  content,
+  orders,
+  payments,
+  notifications,
+  wishlist,
+  home,
+  auth,
+  user,
+  catalogPictures,
+];
 
 export const resolvers: Resolvers = Object.assign({}, ...tables);

@@ -17,7 +17,9 @@ export const resolvers: Resolvers = {
   updateNotificationSettingFE(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
-    const setting = ctx.data.collection('notification_settings').find((s) => s._id === input._id && s.user === memberId);
+    const setting = ctx.data
+      .collection('notification_settings')
+      .find((s) => s._id === input._id && s.user === memberId);
     if (!setting) throw new GraphQLFailure('Notification setting not found');
     for (const [key, value] of Object.entries(input)) {
       if (SWITCHES.has(key) && typeof value === 'boolean') setting[key] = value;
@@ -30,7 +32,11 @@ export const resolvers: Resolvers = {
     const counters = ctx.data.collection('counters');
     for (let i = counters.length - 1; i >= 0; i--) {
       const counter = counters[i];
-      if (counter.user === memberId && counter.type === args.type && (args.referenceId === undefined || counter.referenceId === args.referenceId)) {
+      if (
+        counter.user === memberId &&
+        counter.type === args.type &&
+        (args.referenceId === undefined || counter.referenceId === args.referenceId)
+      ) {
         counters.splice(i, 1);
       }
     }
@@ -40,7 +46,9 @@ export const resolvers: Resolvers = {
   sendMailNewChat(args, ctx) {
     ctx.requireMember();
     const input = (args.data ?? {}) as Row;
-    ctx.data.collection('sent_mails').push({ title: input.title, message: input.message, userId: input.userId });
+    ctx.data
+      .collection('sent_mails')
+      .push({ title: input.title, message: input.message, userId: input.userId });
     return true;
   },
 };

@@ -4,8 +4,20 @@ import { GraphQLFailure, type Resolvers } from '../types';
 import { byId, memberView, page, productView, sortRows, text, type Row } from './catalog_views';
 
 const STATUSES = new Set([
-  'placed', 'accepted', 'declined', 'canceled', 'delivered', 'received', 'reviewed', 'disputed',
-  'disputeOrderByLendee', 'disputeOrderByTamsel', 'expired', 'returned', 'completed', 'lendeeCanceled',
+  'placed',
+  'accepted',
+  'declined',
+  'canceled',
+  'delivered',
+  'received',
+  'reviewed',
+  'disputed',
+  'disputeOrderByLendee',
+  'disputeOrderByTamsel',
+  'expired',
+  'returned',
+  'completed',
+  'lendeeCanceled',
 ]);
 
 type Side = 'seller' | 'buyer';
@@ -29,7 +41,8 @@ const CHANGES: Record<Side, Record<string, readonly string[]>> = {
 
 /** The status an allowed change leads to: the lender's confirmed return opens the reviews. */
 function nextStatus(side: Side, from: string, to: string): string {
-  if (!(CHANGES[side][from] ?? []).includes(to)) throw new GraphQLFailure(`This order can no longer be changed to ${to}`);
+  if (!(CHANGES[side][from] ?? []).includes(to))
+    throw new GraphQLFailure(`This order can no longer be changed to ${to}`);
   return side === 'seller' && to === 'returned' ? 'reviewed' : to;
 }
 
@@ -40,7 +53,10 @@ function orderView(data: DataSet, order: Row): Row {
     buyer: memberView(data, order.buyer),
     seller: memberView(data, order.seller),
     payment: byId(data, 'payments', order.payment),
-    orderStatuses: ((order.orderStatuses as Row[] | undefined) ?? []).map((s) => ({ ...s, user: memberView(data, s.user) })),
+    orderStatuses: ((order.orderStatuses as Row[] | undefined) ?? []).map((s) => ({
+      ...s,
+      user: memberView(data, s.user),
+    })),
   };
 }
 
@@ -71,7 +87,8 @@ function required<T>(input: Row, key: string, ok: (v: unknown) => v is T): T {
 function usablePromo(data: DataSet, code: unknown, categoryIndex: unknown): Row {
   const promo = data.collection('promo_codes').find((p) => p.code === code && p.isActive === true);
   if (!promo) throw new GraphQLFailure('Promo code is invalid');
-  if (typeof promo.expiredDate === 'string' && Date.parse(promo.expiredDate) < Date.now()) throw new GraphQLFailure('Promo code has expired');
+  if (typeof promo.expiredDate === 'string' && Date.parse(promo.expiredDate) < Date.now())
+    throw new GraphQLFailure('Promo code has expired');
   const indexes = (promo.categoriesIndexes as unknown[] | undefined) ?? [];
   // The client sends the category index as text; the code keeps them as numbers.
   if (categoryIndex !== undefined && !indexes.some((i) => String(i) === String(categoryIndex))) {
@@ -93,20 +110,44 @@ export const resolvers: Resolvers = {
     const isDay = (v: unknown): v is string => typeof v === 'string' && DAY_TEXT.test(v);
     const from = required(input, 'loanDurationFromDate', isDay);
     const to = required(input, 'loanDurationToDate', isDay);
-    if (input.fromDate !== from || input.toDate !== to || Date.parse(to) <= Date.parse(from)) throw new GraphQLFailure('Invalid loan duration');
-    const deliveryType = required(input, 'deliveryType', (v): v is string => typeof v === 'string' && DELIVERY_TYPES.has(v));
-    const paymentMethod = required(input, 'paymentMethod', (v): v is string => typeof v === 'string' && PAYMENT_METHODS.has(v));
+    if (input.fromDate !== from || input.toDate !== to || Date.parse(to) <= Date.parse(from))
+      throw new GraphQLFailure('Invalid loan duration');
+    const deliveryType = required(
+      input,
+      'deliveryType',
+      (v): v is string => typeof v === 'string' && DELIVERY_TYPES.has(v),
+    );
+    const paymentMethod = required(
+      input,
+      'paymentMethod',
+      (v): v is string => typeof v === 'string' && PAYMENT_METHODS.has(v),
+    );
     const quantity = required(input, 'quantity', isWhole);
-    if (quantity < 1 || quantity > Number(product.quantity ?? 1)) throw new GraphQLFailure('Invalid quantity');
+    if (quantity < 1 || quantity > Number(product.quantity ?? 1))
+      throw new GraphQLFailure('Invalid quantity');
     const count = required(input, 'countDayLoanDuration', isWhole);
-    for (const key of ['productPrice', 'flatRate', 'discountWeekly', 'discountMonthly', 'totalPrice', 'totalPriceTPP']) required(input, key, isNumber);
+    for (const key of [
+      'productPrice',
+      'flatRate',
+      'discountWeekly',
+      'discountMonthly',
+      'totalPrice',
+      'totalPriceTPP',
+    ])
+      required(input, key, isNumber);
     for (const key of ['deposit', 'promoPercent', 'promoDiscount']) required(input, key, isNumberOrNull);
     for (const key of ['isUnreadBySeller', 'isOptedIn', 'isDelivery']) required(input, key, isBool);
-    for (const key of ['addressDelivery', 'cityDelivery', 'zipCodeDelivery']) if (delivery[key] !== undefined) required(delivery, key, isText);
+    for (const key of ['addressDelivery', 'cityDelivery', 'zipCodeDelivery'])
+      if (delivery[key] !== undefined) required(delivery, key, isText);
     let promo: Row | null = null;
     if (input.promoCode !== undefined) {
       usablePromo(ctx.data, input.promoCode, byId(ctx.data, 'categories', product.category)?.index);
-      promo = { code: input.promoCode, name: input.promoName ?? null, discount: input.promoDiscount ?? null, percent: input.promoPercent ?? null };
+      promo = {
+        code: input.promoCode,
+        name: input.promoName ?? null,
+        discount: input.promoDiscount ?? null,
+        percent: input.promoPercent ?? null,
+      };
     }
     const orders = ctx.data.collection('orders');
     const now = new Date().toISOString();
@@ -154,7 +195,11 @@ export const resolvers: Resolvers = {
       const member = ctx.data.collection('users').find((m) => m._id === memberId);
       if (member) {
         member.isSaveDeliveryInfo = true;
-        member.userAddress = { address: order.addressDelivery, city: order.cityDelivery, zipCode: order.zipCodeDelivery };
+        member.userAddress = {
+          address: order.addressDelivery,
+          city: order.cityDelivery,
+          zipCode: order.zipCodeDelivery,
+        };
       }
     }
     orders.push(order);
@@ -172,12 +217,14 @@ export const resolvers: Resolvers = {
     const order = memberOrder(ctx.data, (args.where as Row | undefined)?._id, memberId);
     const input = (args.data ?? {}) as Row;
     const requested = input.status;
-    if (typeof requested !== 'string' || !STATUSES.has(requested)) throw new GraphQLFailure(`Unknown status ${String(requested)}`);
+    if (typeof requested !== 'string' || !STATUSES.has(requested))
+      throw new GraphQLFailure(`Unknown status ${String(requested)}`);
     const side: Side = order.seller === memberId ? 'seller' : 'buyer';
     const status = nextStatus(side, String(order.status), requested);
     const now = new Date().toISOString();
     const history = order.orderStatuses as Row[];
-    if (status === 'reviewed' && order.status !== 'returned') history.push({ _id: ctx.data.newId(), value: 'returned', date: now, user: memberId });
+    if (status === 'reviewed' && order.status !== 'returned')
+      history.push({ _id: ctx.data.newId(), value: 'returned', date: now, user: memberId });
     order.status = status;
     order.updatedAt = now;
     if (side === 'buyer') order.isUnreadBySeller = true;
@@ -202,7 +249,10 @@ export const resolvers: Resolvers = {
       });
     }
     rows = sortRows(rows, args.sort);
-    return { total: rows.length, items: page(rows, args.skip, args.limit).map((o) => orderView(ctx.data, o)) };
+    return {
+      total: rows.length,
+      items: page(rows, args.skip, args.limit).map((o) => orderView(ctx.data, o)),
+    };
   },
 
   checkPromoCode(args, { data }) {
@@ -217,7 +267,8 @@ export const resolvers: Resolvers = {
     if (typeof input.rate !== 'number') throw new GraphQLFailure('Rate is required');
     const byBuyer = order.buyer === memberId;
     if (order.status !== 'reviewed') throw new GraphQLFailure('This order cannot be reviewed yet');
-    if ((byBuyer ? order.isReviewByBuyer : order.isReviewBySeller) === true) throw new GraphQLFailure('You have already reviewed this order');
+    if ((byBuyer ? order.isReviewByBuyer : order.isReviewBySeller) === true)
+      throw new GraphQLFailure('You have already reviewed this order');
     if (byBuyer) order.isReviewByBuyer = true;
     else order.isReviewBySeller = true;
     ctx.data.collection('reviews').push({
@@ -230,6 +281,10 @@ export const resolvers: Resolvers = {
       isTamsel: !byBuyer,
       createdAt: new Date().toISOString(),
     });
-    return { _id: order._id, isReviewByBuyer: order.isReviewByBuyer, isReviewBySeller: order.isReviewBySeller };
+    return {
+      _id: order._id,
+      isReviewByBuyer: order.isReviewByBuyer,
+      isReviewBySeller: order.isReviewBySeller,
+    };
   },
 };

@@ -30,7 +30,8 @@ export const resolvers: Resolvers = {
   createPayment(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
-    if (Object.keys(input).some((key) => CARD_FIELDS.test(key))) throw new GraphQLFailure('Card details must go to the card service, not here');
+    if (Object.keys(input).some((key) => CARD_FIELDS.test(key)))
+      throw new GraphQLFailure('Card details must go to the card service, not here');
     const order = byId(ctx.data, 'orders', input.order);
     if (!order || order.buyer !== memberId) throw new GraphQLFailure('Order not found');
     if (order.paymentMethod !== 'creditCard') throw new GraphQLFailure('This order is not paid by card');
@@ -90,7 +91,8 @@ export const resolvers: Resolvers = {
     const payments = ctx.data.collection('payments');
     const before = payments.length;
     // A completed payment is a record of money taken; it is never removed.
-    for (let i = payments.length - 1; i >= 0; i--) if (payments[i].order === args._id && payments[i].status !== 'Complete') payments.splice(i, 1);
+    for (let i = payments.length - 1; i >= 0; i--)
+      if (payments[i].order === args._id && payments[i].status !== 'Complete') payments.splice(i, 1);
     if (!payments.some((p) => p._id === order.payment)) order.payment = null;
     return { numAffected: before - payments.length };
   },

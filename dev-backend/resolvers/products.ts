@@ -16,7 +16,18 @@ function ownProduct(data: Parameters<typeof liveProducts>[0], id: unknown, membe
 /** The listing form's data object as stored fields. */
 function productFields(input: Row): Row {
   const out: Row = {};
-  for (const key of ['name', 'description', 'price', 'deposit', 'selfCollect', 'delivery', 'flatRate', 'deliveryType', 'quantity', 'minRentalDay']) {
+  for (const key of [
+    'name',
+    'description',
+    'price',
+    'deposit',
+    'selfCollect',
+    'delivery',
+    'flatRate',
+    'deliveryType',
+    'quantity',
+    'minRentalDay',
+  ]) {
     if (key in input) out[key] = input[key];
   }
   if ('category' in input) out.category = input.category;
@@ -52,7 +63,9 @@ export const resolvers: Resolvers = {
   productUserApp(args, { data }) {
     const keyword = text(args.keyword).toLowerCase();
     const rows = sortRows(
-      liveProducts(data).filter((p) => p.user === args.userId && (!keyword || text(p.name).toLowerCase().includes(keyword))),
+      liveProducts(data).filter(
+        (p) => p.user === args.userId && (!keyword || text(p.name).toLowerCase().includes(keyword)),
+      ),
       'date_DESC',
     );
     return page(rows, args.skip, args.limit).map((p) => productView(data, p));
@@ -60,20 +73,24 @@ export const resolvers: Resolvers = {
 
   countProductUserApp(args, { data }) {
     const keyword = text(args.keyword).toLowerCase();
-    return liveProducts(data).filter((p) => p.user === args.userId && (!keyword || text(p.name).toLowerCase().includes(keyword))).length;
+    return liveProducts(data).filter(
+      (p) => p.user === args.userId && (!keyword || text(p.name).toLowerCase().includes(keyword)),
+    ).length;
   },
 
   product(args, { data }) {
     const product = liveProducts(data).find((p) => p._id === args._id);
     if (!product) throw new GraphQLFailure('Product not found');
-    if (args.updateViewCount === true) product.viewCount = (typeof product.viewCount === 'number' ? product.viewCount : 0) + 1;
+    if (args.updateViewCount === true)
+      product.viewCount = (typeof product.viewCount === 'number' ? product.viewCount : 0) + 1;
     return productView(data, product);
   },
 
   createUserProduct(args, ctx) {
     const memberId = ctx.requireMember();
     const input = (args.data ?? {}) as Row;
-    if (typeof input.name !== 'string' || input.name.trim() === '') throw new GraphQLFailure('Name is required');
+    if (typeof input.name !== 'string' || input.name.trim() === '')
+      throw new GraphQLFailure('Name is required');
     const member = memberView(ctx.data, memberId);
     const product: Row = {
       _id: ctx.data.newId(),

@@ -76,7 +76,10 @@ export const resolvers: Resolvers = {
   userReviewsConnection(args, ctx) {
     const where = (args.where ?? {}) as Row;
     // Both counters are counts: the reviews of the side asked for, and of both sides.
-    return { totalReview: reviewsOf(ctx.data, where._id, undefined).length, review: reviewsOf(ctx.data, where._id, where.isTamsel).length };
+    return {
+      totalReview: reviewsOf(ctx.data, where._id, undefined).length,
+      review: reviewsOf(ctx.data, where._id, where.isTamsel).length,
+    };
   },
 
   userNotification(_args, ctx) {

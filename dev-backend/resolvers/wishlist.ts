@@ -27,7 +27,12 @@ export const resolvers: Resolvers = {
     if (!product) throw new GraphQLFailure('Product not found');
     let entry = entriesOf(ctx.data, memberId).find((w) => w.product === product._id);
     if (!entry) {
-      entry = { _id: ctx.data.newId(), user: memberId, product: product._id, dateCreate: new Date().toISOString() };
+      entry = {
+        _id: ctx.data.newId(),
+        user: memberId,
+        product: product._id,
+        dateCreate: new Date().toISOString(),
+      };
       ctx.data.collection('wishlists').push(entry);
       product.likeCount = (typeof product.likeCount === 'number' ? product.likeCount : 0) + 1;
     }

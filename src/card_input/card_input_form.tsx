@@ -13,7 +13,14 @@ import { CardValidProvider } from './provider/card_valid_provider';
 import { StateProvider } from './provider/state_provider';
 
 /** Told of every change of step, with the four texts as the form holds them. */
-export type CardStateChange = (state: InputState, info: CardInfo, cardNumber: string, cardName: string, cardValid: string, cardCVV: string) => void;
+export type CardStateChange = (
+  state: InputState,
+  info: CardInfo,
+  cardNumber: string,
+  cardName: string,
+  cardValid: string,
+  cardCVV: string,
+) => void;
 
 export interface CreditCardInputFormProps {
   onStateChange: CardStateChange;
@@ -28,7 +35,13 @@ interface ImplProps extends Required<Omit<CreditCardInputFormProps, 'clearSecuri
   holders: CardHolders;
 }
 
-const CreditCardInputImpl = observer(function CreditCardInputImpl({ onStateChange, frondCardColor, backCardColor, showResetButton, holders }: ImplProps) {
+const CreditCardInputImpl = observer(function CreditCardInputImpl({
+  onStateChange,
+  frondCardColor,
+  backCardColor,
+  showResetButton,
+  holders,
+}: ImplProps) {
   const { state, number, name, valid, cvv } = holders;
   const step = state.inputState;
   const [page, setPage] = useState(0);
@@ -70,9 +83,24 @@ const CreditCardInputImpl = observer(function CreditCardInputImpl({ onStateChang
         data-testid="card-picture"
         data-side={back ? 'back' : 'front'}
         onClick={() => done && setBack((b) => !b)}
-        sx={{ perspective: '1000px', width: '100%', height: 'calc((min(100vw, 480px) - 24px) / (16 / 9))', mb: '5px', cursor: done ? 'pointer' : 'default' }}
+        sx={{
+          perspective: '1000px',
+          width: '100%',
+          height: 'calc((min(100vw, 480px) - 24px) / (16 / 9))',
+          mb: '5px',
+          cursor: done ? 'pointer' : 'default',
+        }}
       >
-        <Box sx={{ position: 'relative', width: '100%', height: '100%', transformStyle: 'preserve-3d', transition: 'transform 300ms', transform: back ? 'rotateY(180deg)' : 'none' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            transformStyle: 'preserve-3d',
+            transition: 'transform 300ms',
+            transform: back ? 'rotateY(180deg)' : 'none',
+          }}
+        >
           <FrondCardView color={frondCardColor} number={number} name={name} valid={valid} />
           <BackCardView color={backCardColor} number={number} name={name} cvv={cvv} markCode={!done} />
         </Box>
@@ -82,12 +110,33 @@ const CreditCardInputImpl = observer(function CreditCardInputImpl({ onStateChang
           <InputViewPager holders={holders} page={page} />
         </Box>
         {done && showResetButton && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'cardFadeIn 500ms', '@keyframes cardFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              animation: 'cardFadeIn 500ms',
+              '@keyframes cardFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+            }}
+          >
             <ResetButton onTap={reset} />
           </Box>
         )}
       </Box>
-      <Box inert={done} sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', pr: '25px', minHeight: 40, opacity: done ? 0 : 1, transition: 'opacity 500ms' }}>
+      <Box
+        inert={done}
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: '10px',
+          pr: '25px',
+          minHeight: 40,
+          opacity: done ? 0 : 1,
+          transition: 'opacity 500ms',
+        }}
+      >
         {step !== InputState.NUMBER && !done && <RoundButton buttonTitle="Prev" onTap={prev} />}
         {!done && <RoundButton buttonTitle={step === InputState.CVV ? 'Done' : 'Next'} onTap={next} />}
       </Box>
@@ -99,7 +148,13 @@ const CreditCardInputImpl = observer(function CreditCardInputImpl({ onStateChang
  * The card entry: a card picture that fills in as the member types, one field per step, and the
  * brand from the leading digits. What was typed lives only as long as the form is on the page.
  */
-export function CreditCardInputForm({ onStateChange, frondCardColor, backCardColor, showResetButton, clearSecurityCode }: CreditCardInputFormProps) {
+export function CreditCardInputForm({
+  onStateChange,
+  frondCardColor,
+  backCardColor,
+  showResetButton,
+  clearSecurityCode,
+}: CreditCardInputFormProps) {
   const [holders] = useState<CardHolders>(() => ({
     state: new StateProvider(),
     number: new CardNumberProvider(),

@@ -33,10 +33,13 @@ describe('themes', () => {
   it.each([
     ['light', themeData],
     ['dark', themeDataDark],
-  ])('makes the %s theme a plain one, without CSS variables or colour schemes (the build leaves that code out)', (_name, theme) => {
-    expect('colorSchemes' in theme).toBe(false);
-    expect('vars' in theme).toBe(false);
-  });
+  ])(
+    'makes the %s theme a plain one, without CSS variables or colour schemes (the build leaves that code out)',
+    (_name, theme) => {
+      expect('colorSchemes' in theme).toBe(false);
+      expect('vars' in theme).toBe(false);
+    },
+  );
 
   it('picks the theme by the dark-mode flag', () => {
     expect(buildTheme(false)).toBe(themeData);

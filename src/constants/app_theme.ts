@@ -48,15 +48,16 @@ export const PRESS_TINT_CLASS = 'press-tint';
  * stand in for the ripple (a focused button's tint is what the focus ripple showed).
  */
 export const pressedButtons = {
-  [`.MuiButtonBase-root:not(.${NO_PRESS_CLASS}):is(:active, .Mui-focusVisible)::after, .${PRESS_TINT_CLASS}:is(:active, :focus-visible)::after`]: {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 'inherit',
-    backgroundColor: 'currentColor',
-    opacity: 0.2,
-    pointerEvents: 'none',
-  },
+  [`.MuiButtonBase-root:not(.${NO_PRESS_CLASS}):is(:active, .Mui-focusVisible)::after, .${PRESS_TINT_CLASS}:is(:active, :focus-visible)::after`]:
+    {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      backgroundColor: 'currentColor',
+      opacity: 0.2,
+      pointerEvents: 'none',
+    },
 } as const;
 
 export const themeData: Theme = createTheme({
@@ -138,7 +139,8 @@ export const pageBackground = (theme: Theme): string =>
 export const MARK_ON_LIGHT = '#7A6200';
 
 /** Small accent marks (rating hands, ticks, shields): the yellow on dark, a deep gold that shows on white. */
-export const markColor = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : MARK_ON_LIGHT);
+export const markColor = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? theme.palette.secondary.main : MARK_ON_LIGHT;
 
 /** How strongly an empty field's hint shows: the opacity of the text colour MUI gives it. */
 export const placeholderOpacity = (theme: Theme): string => (theme.palette.mode === 'light' ? '0.42' : '0.5');

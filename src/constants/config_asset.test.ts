@@ -54,7 +54,11 @@ describe('configuration asset', () => {
       FIREBASE_ANDROID_DATABASE_URL: 'ws://db',
     });
     expect(endpoints.UPLOAD_IMAGE_URL).toBe('http://a.test/graphql/uploads');
-    expect(firebase.ANDROID).toMatchObject({ projectId: 'proj', messagingSenderId: '42', databaseURL: 'ws://db' });
+    expect(firebase.ANDROID).toMatchObject({
+      projectId: 'proj',
+      messagingSenderId: '42',
+      databaseURL: 'ws://db',
+    });
     expect(firebase.IOS.projectId).toBe('proj');
   });
 

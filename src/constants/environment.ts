@@ -119,7 +119,9 @@ export class Environments {
   }
   /** The contact page's postal address, street, unit, then city with postal code. */
   static get CONTACT_ADDRESS_LINES(): string[] {
-    return [contactAddressLine1(), contactAddressLine2(), contactAddressLine3()].filter((line): line is string => line !== null && line !== '');
+    return [contactAddressLine1(), contactAddressLine2(), contactAddressLine3()].filter(
+      (line): line is string => line !== null && line !== '',
+    );
   }
   static get CONTACT_EMAIL(): string | null {
     return contactEmail();

@@ -40,7 +40,9 @@ export const preferenceSchema = {
 
 export type PreferenceName = keyof typeof preferenceSchema;
 
-export type PreferenceValue<N extends PreferenceName> = (typeof preferenceSchema)[N]['kind'] extends 'boolean' ? boolean : string;
+export type PreferenceValue<N extends PreferenceName> = (typeof preferenceSchema)[N]['kind'] extends 'boolean'
+  ? boolean
+  : string;
 
 /** The records cached in the local database's store "tamsel", by name: their record keys. */
 export const cachedRecordKeys = {

@@ -86,7 +86,8 @@ const customStandIns: ReadonlyMap<number, SvgIconComponent> = new Map([
 export function GlyphIcon({ glyph, size = 24, color, style }: GlyphIconProps) {
   const StandIn = glyph.fontFamily === 'TamselCustomIcons' ? customStandIns.get(glyph.codePoint) : undefined;
   // A lookup of a fixed component, not a component made during render.
-  if (StandIn) return createElement(StandIn, { 'aria-hidden': true, style: { fontSize: size, color, ...style } });
+  if (StandIn)
+    return createElement(StandIn, { 'aria-hidden': true, style: { fontSize: size, color, ...style } });
   return (
     <span
       aria-hidden="true"

@@ -38,7 +38,15 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
       }}
       onPointerUp={() => (start.current = null)}
       onPointerCancel={() => (start.current = null)}
-      sx={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 4, touchAction: 'pan-y' }}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: EDGE_WIDTH,
+        zIndex: 4,
+        touchAction: 'pan-y',
+      }}
     />
   );
 }

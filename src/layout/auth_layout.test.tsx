@@ -38,7 +38,14 @@ function setUp(cached: User | null, reload: () => Promise<void> = async () => {}
         </NavigatorProvider>
       </StoresProvider>,
     );
-  return { calls, cache, signUpFormStore, navigator, mount, names: () => navigator.routes.map((r) => r.name) };
+  return {
+    calls,
+    cache,
+    signUpFormStore,
+    navigator,
+    mount,
+    names: () => navigator.routes.map((r) => r.name),
+  };
 }
 
 describe('AuthLayout', () => {

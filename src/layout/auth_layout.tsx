@@ -18,7 +18,8 @@ const colors = new Colors();
 export const authTitleSx = {
   fontSize: 25,
   fontWeight: 700,
-  color: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css),
+  color: (theme: Theme) =>
+    theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css,
 } as const;
 
 export interface AuthLayoutProps {
@@ -68,9 +69,19 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
         s.registerMail,
       ];
       void flags;
-      if (s.success || s.registerMail || s.verifyEmailSuccess || s.registerPhoneNumberSuccess || s.isSkipPhone || s.verifyPhoneNumberSuccess || s.updatePersonalInformationSuccess) {
+      if (
+        s.success ||
+        s.registerMail ||
+        s.verifyEmailSuccess ||
+        s.registerPhoneNumberSuccess ||
+        s.isSkipPhone ||
+        s.verifyPhoneNumberSuccess ||
+        s.updatePersonalInformationSuccess
+      ) {
         changingStep = true;
-        signUpFormStore.trackStepChange(new Promise<void>((done) => setTimeout(() => void navigate().finally(done), 0)));
+        signUpFormStore.trackStepChange(
+          new Promise<void>((done) => setTimeout(() => void navigate().finally(done), 0)),
+        );
         return;
       }
       const message = s.errorStore.errorMessage;
@@ -89,9 +100,26 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
     <Box
       component="main"
       onClick={(event) => dismissKeyboardOnTap(event, true)}
-      sx={{ minHeight: '100%', bgcolor: colors.brownColor(1).css, position: 'relative', overflowY: 'auto', pb: 4 }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: colors.brownColor(1).css,
+        position: 'relative',
+        overflowY: 'auto',
+        pb: 4,
+      }}
     >
-      <Box sx={{ position: 'absolute', top: 65, left: 50, right: 50, height: 60, borderRadius: '20px', bgcolor: card, opacity: 0.6 }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 65,
+          left: 50,
+          right: 50,
+          height: 60,
+          borderRadius: '20px',
+          bgcolor: card,
+          opacity: 0.6,
+        }}
+      />
       <Box
         sx={{
           position: 'relative',
@@ -107,7 +135,11 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       >
         {child}
       </Box>
-      <IconButton aria-label="Close" onClick={() => void logout()} sx={{ position: 'absolute', top: 70, right: 7, p: 0.5 }}>
+      <IconButton
+        aria-label="Close"
+        onClick={() => void logout()}
+        sx={{ position: 'absolute', top: 70, right: 7, p: 0.5 }}
+      >
         <Cancel sx={{ fontSize: 30, color: '#d32f2f', bgcolor: '#FFFFFF', borderRadius: '50%' }} />
       </IconButton>
       {footer !== undefined && (
@@ -123,17 +155,46 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
 }
 
 /** The header of the registration pages: "Sign Up", the progress of five steps and the step's title. */
-export function registerHeader({ step, title, icon, subTitle }: { step: number; title: string; icon?: ReactNode; subTitle?: string }): ReactElement[] {
+export function registerHeader({
+  step,
+  title,
+  icon,
+  subTitle,
+}: {
+  step: number;
+  title: string;
+  icon?: ReactNode;
+  subTitle?: string;
+}): ReactElement[] {
   return [
     <Typography key="title" component="h1" sx={{ ...authTitleSx, mb: '20px' }}>
       Sign Up
     </Typography>,
-    <Box key="progress" role="progressbar" aria-label="Registration progress" aria-valuemin={0} aria-valuemax={5} aria-valuenow={step} sx={{ display: 'flex', gap: 1, mb: '20px' }}>
+    <Box
+      key="progress"
+      role="progressbar"
+      aria-label="Registration progress"
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={step}
+      sx={{ display: 'flex', gap: 1, mb: '20px' }}
+    >
       {[1, 2, 3, 4, 5].map((n) => (
-        <Box key={n} sx={{ width: 16, height: 4, borderRadius: 2, bgcolor: n <= step ? colors.primaryLightColor(1).css : colors.darkGreyColor(1).css }} />
+        <Box
+          key={n}
+          sx={{
+            width: 16,
+            height: 4,
+            borderRadius: 2,
+            bgcolor: n <= step ? colors.primaryLightColor(1).css : colors.darkGreyColor(1).css,
+          }}
+        />
       ))}
     </Box>,
-    <Box key="step" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '14px', mb: '20px' }}>
+    <Box
+      key="step"
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '14px', mb: '20px' }}
+    >
       {icon}
       <Typography variant="subtitle1" component="h2" sx={{ color: authTitleSx.color }}>
         {title}
@@ -141,7 +202,10 @@ export function registerHeader({ step, title, icon, subTitle }: { step: number; 
     </Box>,
     ...(subTitle
       ? [
-          <Typography key="sub" sx={{ fontSize: 12, textAlign: 'center', width: '80%', mx: 'auto', mb: '20px' }}>
+          <Typography
+            key="sub"
+            sx={{ fontSize: 12, textAlign: 'center', width: '80%', mx: 'auto', mb: '20px' }}
+          >
             {subTitle}
           </Typography>,
         ]

@@ -65,7 +65,13 @@ function MenuItem({ title, icon, redirect, size, count }: MenuItemProps) {
   );
 }
 
-export function buildMenuItem(title: string, icon: number, redirect: RouteName, size?: number, count?: string): ReactNode {
+export function buildMenuItem(
+  title: string,
+  icon: number,
+  redirect: RouteName,
+  size?: number,
+  count?: string,
+): ReactNode {
   return <MenuItem key={redirect} title={title} icon={icon} redirect={redirect} size={size} count={count} />;
 }
 
@@ -77,15 +83,30 @@ const UserAccount = observer(function UserAccount() {
   if (user === null) {
     return (
       <>
-        <Box sx={{ bgcolor: theme.palette.secondary.main, py: '10px', display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            bgcolor: theme.palette.secondary.main,
+            py: '10px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <Box
             component="img"
             src={APP_ICON}
             alt="Tamsel"
-            sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#000000', border: `1px solid ${theme.palette.primary.main}` }}
+            sx={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              bgcolor: '#000000',
+              border: `1px solid ${theme.palette.primary.main}`,
+            }}
           />
         </Box>
-        <List component="div" disablePadding>{buildMenuItem('Login', 0xe81f, '/signin')}</List>
+        <List component="div" disablePadding>
+          {buildMenuItem('Login', 0xe81f, '/signin')}
+        </List>
       </>
     );
   }
@@ -95,7 +116,9 @@ const UserAccount = observer(function UserAccount() {
   return (
     <Box
       component="button"
-      onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })}
+      onClick={() =>
+        void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })
+      }
       sx={{
         all: 'unset',
         cursor: 'pointer',
@@ -108,7 +131,9 @@ const UserAccount = observer(function UserAccount() {
     >
       <PictureProfile name={name} image={user.icon} typeSize={64} folder="profile_pictures" />
       <Typography sx={{ fontWeight: 700, color: onBand }}>{name}</Typography>
-      <Typography variant="body2" sx={{ color: onBand }}>{user.date ? `Join Date ${DateTimeUtil.formatDateTime(user.date.date)}` : ''}</Typography>
+      <Typography variant="body2" sx={{ color: onBand }}>
+        {user.date ? `Join Date ${DateTimeUtil.formatDateTime(user.date.date)}` : ''}
+      </Typography>
     </Box>
   );
 });
@@ -173,7 +198,14 @@ export const DrawerWidget = observer(function DrawerWidget() {
         {buildMenuItem('Home', 0xe825, '/home')}
         {buildMenuItem('Categories', 0xe823, '/categories', 20)}
         {signedIn && <ChatsEntry userId={user.id ?? ''} />}
-        {signedIn && buildMenuItem('Transactions', 0xe816, '/transactions', undefined, countOrder !== 0 ? String(countOrder) : undefined)}
+        {signedIn &&
+          buildMenuItem(
+            'Transactions',
+            0xe816,
+            '/transactions',
+            undefined,
+            countOrder !== 0 ? String(countOrder) : undefined,
+          )}
         {buildMenuItem('Tutorial', 0xe812, '/tutorials', 20)}
         {signedIn && buildMenuItem('Setting', 0xe805, '/setting')}
       </List>

@@ -27,7 +27,10 @@ export const DrawerPanel = observer(function DrawerPanel({ open, onClose }: Draw
       disableRestoreFocus={!onTop}
       disableScrollLock
       // Opened before its code had arrived, it is first drawn open; it slides in all the same.
-      slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: 304, maxWidth: '85%' } }, transition: { appear: true } }}
+      slotProps={{
+        paper: { 'aria-label': 'Menu', sx: { width: 304, maxWidth: '85%' } },
+        transition: { appear: true },
+      }}
     >
       <DrawerWidget />
     </Drawer>

@@ -67,7 +67,10 @@ describe('Layout page colour', () => {
     ['light', false, 'rgb(250, 250, 250)'],
     ['dark', true, 'rgb(44, 44, 44)'],
   ])('takes the %s theme page colour by default', (_name, dark, colour) => {
-    const stores = { userStore: { user: aUser({ id: 'u1' }), getUser: vi.fn() }, wishlistStore: { getWishlist: vi.fn() } } as unknown as AppStores;
+    const stores = {
+      userStore: { user: aUser({ id: 'u1' }), getUser: vi.fn() },
+      wishlistStore: { getWishlist: vi.fn() },
+    } as unknown as AppStores;
     const { container } = render(
       <ThemeProvider theme={buildTheme(dark)}>
         <StoresProvider stores={stores}>

@@ -85,7 +85,11 @@ export const Layout = observer(function Layout({
         }}
       >
         {appBar}
-        <Box component="main" sx={{ flex: 1, position: 'relative' }} onClick={(event) => dismissKeyboardOnTap(event, false)}>
+        <Box
+          component="main"
+          sx={{ flex: 1, position: 'relative' }}
+          onClick={(event) => dismissKeyboardOnTap(event, false)}
+        >
           {child}
         </Box>
         {floatingButton ?? <Box sx={{ height: 0 }} />}
@@ -106,5 +110,14 @@ export function SearchLayout({
   child: ReactNode;
   background?: PageBackground;
 }) {
-  return <Layout appBar={appBar} child={child} requireSignIn={false} safeBottom background={background} leadsTo={['/search-products']} />;
+  return (
+    <Layout
+      appBar={appBar}
+      child={child}
+      requireSignIn={false}
+      safeBottom
+      background={background}
+      leadsTo={['/search-products']}
+    />
+  );
 }

@@ -6,11 +6,16 @@ export function findScrollParent(element: HTMLElement | null): HTMLElement {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
-  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
+  return document.scrollingElement instanceof HTMLElement
+    ? document.scrollingElement
+    : document.documentElement;
 }
 
 /** Calls `onScroll` with the scroll box on each scroll of the page that holds `ref`. */
-export function usePageScroll(ref: RefObject<HTMLElement | null>, onScroll: (box: HTMLElement) => void): void {
+export function usePageScroll(
+  ref: RefObject<HTMLElement | null>,
+  onScroll: (box: HTMLElement) => void,
+): void {
   const [box, setBox] = useState<HTMLElement | null>(null);
   useEffect(() => {
     setBox(findScrollParent(ref.current));

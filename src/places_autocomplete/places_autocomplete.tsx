@@ -65,7 +65,14 @@ export function PlacesAutocompleteWidget({
     >
       {open && (
         <Box>
-          <PlaceSearch hint={hint} debounceMs={debounceMs} filters={SINGAPORE_IN_ENGLISH} autoFocus onChoose={onClose} onBack={() => onClose(null)} />
+          <PlaceSearch
+            hint={hint}
+            debounceMs={debounceMs}
+            filters={SINGAPORE_IN_ENGLISH}
+            autoFocus
+            onChoose={onClose}
+            onBack={() => onClose(null)}
+          />
         </Box>
       )}
     </Dialog>
@@ -111,9 +118,23 @@ export function PlacesAutocompletePanel({
     <Box
       role="search"
       aria-label="Place search"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, border: 1, borderColor: 'divider', borderRadius: 1 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 1,
+      }}
     >
-      <PlaceSearch hint={hint} debounceMs={debounceMs} filters={{ language, countries }} busy={resolving} onChoose={choose} />
+      <PlaceSearch
+        hint={hint}
+        debounceMs={debounceMs}
+        filters={{ language, countries }}
+        busy={resolving}
+        onChoose={choose}
+      />
     </Box>
   );
 }

@@ -69,7 +69,8 @@ export class BrowserFacebookAppEvents implements AppEvents {
  */
 export function createAppEvents(): AppEvents {
   const appId = Environments.FACEBOOK_APP_ID;
-  if (appId !== null && appId !== '' && typeof document !== 'undefined') return new BrowserFacebookAppEvents(appId);
+  if (appId !== null && appId !== '' && typeof document !== 'undefined')
+    return new BrowserFacebookAppEvents(appId);
   let double: Promise<AppEvents> | null = null;
   return {
     logEvent(event) {

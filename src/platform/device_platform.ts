@@ -49,9 +49,14 @@ export function launchUrl(url: string): void {
 }
 
 /** The app's own page in the platform's store (not its review form). */
-export function storePageUrl(os: OperatingSystem, ids: { androidAppId: string | null; iOSAppId: string | null }): string | null {
+export function storePageUrl(
+  os: OperatingSystem,
+  ids: { androidAppId: string | null; iOSAppId: string | null },
+): string | null {
   if (os === 'ios') {
     return ids.iOSAppId ? `https://apps.apple.com/app/id${encodeURIComponent(ids.iOSAppId)}` : null;
   }
-  return ids.androidAppId ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}` : null;
+  return ids.androidAppId
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}`
+    : null;
 }

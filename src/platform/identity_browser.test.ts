@@ -16,13 +16,31 @@ describe('identity returns handed over by the pop-up window', () => {
   afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
   it.each([
-    ['this origin, the return message', window.location.origin, { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' }, true],
-    ['another origin', 'https://evil.example', { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' }, false],
+    [
+      'this origin, the return message',
+      window.location.origin,
+      { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' },
+      true,
+    ],
+    [
+      'another origin',
+      'https://evil.example',
+      { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' },
+      false,
+    ],
     ['another kind of message', window.location.origin, { kind: 'other', link: '/x' }, false],
-    ['a link to another site', window.location.origin, { kind: IDENTITY_RETURN_MESSAGE, link: 'https://evil.example/x' }, false],
+    [
+      'a link to another site',
+      window.location.origin,
+      { kind: IDENTITY_RETURN_MESSAGE, link: 'https://evil.example/x' },
+      false,
+    ],
   ])('%s', (_label, origin, data, routed) => {
     const links: string[] = [];
-    stops.push(listenForIdentityReturns(), linkStream((link) => links.push(link)));
+    stops.push(
+      listenForIdentityReturns(),
+      linkStream((link) => links.push(link)),
+    );
     window.dispatchEvent(new MessageEvent('message', { origin, data }));
     expect(links).toEqual(routed ? [`${window.location.origin}/singpass_noa_deal_callback?code=c`] : []);
   });
@@ -32,7 +50,12 @@ describe('open identity requests', () => {
   const profile = 'singpass_myinfo_profile_callback';
   const noa = 'singpass_noa_deal_callback';
   /** The service's window as the app sees it: it can only tell whether it is closed. */
-  const aWindow = () => ({ closed: false, close: vi.fn(function (this: { closed: boolean }) { this.closed = true; }) });
+  const aWindow = () => ({
+    closed: false,
+    close: vi.fn(function (this: { closed: boolean }) {
+      this.closed = true;
+    }),
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -46,7 +69,9 @@ describe('open identity requests', () => {
   /** Starts a request as the retrieve page does, in a pop-up of its own. */
   function start(state: string, popup: ReturnType<typeof aWindow>) {
     vi.stubGlobal('open', () => popup);
-    new BrowserIdentityBrowser().open(`https://auth.example.test/?state=${state}`, () => forgetIdentityRequest(state));
+    new BrowserIdentityBrowser().open(`https://auth.example.test/?state=${state}`, () =>
+      forgetIdentityRequest(state),
+    );
     rememberIdentityRequest(state);
   }
 
@@ -64,7 +89,13 @@ describe('open identity requests', () => {
     const popup = aWindow();
     start(profile, popup);
     const stop = listenForIdentityReturns();
-    window.dispatchEvent(new MessageEvent('message', { origin: window.location.origin, data: { kind: IDENTITY_RETURN_MESSAGE, link: `/${profile}?code=c` }, source: popup as unknown as Window }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        origin: window.location.origin,
+        data: { kind: IDENTITY_RETURN_MESSAGE, link: `/${profile}?code=c` },
+        source: popup as unknown as Window,
+      }),
+    );
     stop();
     expect(popup.close).toHaveBeenCalled();
     vi.advanceTimersByTime(1000);

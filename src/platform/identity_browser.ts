@@ -88,7 +88,9 @@ function openRequests(): OpenRequest[] {
   try {
     const value: unknown = JSON.parse(storage()?.getItem(PENDING_KEY) ?? '[]');
     if (!Array.isArray(value)) return [];
-    return value.filter(isOpenRequest).filter((r) => r.startedAt <= now && now - r.startedAt <= IDENTITY_REQUEST_LIFETIME_MS);
+    return value
+      .filter(isOpenRequest)
+      .filter((r) => r.startedAt <= now && now - r.startedAt <= IDENTITY_REQUEST_LIFETIME_MS);
   } catch {
     return [];
   }
@@ -127,7 +129,13 @@ export function listenForIdentityReturns(): () => void {
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== window.location.origin) return;
     const data = event.data as { kind?: unknown; link?: unknown } | null;
-    if (data === null || typeof data !== 'object' || data.kind !== IDENTITY_RETURN_MESSAGE || typeof data.link !== 'string') return;
+    if (
+      data === null ||
+      typeof data !== 'object' ||
+      data.kind !== IDENTITY_RETURN_MESSAGE ||
+      typeof data.link !== 'string'
+    )
+      return;
     let url: URL;
     try {
       url = new URL(data.link, window.location.origin);

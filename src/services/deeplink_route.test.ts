@@ -13,15 +13,45 @@ describe('decideLink', () => {
   });
 
   it.each([
-    ['first run drops the link for the intro', `${origin}/p/red-power-drill-60f1a2`, { seenIntro: false, stepRegister: '/mobile_input' }, '/intro', undefined],
+    [
+      'first run drops the link for the intro',
+      `${origin}/p/red-power-drill-60f1a2`,
+      { seenIntro: false, stepRegister: '/mobile_input' },
+      '/intro',
+      undefined,
+    ],
     ['first run without a link', '/home', { seenIntro: false, stepRegister: null }, '/intro', undefined],
-    ['a listing link', `${origin}/p/red-power-drill-60f1a2`, seen, '/product', new ProductDetailArgs({ id: '60f1a2' })],
-    ['a slug without a dash is the id', '/p/60f1a2', seen, '/product', new ProductDetailArgs({ id: '60f1a2' })],
+    [
+      'a listing link',
+      `${origin}/p/red-power-drill-60f1a2`,
+      seen,
+      '/product',
+      new ProductDetailArgs({ id: '60f1a2' }),
+    ],
+    [
+      'a slug without a dash is the id',
+      '/p/60f1a2',
+      seen,
+      '/product',
+      new ProductDetailArgs({ id: '60f1a2' }),
+    ],
     ['a plain route', `${origin}/chats`, seen, '/chats', undefined],
     ['only the first segment counts', `${origin}/xyz/1`, seen, '/xyz', undefined],
     ['a link without a path', `${origin}/`, seen, '/home', undefined],
-    ['a link without a path beats a pending step', `${origin}`, { seenIntro: true, stepRegister: '/mobile_input' }, '/home', undefined],
-    ['a pending step replaces the link', `${origin}/p/name-60f1a2`, { seenIntro: true, stepRegister: '/mobile_input' }, '/mobile_input', undefined],
+    [
+      'a link without a path beats a pending step',
+      `${origin}`,
+      { seenIntro: true, stepRegister: '/mobile_input' },
+      '/home',
+      undefined,
+    ],
+    [
+      'a pending step replaces the link',
+      `${origin}/p/name-60f1a2`,
+      { seenIntro: true, stepRegister: '/mobile_input' },
+      '/mobile_input',
+      undefined,
+    ],
     [
       'pending identity step keeps an identity return',
       `${origin}/singpass_myinfo_register_callback?code=abc`,
@@ -29,12 +59,48 @@ describe('decideLink', () => {
       '/verify_singpass_register',
       new SingpassArgRoute({ code: 'abc' }),
     ],
-    ['pending identity step with the splash home', '/home', { seenIntro: true, stepRegister: '/singpass_verification' }, '/home', undefined],
-    ['pending identity step takes the whole path', `${origin}/p/name-60f1a2`, { seenIntro: true, stepRegister: '/singpass_verification' }, '/p/name-60f1a2', undefined],
-    ['profile identity return', `${origin}/singpass_myinfo_profile_callback?code=x1`, seen, '/profile_check_verify_singpass', new SingpassArgRoute({ code: 'x1' })],
-    ['deal identity return', `${origin}/singpass_myinfo_deal_callback?code=x2`, seen, '/deal_verify_singpass', new SingpassArgRoute({ code: 'x2' })],
-    ['income return', `${origin}/singpass_noa_deal_callback?code=x3&state=s`, seen, '/deal_verify_noa', new SingpassArgRoute({ code: 'x3' })],
-    ['a return without a code', `${origin}/singpass_noa_deal_callback`, seen, '/deal_verify_noa', new SingpassArgRoute({ code: null })],
+    [
+      'pending identity step with the splash home',
+      '/home',
+      { seenIntro: true, stepRegister: '/singpass_verification' },
+      '/home',
+      undefined,
+    ],
+    [
+      'pending identity step takes the whole path',
+      `${origin}/p/name-60f1a2`,
+      { seenIntro: true, stepRegister: '/singpass_verification' },
+      '/p/name-60f1a2',
+      undefined,
+    ],
+    [
+      'profile identity return',
+      `${origin}/singpass_myinfo_profile_callback?code=x1`,
+      seen,
+      '/profile_check_verify_singpass',
+      new SingpassArgRoute({ code: 'x1' }),
+    ],
+    [
+      'deal identity return',
+      `${origin}/singpass_myinfo_deal_callback?code=x2`,
+      seen,
+      '/deal_verify_singpass',
+      new SingpassArgRoute({ code: 'x2' }),
+    ],
+    [
+      'income return',
+      `${origin}/singpass_noa_deal_callback?code=x3&state=s`,
+      seen,
+      '/deal_verify_noa',
+      new SingpassArgRoute({ code: 'x3' }),
+    ],
+    [
+      'a return without a code',
+      `${origin}/singpass_noa_deal_callback`,
+      seen,
+      '/deal_verify_noa',
+      new SingpassArgRoute({ code: null }),
+    ],
   ])('%s', (_label, link, prefs, route, argument) => {
     const decision = decideLink(link, prefs);
     expect(decision.route).toBe(route);
@@ -80,9 +146,27 @@ describe('DeeplinkRoute.redirect', () => {
 
   const ignored = 'does not belong to a request made in this app';
   it.each([
-    ['a started request with a code opens its result page', '/singpass_noa_deal_callback?code=c1', ['singpass_noa_deal_callback'], [['/deal_verify_noa', new SingpassArgRoute({ code: 'c1' })]], null],
-    ['a state this app did not start is ignored', '/singpass_myinfo_deal_callback?code=c1', ['singpass_noa_deal_callback'], [], ignored],
-    ['a return without a code opens its result page, which asks and fails', '/singpass_myinfo_deal_callback', ['singpass_myinfo_deal_callback'], [['/deal_verify_singpass', new SingpassArgRoute({ code: null })]], null],
+    [
+      'a started request with a code opens its result page',
+      '/singpass_noa_deal_callback?code=c1',
+      ['singpass_noa_deal_callback'],
+      [['/deal_verify_noa', new SingpassArgRoute({ code: 'c1' })]],
+      null,
+    ],
+    [
+      'a state this app did not start is ignored',
+      '/singpass_myinfo_deal_callback?code=c1',
+      ['singpass_noa_deal_callback'],
+      [],
+      ignored,
+    ],
+    [
+      'a return without a code opens its result page, which asks and fails',
+      '/singpass_myinfo_deal_callback',
+      ['singpass_myinfo_deal_callback'],
+      [['/deal_verify_singpass', new SingpassArgRoute({ code: null })]],
+      null,
+    ],
   ])('identity return: %s', async (_label, link, started, pushes, notice) => {
     storage.setItem('seen_intro', 'true');
     const r = route(link, started);
@@ -94,7 +178,10 @@ describe('DeeplinkRoute.redirect', () => {
 
   it('an identity return is honoured once: its state is closed, the others stay open', async () => {
     storage.setItem('seen_intro', 'true');
-    const r = route('/singpass_myinfo_profile_callback?code=c1', ['singpass_noa_deal_callback', 'singpass_myinfo_profile_callback']);
+    const r = route('/singpass_myinfo_profile_callback?code=c1', [
+      'singpass_noa_deal_callback',
+      'singpass_myinfo_profile_callback',
+    ]);
     await r.run();
     expect(r.open).toEqual(['singpass_noa_deal_callback']);
     const again = new DeeplinkRoute('/singpass_myinfo_profile_callback?code=c2', {
@@ -153,7 +240,12 @@ describe('launchOpensHome', () => {
     ['no launch link', null, { seen_intro: 'true' }, true],
     ['the home link', `${origin}/home`, { seen_intro: 'true' }, true],
     ['the home link on the first run', `${origin}/home`, {}, false],
-    ['the home link with a registration step pending', `${origin}/home`, { seen_intro: 'true', step_register: '"/mobile_input"' }, false],
+    [
+      'the home link with a registration step pending',
+      `${origin}/home`,
+      { seen_intro: 'true', step_register: '"/mobile_input"' },
+      false,
+    ],
     ['a listing link', `${origin}/p/red-power-drill-60f1a2`, { seen_intro: 'true' }, false],
     ['another page', `${origin}/chats`, { seen_intro: 'true' }, false],
   ])('%s: the same answer as the handover, with nothing logged', async (_label, link, stored, home) => {
@@ -165,7 +257,10 @@ describe('launchOpensHome', () => {
     expect(await launchOpensHome(link, { preferences })).toBe(home);
     expect(log).not.toHaveBeenCalled();
     const pushes: [string, unknown][] = [];
-    await new DeeplinkRoute(link ?? '/home', { preferences, pushNamed: (name, argument) => pushes.push([name, argument]) }).redirect({ replace: true });
+    await new DeeplinkRoute(link ?? '/home', {
+      preferences,
+      pushNamed: (name, argument) => pushes.push([name, argument]),
+    }).redirect({ replace: true });
     expect(pushes.length === 1 && pushes[0][0] === '/home' && pushes[0][1] === undefined).toBe(home);
   });
 });

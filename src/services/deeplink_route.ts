@@ -102,9 +102,13 @@ function decide(uri: URL, segments: readonly string[], prefs: LinkPreferences): 
  * answered), so it could attach someone else's particulars to this member. A return without a code
  * is honoured: its result page asks, is refused, and shows the failure page with its retry.
  */
-export function identityReturnProblem(decision: LinkDecision, started: (state: string) => boolean): string | null {
+export function identityReturnProblem(
+  decision: LinkDecision,
+  started: (state: string) => boolean,
+): string | null {
   if (decision.identityState === undefined) return null;
-  if (!started(decision.identityState)) return 'This Singpass reply does not belong to a request made in this app, so it was ignored.';
+  if (!started(decision.identityState))
+    return 'This Singpass reply does not belong to a request made in this app, so it was ignored.';
   return null;
 }
 
@@ -137,7 +141,10 @@ const defaultDependencies: DeeplinkDependencies = {
  * Whether the launch link (none: the home page) will open the home page without an argument,
  * read without a word in the log: the splash builds that page ahead.
  */
-export async function launchOpensHome(link: string | null, deps: Pick<DeeplinkDependencies, 'preferences'> = defaultDependencies): Promise<boolean> {
+export async function launchOpensHome(
+  link: string | null,
+  deps: Pick<DeeplinkDependencies, 'preferences'> = defaultDependencies,
+): Promise<boolean> {
   let uri: URL;
   try {
     uri = parseLink(link ?? '/home');
@@ -148,7 +155,9 @@ export async function launchOpensHome(link: string | null, deps: Pick<DeeplinkDe
   const seenIntro = (await prefs.read('seenIntro')) === true;
   const stepRegister = await prefs.read('stepRegister');
   const decision = decide(uri, pathSegments(uri), { seenIntro, stepRegister });
-  return decision.route === '/home' && decision.argument === undefined && decision.identityState === undefined;
+  return (
+    decision.route === '/home' && decision.argument === undefined && decision.identityState === undefined
+  );
 }
 
 /** One incoming link on its way to a route: launch link, link while running, opened notification. */

@@ -2,7 +2,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { RouteName } from '../models/route/route_names';
-import { fetchAhead, fetchAheadQueue, holdFetchAhead, lazyScreen, registerScreen, useFetchPartsAhead, usePartLoaded, type Preloadable } from './lazy_screen';
+import {
+  fetchAhead,
+  fetchAheadQueue,
+  holdFetchAhead,
+  lazyScreen,
+  registerScreen,
+  useFetchPartsAhead,
+  usePartLoaded,
+  type Preloadable,
+} from './lazy_screen';
 
 /** Screens whose code arrives when the test says so; `asked` lists the fetches in order. */
 function fakeScreens(routes: RouteName[]) {
@@ -28,10 +37,12 @@ function fakeScreens(routes: RouteName[]) {
   return { asked, arrive: (route: RouteName) => arrive.get(route)?.() };
 }
 
-const frames = (n: number) => new Promise<void>((resolve) => {
-  const step = (left: number) => (left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => step(left - 1)));
-  step(n);
-});
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => step(left - 1));
+    step(n);
+  });
 
 describe('fetching ahead', () => {
   it('fetches one page at a time, in order, leaving out member-only pages while signed out', async () => {
@@ -116,7 +127,10 @@ describe('a part whose code comes later', () => {
     const part = lazyScreen(
       () =>
         new Promise<{ default: () => null }>((resolve, reject) =>
-          asks.push({ arrive: () => resolve({ default: () => null }), fail: () => reject(new Error('offline')) }),
+          asks.push({
+            arrive: () => resolve({ default: () => null }),
+            fail: () => reject(new Error('offline')),
+          }),
         ),
     );
     return { part, asks };
@@ -125,7 +139,9 @@ describe('a part whose code comes later', () => {
   it('is told when its code has come, whoever fetched it, and fetches nothing until it is wanted', async () => {
     const { part, asks } = latePart();
     const onFailure = vi.fn();
-    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), { initialProps: { wanted: false } });
+    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), {
+      initialProps: { wanted: false },
+    });
     await act(() => Promise.resolve());
     expect(asks).toHaveLength(0);
     // Fetched ahead, by the queue.
@@ -144,7 +160,9 @@ describe('a part whose code comes later', () => {
   it('fetches its code at once when wanted; a failure is reported and the next ask fetches again', async () => {
     const { part, asks } = latePart();
     const onFailure = vi.fn();
-    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), { initialProps: { wanted: true } });
+    const { result, rerender } = renderHook(({ wanted }) => usePartLoaded(part, wanted, onFailure), {
+      initialProps: { wanted: true },
+    });
     await waitFor(() => expect(asks).toHaveLength(1));
     await act(async () => asks[0].fail());
     expect(onFailure).toHaveBeenCalledTimes(1);

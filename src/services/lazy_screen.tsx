@@ -17,7 +17,9 @@ export interface LazyScreen<P extends object> {
  * Like `lazy`, but a screen whose chunk has arrived is built at once, without a suspended frame
  * (a `lazy` component always suspends on its first build, however early its code was fetched).
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let arrival: Promise<void> | null = null;
@@ -44,10 +46,11 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     const [Type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
     return <Type {...props} />;
   }
-  Screen.preload = () => fetchChunk().then(
-    () => undefined,
-    () => undefined,
-  );
+  Screen.preload = () =>
+    fetchChunk().then(
+      () => undefined,
+      () => undefined,
+    );
   Screen.arrived = () => {
     if (loaded !== null) return Promise.resolve();
     return (arrival ??= new Promise<void>((resolve) => (arrive = resolve)));
@@ -60,7 +63,11 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
  * Whether a lazily loaded part's code has arrived: fetched ahead, or at once while `wanted` (a
  * tap that needs it). A fetch asked for by `wanted` that fails calls `onFailure`.
  */
-export function usePartLoaded(part: Pick<LazyScreen<object>, 'preload' | 'loaded' | 'arrived'>, wanted: boolean, onFailure: () => void): boolean {
+export function usePartLoaded(
+  part: Pick<LazyScreen<object>, 'preload' | 'loaded' | 'arrived'>,
+  wanted: boolean,
+  onFailure: () => void,
+): boolean {
   const [loaded, setLoaded] = useState(part.loaded);
   const failed = useEffectEvent(onFailure);
   useEffect(() => {

@@ -66,7 +66,13 @@ export function useTopPageColumn(): HTMLElement | null {
   return useContext(TopPageColumnContext);
 }
 
-export function NavigatorProvider({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: StackNavigator;
+  children: ReactNode;
+}) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
@@ -106,7 +112,10 @@ function themeWithPageLayer(outer: Theme, layer: HTMLElement): Theme {
       ...outer.components,
       MuiDialog: { ...dialog, defaultProps: { ...dialog?.defaultProps, container: layer } },
       // The layer lies in the page's host, once it is on the page.
-      MuiDrawer: { ...drawer, defaultProps: { ...drawer?.defaultProps, container: () => layer.parentElement } },
+      MuiDrawer: {
+        ...drawer,
+        defaultProps: { ...drawer?.defaultProps, container: () => layer.parentElement },
+      },
     },
   };
 }
@@ -154,9 +163,13 @@ let countingClicks = false;
 function currentClickSequence(): number {
   if (!countingClicks && typeof document !== 'undefined') {
     countingClicks = true;
-    document.addEventListener('click', (event) => {
-      if (event.detail <= 1) clickSequence += 1;
-    }, { capture: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.detail <= 1) clickSequence += 1;
+      },
+      { capture: true },
+    );
   }
   return clickSequence;
 }
@@ -226,14 +239,21 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     applyHostState(el, leaving ? HOST_STATES.top : hostStateOf(role, route.dialog !== null));
     if (!animates) return;
     // Entering leaves no transform behind (it would anchor fixed children to the page).
-    const options: KeyframeAnimationOptions = { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'backwards' };
+    const options: KeyframeAnimationOptions = {
+      duration: durationMs,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'backwards',
+    };
     if (role === 'top') {
       if (before === null && !entrance) return;
       const animation = el.animate(keyframes('enter', before === null ? 'forward' : direction), options);
       return () => animation.cancel();
     }
     if (role === 'exiting' || leaving) {
-      const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), { ...options, fill: 'forwards' });
+      const animation = el.animate(keyframes('exit', role === 'exiting' ? 'reverse' : 'forward'), {
+        ...options,
+        fill: 'forwards',
+      });
       const done = () => {
         // The page may have changed role since; the rendered data-role tells its current one.
         if (leaving && el.dataset.role === 'below') applyHostState(el, HOST_STATES.below);
@@ -286,7 +306,13 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
  * Builds the page inside the boundary, so a page that fails to build is caught there. Built once
  * per route: a change of role (covered, uncovered) must not draw the whole page again.
  */
-const RoutePage = memo(function RoutePage({ route, render }: { route: NavRoute; render: (route: NavRoute) => ReactNode }) {
+const RoutePage = memo(function RoutePage({
+  route,
+  render,
+}: {
+  route: NavRoute;
+  render: (route: NavRoute) => ReactNode;
+}) {
   return <>{route.dialog ? route.dialog.builder() : render(route)}</>;
 });
 
@@ -333,7 +359,12 @@ interface StackView {
 }
 
 function stackView(navigator: StackNavigator): StackView {
-  return { routes: navigator.routes.slice(), exiting: navigator.exiting.slice(), direction: navigator.direction, prepared: navigator.prepared };
+  return {
+    routes: navigator.routes.slice(),
+    exiting: navigator.exiting.slice(),
+    direction: navigator.direction,
+    prepared: navigator.prepared,
+  };
 }
 
 /** Runs `work` in a task of its own once the coming frame has been painted; the result cancels it. */
@@ -366,7 +397,8 @@ function useStackView(navigator: StackNavigator): StackView {
         const show = () => setView((shown) => (sameView(shown, next) ? shown : next));
         cancelPending();
         cancelPending = () => {};
-        if (next.routes.every((route) => route.dialog === null && screenLoaded(route.name))) cancelPending = afterFrame(show);
+        if (next.routes.every((route) => route.dialog === null && screenLoaded(route.name)))
+          cancelPending = afterFrame(show);
         else startTransition(show);
       },
       { fireImmediately: true, equals: sameView },
@@ -380,7 +412,12 @@ function useStackView(navigator: StackNavigator): StackView {
 }
 
 function sameView(a: StackView, b: StackView): boolean {
-  return a.direction === b.direction && a.prepared === b.prepared && sameRoutes(a.routes, b.routes) && sameRoutes(a.exiting, b.exiting);
+  return (
+    a.direction === b.direction &&
+    a.prepared === b.prepared &&
+    sameRoutes(a.routes, b.routes) &&
+    sameRoutes(a.exiting, b.exiting)
+  );
 }
 
 function sameRoutes(a: readonly NavRoute[], b: readonly NavRoute[]): boolean {
@@ -406,9 +443,22 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   };
   return (
     <NavigatorProvider navigator={navigator}>
-      <style>{'[data-paused] *, [data-paused] *::before, [data-paused] *::after { animation-play-state: paused !important; }'}</style>
+      <style>
+        {
+          '[data-paused] *, [data-paused] *::before, [data-paused] *::after { animation-play-state: paused !important; }'
+        }
+      </style>
       {/* The transform makes the app's column the frame of fixed elements inside pages (drawers). */}
-      <div ref={setColumn} style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', transform: 'translateZ(0)' }}>
+      <div
+        ref={setColumn}
+        style={{
+          position: 'relative',
+          minHeight: '100dvh',
+          height: '100dvh',
+          overflow: 'hidden',
+          transform: 'translateZ(0)',
+        }}
+      >
         <ColumnContext.Provider value={column}>
           {/* One keyed list, so a page that leaves the stack keeps its element for its exit, and a
               page built ahead keeps its element when it is pushed. */}
@@ -416,7 +466,13 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
             <PageHost
               key={route.key}
               route={route}
-              role={index < prepared.length ? 'prepared' : index - prepared.length < routes.length ? roleOf(index - prepared.length) : 'exiting'}
+              role={
+                index < prepared.length
+                  ? 'prepared'
+                  : index - prepared.length < routes.length
+                    ? roleOf(index - prepared.length)
+                    : 'exiting'
+              }
               entrance={route.key !== firstKey}
               direction={view.direction}
               durationMs={navigator.transitionMs}

@@ -132,7 +132,10 @@ export class StackNavigator {
     this.prepared = this.preparedEntry;
   }
 
-  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> = {}): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    options: PushOptions<N> = {},
+  ): Promise<T | undefined> {
     return this.pushNamedUnchecked<T>(name, options);
   }
 
@@ -144,12 +147,18 @@ export class StackNavigator {
     });
   }
 
-  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(name: N, options: PushOptions<N> & { result?: unknown } = {}): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    options: PushOptions<N> & { result?: unknown } = {},
+  ): Promise<T | undefined> {
     return this.pushReplacementNamedUnchecked<T>(name, options);
   }
 
   /** The replacing push for names computed at run time (the launch link). */
-  pushReplacementNamedUnchecked<T = unknown>(name: string, options: UncheckedPushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+  pushReplacementNamedUnchecked<T = unknown>(
+    name: string,
+    options: UncheckedPushOptions & { result?: unknown } = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entry(name, options.arguments, null, resolve as (r: unknown) => void);
       const old = this.routes[this.routes.length - 1];
@@ -159,7 +168,11 @@ export class StackNavigator {
   }
 
   /** Pushes the route after removing every route above the first one (from the top) that the predicate accepts. */
-  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(name: N, predicate: RoutePredicate, options: PushOptions<N> = {}): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    options: PushOptions<N> = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       let keep = this.routes.length;
       while (keep > 0 && !predicate(this.routes[keep - 1])) keep -= 1;
@@ -183,7 +196,10 @@ export class StackNavigator {
     while (this.canPop() && !predicate(this.routes[this.routes.length - 1])) this.pop();
   }
 
-  showDialog<T = unknown>(builder: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    builder: () => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dialog = { builder, barrierDismissible: options.barrierDismissible ?? true };
       const entry = this.entry('dialog', undefined, dialog, resolve as (r: unknown) => void);
@@ -208,9 +224,19 @@ export class StackNavigator {
     return this.detachPort;
   }
 
-  private entry(name: string, args: unknown, dialog: DialogOptions | null, resolve: (r: unknown) => void): Entry {
+  private entry(
+    name: string,
+    args: unknown,
+    dialog: DialogOptions | null,
+    resolve: (r: unknown) => void,
+  ): Entry {
     const prepared = this.preparedEntry;
-    if (prepared !== null && dialog === null && prepared.name === name && (args === undefined || args === null)) {
+    if (
+      prepared !== null &&
+      dialog === null &&
+      prepared.name === name &&
+      (args === undefined || args === null)
+    ) {
       this.preparedEntry = null;
       prepared.resolve = resolve;
       return prepared;
@@ -262,7 +288,8 @@ export class StackNavigator {
     if (!port || this.goPending) return;
     const desired = this.routes.length - 1;
     if (desired > this.historyDepth) {
-      for (let depth = this.historyDepth + 1; depth <= desired; depth += 1) port.pushState({ [DEPTH_KEY]: depth });
+      for (let depth = this.historyDepth + 1; depth <= desired; depth += 1)
+        port.pushState({ [DEPTH_KEY]: depth });
       this.historyDepth = desired;
     } else if (desired < this.historyDepth) {
       this.goPending = true;

@@ -60,7 +60,15 @@ const offeredAtOnce = Promise.resolve();
  * starts, the first page is drawn before the stores exist: `stores` is then null and `ready`
  * completes once they are offered.
  */
-export function StoresProvider({ stores, ready = offeredAtOnce, children }: { stores: AppStores | null; ready?: Promise<void>; children: ReactNode }) {
+export function StoresProvider({
+  stores,
+  ready = offeredAtOnce,
+  children,
+}: {
+  stores: AppStores | null;
+  ready?: Promise<void>;
+  children: ReactNode;
+}) {
   const value = useMemo(() => ({ stores, ready }), [stores, ready]);
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
 }

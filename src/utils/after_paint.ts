@@ -29,10 +29,15 @@ const IDLE_WAIT_MS = 2000;
  * Runs `work` after `start` has called on, once the browser is next idle (at most `waitMs` on;
  * `null`: only when idle); the result cancels it.
  */
-function thenWhenIdle(start: (next: () => void) => () => void, work: () => void, waitMs: number | null = IDLE_WAIT_MS): () => void {
+function thenWhenIdle(
+  start: (next: () => void) => () => void,
+  work: () => void,
+  waitMs: number | null = IDLE_WAIT_MS,
+): () => void {
   let idle: number | undefined;
   const cancelStart = start(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), waitMs === null ? undefined : { timeout: waitMs });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(() => work(), waitMs === null ? undefined : { timeout: waitMs });
     else work();
   });
   return () => {
@@ -104,7 +109,14 @@ export function prefetchWhenIdle(work: () => void): () => void {
  * when `wanted` comes first. Gives the module once it has arrived; a failed fetch calls
  * `onFailure`. Call it from a component.
  */
-export function useCodeAtTap<T>(code: LoadOnce<T>, { wanted, enabled = true, onFailure }: { wanted: boolean; enabled?: boolean; onFailure: (error: unknown) => void }): T | null {
+export function useCodeAtTap<T>(
+  code: LoadOnce<T>,
+  {
+    wanted,
+    enabled = true,
+    onFailure,
+  }: { wanted: boolean; enabled?: boolean; onFailure: (error: unknown) => void },
+): T | null {
   const [module, setModule] = useState<T | null>(() => code.loaded);
   const failed = useEffectEvent(onFailure);
   useEffect(() => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { AppLocalizations } from './app_localizations';
 
-const answer = (body: string, status = 200) => (() => Promise.resolve(new Response(body, { status }))) as unknown as typeof fetch;
+const answer = (body: string, status = 200) =>
+  (() => Promise.resolve(new Response(body, { status }))) as unknown as typeof fetch;
 
 describe('AppLocalizations', () => {
   it('reads the flat table, turning escaped apostrophes and tabs into plain ones', async () => {
@@ -23,7 +24,10 @@ describe('AppLocalizations', () => {
   });
 
   it.each(['en', 'es', 'da'])('the %s asset holds the keys the app looks up', (code) => {
-    const table = JSON.parse(readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-    for (const key of ['home_tv_error', 'success', 'home_tv_success']) expect(typeof table[key]).toBe('string');
+    const table = JSON.parse(
+      readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, string>;
+    for (const key of ['home_tv_error', 'success', 'home_tv_success'])
+      expect(typeof table[key]).toBe('string');
   });
 });

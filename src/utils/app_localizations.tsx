@@ -11,7 +11,8 @@ export class AppLocalizations {
 
   async load(fetchImpl: typeof fetch = fetch): Promise<boolean> {
     const response = await fetchImpl(`/assets/lang/${this.locale}.json`);
-    if (!response.ok) throw new Error(`Translations for "${this.locale}" could not be loaded (HTTP ${response.status})`);
+    if (!response.ok)
+      throw new Error(`Translations for "${this.locale}" could not be loaded (HTTP ${response.status})`);
     const json: unknown = JSON.parse(await response.text());
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new Error(`Translations for "${this.locale}" are not a JSON object`);

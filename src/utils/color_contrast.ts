@@ -22,7 +22,10 @@ export function readableOn(color: Color, background: Color, ratio = 4.5): Color 
   for (let step = 1; step <= 20 && contrastRatio(out, background) < ratio; step += 1) {
     const keep = 1 - step * 0.05;
     out = new Color(
-      (0xff << 24) | (Math.round(color.red * keep) << 16) | (Math.round(color.green * keep) << 8) | Math.round(color.blue * keep),
+      (0xff << 24) |
+        (Math.round(color.red * keep) << 16) |
+        (Math.round(color.green * keep) << 8) |
+        Math.round(color.blue * keep),
     );
   }
   return out;
@@ -31,6 +34,11 @@ export function readableOn(color: Color, background: Color, ratio = 4.5): Color 
 /** A "#rrggbb" or "#rgb" theme colour (MUI writes white as "#fff") as a `Color`; anything else reads as black. */
 export function colorFromCss(css: string): Color {
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(css);
-  const hex = short ? short.slice(1).map((digit) => digit + digit).join('') : /^#([0-9a-f]{6})/i.exec(css)?.[1];
+  const hex = short
+    ? short
+        .slice(1)
+        .map((digit) => digit + digit)
+        .join('')
+    : /^#([0-9a-f]{6})/i.exec(css)?.[1];
   return new Color(hex ? 0xff000000 | parseInt(hex, 16) : 0xff000000);
 }

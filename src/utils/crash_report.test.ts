@@ -21,7 +21,13 @@ describe('crash events', () => {
       userAgent,
       highEntropy: () => Promise.resolve({ model: 'Pixel 7', platformVersion: '14.0.0' }),
     });
-    expect(event).toEqual({ release: '0.0.2', environment: 'production', exception: error, stackTrace: 'stack', ...(extra ? { extra } : {}) });
+    expect(event).toEqual({
+      release: '0.0.2',
+      environment: 'production',
+      exception: error,
+      stackTrace: 'stack',
+      ...(extra ? { extra } : {}),
+    });
   });
 
   it('prints the error first and sends one event', async () => {
@@ -33,8 +39,13 @@ describe('crash events', () => {
   });
 
   it('prints a failed send and then the original error, and does not throw', async () => {
-    await expect(reportError('lost', null, { send: () => Promise.reject(new Error('offline')) })).resolves.toBeUndefined();
+    await expect(
+      reportError('lost', null, { send: () => Promise.reject(new Error('offline')) }),
+    ).resolves.toBeUndefined();
     const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
-    expect(lines.slice(-2)).toEqual(['Sending report to sentry.io failed: Error: offline', 'Original error: lost']);
+    expect(lines.slice(-2)).toEqual([
+      'Sending report to sentry.io failed: Error: offline',
+      'Original error: lost',
+    ]);
   });
 });

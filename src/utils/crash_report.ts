@@ -29,9 +29,13 @@ export function isAndroid(userAgent: string): boolean {
 
 function browserDeviceInfo(): DeviceInfoSource {
   if (typeof navigator === 'undefined') return { userAgent: '' };
-  const hints = (navigator as Navigator & {
-    userAgentData?: { getHighEntropyValues(keys: string[]): Promise<{ model?: string; platformVersion?: string }> };
-  }).userAgentData;
+  const hints = (
+    navigator as Navigator & {
+      userAgentData?: {
+        getHighEntropyValues(keys: string[]): Promise<{ model?: string; platformVersion?: string }>;
+      };
+    }
+  ).userAgentData;
   return {
     userAgent: navigator.userAgent,
     highEntropy: hints ? () => hints.getHighEntropyValues(['model', 'platformVersion']) : undefined,
@@ -45,8 +49,17 @@ function stackOf(error: unknown): string | null {
 }
 
 /** The crash event, with the device map on iOS and Android. */
-export async function getSentryEnvEvent(error: unknown, stackTrace: string | null, source?: DeviceInfoSource): Promise<CrashEvent> {
-  const event: CrashEvent = { release: CRASH_RELEASE, environment: CRASH_ENVIRONMENT, exception: error, stackTrace };
+export async function getSentryEnvEvent(
+  error: unknown,
+  stackTrace: string | null,
+  source?: DeviceInfoSource,
+): Promise<CrashEvent> {
+  const event: CrashEvent = {
+    release: CRASH_RELEASE,
+    environment: CRASH_ENVIRONMENT,
+    exception: error,
+    stackTrace,
+  };
   const info = source ?? (deviceInfo ??= browserDeviceInfo());
   const ua = info.userAgent;
   if (isIos(ua)) {
@@ -58,7 +71,10 @@ export async function getSentryEnvEvent(error: unknown, stackTrace: string | nul
     const hints = info.highEntropy ? await info.highEntropy() : {};
     console.log('run......');
     const version = hints.platformVersion ?? /Android (\d+(?:\.\d+)*)/.exec(ua)?.[1];
-    return { ...event, extra: { ...(hints.model ? { model: hints.model } : {}), ...(version ? { version } : {}) } };
+    return {
+      ...event,
+      extra: { ...(hints.model ? { model: hints.model } : {}), ...(version ? { version } : {}) },
+    };
   }
   return event;
 }
@@ -88,7 +104,8 @@ async function createSentrySender(): Promise<CrashSender> {
       const scope = new Scope();
       scope.setClient(client);
       if (event.extra) scope.setExtras(event.extra);
-      const exception = event.exception instanceof Error ? event.exception : new Error(String(event.exception));
+      const exception =
+        event.exception instanceof Error ? event.exception : new Error(String(event.exception));
       client.captureException(exception, { originalException: event.exception }, scope);
       await client.flush(10_000);
     },
@@ -96,12 +113,19 @@ async function createSentrySender(): Promise<CrashSender> {
 }
 
 function eventText(event: CrashEvent): string {
-  const exception = event.exception instanceof Error ? `${event.exception.name}: ${event.exception.message}` : String(event.exception);
+  const exception =
+    event.exception instanceof Error
+      ? `${event.exception.name}: ${event.exception.message}`
+      : String(event.exception);
   return JSON.stringify({ ...event, exception });
 }
 
 /** The handler of every uncaught error; it never fails. */
-export async function reportError(error: unknown, stackTrace: string | null = stackOf(error), sender?: CrashSender): Promise<void> {
+export async function reportError(
+  error: unknown,
+  stackTrace: string | null = stackOf(error),
+  sender?: CrashSender,
+): Promise<void> {
   console.log(`Caught error: ${String(error)}`);
   try {
     const event = await getSentryEnvEvent(error, stackTrace);
@@ -115,7 +139,10 @@ export async function reportError(error: unknown, stackTrace: string | null = st
 }
 
 /** Sends every uncaught error and unhandled rejection of the page to `reportError`. */
-export function installGlobalErrorHandlers(target: Window = window, report: (error: unknown) => void = (e) => void reportError(e)): () => void {
+export function installGlobalErrorHandlers(
+  target: Window = window,
+  report: (error: unknown) => void = (e) => void reportError(e),
+): () => void {
   const onError = (event: ErrorEvent) => report(event.error ?? new Error(event.message));
   const onRejection = (event: PromiseRejectionEvent) => report(event.reason);
   target.addEventListener('error', onError);

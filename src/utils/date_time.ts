@@ -2,7 +2,20 @@
 // the device's own zone, so a rental date reads the same on every device.
 const SINGAPORE_OFFSET_MS = 8 * 60 * 60 * 1000;
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -50,7 +63,9 @@ export const DateTimeUtil = {
  * the device's own calendar, while the app reads every date in Singapore time.
  */
 export function singaporeDayOf(pickedDay: Date): Date {
-  return new Date(Date.UTC(pickedDay.getFullYear(), pickedDay.getMonth(), pickedDay.getDate()) - SINGAPORE_OFFSET_MS);
+  return new Date(
+    Date.UTC(pickedDay.getFullYear(), pickedDay.getMonth(), pickedDay.getDate()) - SINGAPORE_OFFSET_MS,
+  );
 }
 
 /** The Singapore calendar day of `date` as the device's midnight of that day, for a date picker to mark. */

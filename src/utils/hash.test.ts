@@ -22,13 +22,16 @@ function hasOpenssl(): boolean {
 const opensslArgs = ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${PASS}`];
 
 describe('field encryption', () => {
-  it.each(['', 'a', 'member@example.com', 'exactly sixteen!', 'Ünïcödé 新加坡 ✓'])('round-trips %j', (text) => {
-    const envelope = encryptAESCryptoJS(text, PASS);
-    const n = new TextEncoder().encode(text).length;
-    expect(atob(envelope).length).toBe(16 + 16 * (Math.floor(n / 16) + 1));
-    expect(atob(envelope).slice(0, 8)).toBe('Salted__');
-    expect(decryptAESCryptoJS(envelope, PASS)).toBe(text);
-  });
+  it.each(['', 'a', 'member@example.com', 'exactly sixteen!', 'Ünïcödé 新加坡 ✓'])(
+    'round-trips %j',
+    (text) => {
+      const envelope = encryptAESCryptoJS(text, PASS);
+      const n = new TextEncoder().encode(text).length;
+      expect(atob(envelope).length).toBe(16 + 16 * (Math.floor(n / 16) + 1));
+      expect(atob(envelope).slice(0, 8)).toBe('Salted__');
+      expect(decryptAESCryptoJS(envelope, PASS)).toBe(text);
+    },
+  );
 
   it('uses a new salt each time and strips double quotes on the way back', () => {
     const a = encryptAESCryptoJS('"quoted" text', PASS);
@@ -60,7 +63,10 @@ describe('field encryption', () => {
 
   it.each([
     // Made by openssl with PASS; under 'other-pass' its padding check fails.
-    ['a wrong pass phrase', () => decryptAESCryptoJS('U2FsdGVkX1/0cjiPmFq7wYuxdE3jKndO0FKGcui1A2Q=', 'other-pass')],
+    [
+      'a wrong pass phrase',
+      () => decryptAESCryptoJS('U2FsdGVkX1/0cjiPmFq7wYuxdE3jKndO0FKGcui1A2Q=', 'other-pass'),
+    ],
     ['bad Base64', () => decryptAESCryptoJS('not base64!!', PASS)],
     ['the empty text', () => decryptAESCryptoJS('', PASS)],
     ['a short envelope', () => decryptAESCryptoJS(btoa('Salted__12345678abc'), PASS)],
@@ -73,13 +79,21 @@ describe('field encryption', () => {
 
   describe.runIf(hasOpenssl())('with the openssl command', () => {
     it('decrypts what openssl encrypts', () => {
-      const envelope = execFileSync('openssl', [...opensslArgs, '-salt'], { input: 'from openssl ✓', stdio: ['pipe', 'pipe', 'ignore'] }).toString().trim();
+      const envelope = execFileSync('openssl', [...opensslArgs, '-salt'], {
+        input: 'from openssl ✓',
+        stdio: ['pipe', 'pipe', 'ignore'],
+      })
+        .toString()
+        .trim();
       expect(decryptAESCryptoJS(envelope, PASS)).toBe('from openssl ✓');
     });
 
     it('is decrypted by openssl', () => {
       const envelope = encryptAESCryptoJS('to openssl ✓', PASS);
-      const clear = execFileSync('openssl', [...opensslArgs, '-d'], { input: envelope + '\n', stdio: ['pipe', 'pipe', 'ignore'] }).toString();
+      const clear = execFileSync('openssl', [...opensslArgs, '-d'], {
+        input: envelope + '\n',
+        stdio: ['pipe', 'pipe', 'ignore'],
+      }).toString();
       expect(clear).toBe('to openssl ✓');
     });
   });

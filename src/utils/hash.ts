@@ -67,7 +67,10 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export function encryptAESCryptoJS(plainText: string | null | undefined, passphrase: string | null | undefined): string {
+export function encryptAESCryptoJS(
+  plainText: string | null | undefined,
+  passphrase: string | null | undefined,
+): string {
   if (plainText == null) throw new FieldEncryptionError('Nothing to encrypt');
   const salt = genRandomWithNonZero(8);
   const { key, iv } = deriveKeyAndIV(requirePassphrase(passphrase), salt);
@@ -80,7 +83,10 @@ export function encryptAESCryptoJS(plainText: string | null | undefined, passphr
 }
 
 /** The clear text, with every double quote removed (the server wraps values in quotes). */
-export function decryptAESCryptoJS(encrypted: string | null | undefined, passphrase: string | null | undefined): string {
+export function decryptAESCryptoJS(
+  encrypted: string | null | undefined,
+  passphrase: string | null | undefined,
+): string {
   if (encrypted == null) throw new FieldEncryptionError('Nothing to decrypt');
   const pass = requirePassphrase(passphrase);
   const envelope = fromBase64(encrypted);
@@ -92,7 +98,9 @@ export function decryptAESCryptoJS(encrypted: string | null | undefined, passphr
   try {
     clear = cbc(key, iv).decrypt(cipherText);
   } catch {
-    throw new FieldEncryptionError('Encrypted field could not be decrypted (wrong pass phrase or damaged text)');
+    throw new FieldEncryptionError(
+      'Encrypted field could not be decrypted (wrong pass phrase or damaged text)',
+    );
   }
   return new TextDecoder().decode(clear).replaceAll('"', '');
 }

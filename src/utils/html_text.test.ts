@@ -7,7 +7,7 @@ import { unescapeHtml } from './html_text';
 describe('unescapeHtml with the DOM', () => {
   it.each([
     ['&amp;lt;'],
-    ["Tom &amp; Jerry&#39;s &#x263A; &eacute;"],
+    ['Tom &amp; Jerry&#39;s &#x263A; &eacute;'],
     ['&bogus; & alone &'],
     ['&notin; &notit; &ampx &amp &copy2026'],
     ['&#x80;&#150;&#0;&#xD800;&#x110000;&#13;&#65'],
@@ -27,7 +27,9 @@ describe('unescapeHtml with the DOM', () => {
 
   it('builds no elements and runs nothing from the text', () => {
     const before = document.body.innerHTML;
-    expect(unescapeHtml('<img src=x onerror="window.ran=1">&amp;')).toBe('<img src=x onerror="window.ran=1">&');
+    expect(unescapeHtml('<img src=x onerror="window.ran=1">&amp;')).toBe(
+      '<img src=x onerror="window.ran=1">&',
+    );
     expect(document.body.innerHTML).toBe(before);
     expect((window as { ran?: number }).ran).toBeUndefined();
   });

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../models/product/product';
-import {
-  convertHtmlToString,
-  convertStringToHtml,
-  getColorFromCharacter,
-  renderOptionPrice,
-} from './index';
+import { convertHtmlToString, convertStringToHtml, getColorFromCharacter, renderOptionPrice } from './index';
 import { unescapeHtml } from './html_text';
 
 describe('renderOptionPrice', () => {

@@ -86,4 +86,3 @@ export function convertHtmlToString(text: string | null | undefined): string {
 export function convertStringToHtml(text: string): string {
   return text.replaceAll('\n', '<br/>');
 }
-

@@ -14,7 +14,11 @@ export function linkify(text: string): TextPiece[] {
     const start = match.index;
     if (start > at) pieces.push({ text: text.slice(at, start) });
     const [found, mail] = match;
-    const href = mail ? `mailto:${mail}` : found.toLowerCase().startsWith('www.') ? `https://${found}` : found;
+    const href = mail
+      ? `mailto:${mail}`
+      : found.toLowerCase().startsWith('www.')
+        ? `https://${found}`
+        : found;
     pieces.push({ text: found, href });
     at = start + found.length;
   }

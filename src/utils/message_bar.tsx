@@ -74,7 +74,12 @@ function TitledNotice({ kind, message }: { kind: 'error' | 'success'; message: s
       if (!message) return;
       void show(
         kind === 'error'
-          ? { title, message, color: '#e57373', icon: <WarningAmber sx={{ fontSize: 28, color: '#e57373' }} /> }
+          ? {
+              title,
+              message,
+              color: '#e57373',
+              icon: <WarningAmber sx={{ fontSize: 28, color: '#e57373' }} />,
+            }
           : { title, message, color: '#81c784', icon: <CheckCircle sx={{ color: '#81c784' }} /> },
       );
     }, 0);
@@ -126,7 +131,10 @@ function NoticeBar({ notice }: { notice: Notice }) {
             {notice.title}
           </Typography>
         )}
-        <Typography sx={{ color: '#fff', fontWeight: 400, fontSize: 14, wordBreak: 'break-word' }} component="p">
+        <Typography
+          sx={{ color: '#fff', fontWeight: 400, fontSize: 14, wordBreak: 'break-word' }}
+          component="p"
+        >
           {notice.message}
         </Typography>
       </Box>
@@ -141,7 +149,18 @@ function NoticeBar({ notice }: { notice: Notice }) {
 export function NoticeHost() {
   const current = useSyncExternalStore(subscribe, () => notices);
   return (
-    <Box sx={{ position: 'fixed', top: 0, left: 0, right: 0, maxWidth: 480, mx: 'auto', zIndex: 1500, pointerEvents: 'none' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        maxWidth: 480,
+        mx: 'auto',
+        zIndex: 1500,
+        pointerEvents: 'none',
+      }}
+    >
       {current.map((n) => (
         <NoticeBar key={n.id} notice={n} />
       ))}

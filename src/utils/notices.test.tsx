@@ -49,7 +49,12 @@ describe('notice bars and the progress dialog', () => {
   it('opens the loading dialog, runs the callback right after, and closes the top route 1 s after the call', async () => {
     const navigator = new StackNavigator('/', { transitionMs: 0 });
     const onLoading = vi.fn();
-    render(<NavigatorView navigator={navigator} render={() => (navigator.routes.length === 1 ? showLoading(onLoading) : null)} />);
+    render(
+      <NavigatorView
+        navigator={navigator}
+        render={() => (navigator.routes.length === 1 ? showLoading(onLoading) : null)}
+      />,
+    );
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Loading...')).toBeTruthy();

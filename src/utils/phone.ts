@@ -18,7 +18,12 @@ const compact = (text: string) => text.replace(/[\s-]/g, '');
  */
 export function memberPhone(phone: string | null | undefined): MemberPhone {
   const stored = (phone ?? '').trim();
-  if (stored.startsWith('+') && !stored.startsWith(DIAL_CODE)) return { shown: stored, withCode: stored, international: compact(stored) };
+  if (stored.startsWith('+') && !stored.startsWith(DIAL_CODE))
+    return { shown: stored, withCode: stored, international: compact(stored) };
   const national = stored.startsWith(DIAL_CODE) ? stored.slice(DIAL_CODE.length).trim() : stored;
-  return { shown: `(${DIAL_CODE}) ${national}`, withCode: `${DIAL_CODE}${national}`, international: `${DIAL_CODE}${compact(national)}` };
+  return {
+    shown: `(${DIAL_CODE}) ${national}`,
+    withCode: `${DIAL_CODE}${national}`,
+    international: `${DIAL_CODE}${compact(national)}`,
+  };
 }

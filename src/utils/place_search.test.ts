@@ -117,9 +117,14 @@ describe('getLocatedPlaceDetail', () => {
   it.each([
     ['an unknown place', { status: 'NOT_FOUND' }],
     ['a place without a position', { status: 'OK', result: { ...orchard, geometry: undefined } }],
-    ['a position without a longitude', { status: 'OK', result: { ...orchard, geometry: { location: { lat: 1.3 } } } }],
+    [
+      'a position without a longitude',
+      { status: 'OK', result: { ...orchard, geometry: { location: { lat: 1.3 } } } },
+    ],
   ])('rejects %s', async (_case, body) => {
     fetchMock.mockResolvedValue(answer(body));
-    await expect(getLocatedPlaceDetail('ChIJdev-orchard')).rejects.toThrow('No position for place ChIJdev-orchard');
+    await expect(getLocatedPlaceDetail('ChIJdev-orchard')).rejects.toThrow(
+      'No position for place ChIJdev-orchard',
+    );
   });
 });

@@ -171,9 +171,13 @@ export class PlacesClient {
   }
 
   /** Suggestions for a typed text; asks with nothing but the text, language and country filters. */
-  async autocomplete(input: string, options: { language: string; countries: readonly string[] }): Promise<AutocompleteResponse> {
+  async autocomplete(
+    input: string,
+    options: { language: string; countries: readonly string[] },
+  ): Promise<AutocompleteResponse> {
     const query = new URLSearchParams({ input, language: options.language });
-    if (options.countries.length > 0) query.set('components', options.countries.map((c) => `country:${c}`).join('|'));
+    if (options.countries.length > 0)
+      query.set('components', options.countries.map((c) => `country:${c}`).join('|'));
     if (this.apiKey) query.set('key', this.apiKey);
     const answer = await getJson(`${this.baseUrl}/place/autocomplete/json?${query.toString()}`);
     if ('error' in answer) return { status: 'UNKNOWN_ERROR', errorMessage: answer.error, predictions: [] };
@@ -197,7 +201,10 @@ export interface PlaceSearchFilters {
 export const SINGAPORE_IN_ENGLISH: PlaceSearchFilters = { language: 'en', countries: ['sg'] };
 
 /** Suggestions for a typed text, by default in Singapore and in English. Never rejects. */
-export function autocompletePlaces(input: string, filters: PlaceSearchFilters = SINGAPORE_IN_ENGLISH): Promise<AutocompleteResponse> {
+export function autocompletePlaces(
+  input: string,
+  filters: PlaceSearchFilters = SINGAPORE_IN_ENGLISH,
+): Promise<AutocompleteResponse> {
   return placesClient().autocomplete(input, filters);
 }
 
@@ -228,6 +235,7 @@ export type LocatedPlace = PlaceDetails & { geometry: { location: PlaceLocation 
 export async function getLocatedPlaceDetail(placeId: string): Promise<LocatedPlace> {
   const details = await getPlaceDetail(placeId);
   const result = details.result;
-  if (!result?.geometry) throw new Error(`No position for place ${placeId}: ${details.status} ${details.errorMessage ?? ''}`);
+  if (!result?.geometry)
+    throw new Error(`No position for place ${placeId}: ${details.status} ${details.errorMessage ?? ''}`);
   return { ...result, geometry: result.geometry };
 }

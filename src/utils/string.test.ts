@@ -139,7 +139,11 @@ describe('message ids', () => {
 describe('withoutBidiControls', () => {
   it.each([
     ['an override that turns a file name around', 'photo\u202Egnp.exe', 'photognp.exe'],
-    ['embeddings, isolates and their ends', '\u202Aa\u202Bb\u202Cc\u202Dd\u2066e\u2067f\u2068g\u2069', 'abcdefg'],
+    [
+      'embeddings, isolates and their ends',
+      '\u202Aa\u202Bb\u202Cc\u202Dd\u2066e\u2067f\u2068g\u2069',
+      'abcdefg',
+    ],
     ['right-to-left text without controls, kept', 'שלום مرحبا', 'שלום مرحبا'],
     ['no text', null, ''],
   ])('%s', (_label, text, shown) => {

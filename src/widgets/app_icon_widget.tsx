@@ -8,7 +8,9 @@ function portrait(): boolean {
 
 /** The app icon at 20 % of the screen's width in portrait (its height in landscape). */
 export function AppIconWidget() {
-  const [size, setSize] = useState(() => (typeof window === 'undefined' ? 80 : (portrait() ? window.innerWidth : window.innerHeight) * 0.2));
+  const [size, setSize] = useState(() =>
+    typeof window === 'undefined' ? 80 : (portrait() ? window.innerWidth : window.innerHeight) * 0.2,
+  );
   useEffect(() => {
     const onResize = () => setSize((portrait() ? window.innerWidth : window.innerHeight) * 0.2);
     window.addEventListener('resize', onResize);

@@ -7,7 +7,13 @@ import { TileIcon } from './product/tile_icons';
 const menuCode = loadOnce(() => import('./button_more_menu'));
 
 /** The more-options disc, drawn by the caller's classes; a tap opens a menu of the given entries. */
-export function ButtonMoreOption({ options, className }: { options: DropdownButtonOption[]; className: string }) {
+export function ButtonMoreOption({
+  options,
+  className,
+}: {
+  options: DropdownButtonOption[];
+  className: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menu = useCodeAtTap(menuCode, {
     wanted: anchor !== null,

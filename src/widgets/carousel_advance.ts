@@ -21,7 +21,11 @@ function advance(motion: CarouselMotion): void {
   if (!motion.canScrollNext()) return;
   const engine = motion.internalEngine();
   const container = motion.containerNode();
-  if (engine.dragHandler.pointerDown() || !engine.scrollBody.settled() || typeof container.animate !== 'function') {
+  if (
+    engine.dragHandler.pointerDown() ||
+    !engine.scrollBody.settled() ||
+    typeof container.animate !== 'function'
+  ) {
     motion.scrollNext();
     return;
   }

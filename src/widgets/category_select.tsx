@@ -15,7 +15,9 @@ import { ButtonClear } from './small_elements';
 
 // The list with its icons is shown only once the dialog is opened: its code is fetched once the
 // page with the field has been drawn.
-const CategoryList = lazyScreen<CategoryListProps>(() => import('./category_list').then((module) => ({ default: module.CategoryList })));
+const CategoryList = lazyScreen<CategoryListProps>(() =>
+  import('./category_list').then((module) => ({ default: module.CategoryList })),
+);
 const PARTS = { 'category list': CategoryList };
 
 const waiting = (
@@ -93,7 +95,9 @@ export const CategorySelect = observer(function CategorySelect({
         </Typography>
         <Box sx={{ height: 350, overflowY: 'auto' }}>
           {/* The same spinner while the categories or the list's code are on their way. */}
-          <Suspense fallback={waiting}>{categories === null ? waiting : <CategoryList categories={categories} onPick={close} />}</Suspense>
+          <Suspense fallback={waiting}>
+            {categories === null ? waiting : <CategoryList categories={categories} onPick={close} />}
+          </Suspense>
         </Box>
         <Divider />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>

@@ -39,7 +39,11 @@ describe('CustomDialog.model', () => {
   it('a given accept callback runs and leaves the dialog to close itself', () => {
     const { context, show } = aContext();
     const accept = vi.fn();
-    void CustomDialog.model(context, accept, null, { title: 'Block user', textContent: 'Sure?', buttonAccept: 'yes' });
+    void CustomDialog.model(context, accept, null, {
+      title: 'Block user',
+      textContent: 'Sure?',
+      buttonAccept: 'yes',
+    });
     show();
     fireEvent.click(screen.getByRole('button', { name: 'YES' }));
     expect(accept).toHaveBeenCalledOnce();

@@ -50,16 +50,38 @@ function labelOn(theme: Theme, background: string): string {
   return getContrastRatio(label, background) >= 4.5 ? label : theme.palette.getContrastText(background);
 }
 
-function CustomDialogView({ icon, title, message, align, cancel, accept, onCancel, onAccept, onDismiss }: ViewProps) {
+function CustomDialogView({
+  icon,
+  title,
+  message,
+  align,
+  cancel,
+  accept,
+  onCancel,
+  onAccept,
+  onDismiss,
+}: ViewProps) {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
   const buttonColour = theme.palette.primary.main;
 
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}>
+    <Dialog
+      open
+      onClose={onDismiss}
+      aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}
+    >
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
         {icon ? (
-          <Box sx={{ fontSize: 50, color: isWarningIcon(icon) ? markColor(theme) : '#F14046', '& svg': { fontSize: 50 } }}>{icon}</Box>
+          <Box
+            sx={{
+              fontSize: 50,
+              color: isWarningIcon(icon) ? markColor(theme) : '#F14046',
+              '& svg': { fontSize: 50 },
+            }}
+          >
+            {icon}
+          </Box>
         ) : (
           <Box sx={{ height: 0 }} />
         )}
@@ -68,18 +90,44 @@ function CustomDialogView({ icon, title, message, align, cancel, accept, onCance
         </Typography>
       </Box>
       {message !== null ? (
-        <Typography id="custom-dialog-message" sx={{ width: '100%', px: '20px', textAlign: align, boxSizing: 'border-box', whiteSpace: 'pre-line' }}>
+        <Typography
+          id="custom-dialog-message"
+          sx={{
+            width: '100%',
+            px: '20px',
+            textAlign: align,
+            boxSizing: 'border-box',
+            whiteSpace: 'pre-line',
+          }}
+        >
           {message}
         </Typography>
       ) : (
         <Box sx={{ width: 0 }} />
       )}
       <Box />
-      <Box sx={{ p: '20px', display: 'flex', gap: '15px', bgcolor: `color-mix(in srgb, ${buttonColour} 10%, transparent)` }}>
-        <Button fullWidth variant="contained" onClick={onCancel} sx={{ bgcolor: buttonColour, color: labelOn(theme, buttonColour) }}>
+      <Box
+        sx={{
+          p: '20px',
+          display: 'flex',
+          gap: '15px',
+          bgcolor: `color-mix(in srgb, ${buttonColour} 10%, transparent)`,
+        }}
+      >
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onCancel}
+          sx={{ bgcolor: buttonColour, color: labelOn(theme, buttonColour) }}
+        >
           {cancel.toUpperCase()}
         </Button>
-        <Button fullWidth variant="contained" onClick={onAccept} sx={{ bgcolor: accent, color: labelOn(theme, accent) }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onAccept}
+          sx={{ bgcolor: accent, color: labelOn(theme, accent) }}
+        >
           {accept.toUpperCase()}
         </Button>
       </Box>
@@ -110,7 +158,12 @@ function open(
     .then(() => undefined);
 }
 
-function model(context: DialogNavigator, handleAccept?: Callback, handleCancel?: Callback, options?: CustomDialogOptions): Promise<void>;
+function model(
+  context: DialogNavigator,
+  handleAccept?: Callback,
+  handleCancel?: Callback,
+  options?: CustomDialogOptions,
+): Promise<void>;
 function model(
   context: DialogNavigator,
   buttonAccept: string,

@@ -32,8 +32,28 @@ export function EmptyChatWidget({ subject, message }: { subject: string; message
             <ChatBubbleOutline sx={{ fontSize: 70 }} />
           )}
         </Box>
-        <Box sx={{ position: 'absolute', width: 100, height: 100, borderRadius: '50%', bgcolor: alpha(primary, 0.1), right: -30, bottom: -50 }} />
-        <Box sx={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', bgcolor: alpha(primary, 0.15), left: -20, top: -50 }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            width: 100,
+            height: 100,
+            borderRadius: '50%',
+            bgcolor: alpha(primary, 0.1),
+            right: -30,
+            bottom: -50,
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            bgcolor: alpha(primary, 0.15),
+            left: -20,
+            top: -50,
+          }}
+        />
       </Box>
       <Box sx={{ height: 15 }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 400, textAlign: 'center', opacity: 0.8 }}>

@@ -1,4 +1,11 @@
-import { useState, type CSSProperties, type FocusEventHandler, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import {
+  useState,
+  type CSSProperties,
+  type FocusEventHandler,
+  type KeyboardEvent,
+  type MouseEvent,
+  type Ref,
+} from 'react';
 import Input from '@mui/material/Input';
 import { lazyScreen, useFetchPartsAhead, usePartLoaded } from '../services/lazy_screen';
 import { fieldLook, type EnumSelectProps } from './enum_select_look';
@@ -9,7 +16,9 @@ export type { EnumSelectProps } from './enum_select_look';
 // MUI's Select, its menu and list are needed only once a drop-down is opened: their code is
 // fetched once the page with the field has been drawn. Until it has come, a closed field that
 // looks and reads as the Select does stands in, and a tap on it opens the menu once it is there.
-const SelectMenu = lazyScreen<EnumSelectMenuProps>(() => import('./enum_select_menu').then((module) => ({ default: module.EnumSelectMenu })));
+const SelectMenu = lazyScreen<EnumSelectMenuProps>(() =>
+  import('./enum_select_menu').then((module) => ({ default: module.EnumSelectMenu })),
+);
 const PARTS = { 'drop-down menu': SelectMenu };
 
 // The keys that open a closed Select.
@@ -42,7 +51,15 @@ interface ClosedFieldProps {
 }
 
 /** The closed Select's field as the input of MUI's Input: a combobox showing the chosen option. */
-function ClosedField({ ref, className, onFocus, onBlur, 'aria-label': label, text, onOpen }: ClosedFieldProps) {
+function ClosedField({
+  ref,
+  className,
+  onFocus,
+  onBlur,
+  'aria-label': label,
+  text,
+  onOpen,
+}: ClosedFieldProps) {
   return (
     <div
       ref={ref}

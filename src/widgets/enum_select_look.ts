@@ -15,7 +15,11 @@ export interface EnumSelectProps {
  * The standard field's look as this app draws it, around the element with `field`'s class: MUI's
  * Select's own class, or the stand-in's that draws the same while the Select's code is on its way.
  */
-export function fieldLook(field: string, textStyle: CSSProperties | undefined, ownLook: CSSProperties = {}): SxProps<Theme> {
+export function fieldLook(
+  field: string,
+  textStyle: CSSProperties | undefined,
+  ownLook: CSSProperties = {},
+): SxProps<Theme> {
   return {
     fontSize: 14,
     borderTopLeftRadius: 4,

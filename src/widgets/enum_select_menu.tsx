@@ -10,7 +10,15 @@ export interface EnumSelectMenuProps extends EnumSelectProps {
 }
 
 /** MUI's Select over fixed label/value options; only a different value is reported. */
-export function EnumSelectMenu({ value, options, onChange, label, textStyle, openAtOnce, focusAtOnce }: EnumSelectMenuProps) {
+export function EnumSelectMenu({
+  value,
+  options,
+  onChange,
+  label,
+  textStyle,
+  openAtOnce,
+  focusAtOnce,
+}: EnumSelectMenuProps) {
   return (
     <Select
       variant="standard"

@@ -11,7 +11,9 @@ import { ButtonClear } from './small_elements';
 
 // The place search opens on a tap: its code is fetched once the page with the field has been drawn.
 const PlacesAutocompleteWidget = lazyScreen<PlacesAutocompleteWidgetProps>(() =>
-  import('../places_autocomplete/places_autocomplete').then((module) => ({ default: module.PlacesAutocompleteWidget })),
+  import('../places_autocomplete/places_autocomplete').then((module) => ({
+    default: module.PlacesAutocompleteWidget,
+  })),
 );
 const PARTS = { 'place search': PlacesAutocompleteWidget };
 
@@ -99,7 +101,10 @@ export function InputLocation({
       )}
       {opened && (
         <Suspense fallback={<LoadingDialog />}>
-          <PlacesAutocompleteWidget open={open} onClose={(prediction) => void displayPrediction(prediction)} />
+          <PlacesAutocompleteWidget
+            open={open}
+            onClose={(prediction) => void displayPrediction(prediction)}
+          />
         </Suspense>
       )}
     </Box>

@@ -11,7 +11,11 @@ export const LOADING_MS = 1000;
 /** The modal progress dialog, also shown while the code of a dialog that was asked for arrives. */
 export function LoadingDialog() {
   return (
-    <Dialog open onClose={() => {}} slotProps={{ paper: { 'aria-label': 'Loading...', sx: { borderRadius: '3px' } } }}>
+    <Dialog
+      open
+      onClose={() => {}}
+      slotProps={{ paper: { 'aria-label': 'Loading...', sx: { borderRadius: '3px' } } }}
+    >
       <Progress />
     </Dialog>
   );

@@ -7,10 +7,28 @@ import styles from './loading_image.module.css';
  * browser keeps the old picture on screen meanwhile), so nothing is drawn again when a picture
  * arrives; pictures far out of view are fetched when they come near.
  */
-export function LoadingImage({ image, radius = 0, alt = '' }: { image: string; radius?: number; alt?: string }) {
+export function LoadingImage({
+  image,
+  radius = 0,
+  alt = '',
+}: {
+  image: string;
+  radius?: number;
+  alt?: string;
+}) {
   return (
     <div className={styles.box} style={{ borderRadius: radius }}>
-      {image !== '' && <img className={styles.picture} src={image} alt={alt} loading="lazy" decoding="async" onLoad={markLoaded} onError={markFailed} />}
+      {image !== '' && (
+        <img
+          className={styles.picture}
+          src={image}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={markLoaded}
+          onError={markFailed}
+        />
+      )}
     </div>
   );
 }

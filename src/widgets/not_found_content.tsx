@@ -8,9 +8,17 @@ import { removeAll } from '../services/stack_navigator';
 export function NotFoundContent() {
   return (
     <Box sx={{ width: '100%', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="/assets/icons/404.png" alt="" width={300} height={200} style={{ width: '70%', maxWidth: 300, height: 'auto', objectFit: 'cover' }} />
+      <img
+        src="/assets/icons/404.png"
+        alt=""
+        width={300}
+        height={200}
+        style={{ width: '70%', maxWidth: 300, height: 'auto', objectFit: 'cover' }}
+      />
       <Box sx={{ height: 15 }} />
-      <Typography sx={{ color: 'text.primary', fontWeight: 400, textAlign: 'center' }}>Not found data</Typography>
+      <Typography sx={{ color: 'text.primary', fontWeight: 400, textAlign: 'center' }}>
+        Not found data
+      </Typography>
     </Box>
   );
 }

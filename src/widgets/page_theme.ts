@@ -37,7 +37,8 @@ export function pageThemeVariables(theme: Theme): CSSProperties {
       '--page-body1-weight': String(body1.fontWeight ?? 400),
       '--page-body2-color': String(body2.color ?? palette.text.primary),
       '--page-caption-color': String(caption.color ?? palette.text.secondary),
-      '--page-button-size': typeof button.fontSize === 'number' ? `${button.fontSize}px` : String(button.fontSize ?? '14px'),
+      '--page-button-size':
+        typeof button.fontSize === 'number' ? `${button.fontSize}px` : String(button.fontSize ?? '14px'),
       '--page-button-weight': String(button.fontWeight ?? 500),
       '--page-button-spacing': String(button.letterSpacing ?? 'normal'),
     };

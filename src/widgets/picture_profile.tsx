@@ -41,7 +41,13 @@ export function initialDisc(initial: string, fontSize: number): Color {
 
 /** The member avatar: the picture, else the coloured initial, else nothing. Drawn in every listing tile,
  * so it is plain elements. A picture that cannot be loaded gives way to the initial. */
-export function PictureProfile({ name: given, image, size, typeSize, folder = 'profile_pictures' }: PictureProfileProps) {
+export function PictureProfile({
+  name: given,
+  image,
+  size,
+  typeSize,
+  folder = 'profile_pictures',
+}: PictureProfileProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const name = withoutBidiControls(given);
   const initial = initialOf(name);

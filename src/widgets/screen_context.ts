@@ -7,8 +7,10 @@ import { openProgress } from './loading';
 export function screenContext(navigator: StackNavigator): ScreenContext {
   return {
     pushNamed: (routeName, argument) => navigator.pushNamed(routeName, { arguments: argument }),
-    pushReplacementNamed: (routeName, argument) => navigator.pushReplacementNamed(routeName, { arguments: argument }),
-    pushNamedAndRemoveAll: (routeName, argument) => navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    pushReplacementNamed: (routeName, argument) =>
+      navigator.pushReplacementNamed(routeName, { arguments: argument }),
+    pushNamedAndRemoveAll: (routeName, argument) =>
+      navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
     pop: () => void navigator.pop(),
     closeDialog: () => {
       if (navigator.top?.dialog) navigator.pop();

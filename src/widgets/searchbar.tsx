@@ -10,11 +10,24 @@ import { Colors } from '../constants/app_config';
 const colors = new Colors();
 
 /** The tap-to-search box: hands its category to the search and opens the search page. */
-export function SearchBarWidget({ caption, category = null }: { caption: string; category?: Category | null }) {
+export function SearchBarWidget({
+  caption,
+  category = null,
+}: {
+  caption: string;
+  category?: Category | null;
+}) {
   const { searchStore } = useStores();
   const navigator = useNavigator();
   return (
-    <Box sx={{ borderRadius: '24px', bgcolor: 'background.paper', boxShadow: `0 2px 8px ${colors.blackColor(0.08).css}`, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        borderRadius: '24px',
+        bgcolor: 'background.paper',
+        boxShadow: `0 2px 8px ${colors.blackColor(0.08).css}`,
+        overflow: 'hidden',
+      }}
+    >
       <ButtonBase
         onClick={() => {
           if (category != null) searchStore.setCategory(category);

@@ -32,7 +32,9 @@ describe('PictureProfile', () => {
 
   it('shows the picture whatever the name', () => {
     const { container } = render(<PictureProfile name="" image="face.png" />);
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4000\/images\//);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
+      /^http:\/\/127\.0\.0\.1:4000\/images\//,
+    );
   });
 
   it.each([
@@ -57,7 +59,7 @@ describe('PictureProfile', () => {
   it.each([
     ['A', 15],
     ['H', 35],
-  ])('a disc dark enough already keeps the letter\'s colour (%s at %s px)', (initial, fontSize) => {
+  ])("a disc dark enough already keeps the letter's colour (%s at %s px)", (initial, fontSize) => {
     expect(initialDisc(initial, fontSize).value).toBe(getColorFromCharacter(initial).value);
   });
 });
@@ -65,7 +67,11 @@ describe('PictureProfile', () => {
 describe('empty views and headings', () => {
   it.each([
     [{ subject: 'items' }, "Don't have any items", false],
-    [{ subject: 'user', message: 'This user has been deleted or not exist!' }, 'This user has been deleted or not exist!', true],
+    [
+      { subject: 'user', message: 'This user has been deleted or not exist!' },
+      'This user has been deleted or not exist!',
+      true,
+    ],
   ])('EmptyChatWidget %o', (props, sentence, shows404) => {
     render(
       <ThemeProvider theme={themeData}>

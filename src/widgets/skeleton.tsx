@@ -22,7 +22,8 @@ function Sheen({ periodMs, opacity, children }: { periodMs: number; opacity: num
         '& .shape::before': {
           ...SHEEN_BAND,
           zIndex: -1,
-          backgroundImage: 'linear-gradient(90deg, transparent 0%, rgba(255,255,255,0.7) 50%, transparent 100%)',
+          backgroundImage:
+            'linear-gradient(90deg, transparent 0%, rgba(255,255,255,0.7) 50%, transparent 100%)',
           animation: `${sweep} var(--sheen-period) linear infinite`,
         },
       }}
@@ -41,9 +42,14 @@ function usePeriods(): () => number {
   };
 }
 
-const bar = (width: number | string, height = 10) => <Box className="shape" sx={{ width, height, maxWidth: '100%' }} />;
+const bar = (width: number | string, height = 10) => (
+  <Box className="shape" sx={{ width, height, maxWidth: '100%' }} />
+);
 const iconBox = (height: number | string, iconWidth: number, width: number | string = '100%') => (
-  <Box className="shape" sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <Box
+    className="shape"
+    sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+  >
     <img src={APP_ICON} alt="" style={{ width: iconWidth, opacity: 0.5 }} />
   </Box>
 );
@@ -78,7 +84,10 @@ export function SkeletonList() {
     <Box data-testid="skeleton-list">
       {Array.from({ length: 6 }, (_, i) => (
         <Sheen key={i} periodMs={period()} opacity={0.2}>
-          <Box data-testid="skeleton-row" sx={{ display: 'flex', height: 70, px: '15px', py: '8px', boxSizing: 'content-box' }}>
+          <Box
+            data-testid="skeleton-row"
+            sx={{ display: 'flex', height: 70, px: '15px', py: '8px', boxSizing: 'content-box' }}
+          >
             <Box sx={{ width: '25%' }}>{iconBox(70, 65)}</Box>
             <Box sx={{ width: 10 }} />
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -18,7 +18,15 @@ import { SkeletonText } from './skeleton';
 const colors = new Colors();
 
 /** While loading: the placeholder (or nothing); otherwise the child. */
-export function BaseWidget({ child, placeholder, loading }: { child: ReactNode; placeholder?: ReactNode; loading: boolean }) {
+export function BaseWidget({
+  child,
+  placeholder,
+  loading,
+}: {
+  child: ReactNode;
+  placeholder?: ReactNode;
+  loading: boolean;
+}) {
   if (loading) return <>{placeholder ?? <Box sx={{ height: 0 }} />}</>;
   return <>{child}</>;
 }
@@ -52,7 +60,17 @@ export function BoxCardShadow({ header, content }: { header?: ReactNode; content
  * A card on a page; `themed` cards take the theme's card surface, the others stay light in both themes.
  * Drawn with a plain style: pages hold several, and a style built per card costs more than the card.
  */
-export function BoxContent({ child, margin = 0, padding = 0, themed = false }: { child: ReactNode; margin?: number; padding?: number; themed?: boolean }) {
+export function BoxContent({
+  child,
+  margin = 0,
+  padding = 0,
+  themed = false,
+}: {
+  child: ReactNode;
+  margin?: number;
+  padding?: number;
+  themed?: boolean;
+}) {
   const theme = useTheme();
   const style: CSSProperties = {
     margin: `0 ${margin}px`,
@@ -69,7 +87,15 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
     <ButtonBase
       aria-label="Clear"
       onClick={() => onClear?.()}
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: '#D32F2F', color: '#fff', fontSize: size * 0.55, fontWeight: 700 }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: '#D32F2F',
+        color: '#fff',
+        fontSize: size * 0.55,
+        fontWeight: 700,
+      }}
     >
       X
     </ButtonBase>
@@ -94,7 +120,15 @@ interface CustomButtonProps {
   borderColor?: string;
 }
 
-export function CustomButton({ onPressed, text, textColor, color, fontSize = 14, padding = '10px 0', borderColor }: CustomButtonProps) {
+export function CustomButton({
+  onPressed,
+  text,
+  textColor,
+  color,
+  fontSize = 14,
+  padding = '10px 0',
+  borderColor,
+}: CustomButtonProps) {
   return (
     <Button
       disableElevation
@@ -117,18 +151,28 @@ export function CustomButton({ onPressed, text, textColor, color, fontSize = 14,
 
 /** "No Review Available Yet" and the like. */
 export function EmptyContent({ subject }: { subject: string }) {
-  return <Typography sx={{ fontSize: 15, mt: '20px' }}>{`No ${capitalize(subject)} Available Yet`}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 15, mt: '20px' }}>{`No ${capitalize(subject)} Available Yet`}</Typography>
+  );
 }
 
 export function FullWidthButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   const theme = useTheme();
-  const text = theme.palette.mode === 'dark' ? theme.palette.getContrastText(theme.palette.secondary.main) : colors.brownColor(1).css;
+  const text =
+    theme.palette.mode === 'dark'
+      ? theme.palette.getContrastText(theme.palette.secondary.main)
+      : colors.brownColor(1).css;
   return (
     <Button
       fullWidth
       disableElevation
       onClick={onPressed}
-      sx={{ borderRadius: 999, bgcolor: 'secondary.main', py: '10px', '&:hover': { bgcolor: 'secondary.main' } }}
+      sx={{
+        borderRadius: 999,
+        bgcolor: 'secondary.main',
+        py: '10px',
+        '&:hover': { bgcolor: 'secondary.main' },
+      }}
     >
       <Typography variant="h6" component="span" sx={{ color: text, fontSize: 20, fontWeight: 700 }}>
         {title}
@@ -159,7 +203,11 @@ export function TitlePageBack({ route }: { route: RouteName }) {
       <Typography variant="h6" component="h1" sx={{ fontSize: 20 }}>
         Edit Bank Account
       </Typography>
-      <IconButton aria-label="Back" onClick={() => void navigator.pushReplacementNamed(route)} sx={{ color: 'primary.light' }}>
+      <IconButton
+        aria-label="Back"
+        onClick={() => void navigator.pushReplacementNamed(route)}
+        sx={{ color: 'primary.light' }}
+      >
         <ArrowBack />
       </IconButton>
     </Box>

@@ -1,7 +1,15 @@
 import Switch from '@mui/material/Switch';
 
 /** An on/off switch in the app's colours; `label` names it for screen readers. */
-export function CupertinoSwitchButton({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
+export function CupertinoSwitchButton({
+  value,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  label?: string;
+}) {
   return (
     <Switch
       checked={value}

@@ -23,7 +23,8 @@ export function ItemsCarousel({ heroTag, marginLeft, product }: Props) {
   const navigator = useNavigator();
   const picture = product.picturesThumbnails?.[0] ?? '';
   const name = unescapeHtml(product.name);
-  const open = () => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
+  const open = () =>
+    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
   return (
     // A group: the listing's button, with the owner line laid over its foot beside it (never inside it).
     <div role="group" aria-label={name} className={styles.carousel} style={{ marginLeft }}>
@@ -39,7 +40,11 @@ export function ItemsCarousel({ heroTag, marginLeft, product }: Props) {
         <div className={styles.carouselText}>
           <h3 className={styles.title}>{name}</h3>
           <p className={styles.carouselPrice}>{formatCurrency(product.price, true)}/day</p>
-          <DiscountLines product={product} className={styles.carouselLines} lineClassName={styles.carouselLine} />
+          <DiscountLines
+            product={product}
+            className={styles.carouselLines}
+            lineClassName={styles.carouselLine}
+          />
         </div>
       </div>
       <div className={styles.carouselOwner}>

@@ -13,14 +13,33 @@ export function UserGridItemWidget({ user }: { user: User }) {
   return (
     <Card elevation={0} sx={{ borderRadius: '10px', border: '1px solid rgba(0,0,0,0.08)' }}>
       <CardActionArea
-        onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
+        onClick={() =>
+          void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })
+        }
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+        }}
       >
         <PictureProfile name={user.getUsername()} image={user.icon} typeSize={86} folder="profile_pictures" />
         <Typography noWrap sx={{ fontSize: 14, maxWidth: '100%' }}>
           {user.getUsername()}
         </Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 300, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
+        <Typography
+          sx={{
+            fontSize: 12,
+            fontWeight: 300,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-line',
+          }}
+        >
           {convertHtmlToString(user.description ?? '')}
         </Typography>
       </CardActionArea>

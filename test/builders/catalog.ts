@@ -23,6 +23,14 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export function aCategory(fields: { id?: string; name?: string; slug?: string; products?: Product[] | null; product?: Product[] | null } = {}): Category {
+export function aCategory(
+  fields: {
+    id?: string;
+    name?: string;
+    slug?: string;
+    products?: Product[] | null;
+    product?: Product[] | null;
+  } = {},
+): Category {
   return new Category({ id: 'c1', name: 'Camping', slug: 'camping', index: 1, ...fields });
 }

@@ -1,5 +1,11 @@
 import { Instant } from '../../src/models/base/instant';
-import { CheckPromoCode, type CheckPromoCodeFields, Order, type OrderFields, OrdersLoanDuration } from '../../src/models/order/order';
+import {
+  CheckPromoCode,
+  type CheckPromoCodeFields,
+  Order,
+  type OrderFields,
+  OrdersLoanDuration,
+} from '../../src/models/order/order';
 
 /** An order of one unit for 7 days at $10 a day, without discount or promo. */
 export function anOrder(fields: OrderFields & { id?: string | null; flatRate?: number | null } = {}): Order {

@@ -4,7 +4,15 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 
 /** The Prev and Next/Done buttons: a rounded accent box that shrinks while pressed. */
-export function RoundButton({ buttonTitle, onTap, disabled = false }: { buttonTitle: string; onTap: () => void; disabled?: boolean }) {
+export function RoundButton({
+  buttonTitle,
+  onTap,
+  disabled = false,
+}: {
+  buttonTitle: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
   const down = pressed && !disabled;

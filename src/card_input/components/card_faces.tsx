@@ -27,7 +27,12 @@ function Face({ color, back = false, children }: { color: string; back?: boolean
   );
 }
 
-export function FrondCardView(props: { color: string; number: CardNumberProvider; name: CardNameProvider; valid: CardValidProvider }) {
+export function FrondCardView(props: {
+  color: string;
+  number: CardNumberProvider;
+  name: CardNameProvider;
+  valid: CardValidProvider;
+}) {
   return (
     <Face color={props.color}>
       <Box sx={{ position: 'absolute', top: 16, right: 16 }}>
@@ -52,7 +57,13 @@ export function FrondCardView(props: { color: string; number: CardNumberProvider
   );
 }
 
-export function BackCardView(props: { color: string; number: CardNumberProvider; name: CardNameProvider; cvv: CardCVVProvider; markCode: boolean }) {
+export function BackCardView(props: {
+  color: string;
+  number: CardNumberProvider;
+  name: CardNameProvider;
+  cvv: CardCVVProvider;
+  markCode: boolean;
+}) {
   return (
     <Face color={props.color} back>
       <Box sx={{ position: 'absolute', top: 25, left: 0, right: 0, height: 35, bgcolor: '#000000' }} />

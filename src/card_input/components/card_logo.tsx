@@ -12,7 +12,16 @@ const LOGOS: [CardCompany, string, ReactElement][] = [
     'Visa',
     <svg viewBox="0 0 50 32" width="50" height="32">
       <rect width="50" height="32" rx="4" fill="#FFFFFF" />
-      <text x="25" y="22" textAnchor="middle" fontSize="15" fontWeight="900" fontStyle="italic" fill="#1A1F71" fontFamily="Arial, sans-serif">
+      <text
+        x="25"
+        y="22"
+        textAnchor="middle"
+        fontSize="15"
+        fontWeight="900"
+        fontStyle="italic"
+        fill="#1A1F71"
+        fontFamily="Arial, sans-serif"
+      >
         VISA
       </text>
     </svg>,
@@ -30,7 +39,15 @@ const LOGOS: [CardCompany, string, ReactElement][] = [
     'American Express',
     <svg viewBox="0 0 50 32" width="50" height="32">
       <rect width="50" height="32" rx="4" fill="#2E77BC" />
-      <text x="25" y="20" textAnchor="middle" fontSize="11" fontWeight="800" fill="#FFFFFF" fontFamily="Arial, sans-serif">
+      <text
+        x="25"
+        y="20"
+        textAnchor="middle"
+        fontSize="11"
+        fontWeight="800"
+        fill="#FFFFFF"
+        fontFamily="Arial, sans-serif"
+      >
         AMEX
       </text>
     </svg>,

@@ -9,7 +9,13 @@ export enum InputState {
   DONE = 'DONE',
 }
 
-export const INPUT_STATES: readonly InputState[] = [InputState.NUMBER, InputState.NAME, InputState.VALIDATE, InputState.CVV, InputState.DONE];
+export const INPUT_STATES: readonly InputState[] = [
+  InputState.NUMBER,
+  InputState.NAME,
+  InputState.VALIDATE,
+  InputState.CVV,
+  InputState.DONE,
+];
 
 export enum CardCompany {
   VISA = 'VISA',
@@ -26,9 +32,28 @@ export const PLACEHOLDER_GREY = '#9E9E9E';
 const CARD_FONT = '"U and I", "Courier New", monospace';
 const SIGNATURE_FONT = '"Satisfy", "Brush Script MT", cursive';
 
-export const kTextStyle: CSSProperties = { color: '#FFFFFF', fontSize: 8, fontWeight: 700, fontFamily: CARD_FONT };
-export const kCVCTextStyle: CSSProperties = { color: '#000000', fontSize: 20, fontWeight: 700, fontFamily: SIGNATURE_FONT };
-export const kCardDefaultTextStyle: CSSProperties = { color: PLACEHOLDER_GREY, letterSpacing: 1, fontFamily: CARD_FONT };
-export const kCardNumberTextStyle: CSSProperties = { color: '#FFFFFF', fontWeight: 700, letterSpacing: 1.5, fontFamily: CARD_FONT };
+export const kTextStyle: CSSProperties = {
+  color: '#FFFFFF',
+  fontSize: 8,
+  fontWeight: 700,
+  fontFamily: CARD_FONT,
+};
+export const kCVCTextStyle: CSSProperties = {
+  color: '#000000',
+  fontSize: 20,
+  fontWeight: 700,
+  fontFamily: SIGNATURE_FONT,
+};
+export const kCardDefaultTextStyle: CSSProperties = {
+  color: PLACEHOLDER_GREY,
+  letterSpacing: 1,
+  fontFamily: CARD_FONT,
+};
+export const kCardNumberTextStyle: CSSProperties = {
+  color: '#FFFFFF',
+  fontWeight: 700,
+  letterSpacing: 1.5,
+  fontFamily: CARD_FONT,
+};
 export const kCardFont = CARD_FONT;
 export const kSignatureFont = SIGNATURE_FONT;

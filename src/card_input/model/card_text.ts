@@ -7,7 +7,10 @@ const BRAND_PATTERNS: readonly [CardCompany, readonly Pattern[]][] = [
   [CardCompany.VISA, [['4']]],
   [CardCompany.AMERICAN_EXPRESS, [['34'], ['37']]],
   [CardCompany.DISCOVER, [['6011'], ['622126', '622925'], ['644', '649'], ['65']]],
-  [CardCompany.MASTER, [['51', '55'], ['2221', '2229'], ['223', '229'], ['23', '26'], ['270', '271'], ['2720']]],
+  [
+    CardCompany.MASTER,
+    [['51', '55'], ['2221', '2229'], ['223', '229'], ['23', '26'], ['270', '271'], ['2720']],
+  ],
 ];
 
 function matches(pattern: Pattern, digits: string, textLength: number): boolean {

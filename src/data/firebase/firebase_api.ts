@@ -1,4 +1,12 @@
-import { goOffline, goOnline, onValue, ref, type Database, type DatabaseReference, type Unsubscribe } from 'firebase/database';
+import {
+  goOffline,
+  goOnline,
+  onValue,
+  ref,
+  type Database,
+  type DatabaseReference,
+  type Unsubscribe,
+} from 'firebase/database';
 
 // One root listener per database: the web SDK has no keep-synced switch, and a listener that
 // stays attached is what keeps the data below it current in the local cache.

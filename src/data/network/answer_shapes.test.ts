@@ -78,9 +78,21 @@ describe('answer shapes', () => {
       { ok: { name: null, message: 'Unauthorized' } },
     ],
     // A failed answer naming no error would otherwise be a record of defaults: a hollow record.
-    ['failed answer naming no error', badStatus('{"data":null}'), { fails: expect.objectContaining({ kind: 'response' }) }],
-    ['failed answer with an empty message', badStatus('{"message":""}'), { fails: expect.objectContaining({ kind: 'response' }) }],
-    ['failed answer that is not JSON', badStatus('oops'), { fails: expect.objectContaining({ kind: 'response', status: 500 }) }],
+    [
+      'failed answer naming no error',
+      badStatus('{"data":null}'),
+      { fails: expect.objectContaining({ kind: 'response' }) },
+    ],
+    [
+      'failed answer with an empty message',
+      badStatus('{"message":""}'),
+      { fails: expect.objectContaining({ kind: 'response' }) },
+    ],
+    [
+      'failed answer that is not JSON',
+      badStatus('oops'),
+      { fails: expect.objectContaining({ kind: 'response', status: 500 }) },
+    ],
     ['no answer at all', offline, { fails: offline }],
   ])('error record, transport error record: %s', async (_case, a, expected) => {
     expect(await outcome(AnswerShape.errorRecordOrFailedAnswer(answer(a), readF, readRecord))).toEqual(

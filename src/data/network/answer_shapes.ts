@@ -235,7 +235,11 @@ export const AnswerShape = {
   },
 
   /** "errors": null (the server's reason, when it gave one, goes to `onErrors`); else read data.F. */
-  async nullOnErrors<T>(answer: Promise<string>, read: DataReader<T>, onErrors?: (reason: string) => void): Promise<T | null> {
+  async nullOnErrors<T>(
+    answer: Promise<string>,
+    read: DataReader<T>,
+    onErrors?: (reason: string) => void,
+  ): Promise<T | null> {
     const decoded = decodeAnswer(await answer);
     if (hasErrors(decoded)) {
       const reason = firstMessageOrNull(decoded);

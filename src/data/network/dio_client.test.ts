@@ -144,20 +144,33 @@ describe('a refused login token', () => {
     ['a 401 while nobody is signed in (a sign-in refused)', null, 401, 0],
     ['another bad status', 'tok-1', 403, 0],
     ['a server error', 'tok-1', 500, 0],
-  ])('%s: the session-ended listener is told %i time(s), and the failure still reaches the caller', async (_name, token, status, told) => {
-    if (token !== null) await prefs.setString('authToken', token);
-    const ended = vi.fn();
-    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(Promise.resolve(prefs)), testRunner, ended);
-    respond = () => ({ status, body: '{"message":"Unauthorized"}' });
-    const failure = await watched.post({ query: 'query { a }' }).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ kind: 'response', status, body: '{"message":"Unauthorized"}' });
-    expect(ended).toHaveBeenCalledTimes(told);
-  });
+  ])(
+    '%s: the session-ended listener is told %i time(s), and the failure still reaches the caller',
+    async (_name, token, status, told) => {
+      if (token !== null) await prefs.setString('authToken', token);
+      const ended = vi.fn();
+      const watched = new DioClient(
+        new Dio(createDioOptions(baseUrl)),
+        new SharedPreferenceHelper(Promise.resolve(prefs)),
+        testRunner,
+        ended,
+      );
+      respond = () => ({ status, body: '{"message":"Unauthorized"}' });
+      const failure = await watched.post({ query: 'query { a }' }).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ kind: 'response', status, body: '{"message":"Unauthorized"}' });
+      expect(ended).toHaveBeenCalledTimes(told);
+    },
+  );
 
   it('is not told of a 200 answer whose errors say Unauthorized', async () => {
     await prefs.setString('authToken', 'tok-1');
     const ended = vi.fn();
-    const watched = new DioClient(new Dio(createDioOptions(baseUrl)), new SharedPreferenceHelper(Promise.resolve(prefs)), testRunner, ended);
+    const watched = new DioClient(
+      new Dio(createDioOptions(baseUrl)),
+      new SharedPreferenceHelper(Promise.resolve(prefs)),
+      testRunner,
+      ended,
+    );
     respond = () => ({ status: 200, body: '{"errors":[{"message":"Unauthorized"}]}' });
     await watched.post({ query: 'query { a }' });
     expect(ended).not.toHaveBeenCalled();
@@ -194,7 +207,12 @@ describe('RequestWorkers', () => {
     }
   }
 
-  const request: WorkerRequest = { apiUrl: 'http://x.invalid/graphql', dio: createDioOptions(''), query: 'query { a }', header: {} };
+  const request: WorkerRequest = {
+    apiUrl: 'http://x.invalid/graphql',
+    dio: createDioOptions(''),
+    query: 'query { a }',
+    header: {},
+  };
   const replyOk = (w: FakeWorker, body: string) => w.onmessage?.({ data: { ok: true, body } });
 
   function pool(keep: number) {
@@ -208,19 +226,30 @@ describe('RequestWorkers', () => {
   }
 
   it.each([
-    ['a failure reply', (w: FakeWorker) => w.onmessage?.({ data: { ok: false, failure: { kind: 'receiveTimeout', status: null, body: null, message: 'late' } } }), 'receiveTimeout', false],
+    [
+      'a failure reply',
+      (w: FakeWorker) =>
+        w.onmessage?.({
+          data: { ok: false, failure: { kind: 'receiveTimeout', status: null, body: null, message: 'late' } },
+        }),
+      'receiveTimeout',
+      false,
+    ],
     ['a worker that fails', (w: FakeWorker) => w.onerror?.({ message: 'boom' }), 'other', true],
     ['a reply that cannot be read', (w: FakeWorker) => w.onmessageerror?.({}), 'other', true],
-  ])('ends the request on %s, and stops the worker only when it failed itself', async (_name, happen, kind, stopped) => {
-    const { workers, started } = pool(2);
-    const pending = workers.run(request).catch((e: unknown) => e);
-    happen(started[0]);
-    expect(await pending).toMatchObject({ kind });
-    expect(started[0].terminated).toBe(stopped);
-    // The next request goes to a sound worker: the same one unless it was stopped.
-    void workers.run(request);
-    expect(started.length).toBe(stopped ? 2 : 1);
-  });
+  ])(
+    'ends the request on %s, and stops the worker only when it failed itself',
+    async (_name, happen, kind, stopped) => {
+      const { workers, started } = pool(2);
+      const pending = workers.run(request).catch((e: unknown) => e);
+      happen(started[0]);
+      expect(await pending).toMatchObject({ kind });
+      expect(started[0].terminated).toBe(stopped);
+      // The next request goes to a sound worker: the same one unless it was stopped.
+      void workers.run(request);
+      expect(started.length).toBe(stopped ? 2 : 1);
+    },
+  );
 
   it('gives requests at once workers of their own, keeps them for the next requests, and stops those beyond its number', async () => {
     const { workers, started } = pool(1);

@@ -78,7 +78,10 @@ export class RequestWorkers {
 // As many as the most requests that go at once: the home feed's sections.
 const KEPT_WORKERS = 6;
 
-const requestWorkers = new RequestWorkers(() => new Worker(new URL('./post_worker.ts', import.meta.url), { type: 'module' }), KEPT_WORKERS);
+const requestWorkers = new RequestWorkers(
+  () => new Worker(new URL('./post_worker.ts', import.meta.url), { type: 'module' }),
+  KEPT_WORKERS,
+);
 
 export const workerRunner: PostRunner = (request) => requestWorkers.run(request);
 
@@ -120,7 +123,8 @@ export class DioClient {
     } catch (error) {
       // A 401 to a request that carried the token: the server no longer knows this session. The
       // failure still reaches the caller as it is.
-      if (token !== null && isDioError(error) && error.kind === 'response' && error.status === 401) this.onSessionEnded();
+      if (token !== null && isDioError(error) && error.kind === 'response' && error.status === 401)
+        this.onSessionEnded();
       throw error;
     }
   }

@@ -37,7 +37,10 @@ const sent: Array<[string, (client: DioClient) => Promise<unknown>]> = [
   ['google sign-in', auth((api) => api.loginGoogle('userGoogleId: "g1", token: "fb-token-9"'))],
   ['apple sign-in', auth((api) => api.loginApple('userAppleId: "a1", token: "fb-token-9", name: "Ann"'))],
   ['password change', auth((api) => api.changePassword(null, 'Old-pw-1', 'N3w-pw-2'))],
-  ['reset', auth((api) => api.restorePassword('email: "a@b.sg", verifyCode: "482913", newPassword: "N3w-pw-2"'))],
+  [
+    'reset',
+    auth((api) => api.restorePassword('email: "a@b.sg", verifyCode: "482913", newPassword: "N3w-pw-2"')),
+  ],
   ['e-mail verification', auth((api) => api.verification('email: "a@b.sg", verifyCode: "482913"'))],
   ['text-message check', auth((api) => api.verifyCodeSMS('phoneNumber: "+6581234567", code: "482913"'))],
   ['identity details', auth((api) => api.getSingpassInfo('482913'))],
@@ -76,7 +79,10 @@ describe('request log', () => {
 
 describe('redactText of phone numbers and passwords', () => {
   it.each([
-    ['verifyCodeSms(phoneNumber: "+6591234567", code: "123456")', 'verifyCodeSms(phoneNumber: "[redacted]", code: "[redacted]")'],
+    [
+      'verifyCodeSms(phoneNumber: "+6591234567", code: "123456")',
+      'verifyCodeSms(phoneNumber: "[redacted]", code: "[redacted]")',
+    ],
     ['{"phone":"91234567","name":"A"}', '{"phone":"[redacted]","name":"A"}'],
     ['login(email: "a@b.c", password: "x\\"y")', 'login(email: "[redacted]", password: "[redacted]")'],
   ])('%s', (text, redacted) => expect(redactText(text)).toBe(redacted));
@@ -90,7 +96,17 @@ describe('request log of private particulars', () => {
   const sealed = (text: string) => encryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY);
   const mailSealed = sealed(MAIL);
   const identitySealed = sealed(JSON.stringify(identity));
-  const PRIVATE = [MAIL, HOLDER, ADDRESS, CITY, ZIP, ...Object.values(identity).map(String), '45000', mailSealed, identitySealed];
+  const PRIVATE = [
+    MAIL,
+    HOLDER,
+    ADDRESS,
+    CITY,
+    ZIP,
+    ...Object.values(identity).map(String),
+    '45000',
+    mailSealed,
+    identitySealed,
+  ];
 
   let lines: string[] = [];
   beforeEach(() => {
@@ -103,7 +119,13 @@ describe('request log of private particulars', () => {
   };
 
   it.each<[string, (client: DioClient) => Promise<unknown>]>([
-    ['card payment', (client) => new PaymentApi(client).createPayment(createQueryPayment(ADDRESS, CITY, MAIL, HOLDER, 'o1', 'tok_1', ZIP))],
+    [
+      'card payment',
+      (client) =>
+        new PaymentApi(client).createPayment(
+          createQueryPayment(ADDRESS, CITY, MAIL, HOLDER, 'o1', 'tok_1', ZIP),
+        ),
+    ],
     [
       'order with delivery',
       (client) =>
@@ -139,8 +161,14 @@ describe('request log of private particulars', () => {
 
   it('the variables of a request', () => {
     const body = JSON.stringify({
-      query: 'mutation ($email: String, $card: String) { createPayment(email: $email, cardHoldName: $card) { recordId } }',
-      variables: { email: MAIL, cardHoldName: HOLDER, billing: { addressBilling: ADDRESS, cityBilling: CITY, zipCodeBilling: ZIP }, singPass: identity },
+      query:
+        'mutation ($email: String, $card: String) { createPayment(email: $email, cardHoldName: $card) { recordId } }',
+      variables: {
+        email: MAIL,
+        cardHoldName: HOLDER,
+        billing: { addressBilling: ADDRESS, cityBilling: CITY, zipCodeBilling: ZIP },
+        singPass: identity,
+      },
     });
     RequestLogger.request('POST', 'https://api.test/graphql', [], body);
     expectNoParticular(lines.join('\n'));
@@ -153,20 +181,64 @@ describe('request log of private particulars', () => {
       {
         data: {
           userProfile: {
-            user: { _id: 'u9', name: 'Mei', mailEncrypt: mailSealed, skipSingPass: false, singPass: { ...identity, _id: 's1' }, userAddress: { address: ADDRESS, zipCode: ZIP, city: CITY }, noa: { amount: '45000', yearOfAssessment: '2025' } },
+            user: {
+              _id: 'u9',
+              name: 'Mei',
+              mailEncrypt: mailSealed,
+              skipSingPass: false,
+              singPass: { ...identity, _id: 's1' },
+              userAddress: { address: ADDRESS, zipCode: ZIP, city: CITY },
+              noa: { amount: '45000', yearOfAssessment: '2025' },
+            },
           },
         },
       },
     ],
     ['identity details', { data: { getPersonInfo: identitySealed } }],
-    ['card payment', { data: { createPayment: { record: { _id: 'pay1', cardHoldName: HOLDER, email: MAIL, addressBilling: ADDRESS, cityBilling: CITY, zipCodeBilling: ZIP, status: 'Processing' } } } }],
-    ['order with delivery', { data: { createOrderFrontEnd: { _id: 'o1', addressDelivery: ADDRESS, cityDelivery: CITY, zipCodeDelivery: ZIP, buyer: { _id: 'u9', name: 'Mei', mailEncrypt: mailSealed } } } }],
+    [
+      'card payment',
+      {
+        data: {
+          createPayment: {
+            record: {
+              _id: 'pay1',
+              cardHoldName: HOLDER,
+              email: MAIL,
+              addressBilling: ADDRESS,
+              cityBilling: CITY,
+              zipCodeBilling: ZIP,
+              status: 'Processing',
+            },
+          },
+        },
+      },
+    ],
+    [
+      'order with delivery',
+      {
+        data: {
+          createOrderFrontEnd: {
+            _id: 'o1',
+            addressDelivery: ADDRESS,
+            cityDelivery: CITY,
+            zipCodeDelivery: ZIP,
+            buyer: { _id: 'u9', name: 'Mei', mailEncrypt: mailSealed },
+          },
+        },
+      },
+    ],
     ['refusal naming the address', { errors: [{ message: `${MAIL} is already registered` }] }],
   ])('the %s answer, keeping what is not private', (_name, answer) => {
     RequestLogger.response('https://api.test/graphql', 200, [], JSON.stringify(answer));
     const logged = lines.join('\n');
     expectNoParticular(logged);
-    for (const kept of ['"name":"Mei"', '"status":"Processing"', '"_id":"o1"', '"skipSingPass":false', 'is already registered']) {
+    for (const kept of [
+      '"name":"Mei"',
+      '"status":"Processing"',
+      '"_id":"o1"',
+      '"skipSingPass":false',
+      'is already registered',
+    ]) {
       if (JSON.stringify(answer).includes(kept)) expect(logged).toContain(kept);
     }
   });
@@ -176,7 +248,9 @@ describe('request log of long answers', () => {
   it('redacts a 200 kB unbroken word at once, not in time growing with its square', () => {
     const word = 'a'.repeat(200_000);
     const started = performance.now();
-    expect(redactText(`{"description":"${word}","email":"a@b.sg"}`)).toBe(`{"description":"${word}","email":"[redacted]"}`);
+    expect(redactText(`{"description":"${word}","email":"a@b.sg"}`)).toBe(
+      `{"description":"${word}","email":"[redacted]"}`,
+    );
     expect(performance.now() - started).toBeLessThan(1000);
   });
 });

@@ -35,7 +35,10 @@ const PRIVATE_KEYS = [
 ].join('|');
 
 // One of the keys above, optionally JSON-quoted, followed by a quoted text or a bare value.
-const SECRET_VALUE = new RegExp(String.raw`(\b(?:${PRIVATE_KEYS})"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)`, 'gi');
+const SECRET_VALUE = new RegExp(
+  String.raw`(\b(?:${PRIVATE_KEYS})"?\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}()[\]"]+)`,
+  'gi',
+);
 // The identity and income records, flat objects, are hidden whole (with the name they carry).
 const PRIVATE_RECORD = /(\b(?:singpass|noa)"?\s*:\s*)\{[^{}]*\}/gi;
 // Matched only from the start of a run of its characters, so that a long word is scanned once.
@@ -46,7 +49,9 @@ export function redactText(text: string | null | undefined): string {
   if (text == null) return '';
   return text
     .replace(PRIVATE_RECORD, (_match, key: string) => `${key}"${REDACTED}"`)
-    .replace(SECRET_VALUE, (_match, key: string, value: string) => (value.startsWith('"') ? `${key}"${REDACTED}"` : `${key}${REDACTED}`))
+    .replace(SECRET_VALUE, (_match, key: string, value: string) =>
+      value.startsWith('"') ? `${key}"${REDACTED}"` : `${key}${REDACTED}`,
+    )
     .replace(EMAIL_ADDRESS, REDACTED);
 }
 
@@ -62,9 +67,15 @@ export function redactBody(body: string | null): string {
       typeof decoded.query === 'string'
     ) {
       const { variables, ...rest } = decoded as { variables?: unknown };
-      const text = JSON.stringify({ ...rest, query: redactText(decoded.query), ...(variables == null ? { variables } : {}) });
+      const text = JSON.stringify({
+        ...rest,
+        query: redactText(decoded.query),
+        ...(variables == null ? { variables } : {}),
+      });
       // Variables are shown as redacted JSON text; a bare redacted value keeps it from parsing again.
-      return variables == null ? text : `${text.slice(0, -1)},"variables":${redactText(JSON.stringify(variables))}}`;
+      return variables == null
+        ? text
+        : `${text.slice(0, -1)},"variables":${redactText(JSON.stringify(variables))}}`;
     }
   } catch {
     // Not JSON: redact it as plain text.

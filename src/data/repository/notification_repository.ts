@@ -12,7 +12,12 @@ export class NotificationRepository {
     return this.notificationApi.notificationSetting(userId);
   }
 
-  update(args: { userId: string; notificationId: string; field: string | null; value?: boolean | null }): Promise<NotificationSetting | null> {
+  update(args: {
+    userId: string;
+    notificationId: string;
+    field: string | null;
+    value?: boolean | null;
+  }): Promise<NotificationSetting | null> {
     return this.notificationApi.update(args);
   }
 

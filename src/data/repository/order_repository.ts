@@ -28,7 +28,13 @@ export class OrderRepository {
     return this.orderApi.checkPromoCode(code, categoryIndex, userId);
   }
 
-  review(typeUser: string | null, orderId: string, userId: string | null, rate: number, text: string | null): Promise<boolean> {
+  review(
+    typeUser: string | null,
+    orderId: string,
+    userId: string | null,
+    rate: number,
+    text: string | null,
+  ): Promise<boolean> {
     return this.orderApi.review(typeUser, orderId, userId, rate, text);
   }
 }

@@ -70,7 +70,9 @@ export class WishListRepository {
   async insertManyToDb(list: WishList): Promise<WishList> {
     const items = list.userWishLists;
     if (items == null) throw new TypeError('The wishlist has no entries to mirror');
-    void this.wishlistDataSource.createMissing(items.filter((item: WishItem | null): item is WishItem => item != null));
+    void this.wishlistDataSource.createMissing(
+      items.filter((item: WishItem | null): item is WishItem => item != null),
+    );
     return list;
   }
 }

@@ -12,7 +12,10 @@ const firebaseModule = { provideFirebaseDatabase: async () => ({}) as Database }
 describe('AppComponent before and after its gateway has loaded', () => {
   it('offers the display settings at once and the gateway once it is built, over one preference helper', async () => {
     let built: GatewayComponent | null = null;
-    const build = vi.fn(async (preferences: () => SharedPreferenceHelper) => (built = new GatewayComponent(new LocalModule(), { preferences })));
+    const build = vi.fn(
+      async (preferences: () => SharedPreferenceHelper) =>
+        (built = new GatewayComponent(new LocalModule(), { preferences })),
+    );
     const component = await AppComponent.create(build, new PreferenceModule(), firebaseModule);
 
     expect(build).not.toHaveBeenCalled();
@@ -26,7 +29,11 @@ describe('AppComponent before and after its gateway has loaded', () => {
   });
 
   it('reports a gateway whose code cannot be had, and keeps refusing its objects', async () => {
-    const component = await AppComponent.create(() => Promise.reject(new Error('chunk failed')), new PreferenceModule(), firebaseModule);
+    const component = await AppComponent.create(
+      () => Promise.reject(new Error('chunk failed')),
+      new PreferenceModule(),
+      firebaseModule,
+    );
     await expect(component.loadGateway()).rejects.toThrow('chunk failed');
     expect(() => component.getOrderRepository()).toThrow(/before it has loaded/);
     expect(component.getRepository()).toBeDefined();
@@ -37,7 +44,9 @@ describe('AppComponent before and after its realtime database exists', () => {
   const noGateway = () => Promise.reject(new Error('not asked for'));
 
   it('asks for the realtime-database module only at the first load, once, and offers its repository after', async () => {
-    const module = Object.assign(new FirebaseModule(), { provideFirebaseDatabase: async () => ({}) as Database });
+    const module = Object.assign(new FirebaseModule(), {
+      provideFirebaseDatabase: async () => ({}) as Database,
+    });
     const realtime = vi.fn(async () => module);
     const component = AppComponent.begin(noGateway, new PreferenceModule(), realtime);
 
@@ -52,7 +61,13 @@ describe('AppComponent before and after its realtime database exists', () => {
 
   it.each([
     ['its code cannot be had', () => Promise.reject(new Error('chunk failed'))],
-    ['its handle cannot be had', async () => ({ provideFirebaseDatabase: () => Promise.reject(new Error('chunk failed')) }) as unknown as FirebaseModule],
+    [
+      'its handle cannot be had',
+      async () =>
+        ({
+          provideFirebaseDatabase: () => Promise.reject(new Error('chunk failed')),
+        }) as unknown as FirebaseModule,
+    ],
   ])('fails to load when %s, and keeps refusing its repository', async (_case, realtime) => {
     const component = AppComponent.begin(noGateway, new PreferenceModule(), realtime);
     await expect(component.loadDatabase()).rejects.toThrow('chunk failed');

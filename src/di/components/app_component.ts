@@ -41,14 +41,24 @@ export class AppComponent {
   private readonly repository: () => Repository;
   private readonly firebaseDatabaseApi: () => FirebaseDatabaseApi;
   private readonly firebaseRepository: () => FirebaseRepository;
-  private readonly sessionRepository = lazySingleton(() => new SessionRepository(this.sharedPreferenceHelper()));
+  private readonly sessionRepository = lazySingleton(
+    () => new SessionRepository(this.sharedPreferenceHelper()),
+  );
 
-  private constructor(gateway: GatewayBuilder, preferenceModule: PreferenceModule, realtimeModule: RealtimeModuleLoader) {
+  private constructor(
+    gateway: GatewayBuilder,
+    preferenceModule: PreferenceModule,
+    realtimeModule: RealtimeModuleLoader,
+  ) {
     this.preferenceModule = preferenceModule;
     this.sharedPreferenceHelper = lazySingleton(() => preferenceModule.provideSharedPreferenceHelper());
     this.repository = lazySingleton(() => preferenceModule.provideRepository(this.sharedPreferenceHelper()));
-    this.firebaseDatabaseApi = lazySingleton(() => this.realtime.module.provideFirebaseDatabaseApi(this.realtime.database));
-    this.firebaseRepository = lazySingleton(() => this.realtime.module.firebaseRepository(this.firebaseDatabaseApi()));
+    this.firebaseDatabaseApi = lazySingleton(() =>
+      this.realtime.module.provideFirebaseDatabaseApi(this.realtime.database),
+    );
+    this.firebaseRepository = lazySingleton(() =>
+      this.realtime.module.firebaseRepository(this.firebaseDatabaseApi()),
+    );
     this.buildGateway = gateway;
     this.realtimeModule = realtimeModule;
   }
@@ -80,7 +90,11 @@ export class AppComponent {
    * The component at once, for a first page drawn from the display settings alone; the
    * realtime-database module is asked for at the first `loadDatabase`.
    */
-  static begin(gateway: GatewayBuilder, preferenceModule: PreferenceModule, realtimeModule: RealtimeModuleLoader): AppComponent {
+  static begin(
+    gateway: GatewayBuilder,
+    preferenceModule: PreferenceModule,
+    realtimeModule: RealtimeModuleLoader,
+  ): AppComponent {
     return new AppComponent(gateway, preferenceModule, realtimeModule);
   }
 
@@ -88,7 +102,11 @@ export class AppComponent {
    * Completes once the realtime-database handle exists; fails when it cannot be had. `gateway`
    * builds the backend gateway over the component's preference helper, when `loadGateway` asks.
    */
-  static async create(gateway: GatewayBuilder, preferenceModule: PreferenceModule, firebaseModule: FirebaseModule): Promise<AppComponent> {
+  static async create(
+    gateway: GatewayBuilder,
+    preferenceModule: PreferenceModule,
+    firebaseModule: FirebaseModule,
+  ): Promise<AppComponent> {
     const component = AppComponent.begin(gateway, preferenceModule, () => Promise.resolve(firebaseModule));
     await component.loadDatabase();
     return component;

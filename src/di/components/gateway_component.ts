@@ -1,4 +1,8 @@
-import { warmRequestWorkers, type PostRunner, type SessionEndedListener } from '../../data/network/dio_client';
+import {
+  warmRequestWorkers,
+  type PostRunner,
+  type SessionEndedListener,
+} from '../../data/network/dio_client';
 import type { ErrorNotifier } from '../../data/network/apis/category_api';
 import type { SharedPreferenceHelper } from '../../data/sharedpref/shared_preference_helper';
 import { LocalModule } from '../modules/local_module';
@@ -33,7 +37,9 @@ export class GatewayComponent {
 
     const sharedPreferenceHelper = options.preferences ?? once(() => m.provideSharedPreferenceHelper());
     const dio = once(() => m.provideDio(sharedPreferenceHelper()));
-    const dioClient = once(() => m.provideDioClient(dio(), sharedPreferenceHelper(), options.runner, options.onSessionEnded));
+    const dioClient = once(() =>
+      m.provideDioClient(dio(), sharedPreferenceHelper(), options.runner, options.onSessionEnded),
+    );
     this.sharedPreferenceHelper = sharedPreferenceHelper;
     this.dioClient = dioClient;
 
@@ -63,21 +69,36 @@ export class GatewayComponent {
     this.repository = once(() => m.provideRepository(sharedPreferenceHelper()));
     this.authRepository = once(() => m.provideAuthRepository(sharedPreferenceHelper(), this.authApi()));
     this.userRepository = once(() =>
-      m.provideUserRepository(sharedPreferenceHelper(), this.userDataSource(), this.userApi(), this.authApi()),
+      m.provideUserRepository(
+        sharedPreferenceHelper(),
+        this.userDataSource(),
+        this.userApi(),
+        this.authApi(),
+      ),
     );
-    this.userProfileRepository = once(() => m.provideUserProfileRepository(this.userProfileDataSource(), this.userProfileApi()));
+    this.userProfileRepository = once(() =>
+      m.provideUserProfileRepository(this.userProfileDataSource(), this.userProfileApi()),
+    );
     this.productRepository = once(() => m.productRepository(this.productApi()));
     this.searchRepository = once(() => m.provideSearchRepository(this.productApi()));
-    this.categoryRepository = once(() => m.provideCategoryRepository(this.categoryDataSource(), this.categoryApi()));
+    this.categoryRepository = once(() =>
+      m.provideCategoryRepository(this.categoryDataSource(), this.categoryApi()),
+    );
     this.termConditionRepository = once(() => m.provideTermConditionRepository(this.termConditionApi()));
     this.locationRepository = once(() => m.provideLocationRepository(this.locationApi()));
     this.uploadRepository = once(() => m.provideUploadRepository());
     this.orderRepository = once(() => m.provideOrderRepository(this.orderApi()));
     this.paymentRepository = once(() => m.providePaymentRepository(this.paymentApi()));
     this.notificationRepository = once(() => m.provideNotificationRepository(this.notificationApi()));
-    this.wishListRepository = once(() => m.provideWishListRepository(this.wishlistDataSource(), this.wishListApi()));
-    this.featuredRepository = once(() => m.provideFeaturedRepository(this.featuredDataSource(), this.featuredApi()));
-    this.trendingRepository = once(() => m.provideTrendingRepository(this.trendingDataSource(), this.trendingApi()));
+    this.wishListRepository = once(() =>
+      m.provideWishListRepository(this.wishlistDataSource(), this.wishListApi()),
+    );
+    this.featuredRepository = once(() =>
+      m.provideFeaturedRepository(this.featuredDataSource(), this.featuredApi()),
+    );
+    this.trendingRepository = once(() =>
+      m.provideTrendingRepository(this.trendingDataSource(), this.trendingApi()),
+    );
     this.categoryFeatureRepository = once(() =>
       m.provideCategoryFeatureRepository(this.categoryFutureDataSource(), this.categoryFeatureApi()),
     );

@@ -74,11 +74,19 @@ export class LocalModule extends NetworkModule {
     return new AuthRepository(helper, authApi);
   }
 
-  provideUserRepository(helper: SharedPreferenceHelper, userDataSource: UserDataSource, userApi: UserApi, authApi: AuthApi): UserRepository {
+  provideUserRepository(
+    helper: SharedPreferenceHelper,
+    userDataSource: UserDataSource,
+    userApi: UserApi,
+    authApi: AuthApi,
+  ): UserRepository {
     return new UserRepository(helper, userDataSource, userApi, authApi);
   }
 
-  provideUserProfileRepository(dataSource: UserProfileDataSource, api: UserProfileApi): UserProfileRepository {
+  provideUserProfileRepository(
+    dataSource: UserProfileDataSource,
+    api: UserProfileApi,
+  ): UserProfileRepository {
     return new UserProfileRepository(dataSource, api);
   }
 
@@ -130,7 +138,10 @@ export class LocalModule extends NetworkModule {
     return new TrendingRepository(dataSource, api);
   }
 
-  provideCategoryFeatureRepository(_dataSource: CategoryFutureDataSoure, api: CategoryFeatureApi): CategoryFeatureRepository {
+  provideCategoryFeatureRepository(
+    _dataSource: CategoryFutureDataSoure,
+    api: CategoryFeatureApi,
+  ): CategoryFeatureRepository {
     return new CategoryFeatureRepository(api);
   }
 }

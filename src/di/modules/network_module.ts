@@ -1,6 +1,11 @@
 import { Endpoints } from '../../data/network/constants/endpoints';
 import { Dio } from '../../data/network/dio';
-import { DioClient, createDioOptions, type PostRunner, type SessionEndedListener } from '../../data/network/dio_client';
+import {
+  DioClient,
+  createDioOptions,
+  type PostRunner,
+  type SessionEndedListener,
+} from '../../data/network/dio_client';
 import { AuthApi } from '../../data/network/apis/auth_api';
 import { UserApi } from '../../data/network/apis/user_api';
 import { UserProfileApi } from '../../data/network/apis/user_profile_api';
@@ -24,7 +29,12 @@ export class NetworkModule extends PreferenceModule {
     return new Dio(createDioOptions(Endpoints.graphqlBaseUrl ?? ''));
   }
 
-  provideDioClient(dio: Dio, sharedPrefHelper: SharedPreferenceHelper, runner?: PostRunner, onSessionEnded?: SessionEndedListener): DioClient {
+  provideDioClient(
+    dio: Dio,
+    sharedPrefHelper: SharedPreferenceHelper,
+    runner?: PostRunner,
+    onSessionEnded?: SessionEndedListener,
+  ): DioClient {
     return new DioClient(dio, sharedPrefHelper, runner, onSessionEnded);
   }
 

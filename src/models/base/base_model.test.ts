@@ -136,6 +136,8 @@ describe('a record table', () => {
     }
     expect(Object.keys(Listing.fields)).toEqual(['id', 'name']);
     expect(new Draft({ name: 'Tent', picked: true }).toJson()).toEqual({ _id: '', name: 'Tent' });
-    expect(Draft.fromJson({ _id: 'd1', name: 'Tent', picked: true })).toEqual(new Draft({ id: 'd1', name: 'Tent' }));
+    expect(Draft.fromJson({ _id: 'd1', name: 'Tent', picked: true })).toEqual(
+      new Draft({ id: 'd1', name: 'Tent' }),
+    );
   });
 });

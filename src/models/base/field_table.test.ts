@@ -215,9 +215,17 @@ describe('a record table', () => {
       mail: null,
     });
     // A default survives every change of place or key made after it.
-    const moved: Rows<Sample> = { name: text.or('none').last(), count: int.or(3).as('n').first(), id: serverId.or('x').convertedLast() };
+    const moved: Rows<Sample> = {
+      name: text.or('none').last(),
+      count: int.or(3).as('n').first(),
+      id: serverId.or('x').convertedLast(),
+    };
     expect(readRecord({ n: null }, moved)).toEqual({ name: 'none', count: 3, id: 'x' });
-    expect(readRecord({ n: 4, title: 'Tent', name: 'Tent', _id: 's2' }, moved)).toEqual({ name: 'Tent', count: 4, id: 's2' });
+    expect(readRecord({ n: 4, title: 'Tent', name: 'Tent', _id: 's2' }, moved)).toEqual({
+      name: 'Tent',
+      count: 4,
+      id: 's2',
+    });
   });
 
   // Each broken record has two faults; which one is reported shows the reading order.

@@ -201,7 +201,11 @@ type ValueKey<R> = { [P in keyof R]-?: R[P] extends (...args: never[]) => unknow
 
 /** The values R holds itself: its getters (which read as `readonly`) work theirs out. */
 export type DataKey<R> = {
-  [P in keyof R]-?: R[P] extends (...args: never[]) => unknown ? never : Same<{ [Q in P]: R[P] }, { -readonly [Q in P]: R[P] }> extends true ? P : never;
+  [P in keyof R]-?: R[P] extends (...args: never[]) => unknown
+    ? never
+    : Same<{ [Q in P]: R[P] }, { -readonly [Q in P]: R[P] }> extends true
+      ? P
+      : never;
 }[keyof R];
 
 /** Rows for some of R's values, as the reader and writer walk them. */
@@ -212,7 +216,9 @@ export type Rows<R> = { readonly [P in keyof R]?: Codec<R[P]> };
  * its row, but the `Local` ones, which are not server data: the record keeps them without reading
  * or writing them. A getter may have a row, to be written.
  */
-export type Table<R, Local extends DataKey<R> = never> = { readonly [P in Exclude<DataKey<R>, Local>]-?: Codec<R[P]> } & {
+export type Table<R, Local extends DataKey<R> = never> = {
+  readonly [P in Exclude<DataKey<R>, Local>]-?: Codec<R[P]>;
+} & {
   readonly [P in Exclude<ValueKey<R>, DataKey<R>>]?: Codec<R[P]>;
 };
 

@@ -15,8 +15,20 @@ describe('Category', () => {
   it('reads {} as nulls with a null message; built in code the message is empty', () => {
     const written = Category.fromJson({}).toJson();
     expect(Object.keys(written)).toEqual([
-      'message', '_id', 'index', 'name', 'slug', 'brokenName', 'icon', 'banner', 'image', 'metaTitle',
-      'metaDescription', 'metaKeyword', 'product', 'products',
+      'message',
+      '_id',
+      'index',
+      'name',
+      'slug',
+      'brokenName',
+      'icon',
+      'banner',
+      'image',
+      'metaTitle',
+      'metaDescription',
+      'metaKeyword',
+      'product',
+      'products',
     ]);
     expect(Object.values(written).every((v) => v === null)).toBe(true);
     expect(new Category().message).toBe('');
@@ -44,7 +56,9 @@ describe('Category', () => {
     expect(list.categories?.[0]).toBeNull();
     expect(list.message).toBeNull();
     expect(Object.keys(list.toJson())).toEqual(['message', 'categories']);
-    expect(ListCategoryFeature.fromJson({ categoryFeatures: [{ _id: 'c1' }] }).categoryFeatures?.[0]?.id).toBe('c1');
+    expect(
+      ListCategoryFeature.fromJson({ categoryFeatures: [{ _id: 'c1' }] }).categoryFeatures?.[0]?.id,
+    ).toBe('c1');
   });
 });
 
@@ -59,13 +73,43 @@ describe('Banner and featured member', () => {
 
   it('round-trips a banner group with nested records', () => {
     const json = {
-      _id: 'g1', name: 'Home', description: null, updatedAt: null, createdAt: '2021-03-04T05:06:07.000Z',
+      _id: 'g1',
+      name: 'Home',
+      description: null,
+      updatedAt: null,
+      createdAt: '2021-03-04T05:06:07.000Z',
       banner: [
         {
-          _id: 'b1', name: 'B', url: null, description: null, remarks: null, externalLink: 'https://x', image: 'b.png',
-          published: true, type: 1.5, images: null, codeEmbed: null,
-          files: [{ message: null, _id: 'f1', filename: 'f.png', mimetype: null, fileExtension: null, encoding: null, fileType: null, originalUrl: null, contentType: null }],
-          user: null, product: null, category: null, bannerGroup: null, updatedAt: null, createdAt: null,
+          _id: 'b1',
+          name: 'B',
+          url: null,
+          description: null,
+          remarks: null,
+          externalLink: 'https://x',
+          image: 'b.png',
+          published: true,
+          type: 1.5,
+          images: null,
+          codeEmbed: null,
+          files: [
+            {
+              message: null,
+              _id: 'f1',
+              filename: 'f.png',
+              mimetype: null,
+              fileExtension: null,
+              encoding: null,
+              fileType: null,
+              originalUrl: null,
+              contentType: null,
+            },
+          ],
+          user: null,
+          product: null,
+          category: null,
+          bannerGroup: null,
+          updatedAt: null,
+          createdAt: null,
         },
         null,
       ],
@@ -90,7 +134,9 @@ describe('Banner and featured member', () => {
   });
 
   it('reads media articles', () => {
-    const media = MediasFE.fromJson({ mediasFE: [{ _id: 'm1', publishedAt: '2021-03-04T05:06:07.000Z' }, null] });
+    const media = MediasFE.fromJson({
+      mediasFE: [{ _id: 'm1', publishedAt: '2021-03-04T05:06:07.000Z' }, null],
+    });
     expect(media.mediasFE?.[0]?.publishedAt?.toIsoString()).toBe('2021-03-04T05:06:07.000Z');
     expect(media.mediasFE?.[1]).toBeNull();
   });
@@ -132,9 +178,17 @@ describe('Partner', () => {
 
 describe('SurveyDetails', () => {
   it('reads entries with an integer priority and fails on a fractional one', () => {
-    const survey = SurveyDetails.fromJson({ surveyDetails: [{ _id: 's1', title: 'Q', answer: '<b>A</b>', type: 'Tamsel', priority: 2 }] });
+    const survey = SurveyDetails.fromJson({
+      surveyDetails: [{ _id: 's1', title: 'Q', answer: '<b>A</b>', type: 'Tamsel', priority: 2 }],
+    });
     expect(survey.surveyDetails?.[0]?.toJson()).toEqual({
-      _id: 's1', title: 'Q', answer: '<b>A</b>', description: null, type: 'Tamsel', status: null, priority: 2,
+      _id: 's1',
+      title: 'Q',
+      answer: '<b>A</b>',
+      description: null,
+      type: 'Tamsel',
+      status: null,
+      priority: 2,
     });
     expect(() => SurveyDetails.fromJson({ surveyDetails: [{ priority: 1.5 }] })).toThrow();
   });

@@ -1,5 +1,6 @@
 const memberConversations = (memberId: string): string => `users/${memberId}/groupChats`;
-const memberConversation = (memberId: string, conversationKey: string): string => `${memberConversations(memberId)}/${conversationKey}`;
+const memberConversation = (memberId: string, conversationKey: string): string =>
+  `${memberConversations(memberId)}/${conversationKey}`;
 const blocks = (conversationKey: string): string => `blockChats/${conversationKey}`;
 
 /**

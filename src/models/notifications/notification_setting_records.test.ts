@@ -13,9 +13,16 @@ const records = [
 
 describe.each(records)('%s', (_name, roundTrip) => {
   it('writes the stored settings, an empty record and a sparse one as before', () => {
-    const inputs = [...stored, {}, { _id: 'n9', smsNewChat: null, appNewDeal: false, user: { _id: 'u9', name: 'Ann' } }];
+    const inputs = [
+      ...stored,
+      {},
+      { _id: 'n9', smsNewChat: null, appNewDeal: false, user: { _id: 'u9', name: 'Ann' } },
+    ];
     // The nested member has its own writer; only its place and id matter here.
-    const text = (json: unknown) => JSON.stringify(roundTrip(json), (key, value: unknown) => (key === 'user' && value !== null ? { _id: (value as { _id: unknown })._id } : value));
+    const text = (json: unknown) =>
+      JSON.stringify(roundTrip(json), (key, value: unknown) =>
+        key === 'user' && value !== null ? { _id: (value as { _id: unknown })._id } : value,
+      );
     expect(inputs.map(text)).toMatchSnapshot();
   });
 

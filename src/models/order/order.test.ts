@@ -6,11 +6,43 @@ import { aLoan, anOrder, aPromo } from '../../../test/builders/order';
 import { CheckPromoCode, Order, Payment, SearchOrdersFE } from './order';
 
 const ORDER_KEYS = [
-  'message', '_id', 'orderId', 'buyer', 'status', 'isDeleted', 'isWithDraw', 'isUnreadByBuyer', 'isUnreadBySeller',
-  'isReviewByBuyer', 'isReviewBySeller', 'isTPP', 'isOptedIn', 'isDelivery', 'deliveryType', 'flatRate',
-  'loanDuration', 'countDayLoanDuration', 'noteForTamsel', 'addressDelivery', 'cityDelivery', 'zipCodeDelivery', 'orderStatuses', 'pingItem', 'product', 'deposit',
-  'productDiscount', 'productPrice', 'promo', 'quantity', 'seller', 'totalPrice', 'totalPriceTPP', 'paymentMethod',
-  'payment', 'createdAt', 'updatedAt',
+  'message',
+  '_id',
+  'orderId',
+  'buyer',
+  'status',
+  'isDeleted',
+  'isWithDraw',
+  'isUnreadByBuyer',
+  'isUnreadBySeller',
+  'isReviewByBuyer',
+  'isReviewBySeller',
+  'isTPP',
+  'isOptedIn',
+  'isDelivery',
+  'deliveryType',
+  'flatRate',
+  'loanDuration',
+  'countDayLoanDuration',
+  'noteForTamsel',
+  'addressDelivery',
+  'cityDelivery',
+  'zipCodeDelivery',
+  'orderStatuses',
+  'pingItem',
+  'product',
+  'deposit',
+  'productDiscount',
+  'productPrice',
+  'promo',
+  'quantity',
+  'seller',
+  'totalPrice',
+  'totalPriceTPP',
+  'paymentMethod',
+  'payment',
+  'createdAt',
+  'updatedAt',
 ];
 
 const fullOrderJson = () => ({
@@ -36,15 +68,35 @@ const fullOrderJson = () => ({
   addressDelivery: '10 Anson Road',
   cityDelivery: 'Singapore',
   zipCodeDelivery: '079903',
-  orderStatuses: [{ _id: 's1', date: '2021-03-01T01:02:03.000Z', value: 'Pending', user: null, extras: { delivered: 'no' } }, null],
+  orderStatuses: [
+    {
+      _id: 's1',
+      date: '2021-03-01T01:02:03.000Z',
+      value: 'Pending',
+      user: null,
+      extras: { delivered: 'no' },
+    },
+    null,
+  ],
   pingItem: { latitude: 1.3, longitude: 103.8 },
   product: null,
   deposit: 50,
   productDiscount: { monthly: 20, weekly: 10 },
   productPrice: 12.5,
   promo: {
-    message: null, _id: 'pr1', code: 'SAVE', name: 'Save', isOncePerUser: true, categoriesIndexes: [1, 2.5, null],
-    expiredDate: '2030-01-01', isActive: true, isFixed: false, value: 10, users: [null], discount: null, percent: 10,
+    message: null,
+    _id: 'pr1',
+    code: 'SAVE',
+    name: 'Save',
+    isOncePerUser: true,
+    categoriesIndexes: [1, 2.5, null],
+    expiredDate: '2030-01-01',
+    isActive: true,
+    isFixed: false,
+    value: 10,
+    users: [null],
+    discount: null,
+    percent: 10,
   },
   quantity: 2,
   seller: null,
@@ -87,7 +139,11 @@ describe('Order reader and writer', () => {
   });
 
   it('reads nested records with their own readers', () => {
-    const order = Order.fromJson({ product: { _id: 'p1' }, buyer: { _id: 'u1' }, payment: { _id: 'pay1', status: 'Complete' } });
+    const order = Order.fromJson({
+      product: { _id: 'p1' },
+      buyer: { _id: 'u1' },
+      payment: { _id: 'pay1', status: 'Complete' },
+    });
     expect(order.product).toBeInstanceOf(Product);
     expect(order.buyer).toBeInstanceOf(User);
     expect(order.payment).toBeInstanceOf(Payment);
@@ -146,18 +202,85 @@ describe('Order charges', () => {
     ['no promo', {}, 0],
     ['a fixed promo whatever the percent', { promo: aPromo({ discount: 5, percent: 10 }) }, 5],
     ['a promo without amount or percent', { promo: aPromo({ discount: 0, percent: null }) }, 0],
-    ['10 % with delivery', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: true, deposit: 0 }, 12],
-    ['10 % collected: the flat rate stays', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: false }, 118 / 9],
+    [
+      '10 % with delivery',
+      { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: true, deposit: 0 },
+      12,
+    ],
+    [
+      '10 % collected: the flat rate stays',
+      { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, isDelivery: false },
+      118 / 9,
+    ],
     // The order keeps the deposit per item; the total holds it once per item.
-    ['10 % with deposit', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 2 }, 8],
-    ['10 % with deposit, one item', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 1 }, 10],
+    [
+      '10 % with deposit',
+      { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 2 },
+      8,
+    ],
+    [
+      '10 % with deposit, one item',
+      { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, quantity: 1 },
+      10,
+    ],
     // Two cameras for 8 days at $9 less 10 % weekly, opted out, delivered: the request page took $12.96 off.
-    ['10 % with the deposit of two items', { promo: aPromo({ percent: 10 }), totalPrice: 116.64 + 200 + 3, flatRate: 3, isDelivery: true, deposit: 100, quantity: 2, isTPP: true, isOptedIn: false }, 12.96],
-    ['10 % opted in: the deposit stays', { promo: aPromo({ percent: 10 }), totalPrice: 118, flatRate: 10, deposit: 18, isTPP: true, isOptedIn: true }, 12],
+    [
+      '10 % with the deposit of two items',
+      {
+        promo: aPromo({ percent: 10 }),
+        totalPrice: 116.64 + 200 + 3,
+        flatRate: 3,
+        isDelivery: true,
+        deposit: 100,
+        quantity: 2,
+        isTPP: true,
+        isOptedIn: false,
+      },
+      12.96,
+    ],
+    [
+      '10 % opted in: the deposit stays',
+      {
+        promo: aPromo({ percent: 10 }),
+        totalPrice: 118,
+        flatRate: 10,
+        deposit: 18,
+        isTPP: true,
+        isOptedIn: true,
+      },
+      12,
+    ],
     ['10 % without a total', { promo: aPromo({ percent: 10 }) }, 0],
-    ['100 %: the whole rental price', { promo: aPromo({ percent: 100 }), totalPrice: 0, productPrice: 10, quantity: 2, countDayLoanDuration: 7, productDiscount: weekly10 }, 126],
-    ['above 100 %', { promo: aPromo({ percent: 150 }), productPrice: 10, quantity: 1, countDayLoanDuration: 3 }, 30],
-    ['100 % opted in: the protection fee too', { promo: aPromo({ percent: 100 }), totalPrice: 0, quantity: 2, countDayLoanDuration: 3, totalPriceTPP: 10, isTPP: true, isOptedIn: true }, 70],
+    [
+      '100 %: the whole rental price',
+      {
+        promo: aPromo({ percent: 100 }),
+        totalPrice: 0,
+        productPrice: 10,
+        quantity: 2,
+        countDayLoanDuration: 7,
+        productDiscount: weekly10,
+      },
+      126,
+    ],
+    [
+      'above 100 %',
+      { promo: aPromo({ percent: 150 }), productPrice: 10, quantity: 1, countDayLoanDuration: 3 },
+      30,
+    ],
+    [
+      '100 % opted in: the protection fee too',
+      {
+        promo: aPromo({ percent: 100 }),
+        totalPrice: 0,
+        quantity: 2,
+        countDayLoanDuration: 3,
+        totalPriceTPP: 10,
+        isTPP: true,
+        isOptedIn: true,
+      },
+      70,
+    ],
   ])('promoFee with %s', (_, fields, expected) => {
     const fee = anOrder(fields).promoFee;
     expect(Number.isFinite(fee)).toBe(true);
@@ -179,7 +302,12 @@ describe('Order charges', () => {
 
 describe('Order texts', () => {
   it.each([
-    ['UTC dates in Singapore time', '2021-03-04T17:05:00.000Z', '2021-03-11T15:59:00.000Z', '05/03/2021 - 11/03/2021'],
+    [
+      'UTC dates in Singapore time',
+      '2021-03-04T17:05:00.000Z',
+      '2021-03-11T15:59:00.000Z',
+      '05/03/2021 - 11/03/2021',
+    ],
     ['an offset date', '2021-03-04T23:30:00+08:00', '2021-03-11T00:00:00+08:00', '04/03/2021 - 11/03/2021'],
     ['wall-clock dates as written', '2021-03-04T23:30:00', '2021-03-11T00:10:00', '04/03/2021 - 11/03/2021'],
   ])('fromDateToDate with %s', (_, from, to, expected) => {
@@ -221,9 +349,22 @@ describe('order sub-records', () => {
   it('the order payment: empty id built in code, null id read, fields in clear', () => {
     expect(new Payment().id).toBe('');
     const json = {
-      _id: null, email: 'a@b.sg', cardNumber: '4242', expirationDate: '12/30', cardCVC: '123', brandCard: 'Visa',
-      cardHoldName: 'Ann', address: '1 Road', city: 'Singapore', zipCode: '123456', status: 'Complete',
-      order: { _id: 'o1' }, source: 'tok_1', charge: 'ch_1', createBy: null, createdAt: '2021-03-01T01:02:03.000Z',
+      _id: null,
+      email: 'a@b.sg',
+      cardNumber: '4242',
+      expirationDate: '12/30',
+      cardCVC: '123',
+      brandCard: 'Visa',
+      cardHoldName: 'Ann',
+      address: '1 Road',
+      city: 'Singapore',
+      zipCode: '123456',
+      status: 'Complete',
+      order: { _id: 'o1' },
+      source: 'tok_1',
+      charge: 'ch_1',
+      createBy: null,
+      createdAt: '2021-03-01T01:02:03.000Z',
       userDelivery: null,
     };
     const payment = Payment.fromJson(json);

@@ -166,7 +166,11 @@ export class Order extends BaseErrorModel<Order, 'id' | 'message' | 'flatRate'> 
   get deliveryAddress(): { address: string; city: string; zipCode: string } {
     const own = [this.addressDelivery, this.cityDelivery, this.zipCodeDelivery];
     if (own.some((part) => (part ?? '').trim() !== '')) {
-      return { address: this.addressDelivery ?? '', city: this.cityDelivery ?? '', zipCode: this.zipCodeDelivery ?? '' };
+      return {
+        address: this.addressDelivery ?? '',
+        city: this.cityDelivery ?? '',
+        zipCode: this.zipCodeDelivery ?? '',
+      };
     }
     const saved = this.buyer?.userAddress ?? null;
     return { address: saved?.address ?? '', city: saved?.city ?? '', zipCode: saved?.zipCode ?? '' };

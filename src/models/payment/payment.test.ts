@@ -22,9 +22,22 @@ describe('Payment', () => {
     const payment = Payment.fromJson({});
     const written = payment.toJson();
     expect(Object.keys(written)).toEqual([
-      'message', '_id', 'status', 'addressBilling', 'cityBilling', 'zipCodeBilling', 'addressDelivery', 'cityDelivery',
-      'zipCodeDelivery', 'order', 'mailEncrypt', 'cardNumberEncrypt', 'expirationDateEncrypt', 'cardCVCEncrypt',
-      'brandCardEncrypt', 'cardHoldNameEncrypt',
+      'message',
+      '_id',
+      'status',
+      'addressBilling',
+      'cityBilling',
+      'zipCodeBilling',
+      'addressDelivery',
+      'cityDelivery',
+      'zipCodeDelivery',
+      'order',
+      'mailEncrypt',
+      'cardNumberEncrypt',
+      'expirationDateEncrypt',
+      'cardCVCEncrypt',
+      'brandCardEncrypt',
+      'cardHoldNameEncrypt',
     ]);
     expect(Object.values(written).every((v) => v === null)).toBe(true);
     expect(key).not.toHaveBeenCalled();
@@ -35,7 +48,9 @@ describe('Payment', () => {
   });
 
   it('decrypts every protected field on read', () => {
-    const json = Object.fromEntries(PROTECTED.map(([, key, clear]) => [key, encryptAESCryptoJS(clear, pass())]));
+    const json = Object.fromEntries(
+      PROTECTED.map(([, key, clear]) => [key, encryptAESCryptoJS(clear, pass())]),
+    );
     const payment = Payment.fromJson({ ...json, cityBilling: 'Singapore', order: { _id: 'o1' } });
     for (const [field, , clear] of PROTECTED) expect(payment[field]).toBe(clear);
     expect(payment.cityBilling).toBe('Singapore');
@@ -71,7 +86,10 @@ describe('Payment', () => {
 
 describe('PaymentPayload', () => {
   it('reads the created payment and its id', () => {
-    const payload = PaymentPayload.fromJson({ recordId: 'pay1', record: { _id: 'pay1', status: 'Processing' } });
+    const payload = PaymentPayload.fromJson({
+      recordId: 'pay1',
+      record: { _id: 'pay1', status: 'Processing' },
+    });
     expect(payload.message).toBeNull();
     expect(payload.record?.status).toBe('Processing');
     expect(Object.keys(payload.toJson())).toEqual(['message', 'recordId', 'record']);

@@ -51,12 +51,19 @@ describe('Product reader', () => {
 
   it('puts a missing category as null between "calendar" and "coordinate"', () => {
     const keys = Object.keys(Product.fromJson({}).toJson());
-    expect(keys.slice(keys.indexOf('calendar'), keys.indexOf('calendar') + 3)).toEqual(['calendar', 'category', 'coordinate']);
+    expect(keys.slice(keys.indexOf('calendar'), keys.indexOf('calendar') + 3)).toEqual([
+      'calendar',
+      'category',
+      'coordinate',
+    ]);
   });
 
   it('reads a nested owner and category, whose listings are listings again', () => {
     const p = Product.fromJson(
-      aProductJson({ user: { _id: 'u1', name: 'Ann' }, category: { _id: 'c1', products: [{ _id: 'p2' }, null] } }),
+      aProductJson({
+        user: { _id: 'u1', name: 'Ann' },
+        category: { _id: 'c1', products: [{ _id: 'p2' }, null] },
+      }),
     );
     expect(p.user).toBeInstanceOf(User);
     expect(p.ownerName).toBe('Ann');
@@ -160,10 +167,23 @@ describe('Product derived values', () => {
     ['TwoWay', ['1 Way Delivery (+$10.00)', '2 Way Delivery (+$20.00)']],
     ['NoDelivery', ['1 Way Delivery (+$0.00)']],
   ])('delivery choices for %s', (deliveryType, children) => {
-    const [self, delivery] = aProduct({ deliveryType, flatRate: 20, delivery: true, selfCollect: true }).deliveryMethod;
-    expect(self).toMatchObject({ optionLabel: 'Self Collection', key: DeliveryMethod.NoDelivery, isOptionDisabled: false });
+    const [self, delivery] = aProduct({
+      deliveryType,
+      flatRate: 20,
+      delivery: true,
+      selfCollect: true,
+    }).deliveryMethod;
+    expect(self).toMatchObject({
+      optionLabel: 'Self Collection',
+      key: DeliveryMethod.NoDelivery,
+      isOptionDisabled: false,
+    });
     expect(self.children).toBeNull();
-    expect(delivery).toMatchObject({ optionLabel: 'Delivery', key: DeliveryMethod.Delivery, isOptionDisabled: false });
+    expect(delivery).toMatchObject({
+      optionLabel: 'Delivery',
+      key: DeliveryMethod.Delivery,
+      isOptionDisabled: false,
+    });
     expect(delivery.children?.map((c) => c.optionLabel)).toEqual(children);
     expect(delivery.children?.every((c) => c.isOptionDisabled === false && c.value === null)).toBe(true);
     expect(delivery.value).toBeNull();

@@ -87,4 +87,12 @@ export type RouteArgumentOf<N extends RouteName> = RouteArguments[N];
  * The pages only a signed-in member can open: a visitor signed out is sent to sign in instead,
  * or is never offered them.
  */
-export const MEMBER_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['/transactions', '/loan-approval', '/chats', '/chatting', '/setting', '/profile-detail', '/notification-setting']);
+export const MEMBER_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/transactions',
+  '/loan-approval',
+  '/chats',
+  '/chatting',
+  '/setting',
+  '/profile-detail',
+  '/notification-setting',
+]);

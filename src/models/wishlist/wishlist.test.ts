@@ -14,7 +14,11 @@ describe('WishItem', () => {
 
   it('round-trips through the local store with the member e-mail protected', () => {
     const mailEncrypt = encryptAESCryptoJS('ann@x.sg', Environments.HASH_FIELD_SECRET_KEY);
-    const item = WishItem.fromJson({ _id: 'w1', user: { _id: 'u1', mailEncrypt }, product: { _id: 'p1', price: 5 } });
+    const item = WishItem.fromJson({
+      _id: 'w1',
+      user: { _id: 'u1', mailEncrypt },
+      product: { _id: 'p1', price: 5 },
+    });
     const stored = item.toJson();
     expect(JSON.stringify(stored)).not.toContain('ann@x.sg');
     const back = WishItem.fromJson(JSON.parse(JSON.stringify(stored)));
@@ -23,19 +27,23 @@ describe('WishItem', () => {
     expect(back.toJson()._id).toBe('w1');
   });
 
-  it.each([['a text', 'w1'], ['a list', []], ['a bad listing', { product: { price: '5' } }]])(
-    'fails on %s',
-    (_, value) => {
-      expect(() => WishItem.fromJson(value)).toThrow();
-    },
-  );
+  it.each([
+    ['a text', 'w1'],
+    ['a list', []],
+    ['a bad listing', { product: { price: '5' } }],
+  ])('fails on %s', (_, value) => {
+    expect(() => WishItem.fromJson(value)).toThrow();
+  });
 });
 
 describe('WishList', () => {
   it('keeps a null entry and the count', () => {
     const list = WishList.fromJson({ userWishLists: [null, { _id: 'w1' }], userWishListsConnection: 2 });
     expect(list.userWishLists?.[0]).toBeNull();
-    expect(list.toJson()).toEqual({ userWishLists: [null, { _id: 'w1', user: null, product: null }], userWishListsConnection: 2 });
+    expect(list.toJson()).toEqual({
+      userWishLists: [null, { _id: 'w1', user: null, product: null }],
+      userWishListsConnection: 2,
+    });
   });
 
   it('reads {} as nulls', () => {
@@ -45,8 +53,15 @@ describe('WishList', () => {
 
 describe('ImageFile', () => {
   const json = {
-    message: null, _id: 'f1', filename: 'abc.jpg', mimetype: 'image/jpeg', fileExtension: 'jpg', encoding: '7bit',
-    fileType: 'product', originalUrl: 'https://x/abc.jpg', contentType: 'image/jpeg',
+    message: null,
+    _id: 'f1',
+    filename: 'abc.jpg',
+    mimetype: 'image/jpeg',
+    fileExtension: 'jpg',
+    encoding: '7bit',
+    fileType: 'product',
+    originalUrl: 'https://x/abc.jpg',
+    contentType: 'image/jpeg',
   };
 
   it('round-trips in key order', () => {
@@ -64,7 +79,10 @@ describe('ImageFile', () => {
 
 describe('SearchReference', () => {
   it('keeps item maps exactly as they arrived', () => {
-    const items = [{ _id: 'p1', unknownKey: { deep: 1 } }, { _id: 'u1', name: 'Ann' }];
+    const items = [
+      { _id: 'p1', unknownKey: { deep: 1 } },
+      { _id: 'u1', name: 'Ann' },
+    ];
     const answer = SearchReference.fromJson({ total: 2, __typename: 'SearchProduct', items });
     expect(answer.items).toEqual(items);
     expect(answer.toJson()).toEqual({ total: 2, __typename: 'SearchProduct', items });

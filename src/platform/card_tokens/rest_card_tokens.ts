@@ -53,8 +53,10 @@ export class RestCardTokens implements CardTokens {
       clearTimeout(timer);
     }
     const body: unknown = await response.json().catch(() => null);
-    if (!response.ok) throw new CardTokenError(errorText(body) ?? `The card service answered ${response.status}`);
-    const id = typeof body === 'object' && body !== null && 'id' in body ? (body as { id: unknown }).id : null;
+    if (!response.ok)
+      throw new CardTokenError(errorText(body) ?? `The card service answered ${response.status}`);
+    const id =
+      typeof body === 'object' && body !== null && 'id' in body ? (body as { id: unknown }).id : null;
     return typeof id === 'string' ? id : '';
   }
 }

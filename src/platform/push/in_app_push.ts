@@ -72,7 +72,11 @@ export class InAppPushService implements PushService {
 
   /** The member taps a notification that opens this address. */
   openNotification(launchUrl: string | null, fields: Partial<PushNotification> = {}): void {
-    const notification: PushNotification = { notificationId: `in-app-${this.nextId++}`, ...fields, launchUrl };
+    const notification: PushNotification = {
+      notificationId: `in-app-${this.nextId++}`,
+      ...fields,
+      launchUrl,
+    };
     this.handlers?.opened({ notification });
   }
 

@@ -84,7 +84,9 @@ export class OneSignalPushService implements PushService {
 
   setHandlers(handlers: PushHandlers): void {
     void this.load().then((sdk) => {
-      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => handlers.received(notificationOf(field(event, 'notification'))));
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+        handlers.received(notificationOf(field(event, 'notification'))),
+      );
       sdk.Notifications.addEventListener('click', (event) =>
         handlers.opened({ notification: notificationOf(field(event, 'notification')) }),
       );
@@ -132,7 +134,10 @@ export class OneSignalPushService implements PushService {
     const id = sdk.User.PushSubscription.id ?? null;
     return {
       permissionStatus: { hasPrompted: this.prompted, granted: sdk.Notifications.permission },
-      subscriptionStatus: { subscribed: sdk.User.PushSubscription.optedIn === true && id !== null, userId: id },
+      subscriptionStatus: {
+        subscribed: sdk.User.PushSubscription.optedIn === true && id !== null,
+        userId: id,
+      },
     };
   }
 }

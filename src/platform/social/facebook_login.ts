@@ -14,7 +14,10 @@ export interface FacebookLogin {
 interface FacebookLoginSdk {
   init(options: { appId: string; version: string; xfbml?: boolean }): void;
   login(
-    callback: (response: { status: string; authResponse?: { accessToken: string; userID: string } | null }) => void,
+    callback: (response: {
+      status: string;
+      authResponse?: { accessToken: string; userID: string } | null;
+    }) => void,
     options: { scope: string },
   ): void;
 }
@@ -48,7 +51,8 @@ export class BrowserFacebookLogin implements FacebookLogin {
       fb.login(
         (response) => {
           const auth = response.authResponse;
-          if (response.status === 'connected' && auth) resolve({ status: 'success', accessToken: { token: auth.accessToken, userId: auth.userID } });
+          if (response.status === 'connected' && auth)
+            resolve({ status: 'success', accessToken: { token: auth.accessToken, userId: auth.userID } });
           else resolve({ status: 'cancelled' });
         },
         { scope: permissions.join(',') },

@@ -64,7 +64,9 @@ export class BrowserGoogleSignIn implements GoogleSignIn {
     const accessToken = response.access_token ?? null;
     let id: string | null = null;
     if (accessToken !== null) {
-      const info = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', { headers: { Authorization: `Bearer ${accessToken}` } });
+      const info = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
       if (info.ok) id = ((await info.json()) as { sub?: string }).sub ?? null;
     }
     this.setCurrent({ id, authentication: () => Promise.resolve({ accessToken }) });

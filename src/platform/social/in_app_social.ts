@@ -21,7 +21,8 @@ export const defaultInAppAccounts: Record<SocialProvider, InAppAccount> = {
 };
 
 /** The access token the stand-in hands out; the dev backend accepts only this form. */
-export const inAppToken = (provider: SocialProvider, id: string | null) => `in-app-${provider}-token:${id ?? ''}`;
+export const inAppToken = (provider: SocialProvider, id: string | null) =>
+  `in-app-${provider}-token:${id ?? ''}`;
 
 /**
  * The three sign-in providers in one in-app stand-in, for development and tests: each sign-in
@@ -50,7 +51,10 @@ export class InAppSocialSignIn implements FacebookLogin, AppleSignIn {
     const outcome = this.next('facebook');
     if (outcome === 'cancel') return Promise.resolve({ status: 'cancelled' });
     if (outcome === 'error') return Promise.resolve({ status: 'error', error: 'in-app stand-in error' });
-    return Promise.resolve({ status: 'success', accessToken: { token: inAppToken('facebook', outcome.id), userId: outcome.id ?? '' } });
+    return Promise.resolve({
+      status: 'success',
+      accessToken: { token: inAppToken('facebook', outcome.id), userId: outcome.id ?? '' },
+    });
   }
 
   readonly google: GoogleSignIn = {
@@ -76,7 +80,8 @@ export class InAppSocialSignIn implements FacebookLogin, AppleSignIn {
 
   getAppleIDCredential(_options: AppleAuthorizationOptions): Promise<AppleCredential> {
     const outcome = this.next('apple');
-    if (outcome === 'cancel' || outcome === 'error') return Promise.reject(new Error(`in-app stand-in: ${outcome}`));
+    if (outcome === 'cancel' || outcome === 'error')
+      return Promise.reject(new Error(`in-app stand-in: ${outcome}`));
     return Promise.resolve({
       userIdentifier: outcome.id,
       givenName: outcome.givenName ?? null,

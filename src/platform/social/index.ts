@@ -23,11 +23,17 @@ export function socialSignIn(): SocialSignIn {
   if (services === null) {
     if (Environments.SOCIAL_SIGN_IN === 'in_app') {
       const standIn = socialStandIn();
-      if (standIn === null) throw new Error('The in-app sign-in stand-in is asked for before its code has arrived');
+      if (standIn === null)
+        throw new Error('The in-app sign-in stand-in is asked for before its code has arrived');
       const inApp = new standIn.InAppSocialSignIn();
       services = { facebook: inApp, google: inApp.google, apple: inApp, inApp };
     } else {
-      services = { facebook: new BrowserFacebookLogin(), google: new BrowserGoogleSignIn(), apple: new BrowserAppleSignIn(), inApp: null };
+      services = {
+        facebook: new BrowserFacebookLogin(),
+        google: new BrowserGoogleSignIn(),
+        apple: new BrowserAppleSignIn(),
+        inApp: null,
+      };
     }
   }
   return services;

@@ -5,7 +5,10 @@ import { CategoryStore } from './category_store';
 
 describe('CategoryStore.getCategories', () => {
   it('asks by priority and replaces the list with each answer, in answer order', async () => {
-    const categories = vi.fn(async (_args: { sort: string | null }): Promise<ListCategory | null> => new ListCategory([aCategory({ id: 'a' })]));
+    const categories = vi.fn(
+      async (_args: { sort: string | null }): Promise<ListCategory | null> =>
+        new ListCategory([aCategory({ id: 'a' })]),
+    );
     const store = new CategoryStore({ categories });
     expect(store.loading).toBeNull();
     await store.getCategories();

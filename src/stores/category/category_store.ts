@@ -29,7 +29,9 @@ export class CategoryStore {
 
   /** A failure reaches the caller; the list keeps its value and `loading` stays true. */
   getCategories(): Promise<ListCategory | null> {
-    return this.categories.runOrThrow(() => this.categoryRepository.categories({ sort: 'priority_ASC' }), { holdLoading: 'onFailure' });
+    return this.categories.runOrThrow(() => this.categoryRepository.categories({ sort: 'priority_ASC' }), {
+      holdLoading: 'onFailure',
+    });
   }
 
   toString(): string {

@@ -25,7 +25,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.reset('default', { realtime: {} });
   apps += 1;
-  app = initializeApp({ databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' }, `chat-store-${apps}`);
+  app = initializeApp(
+    { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
+    `chat-store-${apps}`,
+  );
   root = ref(getDatabase(app));
 });
 afterEach(async () => {
@@ -77,20 +80,43 @@ describe('ChatStore.registerGroupChat', () => {
     const benEntry = tree!.users.ub.groupChats[key as string];
     // Ana's entry describes Ben (no avatar: a null is not stored); the greeting from Ben left it unseen.
     expect(anaEntry).toEqual({
-      email: 'ben@example.sg', name: 'Ben', owner: 'ub', product: { id: 'p1', name: 'Tent' },
-      lastMessage: GREETING, lastTime: expect.any(Number), status: '', seen: false, delete: false,
+      email: 'ben@example.sg',
+      name: 'Ben',
+      owner: 'ub',
+      product: { id: 'p1', name: 'Tent' },
+      lastMessage: GREETING,
+      lastTime: expect.any(Number),
+      status: '',
+      seen: false,
+      delete: false,
     });
     // Ben's entry describes Ana, but the greeting's update names the recipient on the sender's entry.
     expect(benEntry).toEqual({
-      avatar: 'ana.png', email: 'ana@example.sg', name: 'Ana', owner: 'ua', product: { id: 'p1', name: 'Tent' },
-      lastMessage: GREETING, lastTime: expect.any(Number), status: '', seen: true, delete: false, type: 'text',
+      avatar: 'ana.png',
+      email: 'ana@example.sg',
+      name: 'Ana',
+      owner: 'ua',
+      product: { id: 'p1', name: 'Tent' },
+      lastMessage: GREETING,
+      lastTime: expect.any(Number),
+      status: '',
+      seen: true,
+      delete: false,
+      type: 'text',
     });
     expect(Object.keys(tree!.groupChats[key as string]).sort()).toEqual(['ua', 'ub']);
-    expect(tree!.groupChats[key as string].ub).toMatchObject({ owner: 'ua', lastMessage: GREETING, seen: false });
+    expect(tree!.groupChats[key as string].ub).toMatchObject({
+      owner: 'ua',
+      lastMessage: GREETING,
+      seen: false,
+    });
     const messages = Object.values(tree!.messages[key as string]);
     expect(messages).toEqual([
       {
-        createdAt: expect.any(Number), isOrderMessage: false, text: GREETING, type: 'text',
+        createdAt: expect.any(Number),
+        isOrderMessage: false,
+        text: GREETING,
+        type: 'text',
         user: { id: 'ub', mail: 'ben@example.sg', name: 'Ben' },
       },
     ]);
@@ -133,7 +159,10 @@ describe('ChatStore.registerGroupChat', () => {
 
 describe('ChatStore.createMessages', () => {
   const conversation = (recipient: Record<string, unknown>) => ({
-    users: { ua: { groupChats: { k: { owner: 'ub', type: 'text', seen: false } } }, ub: { groupChats: { k: { owner: 'ua', ...recipient } } } },
+    users: {
+      ua: { groupChats: { k: { owner: 'ub', type: 'text', seen: false } } },
+      ub: { groupChats: { k: { owner: 'ua', ...recipient } } },
+    },
     groupChats: { k: { ua: { owner: 'ub' }, ub: { owner: 'ua' } } },
   });
 
@@ -141,12 +170,35 @@ describe('ChatStore.createMessages', () => {
     await backend.reset('default', { realtime: conversation({ delete: true, type: 'text' }) });
     const { store, mails } = setUp();
     await store.getDataRef();
-    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'https://img/x.jpg', type: 'image' });
+    await store.createMessages({
+      fromUser: ana,
+      toUser: ben,
+      groupChatKey: 'k',
+      textSubmit: 'https://img/x.jpg',
+      type: 'image',
+    });
     const tree = await read();
-    expect(tree!.users.ua.groupChats.k).toMatchObject({ type: 'image', seen: true, name: 'Ben', owner: 'ub', status: '', lastMessage: 'https://img/x.jpg' });
-    expect(tree!.users.ub.groupChats.k).toMatchObject({ type: 'text', seen: false, delete: false, lastMessage: 'https://img/x.jpg' });
-    expect(tree!.groupChats.k.ub).toMatchObject({ lastMessage: 'https://img/x.jpg', lastTime: expect.any(Number) });
-    expect(Object.values(tree!.messages.k)).toEqual([expect.objectContaining({ type: 'image', text: 'https://img/x.jpg' })]);
+    expect(tree!.users.ua.groupChats.k).toMatchObject({
+      type: 'image',
+      seen: true,
+      name: 'Ben',
+      owner: 'ub',
+      status: '',
+      lastMessage: 'https://img/x.jpg',
+    });
+    expect(tree!.users.ub.groupChats.k).toMatchObject({
+      type: 'text',
+      seen: false,
+      delete: false,
+      lastMessage: 'https://img/x.jpg',
+    });
+    expect(tree!.groupChats.k.ub).toMatchObject({
+      lastMessage: 'https://img/x.jpg',
+      lastTime: expect.any(Number),
+    });
+    expect(Object.values(tree!.messages.k)).toEqual([
+      expect.objectContaining({ type: 'image', text: 'https://img/x.jpg' }),
+    ]);
     expect(mails).toHaveLength(1);
   });
 
@@ -158,7 +210,9 @@ describe('ChatStore.createMessages', () => {
     await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: text });
     const [message] = Object.values((await read('messages/k'))!) as Record<string, unknown>[];
     expect(message).toMatchObject({ text, type: 'text' });
-    expect(mails[0]).toBe(', title: "New message", message: " \\"Hi\\" <b>there</b> 🎉<br/>second line \\\\ ", userId: "ub"');
+    expect(mails[0]).toBe(
+      ', title: "New message", message: " \\"Hi\\" <b>there</b> 🎉<br/>second line \\\\ ", userId: "ub"',
+    );
   });
 
   it('sends a repeated text once; another text and a picture sent while the first is on its way follow it, in order', async () => {
@@ -195,14 +249,20 @@ describe('ChatStore.createMessages', () => {
   it('fails without the sender and writes nothing', async () => {
     const { store } = setUp();
     await store.getDataRef();
-    await expect(store.createMessages({ fromUser: null, toUser: ben, groupChatKey: 'k', textSubmit: 'x' })).rejects.toThrow();
+    await expect(
+      store.createMessages({ fromUser: null, toUser: ben, groupChatKey: 'k', textSubmit: 'x' }),
+    ).rejects.toThrow();
     expect(await read()).toBeNull();
   });
 });
 
 describe('ChatStore entry flags', () => {
   it('blocks under the blocked member and on the blocker only, unblocks both, closing the dialog after each', async () => {
-    await backend.reset('default', { realtime: { users: { ua: { groupChats: { k: { owner: 'ub' } } }, ub: { groupChats: { k: { owner: 'ua' } } } } } });
+    await backend.reset('default', {
+      realtime: {
+        users: { ua: { groupChats: { k: { owner: 'ub' } } }, ub: { groupChats: { k: { owner: 'ua' } } } },
+      },
+    });
     const { store, context } = setUp();
     await store.getDataRef();
     await store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' });
@@ -234,9 +294,21 @@ describe('ChatStore entry flags', () => {
 
 describe('ChatStore confirmations tapped again before the write has landed', () => {
   it.each([
-    ['hiding', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' })],
-    ['blocking', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' })],
-    ['unblocking', (store: ChatStore, context: ReturnType<typeof aScreenContext>) => store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' })],
+    [
+      'hiding',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' }),
+    ],
+    [
+      'blocking',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
+    [
+      'unblocking',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
   ])('%s closes the confirmation once, not the list behind it', async (_name, change) => {
     await backend.reset('default', { realtime: { users: { ua: { groupChats: { k: { owner: 'ub' } } } } } });
     const { store, context } = setUp();
@@ -249,12 +321,22 @@ describe('ChatStore confirmations tapped again before the write has landed', () 
 describe('ChatStore conversation owners', () => {
   it('reads each entry’s owner, hidden entries and repeats included, and asks for no profiles without any', async () => {
     await backend.reset('default', {
-      realtime: { users: { ua: { groupChats: { k1: { owner: 'ub', delete: true }, k2: { owner: 'ub' }, k3: { name: 'no owner' } } } } },
+      realtime: {
+        users: {
+          ua: {
+            groupChats: { k1: { owner: 'ub', delete: true }, k2: { owner: 'ub' }, k3: { name: 'no owner' } },
+          },
+        },
+      },
     });
     const asked: string[] = [];
-    const store = new ChatStore(new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }), null, {
-      getUserByIds: async (clause) => (asked.push(clause), []),
-    });
+    const store = new ChatStore(
+      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+      null,
+      {
+        getUserByIds: async (clause) => (asked.push(clause), []),
+      },
+    );
     await store.getDataRef();
     const owners = await store.readConversationOwners('ua');
     expect(owners).toEqual(['ub', 'ub']);

@@ -26,7 +26,18 @@ export interface NewMessage {
 
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
-type Realtime = Pick<FirebaseRepository, 'messages' | 'reconnect' | 'child' | 'pushKey' | 'serverTimestamp' | 'set' | 'update' | 'remove' | 'readOnce'>;
+type Realtime = Pick<
+  FirebaseRepository,
+  | 'messages'
+  | 'reconnect'
+  | 'child'
+  | 'pushKey'
+  | 'serverTimestamp'
+  | 'set'
+  | 'update'
+  | 'remove'
+  | 'readOnce'
+>;
 
 /** The key of the last child of `groupChats` whose first and last member keys are the two members. */
 export function findConversation(groupChats: unknown, firstId: string, secondId: string): string | null {
@@ -125,11 +136,19 @@ export class ChatStore {
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
-        await context.pushNamed('/chatting', new RouteArgument({ heroTag: [found, fromUser, toUser, product] }));
+        await context.pushNamed(
+          '/chatting',
+          new RouteArgument({ heroTag: [found, fromUser, toUser, product] }),
+        );
         return;
       }
       await db.update(root, prepared);
-      await this.createMessages({ fromUser: toUser, toUser: fromUser, groupChatKey: key, textSubmit: GREETING });
+      await this.createMessages({
+        fromUser: toUser,
+        toUser: fromUser,
+        groupChatKey: key,
+        textSubmit: GREETING,
+      });
       await context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
     });
     // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
@@ -160,7 +179,13 @@ export class ChatStore {
     return this.pendingSends.has(sendSignature(message));
   }
 
-  private async sendMessage({ fromUser, toUser, groupChatKey, textSubmit, type = null }: NewMessage): Promise<void> {
+  private async sendMessage({
+    fromUser,
+    toUser,
+    groupChatKey,
+    textSubmit,
+    type = null,
+  }: NewMessage): Promise<void> {
     const root = this.root();
     const db = this.firebaseRepository;
     const fromId = memberId(fromUser, 'sending');
@@ -169,7 +194,12 @@ export class ChatStore {
     const own = ChatPaths.memberConversation(fromId, groupChatKey);
     const theirs = ChatPaths.memberConversation(toId, groupChatKey);
     const entries: Record<string, unknown> = {};
-    for (const path of [own, theirs, ChatPaths.mirror(groupChatKey, fromId), ChatPaths.mirror(groupChatKey, toId)]) {
+    for (const path of [
+      own,
+      theirs,
+      ChatPaths.mirror(groupChatKey, fromId),
+      ChatPaths.mirror(groupChatKey, toId),
+    ]) {
       entries[`${path}/lastTime`] = db.serverTimestamp();
       entries[`${path}/lastMessage`] = textSubmit;
     }
@@ -188,7 +218,12 @@ export class ChatStore {
       isOrderMessage: false,
       text: textSubmit,
       type: kind,
-      user: { avatar: fromUser?.icon ?? null, id: fromId, mail: fromUser?.mail ?? null, name: fromUser?.name ?? null },
+      user: {
+        avatar: fromUser?.icon ?? null,
+        id: fromId,
+        mail: fromUser?.mail ?? null,
+        name: fromUser?.name ?? null,
+      },
     });
     const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
     if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
@@ -199,22 +234,32 @@ export class ChatStore {
   /** Asks the server to e-mail the member about a new message; the answer is not used. */
   async sendMailNewChat({ message, userId }: { message: string; userId: string }): Promise<void> {
     if (this.notificationRepository === null) throw new Error('No notification repository');
-    await this.notificationRepository.sendMailNewChat({ clause: createQuerySendMailNewChat(message, userId) });
+    await this.notificationRepository.sendMailNewChat({
+      clause: createQuerySendMailNewChat(message, userId),
+    });
   }
 
   async seenChat(userId: string, groupChatKey: string): Promise<void> {
-    await this.firebaseRepository.update(this.root(), { [ChatPaths.memberConversationField(userId, groupChatKey, 'seen')]: true });
+    await this.firebaseRepository.update(this.root(), {
+      [ChatPaths.memberConversationField(userId, groupChatKey, 'seen')]: true,
+    });
   }
 
   /** Hides the conversation from one member's list, then closes the confirmation. */
-  deleteConversation(context: ScreenContext, { userID, groupChatKey }: { userID: string; groupChatKey: string }): Promise<void> {
+  deleteConversation(
+    context: ScreenContext,
+    { userID, groupChatKey }: { userID: string; groupChatKey: string },
+  ): Promise<void> {
     return this.entryChange.run(async () => {
       await this.writeEntry(userID, groupChatKey, { delete: true });
       context.pop();
     });
   }
 
-  async unDeleteConversation(_context: ScreenContext | null, { userId, groupChatKey }: { userId: string; groupChatKey: string }): Promise<void> {
+  async unDeleteConversation(
+    _context: ScreenContext | null,
+    { userId, groupChatKey }: { userId: string; groupChatKey: string },
+  ): Promise<void> {
     await this.writeEntry(userId, groupChatKey, { delete: false });
   }
 
@@ -252,7 +297,9 @@ export class ChatStore {
   /** The owners named by the member's conversation entries, once per entry (hidden ones too). */
   async readConversationOwners(userId: string): Promise<string[]> {
     const db = this.firebaseRepository;
-    const value: unknown = (await db.readOnce(db.child(this.root(), ChatPaths.memberConversations(userId)))).val();
+    const value: unknown = (
+      await db.readOnce(db.child(this.root(), ChatPaths.memberConversations(userId)))
+    ).val();
     if (typeof value !== 'object' || value === null) return [];
     return Object.values(value as Record<string, { owner?: unknown } | null>)
       .map((entry) => entry?.owner)

@@ -14,7 +14,12 @@ afterEach(() => FacebookEventStore.useClient(null));
 describe('FacebookEventStore', () => {
   it('sends a listing view with its seven text parameters in order', () => {
     FacebookEventStore.eventViewContent(
-      new Product('p1', { name: 'Tom &amp; Jerry&#39;s tent', category: new Category({ name: 'Camping' }), price: 25, quantity: 2 }),
+      new Product('p1', {
+        name: 'Tom &amp; Jerry&#39;s tent',
+        category: new Category({ name: 'Camping' }),
+        price: 25,
+        quantity: 2,
+      }),
     );
     expect(events.events).toEqual([
       {
@@ -31,14 +36,26 @@ describe('FacebookEventStore', () => {
       },
     ]);
     expect(Object.keys(events.events[0].parameters!)).toEqual([
-      'content_name', 'content_category', 'content_type', 'content_ids', 'value', 'currency', 'quantity',
+      'content_name',
+      'content_category',
+      'content_type',
+      'content_ids',
+      'value',
+      'currency',
+      'quantity',
     ]);
   });
 
   it('a listing without a category, name or price sends empty texts and "null"', () => {
     FacebookEventStore.eventViewContent(new Product('p2', { price: 7.5 }));
     FacebookEventStore.eventViewContent(new Product('p3'));
-    expect(events.events.map((e) => [e.parameters?.content_name, e.parameters?.content_category, e.parameters?.value])).toEqual([
+    expect(
+      events.events.map((e) => [
+        e.parameters?.content_name,
+        e.parameters?.content_category,
+        e.parameters?.value,
+      ]),
+    ).toEqual([
       ['', '', '7.5'],
       ['', '', 'null'],
     ]);

@@ -15,7 +15,8 @@ export class FacebookEventStore {
   /** The one service client, created on first use by the factory the app wires in. */
   static get facebookAppEvents(): AppEvents {
     if (FacebookEventStore.client === null) {
-      if (FacebookEventStore.createClient === null) throw new Error('FacebookEventStore has no app-events client');
+      if (FacebookEventStore.createClient === null)
+        throw new Error('FacebookEventStore has no app-events client');
       FacebookEventStore.client = FacebookEventStore.createClient();
     }
     return FacebookEventStore.client;

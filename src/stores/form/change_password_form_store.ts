@@ -41,7 +41,9 @@ export class ChangePasswordFormStore {
     context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
     { id, currentPassword, newPassword }: { id: string | null; currentPassword: string; newPassword: string },
   ): Promise<boolean> {
-    const outcome = await this.change.run(() => this.userRepository.changePasswordUser(id, currentPassword, newPassword));
+    const outcome = await this.change.run(() =>
+      this.userRepository.changePasswordUser(id, currentPassword, newPassword),
+    );
     if (!outcome.ok) {
       context.showError('Error');
       this.errorStore.errorMessage = 'error';

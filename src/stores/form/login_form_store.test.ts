@@ -14,7 +14,9 @@ function setUp(auth: Partial<Record<string, ReturnType<typeof vi.fn>>> = {}) {
     login: vi.fn(async () => new AuthModel({ token: 't', user: aUser({ id: 'u1' }) })),
     loginFacebook: vi.fn(async () => new AuthModel({ token: 't', user: aUser({ id: 'u2', mail: null }) })),
     loginGoogle: vi.fn(async () => new AuthModel({ token: 't', user: aUser({ id: 'u3' }) })),
-    loginApple: vi.fn(async () => new AuthModel({ token: 't', user: aUser({ id: 'u4', verification: false }) })),
+    loginApple: vi.fn(
+      async () => new AuthModel({ token: 't', user: aUser({ id: 'u4', verification: false }) }),
+    ),
     forgotPassword: vi.fn(async (): Promise<true | string> => true),
     restorePassword: vi.fn(async (): Promise<true | string> => true),
     ...auth,
@@ -67,12 +69,23 @@ describe('LoginFormStore field checks', () => {
     store.setUserName('alice@');
     store.setPassword('123');
     store.clearForm();
-    expect([store.userEmail, store.password, store.formErrorStore.userEmail, store.formErrorStore.password]).toEqual(['', '', null, null]);
+    expect([
+      store.userEmail,
+      store.password,
+      store.formErrorStore.userEmail,
+      store.formErrorStore.password,
+    ]).toEqual(['', '', null, null]);
   });
 
   it('accepts the address forms the check is meant for', () => {
-    expect(['ana.tan+rent@mail.example.sg', 'ñandú@ejemplo.es', 'x@y.z'].map(isEmailAddress)).toEqual([true, true, true]);
-    expect(['ana@', '@tamsel.test', 'ana@tamsel.', 'ana tan@tamsel.test', 'ana@tamsel.test1'].map(isEmailAddress)).toEqual([false, false, false, false, false]);
+    expect(['ana.tan+rent@mail.example.sg', 'ñandú@ejemplo.es', 'x@y.z'].map(isEmailAddress)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(
+      ['ana@', '@tamsel.test', 'ana@tamsel.', 'ana tan@tamsel.test', 'ana@tamsel.test1'].map(isEmailAddress),
+    ).toEqual([false, false, false, false, false]);
   });
 });
 
@@ -90,13 +103,22 @@ describe('LoginFormStore.login', () => {
   });
 
   it.each([
-    ['a refusal', { login: vi.fn(async () => refused('Wrong email or password')) }, 'Wrong email or password'],
+    [
+      'a refusal',
+      { login: vi.fn(async () => refused('Wrong email or password')) },
+      'Wrong email or password',
+    ],
     ['a transport failure', { login: vi.fn(async () => Promise.reject(new Error(TRANSPORT))) }, TRANSPORT],
   ])('%s shows its text and changes nothing else', async (_name, auth, text) => {
     const { store, cache } = setUp(auth);
     await store.login();
     expect(store.errorStore.errorMessage).toBe(text);
-    expect([store.success, store.loading, store.user, cache.state.cached]).toEqual([false, false, null, null]);
+    expect([store.success, store.loading, store.user, cache.state.cached]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('a cache write that yields nothing is reported as a connection problem', async () => {
@@ -110,35 +132,72 @@ describe('LoginFormStore.login', () => {
 
 describe('LoginFormStore social sign-in', () => {
   it.each([
-    ['Facebook', (s: LoginFormStore, c: never) => s.loginFacebook(c, { userFacebookId: 'fb"1', token: 'tk' }), 'loginFacebook', 'userFacebookId: "fb\\"1", token: "tk"', '/sign_in_social_media'],
-    ['Google', (s: LoginFormStore, c: never) => s.loginGoogle(c, { userGoogleId: null, token: 'tk' }), 'loginGoogle', 'userGoogleId: "null", token: "tk"', '/home'],
+    [
+      'Facebook',
+      (s: LoginFormStore, c: never) => s.loginFacebook(c, { userFacebookId: 'fb"1', token: 'tk' }),
+      'loginFacebook',
+      'userFacebookId: "fb\\"1", token: "tk"',
+      '/sign_in_social_media',
+    ],
+    [
+      'Google',
+      (s: LoginFormStore, c: never) => s.loginGoogle(c, { userGoogleId: null, token: 'tk' }),
+      'loginGoogle',
+      'userGoogleId: "null", token: "tk"',
+      '/home',
+    ],
     [
       'Apple',
-      (s: LoginFormStore, c: never) => s.loginApple(c, { userAppleId: '', authorizationCode: 'co"de', token: 'tk', useClientId: false, name: ' ' }),
+      (s: LoginFormStore, c: never) =>
+        s.loginApple(c, {
+          userAppleId: '',
+          authorizationCode: 'co"de',
+          token: 'tk',
+          useClientId: false,
+          name: ' ',
+        }),
       'loginApple',
       'userAppleId: "", code: "co\\"de", token: "tk", useClientId: false, name: " "',
       '/email_verification',
     ],
-  ] as const)('%s caches the member after the action and opens its next step alone', async (_name, run, method, clause, route) => {
-    const { store, cache, authRepository, context, calls } = setUp();
-    expect(await run(store, context as never)).toBe(true);
-    expect(authRepository[method]).toHaveBeenCalledWith(clause);
-    expect(store.loading).toBe(false);
-    await vi.waitFor(() => expect(calls).toEqual([`only ${route}`]));
-    expect(cache.state.calls).toEqual(['insert', 'insert']);
-  });
+  ] as const)(
+    '%s caches the member after the action and opens its next step alone',
+    async (_name, run, method, clause, route) => {
+      const { store, cache, authRepository, context, calls } = setUp();
+      expect(await run(store, context as never)).toBe(true);
+      expect(authRepository[method]).toHaveBeenCalledWith(clause);
+      expect(store.loading).toBe(false);
+      await vi.waitFor(() => expect(calls).toEqual([`only ${route}`]));
+      expect(cache.state.calls).toEqual(['insert', 'insert']);
+    },
+  );
 
-  it.each(['loginFacebook', 'loginGoogle', 'loginApple'] as const)('%s: a refusal shows the message, caches nothing and opens nothing', async (method) => {
-    const { store, cache, context, calls } = setUp({ [method]: vi.fn(async () => refused('Account disabled')) });
-    const args = { userFacebookId: 'a', userGoogleId: 'a', userAppleId: 'a', token: 't', authorizationCode: 'c', useClientId: false, name: 'n' };
-    expect(await store[method](context, args)).toBe(false);
-    expect(store.errorStore.errorMessage).toBe('Account disabled');
-    expect(cache.state.calls).toEqual([]);
-    expect(calls).toEqual([]);
-  });
+  it.each(['loginFacebook', 'loginGoogle', 'loginApple'] as const)(
+    '%s: a refusal shows the message, caches nothing and opens nothing',
+    async (method) => {
+      const { store, cache, context, calls } = setUp({
+        [method]: vi.fn(async () => refused('Account disabled')),
+      });
+      const args = {
+        userFacebookId: 'a',
+        userGoogleId: 'a',
+        userAppleId: 'a',
+        token: 't',
+        authorizationCode: 'c',
+        useClientId: false,
+        name: 'n',
+      };
+      expect(await store[method](context, args)).toBe(false);
+      expect(store.errorStore.errorMessage).toBe('Account disabled');
+      expect(cache.state.calls).toEqual([]);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('a Facebook failure without an answer shows its text', async () => {
-    const { store, context } = setUp({ loginFacebook: vi.fn(async () => Promise.reject(new Error('Invalid social credential'))) });
+    const { store, context } = setUp({
+      loginFacebook: vi.fn(async () => Promise.reject(new Error('Invalid social credential'))),
+    });
     expect(await store.loginFacebook(context, { userFacebookId: 'a', token: 't' })).toBe(false);
     expect(store.errorStore.errorMessage).toBe('Invalid social credential');
   });
@@ -170,7 +229,9 @@ describe('LoginFormStore password reset', () => {
   ])('restorePassword %s', async (_name, answer, expected) => {
     const { store, context, calls, authRepository } = setUp({ restorePassword: vi.fn(answer) });
     await store.restorePassword(context, { email: null, verifyCode: '12"3', newPassword: 'n\\p' });
-    expect(authRepository.restorePassword).toHaveBeenCalledWith('email: "null", verifyCode: "12\\"3", newPassword : "n\\\\p"');
+    expect(authRepository.restorePassword).toHaveBeenCalledWith(
+      'email: "null", verifyCode: "12\\"3", newPassword : "n\\\\p"',
+    );
     expect(calls).toEqual(expected);
   });
 

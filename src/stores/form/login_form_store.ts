@@ -33,7 +33,11 @@ export class FormErrorStore {
   password: string | null = null;
 
   constructor() {
-    makeObservable(this, { userEmail: observable, password: observable, hasErrorsInLogin: computed }, { name: '_FormErrorStore' });
+    makeObservable(
+      this,
+      { userEmail: observable, password: observable, hasErrorsInLogin: computed },
+      { name: '_FormErrorStore' },
+    );
   }
 
   get hasErrorsInLogin(): boolean {
@@ -58,7 +62,11 @@ export class LoginFormStore {
   user: User | null = null;
   email: string | null = null;
 
-  constructor(userRepository: UserRepositoryPort, _userProfileRepository: UserProfileRepository | null, authRepository: AuthRepositoryPort) {
+  constructor(
+    userRepository: UserRepositoryPort,
+    _userProfileRepository: UserProfileRepository | null,
+    authRepository: AuthRepositoryPort,
+  ) {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     makeObservable<LoginFormStore, 'finish' | 'fail'>(
@@ -81,8 +89,14 @@ export class LoginFormStore {
       },
       { name: '_LoginFormStore' },
     );
-    reaction(() => this.userEmail, (value) => this.validateUserEmail(value));
-    reaction(() => this.password, (value) => this.validatePassword(value));
+    reaction(
+      () => this.userEmail,
+      (value) => this.validateUserEmail(value),
+    );
+    reaction(
+      () => this.password,
+      (value) => this.validatePassword(value),
+    );
   }
 
   get canLogin(): boolean {
@@ -166,17 +180,33 @@ export class LoginFormStore {
     });
   }
 
-  loginFacebook(context: ScreenContext, { userFacebookId, token }: { userFacebookId: string | null; token: string | null }): Promise<boolean> {
-    return this.socialSignIn(context, () => this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)));
+  loginFacebook(
+    context: ScreenContext,
+    { userFacebookId, token }: { userFacebookId: string | null; token: string | null },
+  ): Promise<boolean> {
+    return this.socialSignIn(context, () =>
+      this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)),
+    );
   }
 
-  loginGoogle(context: ScreenContext, { userGoogleId, token }: { userGoogleId: string | null; token: string | null }): Promise<boolean> {
-    return this.socialSignIn(context, () => this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)));
+  loginGoogle(
+    context: ScreenContext,
+    { userGoogleId, token }: { userGoogleId: string | null; token: string | null },
+  ): Promise<boolean> {
+    return this.socialSignIn(context, () =>
+      this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)),
+    );
   }
 
   loginApple(
     context: ScreenContext,
-    args: { userAppleId: string | null; authorizationCode: string | null; token: string | null; useClientId: boolean; name: string | null },
+    args: {
+      userAppleId: string | null;
+      authorizationCode: string | null;
+      token: string | null;
+      useClientId: boolean;
+      name: string | null;
+    },
   ): Promise<boolean> {
     return this.socialSignIn(context, () => this.authRepository.loginApple(createQueryLoginApple(args)));
   }
@@ -193,7 +223,9 @@ export class LoginFormStore {
         }
         const member = answer.user;
         if (member !== null) {
-          this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) => console.log('error setCurrentUser... ', error));
+          this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) =>
+            console.log('error setCurrentUser... ', error),
+          );
         }
         return true;
       } catch (error) {
@@ -207,7 +239,9 @@ export class LoginFormStore {
   async setCurrentUser(context: ScreenContext, { currentUser }: { currentUser: User }): Promise<void> {
     await this.userRepository.insert(currentUser);
     this.finish({ user: currentUser });
-    this.checkUserLogin(context, currentUser).catch((error: unknown) => console.log('error checkUserLogin... ', error));
+    this.checkUserLogin(context, currentUser).catch((error: unknown) =>
+      console.log('error checkUserLogin... ', error),
+    );
   }
 
   /** Caches the member and opens its next registration step as the only route. */
@@ -218,7 +252,9 @@ export class LoginFormStore {
 
   /** Marks the member as signed in with e-mail and password. */
   markLoggedIn(): void {
-    this.userRepository.saveIsLoggedIn(true).catch((error: unknown) => console.log('error saving isLoggedIn... ', error));
+    this.userRepository
+      .saveIsLoggedIn(true)
+      .catch((error: unknown) => console.log('error saving isLoggedIn... ', error));
   }
 
   /** Asks for a reset code for the address; "/new-password" opens when it was sent. */
@@ -232,7 +268,10 @@ export class LoginFormStore {
     return this.codeRequest.run(() => this.sendCodeRequest(context, request));
   }
 
-  private async sendCodeRequest(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
+  private async sendCodeRequest(
+    context: ScreenContext,
+    { queryClause }: { queryClause: string },
+  ): Promise<void> {
     const result = await this.sending.run(() => this.authRepository.forgotPassword(queryClause));
     // The server's own refusal text is not shown.
     if (!result.ok) context.showError(result.problem);
@@ -242,11 +281,17 @@ export class LoginFormStore {
 
   async restorePassword(
     context: ScreenContext,
-    { email, verifyCode, newPassword }: { email: string | null; verifyCode: string | null; newPassword: string | null },
+    {
+      email,
+      verifyCode,
+      newPassword,
+    }: { email: string | null; verifyCode: string | null; newPassword: string | null },
   ): Promise<void> {
     context.openProgress();
     try {
-      const answer = await this.authRepository.restorePassword(createQueryRestorePassword(email, verifyCode, newPassword));
+      const answer = await this.authRepository.restorePassword(
+        createQueryRestorePassword(email, verifyCode, newPassword),
+      );
       if (answer === true) {
         context.pushReplacementNamed('/signin');
         context.showSuccess('Success');

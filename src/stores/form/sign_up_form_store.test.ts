@@ -10,10 +10,16 @@ import { fakeMemberCache, recordingContext } from '../../../test/form_fakes';
 const TRANSPORT = 'Connection to API server failed due to internet connection';
 const accept = () => vi.fn(async (): Promise<true | string> => true);
 
-function setUp(auth: Record<string, ReturnType<typeof vi.fn>> = {}, cached: User | null = aUser({ id: 'u1', phone: '+6590000001' })) {
+function setUp(
+  auth: Record<string, ReturnType<typeof vi.fn>> = {},
+  cached: User | null = aUser({ id: 'u1', phone: '+6590000001' }),
+) {
   const cache = fakeMemberCache(cached);
   const authRepository = {
-    register: vi.fn(async () => new AuthModel({ message: null, token: 't', user: aUser({ id: 'u9', verification: false }) })),
+    register: vi.fn(
+      async () =>
+        new AuthModel({ message: null, token: 't', user: aUser({ id: 'u9', verification: false }) }),
+    ),
     registerEmailWithSocial: vi.fn(async () => new AuthModel({ message: null, user: aUser() })),
     resendEmailVerificationCode: accept(),
     verifyEmailCode: accept(),
@@ -36,7 +42,14 @@ function setUp(auth: Record<string, ReturnType<typeof vi.fn>> = {}, cached: User
 afterEach(() => vi.useRealTimers());
 
 describe('SignUpFormStore field checks', () => {
-  type Setter = 'setUserName' | 'setPassword' | 'setConfirmPassword' | 'setVerificationCode' | 'setVerificationSMSCode' | 'setPhoneNumber' | 'setFullName';
+  type Setter =
+    | 'setUserName'
+    | 'setPassword'
+    | 'setConfirmPassword'
+    | 'setVerificationCode'
+    | 'setVerificationSMSCode'
+    | 'setPhoneNumber'
+    | 'setFullName';
   it.each<[Setter, string, string, string | null]>([
     ['setUserName', '', 'userEmail', "Email can't be empty"],
     ['setUserName', 'ana@tamsel', 'userEmail', 'Please enter a valid email address'],
@@ -68,7 +81,15 @@ describe('SignUpFormStore field checks', () => {
   it('starts with no error text and every computed value false', () => {
     const { store } = setUp();
     expect(Object.values({ ...store.formErrorStore })).toEqual(Array(9).fill(null));
-    expect([store.canRegister, store.canVerifyCode, store.canRegisterPhoneNumber, store.canVerifySMSCode, store.canUpdateLocation, store.canUpdatePersonalInformation, store.canNextVerification]).toEqual(Array(7).fill(false));
+    expect([
+      store.canRegister,
+      store.canVerifyCode,
+      store.canRegisterPhoneNumber,
+      store.canVerifySMSCode,
+      store.canUpdateLocation,
+      store.canUpdatePersonalInformation,
+      store.canNextVerification,
+    ]).toEqual(Array(7).fill(false));
   });
 
   it('a later change of the password does not re-check the confirmation', () => {
@@ -106,7 +127,13 @@ describe('SignUpFormStore field checks', () => {
     store.identityStep.noa.reset(true);
     store.identityStep.noa.setLoading(true);
     store.resetObserver();
-    expect([store.success, store.verifyEmailSuccess, store.isSkipPhone, store.loading, store.getNOAInfoSuccess]).toEqual([false, false, false, false, true]);
+    expect([
+      store.success,
+      store.verifyEmailSuccess,
+      store.isSkipPhone,
+      store.loading,
+      store.getNOAInfoSuccess,
+    ]).toEqual([false, false, false, false, true]);
   });
 
   it('resetRegisterState clears the inputs; the cleared e-mail, confirmation and name read as empty', () => {
@@ -122,7 +149,12 @@ describe('SignUpFormStore field checks', () => {
     expect(store.formErrorStore.fullName).toBe("Name can't be empty");
     // Fields set to no value run no rule.
     expect(store.formErrorStore.verificationCode).toBe('Verification Code has 6 character');
-    expect([store.password, store.verificationCode, store.location, store.canRegister]).toEqual([null, null, null, false]);
+    expect([store.password, store.verificationCode, store.location, store.canRegister]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
   });
 });
 
@@ -171,31 +203,39 @@ describe('SignUpFormStore step actions', () => {
     },
   ] as const;
 
-  it.each(steps)('$action accepted raises its flags and keeps the cached member in step', async ({ action, method, prepare, clause, flags, cached, expected }) => {
-    const { store, cache, authRepository } = setUp();
-    prepare(store);
-    await store[action]();
-    expect(authRepository[method]).toHaveBeenCalledWith(clause);
-    expect(store).toMatchObject(flags);
-    expect(store.errorStore.errorMessage).toBe('');
-    if (cached) {
-      // One write replaces the cached member: it is never missing, whenever the page is closed.
-      expect(cache.state.calls).toEqual(['insert']);
-      expect(cached(cache.state.cached!)).toEqual(expected);
-    }
-  });
+  it.each(steps)(
+    '$action accepted raises its flags and keeps the cached member in step',
+    async ({ action, method, prepare, clause, flags, cached, expected }) => {
+      const { store, cache, authRepository } = setUp();
+      prepare(store);
+      await store[action]();
+      expect(authRepository[method]).toHaveBeenCalledWith(clause);
+      expect(store).toMatchObject(flags);
+      expect(store.errorStore.errorMessage).toBe('');
+      if (cached) {
+        // One write replaces the cached member: it is never missing, whenever the page is closed.
+        expect(cache.state.calls).toEqual(['insert']);
+        expect(cached(cache.state.cached!)).toEqual(expected);
+      }
+    },
+  );
 
-  it.each(steps.flatMap((step) => [
-    { ...step, answer: 'Invalid code' },
-    { ...step, answer: TRANSPORT },
-  ]))('$action answered "$answer" shows the text and raises nothing', async ({ action, method, prepare, flags, answer }) => {
-    const { store, cache } = setUp({ [method]: vi.fn(async () => answer) });
-    prepare(store);
-    await store[action]();
-    expect(store.errorStore.errorMessage).toBe(answer);
-    for (const flag of Object.keys(flags)) expect(store[flag as keyof typeof flags]).toBe(false);
-    expect(cache.state.calls).toEqual([]);
-  });
+  it.each(
+    steps.flatMap((step) => [
+      { ...step, answer: 'Invalid code' },
+      { ...step, answer: TRANSPORT },
+    ]),
+  )(
+    '$action answered "$answer" shows the text and raises nothing',
+    async ({ action, method, prepare, flags, answer }) => {
+      const { store, cache } = setUp({ [method]: vi.fn(async () => answer) });
+      prepare(store);
+      await store[action]();
+      expect(store.errorStore.errorMessage).toBe(answer);
+      for (const flag of Object.keys(flags)) expect(store[flag as keyof typeof flags]).toBe(false);
+      expect(cache.state.calls).toEqual([]);
+    },
+  );
 
   it('register: accepted raises success once the member is cached; the password is sent escaped', async () => {
     const { store, cache, authRepository } = setUp({}, null);
@@ -208,7 +248,11 @@ describe('SignUpFormStore step actions', () => {
   });
 
   it.each([
-    ['refused', vi.fn(async () => new AuthModel({ message: 'Email already exists' })), 'Email already exists'],
+    [
+      'refused',
+      vi.fn(async () => new AuthModel({ message: 'Email already exists' })),
+      'Email already exists',
+    ],
     ['failed in transport', vi.fn(async () => Promise.reject(new Error(TRANSPORT))), null],
   ])('register %s leaves success and loading false', async (_name, register, text) => {
     const { store } = setUp({ register });
@@ -224,15 +268,24 @@ describe('SignUpFormStore step actions', () => {
     await store.registerEmailWithSocial();
     expect([store.registerMail, cache.state.cached?.mail]).toEqual([true, 'ana@tamsel.sg']);
 
-    const refused = setUp({ registerEmailWithSocial: vi.fn(async () => new AuthModel({ message: 'Email already exists' })) });
+    const refused = setUp({
+      registerEmailWithSocial: vi.fn(async () => new AuthModel({ message: 'Email already exists' })),
+    });
     await refused.store.registerEmailWithSocial();
-    expect([refused.store.registerMail, refused.store.errorStore.errorMessage]).toEqual([false, 'Email already exists']);
+    expect([refused.store.registerMail, refused.store.errorStore.errorMessage]).toEqual([
+      false,
+      'Email already exists',
+    ]);
   });
 
   it('skipPhoneNumber marks the step skipped whatever the server answered', async () => {
     const { store, cache } = setUp({ skipPhoneNumber: vi.fn(async () => 'Unauthorized') });
     await store.skipPhoneNumber();
-    expect([store.registerPhoneNumberSuccess, store.isSkipPhone, cache.state.cached?.skipRegisterPhone]).toEqual([true, true, true]);
+    expect([
+      store.registerPhoneNumberSuccess,
+      store.isSkipPhone,
+      cache.state.cached?.skipRegisterPhone,
+    ]).toEqual([true, true, true]);
     await store.registerPhoneNumber();
     expect([store.isSkipPhone, cache.state.cached?.skipRegisterPhone]).toEqual([false, true]);
   });
@@ -241,7 +294,12 @@ describe('SignUpFormStore step actions', () => {
     const { store, cache } = setUp();
     store.setPhoneNumber('+6591111111');
     await store.backToRegisterPhoneNumber();
-    expect([store.verifyEmailSuccess, store.registerPhoneNumberSuccess, cache.state.cached?.phone, store.phoneNumber]).toEqual([true, false, null, '+6591111111']);
+    expect([
+      store.verifyEmailSuccess,
+      store.registerPhoneNumberSuccess,
+      cache.state.cached?.phone,
+      store.phoneNumber,
+    ]).toEqual([true, false, null, '+6591111111']);
   });
 
   it('a step without a cached member ends with that failure and raises nothing', async () => {
@@ -257,7 +315,10 @@ describe('SignUpFormStore step actions', () => {
     vi.useFakeTimers();
     const { store } = setUp();
     const seen: boolean[] = [];
-    const stop = reaction(() => store[flag], (value) => seen.push(value));
+    const stop = reaction(
+      () => store[flag],
+      (value) => seen.push(value),
+    );
     const first = store[resend]();
     await vi.advanceTimersByTimeAsync(500);
     const second = store[resend]();
@@ -279,10 +340,15 @@ describe('SignUpFormStore step actions', () => {
     await run;
     expect(store.resentCodeSuccess).toBe(false);
 
-    const failing = setUp({ resendEmailVerificationCode: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    const failing = setUp({
+      resendEmailVerificationCode: vi.fn(async () => Promise.reject(new Error('offline'))),
+    });
     const second = failing.store.resendEmailVerificationCode();
     await vi.advanceTimersByTimeAsync(0);
-    expect([failing.store.resentCodeSuccess, failing.store.errorStore.errorMessage]).toEqual([false, 'offline']);
+    expect([failing.store.resentCodeSuccess, failing.store.errorStore.errorMessage]).toEqual([
+      false,
+      'offline',
+    ]);
     await vi.advanceTimersByTimeAsync(RESENT_CODE_MS);
     await second;
   });
@@ -292,68 +358,113 @@ describe('SignUpFormStore identity, location and personal information', () => {
   it.each([
     ['getSingpassInfo', 'getSingpassInfo', 'registerSingpassSuccess', (u: User) => u.singpass?.name, 'ANA'],
     ['getNOAInfo', 'getNOAInfo', 'getNOAInfoSuccess', (u: User) => u.noa?.amount, '50000'],
-  ] as const)('%s completes at once and raises its flag after storing the record', async (action, _method, flag, read, value) => {
-    const { store, cache } = setUp({}, aUser({ singpass: null }));
-    const run = store[action]('code-1');
-    expect(store.loading).toBe(true);
-    await run;
-    await vi.waitFor(() => expect(store[flag]).toBe(true));
-    expect([store.loading, read(cache.state.cached!)]).toEqual([false, value]);
-  });
+  ] as const)(
+    '%s completes at once and raises its flag after storing the record',
+    async (action, _method, flag, read, value) => {
+      const { store, cache } = setUp({}, aUser({ singpass: null }));
+      const run = store[action]('code-1');
+      expect(store.loading).toBe(true);
+      await run;
+      await vi.waitFor(() => expect(store[flag]).toBe(true));
+      expect([store.loading, read(cache.state.cached!)]).toEqual([false, value]);
+    },
+  );
 
   it.each([
     ['refused', vi.fn(async () => new UserSingpass({ message: 'Invalid authorisation code' }))],
     ['failed', vi.fn(async () => Promise.reject(new Error('offline')))],
-  ])('getSingpassInfo %s ends with loading and the flag false, and no error text', async (_name, getSingpassInfo) => {
-    const { store } = setUp({ getSingpassInfo });
-    store.identityStep.singpass.reset(true);
-    await store.getSingpassInfo('bad');
-    await vi.waitFor(() => expect(store.loading).toBe(false));
-    expect([store.registerSingpassSuccess, store.errorStore.errorMessage]).toEqual([false, '']);
-  });
+  ])(
+    'getSingpassInfo %s ends with loading and the flag false, and no error text',
+    async (_name, getSingpassInfo) => {
+      const { store } = setUp({ getSingpassInfo });
+      store.identityStep.singpass.reset(true);
+      await store.getSingpassInfo('bad');
+      await vi.waitFor(() => expect(store.loading).toBe(false));
+      expect([store.registerSingpassSuccess, store.errorStore.errorMessage]).toEqual([false, '']);
+    },
+  );
 
-  it.each(['skipSingpass', 'skipLocation'] as const)('%s marks the cached member and opens the personal-information page', async (action) => {
-    const { store, cache, context, calls } = setUp();
-    await store[action](context);
-    expect(calls).toEqual(['replace /personal_information']);
-    expect(action === 'skipSingpass' ? cache.state.cached?.skipSingpass : cache.state.cached?.skipLocationRegister).toBe(true);
-  });
+  it.each(['skipSingpass', 'skipLocation'] as const)(
+    '%s marks the cached member and opens the personal-information page',
+    async (action) => {
+      const { store, cache, context, calls } = setUp();
+      await store[action](context);
+      expect(calls).toEqual(['replace /personal_information']);
+      expect(
+        action === 'skipSingpass'
+          ? cache.state.cached?.skipSingpass
+          : cache.state.cached?.skipLocationRegister,
+      ).toBe(true);
+    },
+  );
 
   it('updateUserLocation: accepted stores the location; refused changes nothing and shows nothing', async () => {
-    const location = new LocationUser({ placeId: 'p1', text: 'Clementi', coordinate: new Coordinate({ latitude: 1.3, longitude: 104 }) });
+    const location = new LocationUser({
+      placeId: 'p1',
+      text: 'Clementi',
+      coordinate: new Coordinate({ latitude: 1.3, longitude: 104 }),
+    });
     const { store, cache, context, authRepository } = setUp();
     store.setLocation(location);
     await store.updateUserLocation(context);
-    expect(authRepository.updateUserLocation).toHaveBeenCalledWith('data: {, placeId: "p1", latitude: 1.3, longitude: 104.0, text: "Clementi"}');
-    expect([store.registerLocationSuccess, cache.state.cached?.location, cache.state.cached?.skipLocationRegister]).toEqual([true, location, false]);
+    expect(authRepository.updateUserLocation).toHaveBeenCalledWith(
+      'data: {, placeId: "p1", latitude: 1.3, longitude: 104.0, text: "Clementi"}',
+    );
+    expect([
+      store.registerLocationSuccess,
+      cache.state.cached?.location,
+      cache.state.cached?.skipLocationRegister,
+    ]).toEqual([true, location, false]);
 
     const refused = setUp({ updateUserLocation: vi.fn(async () => false) });
     refused.store.setLocation(location);
     await refused.store.updateUserLocation(refused.context);
-    expect([refused.store.registerLocationSuccess, refused.store.errorStore.errorMessage, refused.cache.state.calls]).toEqual([false, '', []]);
+    expect([
+      refused.store.registerLocationSuccess,
+      refused.store.errorStore.errorMessage,
+      refused.cache.state.calls,
+    ]).toEqual([false, '', []]);
   });
 
   it('updatePersonalInformation sends the member and location parts and caches the answer', async () => {
     const { store, cache, authRepository } = setUp();
     store.setFullName('Ana "A" Tan');
-    store.setLocation(new LocationUser({ placeId: 'p1', text: 'Clementi', coordinate: new Coordinate({ latitude: 1.3, longitude: null }) }));
+    store.setLocation(
+      new LocationUser({
+        placeId: 'p1',
+        text: 'Clementi',
+        coordinate: new Coordinate({ latitude: 1.3, longitude: null }),
+      }),
+    );
     await store.updatePersonalInformation();
     expect(authRepository.updatePersonalInformation).toHaveBeenCalledWith(
       'user: {name: "Ana \\"A\\" Tan", description: null, iconFile: null, icon: null, }, location: {placeId: "p1", text: "Clementi"}',
     );
-    expect([store.updatePersonalInformationSuccess, cache.state.cached?.name, cache.state.calls]).toEqual([true, 'From server', ['insert']]);
+    expect([store.updatePersonalInformationSuccess, cache.state.cached?.name, cache.state.calls]).toEqual([
+      true,
+      'From server',
+      ['insert'],
+    ]);
     expect(store.fullName).toBe('');
   });
 
   it('updatePersonalInformation refused shows the message and keeps the inputs', async () => {
-    const { store } = setUp({ updatePersonalInformation: vi.fn(async () => new User({ message: 'Name is taken' })) });
+    const { store } = setUp({
+      updatePersonalInformation: vi.fn(async () => new User({ message: 'Name is taken' })),
+    });
     store.setFullName('Ana');
     await store.updatePersonalInformation();
-    expect([store.updatePersonalInformationSuccess, store.errorStore.errorMessage, store.fullName]).toEqual([false, 'Name is taken', 'Ana']);
+    expect([store.updatePersonalInformationSuccess, store.errorStore.errorMessage, store.fullName]).toEqual([
+      false,
+      'Name is taken',
+      'Ana',
+    ]);
   });
 
   it('getNextStepRegister follows the cached member, "/signin" without one', async () => {
-    expect(await setUp({}, aUser({ verification: false })).store.getNextStepRegister()).toBe('/email_verification');
+    expect(await setUp({}, aUser({ verification: false })).store.getNextStepRegister()).toBe(
+      '/email_verification',
+    );
     expect(await setUp({}, null).store.getNextStepRegister()).toBe('/signin');
   });
 });

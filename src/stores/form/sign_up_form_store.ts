@@ -208,17 +208,43 @@ export class SignUpFormStore {
       reaction(field, (value) => {
         if (value !== null) validate(value);
       });
-    watch(() => this.userEmail, (v) => this.validateUserEmail(v));
-    watch(() => this.password, (v) => this.validatePassword(v));
-    watch(() => this.confirmPassword, (v) => this.validateConfirmPassword(v));
-    watch(() => this.verificationCode, (v) => this.validateVerificationCode(v));
-    watch(() => this.phoneNumber, (v) => this.validateRegisterPhoneNumber(v));
-    watch(() => this.verificationSMSCode, (v) => this.validateVerificationCode(v));
-    watch(() => this.fullName, (v) => this.validateFullName(v));
+    watch(
+      () => this.userEmail,
+      (v) => this.validateUserEmail(v),
+    );
+    watch(
+      () => this.password,
+      (v) => this.validatePassword(v),
+    );
+    watch(
+      () => this.confirmPassword,
+      (v) => this.validateConfirmPassword(v),
+    );
+    watch(
+      () => this.verificationCode,
+      (v) => this.validateVerificationCode(v),
+    );
+    watch(
+      () => this.phoneNumber,
+      (v) => this.validateRegisterPhoneNumber(v),
+    );
+    watch(
+      () => this.verificationSMSCode,
+      (v) => this.validateVerificationCode(v),
+    );
+    watch(
+      () => this.fullName,
+      (v) => this.validateFullName(v),
+    );
   }
 
   get canRegister(): boolean {
-    return !this.formErrorStore.hasErrorsInRegister && filled(this.userEmail) && filled(this.password) && filled(this.confirmPassword);
+    return (
+      !this.formErrorStore.hasErrorsInRegister &&
+      filled(this.userEmail) &&
+      filled(this.password) &&
+      filled(this.confirmPassword)
+    );
   }
   get canVerifyCode(): boolean {
     return !this.formErrorStore.hasErrorsInVerificationCode && filled(this.verificationCode);
@@ -242,7 +268,9 @@ export class SignUpFormStore {
 
   /** The account creation or an identity retrieval is under way. */
   get loading(): boolean {
-    return this.emailStep.account.loading || this.identityStep.singpass.loading || this.identityStep.noa.loading;
+    return (
+      this.emailStep.account.loading || this.identityStep.singpass.loading || this.identityStep.noa.loading
+    );
   }
   get success(): boolean {
     return this.emailStep.account.value === true;
@@ -318,7 +346,8 @@ export class SignUpFormStore {
   }
   validatePassword(value: string): void {
     if (value === '') this.formErrorStore.password = "Password can't be empty";
-    else this.formErrorStore.password = value.length >= 6 ? null : 'Password must contain at least 6 characters';
+    else
+      this.formErrorStore.password = value.length >= 6 ? null : 'Password must contain at least 6 characters';
   }
   // Only a change of the confirmation re-checks it, not a later change of the password.
   validateConfirmPassword(value: string): void {
@@ -327,7 +356,8 @@ export class SignUpFormStore {
   }
   validateVerificationCode(value: string): void {
     if (value === '') this.formErrorStore.verificationCode = "Verification Code can't be empty";
-    else this.formErrorStore.verificationCode = value.length === 6 ? null : 'Verification Code has 6 character';
+    else
+      this.formErrorStore.verificationCode = value.length === 6 ? null : 'Verification Code has 6 character';
   }
   validateRegisterPhoneNumber(value: string): void {
     this.formErrorStore.phoneNumber = value === '' ? "Phone number can't be empty" : null;
@@ -451,7 +481,9 @@ export class SignUpFormStore {
 
   /** Remembers the step reached; the write runs on its own. */
   saveStepRegister(route: string): void {
-    this.userRepository.saveStepRegister(route).catch((error: unknown) => console.log('error saving step_register... ', error));
+    this.userRepository
+      .saveStepRegister(route)
+      .catch((error: unknown) => console.log('error saving step_register... ', error));
   }
 
   /** The registration is complete: no step is pending and the member counts as signed in. */
@@ -462,13 +494,43 @@ export class SignUpFormStore {
   toString(): string {
     const secret = new Set(['password', 'confirmPassword', 'verificationCode', 'verificationSMSCode']);
     const names = [
-      'loading', 'userEmail', 'password', 'confirmPassword', 'verificationCode', 'phoneNumber', 'verificationSMSCode',
-      'location', 'icon', 'icons', 'listIconId', 'iconUrl', 'fullName', 'description', 'success', 'uploading',
-      'verifyEmailSuccess', 'resentCodeSuccess', 'verifyPhoneNumberSuccess', 'isSkipPhone', 'resentSMSCodeSuccess',
-      'registerPhoneNumberSuccess', 'verifySingpassSuccess', 'isSkipSingpass', 'registerSingpassSuccess',
-      'registerLocationSuccess', 'verifySMSCodeSuccess', 'updatePersonalInformationSuccess', 'registerMail',
-      'getNOAInfoSuccess', 'canRegister', 'canVerifyCode', 'canRegisterPhoneNumber', 'canVerifySMSCode',
-      'canUpdateLocation', 'canUpdatePersonalInformation', 'canNextVerification',
+      'loading',
+      'userEmail',
+      'password',
+      'confirmPassword',
+      'verificationCode',
+      'phoneNumber',
+      'verificationSMSCode',
+      'location',
+      'icon',
+      'icons',
+      'listIconId',
+      'iconUrl',
+      'fullName',
+      'description',
+      'success',
+      'uploading',
+      'verifyEmailSuccess',
+      'resentCodeSuccess',
+      'verifyPhoneNumberSuccess',
+      'isSkipPhone',
+      'resentSMSCodeSuccess',
+      'registerPhoneNumberSuccess',
+      'verifySingpassSuccess',
+      'isSkipSingpass',
+      'registerSingpassSuccess',
+      'registerLocationSuccess',
+      'verifySMSCodeSuccess',
+      'updatePersonalInformationSuccess',
+      'registerMail',
+      'getNOAInfoSuccess',
+      'canRegister',
+      'canVerifyCode',
+      'canRegisterPhoneNumber',
+      'canVerifySMSCode',
+      'canUpdateLocation',
+      'canUpdatePersonalInformation',
+      'canNextVerification',
     ] as const;
     return names
       .map((name) => `${name}: ${secret.has(name) && this[name] ? '***' : String(this[name] as unknown)}`)

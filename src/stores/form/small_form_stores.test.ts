@@ -12,7 +12,11 @@ describe('ChangePasswordFormStore.changePasswordUser', () => {
     const changePasswordUser = vi.fn(answer);
     const store = new ChangePasswordFormStore({ changePasswordUser });
     const recorded = recordingContext();
-    await store.changePasswordUser(recorded.context, { id: 'u1', currentPassword: 'old-pass', newPassword: 'new-pass' });
+    await store.changePasswordUser(recorded.context, {
+      id: 'u1',
+      currentPassword: 'old-pass',
+      newPassword: 'new-pass',
+    });
     expect(changePasswordUser).toHaveBeenCalledWith('u1', 'old-pass', 'new-pass');
     expect(store.success).toBe(success);
     expect(recorded.calls).toEqual(calls);

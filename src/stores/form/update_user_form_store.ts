@@ -10,7 +10,11 @@ export class FormErrorStore {
   phone: string | null = null;
 
   constructor() {
-    makeObservable(this, { name: observable, phone: observable, hasErrorsUpdateUser: computed }, { name: '_FormErrorStore' });
+    makeObservable(
+      this,
+      { name: observable, phone: observable, hasErrorsUpdateUser: computed },
+      { name: '_FormErrorStore' },
+    );
   }
 
   get hasErrorsUpdateUser(): boolean {
@@ -43,8 +47,14 @@ export class UpdateUserFormStore {
       },
       { name: '_UpdateUserFormStore' },
     );
-    reaction(() => this.name, (value) => this.validateName(value));
-    reaction(() => this.phone, (value) => this.validatePhone(value));
+    reaction(
+      () => this.name,
+      (value) => this.validateName(value),
+    );
+    reaction(
+      () => this.phone,
+      (value) => this.validatePhone(value),
+    );
   }
 
   get canUpdate(): boolean {

@@ -36,8 +36,22 @@ function fakes() {
 describe('HomeStore', () => {
   it('starts empty, with every flag and loading value false', () => {
     const { store } = fakes();
-    expect([store.bannerGroup, store.trendingItems, store.featured, store.partners, store.mediasFE, store.categoryFeature]).toEqual([null, null, null, null, null, null]);
-    expect([store.hasProductTrending, store.hasFeature, store.hasPopularItem, store.hasTrendingArticle, store.hasFeatureCategory, store.hasPartner]).toEqual([false, false, false, false, false, false]);
+    expect([
+      store.bannerGroup,
+      store.trendingItems,
+      store.featured,
+      store.partners,
+      store.mediasFE,
+      store.categoryFeature,
+    ]).toEqual([null, null, null, null, null, null]);
+    expect([
+      store.hasProductTrending,
+      store.hasFeature,
+      store.hasPopularItem,
+      store.hasTrendingArticle,
+      store.hasFeatureCategory,
+      store.hasPartner,
+    ]).toEqual([false, false, false, false, false, false]);
     expect(store.loading).toBe(false);
     expect(store.loadingCategoryFeature).toBe(false);
   });
@@ -128,12 +142,19 @@ describe('HomeStore', () => {
     expect(store.hasFeatureCategory).toBe(false);
   });
 
-  it.each<[string, (s: HomeStore) => void, (a: ReturnType<typeof fakes>['answers']) => Deferred<never>, string]>([
+  it.each<
+    [string, (s: HomeStore) => void, (a: ReturnType<typeof fakes>['answers']) => Deferred<never>, string]
+  >([
     ['banners', (s) => s.getBanners(), (a) => a.banners as Deferred<never>, 'get partners error'],
     ['featured', (s) => s.getFeatured(), (a) => a.featured as Deferred<never>, 'get featured error'],
     ['partners', (s) => s.getPartners(), (a) => a.partners as Deferred<never>, 'get partners error'],
     ['articles', (s) => s.getMediasFE(), (a) => a.medias as Deferred<never>, 'get partners error'],
-    ['featured categories', (s) => s.getCategoryFeature(), (a) => a.categoryFeature as Deferred<never>, 'get wishlist error'],
+    [
+      'featured categories',
+      (s) => s.getCategoryFeature(),
+      (a) => a.categoryFeature as Deferred<never>,
+      'get wishlist error',
+    ],
   ])('a failed %s load reports its text and changes nothing', async (_label, start, answerOf, text) => {
     const { store, answers } = fakes();
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -141,8 +162,19 @@ describe('HomeStore', () => {
     answerOf(answers).reject(new Error('boom'));
     await settle();
     expect(store.errorStore.errorMessage).toBe(text);
-    expect([store.bannerGroup, store.featured, store.partners, store.mediasFE, store.categoryFeature]).toEqual([null, null, null, null, null]);
-    expect([store.hasFeature, store.hasPartner, store.hasTrendingArticle, store.hasFeatureCategory]).toEqual([false, false, false, false]);
+    expect([
+      store.bannerGroup,
+      store.featured,
+      store.partners,
+      store.mediasFE,
+      store.categoryFeature,
+    ]).toEqual([null, null, null, null, null]);
+    expect([store.hasFeature, store.hasPartner, store.hasTrendingArticle, store.hasFeatureCategory]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('counts a partners or articles answer without its list as a failure', async () => {
@@ -176,7 +208,9 @@ describe('HomeStore', () => {
     const { store, answers } = fakes();
     store.reloadFeed();
     const { categoryFeature, ...others } = answers;
-    (Object.values(others) as Deferred<unknown>[]).forEach((answer, i) => (i % 2 ? answer.reject(new Error('offline')) : answer.resolve(null)));
+    (Object.values(others) as Deferred<unknown>[]).forEach((answer, i) =>
+      i % 2 ? answer.reject(new Error('offline')) : answer.resolve(null),
+    );
     await settle();
     expect(store.feedAnswered).toBe(false);
     categoryFeature.reject(new Error('offline'));

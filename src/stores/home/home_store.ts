@@ -64,7 +64,11 @@ export class HomeStore {
   private readonly featuredRepository: HomeFeatured;
   private readonly categoryFeatureRepository: HomeCategoryFeature;
 
-  constructor(trendingRepository: HomeTrending, featuredRepository: HomeFeatured, categoryFeatureRepository: HomeCategoryFeature) {
+  constructor(
+    trendingRepository: HomeTrending,
+    featuredRepository: HomeFeatured,
+    categoryFeatureRepository: HomeCategoryFeature,
+  ) {
     this.trendingRepository = trendingRepository;
     this.featuredRepository = featuredRepository;
     this.categoryFeatureRepository = categoryFeatureRepository;
@@ -143,11 +147,18 @@ export class HomeStore {
       this.failureText = DioErrorUtil.handleError(error);
     }
     this.failedSections = next;
-    if (!this.answeredSections.has(section)) this.answeredSections = new Set(this.answeredSections).add(section);
+    if (!this.answeredSections.has(section))
+      this.answeredSections = new Set(this.answeredSections).add(section);
   }
 
   /** Runs `onAnswer` as one action; a throw there counts as a failure of the load. */
-  private apply<T>(section: Section, request: Promise<T>, onAnswer: (answer: T) => void, failureText: string, log = false): void {
+  private apply<T>(
+    section: Section,
+    request: Promise<T>,
+    onAnswer: (answer: T) => void,
+    failureText: string,
+    log = false,
+  ): void {
     request
       .then((answer) =>
         action(() => {
@@ -235,7 +246,9 @@ export class HomeStore {
       this.categoryFeatureRepository.getCategoryFeatureApi(),
       (answer) => {
         countOf(answer?.categoryFeatures, 'featured categories');
-        const kept = (answer.categoryFeatures ?? []).filter((category): category is Category => category != null && hasItems(category.products));
+        const kept = (answer.categoryFeatures ?? []).filter(
+          (category): category is Category => category != null && hasItems(category.products),
+        );
         if (kept.length === 0) {
           this.categoryFeature = null;
           this.hasFeatureCategory = false;

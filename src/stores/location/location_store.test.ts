@@ -4,15 +4,25 @@ import { PlaceSearchError } from '../../data/network/apis/location_api';
 import { Coordinate, LocationUser } from '../../models/location/location';
 import { LocationStore, type LocationSuggestion } from './location_store';
 
-const suggestion = (name: string): LocationSuggestion => ({ id: `id-${name}`, place_id: `place-${name}`, description: `${name}, Singapore` });
+const suggestion = (name: string): LocationSuggestion => ({
+  id: `id-${name}`,
+  place_id: `place-${name}`,
+  description: `${name}, Singapore`,
+});
 
 /** A repository whose answers the test releases one by one, in any order. */
 function pendingRepository() {
-  const asked: { text: string; answer: (list: LocationSuggestion[]) => void; fail: (error: unknown) => void }[] = [];
+  const asked: {
+    text: string;
+    answer: (list: LocationSuggestion[]) => void;
+    fail: (error: unknown) => void;
+  }[] = [];
   const repository = {
     searchLocation: vi.fn(
       (text: string) =>
-        new Promise<LocationSuggestion[]>((resolve, reject) => asked.push({ text, answer: resolve, fail: reject })),
+        new Promise<LocationSuggestion[]>((resolve, reject) =>
+          asked.push({ text, answer: resolve, fail: reject }),
+        ),
     ),
   };
   return { repository, asked };
@@ -23,7 +33,12 @@ function type(store: LocationStore, text: string) {
 }
 
 /** Types a text and lets its search answer with the list. */
-async function searched(store: LocationStore, asked: ReturnType<typeof pendingRepository>['asked'], text: string, list: LocationSuggestion[]) {
+async function searched(
+  store: LocationStore,
+  asked: ReturnType<typeof pendingRepository>['asked'],
+  text: string,
+  list: LocationSuggestion[],
+) {
   type(store, text);
   await vi.advanceTimersByTimeAsync(1000);
   asked.at(-1)?.answer(list);
@@ -122,8 +137,17 @@ describe('LocationStore search', () => {
 describe('LocationStore records', () => {
   it('starts empty and names its observables after the store', () => {
     const store = new LocationStore(pendingRepository().repository);
-    expect([store.locationText, store.listLocation, store.loading, store.locationSelected]).toEqual(['', [], false, null]);
-    expect(['locationText', 'listLocation', 'loading', 'locationSelected'].map((field) => getDebugName(store, field))).toEqual([
+    expect([store.locationText, store.listLocation, store.loading, store.locationSelected]).toEqual([
+      '',
+      [],
+      false,
+      null,
+    ]);
+    expect(
+      ['locationText', 'listLocation', 'loading', 'locationSelected'].map((field) =>
+        getDebugName(store, field),
+      ),
+    ).toEqual([
       '_LocationStore.locationText',
       '_LocationStore.listLocation',
       '_LocationStore.loading',
@@ -137,11 +161,21 @@ describe('LocationStore records', () => {
     runInAction(() => {
       store.locationText = 'marina';
       store.listLocation = [suggestion('Marina Bay')];
-      store.locationSelected = new LocationUser({ id: 'l1', coordinate: new Coordinate({ longitude: 103.8, latitude: 1.28 }), placeId: 'p1', text: 'Marina Bay' });
+      store.locationSelected = new LocationUser({
+        id: 'l1',
+        coordinate: new Coordinate({ longitude: 103.8, latitude: 1.28 }),
+        placeId: 'p1',
+        text: 'Marina Bay',
+      });
       store.formErrorStore.locationText = 'Location is required';
     });
     const lines = String(store).split('\n');
-    expect(lines.map((line) => line.slice(0, line.indexOf(': ')))).toEqual(['locationText', 'listLocation', 'loading', 'locationSelected']);
+    expect(lines.map((line) => line.slice(0, line.indexOf(': ')))).toEqual([
+      'locationText',
+      'listLocation',
+      'loading',
+      'locationSelected',
+    ]);
     expect(lines[0]).toBe('locationText: marina');
     expect(lines[1]).toContain('Marina Bay, Singapore');
     expect(lines[2]).toBe('loading: false');

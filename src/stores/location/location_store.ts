@@ -70,7 +70,9 @@ export class LocationStore {
   private async search(text: string): Promise<void> {
     if (text === '') return;
     // A failed search keeps the list it had and ends its loading.
-    const result = await this.searching.run(async () => this.setList(await this.repository.searchLocation(text)));
+    const result = await this.searching.run(async () =>
+      this.setList(await this.repository.searchLocation(text)),
+    );
     if (!result.ok) console.log('error getLocationList... ', result.problem);
   }
 

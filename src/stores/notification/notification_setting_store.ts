@@ -56,7 +56,9 @@ export class NotificationSettingStore {
    */
   async getNotificationSetting(userId: string | null): Promise<boolean> {
     const result = await this.sync.run(
-      async () => (await this.repository.notificationsSetting(userId)) ?? problem('the server answered without the settings'),
+      async () =>
+        (await this.repository.notificationsSetting(userId)) ??
+        problem('the server answered without the settings'),
       { holdLoading: 'onFailure' },
     );
     if (!result.ok) console.log('error getNotificationSetting... ', result.problem);
@@ -78,7 +80,9 @@ export class NotificationSettingStore {
     // A failed change leaves the switch where it was and the others usable.
     const result = await this.updated.run(async () => {
       const sent = await this.sync.run(
-        async () => (await this.repository.update({ userId, notificationId: notificationId ?? '', field, value })) ?? problem('the change was refused'),
+        async () =>
+          (await this.repository.update({ userId, notificationId: notificationId ?? '', field, value })) ??
+          problem('the change was refused'),
       );
       return sent.ok ? ok(true as const) : problem(sent.problem);
     });

@@ -29,7 +29,8 @@ function listing(fields: ProductFields = {}) {
 function fakeOrders() {
   return {
     create: vi.fn<(clause: string) => Promise<Order | null>>(),
-    checkPromoCode: vi.fn<(code: string, categoryIndex: string, userId: string | null) => Promise<CheckPromoCode>>(),
+    checkPromoCode:
+      vi.fn<(code: string, categoryIndex: string, userId: string | null) => Promise<CheckPromoCode>>(),
   };
 }
 
@@ -39,17 +40,25 @@ const fakeContext = () => aScreenContext();
 function composed(orders = fakeOrders(), product = listing()) {
   const store = new CreateOrderStore(orders);
   store.setProductionForRent(product);
-  store.setRentDateRange({ start: new Date('2030-03-01T02:00:00Z'), end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY) });
+  store.setRentDateRange({
+    start: new Date('2030-03-01T02:00:00Z'),
+    end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY),
+  });
   store.handleChangeQuantity(true, { text: '1' });
   store.setDefaultDeliveryMethod();
   return { store, orders };
 }
 
 /** The data and delivery objects of a clause, read back as GraphQL. */
-function readClause(clause: string): { data: Record<string, unknown>; delivery: Record<string, unknown>; keys: string[] } {
+function readClause(clause: string): {
+  data: Record<string, unknown>;
+  delivery: Record<string, unknown>;
+  keys: string[];
+} {
   const doc = parse(`mutation { createOrderFrontEnd(${clause}) { _id } }`);
   const op = doc.definitions[0];
-  if (op.kind !== 'OperationDefinition' || op.selectionSet.selections[0].kind !== 'Field') throw new Error('bad clause');
+  if (op.kind !== 'OperationDefinition' || op.selectionSet.selections[0].kind !== 'Field')
+    throw new Error('bad clause');
   const args = op.selectionSet.selections[0].arguments ?? [];
   const objects: Record<string, Record<string, unknown>> = {};
   let keys: string[] = [];
@@ -58,7 +67,12 @@ function readClause(clause: string): { data: Record<string, unknown>; delivery: 
     const fields: Record<string, unknown> = {};
     for (const f of arg.value.fields) {
       const v = f.value;
-      fields[f.name.value] = v.kind === 'NullValue' ? null : v.kind === 'ListValue' || v.kind === 'ObjectValue' || v.kind === 'Variable' ? '?' : `${v.kind}:${v.value}`;
+      fields[f.name.value] =
+        v.kind === 'NullValue'
+          ? null
+          : v.kind === 'ListValue' || v.kind === 'ObjectValue' || v.kind === 'Variable'
+            ? '?'
+            : `${v.kind}:${v.value}`;
     }
     if (arg.name.value === 'data') keys = arg.value.fields.map((f) => f.name.value);
     objects[arg.name.value] = fields;
@@ -70,9 +84,22 @@ describe('CreateOrderStore actions', () => {
   it('starts with the documented defaults and resets all but the carried-over values', () => {
     const store = new CreateOrderStore(fakeOrders());
     expect(store).toMatchObject({
-      success: false, productForRent: null, order: null, rentDateRange: null, quantitiesForRent: 1, isUseTPG: true, promoCode: null,
-      noteForTamsel: null, deliveryMethod: DeliveryMethod.NoDelivery, childDeliveryMethod: null, paymentMethod: 'cash',
-      promoCodeText: null, isSaveDeliveryInfo: false, addressDelivery: null, cityDelivery: null, zipCodeDelivery: null,
+      success: false,
+      productForRent: null,
+      order: null,
+      rentDateRange: null,
+      quantitiesForRent: 1,
+      isUseTPG: true,
+      promoCode: null,
+      noteForTamsel: null,
+      deliveryMethod: DeliveryMethod.NoDelivery,
+      childDeliveryMethod: null,
+      paymentMethod: 'cash',
+      promoCodeText: null,
+      isSaveDeliveryInfo: false,
+      addressDelivery: null,
+      cityDelivery: null,
+      zipCodeDelivery: null,
     });
     const { store: used } = composed();
     used.setIsUseTPG(true);
@@ -86,9 +113,20 @@ describe('CreateOrderStore actions', () => {
     used.promoCheck.reset(true);
     used.reset();
     expect(used).toMatchObject({
-      productForRent: null, rentDateRange: null, quantitiesForRent: 1, isUseTPG: true, deliveryMethod: DeliveryMethod.NoDelivery,
-      childDeliveryMethod: null, paymentMethod: 'cash', isSaveDeliveryInfo: false, success: false,
-      noteForTamsel: 'ring twice', addressDelivery: '1 Main St', cityDelivery: 'Singapore', zipCodeDelivery: '123456', promoCodeText: 'TEN',
+      productForRent: null,
+      rentDateRange: null,
+      quantitiesForRent: 1,
+      isUseTPG: true,
+      deliveryMethod: DeliveryMethod.NoDelivery,
+      childDeliveryMethod: null,
+      paymentMethod: 'cash',
+      isSaveDeliveryInfo: false,
+      success: false,
+      noteForTamsel: 'ring twice',
+      addressDelivery: '1 Main St',
+      cityDelivery: 'Singapore',
+      zipCodeDelivery: '123456',
+      promoCodeText: 'TEN',
     });
     expect(used.promoCode).not.toBeNull();
   });
@@ -138,7 +176,10 @@ describe('CreateOrderStore actions', () => {
     expect([store.isUseTPG, store.paymentMethod]).toEqual([false, 'cash']);
 
     store.setDefaultDeliveryMethod();
-    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([DeliveryMethod.Delivery, DeliveryMethod.DeliveryOneWay]);
+    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([
+      DeliveryMethod.Delivery,
+      DeliveryMethod.DeliveryOneWay,
+    ]);
     store.setDeliveryMethod(DeliveryMethod.NoDelivery);
     expect(store.childDeliveryMethod).toBeNull();
     store.setDeliveryMethod(DeliveryMethod.Delivery);
@@ -148,7 +189,10 @@ describe('CreateOrderStore actions', () => {
     expect(store.childDeliveryMethod).toBe(DeliveryMethod.DeliveryOneWay);
     store.setProductionForRent(listing({ deliveryType: 'NoDelivery' }));
     store.setDefaultDeliveryMethod();
-    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([DeliveryMethod.NoDelivery, DeliveryMethod.DeliveryOneWay]);
+    expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([
+      DeliveryMethod.NoDelivery,
+      DeliveryMethod.DeliveryOneWay,
+    ]);
     store.clearDelivery();
     expect([store.deliveryMethod, store.childDeliveryMethod]).toEqual([null, null]);
   });
@@ -209,23 +253,68 @@ describe('CreateOrderStore.createOrder', () => {
     await store.createOrder(fakeContext(), { buyerId: 'me' });
     const { data, delivery, keys } = readClause(orders.create.mock.calls[0][0]);
     expect(keys).toEqual([
-      'product', 'productPrice', 'seller', 'buyer', 'loanDurationFromDate', 'loanDurationToDate', 'deliveryType', 'noteForTamsel',
-      'promoName', 'promoCode', 'promoPercent', 'promoDiscount', 'fromDate', 'toDate', 'isUnreadBySeller', 'isTPP', 'isOptedIn',
-      'flatRate', 'deposit', 'discountWeekly', 'discountMonthly', 'countDayLoanDuration', 'isDelivery', 'quantity', 'totalPrice',
-      'totalPriceTPP', 'paymentMethod',
+      'product',
+      'productPrice',
+      'seller',
+      'buyer',
+      'loanDurationFromDate',
+      'loanDurationToDate',
+      'deliveryType',
+      'noteForTamsel',
+      'promoName',
+      'promoCode',
+      'promoPercent',
+      'promoDiscount',
+      'fromDate',
+      'toDate',
+      'isUnreadBySeller',
+      'isTPP',
+      'isOptedIn',
+      'flatRate',
+      'deposit',
+      'discountWeekly',
+      'discountMonthly',
+      'countDayLoanDuration',
+      'isDelivery',
+      'quantity',
+      'totalPrice',
+      'totalPriceTPP',
+      'paymentMethod',
     ]);
     expect(data).toEqual({
-      product: 'StringValue:p1', productPrice: 'FloatValue:10.0', seller: 'StringValue:owner', buyer: 'StringValue:me',
-      loanDurationFromDate: 'StringValue:2030-03-01', loanDurationToDate: 'StringValue:2030-03-09', deliveryType: 'EnumValue:OneWay',
+      product: 'StringValue:p1',
+      productPrice: 'FloatValue:10.0',
+      seller: 'StringValue:owner',
+      buyer: 'StringValue:me',
+      loanDurationFromDate: 'StringValue:2030-03-01',
+      loanDurationToDate: 'StringValue:2030-03-09',
+      deliveryType: 'EnumValue:OneWay',
       noteForTamsel: 'StringValue:  leave at "door" \\  thanks  ',
-      promoName: 'StringValue:Ten "off"', promoCode: 'StringValue:TEN', promoPercent: 'FloatValue:10.0', promoDiscount: 'IntValue:0',
-      fromDate: 'StringValue:2030-03-01', toDate: 'StringValue:2030-03-09', isUnreadBySeller: 'BooleanValue:true',
-      isTPP: 'BooleanValue:true', isOptedIn: 'BooleanValue:true', flatRate: 'FloatValue:3.0', deposit: 'FloatValue:50.0',
-      discountWeekly: 'FloatValue:10.0', discountMonthly: 'FloatValue:20.0', countDayLoanDuration: 'IntValue:8',
-      isDelivery: 'BooleanValue:true', quantity: 'IntValue:2', totalPrice: 'FloatValue:141.6', totalPriceTPP: 'FloatValue:10.0',
+      promoName: 'StringValue:Ten "off"',
+      promoCode: 'StringValue:TEN',
+      promoPercent: 'FloatValue:10.0',
+      promoDiscount: 'IntValue:0',
+      fromDate: 'StringValue:2030-03-01',
+      toDate: 'StringValue:2030-03-09',
+      isUnreadBySeller: 'BooleanValue:true',
+      isTPP: 'BooleanValue:true',
+      isOptedIn: 'BooleanValue:true',
+      flatRate: 'FloatValue:3.0',
+      deposit: 'FloatValue:50.0',
+      discountWeekly: 'FloatValue:10.0',
+      discountMonthly: 'FloatValue:20.0',
+      countDayLoanDuration: 'IntValue:8',
+      isDelivery: 'BooleanValue:true',
+      quantity: 'IntValue:2',
+      totalPrice: 'FloatValue:141.6',
+      totalPriceTPP: 'FloatValue:10.0',
       paymentMethod: 'StringValue:cash',
     });
-    expect(delivery).toEqual({ addressDelivery: 'StringValue:10 Anson Road, #10-11', zipCodeDelivery: 'StringValue:079903', isSaveDeliveryInfo: 'BooleanValue:false' });
+    expect(delivery).toEqual({
+      addressDelivery: 'StringValue:10 Anson Road, #10-11',
+      zipCodeDelivery: 'StringValue:079903',
+      isSaveDeliveryInfo: 'BooleanValue:false',
+    });
   });
 
   it('leaves out a blank note and the promo fields, and marks an own listing as read', async () => {
@@ -236,20 +325,40 @@ describe('CreateOrderStore.createOrder', () => {
     store.setNote('   ');
     await store.createOrder(fakeContext(), { buyerId: 'owner' });
     let read = readClause(orders.create.mock.calls[0][0]);
-    expect(read.data).toMatchObject({ promoPercent: 'IntValue:0', promoDiscount: 'FloatValue:5.0', isUnreadBySeller: 'BooleanValue:false', deliveryType: 'EnumValue:NoDelivery', isDelivery: 'BooleanValue:false', flatRate: 'FloatValue:0.0' });
+    expect(read.data).toMatchObject({
+      promoPercent: 'IntValue:0',
+      promoDiscount: 'FloatValue:5.0',
+      isUnreadBySeller: 'BooleanValue:false',
+      deliveryType: 'EnumValue:NoDelivery',
+      isDelivery: 'BooleanValue:false',
+      flatRate: 'FloatValue:0.0',
+    });
     expect(read.keys).not.toContain('noteForTamsel');
     store.clearPromoCode();
     store.setProductionForRent(listing({ discount: null, deposit: null, isProtected: null }));
     await store.createOrder(fakeContext(), { buyerId: 'me' });
     read = readClause(orders.create.mock.calls[1][0]);
     expect(read.keys.filter((k) => k.startsWith('promo'))).toEqual([]);
-    expect(read.data).toMatchObject({ discountWeekly: 'FloatValue:0.0', discountMonthly: 'FloatValue:0.0', deposit: null, isTPP: null });
+    expect(read.data).toMatchObject({
+      discountWeekly: 'FloatValue:0.0',
+      discountMonthly: 'FloatValue:0.0',
+      deposit: null,
+      isTPP: null,
+    });
   });
 
   it.each<[string, Order, string]>([
     ['a cash order opens the order page', anOrder({ id: 'o1', paymentMethod: 'cash' }), '/loan-approval'],
-    ['an unpaid card order opens the card payment', anOrder({ id: 'o1', paymentMethod: 'creditCard' }), '/credit_card_payment'],
-    ['a paid card order opens the order page', anOrder({ id: 'o1', paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }), '/loan-approval'],
+    [
+      'an unpaid card order opens the card payment',
+      anOrder({ id: 'o1', paymentMethod: 'creditCard' }),
+      '/credit_card_payment',
+    ],
+    [
+      'a paid card order opens the order page',
+      anOrder({ id: 'o1', paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }),
+      '/loan-approval',
+    ],
   ])('%s', async (_name, answer, route) => {
     const { store, orders } = composed();
     orders.create.mockResolvedValue(answer);

@@ -189,7 +189,11 @@ export class CreateOrderStore {
   setDeliveryMethod(method: DeliveryMethod): void {
     this.deliveryMethod = method;
     if (method === DeliveryMethod.NoDelivery) this.childDeliveryMethod = null;
-    else this.childDeliveryMethod = this.productForRent?.deliveryType === 'TwoWay' ? DeliveryMethod.DeliveryTwoWay : DeliveryMethod.DeliveryOneWay;
+    else
+      this.childDeliveryMethod =
+        this.productForRent?.deliveryType === 'TwoWay'
+          ? DeliveryMethod.DeliveryTwoWay
+          : DeliveryMethod.DeliveryOneWay;
   }
 
   setChildDeliveryMethod(method: DeliveryMethod): void {
@@ -267,11 +271,19 @@ export class CreateOrderStore {
   }
 
   /** Asks the server whether the typed code applies to the category; a refusal keeps what was held. */
-  async checkPromoCode(context: Pick<ScreenContext, 'showError'>, categoryIndex: string, userId: string | null): Promise<ActionResult<CheckPromoCode>> {
+  async checkPromoCode(
+    context: Pick<ScreenContext, 'showError'>,
+    categoryIndex: string,
+    userId: string | null,
+  ): Promise<ActionResult<CheckPromoCode>> {
     // A failed request keeps what was held; an answer without an id clears it.
     const checked = await this.promoCheck.run(
       async () => {
-        const answer = await this.orderRepository.checkPromoCode(this.promoCodeText ?? '', categoryIndex, userId);
+        const answer = await this.orderRepository.checkPromoCode(
+          this.promoCodeText ?? '',
+          categoryIndex,
+          userId,
+        );
         const applied = answer?.id == null ? null : answer;
         runInAction(() => {
           this.promoCode = applied;
@@ -348,7 +360,10 @@ export class CreateOrderStore {
     if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
       context.pushNamedAndRemoveAll('/credit_card_payment', new RouteArgument({ id: created.id }));
     } else {
-      context.pushReplacementNamed('/loan-approval', new RouteArgument({ id: created.id, heroTag: [created, 'lendee'] }));
+      context.pushReplacementNamed(
+        '/loan-approval',
+        new RouteArgument({ id: created.id, heroTag: [created, 'lendee'] }),
+      );
     }
     context.showSuccess('Create a successful order.');
     return ok(created);

@@ -10,8 +10,13 @@ import { ORDER_NOT_FOUND, OrderStore } from './order_store';
 
 function fakeRepository() {
   return {
-    order: vi.fn(async (_args: { id: string; isBuyer: boolean | null }): Promise<Order | null> => anOrder({ id: 'o1', status: 'placed' })),
-    getListOrder: vi.fn(async (): Promise<SearchOrdersFE | null> => new SearchOrdersFE([anOrder({ id: 'a' }), null, anOrder({ id: 'b' })], 42)),
+    order: vi.fn(async (_args: { id: string; isBuyer: boolean | null }): Promise<Order | null> =>
+      anOrder({ id: 'o1', status: 'placed' }),
+    ),
+    getListOrder: vi.fn(
+      async (): Promise<SearchOrdersFE | null> =>
+        new SearchOrdersFE([anOrder({ id: 'a' }), null, anOrder({ id: 'b' })], 42),
+    ),
     update: vi.fn(async (): Promise<Order> => anOrder({ id: 'o1', status: 'accepted' })),
     review: vi.fn(async (): Promise<boolean> => true),
   };
@@ -23,7 +28,10 @@ function recordingContext() {
     pop: () => void calls.push('pop'),
     closeDialog: () => void calls.push('closeDialog'),
     pushNamed: async (route) => calls.push(`push ${route}`),
-    pushReplacementNamed: async (route, argument) => calls.push(`replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`),
+    pushReplacementNamed: async (route, argument) =>
+      calls.push(
+        `replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`,
+      ),
     showSuccess: (message) => void calls.push(`success ${message}`),
     showError: (message) => void calls.push(`error ${message}`),
   });
@@ -55,9 +63,19 @@ describe('OrderStore.getOrder', () => {
   // A failure is never a spinner for ever nor a record: no order, the reason, and "not found"
   // only when the server says so.
   it.each([
-    ['a failed request', () => Promise.reject(new DioError('other', 'fetch failed')), 'Connection to API server failed due to internet connection', false],
+    [
+      'a failed request',
+      () => Promise.reject(new DioError('other', 'fetch failed')),
+      'Connection to API server failed due to internet connection',
+      false,
+    ],
     ['a refusal', () => Promise.resolve(refused('Internal error')), 'Internal error', false],
-    ['an order that does not exist', () => Promise.resolve(refused('Order not found')), 'Order not found', true],
+    [
+      'an order that does not exist',
+      () => Promise.resolve(refused('Order not found')),
+      'Order not found',
+      true,
+    ],
     ['no order in the answer', () => Promise.resolve(null), ORDER_NOT_FOUND, true],
   ] as const)('%s ends the loading with no order and its failure', async (_case, answer, text, notFound) => {
     const repository = fakeRepository();
@@ -78,8 +96,21 @@ describe('OrderStore.getListOrder', () => {
   ] as const)('role %s asks as buyer=%s and keeps the page in %s', async (role, isBuyer, list) => {
     const repository = fakeRepository();
     const store = new OrderStore(repository);
-    const result = await store.getListOrder(role, { pageIndex: 2, isActive: false, keyword: 'drill', sellerId: 'u1', buyerId: 'u2' });
-    expect(repository.getListOrder).toHaveBeenCalledWith({ isBuyer, sort: 'createdAt_DESC', pageSize: undefined, pageIndex: 2, isActive: false, keyword: 'drill' });
+    const result = await store.getListOrder(role, {
+      pageIndex: 2,
+      isActive: false,
+      keyword: 'drill',
+      sellerId: 'u1',
+      buyerId: 'u2',
+    });
+    expect(repository.getListOrder).toHaveBeenCalledWith({
+      isBuyer,
+      sort: 'createdAt_DESC',
+      pageSize: undefined,
+      pageIndex: 2,
+      isActive: false,
+      keyword: 'drill',
+    });
     expect(result.ok && result.value.total).toBe(42);
     expect(store[list].map((o) => o.id)).toEqual(['a', 'b']);
     expect(store.loading).toBe(false);
@@ -104,7 +135,13 @@ describe('OrderStore.update', () => {
     const { context, calls } = recordingContext();
     await store.update(context, { orderId: 'o1', orderStatus: 'received', isBuyer: true, isReceive: true });
     expect(repository.update).toHaveBeenCalledWith({
-      orderId: 'o1', orderStatus: 'received', isBuyer: true, isDispute: false, isReceive: true, isDown: false, isExpired: false,
+      orderId: 'o1',
+      orderStatus: 'received',
+      isBuyer: true,
+      isDispute: false,
+      isReceive: true,
+      isDown: false,
+      isExpired: false,
     });
     expect(store.order?.status).toBe('accepted');
     expect(calls).toEqual(['pop', 'push /transactions', 'success Order Status Updated']);
@@ -112,28 +149,51 @@ describe('OrderStore.update', () => {
 
   it('logs the answer without its members or its delivery address', async () => {
     const repository = fakeRepository();
-    const answer = anOrder({ id: 'o1', status: 'accepted', addressDelivery: '10 Anson Road', cityDelivery: 'Singapore', zipCodeDelivery: '079903' });
-    answer.buyer = User.fromJson({ _id: 'u3', name: 'Chloe Ng', userAddress: { address: '2 Tampines Ave 3', city: 'Tampines', zipCode: '529663' } });
+    const answer = anOrder({
+      id: 'o1',
+      status: 'accepted',
+      addressDelivery: '10 Anson Road',
+      cityDelivery: 'Singapore',
+      zipCodeDelivery: '079903',
+    });
+    answer.buyer = User.fromJson({
+      _id: 'u3',
+      name: 'Chloe Ng',
+      userAddress: { address: '2 Tampines Ave 3', city: 'Tampines', zipCode: '529663' },
+    });
     repository.update.mockResolvedValueOnce(answer);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await new OrderStore(repository).update(recordingContext().context, { orderId: 'o1', orderStatus: 'accepted' });
+    await new OrderStore(repository).update(recordingContext().context, {
+      orderId: 'o1',
+      orderStatus: 'accepted',
+    });
     const written = log.mock.calls.map((call) => call.join(' ')).join('\n');
     log.mockRestore();
     expect(written).toContain('value...... ');
     expect(written).toContain('"status":"accepted"');
-    for (const privateText of ['Anson', '079903', 'Tampines', '529663', 'Chloe']) expect(written).not.toContain(privateText);
+    for (const privateText of ['Anson', '079903', 'Tampines', '529663', 'Chloe'])
+      expect(written).not.toContain(privateText);
   });
 
-  it('a lender\'s return that opens the reviews reopens the order page in the lending role', async () => {
+  it("a lender's return that opens the reviews reopens the order page in the lending role", async () => {
     const repository = fakeRepository();
     repository.update.mockResolvedValueOnce(anOrder({ id: 'o1', status: 'reviewed' }));
     const { context, calls } = recordingContext();
-    await new OrderStore(repository).update(context, { typeUserOrder: 'tamsel', orderId: 'o1', orderStatus: 'returned', isReceive: true });
+    await new OrderStore(repository).update(context, {
+      typeUserOrder: 'tamsel',
+      orderId: 'o1',
+      orderStatus: 'returned',
+      isReceive: true,
+    });
     expect(calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
   });
 
   it.each([
-    ['with the server\'s reason', 'This order can no longer be changed to accepted', 'error This order can no longer be changed to accepted'],
+    [
+      "with the server's reason",
+      'This order can no longer be changed to accepted',
+      'error This order can no longer be changed to accepted',
+    ],
     ['without a reason', null, 'error Error'],
   ])('a refused change keeps the order and the page, %s', async (_name, message, shown) => {
     const repository = fakeRepository();

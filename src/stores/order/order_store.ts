@@ -106,7 +106,13 @@ export class OrderStore {
    * A refused order (a record with its message and no id) and a failed request both leave no
    * order and end in `orderFailure`, never in a record of defaults.
    */
-  async getOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<ActionResult<Order | null>> {
+  async getOrder({
+    id,
+    isBuyer,
+  }: {
+    id: string | null;
+    isBuyer: boolean;
+  }): Promise<ActionResult<Order | null>> {
     this.setOrder(null);
     this.setFailure(null);
     return this.loads.run(async () => {
@@ -114,7 +120,12 @@ export class OrderStore {
       try {
         // The gateway refuses an absent id; that failure is this action's.
         const answer = await this.orderRepository.order({ id: id as string, isBuyer });
-        if (answer !== null && answer.id !== null && answer.id !== '' && (answer.message == null || answer.message === '')) {
+        if (
+          answer !== null &&
+          answer.id !== null &&
+          answer.id !== '' &&
+          (answer.message == null || answer.message === '')
+        ) {
           this.setOrder(answer);
           return ok(answer);
         }
@@ -146,7 +157,10 @@ export class OrderStore {
         return problem(loadFailure(error).text);
       }
       if (answer === null) return problem(SERVER_REPORTED_ERROR);
-      this.setLists(typeUserOrder, (answer.items ?? []).filter((o): o is Order => o !== null));
+      this.setLists(
+        typeUserOrder,
+        (answer.items ?? []).filter((o): o is Order => o !== null),
+      );
       return ok(answer);
     });
   }
@@ -182,7 +196,10 @@ export class OrderStore {
         }
         this.setOrder(answer);
         if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
-          context.pushReplacementNamed('/loan-approval', new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }));
+          context.pushReplacementNamed(
+            '/loan-approval',
+            new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }),
+          );
         } else {
           context.pop();
           context.pushNamed('/transactions');
@@ -207,22 +224,24 @@ export class OrderStore {
     rating: number,
     feedback: string | null,
   ): Promise<ActionResult<boolean>> {
-    return this.reviewSending.run(() => this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
-      (saved) => {
-        if (!saved) {
+    return this.reviewSending.run(() =>
+      this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
+        (saved) => {
+          if (!saved) {
+            context.showError('Error');
+            return problem<boolean>('Error');
+          }
+          context.pushReplacementNamed('/transactions');
+          context.showSuccess(STATUS_UPDATED);
+          return ok(true);
+        },
+        (error: unknown) => {
+          console.log('error review... ', error);
           context.showError('Error');
-          return problem<boolean>('Error');
-        }
-        context.pushReplacementNamed('/transactions');
-        context.showSuccess(STATUS_UPDATED);
-        return ok(true);
-      },
-      (error: unknown) => {
-        console.log('error review... ', error);
-        context.showError('Error');
-        return problem<boolean>(messageOf(error));
-      },
-    ));
+          return problem<boolean>(messageOf(error));
+        },
+      ),
+    );
   }
 
   toString(): string {

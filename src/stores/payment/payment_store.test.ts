@@ -31,7 +31,9 @@ describe('PaymentStore.createStripeToken', () => {
     const { store, tokens, context } = setUp();
     tokens.answer('tok_1');
     const result = await store.createStripeToken(context, CARD);
-    expect(tokens.requests).toEqual([{ number: '4242 4242 4242 4242', name: 'ALICE TAN', expMonth: '12', expYear: '27', cvc: '123' }]);
+    expect(tokens.requests).toEqual([
+      { number: '4242 4242 4242 4242', name: 'ALICE TAN', expMonth: '12', expYear: '27', cvc: '123' },
+    ]);
     expect(result).toEqual({ ok: true, value: 'tok_1' });
     expect([store.isValidCard, store.cardName, store.stripeToken]).toEqual([true, 'ALICE TAN', 'tok_1']);
     expect(context.showSuccess).toHaveBeenCalledWith(CARD_VALID);
@@ -81,7 +83,10 @@ describe('PaymentStore.createPayment', () => {
 
   it('sends the token and billing address, never the card, then opens the confirmation', async () => {
     const { store, payments, context } = await withToken();
-    const answer = PaymentPayload.fromJson({ recordId: 'pay1', record: { _id: 'pay1', status: 'Processing' } });
+    const answer = PaymentPayload.fromJson({
+      recordId: 'pay1',
+      record: { _id: 'pay1', status: 'Processing' },
+    });
     payments.createPayment.mockResolvedValue(answer);
     const sent = store.createPayment(context, { orderId: 'o1', userMail: 'alice@example.sg' });
     expect(store.loading).toBe(true);
@@ -94,10 +99,20 @@ describe('PaymentStore.createPayment', () => {
     );
     expect(() => parse(paymentQueries.createPayment(clause))).not.toThrow();
     expect(clause).not.toMatch(/4242|12\/27|"123"/);
-    expect([store.loading, store.isCreatePaymentSuccess, store.payment]).toEqual([false, true, answer.record]);
+    expect([store.loading, store.isCreatePaymentSuccess, store.payment]).toEqual([
+      false,
+      true,
+      answer.record,
+    ]);
     const [route, argument] = context.pushNamed.mock.calls[0];
     expect(route).toBe('/payment_confirm');
-    expect(argument).toMatchObject({ cityBilling: 'Jurong', cardHolderName: 'ALICE TAN', token: 'tok_1', paymentId: 'pay1', zipCodeBilling: '238801' });
+    expect(argument).toMatchObject({
+      cityBilling: 'Jurong',
+      cardHolderName: 'ALICE TAN',
+      token: 'tok_1',
+      paymentId: 'pay1',
+      zipCodeBilling: '238801',
+    });
   });
 
   it('leaves out what the store does not hold', async () => {
@@ -108,10 +123,22 @@ describe('PaymentStore.createPayment', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s message', () => Promise.resolve(PaymentPayload.fromJson({ message: 'Card token is missing' })), 'Card token is missing'],
-    ['a failed request shows the processing error', () => Promise.reject(new Error('offline')), PAYMENT_FAILED],
+    [
+      "a refusal shows the server's message",
+      () => Promise.resolve(PaymentPayload.fromJson({ message: 'Card token is missing' })),
+      'Card token is missing',
+    ],
+    [
+      'a failed request shows the processing error',
+      () => Promise.reject(new Error('offline')),
+      PAYMENT_FAILED,
+    ],
     // A hollow answer (no error, no record) is no payment to confirm.
-    ['an answer without the new record shows the processing error', () => Promise.resolve(PaymentPayload.fromJson({})), PAYMENT_FAILED],
+    [
+      'an answer without the new record shows the processing error',
+      () => Promise.resolve(PaymentPayload.fromJson({})),
+      PAYMENT_FAILED,
+    ],
   ])('%s and stays on the page', async (_name, answer, message) => {
     const { store, payments, context } = await withToken();
     payments.createPayment.mockImplementation(answer);
@@ -119,7 +146,12 @@ describe('PaymentStore.createPayment', () => {
     expect(result).toEqual({ ok: false, problem: message });
     expect(context.showError).toHaveBeenCalledWith(message);
     expect(context.pushNamed).not.toHaveBeenCalled();
-    expect([store.loading, store.isCreatePaymentSuccess, store.isValidCard, store.addressBilling]).toEqual([false, false, true, '1 "Orchard" Rd']);
+    expect([store.loading, store.isCreatePaymentSuccess, store.isValidCard, store.addressBilling]).toEqual([
+      false,
+      false,
+      true,
+      '1 "Orchard" Rd',
+    ]);
   });
 });
 
@@ -128,9 +160,17 @@ describe('PaymentStore charge, load and removal', () => {
     const { store, payments } = setUp();
     payments.updatePaymentCharge.mockResolvedValueOnce({ _id: 'pay1', status: 'Complete' });
     expect((await store.updatePaymentCharge({ queryClause: 'q' })).ok).toBe(true);
-    expect([store.payment?.status, store.paymentPayload?.recordId, store.isPayChargeSuccess, store.loading]).toEqual(['Complete', 'pay1', true, false]);
+    expect([
+      store.payment?.status,
+      store.paymentPayload?.recordId,
+      store.isPayChargeSuccess,
+      store.loading,
+    ]).toEqual(['Complete', 'pay1', true, false]);
     payments.updatePaymentCharge.mockRejectedValueOnce({ message: 'Your card was declined.' });
-    expect(await store.updatePaymentCharge({ queryClause: 'q' })).toEqual({ ok: false, problem: 'Your card was declined.' });
+    expect(await store.updatePaymentCharge({ queryClause: 'q' })).toEqual({
+      ok: false,
+      problem: 'Your card was declined.',
+    });
     expect([store.payment?.id, store.isPayChargeSuccess, store.loading]).toEqual(['pay1', false, false]);
   });
 
@@ -151,7 +191,9 @@ describe('PaymentStore charge, load and removal', () => {
 
   it('a failed load keeps the payment on show', async () => {
     const { store, payments } = setUp();
-    payments.loadPayment.mockResolvedValueOnce({ _id: 'pay1', addressBilling: '1 Orchard Rd' }).mockRejectedValueOnce(new Error('offline'));
+    payments.loadPayment
+      .mockResolvedValueOnce({ _id: 'pay1', addressBilling: '1 Orchard Rd' })
+      .mockRejectedValueOnce(new Error('offline'));
     await store.loadPayment({ queryClause: '_id: "pay1"' });
     await store.loadPayment({ queryClause: '_id: "pay1"' });
     expect([store.payment?.addressBilling, store.loading]).toEqual(['1 Orchard Rd', false]);
@@ -183,15 +225,33 @@ describe('PaymentStore charge, load and removal', () => {
 
 describe('PaymentStore clauses', () => {
   it.each([
-    ['a charge that saves the details', (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: true }), 'updatePaymentCharge', 'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: true'],
-    ['a charge that does not', (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false }), 'updatePaymentCharge', 'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: false'],
-    ['a receipt, the id escaped', (s: PaymentStore) => s.loadPaymentById('p"1'), 'loadPayment', '_id: "p\\"1"'],
+    [
+      'a charge that saves the details',
+      (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: true }),
+      'updatePaymentCharge',
+      'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: true',
+    ],
+    [
+      'a charge that does not',
+      (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false }),
+      'updatePaymentCharge',
+      'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: false',
+    ],
+    [
+      'a receipt, the id escaped',
+      (s: PaymentStore) => s.loadPaymentById('p"1'),
+      'loadPayment',
+      '_id: "p\\"1"',
+    ],
   ] as const)('%s', async (_name, act, call, clause) => {
     const { store, payments } = setUp();
     payments[call].mockResolvedValue({ _id: 'pay1' });
     await act(store);
     expect(payments[call].mock.calls[0][0]).toBe(clause);
-    const text = call === 'updatePaymentCharge' ? paymentQueries.updatePaymentCharge(clause) : paymentQueries.loadPayment(clause);
+    const text =
+      call === 'updatePaymentCharge'
+        ? paymentQueries.updatePaymentCharge(clause)
+        : paymentQueries.loadPayment(clause);
     expect(() => parse(text)).not.toThrow();
   });
 });

@@ -3,14 +3,21 @@ import type { PaymentRepository } from '../../data/repository/payment_repository
 import { Payment, PaymentPayload } from '../../models/payment/payment';
 import { PaymentConfirmArgument } from '../../models/route/route_argument';
 import type { CardTokens } from '../../platform/card_tokens/card_tokens';
-import { createQueryDeleteOrderPayments, createQueryPayment, createQueryProductCharge } from '../../utils/queryClause/payment';
+import {
+  createQueryDeleteOrderPayments,
+  createQueryPayment,
+  createQueryProductCharge,
+} from '../../utils/queryClause/payment';
 import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
-type Payments = Pick<PaymentRepository, 'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'>;
+type Payments = Pick<
+  PaymentRepository,
+  'createPayment' | 'updatePaymentCharge' | 'loadPayment' | 'deleteOrderPayments'
+>;
 
 export interface CardEntry {
   cardHolderName: string;
@@ -54,7 +61,10 @@ export class PaymentStore {
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
     this.cardTokens = cardTokens;
-    makeObservable<PaymentStore, 'tokenAnswered' | 'tokenRefused' | 'created' | 'charged' | 'loaded' | 'deleted'>(this, {
+    makeObservable<
+      PaymentStore,
+      'tokenAnswered' | 'tokenRefused' | 'created' | 'charged' | 'loaded' | 'deleted'
+    >(this, {
       loading: computed,
       payment: observableRef,
       paymentPayload: observableRef,
@@ -130,39 +140,54 @@ export class PaymentStore {
    * confirmation. Callers do not wait; a refusal shows as an error bar. One record is created at
    * a time.
    */
-  createPayment(context: ScreenContext, { orderId, userMail }: { orderId: string; userMail: string | null }): Promise<ActionResult<PaymentPayload>> {
-    const clause = createQueryPayment(this.addressBilling, this.cityBilling, userMail, this.cardName, orderId, this.stripeToken, this.zipCodeBilling);
-    return this.paymentCreation.run(() => this.steps.run(() => this.paymentRepository.createPayment(clause).then(
-      (answer) => {
-        if (answer.message != null && answer.message.trim() !== '') {
-          context.showError(answer.message);
-          return problem<PaymentPayload>(answer.message);
-        }
-        if (!hasId(answer.recordId)) {
-          // An answer without the new record cannot be charged: it is a failure.
-          context.showError(PAYMENT_FAILED);
-          return problem<PaymentPayload>(PAYMENT_FAILED);
-        }
-        this.created(answer);
-        context.pushNamed(
-          '/payment_confirm',
-          new PaymentConfirmArgument({
-            addressBilling: this.addressBilling,
-            cityBilling: this.cityBilling,
-            zipCodeBilling: this.zipCodeBilling,
-            cardHolderName: this.cardName,
-            token: this.stripeToken,
-            paymentId: answer.recordId,
-          }),
-        );
-        return ok(answer);
-      },
-      (error: unknown) => {
-        console.log('error createPayment... ', messageOf(error));
-        context.showError(PAYMENT_FAILED);
-        return problem<PaymentPayload>(PAYMENT_FAILED);
-      },
-    )));
+  createPayment(
+    context: ScreenContext,
+    { orderId, userMail }: { orderId: string; userMail: string | null },
+  ): Promise<ActionResult<PaymentPayload>> {
+    const clause = createQueryPayment(
+      this.addressBilling,
+      this.cityBilling,
+      userMail,
+      this.cardName,
+      orderId,
+      this.stripeToken,
+      this.zipCodeBilling,
+    );
+    return this.paymentCreation.run(() =>
+      this.steps.run(() =>
+        this.paymentRepository.createPayment(clause).then(
+          (answer) => {
+            if (answer.message != null && answer.message.trim() !== '') {
+              context.showError(answer.message);
+              return problem<PaymentPayload>(answer.message);
+            }
+            if (!hasId(answer.recordId)) {
+              // An answer without the new record cannot be charged: it is a failure.
+              context.showError(PAYMENT_FAILED);
+              return problem<PaymentPayload>(PAYMENT_FAILED);
+            }
+            this.created(answer);
+            context.pushNamed(
+              '/payment_confirm',
+              new PaymentConfirmArgument({
+                addressBilling: this.addressBilling,
+                cityBilling: this.cityBilling,
+                zipCodeBilling: this.zipCodeBilling,
+                cardHolderName: this.cardName,
+                token: this.stripeToken,
+                paymentId: answer.recordId,
+              }),
+            );
+            return ok(answer);
+          },
+          (error: unknown) => {
+            console.log('error createPayment... ', messageOf(error));
+            context.showError(PAYMENT_FAILED);
+            return problem<PaymentPayload>(PAYMENT_FAILED);
+          },
+        ),
+      ),
+    );
   }
 
   private created(answer: PaymentPayload): void {
@@ -194,7 +219,13 @@ export class PaymentStore {
   }
 
   /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
-  chargePayment({ paymentId, isSaveInfoUser }: { paymentId: string | null; isSaveInfoUser: boolean }): Promise<ActionResult<Payment>> {
+  chargePayment({
+    paymentId,
+    isSaveInfoUser,
+  }: {
+    paymentId: string | null;
+    isSaveInfoUser: boolean;
+  }): Promise<ActionResult<Payment>> {
     // Nothing is charged without the payment record it belongs to.
     if (!hasId(paymentId)) return Promise.resolve(problem(PAYMENT_FAILED));
     return this.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, isSaveInfoUser) });
@@ -238,16 +269,19 @@ export class PaymentStore {
    * follows clears it, so the progress overlay covers both steps.
    */
   deleteOrderPayments({ orderId }: { orderId: string | null }): Promise<ActionResult<boolean>> {
-    return this.steps.run(async () => {
-      try {
-        await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
-        this.deleted();
-        return ok(true);
-      } catch (error) {
-        console.log(`error------ ${messageOf(error)}`);
-        return problem(messageOf(error));
-      }
-    }, { holdLoading: 'always' });
+    return this.steps.run(
+      async () => {
+        try {
+          await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
+          this.deleted();
+          return ok(true);
+        } catch (error) {
+          console.log(`error------ ${messageOf(error)}`);
+          return problem(messageOf(error));
+        }
+      },
+      { holdLoading: 'always' },
+    );
   }
 
   private deleted(): void {

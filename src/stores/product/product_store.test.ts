@@ -37,7 +37,8 @@ function aContext(): ScreenContext & { calls: string[] } {
   return {
     ...aScreenContext({
       pop: () => void calls.push('pop'),
-      pushNamed: async (route, argument) => calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
+      pushNamed: async (route, argument) =>
+        calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
       showError: (message) => void calls.push(`error ${message}`),
     }),
     calls,
@@ -81,10 +82,12 @@ describe('ProductStore.getProductById', () => {
 });
 
 describe('ProductStore: the listing of a page', () => {
-  it('never gives another listing for an id, and keeps each id\'s failure to itself', async () => {
+  it("never gives another listing for an id, and keeps each id's failure to itself", async () => {
     const { store, repo } = fakes();
     await store.getProductById(new ProductUniqueWhere('a', true));
-    repo.getProductById.mockRejectedValueOnce(new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' }));
+    repo.getProductById.mockRejectedValueOnce(
+      new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' }),
+    );
     await store.getProductById(new ProductUniqueWhere('b', true));
     expect(store.product?.id).toBe('a');
     expect(store.productFor('b')).toBeNull();
@@ -95,9 +98,20 @@ describe('ProductStore: the listing of a page', () => {
   });
 
   it.each([
-    ['the server says it does not exist', () => Promise.reject(new ServerAnswerError('message', 'Product not found', 'Product not found')), { text: 'Product not found', notFound: true }],
+    [
+      'the server says it does not exist',
+      () => Promise.reject(new ServerAnswerError('message', 'Product not found', 'Product not found')),
+      { text: 'Product not found', notFound: true },
+    ],
     ['the answer holds no listing', () => Promise.resolve(null), { text: LISTING_NOT_FOUND, notFound: true }],
-    ['the answer cannot be read', () => Promise.reject(new ServerAnswerError('message', 'x', 'x', new AnswerFormatError('The answer is not JSON'))), { text: UNREADABLE_ANSWER, notFound: false }],
+    [
+      'the answer cannot be read',
+      () =>
+        Promise.reject(
+          new ServerAnswerError('message', 'x', 'x', new AnswerFormatError('The answer is not JSON')),
+        ),
+      { text: UNREADABLE_ANSWER, notFound: false },
+    ],
   ])('tells "not found" from a failure when %s', async (_case, answer, failure) => {
     const { store, repo } = fakes();
     repo.getProductById.mockImplementationOnce(answer);

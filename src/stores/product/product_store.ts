@@ -281,11 +281,7 @@ export class ProductStore {
   }
 
   /** Creates a listing from the listing form's values. */
-  createFromForm(
-    context: ScreenContext,
-    values: ProductFormValues,
-    currentUserId: string | null,
-  ): void {
+  createFromForm(context: ScreenContext, values: ProductFormValues, currentUserId: string | null): void {
     this.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId });
   }
 

@@ -9,7 +9,9 @@ function searchOver(total: number) {
   return vi.fn(async (query: string): Promise<ListingsAnswer> => {
     const skip = Number(/skip: (\d+)/.exec(query)?.[1]);
     const limit = Number(/limit: (\d+)/.exec(query)?.[1]);
-    const products = Array.from({ length: Math.max(0, Math.min(limit, total - skip)) }, (_, i) => aProduct({ id: `e${skip + i}` }));
+    const products = Array.from({ length: Math.max(0, Math.min(limit, total - skip)) }, (_, i) =>
+      aProduct({ id: `e${skip + i}` }),
+    );
     return { total, products };
   });
 }
@@ -75,7 +77,9 @@ describe('CategoryPages', () => {
 
   it('does not move on while a page is loading', async () => {
     const pending = deferred<ListingsAnswer>();
-    const search = vi.fn(async (query: string): Promise<ListingsAnswer> => (query.includes('skip: 0') ? { total: 60, products: [] } : pending.promise));
+    const search = vi.fn(async (query: string): Promise<ListingsAnswer> =>
+      query.includes('skip: 0') ? { total: 60, products: [] } : pending.promise,
+    );
     const pages = new CategoryPages(search, 'x');
     await pages.load(1);
     const next = pages.loadNext();

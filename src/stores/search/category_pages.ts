@@ -8,7 +8,12 @@ export const CATEGORY_PAGE_SIZE = 20;
 
 /** The listing search of one page of a category, newest first. */
 export function categoryPageQuery(slug: string | null, page: number): string {
-  return createQuerySearch(page, { searchBy: 'items', slug, sort: 'date_DESC', pageSize: CATEGORY_PAGE_SIZE });
+  return createQuerySearch(page, {
+    searchBy: 'items',
+    slug,
+    sort: 'date_DESC',
+    pageSize: CATEGORY_PAGE_SIZE,
+  });
 }
 
 /**
@@ -26,8 +31,18 @@ export class CategoryPages {
   /** The member-facing text of the first page's failure, until it is asked for again. */
   failure: string | null = null;
 
-  constructor(private readonly search: (query: string) => Promise<ListingsAnswer>, private readonly slug: string | null) {
-    makeObservable<CategoryPages, 'joined'>(this, { joined: observableRef, currentPage: observableRef, pageCount: observableRef, failure: observableRef, load: action, loadNext: action });
+  constructor(
+    private readonly search: (query: string) => Promise<ListingsAnswer>,
+    private readonly slug: string | null,
+  ) {
+    makeObservable<CategoryPages, 'joined'>(this, {
+      joined: observableRef,
+      currentPage: observableRef,
+      pageCount: observableRef,
+      failure: observableRef,
+      load: action,
+      loadNext: action,
+    });
   }
 
   get products(): Product[] {

@@ -7,7 +7,9 @@ import { aProductJson } from '../../../test/builders/product';
 import { SearchStore } from './search_store';
 
 function aStore() {
-  const search = vi.fn((_args: { query: string }) => Promise.resolve(new SearchReference(2, 'SearchProduct', [{ _id: 'a' }, { _id: 'b' }])));
+  const search = vi.fn((_args: { query: string }) =>
+    Promise.resolve(new SearchReference(2, 'SearchProduct', [{ _id: 'a' }, { _id: 'b' }])),
+  );
   return { store: new SearchStore({ search }), search };
 }
 
@@ -15,7 +17,14 @@ describe('SearchStore choices', () => {
   it('starts with a search of listings by date, daily prices and no answer', () => {
     const { store } = aStore();
     expect([store.searchType, store.sortType, store.priceType]).toEqual(['items', 'date_DESC', 'Daily']);
-    expect([store.keyword, store.datePeriod, store.category, store.coordinate, store.locationName, store.listItems]).toEqual([null, null, null, null, null, null]);
+    expect([
+      store.keyword,
+      store.datePeriod,
+      store.category,
+      store.coordinate,
+      store.locationName,
+      store.listItems,
+    ]).toEqual([null, null, null, null, null, null]);
     expect(store.total).toBe(0);
     expect(store.loading).toBe(false);
   });
@@ -97,7 +106,14 @@ describe('SearchStore.getResultSearch', () => {
 describe('SearchStore.getListings', () => {
   it('hands back listing records, leaving out entries that are no listing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const entries = [aProductJson({ _id: 'p1', name: 'Red Tent' }), null, 'x', [aProductJson()], aProductJson({ _id: 'p2', price: 'not a number' }), aProductJson({ _id: 'p3' })];
+    const entries = [
+      aProductJson({ _id: 'p1', name: 'Red Tent' }),
+      null,
+      'x',
+      [aProductJson()],
+      aProductJson({ _id: 'p2', price: 'not a number' }),
+      aProductJson({ _id: 'p3' }),
+    ];
     const search = vi.fn(() => Promise.resolve(new SearchReference(6, 'SearchProduct', entries)));
     const store = new SearchStore({ search });
     const answer = await store.getListings({ query: 'q' });

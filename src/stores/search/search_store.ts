@@ -40,10 +40,12 @@ function readEntry<T>(entry: unknown, read: (json: JsonMap) => T, what: string):
 }
 
 /** A search entry read as a listing; one that is no listing record reads as none. */
-export const readListing = (entry: unknown): Product | null => readEntry(entry, (json) => Product.fromJson(json), 'listing');
+export const readListing = (entry: unknown): Product | null =>
+  readEntry(entry, (json) => Product.fromJson(json), 'listing');
 
 /** A search entry read as a member; one that is no member record reads as none. */
-export const readMember = (entry: unknown): User | null => readEntry(entry, (json) => User.fromJson(json), 'member');
+export const readMember = (entry: unknown): User | null =>
+  readEntry(entry, (json) => User.fromJson(json), 'member');
 
 /** Each entry read once; an entry that is no listing record is left out. */
 export function readListings(items: readonly unknown[]): Product[] {

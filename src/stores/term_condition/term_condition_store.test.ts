@@ -5,7 +5,9 @@ import { TermConditionStore } from './term_condition_store';
 
 function aRepository(pages: Record<string, string | null> = { A: '<p>A</p>', B: '<p>B</p>' }) {
   return {
-    getTermCondition: vi.fn(async ({ code }: { code: string | null }) => (code ? (pages[code] ?? null) : null)),
+    getTermCondition: vi.fn(async ({ code }: { code: string | null }) =>
+      code ? (pages[code] ?? null) : null,
+    ),
     surveyDetails: vi.fn(async () => new SurveyDetails()),
   };
 }
@@ -57,7 +59,9 @@ describe('TermConditionStore.getSurveyDetails', () => {
     const store = new TermConditionStore(repository);
     expect(store.loading).toBeNull();
     await store.getSurveyDetails();
-    expect(repository.surveyDetails).toHaveBeenCalledWith({ queryClause: 'filter:{status: Normal},sort : priority_ASC' });
+    expect(repository.surveyDetails).toHaveBeenCalledWith({
+      queryClause: 'filter:{status: Normal},sort : priority_ASC',
+    });
     expect(store.surveyDetails).toBeInstanceOf(SurveyDetails);
     expect(store.loading).toBe(false);
   });
@@ -77,7 +81,10 @@ describe('TermConditionStore.getSurveyDetails', () => {
     const repository = aRepository();
     const store = new TermConditionStore(repository);
     repository.surveyDetails.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
-    expect(await store.getSurveyDetails()).toEqual({ ok: false, problem: 'Connection to API server failed due to internet connection' });
+    expect(await store.getSurveyDetails()).toEqual({
+      ok: false,
+      problem: 'Connection to API server failed due to internet connection',
+    });
     expect(store.faq.error).toBe('Connection to API server failed due to internet connection');
     await store.getSurveyDetails();
     expect(store.faq.error).toBeNull();

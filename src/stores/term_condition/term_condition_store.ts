@@ -42,7 +42,8 @@ export class TermConditionStore {
     this.term = term;
     const entry = new HtmlBlock(code);
     const at = this.htmlBlocks.findIndex((block) => block.pageCode === code);
-    this.htmlBlocks = at < 0 ? [...this.htmlBlocks, entry] : this.htmlBlocks.map((block, i) => (i === at ? entry : block));
+    this.htmlBlocks =
+      at < 0 ? [...this.htmlBlocks, entry] : this.htmlBlocks.map((block, i) => (i === at ? entry : block));
     return term;
   }
 

@@ -31,6 +31,10 @@ describe('display settings read at construction', () => {
     expect(store.locale).toBe('en');
     await settle();
     expect(store.locale).toBe(expected);
-    expect(store.supportedLanguages.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual(['en_US', 'da_DK', 'es_ES']);
+    expect(store.supportedLanguages.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual([
+      'en_US',
+      'da_DK',
+      'es_ES',
+    ]);
   });
 });

@@ -12,7 +12,10 @@ export class ThemeStore {
 
   constructor(repository: DarkModeSource) {
     this.repository = repository;
-    makeObservable<ThemeStore, '_darkMode' | 'setDarkMode'>(this, { _darkMode: observable, setDarkMode: action });
+    makeObservable<ThemeStore, '_darkMode' | 'setDarkMode'>(this, {
+      _darkMode: observable,
+      setDarkMode: action,
+    });
     void this.init();
   }
 

@@ -8,7 +8,9 @@ const picture = new File([new Uint8Array([1, 2, 3])], 'tent.png', { type: 'image
 describe('UploadStore.uploadImage', () => {
   it('sends the picture with its use and yields the stored record', async () => {
     const stored = deferred<ImageFile>();
-    const uploadSingle = vi.fn((_args: { image: File | { path: string; bytes: Blob }; uploadType: string }) => stored.promise);
+    const uploadSingle = vi.fn(
+      (_args: { image: File | { path: string; bytes: Blob }; uploadType: string }) => stored.promise,
+    );
     const store = new UploadStore({ uploadSingle });
     expect(store.loading).toBeNull();
     const call = store.uploadImage(picture, 'product');

@@ -34,7 +34,9 @@ function fakes(options: { token?: boolean; cached?: User | null } = {}) {
     profile: vi.fn(async (id: string) => aUser({ id, name: `server ${id}` })),
     update: vi.fn(async () => aUser({ name: 'updated' })),
     updateUserAvatar: vi.fn(async () => true),
-    userNotification: vi.fn(async () => new UserNotification({ countOrder: 2, countProduct: 0, countChat: 1 })),
+    userNotification: vi.fn(
+      async () => new UserNotification({ countOrder: 2, countProduct: 0, countChat: 1 }),
+    ),
     userReviews: vi.fn(),
     userReviewsConnection: vi.fn(),
     getAllBlockUsers: vi.fn(async () => new BlockUsers({ getAllBlockUsers: [] })),
@@ -161,17 +163,40 @@ describe('UserStore.getProfile', () => {
 
 describe('UserStore answers about the signed-in member keep the records they leave out', () => {
   const records = { singpass: new UserSingpass({ name: 'ANA' }), noa: new UserNoa({ amount: '50000' }) };
-  const kept = (member: User | null | undefined) => [member?.singpass?.name ?? null, member?.noa?.amount ?? null];
+  const kept = (member: User | null | undefined) => [
+    member?.singpass?.name ?? null,
+    member?.noa?.amount ?? null,
+  ];
 
   // The save answers with the profile alone; the profile answers carry the identity record only.
   it.each([
-    ['a profile save', (store: UserStore) => store.updateUser(null, { name: 'n', description: null, locationName: 'x', coordinate: new Coordinate({ latitude: 1, longitude: 2 }) }), { cache: ['ANA', '50000'], member: ['ANA', '50000'] }],
-    ['the profile reload', (store: UserStore) => store.getProfileCurrentUser('u1'), { cache: ['ANA', '50000'], member: ['SERVER', '50000'] }],
-    ['the own profile', (store: UserStore) => store.getProfile('u1'), { cache: ['SERVER', '50000'], member: ['SERVER', '50000'] }],
+    [
+      'a profile save',
+      (store: UserStore) =>
+        store.updateUser(null, {
+          name: 'n',
+          description: null,
+          locationName: 'x',
+          coordinate: new Coordinate({ latitude: 1, longitude: 2 }),
+        }),
+      { cache: ['ANA', '50000'], member: ['ANA', '50000'] },
+    ],
+    [
+      'the profile reload',
+      (store: UserStore) => store.getProfileCurrentUser('u1'),
+      { cache: ['ANA', '50000'], member: ['SERVER', '50000'] },
+    ],
+    [
+      'the own profile',
+      (store: UserStore) => store.getProfile('u1'),
+      { cache: ['SERVER', '50000'], member: ['SERVER', '50000'] },
+    ],
   ] as const)('%s', async (_label, act, expected) => {
     const f = fakes({ cached: aUser({ id: 'u1', ...records }) });
     f.userRepository.update.mockResolvedValue(aUser({ id: 'u1', name: 'n' }));
-    f.userRepository.profile.mockResolvedValue(aUser({ id: 'u1', singpass: new UserSingpass({ name: 'SERVER' }) }));
+    f.userRepository.profile.mockResolvedValue(
+      aUser({ id: 'u1', singpass: new UserSingpass({ name: 'SERVER' }) }),
+    );
     const store = await storeWith(f);
     await act(store);
     // A save leaves the member to the page's reload from the cache.
@@ -191,7 +216,13 @@ describe('UserStore.logout', () => {
     expect(f.state.stepRegister).toBe(false);
     expect(f.state.token).toBe(false);
     expect(f.authRepository.updateUserPlayIds).toHaveBeenCalledWith(true);
-    expect(f.state.calls).toEqual(['endSession', 'delete', 'playIds true', 'removeStepRegister', 'removeAuthToken']);
+    expect(f.state.calls).toEqual([
+      'endSession',
+      'delete',
+      'playIds true',
+      'removeStepRegister',
+      'removeAuthToken',
+    ]);
     await store.getUser();
     expect(store.user).toBeNull();
   });
@@ -266,7 +297,10 @@ describe('UserStore blocking and reports', () => {
 
   it.each([
     ['a refusal', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false)],
-    ['a transport failure', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockRejectedValueOnce(new Error('x'))],
+    [
+      'a transport failure',
+      (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockRejectedValueOnce(new Error('x')),
+    ],
   ])('blockUser after %s stays and reports "error"', async (_label, arrange) => {
     const f = fakes({ cached: aUser() });
     arrange(f);

@@ -71,11 +71,24 @@ export class UserStore {
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
 
-  constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort, sessionRepository: SessionRepositoryPort) {
+  constructor(
+    userRepository: UserRepositoryPort,
+    authRepository: AuthRepositoryPort,
+    sessionRepository: SessionRepositoryPort,
+  ) {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     this.sessionRepository = sessionRepository;
-    notifyingFields<UserStore, 'user' | 'profile' | 'blockUsers' | 'userNotification' | 'listReview' | 'userReviewsConnection' | 'updateAvatarSuccess'>(this, 'UserStore', {
+    notifyingFields<
+      UserStore,
+      | 'user'
+      | 'profile'
+      | 'blockUsers'
+      | 'userNotification'
+      | 'listReview'
+      | 'userReviewsConnection'
+      | 'updateAvatarSuccess'
+    >(this, 'UserStore', {
       user: null,
       profile: null,
       blockUsers: null,
@@ -138,7 +151,9 @@ export class UserStore {
    * records the answer leaves out from the cached member as it is when the write's turn comes.
    */
   private cacheAnswer(answer: User, leftOut: readonly PrivateRecord[]): Promise<unknown> {
-    return this.enqueueCache(async () => this.userRepository.insert(withKeptRecords(answer, await this.cachedMember(), leftOut)));
+    return this.enqueueCache(async () =>
+      this.userRepository.insert(withKeptRecords(answer, await this.cachedMember(), leftOut)),
+    );
   }
 
   /** Loads `user` from the cached record while a login token is stored. */
@@ -188,7 +203,11 @@ export class UserStore {
     try {
       const profile = await this.userRepository.profile(id);
       // The profile answer carries the identity record but not the income record.
-      this.user = withKeptRecords(profile, this.user?.id === profile.id ? this.user : await this.cachedMember(), ['noa']);
+      this.user = withKeptRecords(
+        profile,
+        this.user?.id === profile.id ? this.user : await this.cachedMember(),
+        ['noa'],
+      );
     } catch (error) {
       console.log('error getProfileCurrentUser... ', error);
       this.errorStore.errorMessage = 'error';
@@ -202,12 +221,20 @@ export class UserStore {
   /** Saves name, description and location; settles once the cache holds the saved member, which the caller reloads. */
   async updateUser(
     _context: unknown,
-    args: { name: string | null; description: string | null; coordinate: Coordinate | null; locationName: string | null },
+    args: {
+      name: string | null;
+      description: string | null;
+      coordinate: Coordinate | null;
+      locationName: string | null;
+    },
   ): Promise<void> {
     const updated = await this.userRepository.update({
       name: args.name,
       description: args.description,
-      coordinate: args.coordinate === null ? null : { latitude: args.coordinate.latitude, longitude: args.coordinate.longitude },
+      coordinate:
+        args.coordinate === null
+          ? null
+          : { latitude: args.coordinate.latitude, longitude: args.coordinate.longitude },
       locationName: args.locationName,
     });
     // The save answers with the profile alone: the member keeps its identity and income records.
@@ -278,11 +305,23 @@ export class UserStore {
   }
 
   /** One page of a member's reviews for one side, oldest first; a failure is the text to show. */
-  async getUserReviewsPage({ userId, isTamsel, page, pageSize }: { userId: string; isTamsel: boolean; page: number; pageSize: number }): Promise<ActionResult<Review[]>> {
+  async getUserReviewsPage({
+    userId,
+    isTamsel,
+    page,
+    pageSize,
+  }: {
+    userId: string;
+    isTamsel: boolean;
+    page: number;
+    pageSize: number;
+  }): Promise<ActionResult<Review[]>> {
     let failure: string | null = null;
     const result = await this.reviewsLoad.run(async () => {
       try {
-        const answer = await this.userRepository.userReviews({ queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId) });
+        const answer = await this.userRepository.userReviews({
+          queryClause: createQueryProfileReview(isTamsel, page, pageSize, userId),
+        });
         this.listReview = answer;
         return answer;
       } catch (error) {
@@ -298,9 +337,17 @@ export class UserStore {
   }
 
   /** How many reviews a member has for one side; null when the request failed. */
-  async getUserReviewCount({ userId, isTamsel }: { userId: string; isTamsel: boolean }): Promise<number | null> {
+  async getUserReviewCount({
+    userId,
+    isTamsel,
+  }: {
+    userId: string;
+    isTamsel: boolean;
+  }): Promise<number | null> {
     try {
-      const answer = await this.userRepository.userReviewsConnection({ queryClause: `where: {_id: ${stringLiteral(userId)}, isTamsel: ${isTamsel}}` });
+      const answer = await this.userRepository.userReviewsConnection({
+        queryClause: `where: {_id: ${stringLiteral(userId)}, isTamsel: ${isTamsel}}`,
+      });
       this.userReviewsConnection = answer;
       return answer?.review ?? 0;
     } catch (error) {
@@ -355,15 +402,23 @@ export class UserStore {
 
   /** Blocks a member, then opens the home page alone; a refused block stays on the page. */
   blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home'));
+    return this.blockSending.run(() =>
+      this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home'),
+    );
   }
 
   /** Unblocks a member, then opens the conversation list alone; a refused unblock stays on the page. */
   unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    return this.blockSending.run(() => this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats'));
+    return this.blockSending.run(() =>
+      this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats'),
+    );
   }
 
-  private async changeBlock(context: ScreenContext, send: () => Promise<boolean>, route: RouteName): Promise<void> {
+  private async changeBlock(
+    context: ScreenContext,
+    send: () => Promise<boolean>,
+    route: RouteName,
+  ): Promise<void> {
     let accepted: boolean;
     try {
       accepted = await send();
@@ -380,7 +435,10 @@ export class UserStore {
   }
 
   /** Reports a member, one report at a time; closes the page's progress dialog first, then shows the outcome. */
-  createReportUser(context: ScreenContext, report: { userId: string; reportUserID: string; reason: string }): Promise<void> {
+  createReportUser(
+    context: ScreenContext,
+    report: { userId: string; reportUserID: string; reason: string },
+  ): Promise<void> {
     return this.reportSending.run(() => this.sendReport(context, report));
   }
 

@@ -48,7 +48,9 @@ describe('ActionState.runOrThrow', () => {
     ['when held on failure, leaves the flag set', 'onFailure' as const, { loading: true, error: null }],
   ])('throws a failure to the caller, keeps the value and %s', async (_name, holdLoading, after) => {
     const state = new ActionState<number>(7);
-    await expect(state.runOrThrow(() => Promise.reject(new Error('Server down')), { holdLoading })).rejects.toThrow('Server down');
+    await expect(
+      state.runOrThrow(() => Promise.reject(new Error('Server down')), { holdLoading }),
+    ).rejects.toThrow('Server down');
     expect(state).toMatchObject({ value: 7, ...after });
     expect(await state.runOrThrow(async () => 8, { holdLoading })).toBe(8);
     expect(state).toMatchObject({ loading: false, value: 8, error: null });

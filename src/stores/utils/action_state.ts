@@ -69,7 +69,10 @@ export class ActionState<T> {
   }
 
   /** Runs `work`; a thrown error or a `problem` result ends as the error text. */
-  async run<R extends T>(work: () => Promise<R | ActionResult<R>>, { fallback, holdLoading }: RunOptions = {}): Promise<ActionResult<R>> {
+  async run<R extends T>(
+    work: () => Promise<R | ActionResult<R>>,
+    { fallback, holdLoading }: RunOptions = {},
+  ): Promise<ActionResult<R>> {
     const generation = this.start();
     let result: ActionResult<R>;
     try {
@@ -83,7 +86,10 @@ export class ActionState<T> {
   }
 
   /** Like `run`, but a failure is thrown to the caller, for actions whose callers handle it. */
-  async runOrThrow<R extends T>(work: () => Promise<R>, { holdLoading }: Pick<RunOptions, 'holdLoading'> = {}): Promise<R> {
+  async runOrThrow<R extends T>(
+    work: () => Promise<R>,
+    { holdLoading }: Pick<RunOptions, 'holdLoading'> = {},
+  ): Promise<R> {
     const generation = this.start();
     try {
       const value = await work();

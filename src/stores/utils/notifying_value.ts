@@ -29,7 +29,11 @@ export class NotifyingValue<T> {
  * `target`, read and assigned like a plain field, backed by a `NotifyingValue` named `owner.key`.
  * The class declares their types with `declare`.
  */
-export function notifyingFields<T extends object, K extends keyof T & string>(target: T, owner: string, initial: { [P in K]: T[P] }): void {
+export function notifyingFields<T extends object, K extends keyof T & string>(
+  target: T,
+  owner: string,
+  initial: { [P in K]: T[P] },
+): void {
   for (const key of Object.keys(initial) as K[]) {
     const slot = new NotifyingValue<T[K]>(`${owner}.${key}`, initial[key]);
     Object.defineProperty(target, key, {

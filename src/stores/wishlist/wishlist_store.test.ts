@@ -29,7 +29,9 @@ function aRepository(device: WishItem[] | null = null) {
       state.device = [];
     }),
     getWishList: vi.fn(async (): Promise<WishList | null> => new WishList([anItem('s1'), anItem('s2')], 12)),
-    checkIsProductWishlist: vi.fn(async (clause: string): Promise<boolean | null> => state.serverHas.has(clause)),
+    checkIsProductWishlist: vi.fn(async (clause: string): Promise<boolean | null> =>
+      state.serverHas.has(clause),
+    ),
     create: vi.fn(async (): Promise<boolean> => true),
     delete: vi.fn(async (): Promise<boolean> => true),
   };
@@ -85,8 +87,23 @@ describe('WishlistStore local list', () => {
   });
 
   it.each([
-    ['a failed device read', 'getWishItemFromDb', () => Promise.reject(new Error('x')), (s: WishlistStore) => s.getWishlist(), 'get wishlist from db error'],
-    ['insert without a wishlist', 'getWishList', () => Promise.resolve(null), async (s: WishlistStore) => { await s.wishlist('c'); await s.insert(); }, 'get wishlist error'],
+    [
+      'a failed device read',
+      'getWishItemFromDb',
+      () => Promise.reject(new Error('x')),
+      (s: WishlistStore) => s.getWishlist(),
+      'get wishlist from db error',
+    ],
+    [
+      'insert without a wishlist',
+      'getWishList',
+      () => Promise.resolve(null),
+      async (s: WishlistStore) => {
+        await s.wishlist('c');
+        await s.insert();
+      },
+      'get wishlist error',
+    ],
   ] as const)('reports %s', async (_label, method, answer, run, text) => {
     const { store, repository } = await aStore();
     (repository[method] as ReturnType<typeof vi.fn>).mockImplementationOnce(answer);
@@ -154,7 +171,11 @@ describe('WishlistStore with the server', () => {
     const { store, repository } = await aStore([anItem('p1')]);
     repository.getWishList.mockRejectedValueOnce(new Error('offline'));
     await store.wishlist('clause');
-    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([true, 'get wishlist error', ['p1']]);
+    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([
+      true,
+      'get wishlist error',
+      ['p1'],
+    ]);
     await store.checkIsProductWishlist('p1', 'p1');
     expect(store.loading).toBe(false);
   });
@@ -163,6 +184,10 @@ describe('WishlistStore with the server', () => {
     const { store, repository } = await aStore([anItem('p1')]);
     repository.checkIsProductWishlist.mockRejectedValueOnce(new Error('offline'));
     await store.checkIsProductWishlist('p1', 'p1');
-    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([false, 'get wishlist error', ['p1']]);
+    expect([store.loading, store.errorStore.errorMessage, ids(store.wishList)]).toEqual([
+      false,
+      'get wishlist error',
+      ['p1'],
+    ]);
   });
 });

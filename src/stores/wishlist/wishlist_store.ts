@@ -126,14 +126,17 @@ export class WishlistStore {
   /** Fetches the server wishlist into memory; the device copy is left alone. */
   async wishlist(clause: string): Promise<ActionResult<unknown>> {
     let failure: string | null = null;
-    const result = await this.serverLoad.run(async () => {
-      try {
-        this.wishList = await this.repository.getWishList(clause);
-      } catch (error) {
-        failure = loadFailure(error).text;
-        throw error;
-      }
-    }, { holdLoading: 'onFailure' });
+    const result = await this.serverLoad.run(
+      async () => {
+        try {
+          this.wishList = await this.repository.getWishList(clause);
+        } catch (error) {
+          failure = loadFailure(error).text;
+          throw error;
+        }
+      },
+      { holdLoading: 'onFailure' },
+    );
     if (!result.ok) this.errorStore.errorMessage = 'get wishlist error';
     return result.ok ? result : problem(failure ?? result.problem);
   }

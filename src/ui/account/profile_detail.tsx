@@ -176,7 +176,13 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
   const profile = userStore.profile;
   const failed = userStore.profileFailure;
   if (failed !== null && failed.id === id && !failed.failure.notFound) {
-    return <FailedNotice title="The profile could not be loaded." message={failed.failure.text} onRetry={() => void userStore.getProfile(id)} />;
+    return (
+      <FailedNotice
+        title="The profile could not be loaded."
+        message={failed.failure.text}
+        onRetry={() => void userStore.getProfile(id)}
+      />
+    );
   }
   if (profile === null || profile.id !== id)
     return <EmptyChatWidget subject="user" message="This user has been deleted or not exist!" />;
@@ -249,7 +255,8 @@ function ProfileDetail({ argument }: { argument: RouteArgument | null }) {
   });
   const isOwner = id !== '' && userStore.user?.id === id;
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       requireSignIn={ownPage}
       appBar={<AppBarWithDrawer title="Profile" transactionActive chatActive />}

@@ -25,14 +25,32 @@ export function CategoryItems({ category }: { category: Category }) {
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => void navigator.pushNamed('/category-detail', { arguments: new RouteArgument({ id: category.index, heroTag: [category] }) })}
-      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch', position: 'relative', textAlign: 'center', borderRadius: '10px', overflow: 'hidden', height: 130, bgcolor: cardBackground, boxShadow: '0 3px 10px rgba(0,0,0,0.08)' }}
+      onClick={() =>
+        void navigator.pushNamed('/category-detail', {
+          arguments: new RouteArgument({ id: category.index, heroTag: [category] }),
+        })
+      }
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'stretch',
+        position: 'relative',
+        textAlign: 'center',
+        borderRadius: '10px',
+        overflow: 'hidden',
+        height: 130,
+        bgcolor: cardBackground,
+        boxShadow: '0 3px 10px rgba(0,0,0,0.08)',
+      }}
     >
       <Box
         sx={{
           height: 100,
           backgroundColor: colors.brownColor(1).css,
-          backgroundImage: category.image ? `url("${getImagePreview(category.image, 'banner_pictures')}")` : undefined,
+          backgroundImage: category.image
+            ? `url("${getImagePreview(category.image, 'banner_pictures')}")`
+            : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           display: 'flex',
@@ -41,12 +59,39 @@ export function CategoryItems({ category }: { category: Category }) {
         }}
       >
         {/* A dark halo keeps the white glyph apart from a light picture. */}
-        <Box sx={{ filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.9)) drop-shadow(0 0 2px rgba(0,0,0,0.6))', height: 30 }}>
+        <Box
+          sx={{
+            filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.9)) drop-shadow(0 0 2px rgba(0,0,0,0.6))',
+            height: 30,
+          }}
+        >
           <CategoryGlyph icon={category.icon} size={30} color={colors.whiteColor(1).css} />
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', top: 80, left: 8, right: 8, borderRadius: '8px', bgcolor: cardBackground, py: '6px', px: '4px', boxShadow: '0 2px 6px rgba(0,0,0,0.1)' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 80,
+          left: 8,
+          right: 8,
+          borderRadius: '8px',
+          bgcolor: cardBackground,
+          py: '6px',
+          px: '4px',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.1)',
+        }}
+      >
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: 'text.primary',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {category.name}
         </Typography>
       </Box>
@@ -58,7 +103,14 @@ export function CategoryListWidget({ listCategory }: { listCategory: ListCategor
   const landscape = useMediaQuery('(orientation: landscape)');
   const list = (listCategory.categories ?? []).filter((c): c is Category => c != null);
   return (
-    <Box sx={{ mt: '15px', display: 'grid', gridTemplateColumns: `repeat(${landscape ? 4 : 2}, minmax(0, 1fr))`, gap: '15px' }}>
+    <Box
+      sx={{
+        mt: '15px',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${landscape ? 4 : 2}, minmax(0, 1fr))`,
+        gap: '15px',
+      }}
+    >
       {list.map((category, index) => (
         <CategoryItems key={category.id ?? index} category={category} />
       ))}
@@ -89,7 +141,8 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
   const list = categoryStore.listCategory;
   let body;
   if (list != null) body = <CategoryListWidget listCategory={list} />;
-  else if (failure !== null) body = <FailedNotice title="The categories could not be loaded." message={failure} onRetry={load} />;
+  else if (failure !== null)
+    body = <FailedNotice title="The categories could not be loaded." message={failure} onRetry={load} />;
   else body = <SkeletonGrid />;
   return (
     <Box sx={{ px: '20px', pb: '20px' }}>
@@ -100,7 +153,16 @@ export const CategoriesWidget = observer(function CategoriesWidget() {
 });
 
 function Categories() {
-  return <Layout background={pageBackground} safeBottom requireSignIn={false} appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />} child={<CategoriesWidget />} leadsTo={['/category-detail']} />;
+  return (
+    <Layout
+      background={pageBackground}
+      safeBottom
+      requireSignIn={false}
+      appBar={<AppBarWithDrawer title="Categories" transactionActive chatActive />}
+      child={<CategoriesWidget />}
+      leadsTo={['/category-detail']}
+    />
+  );
 }
 
 export default observer(Categories);

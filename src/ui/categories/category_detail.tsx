@@ -26,7 +26,9 @@ import { CategoryPages } from '../../stores/search/category_pages';
 
 const colors = new Colors();
 
-const drawListing = (product: Product) => <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" headingLevel={2} />;
+const drawListing = (product: Product) => (
+  <ProductGridItemWidget product={product} heroTag="favorites_grid" priceType="Daily" headingLevel={2} />
+);
 
 /** The category of the argument; a link without one (or with something else) has none. */
 function categoryOf(argument: RouteArgument | null): Category | null {
@@ -54,7 +56,18 @@ function CategoryDetail({ argument }: { argument: RouteArgument | null }) {
 function BackBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', bgcolor: cardBackground, px: 1 }}>
+    <Box
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: cardBackground,
+        px: 1,
+      }}
+    >
       <IconButton aria-label="Back" onClick={() => navigator.pop()}>
         <ArrowBackIosNew sx={{ fontSize: 18, color: 'text.secondary' }} />
       </IconButton>
@@ -81,7 +94,10 @@ const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { 
   const { searchStore } = useStores();
   const navigator = useNavigator();
   // Each opening starts over from page 1.
-  const pages = useMemo(() => new CategoryPages((query) => searchStore.getListings({ query }), category.slug ?? null), [searchStore, category]);
+  const pages = useMemo(
+    () => new CategoryPages((query) => searchStore.getListings({ query }), category.slug ?? null),
+    [searchStore, category],
+  );
 
   useEffect(() => void pages.load(1), [pages]);
 
@@ -109,7 +125,18 @@ const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { 
         }}
       >
         <CategoryGlyph icon={category.icon} size={70} color="#fff" />
-        <Typography sx={{ fontWeight: 700, fontSize: 17, width: '45%', textAlign: 'center', color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>{category.name}</Typography>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 17,
+            width: '45%',
+            textAlign: 'center',
+            color: '#fff',
+            textShadow: '0 1px 3px rgba(0,0,0,0.35)',
+          }}
+        >
+          {category.name}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '20px', pt: '15px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -127,7 +154,11 @@ const CategoryDetailBody = observer(function CategoryDetailBody({ category }: { 
         </IconButton>
       </Box>
       {failed ? (
-        <FailedNotice title="The listings could not be loaded." message={pages.failure ?? ''} onRetry={() => void pages.load(1)} />
+        <FailedNotice
+          title="The listings could not be loaded."
+          message={pages.failure ?? ''}
+          onRetry={() => void pages.load(1)}
+        />
       ) : (
         <ListingGrid
           items={pages.products}

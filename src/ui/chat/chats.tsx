@@ -4,7 +4,16 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import { Box, Button, useTheme, type Theme } from '@mui/material';
 import { child, onValue, type DatabaseReference } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { Layout } from '../../layout/layout';
 import { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
@@ -89,17 +98,36 @@ function ChatBox({ isBlock, member, name, entry }: ChatBoxProps) {
   let last: ReactElement;
   if (entry.type === 'image') last = <>You have a photo</>;
   else if (entry.type === 'order')
-    last = <span className={styles.order} dangerouslySetInnerHTML={{ __html: sanitizeHtmlWithoutLinks(withoutBidiControls(unescapeHtml(entry.lastMessage ?? ''))) }} />;
+    last = (
+      <span
+        className={styles.order}
+        dangerouslySetInnerHTML={{
+          __html: sanitizeHtmlWithoutLinks(withoutBidiControls(unescapeHtml(entry.lastMessage ?? ''))),
+        }}
+      />
+    );
   else last = <>{withoutBidiControls(entry.lastMessage)}</>;
   return (
     <span className={isBlock ? `${styles.box} ${styles.blocked}` : styles.box}>
-      <PictureProfile name={member.name} image={member.icon} size={64} typeSize={64} folder="profile_pictures" />
+      <PictureProfile
+        name={member.name}
+        image={member.icon}
+        size={64}
+        typeSize={64}
+        folder="profile_pictures"
+      />
       <span className={styles.text}>
         <span className={styles.name} style={{ fontWeight: seen ? 400 : 600 }}>
           {name}
         </span>
         <span className={styles.lines}>
-          <span className={styles.last} style={{ fontWeight: seen ? 300 : 600, color: seen ? 'var(--chat-text-secondary)' : 'var(--chat-text-primary)' }}>
+          <span
+            className={styles.last}
+            style={{
+              fontWeight: seen ? 300 : 600,
+              color: seen ? 'var(--chat-text-secondary)' : 'var(--chat-text-primary)',
+            }}
+          >
             {last}
           </span>
           <span className={styles.time}>{timeText(entry.lastTime)}</span>
@@ -153,10 +181,15 @@ const ChatScreen = observer(function ChatScreen() {
   }, [chatStore, notificationSettingStore, memberId]);
 
   const groupChats: DatabaseReference | null = useMemo(
-    () => (database === null || memberId === null ? null : child(database, ChatPaths.memberConversations(memberId))),
+    () =>
+      database === null || memberId === null
+        ? null
+        : child(database, ChatPaths.memberConversations(memberId)),
     [database, memberId],
   );
-  const [nodeState, setNodeState] = useState<{ reference: DatabaseReference; hasShown: boolean } | null>(null);
+  const [nodeState, setNodeState] = useState<{ reference: DatabaseReference; hasShown: boolean } | null>(
+    null,
+  );
   // Whether the first answer is overdue, and how often the member asked to try again.
   const [unreachable, setUnreachable] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -174,7 +207,11 @@ const ChatScreen = observer(function ChatScreen() {
         return hasShown;
       });
       // The same answer again draws nothing again.
-      setNodeState((previous) => (previous !== null && previous.reference === groupChats && previous.hasShown === hasShown ? previous : { reference: groupChats, hasShown }));
+      setNodeState((previous) =>
+        previous !== null && previous.reference === groupChats && previous.hasShown === hasShown
+          ? previous
+          : { reference: groupChats, hasShown },
+      );
     });
     return () => {
       clearTimeout(overdue);
@@ -186,7 +223,12 @@ const ChatScreen = observer(function ChatScreen() {
     chatStore.reconnect();
     setAttempt((count) => count + 1);
   }, [chatStore]);
-  const shown = nodeState === null || nodeState.reference !== groupChats ? 'waiting' : nodeState.hasShown ? 'list' : 'empty';
+  const shown =
+    nodeState === null || nodeState.reference !== groupChats
+      ? 'waiting'
+      : nodeState.hasShown
+        ? 'list'
+        : 'empty';
   const items = useChildList<ConversationEntry>(groupChats, byLastTime);
 
   // Each row finds its member's profile at once rather than by a search of every profile.
@@ -204,7 +246,9 @@ const ChatScreen = observer(function ChatScreen() {
     () => ({
       open: (key, member) => {
         if (database !== null) holdMessages(database, key);
-        void navigator.pushNamed('/chatting', { arguments: new RouteArgument({ heroTag: [key, user, member, null] }) });
+        void navigator.pushNamed('/chatting', {
+          arguments: new RouteArgument({ heroTag: [key, user, member, null] }),
+        });
       },
       setOpen: (key, open) => setOpenRow(open ? key : null),
       confirm: (action) => {
@@ -216,28 +260,64 @@ const ChatScreen = observer(function ChatScreen() {
           buttonAccept: 'Confirm',
         });
       },
-      remove: (key) => void chatStore.deleteConversation(screenContext(navigator), { userID: memberId as string, groupChatKey: key }),
-      block: (key, owner) => void chatStore.blockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
-      unblock: (key, owner) => void chatStore.unblockConversation(screenContext(navigator), { fromUserId: memberId as string, toUserId: owner, groupChatKey: key }),
+      remove: (key) =>
+        void chatStore.deleteConversation(screenContext(navigator), {
+          userID: memberId as string,
+          groupChatKey: key,
+        }),
+      block: (key, owner) =>
+        void chatStore.blockConversation(screenContext(navigator), {
+          fromUserId: memberId as string,
+          toUserId: owner,
+          groupChatKey: key,
+        }),
+      unblock: (key, owner) =>
+        void chatStore.unblockConversation(screenContext(navigator), {
+          fromUserId: memberId as string,
+          toUserId: owner,
+          groupChatKey: key,
+        }),
     }),
     [chatStore, navigator, memberId, user, database],
   );
   const renderRow = useCallback(
     ({ key, value }: ChildItem<ConversationEntry>) => (
-      <ChatRow key={key} rowKey={key} entry={value} profile={value.owner === undefined ? undefined : profiles.get(value.owner)} open={openRow === key} handlers={handlers} />
+      <ChatRow
+        key={key}
+        rowKey={key}
+        entry={value}
+        profile={value.owner === undefined ? undefined : profiles.get(value.owner)}
+        open={openRow === key}
+        handlers={handlers}
+      />
     ),
     [profiles, openRow, handlers],
   );
   const variables = useMemo(() => chatThemeVariables(theme), [theme]);
 
   if (database === null) return <EmptyChatWidget subject="Group Chat" />;
-  if (shown === 'waiting') return unreachable ? <FailedNotice title="Your conversations cannot be reached." message="Check your connection." onRetry={tryAgain} /> : null;
+  if (shown === 'waiting')
+    return unreachable ? (
+      <FailedNotice
+        title="Your conversations cannot be reached."
+        message="Check your connection."
+        onRetry={tryAgain}
+      />
+    ) : null;
   if (shown === 'empty') return <EmptyChatWidget subject="Group Chat" />;
   if (items === null) return <SkeletonList />;
 
   return (
     <Box sx={{ bgcolor: 'background.paper' }} style={variables}>
-      <ListingGrid items={rows} renderItem={renderRow} label="Conversations" columns={1} gap={0} padding={0} overscan={CHATS_OVERSCAN} />
+      <ListingGrid
+        items={rows}
+        renderItem={renderRow}
+        label="Conversations"
+        columns={1}
+        gap={0}
+        padding={0}
+        overscan={CHATS_OVERSCAN}
+      />
     </Box>
   );
 });
@@ -245,7 +325,8 @@ const ChatScreen = observer(function ChatScreen() {
 /** The loaded profiles by member id. */
 export function profilesById(profiles: readonly User[]): Map<string, User> {
   const byId = new Map<string, User>();
-  for (const profile of profiles) if (profile.id !== null && !byId.has(profile.id)) byId.set(profile.id, profile);
+  for (const profile of profiles)
+    if (profile.id !== null && !byId.has(profile.id)) byId.set(profile.id, profile);
   return byId;
 }
 
@@ -282,10 +363,21 @@ const ChatRow = memo(function ChatRow({ rowKey, entry, profile, open, handlers }
     >
       {opened ? <RowActions rowKey={rowKey} entry={entry} open={open} handlers={handlers} /> : null}
       <div className={open ? `${styles.slide} ${styles.slideOpen}` : styles.slide}>
-        <button type="button" className={styles.open} aria-label={`Conversation with ${name}`} onClick={() => handlers.open(rowKey, member)}>
+        <button
+          type="button"
+          className={styles.open}
+          aria-label={`Conversation with ${name}`}
+          onClick={() => handlers.open(rowKey, member)}
+        >
           <ChatBox isBlock={entry.block === true} member={member} name={name} entry={entry} />
         </button>
-        <button type="button" className={styles.more} aria-label={`Actions for ${name}`} aria-expanded={open} onClick={() => handlers.setOpen(rowKey, !open)}>
+        <button
+          type="button"
+          className={styles.more}
+          aria-label={`Actions for ${name}`}
+          aria-expanded={open}
+          onClick={() => handlers.setOpen(rowKey, !open)}
+        >
           <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={MORE_HORIZ} />
           </svg>
@@ -296,10 +388,21 @@ const ChatRow = memo(function ChatRow({ rowKey, entry, profile, open, handlers }
 });
 
 // The three dots of the actions button.
-const MORE_HORIZ = 'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const MORE_HORIZ =
+  'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
 /** The row's actions, under it: delete, and block or unblock. */
-function RowActions({ rowKey, entry, open, handlers }: { rowKey: string; entry: ConversationEntry; open: boolean; handlers: RowHandlers }) {
+function RowActions({
+  rowKey,
+  entry,
+  open,
+  handlers,
+}: {
+  rowKey: string;
+  entry: ConversationEntry;
+  open: boolean;
+  handlers: RowHandlers;
+}) {
   const theme = useTheme();
   const owner = entry.owner ?? '';
   const actions: SlideAction[] = [
@@ -336,7 +439,14 @@ function RowActions({ rowKey, entry, open, handlers }: { rowKey: string; entry: 
           key={action.caption}
           tabIndex={open ? 0 : -1}
           onClick={() => handlers.confirm(action)}
-          sx={{ width: ACTION_WIDTH, borderRadius: 0, bgcolor: action.color, color: '#fff', flexDirection: 'column', '&:hover': { bgcolor: action.color } }}
+          sx={{
+            width: ACTION_WIDTH,
+            borderRadius: 0,
+            bgcolor: action.color,
+            color: '#fff',
+            flexDirection: 'column',
+            '&:hover': { bgcolor: action.color },
+          }}
         >
           {action.icon}
           {action.caption}
@@ -355,6 +465,11 @@ const CHATS_OVERSCAN = 10;
 /** "/chats". */
 export default function Chats() {
   return (
-    <Layout safeBottom requireSignIn appBar={<AppBarWithDrawer title="Chats" transactionActive chatActive={false} />} child={<ChatScreen />} />
+    <Layout
+      safeBottom
+      requireSignIn
+      appBar={<AppBarWithDrawer title="Chats" transactionActive chatActive={false} />}
+      child={<ChatScreen />}
+    />
   );
 }

@@ -3,7 +3,17 @@ import BlockIcon from '@mui/icons-material/Block';
 import LockOpen from '@mui/icons-material/LockOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
-import { Box, CircularProgress, Dialog, IconButton, ListItemIcon, Menu, MenuItem, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  Dialog,
+  IconButton,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -33,7 +43,8 @@ import { ChatPaths } from '../../models/chat/chat_paths';
 const CLEAR_INPUT_MS = 100;
 
 // Message keys sort in the order the messages were written.
-const byKey = (a: ChildItem<MessageRecord>, b: ChildItem<MessageRecord>) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+const byKey = (a: ChildItem<MessageRecord>, b: ChildItem<MessageRecord>) =>
+  a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
 const messageKey = (item: ChildItem<MessageRecord>) => item.key;
 
 /**
@@ -42,7 +53,9 @@ const messageKey = (item: ChildItem<MessageRecord>) => item.key;
  */
 function markSeenSoon(chatStore: ChatStore, fromId: string, groupChatKey: string): void {
   afterPaintWhenIdle(() => {
-    chatStore.seenChat(fromId, groupChatKey).catch((error: unknown) => console.log('error seenChat... ', error));
+    chatStore
+      .seenChat(fromId, groupChatKey)
+      .catch((error: unknown) => console.log('error seenChat... ', error));
   });
 }
 
@@ -53,7 +66,11 @@ interface ChattingWidgetProps {
 }
 
 /** The messages of one conversation, live, newest at the bottom, and the input under them. */
-const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser, toUser }: ChattingWidgetProps) {
+const ChattingWidget = observer(function ChattingWidget({
+  groupChatKey,
+  fromUser,
+  toUser,
+}: ChattingWidgetProps) {
   const { chatStore, orderStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -68,7 +85,9 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
   useEffect(() => {
     if (database === null || fromId === null) return;
     const markSeen = () => markSeenSoon(chatStore, fromId, groupChatKey);
-    const stopMessages = onValue(child(database, ChatPaths.messages(groupChatKey)), markSeen, (error) => console.log('error messages... ', error));
+    const stopMessages = onValue(child(database, ChatPaths.messages(groupChatKey)), markSeen, (error) =>
+      console.log('error messages... ', error),
+    );
     // Once a block entry has been seen, the input stays closed for the life of the page.
     const stopBlocks = onValue(
       child(database, ChatPaths.blocks(groupChatKey)),
@@ -91,7 +110,10 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
     };
   }, [chatStore, database, fromId, groupChatKey]);
 
-  const messagesRef = useMemo(() => (database === null ? null : child(database, ChatPaths.messages(groupChatKey))), [database, groupChatKey]);
+  const messagesRef = useMemo(
+    () => (database === null ? null : child(database, ChatPaths.messages(groupChatKey))),
+    [database, groupChatKey],
+  );
   const messages = useChildList<MessageRecord>(messagesRef, byKey);
 
   const openLink = useCallback(
@@ -121,10 +143,13 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
           return;
         }
         const role = fromUser.id !== null && fromUser.id === order.seller?.id ? 'tamsel' : 'lendee';
-        void navigator.pushReplacementNamed('/loan-approval', { arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }) });
+        void navigator.pushReplacementNamed('/loan-approval', {
+          arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }),
+        });
       } else if (type === 'text') {
         const productId = regexGetProductId(text);
-        if (productId !== null) void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
+        if (productId !== null)
+          void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
       }
     },
     [navigator, orderStore, fromUser],
@@ -132,17 +157,42 @@ const ChattingWidget = observer(function ChattingWidget({ groupChatKey, fromUser
   // The same functions for every message, so a message already drawn is not drawn again.
   const renderMessage = useMemo(() => {
     const onOpenLink = (type: string | undefined, text: string) => void openLink(type, text);
-    const onOpenImage = (address: string) => void navigator.pushNamed('/view-image', { arguments: new RouteArgument({ heroTag: [[address], 1, true] }) });
-    const onOpenProfile = (id: string | null) => id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
+    const onOpenImage = (address: string) =>
+      void navigator.pushNamed('/view-image', {
+        arguments: new RouteArgument({ heroTag: [[address], 1, true] }),
+      });
+    const onOpenProfile = (id: string | null) =>
+      id !== null && void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
     return (item: ChildItem<MessageRecord>) => (
-      <MessageItem message={item.value} fromUser={fromUser} toUser={toUser} onOpenLink={onOpenLink} onOpenImage={onOpenImage} onOpenProfile={onOpenProfile} />
+      <MessageItem
+        message={item.value}
+        fromUser={fromUser}
+        toUser={toUser}
+        onOpenLink={onOpenLink}
+        onOpenImage={onOpenImage}
+        onOpenProfile={onOpenProfile}
+      />
     );
   }, [openLink, navigator, fromUser, toUser]);
   const variables = useMemo(() => messageThemeVariables(theme), [theme]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'background.default', color: 'text.primary' }} style={variables}>
-      <MessageLog items={database === null ? null : messages} itemKey={messageKey} placeholder={<CircularProgress aria-label="Loading messages" />} renderItem={renderMessage} />
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: 'calc(100dvh - 64px)',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+      style={variables}
+    >
+      <MessageLog
+        items={database === null ? null : messages}
+        itemKey={messageKey}
+        placeholder={<CircularProgress aria-label="Loading messages" />}
+        renderItem={renderMessage}
+      />
       {blocked ? (
         <Box sx={{ bgcolor: '#424242', color: '#fff', textAlign: 'center', py: 2 }}>
           <Typography sx={{ color: '#FFFFFF' }}>This person is not available on chat.</Typography>
@@ -222,12 +272,28 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
     const stored = await uploadStore.uploadImage(file, 'chat');
     if (stored?.filename == null) return;
     chatStore
-      .createMessages({ type: 'image', groupChatKey, fromUser, toUser, textSubmit: getImagePreview(stored.filename, 'chat_pictures') })
+      .createMessages({
+        type: 'image',
+        groupChatKey,
+        fromUser,
+        toUser,
+        textSubmit: getImagePreview(stored.filename, 'chat_pictures'),
+      })
       .catch((error: unknown) => console.log('error createMessages... ', error));
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        p: 1,
+        bgcolor: 'background.paper',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
       <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
         <AddPhotoAlternateOutlined />
       </IconButton>
@@ -250,18 +316,29 @@ const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
     setAnchor(null);
     const context = screenContext(navigator);
     const name = toUser.getUsername();
-    void CustomDialog.model(navigator, isBlocked ? () => void userStore.unBlockUser(context, { userId }) : () => void userStore.blockUser(context, { userId }), null, {
-      icon: <WarningIcon />,
-      title: isBlocked ? `UnBlock ${name}` : `Block ${name}`,
-      textContent: isBlocked ? 'Are you sure you want to Unblock this user?' : 'Are you sure you want to block this user?',
-      buttonCancel: 'Cancel',
-      buttonAccept: isBlocked ? 'UnBlock' : 'Block',
-    });
+    void CustomDialog.model(
+      navigator,
+      isBlocked
+        ? () => void userStore.unBlockUser(context, { userId })
+        : () => void userStore.blockUser(context, { userId }),
+      null,
+      {
+        icon: <WarningIcon />,
+        title: isBlocked ? `UnBlock ${name}` : `Block ${name}`,
+        textContent: isBlocked
+          ? 'Are you sure you want to Unblock this user?'
+          : 'Are you sure you want to block this user?',
+        buttonCancel: 'Cancel',
+        buttonAccept: isBlocked ? 'UnBlock' : 'Block',
+      },
+    );
   };
   return (
     <>
       <IconButton aria-label="More options" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert sx={{ color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000') }} />
+        <MoreVert
+          sx={{ color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000') }}
+        />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={confirm}>
@@ -302,7 +379,12 @@ const Chatting = observer(function Chatting({ argument }: { argument: RouteArgum
   return (
     <Layout
       safeBottom
-      appBar={<AppBarWithoutDrawer title={toUser?.name ?? ''} actions={hasMenu ? [<BlockMenu key="block" toUser={toUser} />] : []} />}
+      appBar={
+        <AppBarWithoutDrawer
+          title={toUser?.name ?? ''}
+          actions={hasMenu ? [<BlockMenu key="block" toUser={toUser} />] : []}
+        />
+      }
       child={
         groupChatKey !== null && fromUser !== null && toUser !== null ? (
           <ChattingWidget groupChatKey={groupChatKey} fromUser={fromUser} toUser={toUser} />

@@ -16,7 +16,10 @@ describe('insertSorted', () => {
   });
 
   it('keeps children that sort equal in the order they arrived', () => {
-    const items = [{ key: 'a', n: 1 }, { key: 'b', n: 2 }];
+    const items = [
+      { key: 'a', n: 1 },
+      { key: 'b', n: 2 },
+    ];
     insertSorted(items, { key: 'a', n: 3 }, byKey);
     expect(items.map((i) => i.n)).toEqual([1, 3, 2]);
   });

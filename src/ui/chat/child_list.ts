@@ -47,18 +47,32 @@ export function useChildList<T>(
       });
     };
     const stops = [
-      onChildAdded(reference, (snapshot) => {
-        insertSorted(list, { key: snapshot.key as string, value: snapshot.val() as T }, compare);
-        publish();
-      }, fail),
-      onChildChanged(reference, (snapshot) => {
-        list = list.map((item) => (item.key === snapshot.key ? { key: item.key, value: snapshot.val() as T } : item));
-        publish();
-      }, fail),
-      onChildRemoved(reference, (snapshot) => {
-        list = list.filter((item) => item.key !== snapshot.key);
-        publish();
-      }, fail),
+      onChildAdded(
+        reference,
+        (snapshot) => {
+          insertSorted(list, { key: snapshot.key as string, value: snapshot.val() as T }, compare);
+          publish();
+        },
+        fail,
+      ),
+      onChildChanged(
+        reference,
+        (snapshot) => {
+          list = list.map((item) =>
+            item.key === snapshot.key ? { key: item.key, value: snapshot.val() as T } : item,
+          );
+          publish();
+        },
+        fail,
+      ),
+      onChildRemoved(
+        reference,
+        (snapshot) => {
+          list = list.filter((item) => item.key !== snapshot.key);
+          publish();
+        },
+        fail,
+      ),
     ];
     publish();
     return () => stops.forEach((stop) => stop());

@@ -83,7 +83,14 @@ interface MessageItemProps {
  * One message: own messages on the right with the own avatar outside, the other's on the left.
  * Drawn again only when the message or what it is drawn with changes.
  */
-export const MessageItem = memo(function MessageItem({ message, fromUser, toUser, onOpenLink, onOpenImage, onOpenProfile }: MessageItemProps) {
+export const MessageItem = memo(function MessageItem({
+  message,
+  fromUser,
+  toUser,
+  onOpenLink,
+  onOpenImage,
+  onOpenProfile,
+}: MessageItemProps) {
   const theme = useTheme();
   const own = message.user?.id === fromUser.id;
   const sender = own ? fromUser : toUser;
@@ -93,7 +100,12 @@ export const MessageItem = memo(function MessageItem({ message, fromUser, toUser
   if (message.type === 'image' && isOwnImageAddress(text)) {
     body = (
       <ButtonBase onClick={() => onOpenImage(text)} sx={{ width: '100%' }} aria-label="Open picture">
-        <Box component="img" src={text} alt="Picture message" sx={{ width: '100%', height: 250, objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={text}
+          alt="Picture message"
+          sx={{ width: '100%', height: 250, objectFit: 'contain' }}
+        />
       </ButtonBase>
     );
   } else if (message.type === 'image') {
@@ -102,7 +114,13 @@ export const MessageItem = memo(function MessageItem({ message, fromUser, toUser
     body = (
       <Typography component="div" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
         {'Picture: '}
-        <Link href={/^https?:\/\//i.test(text) ? text : undefined} target="_blank" rel="noopener noreferrer nofollow" referrerPolicy="no-referrer" color={linkColor}>
+        <Link
+          href={/^https?:\/\//i.test(text) ? text : undefined}
+          target="_blank"
+          rel="noopener noreferrer nofollow"
+          referrerPolicy="no-referrer"
+          color={linkColor}
+        >
           {withoutBidiControls(text)}
         </Link>
       </Typography>
@@ -114,7 +132,15 @@ export const MessageItem = memo(function MessageItem({ message, fromUser, toUser
         tabIndex={0}
         onClick={() => onOpenLink(message.type, text)}
         onKeyDown={(event) => event.key === 'Enter' && onOpenLink(message.type, text)}
-        sx={{ fontSize: 12, fontWeight: 300, cursor: 'pointer', '& a': { color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark, pointerEvents: 'none' } }}
+        sx={{
+          fontSize: 12,
+          fontWeight: 300,
+          cursor: 'pointer',
+          '& a': {
+            color: theme.palette.mode === 'dark' ? theme.palette.info.light : theme.palette.info.dark,
+            pointerEvents: 'none',
+          },
+        }}
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(unescapeHtml(text)) }}
       />
     );
@@ -139,7 +165,13 @@ export const MessageItem = memo(function MessageItem({ message, fromUser, toUser
         {message.type === 'order' ? (
           <Box
             aria-hidden
-            sx={{ border: `1px solid ${theme.palette.primary.main}`, borderRadius: '50%', p: '3px', display: 'flex', flexShrink: 0 }}
+            sx={{
+              border: `1px solid ${theme.palette.primary.main}`,
+              borderRadius: '50%',
+              p: '3px',
+              display: 'flex',
+              flexShrink: 0,
+            }}
           >
             {statusIcon(message.orderStatus)}
           </Box>
@@ -151,7 +183,12 @@ export const MessageItem = memo(function MessageItem({ message, fromUser, toUser
           </div>
           {body}
         </div>
-        <button type="button" className={styles.avatar} onClick={() => onOpenProfile(sender.id)} aria-label={`Profile of ${sender.getUsername()}`}>
+        <button
+          type="button"
+          className={styles.avatar}
+          onClick={() => onOpenProfile(sender.id)}
+          aria-label={`Profile of ${sender.getUsername()}`}
+        >
           <PictureProfile name={sender.name} image={sender.icon} size={48} folder="profile_pictures" />
         </button>
       </div>

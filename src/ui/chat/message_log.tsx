@@ -81,7 +81,12 @@ function MessageRows<T>({ box, atBottom, items, itemKey, renderItem }: MessageRo
     // Pushed to the bottom while the messages do not fill the log.
     <div style={{ marginTop: 'auto', flexShrink: 0, position: 'relative', height: total }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}>
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          style={{ ...ROW_STYLE, transform: `translateY(${row.start}px)` }}
+        >
           {renderItem(items[row.index])}
         </div>
       ))}

@@ -14,7 +14,13 @@ function ChargeLine({ label, value }: { label: string; value: string }) {
 }
 
 /** The charges of the request as they stand; empty until a period of at least a day is chosen. */
-export const ChargeInfo = observer(function ChargeInfo({ discountPromo, showDelivery }: { discountPromo: number; showDelivery: boolean }) {
+export const ChargeInfo = observer(function ChargeInfo({
+  discountPromo,
+  showDelivery,
+}: {
+  discountPromo: number;
+  showDelivery: boolean;
+}) {
   const { createOrderStore: store } = useStores();
   if (!store.rentDurationValid) return null;
   const days = store.days;
@@ -22,11 +28,22 @@ export const ChargeInfo = observer(function ChargeInfo({ discountPromo, showDeli
   return (
     <div role="list" aria-label="Charges">
       <ChargeLine label="Quantity" value={formatNumberWithSeperator(store.quantitiesForRent)} />
-      <ChargeLine label={`${formatNumberWithSeperator(days)} day(s) x ${formatCurrency(price)}`} value={formatCurrency(store.calcPriceDuration)} />
-      {days >= 7 && store.hasDiscount && <ChargeLine label={store.discountText} value={formatCurrency(-store.calcDiscount)} />}
-      {store.productIsProtectedAndOrderUseTPG && <ChargeLine label="Tamsel Protection Guarantee (TPG)" value={formatCurrency(store.calcTPG)} />}
-      {store.isApplyPromoCode && <ChargeLine label="Promo code" value={`-${formatCurrency(discountPromo)}`} />}
-      {showDelivery && store.deliveryMethod !== DeliveryMethod.NoDelivery && <ChargeLine label="Delivery" value={formatCurrency(store.calcDelivery)} />}
+      <ChargeLine
+        label={`${formatNumberWithSeperator(days)} day(s) x ${formatCurrency(price)}`}
+        value={formatCurrency(store.calcPriceDuration)}
+      />
+      {days >= 7 && store.hasDiscount && (
+        <ChargeLine label={store.discountText} value={formatCurrency(-store.calcDiscount)} />
+      )}
+      {store.productIsProtectedAndOrderUseTPG && (
+        <ChargeLine label="Tamsel Protection Guarantee (TPG)" value={formatCurrency(store.calcTPG)} />
+      )}
+      {store.isApplyPromoCode && (
+        <ChargeLine label="Promo code" value={`-${formatCurrency(discountPromo)}`} />
+      )}
+      {showDelivery && store.deliveryMethod !== DeliveryMethod.NoDelivery && (
+        <ChargeLine label="Delivery" value={formatCurrency(store.calcDelivery)} />
+      )}
       <ChargeLine label="Deposit" value={formatCurrency(store.calcDeposit)} />
     </div>
   );

@@ -41,7 +41,13 @@ const DatesBlock = observer(function DatesBlock() {
   const openDates = () => {
     const disabled = (product?.listDateDisable ?? []).map((d) => d.date);
     void navigator.showDialog(
-      () => <RentDatesDialog disabledDates={disabled} onDatePickerChange={(r) => store.setRentDateRange(r)} onClose={() => void navigator.pop()} />,
+      () => (
+        <RentDatesDialog
+          disabledDates={disabled}
+          onDatePickerChange={(r) => store.setRentDateRange(r)}
+          onClose={() => void navigator.pop()}
+        />
+      ),
       { barrierDismissible: true },
     );
   };
@@ -51,17 +57,27 @@ const DatesBlock = observer(function DatesBlock() {
         <ButtonBase onClick={openDates} sx={{ flex: 1, justifyContent: 'space-between', py: '6px', gap: 1 }}>
           <Label>Loan / Return Dates</Label>
           <span className={`${parts.text} ${styles.dates}`}>
-            {store.rentDateRangeValid && range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : 'Choose Dates'}
+            {store.rentDateRangeValid && range
+              ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}`
+              : 'Choose Dates'}
           </span>
         </ButtonBase>
         {store.rentDateRangeValid && <ButtonClear onClear={() => store.setRentDateRange(null)} />}
       </div>
-      {store.lessMinRentalDay && <DealWarning right>{minimumText(Math.trunc(product?.minRentalDay ?? 0))}</DealWarning>}
+      {store.lessMinRentalDay && (
+        <DealWarning right>{minimumText(Math.trunc(product?.minRentalDay ?? 0))}</DealWarning>
+      )}
     </div>
   );
 });
 
-const QuantityRow = observer(function QuantityRow({ text, setText }: { text: string; setText: (text: string) => void }) {
+const QuantityRow = observer(function QuantityRow({
+  text,
+  setText,
+}: {
+  text: string;
+  setText: (text: string) => void;
+}) {
   const { createOrderStore: store } = useStores();
   const stock = Math.trunc(store.productForRent?.quantity ?? 1);
   const change = (increase: boolean) => {
@@ -76,7 +92,12 @@ const QuantityRow = observer(function QuantityRow({ text, setText }: { text: str
         <p className={`${parts.text} ${styles.stock}`}>{`(${stock} product(s))`}</p>
       </div>
       <div className={styles.stepper}>
-        <button type="button" className={styles.step} aria-label="Decrease quantity" onClick={() => change(false)}>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label="Decrease quantity"
+          onClick={() => change(false)}
+        >
           <Remove fontSize="small" />
         </button>
         <input
@@ -92,7 +113,12 @@ const QuantityRow = observer(function QuantityRow({ text, setText }: { text: str
             setText(field.text);
           }}
         />
-        <button type="button" className={styles.step} aria-label="Increase quantity" onClick={() => change(true)}>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label="Increase quantity"
+          onClick={() => change(true)}
+        >
           <Add fontSize="small" />
         </button>
       </div>
@@ -118,7 +144,12 @@ const ProtectionBlock = observer(function ProtectionBlock() {
               key={value}
               value={value}
               disabled={!enabled}
-              control={<Radio size="small" sx={{ '&.Mui-checked': { color: enabled ? 'text.primary' : undefined } }} />}
+              control={
+                <Radio
+                  size="small"
+                  sx={{ '&.Mui-checked': { color: enabled ? 'text.primary' : undefined } }}
+                />
+              }
               label={value === 'yes' ? 'Yes, count me in' : 'No, opt me out'}
               slotProps={{ typography: { sx: { fontSize: 12, color: 'text.primary' } } }}
             />
@@ -162,7 +193,17 @@ const MandatoryDeal = observer(function MandatoryDeal() {
         void navigator.pushNamed('/loan-request-sent', {
           arguments: new RouteArgument({
             id: product?.id ?? null,
-            heroTag: [product, store.calcSubTotal, days, store.isUseTPG, store.calcDiscount, store.calcTPG, store.calcDeposit, store.rentDateRange, store.quantitiesForRent],
+            heroTag: [
+              product,
+              store.calcSubTotal,
+              days,
+              store.isUseTPG,
+              store.calcDiscount,
+              store.calcTPG,
+              store.calcDeposit,
+              store.rentDateRange,
+              store.quantitiesForRent,
+            ],
           }),
         });
       },
@@ -187,7 +228,9 @@ const MandatoryDeal = observer(function MandatoryDeal() {
           </div>
         )}
         <ChargeInfo discountPromo={0} showDelivery={false} />
-        {store.rentDurationValid && <LabelValueRow label="Total Amount" value={formatCurrency(store.calcSubTotal)} />}
+        {store.rentDurationValid && (
+          <LabelValueRow label="Total Amount" value={formatCurrency(store.calcSubTotal)} />
+        )}
       </DealCard>
       <Box sx={{ px: '15px', pb: '20px' }}>
         <PermissionButton
@@ -197,7 +240,10 @@ const MandatoryDeal = observer(function MandatoryDeal() {
           insets="12px 0"
           sx={{ width: '100%' }}
           child={
-            <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: 'secondary.contrastText' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: 17, fontWeight: 700, color: 'secondary.contrastText' }}
+            >
               Deal
             </Typography>
           }
@@ -231,7 +277,13 @@ const DealPage = observer(function DealPage() {
   if (!chosen) return <NotFoundPage />;
   return (
     <Layout
-      appBar={<AppBarWithoutDrawer title={unescapeHtml(productStore.product?.name)} showActions={false} onBack={back} />}
+      appBar={
+        <AppBarWithoutDrawer
+          title={unescapeHtml(productStore.product?.name)}
+          showActions={false}
+          onBack={back}
+        />
+      }
       child={<DealPageWidget />}
       leadsTo={['/loan-request-sent']}
     />

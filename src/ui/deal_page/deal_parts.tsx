@@ -26,7 +26,15 @@ export function Label({ children }: { children: ReactNode }) {
 }
 
 /** A label on the left and its value on the right. */
-export function LabelValueRow({ label, value, bold = false }: { label: ReactNode; value: ReactNode; bold?: boolean }) {
+export function LabelValueRow({
+  label,
+  value,
+  bold = false,
+}: {
+  label: ReactNode;
+  value: ReactNode;
+  bold?: boolean;
+}) {
   return (
     <div className={styles.row}>
       <Label>{label}</Label>
@@ -56,5 +64,7 @@ export function DealDivider() {
 
 /** A warning line under a field, in the rental pages' red. */
 export function DealWarning({ children, right = false }: { children: ReactNode; right?: boolean }) {
-  return <p className={`${parts.text} ${styles.warning}${right ? ` ${styles.warningRight}` : ''}`}>{children}</p>;
+  return (
+    <p className={`${parts.text} ${styles.warning}${right ? ` ${styles.warningRight}` : ''}`}>{children}</p>
+  );
 }

@@ -27,7 +27,13 @@ function check(values: Record<Field, string>): Errors {
 }
 
 /** The delivery address, written to the request on confirm; the switch writes at once. */
-export const DeliveryForm = observer(function DeliveryForm({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+export const DeliveryForm = observer(function DeliveryForm({
+  onConfirm,
+  onCancel,
+}: {
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
   const { createOrderStore: store } = useStores();
   const theme = useTheme();
   // Each opening starts from what the request holds.
@@ -55,7 +61,9 @@ export const DeliveryForm = observer(function DeliveryForm({ onConfirm, onCancel
       fullWidth
       placeholder={hint}
       value={values[name]}
-      onChange={(event) => setValues((v) => ({ ...v, [name]: event.target.value.slice(0, extra.maxLength ?? undefined) }))}
+      onChange={(event) =>
+        setValues((v) => ({ ...v, [name]: event.target.value.slice(0, extra.maxLength ?? undefined) }))
+      }
       error={errors[name] !== undefined}
       helperText={errors[name] ?? (extra.maxLength ? `${values[name].length}/${extra.maxLength}` : undefined)}
       slotProps={{
@@ -63,19 +71,38 @@ export const DeliveryForm = observer(function DeliveryForm({ onConfirm, onCancel
         input: { sx: { fontSize: 12, '&::before': { borderBottomColor: underline } } },
       }}
       // The counter would take the caption style's pale grey, too faint on the light dialog.
-      sx={{ mb: 1, '& .MuiFormHelperText-root': { color: 'text.secondary' }, '& .MuiFormHelperText-root.Mui-error': { color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main' } }}
+      sx={{
+        mb: 1,
+        '& .MuiFormHelperText-root': { color: 'text.secondary' },
+        '& .MuiFormHelperText-root.Mui-error': {
+          color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main',
+        },
+      }}
     />
   );
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); confirm(); }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        confirm();
+      }}
+    >
       {field('address', 'Address')}
       {field('city', 'City')}
       {field('zipCode', 'ZipCode', { maxLength: 6 })}
       <Typography sx={{ fontWeight: 500, color: 'text.primary', mt: 1 }}>Remember Me</Typography>
       <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: 1, px: 1, my: 1 }}>
         <FormControlLabel
-          control={<Checkbox name="save_address" checked={store.isSaveDeliveryInfo} onChange={(_event, checked) => store.setIsSaveDeliveryInfo(checked)} />}
+          control={
+            <Checkbox
+              name="save_address"
+              checked={store.isSaveDeliveryInfo}
+              onChange={(_event, checked) => store.setIsSaveDeliveryInfo(checked)}
+            />
+          }
           label="Save my information for a faster checkout"
           slotProps={{ typography: { sx: { fontSize: 10, fontWeight: 300, color: 'text.primary' } } }}
         />

@@ -29,7 +29,12 @@ interface PromoCodeProps {
 }
 
 /** The promo code row: an input and "Apply Code", or the applied code with a button to remove it. */
-export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTextChange, error }: PromoCodeProps) {
+export const PromoCode = observer(function PromoCode({
+  categoryIndex,
+  text,
+  onTextChange,
+  error,
+}: PromoCodeProps) {
   const { createOrderStore: store, userStore } = useStores();
   const theme = useTheme();
   const navigator = useNavigator();
@@ -58,7 +63,11 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
   const apply = async () => {
     const typed = store.promoCodeText;
     if (typed != null && typed !== '') {
-      await store.checkPromoCode(screenContext(navigator), categoryIndex === null ? '' : String(categoryIndex), userStore.user?.id ?? null);
+      await store.checkPromoCode(
+        screenContext(navigator),
+        categoryIndex === null ? '' : String(categoryIndex),
+        userStore.user?.id ?? null,
+      );
       return;
     }
     console.log(`_createOrderStore.promoCodeText...... ${typed ?? 'null'}`);
@@ -73,14 +82,27 @@ export const PromoCode = observer(function PromoCode({ categoryIndex, text, onTe
         <InputBase
           value={text}
           placeholder="Enter promo"
-          inputProps={{ 'aria-label': 'Promo code', 'aria-invalid': error !== null, 'aria-describedby': error ? 'promo-error' : undefined }}
+          inputProps={{
+            'aria-label': 'Promo code',
+            'aria-invalid': error !== null,
+            'aria-describedby': error ? 'promo-error' : undefined,
+          }}
           onChange={(event) => {
             onTextChange(event.target.value);
             store.setPromoCodeText(event.target.value);
           }}
-          sx={{ fontSize: 12, borderBottom: '1px solid transparent', '&.Mui-focused': { borderBottomColor: underline } }}
+          sx={{
+            fontSize: 12,
+            borderBottom: '1px solid transparent',
+            '&.Mui-focused': { borderBottomColor: underline },
+          }}
         />
-        <Button onClick={() => void apply()} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontSize: 12 }}>
+        <Button
+          onClick={() => void apply()}
+          variant="contained"
+          disableElevation
+          sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontSize: 12 }}
+        >
           Apply Code
         </Button>
       </Box>

@@ -13,9 +13,14 @@ import type { RentDateRange } from '../../utils/order/order_calculator';
 import { pickerDayOf, singaporeDayOf } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 
-const SlideDown = forwardRef(function SlideDown(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
+const SlideDown = forwardRef(function SlideDown(
+  props: TransitionProps & { children: ReactElement },
+  ref: Ref<unknown>,
+) {
   const theme = useTheme();
-  return <Slide {...props} ref={ref} direction="down" timeout={500} easing={theme.transitions.easing.easeOut} />;
+  return (
+    <Slide {...props} ref={ref} direction="down" timeout={500} easing={theme.transitions.easing.easeOut} />
+  );
 });
 
 interface RentDatesDialogProps {
@@ -34,7 +39,10 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
   const [now] = useState(() => new Date());
   const today = startOfDay(now);
   const last = addDays(now, 356);
-  const [range, setRange] = useState<DateRange | undefined>({ from: addDays(today, 1), to: addDays(today, 2) });
+  const [range, setRange] = useState<DateRange | undefined>({
+    from: addDays(today, 1),
+    to: addDays(today, 2),
+  });
 
   const set = () => {
     const { from, to } = range ?? {};
@@ -58,7 +66,11 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
       aria-labelledby="rent-dates-title"
     >
       <Box sx={{ p: 2 }}>
-        <Typography id="rent-dates-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary', mb: 1 }}>
+        <Typography
+          id="rent-dates-title"
+          component="h2"
+          sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary', mb: 1 }}
+        >
           Loan / Return Dates
         </Typography>
         <Box
@@ -96,7 +108,12 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
           <Button onClick={onClose} sx={{ color: 'text.primary' }}>
             Cancel
           </Button>
-          <Button onClick={set} variant="contained" disableElevation sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText' }}>
+          <Button
+            onClick={set}
+            variant="contained"
+            disableElevation
+            sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText' }}
+          >
             Set
           </Button>
         </Box>

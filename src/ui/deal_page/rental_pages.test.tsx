@@ -33,7 +33,10 @@ function setUp() {
     user: new User({ id: 'owner', membershipPlan: new MembershipPlan({ isProtected: true }) }),
   });
   createOrderStore.setProductionForRent(product);
-  createOrderStore.setRentDateRange({ start: new Date('2030-03-01T02:00:00Z'), end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY) });
+  createOrderStore.setRentDateRange({
+    start: new Date('2030-03-01T02:00:00Z'),
+    end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY),
+  });
   const user = aUser({ id: 'me' });
   const stores = {
     createOrderStore,
@@ -64,7 +67,7 @@ function draw(stores: AppStores, page: React.ReactNode): { redraws: () => number
 }
 
 describe('the rental pages start from their defaults and are drawn once', () => {
-  it('the rental terms start with the listing\'s protection chosen, whatever the store held', async () => {
+  it("the rental terms start with the listing's protection chosen, whatever the store held", async () => {
     vi.useFakeTimers();
     const { stores, createOrderStore } = setUp();
     createOrderStore.setIsUseTPG(false);
@@ -75,13 +78,17 @@ describe('the rental pages start from their defaults and are drawn once', () => 
     expect(redraws()).toBe(0);
   });
 
-  it('the request starts with the listing\'s delivery chosen', async () => {
+  it("the request starts with the listing's delivery chosen", async () => {
     vi.useFakeTimers();
     const { stores, createOrderStore } = setUp();
     createOrderStore.setDefaultUseTPG();
     const { redraws } = draw(stores, <SendLoanRequest argument={null} />);
     // The trips show only while "Delivery" is the chosen method.
-    expect(within(screen.getByRole('radiogroup', { name: 'Delivery trips' })).getAllByRole<HTMLInputElement>('radio').filter((radio) => radio.checked)).toHaveLength(1);
+    expect(
+      within(screen.getByRole('radiogroup', { name: 'Delivery trips' }))
+        .getAllByRole<HTMLInputElement>('radio')
+        .filter((radio) => radio.checked),
+    ).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(redraws()).toBe(0);
   });

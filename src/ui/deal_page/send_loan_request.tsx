@@ -30,7 +30,8 @@ import styles from './deal_parts.module.css';
 import { DeliveryDialog } from './delivery_form';
 import { PROMO_BLANK_MESSAGE, PromoCode, promoApplied } from './promo_code';
 
-const MIN_PRICE_MESSAGE = 'We are not able to process your payment as your transaction is less than $0.50. Kindly contact support.';
+const MIN_PRICE_MESSAGE =
+  'We are not able to process your payment as your transaction is less than $0.50. Kindly contact support.';
 
 function OptionRadio({ option }: { option: Option }) {
   const disabled = option.isOptionDisabled === true;
@@ -38,7 +39,12 @@ function OptionRadio({ option }: { option: Option }) {
     <FormControlLabel
       value={option.key}
       disabled={disabled}
-      control={<Radio size="small" sx={{ py: '4px', '&.Mui-checked': { color: disabled ? undefined : 'text.primary' } }} />}
+      control={
+        <Radio
+          size="small"
+          sx={{ py: '4px', '&.Mui-checked': { color: disabled ? undefined : 'text.primary' } }}
+        />
+      }
       label={option.optionLabel ?? ''}
       slotProps={{ typography: { sx: { fontSize: 12, color: disabled ? 'text.disabled' : 'text.primary' } } }}
     />
@@ -54,7 +60,11 @@ const DeliveryOptions = observer(function DeliveryOptions() {
     if (option && option.isOptionDisabled !== true && option.key !== null) pick(option.key);
   };
   return (
-    <RadioGroup aria-label="Delivery" value={store.deliveryMethod ?? ''} onChange={(_e, key) => choose(key, store.setDeliveryMethod, options)}>
+    <RadioGroup
+      aria-label="Delivery"
+      value={store.deliveryMethod ?? ''}
+      onChange={(_e, key) => choose(key, store.setDeliveryMethod, options)}
+    >
       {options.map((option) => (
         <div key={option.key}>
           <OptionRadio option={option} />
@@ -117,7 +127,15 @@ const PaymentMethods = observer(function PaymentMethods() {
   );
 });
 
-const RequestForm = observer(function RequestForm({ promoText, setPromoText, promoError }: { promoText: string; setPromoText: (t: string) => void; promoError: string | null }) {
+const RequestForm = observer(function RequestForm({
+  promoText,
+  setPromoText,
+  promoError,
+}: {
+  promoText: string;
+  setPromoText: (t: string) => void;
+  promoError: string | null;
+}) {
   const { createOrderStore: store } = useStores();
   const product = store.productForRent;
   const range = store.rentDateRange;
@@ -125,11 +143,19 @@ const RequestForm = observer(function RequestForm({ promoText, setPromoText, pro
     <DealCard>
       <DealTitle>{unescapeHtml(product?.name)}</DealTitle>
       <DealDivider />
-      <LabelValueRow label="Loan / Return Dates" value={range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : ''} />
+      <LabelValueRow
+        label="Loan / Return Dates"
+        value={range ? `${formatShortDate(range.start)} - ${formatShortDate(range.end)}` : ''}
+      />
       <DealDivider />
       {store.productIsProtected && (
         <>
-          <PromoCode categoryIndex={product?.category?.index ?? null} text={promoText} onTextChange={setPromoText} error={promoError} />
+          <PromoCode
+            categoryIndex={product?.category?.index ?? null}
+            text={promoText}
+            onTextChange={setPromoText}
+            error={promoError}
+          />
           <DealDivider />
         </>
       )}
@@ -196,7 +222,11 @@ const LoanRequest = observer(function LoanRequest() {
   const openChat = () => {
     const product = store.productForRent;
     chatStore
-      .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: product?.user ?? null, product })
+      .registerGroupChat(screenContext(navigator), {
+        fromUser: userStore.user,
+        toUser: product?.user ?? null,
+        product,
+      })
       .catch((error: unknown) => console.log('error registerGroupChat... ', error));
   };
   const [promoError, setPromoError] = useState<string | null>(null);
@@ -230,7 +260,10 @@ const LoanRequest = observer(function LoanRequest() {
       'cancel',
       () => {
         if (!store.noDelivery) {
-          void navigator.showDialog(() => <DeliveryDialog onConfirm={handleSubmitForm} onCancel={() => void navigator.pop()} />, { barrierDismissible: false });
+          void navigator.showDialog(
+            () => <DeliveryDialog onConfirm={handleSubmitForm} onCancel={() => void navigator.pop()} />,
+            { barrierDismissible: false },
+          );
         } else handleSubmitForm();
       },
       null,
@@ -248,7 +281,8 @@ const LoanRequest = observer(function LoanRequest() {
       store.setIsSaveDeliveryInfo(true);
     }
     const promoShownAsInput = store.productIsProtected && !promoApplied(store);
-    const promoMessage = promoShownAsInput && store.isApplyPromoCode && promoText.trim() === '' ? PROMO_BLANK_MESSAGE : null;
+    const promoMessage =
+      promoShownAsInput && store.isApplyPromoCode && promoText.trim() === '' ? PROMO_BLANK_MESSAGE : null;
     setPromoError(promoMessage);
     if (promoMessage !== null) return;
     sendLoanRequest();
@@ -264,7 +298,15 @@ const LoanRequest = observer(function LoanRequest() {
             <Button
               disableElevation
               onClick={openChat}
-              sx={{ flex: 1, height: 56, borderRadius: 0, bgcolor: 'background.paper', color: 'text.primary', fontSize: 18, fontWeight: 700 }}
+              sx={{
+                flex: 1,
+                height: 56,
+                borderRadius: 0,
+                bgcolor: 'background.paper',
+                color: 'text.primary',
+                fontSize: 18,
+                fontWeight: 700,
+              }}
             >
               Chat
             </Button>
@@ -272,7 +314,16 @@ const LoanRequest = observer(function LoanRequest() {
           <Button
             disableElevation
             onClick={submit}
-            sx={{ flex: 2, height: 56, borderRadius: 0, bgcolor: 'secondary.main', color: 'secondary.contrastText', fontSize: 18, fontWeight: 700, '&:hover': { bgcolor: 'secondary.main' } }}
+            sx={{
+              flex: 2,
+              height: 56,
+              borderRadius: 0,
+              bgcolor: 'secondary.main',
+              color: 'secondary.contrastText',
+              fontSize: 18,
+              fontWeight: 700,
+              '&:hover': { bgcolor: 'secondary.main' },
+            }}
           >
             Send loan request
           </Button>

@@ -35,11 +35,28 @@ const ForgotPassWord = observer(function ForgotPassWord() {
       footer={<SuggestSignIn />}
       onFooterPressed={() => void navigator.pushReplacementNamed('/signin')}
       child={
-        <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); send(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            send();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+        >
           <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
             Forgot Password
           </Typography>
-          <AuthField hint="Email Address" type="email" autoComplete="username" icon={0xe82c} value={email} errorText={error} onChange={setEmail} onSubmitted={send} />
+          <AuthField
+            hint="Email Address"
+            type="email"
+            autoComplete="username"
+            icon={0xe82c}
+            value={email}
+            errorText={error}
+            onChange={setEmail}
+            onSubmitted={send}
+          />
           <AuthButton text="Forgot Password" horizontalPadding={35} onPressed={send} />
         </Box>
       }

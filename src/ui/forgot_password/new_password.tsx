@@ -32,12 +32,25 @@ const NewPassword = observer(function NewPassword() {
     const checked: Errors = {
       code: code === '' ? "Code can't be empty" : null,
       password:
-        password === '' ? "Password can't be empty" : password.length < MIN_LENGTH ? `Password must contain at least ${MIN_LENGTH} characters` : null,
-      confirm: confirm === '' ? "Confirm password can't be empty" : confirm !== password ? 'Confirm password do not match' : null,
+        password === ''
+          ? "Password can't be empty"
+          : password.length < MIN_LENGTH
+            ? `Password must contain at least ${MIN_LENGTH} characters`
+            : null,
+      confirm:
+        confirm === ''
+          ? "Confirm password can't be empty"
+          : confirm !== password
+            ? 'Confirm password do not match'
+            : null,
     };
     setErrors(checked);
     if (checked.code || checked.password || checked.confirm) return;
-    void loginFormStore.restorePassword(screenContext(navigator), { email: loginFormStore.email, verifyCode: code, newPassword: password });
+    void loginFormStore.restorePassword(screenContext(navigator), {
+      email: loginFormStore.email,
+      verifyCode: code,
+      newPassword: password,
+    });
   };
 
   return (
@@ -45,13 +58,46 @@ const NewPassword = observer(function NewPassword() {
       footer={<SuggestSignIn />}
       onFooterPressed={() => void navigator.pushReplacementNamed('/signin')}
       child={
-        <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); proceed(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            proceed();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+        >
           <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
             Forgot Password
           </Typography>
-          <AuthField hint="Your Code" type="email" leading={<Pin aria-hidden sx={{ fontSize: 20 }} />} autoComplete="one-time-code" value={code} errorText={errors.code} onChange={setCode} />
-          <AuthField hint="New Password" secret autoComplete="new-password" icon={0xe82b} value={password} errorText={errors.password} onChange={setPassword} />
-          <AuthField hint="Confirm Password" secret autoComplete="new-password" icon={0xe82b} value={confirm} errorText={errors.confirm} onChange={setConfirm} onSubmitted={proceed} />
+          <AuthField
+            hint="Your Code"
+            type="email"
+            leading={<Pin aria-hidden sx={{ fontSize: 20 }} />}
+            autoComplete="one-time-code"
+            value={code}
+            errorText={errors.code}
+            onChange={setCode}
+          />
+          <AuthField
+            hint="New Password"
+            secret
+            autoComplete="new-password"
+            icon={0xe82b}
+            value={password}
+            errorText={errors.password}
+            onChange={setPassword}
+          />
+          <AuthField
+            hint="Confirm Password"
+            secret
+            autoComplete="new-password"
+            icon={0xe82b}
+            value={confirm}
+            errorText={errors.confirm}
+            onChange={setConfirm}
+            onSubmitted={proceed}
+          />
           <AuthButton text="Proceed" onPressed={proceed} />
         </Box>
       }

@@ -1,4 +1,13 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,15 +39,31 @@ import { useFeedLoading } from './feed_settled';
 
 const SEARCH_CAPTION = 'What are you looking for?';
 
-type HasFlag = 'hasProductTrending' | 'hasFeature' | 'hasPopularItem' | 'hasTrendingArticle' | 'hasFeatureCategory' | 'hasPartner';
+type HasFlag =
+  | 'hasProductTrending'
+  | 'hasFeature'
+  | 'hasPopularItem'
+  | 'hasTrendingArticle'
+  | 'hasFeatureCategory'
+  | 'hasPartner';
 
 /** A section's heading, a skeleton while it loads. */
 function HomeHeading({ title, loading }: { title: string; loading: boolean }) {
-  return <div className={parts.sectionTitle}>{loading ? <SkeletonText /> : <h2 className={pageParts.h6}>{title.toUpperCase()}</h2>}</div>;
+  return (
+    <div className={parts.sectionTitle}>
+      {loading ? <SkeletonText /> : <h2 className={pageParts.h6}>{title.toUpperCase()}</h2>}
+    </div>
+  );
 }
 
 /** A section heading: shown while the feed loads (as a skeleton) or when its section has data. */
-const SectionTitle = observer(function SectionTitle({ hasData, title = () => '' }: { hasData: HasFlag; title?: (store: HomeStore) => string }) {
+const SectionTitle = observer(function SectionTitle({
+  hasData,
+  title = () => '',
+}: {
+  hasData: HasFlag;
+  title?: (store: HomeStore) => string;
+}) {
   const { homeStore } = useStores();
   const loading = useFeedLoading();
   if (!loading && !homeStore[hasData]) return <div />;
@@ -59,11 +84,19 @@ const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {
       <BaseWidget
         loading={homeStore.loadingCategoryFeature}
         placeholder={<SkeletonText />}
-        child={homeStore.hasFeatureCategory ? <HomeHeading title={first?.name ?? ''} loading={homeStore.loadingCategoryFeature} /> : null}
+        child={
+          homeStore.hasFeatureCategory ? (
+            <HomeHeading title={first?.name ?? ''} loading={homeStore.loadingCategoryFeature} />
+          ) : null
+        }
       />
       <BaseWidget
         loading={homeStore.loadingCategoryFeature}
-        child={homeStore.hasFeatureCategory ? <ListItemsCategoryFeature products={homeStore.loadingCategoryFeature ? [] : (products ?? [])} /> : null}
+        child={
+          homeStore.hasFeatureCategory ? (
+            <ListItemsCategoryFeature products={homeStore.loadingCategoryFeature ? [] : (products ?? [])} />
+          ) : null
+        }
       />
     </>
   );
@@ -77,13 +110,23 @@ const Articles = observer(function Articles() {
 
 const FeaturedCategories = observer(function FeaturedCategories() {
   const { homeStore } = useStores();
-  return <BaseWidget loading={homeStore.categoryFeature == null} child={<CategoryFeatureWidget categories={homeStore.categoryFeature?.categoryFeatures ?? []} />} />;
+  return (
+    <BaseWidget
+      loading={homeStore.categoryFeature == null}
+      child={<CategoryFeatureWidget categories={homeStore.categoryFeature?.categoryFeatures ?? []} />}
+    />
+  );
 });
 
 const Partners = observer(function Partners() {
   const { homeStore } = useStores();
   const partners = useDeferredValue(homeStore.partners);
-  return <BaseWidget loading={homeStore.partners == null} child={partners ? <PartnersWidget partners={partners} /> : null} />;
+  return (
+    <BaseWidget
+      loading={homeStore.partners == null}
+      child={partners ? <PartnersWidget partners={partners} /> : null}
+    />
+  );
 });
 
 /** Shown only when every section failed: a member can tell a server failure from an empty feed. */
@@ -165,7 +208,16 @@ export function HomePageScreen() {
   const compactSearch = (
     <ButtonBase
       onClick={() => void navigator.pushNamed('/search')}
-      sx={{ height: 30, width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, borderRadius: '15px', bgcolor: cardBackground, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      sx={{
+        height: 30,
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1.5,
+        borderRadius: '15px',
+        bgcolor: cardBackground,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+      }}
     >
       <Search sx={{ fontSize: 15, color: 'text.secondary' }} />
       <Typography variant="caption" noWrap sx={{ color: 'text.secondary' }}>
@@ -181,14 +233,25 @@ export function HomePageScreen() {
       requireSignIn={false}
       appBar={
         <Box ref={appBar} sx={{ position: 'sticky', top: 0, zIndex: 3, bgcolor: pageBackground }}>
-          <AppBarWithDrawer title={showTitle ? 'Home' : null} titleWidget={showTitle ? undefined : compactSearch} transactionActive chatActive />
+          <AppBarWithDrawer
+            title={showTitle ? 'Home' : null}
+            titleWidget={showTitle ? undefined : compactSearch}
+            transactionActive
+            chatActive
+          />
         </Box>
       }
       child={
         <div
           ref={body}
           className={parts.feed}
-          style={{ ...pageThemeVariables(theme), '--home-background': pageBackground(theme), '--app-bar-height': `${appBarHeight}px` } as CSSProperties}
+          style={
+            {
+              ...pageThemeVariables(theme),
+              '--home-background': pageBackground(theme),
+              '--app-bar-height': `${appBarHeight}px`,
+            } as CSSProperties
+          }
         >
           {showTitle ? (
             <div className={parts.searchRow}>

@@ -10,7 +10,14 @@ interface AutoSizeTextProps {
 }
 
 /** Text that shrinks its font, one step at a time, until it fits its lines; beyond them it is clipped. */
-export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, lineHeight, style }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  minFontSize,
+  maxFontSize,
+  maxLines,
+  lineHeight,
+  style,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

@@ -11,7 +11,16 @@ function Intro() {
   const navigator = useNavigator();
   return (
     // The steps turn by dragging: a mouse drag must not select the page's text.
-    <Box sx={{ bgcolor: '#FFFFFF', minHeight: '100dvh', position: 'relative', overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none' }}>
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        minHeight: '100dvh',
+        position: 'relative',
+        overflow: 'hidden',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
       <TutorialSlider />
       <Button
         onClick={() => void navigator.pushReplacementNamed('/home')}

@@ -14,13 +14,46 @@ function renderSliderItem(step: OnBoarding, index: number) {
       role="group"
       aria-roledescription="slide"
       aria-label={step.step}
-      sx={{ flex: '0 0 100%', minWidth: 0, height: 410, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{
+        flex: '0 0 100%',
+        minWidth: 0,
+        height: 410,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
-      <Box sx={{ m: '15px', color: colors.brownColor(1).css, fontWeight: 700, fontSize: 25 }}>Step {index + 1}</Box>
-      <Box component="img" src={`/${step.image}`} alt={step.title} draggable={false} sx={{ height: 150, objectFit: 'contain', m: '10px' }} />
-      <Box sx={{ mt: '20px', mr: '200px', color: '#000000', fontWeight: 700, fontSize: 20 }}>{step.title}</Box>
-      <Box sx={{ width: '90vw', maxWidth: 432, pl: '80px', pt: '10px', boxSizing: 'border-box', alignSelf: 'flex-start' }}>
-        <AutoSizeText text={step.description} minFontSize={12} maxFontSize={17} maxLines={3} lineHeight={1.5} style={{ color: '#000000', fontWeight: 400 }} />
+      <Box sx={{ m: '15px', color: colors.brownColor(1).css, fontWeight: 700, fontSize: 25 }}>
+        Step {index + 1}
+      </Box>
+      <Box
+        component="img"
+        src={`/${step.image}`}
+        alt={step.title}
+        draggable={false}
+        sx={{ height: 150, objectFit: 'contain', m: '10px' }}
+      />
+      <Box sx={{ mt: '20px', mr: '200px', color: '#000000', fontWeight: 700, fontSize: 20 }}>
+        {step.title}
+      </Box>
+      <Box
+        sx={{
+          width: '90vw',
+          maxWidth: 432,
+          pl: '80px',
+          pt: '10px',
+          boxSizing: 'border-box',
+          alignSelf: 'flex-start',
+        }}
+      >
+        <AutoSizeText
+          text={step.description}
+          minFontSize={12}
+          maxFontSize={17}
+          maxLines={3}
+          lineHeight={1.5}
+          style={{ color: '#000000', fontWeight: 400 }}
+        />
       </Box>
     </Box>
   );

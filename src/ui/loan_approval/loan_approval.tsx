@@ -42,7 +42,11 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
         aria-label="Chat"
         onClick={() =>
           void chatStore
-            .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: role === 'tamsel' ? order.buyer : order.seller, product: order.product })
+            .registerGroupChat(screenContext(navigator), {
+              fromUser: userStore.user,
+              toUser: role === 'tamsel' ? order.buyer : order.seller,
+              product: order.product,
+            })
             .catch((error: unknown) => console.log('error registerGroupChat... ', error))
         }
         sx={{

@@ -9,7 +9,13 @@ import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { SearchBarWidget } from '../../widgets/searchbar';
 
 /** One sample notice; a sideways swipe (or its remove button) dismisses it. */
-function NotificationItems({ notification, onDismissed }: { notification: DataNotification; onDismissed: (n: DataNotification) => void }) {
+function NotificationItems({
+  notification,
+  onDismissed,
+}: {
+  notification: DataNotification;
+  onDismissed: (n: DataNotification) => void;
+}) {
   const startX = useRef<number | null>(null);
   return (
     <Box
@@ -18,15 +24,37 @@ function NotificationItems({ notification, onDismissed }: { notification: DataNo
         startX.current = event.clientX;
       }}
       onPointerUp={(event) => {
-        if (startX.current !== null && Math.abs(event.clientX - startX.current) > 60) onDismissed(notification);
+        if (startX.current !== null && Math.abs(event.clientX - startX.current) > 60)
+          onDismissed(notification);
         startX.current = null;
       }}
-      sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, bgcolor: notification.isRead ? 'transparent' : 'background.paper' }}
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        p: 1.5,
+        bgcolor: notification.isRead ? 'transparent' : 'background.paper',
+      }}
       data-read={notification.isRead}
     >
-      <Box component="img" src={`/${notification.image}`} alt="" onError={hideMissingPicture} sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 1, bgcolor: 'action.hover', flexShrink: 0 }} />
+      <Box
+        component="img"
+        src={`/${notification.image}`}
+        alt=""
+        onError={hideMissingPicture}
+        sx={{
+          width: 60,
+          height: 60,
+          objectFit: 'cover',
+          borderRadius: 1,
+          bgcolor: 'action.hover',
+          flexShrink: 0,
+        }}
+      />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>{`${notification.senderName} requested to rent your`}</Typography>
+        <Typography
+          sx={{ fontWeight: 600 }}
+        >{`${notification.senderName} requested to rent your`}</Typography>
         <Typography noWrap sx={{ width: 100 }}>
           {notification.message}
         </Typography>
@@ -34,7 +62,10 @@ function NotificationItems({ notification, onDismissed }: { notification: DataNo
           {notification.time}
         </Typography>
       </Box>
-      <IconButton aria-label={`Dismiss ${notification.message.trim()}`} onClick={() => onDismissed(notification)}>
+      <IconButton
+        aria-label={`Dismiss ${notification.message.trim()}`}
+        onClick={() => onDismissed(notification)}
+      >
         <DeleteOutline />
       </IconButton>
     </Box>
@@ -60,12 +91,23 @@ function NotificationWidget() {
       ) : (
         <EmptyChatWidget subject="notification" />
       )}
-      <Snackbar open={snack !== null} message={snack} autoHideDuration={3000} onClose={() => setSnack(null)} />
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={3000}
+        onClose={() => setSnack(null)}
+      />
     </Box>
   );
 }
 
 /** "/notifications": sample notices held in memory. */
 export default function NotificationScreen() {
-  return <Layout safeBottom appBar={<AppBarWithDrawer title="Notifications" transactionActive chatActive />} child={<NotificationWidget />} />;
+  return (
+    <Layout
+      safeBottom
+      appBar={<AppBarWithDrawer title="Notifications" transactionActive chatActive />}
+      child={<NotificationWidget />}
+    />
+  );
 }

@@ -26,7 +26,9 @@ function PingHistoryWidget() {
           borderRadius: 0,
           textTransform: 'none',
           color: selected ? 'text.primary' : 'text.secondary',
-          borderBottom: selected ? `4px solid ${theme.palette.secondary.main}` : `2px solid ${theme.palette.primary.main}`,
+          borderBottom: selected
+            ? `4px solid ${theme.palette.secondary.main}`
+            : `2px solid ${theme.palette.primary.main}`,
         }}
       >
         {caption}
@@ -34,7 +36,17 @@ function PingHistoryWidget() {
     );
   };
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+    <Box
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        minHeight: '100%',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
       <SearchBarWidget caption="What are you looking for?" />
       <Card sx={{ display: 'flex', bgcolor: 'background.paper' }}>
         {tabButton(1, 'Help Your Neighbours')}
@@ -47,5 +59,12 @@ function PingHistoryWidget() {
 
 /** "/ping-history": the member's pings in two tabs, fixed content only. */
 export default function PingHistory() {
-  return <Layout safeBottom requireSignIn appBar={<AppBarWithDrawer title="Pings" transactionActive chatActive />} child={<PingHistoryWidget />} />;
+  return (
+    <Layout
+      safeBottom
+      requireSignIn
+      appBar={<AppBarWithDrawer title="Pings" transactionActive chatActive />}
+      child={<PingHistoryWidget />}
+    />
+  );
 }

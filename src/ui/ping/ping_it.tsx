@@ -19,13 +19,25 @@ const MANDATORY = [
 function UploadImagesTile({ large }: { large: boolean }) {
   const navigator = useNavigator();
   return (
-    <Card sx={{ gridColumn: large ? 'span 2' : 'span 1', gridRow: large ? 'span 2' : 'span 1', aspectRatio: '1' }}>
+    <Card
+      sx={{ gridColumn: large ? 'span 2' : 'span 1', gridRow: large ? 'span 2' : 'span 1', aspectRatio: '1' }}
+    >
       <ButtonBase
         aria-label="Add a picture"
-        onClick={() => void navigator.showDialog<File>(() => <UploadImages barrierDismissible={false} />, { barrierDismissible: false })}
+        onClick={() =>
+          void navigator.showDialog<File>(() => <UploadImages barrierDismissible={false} />, {
+            barrierDismissible: false,
+          })
+        }
         sx={{ width: '100%', height: '100%' }}
       >
-        <Box component="img" src="/assets/images/thumImage.png" alt="" onError={hideMissingPicture} sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'action.hover' }} />
+        <Box
+          component="img"
+          src="/assets/images/thumImage.png"
+          alt=""
+          onError={hideMissingPicture}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'action.hover' }}
+        />
       </ButtonBase>
     </Card>
   );
@@ -33,7 +45,18 @@ function UploadImagesTile({ large }: { large: boolean }) {
 
 function PingItWidget() {
   return (
-    <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+    <Box
+      sx={{
+        px: 2,
+        pb: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        minHeight: '100%',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
       <Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
           Ping Item
@@ -75,5 +98,7 @@ function PingItWidget() {
 
 /** "/pingit": the item-request form, fixed content only. */
 export default function PingIt() {
-  return <Layout safeBottom requireSignIn appBar={<AppBarWithoutDrawer title="" />} child={<PingItWidget />} />;
+  return (
+    <Layout safeBottom requireSignIn appBar={<AppBarWithoutDrawer title="" />} child={<PingItWidget />} />
+  );
 }

@@ -123,7 +123,13 @@ describe('form state', () => {
     expect(validate({ ...initialState(null), name: 'x', category: aCategory(), flatRate: '1x' })).toEqual({});
   });
 
-  const filled = { ...initialState(null), name: 'Tent', category: aCategory({ id: 'c1' }), dailyRate: '12', delivery: true };
+  const filled = {
+    ...initialState(null),
+    name: 'Tent',
+    category: aCategory({ id: 'c1' }),
+    dailyRate: '12',
+    delivery: true,
+  };
   it.each([
     ['a negative daily rate', 'dailyRate', '-5', atLeastMessage(0)],
     ['a negative deposit', 'refundableDeposit', '-100', atLeastMessage(0)],
@@ -140,7 +146,11 @@ describe('form state', () => {
 
   it.each([
     ['a free listing', { dailyRate: '0', refundableDeposit: '0' }, 'price: 0, deposit: 0'],
-    ['decimal amounts', { dailyRate: '12.5', refundableDeposit: '.75', flatRate: '3.' }, 'price: 12.5, deposit: 0.75'],
+    [
+      'decimal amounts',
+      { dailyRate: '12.5', refundableDeposit: '.75', flatRate: '3.' },
+      'price: 12.5, deposit: 0.75',
+    ],
     ['counts', { quantity: '3', minRentalDay: '2' }, 'quantity: 3, minRentalDay: 2'],
   ])('sends %s as typed', (_case, typed, sent) => {
     const state = { ...filled, ...typed };

@@ -17,7 +17,11 @@ import styles from './listing_page.module.css';
  * listing's first drawing. `start` starts it at once: at the member's first press (before the
  * press's touch and mouse events, which the motion then takes as a drag) or at a due advance.
  */
-function usePictureMotion(viewport: HTMLElement | null, loop: boolean, onMotion: (motion: CarouselMotion | null) => void) {
+function usePictureMotion(
+  viewport: HTMLElement | null,
+  loop: boolean,
+  onMotion: (motion: CarouselMotion | null) => void,
+) {
   const motion = useRef<CarouselMotion | null>(null);
   const start = useCallback(() => {
     if (viewport === null || motion.current !== null) return;

@@ -118,9 +118,7 @@ const ProtectionTerms = observer(function ProtectionTerms() {
         arguments: new RouteArgument({ id: href, pageTitle: 'Tamsel Protection' }),
       });
   };
-  return (
-    <div onClick={onClick} className={styles.terms} dangerouslySetInnerHTML={{ __html: html }} />
-  );
+  return <div onClick={onClick} className={styles.terms} dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 const MAP_ZOOM = 12;
@@ -178,8 +176,12 @@ export function Information({ product }: { product: Product }) {
     <div>
       <div className={styles.card}>
         <div className={styles.titleRow}>
-          <h1 className={`${styles.title} ${styles.name}`}>{withoutBidiControls(unescapeHtml(product.name))}</h1>
-          <p className={`${parts.text} ${styles.price}`}>{price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}</p>
+          <h1 className={`${styles.title} ${styles.name}`}>
+            {withoutBidiControls(unescapeHtml(product.name))}
+          </h1>
+          <p className={`${parts.text} ${styles.price}`}>
+            {price > 0 ? `${formatCurrency(price, true)}/day` : 'FREE'}
+          </p>
         </div>
         <button
           type="button"

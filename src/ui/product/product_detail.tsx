@@ -121,7 +121,10 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
         <div className={styles.header} style={{ height: headerHeight }}>
           <ImageSlider loading={loading} images={pictures} name={product?.name ?? ''} />
         </div>
-        <div className={collapsed ? `${styles.bar} ${styles.barCollapsed}` : styles.bar} style={{ marginTop: -headerHeight }}>
+        <div
+          className={collapsed ? `${styles.bar} ${styles.barCollapsed}` : styles.bar}
+          style={{ marginTop: -headerHeight }}
+        >
           <ProductTitleAppbar
             collapsed={collapsed}
             active={isActive}

@@ -49,7 +49,16 @@ function DiscountSelect({
   onChange: (value: number) => void;
 }) {
   return (
-    <TextField sx={fieldSx} select fullWidth variant="standard" margin="dense" label={label} value={value ?? ''} onChange={(e) => onChange(Number(e.target.value))}>
+    <TextField
+      sx={fieldSx}
+      select
+      fullWidth
+      variant="standard"
+      margin="dense"
+      label={label}
+      value={value ?? ''}
+      onChange={(e) => onChange(Number(e.target.value))}
+    >
       {options.map((option) => (
         <MenuItem key={option.value} value={option.value}>
           {option.label}
@@ -305,8 +314,18 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, is
         >
           Discounts
         </Typography>
-        <DiscountSelect label="Set a Weekly Discount" value={state.discountWeekly} options={weekly} onChange={(value) => set('discountWeekly', value)} />
-        <DiscountSelect label="Set a Monthly Discount" value={state.discountMonthly} options={monthly} onChange={(value) => set('discountMonthly', value)} />
+        <DiscountSelect
+          label="Set a Weekly Discount"
+          value={state.discountWeekly}
+          options={weekly}
+          onChange={(value) => set('discountWeekly', value)}
+        />
+        <DiscountSelect
+          label="Set a Monthly Discount"
+          value={state.discountMonthly}
+          options={monthly}
+          onChange={(value) => set('discountMonthly', value)}
+        />
         <Typography
           variant="caption"
           component="p"

@@ -117,7 +117,10 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
       <button type="button" aria-label="Back" onClick={back} className={round}>
         <TileIcon name="arrowBack" size={24} />
       </button>
-      <span aria-hidden={!collapsed} className={collapsed ? `${styles.barTitle} ${styles.barTitleShown}` : styles.barTitle}>
+      <span
+        aria-hidden={!collapsed}
+        className={collapsed ? `${styles.barTitle} ${styles.barTitleShown}` : styles.barTitle}
+      >
         {withoutBidiControls(unescapeHtml(name ?? ''))}
       </span>
       {active && (

@@ -10,7 +10,11 @@ import { readListing, readMember } from '../../stores/search/search_store';
 export function createTileReader(): (entries: readonly unknown[], members: boolean) => (Product | User)[] {
   const listings = new WeakMap<object, Product | null>();
   const people = new WeakMap<object, User | null>();
-  const once = <T>(cache: WeakMap<object, T | null>, read: (entry: unknown) => T | null, entry: unknown): T | null => {
+  const once = <T>(
+    cache: WeakMap<object, T | null>,
+    read: (entry: unknown) => T | null,
+    entry: unknown,
+  ): T | null => {
     if (!isJsonMap(entry)) return null;
     if (!cache.has(entry)) cache.set(entry, read(entry));
     return cache.get(entry) ?? null;

@@ -39,7 +39,13 @@ const SearchProducts = observer(function SearchProducts(_props: { argument: Rout
       tile instanceof User ? (
         <UserGridItemWidget user={tile} />
       ) : (
-        <ProductGridItemWidget product={tile} heroTag="favorites_grid" showLocation priceType={priceType} headingLevel={2} />
+        <ProductGridItemWidget
+          product={tile}
+          heroTag="favorites_grid"
+          showLocation
+          priceType={priceType}
+          headingLevel={2}
+        />
       ),
     [priceType],
   );

@@ -12,7 +12,10 @@ export function useSearchResultPages(): { pages: SearchResultPages; reset: () =>
   const { searchStore } = useStores();
   const [dates] = useState(() => searchDates(searchStore.datePeriod));
   const pages = useMemo(
-    () => new SearchResultPages((page) => searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) })),
+    () =>
+      new SearchResultPages((page) =>
+        searchStore.getResultSearch({ query: searchPageQuery(searchStore, page, dates) }),
+      ),
     [searchStore, dates],
   );
   const reset = () => {

@@ -30,15 +30,32 @@ export function ChangePassWord() {
     const id = userStore.user?.id ?? null;
     // Only a signed-in member can change the password.
     if (id === null) return void MessageBar.error('Error');
-    void changePasswordFormStore.changePasswordUser(screenContext(navigator), { id, currentPassword, newPassword });
+    void changePasswordFormStore.changePasswordUser(screenContext(navigator), {
+      id,
+      currentPassword,
+      newPassword,
+    });
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); change(); }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        change();
+      }}
+    >
       <DialogTitle id="change-password-title">Change Password</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {fields.map((label, i) => (
-          <AuthField key={label} hint={label} secret value={texts[i]} onChange={(text) => setTexts((old) => old.map((t, j) => (j === i ? text : t)))} />
+          <AuthField
+            key={label}
+            hint={label}
+            secret
+            value={texts[i]}
+            onChange={(text) => setTexts((old) => old.map((t, j) => (j === i ? text : t)))}
+          />
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button color="inherit" onClick={() => navigator.pop()}>

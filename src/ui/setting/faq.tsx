@@ -61,7 +61,11 @@ function FAQScreen() {
         ))}
       </Box>
     ) : failure !== null ? (
-      <FailedNotice title="The questions could not be loaded." message={failure} onRetry={() => setReloads((n) => n + 1)} />
+      <FailedNotice
+        title="The questions could not be loaded."
+        message={failure}
+        onRetry={() => setReloads((n) => n + 1)}
+      />
     ) : (
       entries.map((entry, index) => (
         <Accordion
@@ -90,15 +94,23 @@ function FAQScreen() {
     );
 
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="FAQ" showActions={false} />}
       child={
         <Box sx={{ p: '15px' }}>
-          <BoxContent themed
+          <BoxContent
+            themed
             child={
               <>
-                <EqualTabs tabs={tabs.map((label) => ({ key: label, label }))} value={tab} onChange={setTab} boldSelected minHeight={50} />
+                <EqualTabs
+                  tabs={tabs.map((label) => ({ key: label, label }))}
+                  value={tab}
+                  onChange={setTab}
+                  boldSelected
+                  minHeight={50}
+                />
                 <Box role="tabpanel" aria-label={tabs[tab]}>
                   {list}
                 </Box>

@@ -20,7 +20,11 @@ function SettingIntroductionScreen({ argument }: { argument: SettingIntroduction
   return <ContentPage argument={argument} />;
 }
 
-const ContentPage = observer(function ContentPage({ argument }: { argument: SettingIntroductionArgs | null }) {
+const ContentPage = observer(function ContentPage({
+  argument,
+}: {
+  argument: SettingIntroductionArgs | null;
+}) {
   const { termConditionStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -56,7 +60,8 @@ const ContentPage = observer(function ContentPage({ argument }: { argument: Sett
     />
   );
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title={argument?.pageTitle ?? ''} showActions={false} />}
       child={
@@ -65,7 +70,11 @@ const ContentPage = observer(function ContentPage({ argument }: { argument: Sett
             themed
             child={
               failure !== null ? (
-                <FailedNotice title="This page could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
+                <FailedNotice
+                  title="This page could not be loaded."
+                  message={failure}
+                  onRetry={() => setLoads((n) => n + 1)}
+                />
               ) : (
                 checkDataWidget(termConditionStore.loading, termConditionStore.term, body)
               )

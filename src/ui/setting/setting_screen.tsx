@@ -135,7 +135,9 @@ export const MainSettings = observer(function MainSettings() {
           {user !== null && (
             <div className={styles.nameLine}>
               <h2 className={`${parts.h6} ${parts.noWrap}`}>{user.name ?? ''}</h2>
-              {verified && <CheckCircle aria-label="Verified member" style={{ fontSize: 16, color: '#2e7d32' }} />}
+              {verified && (
+                <CheckCircle aria-label="Verified member" style={{ fontSize: 16, color: '#2e7d32' }} />
+              )}
             </div>
           )}
           {user?.mail && <p className={`${parts.text} ${styles.mail}`}>{user.mail}</p>}
@@ -157,7 +159,11 @@ export const MainSettings = observer(function MainSettings() {
               <ul className={parts.plainList}>
                 {menu.children.map((entry) => (
                   <li key={entry.pageTitle}>
-                    <button type="button" className={`${parts.rowButton} ${styles.entry}`} onClick={() => openEntry(navigator, entry)}>
+                    <button
+                      type="button"
+                      className={`${parts.rowButton} ${styles.entry}`}
+                      onClick={() => openEntry(navigator, entry)}
+                    >
                       <span className={styles.entryText}>{entry.pageTitle}</span>
                     </button>
                   </li>
@@ -174,7 +180,8 @@ export const MainSettings = observer(function MainSettings() {
 
 function SettingScreen() {
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithDrawer title="Setting" transactionActive chatActive />}
       child={<MainSettings />}

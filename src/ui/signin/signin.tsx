@@ -85,7 +85,15 @@ const SignInWidget = observer(function SignInWidget() {
       footer={<SuggestSignUp />}
       onFooterPressed={() => void navigator.pushReplacementNamed('/signup')}
       child={
-        <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); login(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            login();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, mb: '25px' }}>
             Sign In
           </Typography>

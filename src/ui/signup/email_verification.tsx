@@ -27,7 +27,13 @@ const EmailVerificationWidget = observer(function EmailVerificationWidget() {
 
   // Each accepted resend raises the flag and shows the bar.
   useEffect(
-    () => reaction(() => store.resentCodeSuccess, (sent) => { if (sent) showSuccess('Sent Verification Code To Email!'); }),
+    () =>
+      reaction(
+        () => store.resentCodeSuccess,
+        (sent) => {
+          if (sent) showSuccess('Sent Verification Code To Email!');
+        },
+      ),
     [store, showSuccess],
   );
 
@@ -38,7 +44,15 @@ const EmailVerificationWidget = observer(function EmailVerificationWidget() {
   return (
     <AuthLayout
       child={
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); next(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            next();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+        >
           {registerHeader({
             step: 1,
             title: 'Email Verification',
@@ -47,13 +61,30 @@ const EmailVerificationWidget = observer(function EmailVerificationWidget() {
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '80%' }}>
             A Verification code has been send to your Email, please key in the code below to verify.
           </Typography>
-          <AuthField hint="Verification Code" icon={0xe82b} value={code} autoComplete="one-time-code" autoFocus errorText={store.formErrorStore.verificationCode}
-            onChange={(text) => { const upper = text.toUpperCase(); setCode(upper); store.setVerificationCode(upper); }} onSubmitted={next} />
+          <AuthField
+            hint="Verification Code"
+            icon={0xe82b}
+            value={code}
+            autoComplete="one-time-code"
+            autoFocus
+            errorText={store.formErrorStore.verificationCode}
+            onChange={(text) => {
+              const upper = text.toUpperCase();
+              setCode(upper);
+              store.setVerificationCode(upper);
+            }}
+            onSubmitted={next}
+          />
           <AuthButton text="Next" onPressed={next} />
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '70%' }}>
             {"If there's no mail send to your inbox, please kindly check your junk mail, thanks!"}
           </Typography>
-          <Button onClick={() => reportFailure(store, store.resendEmailVerificationCode())} sx={{ color: theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css }}>
+          <Button
+            onClick={() => reportFailure(store, store.resendEmailVerificationCode())}
+            sx={{
+              color: theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css,
+            }}
+          >
             Resend Verification Code
           </Button>
           {bars}

@@ -53,7 +53,12 @@ const LocationSetupWidget = observer(function LocationSetupWidget() {
       return;
     }
     store.setLocation(
-      new LocationUser({ id: userStore.user?.location?.id ?? null, coordinate, placeId: prediction.placeId, text: prediction.description }),
+      new LocationUser({
+        id: userStore.user?.location?.id ?? null,
+        coordinate,
+        placeId: prediction.placeId,
+        text: prediction.description,
+      }),
     );
     setLabel(prediction.description);
   };
@@ -68,10 +73,26 @@ const LocationSetupWidget = observer(function LocationSetupWidget() {
     <AuthLayout
       child={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {registerHeader({ step: 5, title: 'Location - tag to all your items', subTitle: 'Please enter your location for meetups, pickup points etc.' })}
+          {registerHeader({
+            step: 5,
+            title: 'Location - tag to all your items',
+            subTitle: 'Please enter your location for meetups, pickup points etc.',
+          })}
           <Box sx={{ px: '15px', width: '100%', boxSizing: 'border-box' }}>
-            <Button fullWidth onClick={() => setSearching(true)} sx={{ justifyContent: 'flex-start', color: 'text.primary', textTransform: 'none' }}
-              startIcon={<LocationOn sx={{ fontSize: 18, color: theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css }} />}>
+            <Button
+              fullWidth
+              onClick={() => setSearching(true)}
+              sx={{ justifyContent: 'flex-start', color: 'text.primary', textTransform: 'none' }}
+              startIcon={
+                <LocationOn
+                  sx={{
+                    fontSize: 18,
+                    color:
+                      theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css,
+                  }}
+                />
+              }
+            >
               {label}
             </Button>
           </Box>
@@ -79,7 +100,11 @@ const LocationSetupWidget = observer(function LocationSetupWidget() {
           <Box sx={{ height: 40 }} />
           <AuthButton text="Next" onPressed={next} />
           <Box sx={{ height: 20 }} />
-          <AuthButton text="Skip" color={colors.greyLightColor(1).css} onPressed={() => reportFailure(store, store.skipLocation(context))} />
+          <AuthButton
+            text="Skip"
+            color={colors.greyLightColor(1).css}
+            onPressed={() => reportFailure(store, store.skipLocation(context))}
+          />
           <PlacesAutocompleteWidget open={searching} onClose={(prediction) => void choose(prediction)} />
           {bars}
         </Box>

@@ -38,15 +38,37 @@ const MobileInputWidget = observer(function MobileInputWidget() {
   return (
     <AuthLayout
       child={
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); next(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {registerHeader({ step: 2, title: 'Mobile Verification', icon: <PhoneIphone aria-hidden />, subTitle: 'Please enter your mobile phone number below.' })}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            next();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          {registerHeader({
+            step: 2,
+            title: 'Mobile Verification',
+            icon: <PhoneIphone aria-hidden />,
+            subTitle: 'Please enter your mobile phone number below.',
+          })}
           <Box sx={{ px: '30px', width: '100%', boxSizing: 'border-box' }}>
-            <PhoneField country={country} value={text} onText={change} invalidText="Please enter a valid phone number" />
+            <PhoneField
+              country={country}
+              value={text}
+              onText={change}
+              invalidText="Please enter a valid phone number"
+            />
           </Box>
           <Box sx={{ height: 30 }} />
           <AuthButton text="Next" onPressed={next} />
           <Box sx={{ height: 20 }} />
-          <AuthButton text="Skip" color={colors.greyLightColor(1).css} onPressed={() => reportFailure(store, store.skipPhoneNumber())} />
+          <AuthButton
+            text="Skip"
+            color={colors.greyLightColor(1).css}
+            onPressed={() => reportFailure(store, store.skipPhoneNumber())}
+          />
           <Box sx={{ height: 30 }} />
           {bars}
         </Box>

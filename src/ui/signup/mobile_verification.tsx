@@ -25,10 +25,17 @@ const MobileVerificationWidget = observer(function MobileVerificationWidget() {
   // The code cells start empty: a code typed on an earlier visit is not sent.
   useEffect(() => store.clearInputs('verificationSMSCode'), [store]);
   useEffect(() => {
-    if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+    if (!userStore.user?.id)
+      void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);
   useEffect(
-    () => reaction(() => store.resentSMSCodeSuccess, (sent) => { if (sent) showSuccess('Sent SMS Verification Code Success!'); }),
+    () =>
+      reaction(
+        () => store.resentSMSCodeSuccess,
+        (sent) => {
+          if (sent) showSuccess('Sent SMS Verification Code Success!');
+        },
+      ),
     [store, showSuccess],
   );
 
@@ -42,24 +49,39 @@ const MobileVerificationWidget = observer(function MobileVerificationWidget() {
       child={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {registerHeader({ step: 3, title: 'Mobile Verification' })}
-          <Typography sx={{ fontSize: 12, textAlign: 'center', width: '80%' }}>Tamsel will message you at</Typography>
+          <Typography sx={{ fontSize: 12, textAlign: 'center', width: '80%' }}>
+            Tamsel will message you at
+          </Typography>
           <Typography variant="h5" sx={{ fontSize: 12, textAlign: 'center' }}>
             {memberPhone(userStore.user?.phone).withCode}
           </Typography>
           <Box sx={{ height: 20 }} />
           <Box sx={{ width: '70vw', maxWidth: '100%' }}>
-            <InputPinCode length={6} autoFocus={false} onChanged={(code) => store.setVerificationSMSCode(code)} />
+            <InputPinCode
+              length={6}
+              autoFocus={false}
+              onChanged={(code) => store.setVerificationSMSCode(code)}
+            />
           </Box>
           <Box sx={{ height: 15 }} />
           <AuthButton text="Next" onPressed={next} />
           <Box sx={{ height: 10 }} />
-          <AuthButton text="Back" color={colors.greyLightColor(1).css} onPressed={() => reportFailure(store, store.backToRegisterPhoneNumber())} />
+          <AuthButton
+            text="Back"
+            color={colors.greyLightColor(1).css}
+            onPressed={() => reportFailure(store, store.backToRegisterPhoneNumber())}
+          />
           <Box sx={{ height: 20 }} />
           <Typography sx={{ fontSize: 12, textAlign: 'center', width: '70%' }}>
             Tap ‘Resend Verification Code’ if you have not receive the verification code.
           </Typography>
           <Box sx={{ height: 10 }} />
-          <Button onClick={() => reportFailure(store, store.resendSMSCode())} sx={{ color: theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css }}>
+          <Button
+            onClick={() => reportFailure(store, store.resendSMSCode())}
+            sx={{
+              color: theme.palette.mode === 'dark' ? theme.palette.text.primary : colors.brownColor(1).css,
+            }}
+          >
             Resend Verification Code
           </Button>
           {bars}

@@ -30,7 +30,8 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
   const [pickerRound, setPickerRound] = useState(0);
 
   useEffect(() => {
-    if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+    if (!userStore.user?.id)
+      void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);
 
   useEffect(() => {
@@ -94,8 +95,20 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
   return (
     <AuthLayout
       child={
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); finish(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {registerHeader({ step: 5, title: 'Personal Information', subTitle: 'Please enter your location for meetups, pickup points etc.' })}
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            finish();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          {registerHeader({
+            step: 5,
+            title: 'Personal Information',
+            subTitle: 'Please enter your location for meetups, pickup points etc.',
+          })}
           <UploadImage
             // A removal leaves the store's avatar as it is: the picker is drawn afresh with it.
             key={`avatar-${pickerRound}`}
@@ -109,11 +122,28 @@ const PersonalInformationWidget = observer(function PersonalInformationWidget() 
               else setPickerRound((round) => round + 1);
             }}
           />
-          <AuthField hint="Name" leading={<Person aria-hidden />} value={typedName ?? member?.name ?? ''} errorText={store.formErrorStore.fullName}
-            onChange={(text) => { setTypedName(text); store.setFullName(text); }} onSubmitted={finish} />
+          <AuthField
+            hint="Name"
+            leading={<Person aria-hidden />}
+            value={typedName ?? member?.name ?? ''}
+            errorText={store.formErrorStore.fullName}
+            onChange={(text) => {
+              setTypedName(text);
+              store.setFullName(text);
+            }}
+            onSubmitted={finish}
+          />
           <Box sx={{ height: 10 }} />
-          <AuthField hint="Description(Optional)" leading={<Inbox aria-hidden />} value={typedDescription ?? member?.description ?? ''}
-            onChange={(text) => { setTypedDescription(text); store.setDescription(text); }} onSubmitted={finish} />
+          <AuthField
+            hint="Description(Optional)"
+            leading={<Inbox aria-hidden />}
+            value={typedDescription ?? member?.description ?? ''}
+            onChange={(text) => {
+              setTypedDescription(text);
+              store.setDescription(text);
+            }}
+            onSubmitted={finish}
+          />
           <Box sx={{ height: 30 }} />
           <AuthButton text="Finish" onPressed={finish} />
           <Box sx={{ height: 20 }} />

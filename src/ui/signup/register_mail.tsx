@@ -23,10 +23,33 @@ const RegisterMail = observer(function RegisterMail() {
   return (
     <AuthLayout
       child={
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); next(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {registerHeader({ step: 1, title: 'Email Register', subTitle: 'Please enter your E-Mail below to register' })}
-          <AuthField hint="Email Address" type="email" autoComplete="email" icon={0xe82c} value={email} errorText={store.formErrorStore.userEmail}
-            onChange={(text) => { setEmail(text); store.setUserName(text); }} onSubmitted={next} />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            next();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          {registerHeader({
+            step: 1,
+            title: 'Email Register',
+            subTitle: 'Please enter your E-Mail below to register',
+          })}
+          <AuthField
+            hint="Email Address"
+            type="email"
+            autoComplete="email"
+            icon={0xe82c}
+            value={email}
+            errorText={store.formErrorStore.userEmail}
+            onChange={(text) => {
+              setEmail(text);
+              store.setUserName(text);
+            }}
+            onSubmitted={next}
+          />
           <Box sx={{ height: 20 }} />
           <AuthButton text="Next" onPressed={next} />
           <Box sx={{ height: 20 }} />

@@ -19,7 +19,8 @@ const RegisterSingpassVerification = observer(function RegisterSingpassVerificat
   const navigator = useNavigator();
 
   useEffect(() => {
-    if (!userStore.user?.id) void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+    if (!userStore.user?.id)
+      void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);
 
   const skip = () => reportFailure(store, store.skipSingpass(screenContext(navigator)));
@@ -31,7 +32,10 @@ const RegisterSingpassVerification = observer(function RegisterSingpassVerificat
           {registerHeader({ step: 4, title: 'Singpass Verification' })}
           <Typography sx={{ textAlign: 'center', fontSize: 14 }}>{verifyExplanation}</Typography>
           <RecommendGrid />
-          <AuthButton text="Verify Now" onPressed={() => void navigator.pushNamed('/register-retrieve_info')} />
+          <AuthButton
+            text="Verify Now"
+            onPressed={() => void navigator.pushNamed('/register-retrieve_info')}
+          />
           <AuthButton text="Skip" color={colors.greyLightColor(1).css} onPressed={skip} />
         </Box>
       }

@@ -17,7 +17,7 @@ import { SocialMediaWidget } from '../../widgets/auth/social_media_widget';
 import { SuggestSignIn } from '../../widgets/auth/suggest';
 
 const policies = [
-  { link: "Terms of use", pageTitle: 'Terms & Conditions', pageCode: 'TERM_OF_USE' },
+  { link: 'Terms of use', pageTitle: 'Terms & Conditions', pageCode: 'TERM_OF_USE' },
   { link: 'Privacy Policy', pageTitle: 'Privacy Policy', pageCode: 'PRIVACY_POLICY' },
   { link: 'Loan Policy', pageTitle: 'Loan Policy', pageCode: 'LOAN_POLICY' },
   { link: "Tamsel's Guidelines", pageTitle: 'Guidelines', pageCode: 'COMMUNITY_GUIDELINES' },
@@ -56,16 +56,59 @@ const SignUpScreen = observer(function SignUpScreen() {
       footer={<SuggestSignIn />}
       onFooterPressed={() => void navigator.pushNamedAndRemoveUntil('/signin', removeAll)}
       child={
-        <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); signUp(); }} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            signUp();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+        >
           <Typography component="h1" sx={authTitleSx}>
             Sign Up
           </Typography>
-          <AuthField hint="Email Address" type="email" autoComplete="username" icon={0xe82c} value={email} errorText={errors.userEmail}
-            onChange={(text) => { setEmail(text); store.setUserName(text); }} onSubmitted={() => passwordRef.current?.focus()} />
-          <AuthField hint="Password" secret autoComplete="new-password" icon={0xe82b} inputRef={passwordRef} value={password} errorText={errors.password}
-            onChange={(text) => { setPassword(text); store.setPassword(text); }} onSubmitted={() => confirmRef.current?.focus()} />
-          <AuthField hint="Confirm Password" secret autoComplete="new-password" icon={0xe82b} inputRef={confirmRef} value={confirm} errorText={errors.confirmPassword}
-            onChange={(text) => { setConfirm(text); store.setConfirmPassword(text); }} onSubmitted={signUp} />
+          <AuthField
+            hint="Email Address"
+            type="email"
+            autoComplete="username"
+            icon={0xe82c}
+            value={email}
+            errorText={errors.userEmail}
+            onChange={(text) => {
+              setEmail(text);
+              store.setUserName(text);
+            }}
+            onSubmitted={() => passwordRef.current?.focus()}
+          />
+          <AuthField
+            hint="Password"
+            secret
+            autoComplete="new-password"
+            icon={0xe82b}
+            inputRef={passwordRef}
+            value={password}
+            errorText={errors.password}
+            onChange={(text) => {
+              setPassword(text);
+              store.setPassword(text);
+            }}
+            onSubmitted={() => confirmRef.current?.focus()}
+          />
+          <AuthField
+            hint="Confirm Password"
+            secret
+            autoComplete="new-password"
+            icon={0xe82b}
+            inputRef={confirmRef}
+            value={confirm}
+            errorText={errors.confirmPassword}
+            onChange={(text) => {
+              setConfirm(text);
+              store.setConfirmPassword(text);
+            }}
+            onSubmitted={signUp}
+          />
           <AuthButton text="Sign up" onPressed={signUp} />
           <Typography>Or using social media</Typography>
           <SocialMediaWidget reportErrors />
@@ -79,7 +122,11 @@ const SignUpScreen = observer(function SignUpScreen() {
                   underline="always"
                   color="inherit"
                   sx={{ fontSize: 14, fontWeight: 700, verticalAlign: 'baseline' }}
-                  onClick={() => void navigator.pushNamed('/setting-introduction', { arguments: new SettingIntroductionArgs(policy) })}
+                  onClick={() =>
+                    void navigator.pushNamed('/setting-introduction', {
+                      arguments: new SettingIntroductionArgs(policy),
+                    })
+                  }
                 >
                   {policy.link}
                 </Link>

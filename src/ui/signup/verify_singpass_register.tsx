@@ -6,7 +6,11 @@ export default function VerifySingpassRegister({ argument }: { argument: Singpas
   return (
     <SingpassResult
       argument={argument}
-      context={{ nextRoute: '/personal_information', state: 'singpass_myinfo_register_callback', backRoute: '/register-retrieve_info' }}
+      context={{
+        nextRoute: '/personal_information',
+        state: 'singpass_myinfo_register_callback',
+        backRoute: '/register-retrieve_info',
+      }}
     />
   );
 }

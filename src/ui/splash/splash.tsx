@@ -86,7 +86,8 @@ export function SplashScreen() {
         .then(([, routing, , launch]) => routing.launchOpensHome(launch))
         .then((home) => {
           // Only while the splash is still the page shown: the handover may have come first.
-          if (home && shown && navigator.routes.length === 1 && navigator.top === route) navigator.prepare('/home');
+          if (home && shown && navigator.routes.length === 1 && navigator.top === route)
+            navigator.prepare('/home');
         })
         .catch(() => {
           // Only the page built ahead is lost: the handover builds it.
@@ -112,7 +113,14 @@ export function SplashScreen() {
       component="main"
       aria-label="Tamsel"
       aria-busy="true"
-      sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Box
         sx={{
@@ -129,9 +137,29 @@ export function SplashScreen() {
       >
         <AppIconWidget />
       </Box>
-      <Box role="progressbar" aria-label="Loading" sx={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
+      <Box
+        role="progressbar"
+        aria-label="Loading"
+        sx={{
+          width: 50,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '6px',
+        }}
+      >
         {[0, 1, 2].map((i) => (
-          <Box key={i} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: accent, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }} />
+          <Box
+            key={i}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: accent,
+              animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite`,
+            }}
+          />
         ))}
       </Box>
     </Box>

@@ -4,5 +4,11 @@ import { TamselPayWidget } from './tamselPay-widget/tamsel-pay-widget';
 
 /** "/tamsel-pay": registered, opened by no control of the app. */
 export default function TamselPay() {
-  return <Layout requireSignIn appBar={<AppBarWithDrawer title="Tamsel Pay" transactionActive chatActive />} child={<TamselPayWidget />} />;
+  return (
+    <Layout
+      requireSignIn
+      appBar={<AppBarWithDrawer title="Tamsel Pay" transactionActive chatActive />}
+      child={<TamselPayWidget />}
+    />
+  );
 }

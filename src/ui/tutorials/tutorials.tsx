@@ -83,10 +83,22 @@ function Tutorials() {
       aria-label={step.step}
       role="group"
     >
-      <Box sx={{ fontSize: 30, fontWeight: 600, mt: '5vh', mb: '20px', textAlign: 'center' }}>{step.step}</Box>
-      <Box component="img" src={`/${step.image}`} alt={step.title} draggable={false} sx={{ height: 200, objectFit: 'contain', m: '10px' }} />
-      <Box sx={{ fontSize: 25, fontWeight: 600, mt: '20px', mr: '50%', textAlign: 'center' }}>{step.title}</Box>
-      <Box sx={{ fontSize: 15, fontWeight: 400, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>{step.description}</Box>
+      <Box sx={{ fontSize: 30, fontWeight: 600, mt: '5vh', mb: '20px', textAlign: 'center' }}>
+        {step.step}
+      </Box>
+      <Box
+        component="img"
+        src={`/${step.image}`}
+        alt={step.title}
+        draggable={false}
+        sx={{ height: 200, objectFit: 'contain', m: '10px' }}
+      />
+      <Box sx={{ fontSize: 25, fontWeight: 600, mt: '20px', mr: '50%', textAlign: 'center' }}>
+        {step.title}
+      </Box>
+      <Box sx={{ fontSize: 15, fontWeight: 400, pl: '20%', pr: 2, whiteSpace: 'pre-line' }}>
+        {step.description}
+      </Box>
       <Box sx={{ display: 'flex', mt: '20px', mr: '25%', justifyContent: 'center' }} aria-hidden>
         {[0, 1, 2, 3].map((i) => (
           <Box
@@ -137,7 +149,16 @@ function Tutorials() {
   return (
     <Box
       // The pages turn by dragging: a mouse drag must not select their text (or drag their pictures).
-      sx={{ position: 'relative', width: '100%', height: '100dvh', bgcolor: '#FFFFFF', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100dvh',
+        bgcolor: '#FFFFFF',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -16,14 +16,21 @@ function fieldText(value: unknown): string {
 }
 
 /** Stands in for a screen that has not been built yet; shows its route and what it was given. */
-export default function PlaceholderScreen({ routeName, screenName, argument, argumentName }: PlaceholderScreenProps) {
+export default function PlaceholderScreen({
+  routeName,
+  screenName,
+  argument,
+  argumentName,
+}: PlaceholderScreenProps) {
   const navigator = useNavigator();
   return (
     <Box component="main" sx={{ p: 3, minHeight: '100%', bgcolor: 'background.default' }}>
       <Typography variant="h2" component="h1" sx={{ color: 'text.primary', mb: 1 }}>
         {routeName}
       </Typography>
-      <Typography sx={{ color: 'text.secondary', fontWeight: 400, mb: 2 }}>{screenName} is coming soon.</Typography>
+      <Typography sx={{ color: 'text.secondary', fontWeight: 400, mb: 2 }}>
+        {screenName} is coming soon.
+      </Typography>
       {argument === null ? (
         <Typography sx={{ color: 'text.secondary', fontWeight: 400 }}>No argument.</Typography>
       ) : (

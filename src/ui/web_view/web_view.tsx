@@ -67,7 +67,15 @@ function WebViewScream({ argument: given }: { argument: RouteArgument | null }) 
               sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />
             {loading && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <CircularProgress />
               </Box>
             )}

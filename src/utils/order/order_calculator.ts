@@ -35,7 +35,9 @@ export function rentDuration(range: RentDateRange | null): number {
 
 /** The owner's plan and the listing itself must both be protected. */
 export function isProductProtected(product: Product | null): boolean {
-  return product !== null && product.user?.membershipPlan?.isProtected === true && product.isProtected === true;
+  return (
+    product !== null && product.user?.membershipPlan?.isProtected === true && product.isProtected === true
+  );
 }
 
 /** The whole part of the listing's stock; a listing without one counts as 1. */
@@ -62,7 +64,11 @@ export interface TotalInput {
 }
 
 /** The amount a promo code takes off the base (fee, duration price and discount). */
-export function promoReduction(base: number, isFixed: boolean | null | undefined, value: number | null | undefined): number {
+export function promoReduction(
+  base: number,
+  isFixed: boolean | null | undefined,
+  value: number | null | undefined,
+): number {
   if (value == null || value === 0 || base <= 0) return 0;
   const reduction = isFixed === true ? value : (value / 100) * base;
   // A code worth more than the base leaves the base at nothing; it never eats into the deposit or delivery.
@@ -70,7 +76,17 @@ export function promoReduction(base: number, isFixed: boolean | null | undefined
 }
 
 export const OrderCalculator = {
-  total({ deposit, discount, days, useTPG, tpg, priceDuration, delivery = null, isFixed = null, valuePromoCode = null }: TotalInput): number {
+  total({
+    deposit,
+    discount,
+    days,
+    useTPG,
+    tpg,
+    priceDuration,
+    delivery = null,
+    isFixed = null,
+    valuePromoCode = null,
+  }: TotalInput): number {
     if (days < 1) return 0;
     let base = (useTPG ? tpg : 0) + priceDuration - discount;
     base -= promoReduction(base, isFixed, valuePromoCode);
@@ -200,7 +216,9 @@ export class RentalCharges {
 
   /** The fee (when it applies), duration price and discount: what a promo code applies to. */
   private get promoBase(): number {
-    return (this.productIsProtectedAndOrderUseTPG ? this.calcTPG : 0) + this.calcPriceDuration - this.calcDiscount;
+    return (
+      (this.productIsProtectedAndOrderUseTPG ? this.calcTPG : 0) + this.calcPriceDuration - this.calcDiscount
+    );
   }
 
   get calcSubTotal(): number {

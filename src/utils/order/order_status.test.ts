@@ -25,8 +25,16 @@ describe('OrderCalculator payment tests', () => {
   it.each([
     ['card without payment', anOrder({ paymentMethod: 'creditCard' }), false],
     ['card, payment without status', anOrder({ paymentMethod: 'creditCard', payment: new Payment() }), false],
-    ['card, complete', anOrder({ paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }), true],
-    ['cash, complete', anOrder({ paymentMethod: 'cash', payment: new Payment({ status: 'Complete' }) }), false],
+    [
+      'card, complete',
+      anOrder({ paymentMethod: 'creditCard', payment: new Payment({ status: 'Complete' }) }),
+      true,
+    ],
+    [
+      'cash, complete',
+      anOrder({ paymentMethod: 'cash', payment: new Payment({ status: 'Complete' }) }),
+      false,
+    ],
   ])('%s is a completed card payment: %s', (_name, order, expected) => {
     expect(OrderCalculator.isPaymentCreditCardComplete(order)).toBe(expected);
   });

@@ -31,7 +31,8 @@ export function createQueryUpdateUserLocation(location: LocationClauseInput): st
 // Sign-in and registration clauses: each value as `key: "value"`, joined by ", ".
 const pair = (key: string, value: string | null | undefined) => `${key}: ${plainString(value)}`;
 // Values the server stores as member text go through the member-text escaping.
-const memberText = (key: string, value: string | null | undefined) => `${key}: "${removeEscapeCharacter(value)}"`;
+const memberText = (key: string, value: string | null | undefined) =>
+  `${key}: "${removeEscapeCharacter(value)}"`;
 
 export function createQueryLogin(email: string | null, password: string | null): string {
   return `${pair('email', email)}, ${pair('password', password)}`;
@@ -61,7 +62,11 @@ export function createQueryLoginApple(args: {
   ].join(', ');
 }
 
-export function createQueryRestorePassword(email: string | null, verifyCode: string | null, newPassword: string | null): string {
+export function createQueryRestorePassword(
+  email: string | null,
+  verifyCode: string | null,
+  newPassword: string | null,
+): string {
   return `${pair('email', email)}, ${pair('verifyCode', verifyCode)}, newPassword : "${removeEscapeCharacter(newPassword)}"`;
 }
 
@@ -93,7 +98,12 @@ export interface PersonalInformationInput {
 }
 
 /** The arguments of the personal-information update: the member part, then the location part. */
-export function createQueryPersonalInformation({ name, description, iconUrl, locationUser }: PersonalInformationInput): string {
+export function createQueryPersonalInformation({
+  name,
+  description,
+  iconUrl,
+  locationUser,
+}: PersonalInformationInput): string {
   let user = '';
   if (name) user += `name: ${plainString(name)}, `;
   user += description ? `description: ${plainString(description)}, ` : 'description: null, ';

@@ -31,14 +31,41 @@ const awkwardTexts: Array<[string, string]> = [
 // Every operation text the app can send, with the clauses its callers build, hostile text included.
 const operationsFor = (awkward: string): Array<[string, string]> => [
   ['search, nothing', productQueries.products(createQuerySearch(1))],
-  ['search, everything', productQueries.products(createQuerySearch(2, { keyword: awkward, categoryId: 'c"1', slug: 's', fromDate: '2024-01-01', toDate: '2024-01-02', lat: 1.3, long: 103, sort: 'date_DESC' }))],
+  [
+    'search, everything',
+    productQueries.products(
+      createQuerySearch(2, {
+        keyword: awkward,
+        categoryId: 'c"1',
+        slug: 's',
+        fromDate: '2024-01-01',
+        toDate: '2024-01-02',
+        lat: 1.3,
+        long: 103,
+        sort: 'date_DESC',
+      }),
+    ),
+  ],
   ['search, members', productQueries.products(createQuerySearch(1, { searchBy: 'users', keyword: awkward }))],
   ['related listings', productQueries.searchProduct({ categoryId: ` ${awkward} ` } as never)],
   ['owner listings', productQueries.searchUserProduct({ userId: awkward } as never)],
   ['listing by id', productQueries.getProductById({ id: awkward, updateViewCount: true } as never)],
   ['member listings', productQueries.productUser('userId: "u1", skip: 0, limit: 6', 'userId: "u1"')],
   ['create listing, empty', productQueries.create(createQueryCreateOrUpdateProduct({}))],
-  ['create listing, full', productQueries.create(createQueryCreateOrUpdateProduct({ name: awkward, description: awkward, category: { id: 'c1' }, dailyRate: 2.5, delivery: true, deliveryType: 'TwoWay', images: ['a.jpg'] }))],
+  [
+    'create listing, full',
+    productQueries.create(
+      createQueryCreateOrUpdateProduct({
+        name: awkward,
+        description: awkward,
+        category: { id: 'c1' },
+        dailyRate: 2.5,
+        delivery: true,
+        deliveryType: 'TwoWay',
+        images: ['a.jpg'],
+      }),
+    ),
+  ],
   ['update listing', productQueries.update(createQueryCreateOrUpdateProduct({ name: 'x' }, awkward))],
   ['delete listing', productQueries.delete(awkward)],
   ['membership', productQueries.getMembershipUser()],
@@ -47,16 +74,45 @@ const operationsFor = (awkward: string): Array<[string, string]> => [
   ['content page', termConditionQueries.getTermCondition(awkward)],
   ['help entries', termConditionQueries.surveyDetails('filter:{status: Normal},sort : priority_ASC')],
   ['place search', locationQueries.searchLocationGoogleMap(awkward)],
-  ['create order', orderQueries.create('data: {product: "p1", productPrice: 5.0, deliveryType: NoDelivery, }, delivery: {}')],
+  [
+    'create order',
+    orderQueries.create('data: {product: "p1", productPrice: 5.0, deliveryType: NoDelivery, }, delivery: {}'),
+  ],
   ['order', orderQueries.order(awkward, true)],
-  ['move order', orderQueries.update({ orderId: awkward, orderStatus: 'accepted', isBuyer: true, isReceive: true })],
-  ['order list, active', orderQueries.getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true, keyword: awkward })],
-  ['order list, all', orderQueries.getListOrder({ isBuyer: false, sort: 'createdAt_DESC', pageIndex: 3, isActive: false })],
+  [
+    'move order',
+    orderQueries.update({ orderId: awkward, orderStatus: 'accepted', isBuyer: true, isReceive: true }),
+  ],
+  [
+    'order list, active',
+    orderQueries.getListOrder({
+      isBuyer: true,
+      sort: 'createdAt_DESC',
+      pageIndex: 1,
+      isActive: true,
+      keyword: awkward,
+    }),
+  ],
+  [
+    'order list, all',
+    orderQueries.getListOrder({ isBuyer: false, sort: 'createdAt_DESC', pageIndex: 3, isActive: false }),
+  ],
   ['promo code', orderQueries.checkPromoCode(awkward, '3')],
   ['review', orderQueries.review(awkward, 4, awkward)],
-  ['create payment', paymentQueries.createPayment(createQueryPayment(awkward, awkward, 'a@b.sg', awkward, awkward, 'tok', '1'))],
-  ['create payment, bare', paymentQueries.createPayment(createQueryPayment(null, null, null, null, 'o1', null, null))],
-  ['charge', paymentQueries.updatePaymentCharge('record: {status: "Complete", _id: "p1"}, isSaveInfoUser: true')],
+  [
+    'create payment',
+    paymentQueries.createPayment(
+      createQueryPayment(awkward, awkward, 'a@b.sg', awkward, awkward, 'tok', '1'),
+    ),
+  ],
+  [
+    'create payment, bare',
+    paymentQueries.createPayment(createQueryPayment(null, null, null, null, 'o1', null, null)),
+  ],
+  [
+    'charge',
+    paymentQueries.updatePaymentCharge('record: {status: "Complete", _id: "p1"}, isSaveInfoUser: true'),
+  ],
   ['receipt', paymentQueries.loadPayment(createQueryLikeProduct(awkward))],
   ['delete payments', paymentQueries.deleteOrderPayments('_id: "o1"')],
   ['switches', notificationQueries.notificationSetting()],
@@ -85,7 +141,9 @@ describe.each(awkwardTexts)('operation texts holding %s', (_kind, awkward) => {
 
 describe('operation texts', () => {
   it('keeps member user lists inside their literal', () => {
-    const document = parse(createQueryUserChat(['a"]} x', 'b']).replace(/^/, 'query { users(').concat(') { _id } }'));
+    const document = parse(
+      createQueryUserChat(['a"]} x', 'b']).replace(/^/, 'query { users(').concat(') { _id } }'),
+    );
     expect(JSON.stringify(document)).toContain('a\\"]} x');
   });
 });

@@ -100,6 +100,7 @@ export function createQueryCreateOrder(v: CreateOrderValues): string {
   if (hasText(v.cityDelivery)) delivery.push(['cityDelivery', lineStringLiteral(v.cityDelivery)]);
   if (hasText(v.zipCodeDelivery)) delivery.push(['zipCodeDelivery', lineStringLiteral(v.zipCodeDelivery)]);
   delivery.push(['isSaveDeliveryInfo', String(v.isSaveDeliveryInfo)]);
-  const fields = (entries: [string, string][]) => entries.map(([key, value]) => `${key}: ${value}, `).join('');
+  const fields = (entries: [string, string][]) =>
+    entries.map(([key, value]) => `${key}: ${value}, `).join('');
   return `data: {${fields(data)}}, delivery: {${fields(delivery)}}`;
 }

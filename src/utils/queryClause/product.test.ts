@@ -36,10 +36,18 @@ describe('createQueryCreateOrUpdateProduct', () => {
 
   it.each([
     ['delivery without a type goes one way', { delivery: true }, ', flatRate: 0, deliveryType: OneWay,'],
-    ['no delivery ignores rate and type', { delivery: false, flatRate: 9, deliveryType: 'TwoWay' }, ', flatRate: 0, deliveryType: NoDelivery,'],
+    [
+      'no delivery ignores rate and type',
+      { delivery: false, flatRate: 9, deliveryType: 'TwoWay' },
+      ', flatRate: 0, deliveryType: NoDelivery,',
+    ],
     ['negative amounts become 0', { dailyRate: -3, refundableDeposit: 0 }, ', price: 0, deposit: 0,'],
     ['a fractional quantity is cut to its whole part', { quantity: 2.5 }, ', quantity: 2,'],
-    ['a whole quantity is sent as an integer', { quantity: 3.0, minRentalDay: 7 }, ', quantity: 3, minRentalDay: 7,'],
+    [
+      'a whole quantity is sent as an integer',
+      { quantity: 3.0, minRentalDay: 7 },
+      ', quantity: 3, minRentalDay: 7,',
+    ],
     ['counts not above 1 become 1', { quantity: 0, minRentalDay: 1 }, ', quantity: 1, minRentalDay: 1,'],
   ])('%s', (_name, values, piece) => {
     expect(createQueryCreateOrUpdateProduct(values, null)).toContain(piece);
@@ -58,6 +66,8 @@ describe('createQueryCreateOrUpdateProduct', () => {
   });
 
   it('escapes the listing id and picture names', () => {
-    expect(createQueryCreateOrUpdateProduct({ images: ['a"b'] }, 'x"}')).toMatch(/pictures: \["a\\"b", \]\}, where: \{_id: "x\\"\}"\}$/);
+    expect(createQueryCreateOrUpdateProduct({ images: ['a"b'] }, 'x"}')).toMatch(
+      /pictures: \["a\\"b", \]\}, where: \{_id: "x\\"\}"\}$/,
+    );
   });
 });

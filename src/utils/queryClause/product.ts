@@ -58,14 +58,19 @@ function categoryId(value: unknown): string | null {
 }
 
 /** Data clause of `createUserProduct` (no id) and `updateUserProduct` (with the listing id). */
-export function createQueryCreateOrUpdateProduct(values: ProductFormValues, id: string | null = null): string {
+export function createQueryCreateOrUpdateProduct(
+  values: ProductFormValues,
+  id: string | null = null,
+): string {
   let fields = '';
   const name = textOrNull(values, 'name');
   fields += name == null ? ', name: null' : `, name: "${removeEscapeCharacter(name)}"`;
   const category = categoryId(values['category']);
-  fields += values['category'] == null ? ', category: null' : `, category: "${removeEscapeCharacter(category)}"`;
+  fields +=
+    values['category'] == null ? ', category: null' : `, category: "${removeEscapeCharacter(category)}"`;
   const description = textOrNull(values, 'description');
-  fields += description == null ? ', description: null' : `, description: "${removeEscapeCharacter(description)}"`;
+  fields +=
+    description == null ? ', description: null' : `, description: "${removeEscapeCharacter(description)}"`;
   fields += `, price: ${amount(values, 'dailyRate')}`;
   fields += `, deposit: ${amount(values, 'refundableDeposit')}`;
   fields += `, discountWeekly: ${percent(values, 'discountWeekly')}`;
@@ -84,7 +89,9 @@ export function createQueryCreateOrUpdateProduct(values: ProductFormValues, id: 
   fields += `, quantity: ${count(values, 'quantity')}`;
   fields += `, minRentalDay: ${count(values, 'minRentalDay')}`;
   const images = values['images'];
-  const pictures = Array.isArray(images) ? images.map((image) => `${stringLiteral(String(image))}, `).join('') : '';
+  const pictures = Array.isArray(images)
+    ? images.map((image) => `${stringLiteral(String(image))}, `).join('')
+    : '';
   fields += `, pictures: [${pictures}]`;
   if (id == null) return `data: {${fields}}`;
   return `data: {${fields}}, where: {_id: ${stringLiteral(id)}}`;

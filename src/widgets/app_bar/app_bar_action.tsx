@@ -4,5 +4,8 @@ import { TransactionButton } from './transaction_button';
 
 /** [transaction button, chat button]; note the chat flag comes first. */
 export function renderAppBarActionUserLogin(chatActive: boolean, transactionActive: boolean): ReactElement[] {
-  return [<TransactionButton key="transaction" active={transactionActive} />, <ChatButton key="chat" active={chatActive} />];
+  return [
+    <TransactionButton key="transaction" active={transactionActive} />,
+    <ChatButton key="chat" active={chatActive} />,
+  ];
 }

@@ -15,7 +15,12 @@ export interface AppBarWithDrawerProps {
 }
 
 /** The bar of top-level pages: drawer button, title, transaction and chat buttons. */
-export function AppBarWithDrawer({ title, titleWidget, transactionActive, chatActive }: AppBarWithDrawerProps) {
+export function AppBarWithDrawer({
+  title,
+  titleWidget,
+  transactionActive,
+  chatActive,
+}: AppBarWithDrawerProps) {
   const openDrawer = useDrawerOpener();
   const theme = useTheme();
   // The brown glyph would vanish on the dark theme's background.
@@ -23,7 +28,12 @@ export function AppBarWithDrawer({ title, titleWidget, transactionActive, chatAc
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'inherit' }}>
       <Toolbar>
-        <IconButton aria-label="Open menu" edge="start" onClick={() => openDrawer?.()} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Open menu"
+          edge="start"
+          onClick={() => openDrawer?.()}
+          sx={{ width: 48, height: 48 }}
+        >
           <GlyphIcon glyph={customIcon(0xe82f)} size={18} color={menuColour} />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>

@@ -46,7 +46,11 @@ export const ChatButton = observer(function ChatButton({ active = true }: { acti
 
   if (database === null || userId === null) return null;
   return (
-    <IconButton aria-label="Chats" onClick={active ? () => void navigator.pushNamed('/chats') : undefined} className={active ? undefined : NO_PRESS_CLASS}>
+    <IconButton
+      aria-label="Chats"
+      onClick={active ? () => void navigator.pushNamed('/chats') : undefined}
+      className={active ? undefined : NO_PRESS_CLASS}
+    >
       <Badge
         badgeContent={badgeText(count)}
         invisible={badgeText(count) === null}

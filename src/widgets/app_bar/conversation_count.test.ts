@@ -7,7 +7,11 @@ describe('countUnseenConversations', () => {
     ['all seen', { a: { seen: true }, b: { seen: true } }, 0],
     ['flags that are not exactly true', { a: { seen: 'true' }, b: { delete: 1 } }, 2],
     ['no node', null, 0],
-    ['an entry without a seen flag counts; blocked ones too', { a: {}, b: { seen: false, block: true }, c: { seen: true, block: true } }, 2],
+    [
+      'an entry without a seen flag counts; blocked ones too',
+      { a: {}, b: { seen: false, block: true }, c: { seen: true, block: true } },
+      2,
+    ],
     ['a hidden unseen entry does not count', { a: { seen: false, delete: true } }, 0],
   ])('%s → %i', (_label, value, count) => {
     expect(countUnseenConversations(value)).toBe(count);

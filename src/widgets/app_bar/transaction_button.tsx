@@ -7,7 +7,11 @@ import { useNavigator, usePageStarted } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 
 /** The app-bar button of the member's rentals; nothing while signed out. */
-export const TransactionButton = observer(function TransactionButton({ active = true }: { active?: boolean }) {
+export const TransactionButton = observer(function TransactionButton({
+  active = true,
+}: {
+  active?: boolean;
+}) {
   const { userStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();

@@ -17,7 +17,10 @@ export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: A
   // The pale accent fades into a light page: there the button is filled with the dark teal.
   const fill = color ?? (dark ? colors.accentColor(1).css : colors.secondColor(1).css);
   // Black or white text, whichever reads better on the fill.
-  const textColor = getContrastRatio(fill, colors.brownColor(1).css) >= getContrastRatio(fill, '#fff') ? colors.brownColor(1).css : '#fff';
+  const textColor =
+    getContrastRatio(fill, colors.brownColor(1).css) >= getContrastRatio(fill, '#fff')
+      ? colors.brownColor(1).css
+      : '#fff';
   // A pale fill on a light page keeps its shape with a grey rim.
   const rim = getContrastRatio(fill, dark ? '#2c2c2c' : '#fafafa') < 3 ? colors.darkGreyColor(1).css : fill;
   return (

@@ -32,7 +32,20 @@ export interface AuthFieldProps {
 }
 
 /** A text field of the sign-in and registration forms, with its error text under it. */
-export function AuthField({ hint, value, onChange, errorText, icon, leading, secret, type = 'text', autoComplete, inputRef, autoFocus, onSubmitted }: AuthFieldProps) {
+export function AuthField({
+  hint,
+  value,
+  onChange,
+  errorText,
+  icon,
+  leading,
+  secret,
+  type = 'text',
+  autoComplete,
+  inputRef,
+  autoFocus,
+  onSubmitted,
+}: AuthFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <TextField
@@ -59,11 +72,17 @@ export function AuthField({ hint, value, onChange, errorText, icon, leading, sec
         input: {
           startAdornment:
             icon === undefined && leading === undefined ? undefined : (
-              <InputAdornment position="start">{leading ?? (icon !== undefined && <GlyphIcon glyph={customIcon(icon)} size={20} />)}</InputAdornment>
+              <InputAdornment position="start">
+                {leading ?? (icon !== undefined && <GlyphIcon glyph={customIcon(icon)} size={20} />)}
+              </InputAdornment>
             ),
           endAdornment: secret ? (
             <InputAdornment position="end">
-              <IconButton aria-label={shown ? `Hide ${hint}` : `Show ${hint}`} onClick={() => setShown((s) => !s)} edge="end">
+              <IconButton
+                aria-label={shown ? `Hide ${hint}` : `Show ${hint}`}
+                onClick={() => setShown((s) => !s)}
+                edge="end"
+              >
                 {shown ? <VisibilityOff /> : <Visibility />}
               </IconButton>
             </InputAdornment>

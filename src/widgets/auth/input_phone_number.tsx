@@ -16,7 +16,15 @@ export interface PhoneFieldProps {
 }
 
 /** A number field with its country drop-down; only the one country is offered. */
-export function PhoneField({ country, value, onText, invalidText, label = 'Phone Number', maxLength, errorText }: PhoneFieldProps) {
+export function PhoneField({
+  country,
+  value,
+  onText,
+  invalidText,
+  label = 'Phone Number',
+  maxLength,
+  errorText,
+}: PhoneFieldProps) {
   const invalid = value !== '' && !parsePhone(value, country).valid;
   const helper = errorText || (invalid ? invalidText : undefined);
   return (
@@ -58,7 +66,12 @@ export interface InputPhoneNumberProps {
 }
 
 /** The phone-number field of the profile pages: reports the number in international form as it changes. */
-export function InputPhoneNumber({ onChanged, initialValue = '', errorText, onTyped }: InputPhoneNumberProps) {
+export function InputPhoneNumber({
+  onChanged,
+  initialValue = '',
+  errorText,
+  onTyped,
+}: InputPhoneNumberProps) {
   const [text, setText] = useState(initialValue);
   const change = (next: string) => {
     setText(next);
@@ -68,5 +81,14 @@ export function InputPhoneNumber({ onChanged, initialValue = '', errorText, onTy
     console.log('phoneNumber..... (changed)');
     onChanged?.(number);
   };
-  return <PhoneField country={SINGAPORE} value={text} onText={change} invalidText="Invalid phone number" maxLength={15} errorText={errorText} />;
+  return (
+    <PhoneField
+      country={SINGAPORE}
+      value={text}
+      onText={change}
+      invalidText="Invalid phone number"
+      maxLength={15}
+      errorText={errorText}
+    />
+  );
 }

@@ -14,7 +14,12 @@ export interface InputPinCodeProps {
 }
 
 /** A row of code cells, one digit a cell; reports the code typed so far after every change. */
-export function InputPinCode({ length, onChanged, autoFocus = true, label = 'Verification Code' }: InputPinCodeProps) {
+export function InputPinCode({
+  length,
+  onChanged,
+  autoFocus = true,
+  label = 'Verification Code',
+}: InputPinCodeProps) {
   const theme = useTheme();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
@@ -66,7 +71,16 @@ export function InputPinCode({ length, onChanged, autoFocus = true, label = 'Ver
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event: React.ChangeEvent<HTMLInputElement>) => change(event.target.value)}
-        sx={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, border: 0, p: 0, fontSize: 16, cursor: 'text' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          opacity: 0,
+          border: 0,
+          p: 0,
+          fontSize: 16,
+          cursor: 'text',
+        }}
       />
     </Box>
   );

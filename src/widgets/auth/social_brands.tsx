@@ -16,7 +16,17 @@ export function SocialPicture({ brand, size = 24 }: { brand: keyof typeof SOCIAL
     <Box
       role="img"
       aria-label={name}
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: color, color: '#FFFFFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: color,
+        color: '#FFFFFF',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
     >
       <Icon aria-hidden sx={{ fontSize: Math.round(size * 0.6) }} />
     </Box>

@@ -12,12 +12,29 @@ import { screenContext } from '../screen_context';
 import { SOCIAL_BRANDS } from './social_brands';
 import { MessageBar } from '../../utils/message_bar';
 
-function CircleButton({ label, color, Icon, onPressed }: { label: string; color: string; Icon: SvgIconComponent; onPressed: () => void }) {
+function CircleButton({
+  label,
+  color,
+  Icon,
+  onPressed,
+}: {
+  label: string;
+  color: string;
+  Icon: SvgIconComponent;
+  onPressed: () => void;
+}) {
   return (
     <IconButton
       aria-label={label}
       onClick={onPressed}
-      sx={{ width: 45, height: 45, p: 0, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color, opacity: 0.85 } }}
+      sx={{
+        width: 45,
+        height: 45,
+        p: 0,
+        bgcolor: color,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: color, opacity: 0.85 },
+      }}
     >
       <Icon sx={{ fontSize: 20 }} aria-hidden />
     </IconButton>
@@ -36,7 +53,9 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
 
   useEffect(() => {
     const stop = providers.google.onCurrentUserChanged(() => redraw());
-    providers.google.signInSilently().catch((error: unknown) => console.log('google silent sign-in failed', error));
+    providers.google
+      .signInSilently()
+      .catch((error: unknown) => console.log('google silent sign-in failed', error));
     return stop;
   }, [providers]);
 
@@ -56,12 +75,19 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
     const result = await providers.facebook.logIn(['public_profile', 'email']);
     if (result.status === 'success') {
       context.openProgress();
-      afterSignIn(await loginFormStore.loginFacebook(context, { userFacebookId: result.accessToken.userId, token: result.accessToken.token }));
+      afterSignIn(
+        await loginFormStore.loginFacebook(context, {
+          userFacebookId: result.accessToken.userId,
+          token: result.accessToken.token,
+        }),
+      );
     } else if (result.status === 'cancelled') {
       console.log('Login cancelled by the user.');
       redraw();
     } else {
-      console.log(`Something went wrong with the login process.\nHere's the error Facebook gave us: ${result.error}`);
+      console.log(
+        `Something went wrong with the login process.\nHere's the error Facebook gave us: ${result.error}`,
+      );
       redraw();
     }
   };
@@ -76,7 +102,9 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
         return;
       }
       context.openProgress();
-      afterSignIn(await loginFormStore.loginGoogle(context, { userGoogleId: account.id, token: accessToken }));
+      afterSignIn(
+        await loginFormStore.loginGoogle(context, { userGoogleId: account.id, token: accessToken }),
+      );
     } catch (error) {
       console.log('google sign-in failed', error);
     }
@@ -91,7 +119,10 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
     try {
       const credential = await providers.apple.getAppleIDCredential({
         scopes: ['email', 'fullName'],
-        webAuthenticationOptions: { clientId: Environments.APPLE_CLIENT_ID, redirectUri: Environments.APPLE_REDIRECT_URI },
+        webAuthenticationOptions: {
+          clientId: Environments.APPLE_CLIENT_ID,
+          redirectUri: Environments.APPLE_REDIRECT_URI,
+        },
       });
       const accepted = await loginFormStore.loginApple(context, {
         authorizationCode: credential.authorizationCode,
@@ -110,9 +141,24 @@ export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boo
 
   return (
     <Box sx={{ display: 'inline-flex', gap: '10px' }}>
-      <CircleButton label="Sign in with Facebook" color={SOCIAL_BRANDS.facebook.color} Icon={SOCIAL_BRANDS.facebook.Icon} onPressed={() => void loginFaceBook()} />
-      <CircleButton label="Sign in with Google" color={SOCIAL_BRANDS.google.color} Icon={SOCIAL_BRANDS.google.Icon} onPressed={() => void loginGoogle()} />
-      <CircleButton label="Sign in with Apple" color="#000000" Icon={Apple} onPressed={() => void loginApple()} />
+      <CircleButton
+        label="Sign in with Facebook"
+        color={SOCIAL_BRANDS.facebook.color}
+        Icon={SOCIAL_BRANDS.facebook.Icon}
+        onPressed={() => void loginFaceBook()}
+      />
+      <CircleButton
+        label="Sign in with Google"
+        color={SOCIAL_BRANDS.google.color}
+        Icon={SOCIAL_BRANDS.google.Icon}
+        onPressed={() => void loginGoogle()}
+      />
+      <CircleButton
+        label="Sign in with Apple"
+        color="#000000"
+        Icon={Apple}
+        onPressed={() => void loginApple()}
+      />
     </Box>
   );
 }

@@ -39,7 +39,11 @@ describe('ChatSingleButton', () => {
     expect(screen.getByRole('heading').textContent).toBe('CHAT WITH USER?');
     fireEvent.click(screen.getByRole('button', { name: 'YES' }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/product']);
-    expect(registerGroupChat).toHaveBeenCalledWith(expect.anything(), { fromUser: member, toUser: owner, product: tent });
+    expect(registerGroupChat).toHaveBeenCalledWith(expect.anything(), {
+      fromUser: member,
+      toUser: owner,
+      product: tent,
+    });
     // The context it is handed opens pages on this page's navigator.
     const [[context]] = registerGroupChat.mock.calls as unknown as [[ScreenContext]];
     void context.pushNamed('/chatting', new RouteArgument({ heroTag: ['k', member, owner, tent] }));

@@ -11,7 +11,13 @@ import parts from '../page_parts.module.css';
 import styles from './chat_single_button.module.css';
 
 /** The listing page's "Chat" button: after a confirmation opens the conversation with the owner. */
-export const ChatSingleButton = observer(function ChatSingleButton({ user, currentProduct }: { user: User | null; currentProduct: Product | null }) {
+export const ChatSingleButton = observer(function ChatSingleButton({
+  user,
+  currentProduct,
+}: {
+  user: User | null;
+  currentProduct: Product | null;
+}) {
   const { chatStore, userStore } = useStores();
   const navigator = useNavigator();
   const ask = () => {
@@ -20,7 +26,11 @@ export const ChatSingleButton = observer(function ChatSingleButton({ user, curre
       () => {
         navigator.pop();
         chatStore
-          .registerGroupChat(screenContext(navigator), { fromUser: userStore.user, toUser: user, product: currentProduct })
+          .registerGroupChat(screenContext(navigator), {
+            fromUser: userStore.user,
+            toUser: user,
+            product: currentProduct,
+          })
           .catch((error: unknown) => console.log('error registerGroupChat... ', error));
       },
       null,
@@ -29,7 +39,11 @@ export const ChatSingleButton = observer(function ChatSingleButton({ user, curre
   };
   const press = usePermissionPress(ask);
   return (
-    <button type="button" className={`${styles.chat} ${parts.buttonMotion} ${PRESS_TINT_CLASS}`} onClick={press}>
+    <button
+      type="button"
+      className={`${styles.chat} ${parts.buttonMotion} ${PRESS_TINT_CLASS}`}
+      onClick={press}
+    >
       <span className={styles.label}>Chat</span>
     </button>
   );

@@ -94,7 +94,9 @@ function FilterRow({ title, children }: { title: string; children: ReactNode }) 
 
 // The calendar and its date library are needed only once the dates are being chosen: their code
 // is fetched once the search page has been drawn, not with the pages that lead here.
-const DatesDialog = lazyScreen<DatesDialogProps>(() => import('../dates_dialog').then((module) => ({ default: module.DatesDialog })));
+const DatesDialog = lazyScreen<DatesDialogProps>(() =>
+  import('../dates_dialog').then((module) => ({ default: module.DatesDialog })),
+);
 const PARTS = { 'dates dialog': DatesDialog };
 
 /** The search page's filter form: every choice goes into the search store at once. */
@@ -209,7 +211,11 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
       </Box>
       {datesOpened && (
         <Suspense fallback={<LoadingDialog />}>
-          <DatesDialog open={datesOpen} onChange={(next) => searchStore.setDatePeriod(next)} onClose={() => setDatesOpen(false)} />
+          <DatesDialog
+            open={datesOpen}
+            onChange={(next) => searchStore.setDatePeriod(next)}
+            onClose={() => setDatesOpen(false)}
+          />
         </Suspense>
       )}
     </Box>

@@ -14,7 +14,9 @@ export const ORDER_RED = new Color(0xfff14046);
 export const PAYMENT_RED = new Color(0xfff44336);
 
 /** A red that reads on the order card, darkened where the card is light. */
-export const orderRed = (theme: Theme, red: Color = ORDER_RED): string => readableOn(red, colorFromCss(cardBackground(theme))).css;
+export const orderRed = (theme: Theme, red: Color = ORDER_RED): string =>
+  readableOn(red, colorFromCss(cardBackground(theme))).css;
 
 /** An accent (the copy links) on the order card, darkened on a light card. */
-export const orderAccent = (theme: Theme): string => readableOn(colorFromCss(theme.palette.secondary.main), colorFromCss(cardBackground(theme))).css;
+export const orderAccent = (theme: Theme): string =>
+  readableOn(colorFromCss(theme.palette.secondary.main), colorFromCss(cardBackground(theme))).css;

@@ -5,7 +5,15 @@ import { pageThemeVariables } from '../page_theme';
 import styles from './order_rows.module.css';
 
 /** One line of the charges: a title on the left, a value on the right; nothing when hidden. */
-export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; title: string | null; value: string | null }) {
+export function OrderDetailRow({
+  isShow,
+  title,
+  value,
+}: {
+  isShow: boolean;
+  title: string | null;
+  value: string | null;
+}) {
   if (!isShow) return null;
   return (
     <div role="listitem" className={styles.detailRow}>
@@ -16,7 +24,9 @@ export function OrderDetailRow({ isShow, title, value }: { isShow: boolean; titl
 }
 
 /** The lines of an order's charges, each shown only where it applies. */
-export function orderDetailLines(order: Order): { isShow: boolean; title: string | null; value: string | null }[] {
+export function orderDetailLines(
+  order: Order,
+): { isShow: boolean; title: string | null; value: string | null }[] {
   const days = order.countDayLoanDuration;
   const protectedAndOptedIn = order.isTPP === true && order.isOptedIn === true;
   return [
@@ -26,9 +36,21 @@ export function orderDetailLines(order: Order): { isShow: boolean; title: string
       title: `${days ?? 0} days x ${formatCurrency(order.productPrice)}`,
       value: formatCurrency(order.priceDuration),
     },
-    { isShow: protectedAndOptedIn, title: 'Tamsel Protection Guarantee (TPG)', value: formatCurrency(order.totalPriceTPP) },
-    { isShow: order.isDelivery === true, title: `Flat Delivery Rate ${order.deliveryTypeText}`, value: formatCurrency(order.flatRate) },
-    { isShow: order.discountFee !== 0, title: order.discountText, value: `-${formatCurrency(order.discountFee)}` },
+    {
+      isShow: protectedAndOptedIn,
+      title: 'Tamsel Protection Guarantee (TPG)',
+      value: formatCurrency(order.totalPriceTPP),
+    },
+    {
+      isShow: order.isDelivery === true,
+      title: `Flat Delivery Rate ${order.deliveryTypeText}`,
+      value: formatCurrency(order.flatRate),
+    },
+    {
+      isShow: order.discountFee !== 0,
+      title: order.discountText,
+      value: `-${formatCurrency(order.discountFee)}`,
+    },
     {
       isShow: order.isTPP === false || order.isOptedIn === false,
       title: 'Lend Deposit (Refunded After Item Successfully Returned)',

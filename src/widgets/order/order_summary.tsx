@@ -16,22 +16,52 @@ export function OrderSummary({ order }: { order: Order | null }) {
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '15px', px: '20px' }}>
-        <Box sx={{ width: 100, height: 100, borderRadius: '5px', overflow: 'hidden', flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <Box
+          sx={{
+            width: 100,
+            height: 100,
+            borderRadius: '5px',
+            overflow: 'hidden',
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {thumbnail ? (
-            <img src={getImagePreview(thumbnail, 'product_pictures')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img
+              src={getImagePreview(thumbnail, 'product_pictures')}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
           ) : (
-            <ImageOutlined data-testid="order-summary-placeholder" sx={{ fontSize: 100, color: 'text.disabled' }} />
+            <ImageOutlined
+              data-testid="order-summary-placeholder"
+              sx={{ fontSize: 100, color: 'text.disabled' }}
+            />
           )}
         </Box>
         <Typography
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: ORDER_TEXT }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 15,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            color: ORDER_TEXT,
+          }}
           variant="subtitle1"
         >
           {unescapeHtml(order.product?.name ?? '')}
         </Typography>
       </Box>
       <OrderDetail order={order} />
-      <OrderInfo title="Total" value={formatCurrency(order.totalPrice)} color={orderRed(theme, PAYMENT_RED)} />
+      <OrderInfo
+        title="Total"
+        value={formatCurrency(order.totalPrice)}
+        color={orderRed(theme, PAYMENT_RED)}
+      />
     </Box>
   );
 }

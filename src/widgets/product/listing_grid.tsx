@@ -34,12 +34,30 @@ interface GridRowProps<T> {
 }
 
 /** One row of tiles; plain elements, drawn again only when its place or the list changes. */
-const GridRow = memo(function GridRow<T extends { id?: string | null }>({ index, columns, gap, top, items, measure, renderItem }: GridRowProps<T>) {
+const GridRow = memo(function GridRow<T extends { id?: string | null }>({
+  index,
+  columns,
+  gap,
+  top,
+  items,
+  measure,
+  renderItem,
+}: GridRowProps<T>) {
   const first = index * columns;
   return (
-    <div ref={measure} data-index={index} style={{ ...rowStyle(columns, gap), transform: `translateY(${top}px)` }}>
+    <div
+      ref={measure}
+      data-index={index}
+      style={{ ...rowStyle(columns, gap), transform: `translateY(${top}px)` }}
+    >
       {items.slice(first, first + columns).map((item, column) => (
-        <div key={item.id ?? first + column} role="listitem" aria-posinset={first + column + 1} aria-setsize={items.length} style={{ minWidth: 0 }}>
+        <div
+          key={item.id ?? first + column}
+          role="listitem"
+          aria-posinset={first + column + 1}
+          aria-setsize={items.length}
+          style={{ minWidth: 0 }}
+        >
           {renderItem(item)}
         </div>
       ))}
@@ -124,7 +142,8 @@ export function ListingGrid<T extends { id?: string | null }>({
     const list = rows.current;
     if (scrollBox === null || list === null) return;
     const measure = () => {
-      const top = list.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
+      const top =
+        list.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
       setOffset((previous) => (Math.abs(top - previous) >= 1 ? top : previous));
     };
     // The observer reports each box once at the start, after the browser's layout.
@@ -151,7 +170,11 @@ export function ListingGrid<T extends { id?: string | null }>({
     // reports its size after the browser's own layout: reading it while React mounts the row would
     // force a layout of the whole page in that task.
     measureElement: (element, entry, instance) => {
-      if (entry === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? rowHeight.current;
+      if (entry === undefined)
+        return (
+          instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ??
+          rowHeight.current
+        );
       const height = measureRow(element, entry, instance);
       if (height > 0) rowHeight.current = height;
       return height;
@@ -177,7 +200,12 @@ export function ListingGrid<T extends { id?: string | null }>({
   return (
     <div style={{ padding }}>
       <div ref={headerBox}>{header}</div>
-      <div ref={rows} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div
+        ref={rows}
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((row) => (
           <GridRow
             key={row.key}

@@ -16,7 +16,9 @@ afterEach(() => {
 function setUp() {
   const answer = deferred<boolean>();
   const remove = vi.fn((_id: string) => answer.promise);
-  const productStore = new ProductStore({ delete: remove } as unknown as ConstructorParameters<typeof ProductStore>[0]);
+  const productStore = new ProductStore({ delete: remove } as unknown as ConstructorParameters<
+    typeof ProductStore
+  >[0]);
   const callback = vi.fn();
   const onClose = vi.fn();
   render(
@@ -57,7 +59,9 @@ describe('DeleteProductDialog', () => {
 });
 
 describe('ModelDeleteProduct', () => {
-  const productStore = new ProductStore({ delete: vi.fn() } as unknown as ConstructorParameters<typeof ProductStore>[0]);
+  const productStore = new ProductStore({ delete: vi.fn() } as unknown as ConstructorParameters<
+    typeof ProductStore
+  >[0]);
   const tile = (open: boolean) => (
     <StoresProvider stores={{ productStore } as unknown as AppStores}>
       <ModelDeleteProduct id="p1" open={open} onClose={() => {}} callback={() => {}} />
@@ -70,7 +74,9 @@ describe('ModelDeleteProduct', () => {
     rerender(tile(true));
     expect(await screen.findByText('Are you sure you want to delete this product')).toBeTruthy();
     rerender(tile(false));
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to delete this product')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Are you sure you want to delete this product')).toBeNull(),
+    );
     rerender(tile(true));
     expect(await screen.findByRole('button', { name: 'Delete' })).toBeTruthy();
   });

@@ -2,7 +2,9 @@ import { Suspense, lazy, useState } from 'react';
 import type { DeleteProductDialogProps } from './delete_product_dialog';
 
 // Only the owner's tiles offer deletion, and only a tap opens it: the dialog is fetched then.
-const DeleteProductDialog = lazy(() => import('./delete_product_dialog').then((module) => ({ default: module.DeleteProductDialog })));
+const DeleteProductDialog = lazy(() =>
+  import('./delete_product_dialog').then((module) => ({ default: module.DeleteProductDialog })),
+);
 
 /** Confirms the deletion of a listing; nothing is drawn before it is first opened. */
 export function ModelDeleteProduct(props: DeleteProductDialogProps) {

@@ -25,7 +25,9 @@ function setUp({ user = aMember(), liked = false } = {}) {
     checkIsProductWishlist: vi.fn(async (_clause: string): Promise<boolean | null> => true),
     create: vi.fn((_clause: string) => created.promise),
     delete: vi.fn(async (_clause: string) => true),
-    getWishItemFromDb: vi.fn(async () => (liked ? [new WishItem({ id: 'w1', product: new Product('p1') })] : [])),
+    getWishItemFromDb: vi.fn(async () =>
+      liked ? [new WishItem({ id: 'w1', product: new Product('p1') })] : [],
+    ),
     deleteAllFromDb: vi.fn(async () => {}),
     deleteFromDb: vi.fn(async () => 1),
     insertToDb: vi.fn(async () => {}),
@@ -125,7 +127,9 @@ describe('ProductButtonLike', () => {
   });
 
   it('sends a member with an incomplete profile to complete it', async () => {
-    const { repository, navigator, view } = setUp({ user: aUser({ phone: null, location: new LocationUser({ text: 'Tampines' }) }) });
+    const { repository, navigator, view } = setUp({
+      user: aUser({ phone: null, location: new LocationUser({ text: 'Tampines' }) }),
+    });
     view();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Add to wishlist' }));

@@ -19,7 +19,11 @@ interface Props {
 }
 
 /** The heart that likes or unlikes a listing for the signed-in member. */
-export const ProductButtonLike = observer(function ProductButtonLike({ productId, checkOnOpen = false, size = 13 }: Props) {
+export const ProductButtonLike = observer(function ProductButtonLike({
+  productId,
+  checkOnOpen = false,
+  size = 13,
+}: Props) {
   const { userStore, wishlistStore } = useStores();
   const navigator = useNavigator();
   const user = userStore.user;
@@ -52,7 +56,10 @@ export const ProductButtonLike = observer(function ProductButtonLike({ productId
     showSnackBar({
       message: LIKED_MESSAGE,
       actionLabel: 'Go To wishlist',
-      onAction: () => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [1] }) }),
+      onAction: () =>
+        void navigator.pushNamed('/profile-detail', {
+          arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [1] }),
+        }),
     });
   };
 

@@ -18,7 +18,8 @@ interface Props {
 export function ProductOwner({ user, style, showLike = false, likeSize = 13, productId }: Props) {
   const navigator = useNavigator();
   const name = user?.getUsername() ?? 'PELKO';
-  const open = () => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
+  const open = () =>
+    void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user?.id ?? null }) });
   // The heart sits beside the link, not inside it: one control must not hold another.
   return (
     <div className={styles.owner}>

@@ -19,7 +19,9 @@ export const RelatedProducts = observer(function RelatedProducts({ userId }: { u
     const timer = setTimeout(() => {
       if (userId == null || userId === '') {
         if (searchStore.loading) return;
-        searchStore.getLatestListings(RELATED_COUNT).catch((error: unknown) => console.log('error related search... ', error));
+        searchStore
+          .getLatestListings(RELATED_COUNT)
+          .catch((error: unknown) => console.log('error related search... ', error));
         return;
       }
       if (productStore.loadingRelatedProduct) return;
@@ -39,7 +41,12 @@ export const RelatedProducts = observer(function RelatedProducts({ userId }: { u
       {listings.length > 0 && (
         <TileGrid>
           {listings.map((product, index) => (
-            <ProductGridItemWidget key={product.id ?? index} product={product} heroTag="related_product" priceType="Daily" />
+            <ProductGridItemWidget
+              key={product.id ?? index}
+              product={product}
+              heroTag="related_product"
+              priceType="Daily"
+            />
           ))}
         </TileGrid>
       )}

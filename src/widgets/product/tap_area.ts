@@ -1,7 +1,9 @@
 import type { HTMLAttributes, KeyboardEvent } from 'react';
 
 /** Makes a tile's block element act as one button: a tap, Enter or Space opens it. */
-export function tapArea(onTap: () => void): Pick<HTMLAttributes<HTMLElement>, 'role' | 'tabIndex' | 'onClick' | 'onKeyDown'> {
+export function tapArea(
+  onTap: () => void,
+): Pick<HTMLAttributes<HTMLElement>, 'role' | 'tabIndex' | 'onClick' | 'onKeyDown'> {
   return {
     role: 'button',
     tabIndex: 0,

@@ -6,5 +6,9 @@ import Box from '@mui/material/Box';
  * shortened inside its tile instead of widening the grid past the screen.
  */
 export function TileGrid({ children }: { children: ReactNode }) {
-  return <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '15px' }}>{children}</Box>;
+  return (
+    <Box sx={{ px: '20px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '15px' }}>
+      {children}
+    </Box>
+  );
 }

@@ -1,7 +1,11 @@
 /** The lowest assessed income that may rent a high-deposit listing. */
 export const INCOME_MINIMUM = 32000;
 
-const format = new Intl.NumberFormat('en-SG', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const format = new Intl.NumberFormat('en-SG', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 
 /** "#,##0.00": thousands grouped by ",", always two decimals; a text that is no number shows as it is. */
 export function oCcy(amount: string | null | undefined): string {

@@ -12,8 +12,25 @@ import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { incomeTooLow, oCcy } from './noa_amount';
-import { GreyNote, LearnMore, pageSx, privacyNote, ProgressOverlay, RetrieveButton, SingpassLogo, WhitePage } from './singpass_parts';
-import { BackBar, retrieveIntro, retrievePurpose, SuccessHead, UnsuccessfulPage, useReloadedMember, useRetrieval } from './singpass_pages';
+import {
+  GreyNote,
+  LearnMore,
+  pageSx,
+  privacyNote,
+  ProgressOverlay,
+  RetrieveButton,
+  SingpassLogo,
+  WhitePage,
+} from './singpass_parts';
+import {
+  BackBar,
+  retrieveIntro,
+  retrievePurpose,
+  SuccessHead,
+  UnsuccessfulPage,
+  useReloadedMember,
+  useRetrieval,
+} from './singpass_pages';
 import { buttonRetrieveNOA, SingpassState } from './singpass_request';
 
 const colors = new Colors();
@@ -27,9 +44,12 @@ export function NOAVerification({ nextRoute }: { nextRoute: RouteName }) {
       title=""
       child={
         <Box sx={pageSx}>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Notice of Assessment - MyInfo</Typography>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            Notice of Assessment - MyInfo
+          </Typography>
           <Typography>
-            This is a high value item. To rent this item, please allow Tamsel to assess your Notice of Assessment (Basic, Latest Year) through Myinfo via Singpass.
+            This is a high value item. To rent this item, please allow Tamsel to assess your Notice of
+            Assessment (Basic, Latest Year) through Myinfo via Singpass.
           </Typography>
           <Paid aria-hidden sx={{ fontSize: 96, color: 'text.secondary' }} />
           <GreyNote text={privacyNote} />
@@ -46,7 +66,9 @@ export function RetrieveNOA() {
       appBar={<BackBar />}
       upper={
         <>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>Verify your Identity</Typography>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+            Verify your Identity
+          </Typography>
           <SingpassLogo size={28} />
           <Typography sx={{ fontWeight: 700 }}>{retrieveIntro}</Typography>
           <Typography>{retrievePurpose}</Typography>
@@ -75,7 +97,14 @@ const IncomeBlock = observer(function IncomeBlock() {
   if (!noa) return null;
   return (
     <Box>
-      <Typography sx={{ fontWeight: 700, color: (t) => (t.palette.mode === 'dark' ? t.palette.text.secondary : colors.darkGreyColor(1).css) }}>{NOA_LINE}</Typography>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          color: (t) => (t.palette.mode === 'dark' ? t.palette.text.secondary : colors.darkGreyColor(1).css),
+        }}
+      >
+        {NOA_LINE}
+      </Typography>
       <Typography sx={{ fontSize: 20 }}>${oCcy(noa.amount)}</Typography>
     </Box>
   );
@@ -109,7 +138,12 @@ export const NOAVerificationSuccess = observer(function NOAVerificationSuccess()
 });
 
 export function NOAVerificationUnsuccessful() {
-  return <UnsuccessfulPage backRoute="/deal_retrieve_noa" onRetry={() => buttonRetrieveNOA(SingpassState.noaDeal)} />;
+  return (
+    <UnsuccessfulPage
+      backRoute="/deal_retrieve_noa"
+      onRetry={() => buttonRetrieveNOA(SingpassState.noaDeal)}
+    />
+  );
 }
 
 export const NOAResult = observer(function NOAResult({ argument }: { argument: SingpassArgRoute | null }) {
@@ -128,9 +162,12 @@ export function HighValueItem() {
       child={
         <Box sx={pageSx}>
           <WorkspacePremium aria-hidden sx={{ fontSize: '30vw', maxWidth: 140, color: 'text.secondary' }} />
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Verification success</Typography>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            Verification success
+          </Typography>
           <Typography>
-            Your Notice of Assessment (Basic, Latest Year) does not meet the required minimum amount. Try renting other items from this Tamsel.
+            Your Notice of Assessment (Basic, Latest Year) does not meet the required minimum amount. Try
+            renting other items from this Tamsel.
           </Typography>
           <Box sx={{ flex: 1 }} />
           <AuthButton text="Confirm" onPressed={backToListing} />

@@ -17,7 +17,19 @@ import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { buttonRetrieveMyInfo } from './singpass_request';
-import { GreyNote, LearnMore, pageSx, Particular, privacyNote, ProgressOverlay, RecommendGrid, RetrieveButton, SingpassLogo, verifyExplanation, WhitePage } from './singpass_parts';
+import {
+  GreyNote,
+  LearnMore,
+  pageSx,
+  Particular,
+  privacyNote,
+  ProgressOverlay,
+  RecommendGrid,
+  RetrieveButton,
+  SingpassLogo,
+  verifyExplanation,
+  WhitePage,
+} from './singpass_parts';
 
 const colors = new Colors();
 
@@ -29,7 +41,9 @@ export function SingpassVerification({ nextRoute }: { nextRoute: RouteName }) {
       title=""
       child={
         <Box sx={pageSx}>
-          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>Verify your Identity</Typography>
+          <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+            Verify your Identity
+          </Typography>
           <Typography>{verifyExplanation}</Typography>
           <RecommendGrid />
           <GreyNote text={privacyNote} />
@@ -56,8 +70,17 @@ export function BackBar({ onBack }: { onBack?: () => void }) {
 
 export const retrieveIntro =
   'Singpass enables you to retrieve your personal data from relevant government agencies to pre-fill the relevant fields, making digital transactions faster and more convenient.';
-export const retrievePurpose = 'This digital service is requesting the following information from Singpass, for the purpose of NDI bank credit card application.';
-const requested = ['Principal UIN/FIN', 'Principal Name', 'Sex', 'Race', 'Date of Birth', 'Nationality', 'Registered Address'];
+export const retrievePurpose =
+  'This digital service is requesting the following information from Singpass, for the purpose of NDI bank credit card application.';
+const requested = [
+  'Principal UIN/FIN',
+  'Principal Name',
+  'Sex',
+  'Race',
+  'Date of Birth',
+  'Nationality',
+  'Registered Address',
+];
 
 /** The retrieve page: what is asked of the identity service, and the button that asks. */
 export function RetrieveInfo({ state }: { state: string }) {
@@ -66,13 +89,17 @@ export function RetrieveInfo({ state }: { state: string }) {
       appBar={<BackBar />}
       upper={
         <>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>Verify your Identity</Typography>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+            Verify your Identity
+          </Typography>
           <SingpassLogo size={28} />
           <Typography sx={{ fontWeight: 700 }}>{retrieveIntro}</Typography>
           <Typography>{retrievePurpose}</Typography>
           <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
             {requested.map((line) => (
-              <Typography component="li" key={line} sx={{ fontWeight: 700 }}>{line}</Typography>
+              <Typography component="li" key={line} sx={{ fontWeight: 700 }}>
+                {line}
+              </Typography>
             ))}
           </Box>
         </>
@@ -124,7 +151,9 @@ export function SuccessHead() {
     <>
       <SingpassLogo size={28} />
       <CheckCircle aria-hidden sx={{ fontSize: 96, color: colors.greenColor(1).css }} />
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>Verification success</Typography>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        Verification success
+      </Typography>
     </>
   );
 }
@@ -143,7 +172,10 @@ export function VerificationSuccess({ nextRoute }: { nextRoute: RouteName }) {
       lower={
         <>
           <GreyNote text="Your particulars are confidential and safe with us" />
-          <AuthButton text="Confirm" onPressed={() => void navigator.pushNamedAndRemoveUntil(nextRoute, removeAll)} />
+          <AuthButton
+            text="Confirm"
+            onPressed={() => void navigator.pushNamedAndRemoveUntil(nextRoute, removeAll)}
+          />
         </>
       }
     />
@@ -159,8 +191,13 @@ export function UnsuccessfulPage({ backRoute, onRetry }: { backRoute: RouteName;
         <>
           <SingpassLogo size={28} />
           <ErrorOutline aria-hidden sx={{ fontSize: 96 }} color="error" />
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>Verification unsuccessful</Typography>
-          <Typography>We are unable to retrieve your information from Singpass. Click here to proceed with your application.</Typography>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+            Verification unsuccessful
+          </Typography>
+          <Typography>
+            We are unable to retrieve your information from Singpass. Click here to proceed with your
+            application.
+          </Typography>
         </>
       }
       lower={
@@ -197,7 +234,13 @@ export interface SingpassContext {
 }
 
 /** The result page of the identity request: progress while retrieving, then success or failure. */
-export const SingpassResult = observer(function SingpassResult({ argument, context }: { argument: SingpassArgRoute | null; context: SingpassContext }) {
+export const SingpassResult = observer(function SingpassResult({
+  argument,
+  context,
+}: {
+  argument: SingpassArgRoute | null;
+  context: SingpassContext;
+}) {
   const { signUpFormStore: store } = useStores();
   useRetrieval((code) => store.getSingpassInfo(code), argument);
   if (store.loading) return <ProgressOverlay />;

@@ -30,7 +30,15 @@ export function SingpassLogo({ size = 22 }: { size?: number }) {
       sx={{ height, width: (height * 92) / 26, display: 'block', flexShrink: 0 }}
     >
       <rect x="0.5" y="0.5" width="91" height="25" rx="6" fill="#FFFFFF" stroke="#D9D9D9" />
-      <text x="46" y="18" textAnchor="middle" fontFamily='"Poppins", "Helvetica", "Arial", sans-serif' fontSize="17" fontWeight="700" letterSpacing="-0.4">
+      <text
+        x="46"
+        y="18"
+        textAnchor="middle"
+        fontFamily='"Poppins", "Helvetica", "Arial", sans-serif'
+        fontSize="17"
+        fontWeight="700"
+        letterSpacing="-0.4"
+      >
         <tspan fill={singpassRed}>sing</tspan>
         <tspan fill="#1F1F1F">pass</tspan>
       </text>
@@ -39,7 +47,11 @@ export function SingpassLogo({ size = 22 }: { size?: number }) {
 }
 
 const recommendIcons: Record<string, ReactNode> = {
-  'assets/icons/singpass_logo.svg': <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}><SingpassLogo size={22} /></Box>,
+  'assets/icons/singpass_logo.svg': (
+    <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
+      <SingpassLogo size={22} />
+    </Box>
+  ),
   'assets/icons/identified.svg': <VerifiedUser sx={{ fontSize: 40, color: 'text.secondary' }} />,
   'assets/icons/verify_personal.svg': <FactCheck sx={{ fontSize: 40, color: 'text.secondary' }} />,
   'assets/icons/tamsel_premium.svg': <WorkspacePremium sx={{ fontSize: 40, color: 'text.secondary' }} />,
@@ -48,9 +60,24 @@ const recommendIcons: Record<string, ReactNode> = {
 /** The four reasons to verify, two to a row. */
 export function RecommendGrid() {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, width: '100%' }}>
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        p: 0,
+        m: 0,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 2,
+        width: '100%',
+      }}
+    >
       {singpassRecommend.map((row) => (
-        <Box component="li" key={row.title} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box
+          component="li"
+          key={row.title}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+        >
           {recommendIcons[row.icon]}
           <Typography sx={{ fontSize: 13, textAlign: 'center' }}>{row.title}</Typography>
         </Box>
@@ -59,7 +86,8 @@ export function RecommendGrid() {
   );
 }
 
-export const verifyExplanation = "To be sure that you're a real user, we need you to verify your identity through MyInfo via Singpass";
+export const verifyExplanation =
+  "To be sure that you're a real user, we need you to verify your identity through MyInfo via Singpass";
 
 /** An icon and a grey note. */
 export function GreyNote({ text }: { text: string }) {
@@ -78,7 +106,19 @@ export const privacyNote =
 /** The button that starts the request at the identity service. */
 export function RetrieveButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <ButtonBase onClick={onPressed} sx={{ width: '60vw', maxWidth: 320, py: 1.5, borderRadius: 1, bgcolor: singpassRed, color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
+    <ButtonBase
+      onClick={onPressed}
+      sx={{
+        width: '60vw',
+        maxWidth: 320,
+        py: 1.5,
+        borderRadius: 1,
+        bgcolor: singpassRed,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 15,
+      }}
+    >
       Retrieve Myinfo with singpass
     </ButtonBase>
   );
@@ -98,11 +138,40 @@ export function ProgressOverlay() {
 }
 
 /** A white page with the upper part scrolling and the lower part fixed at the bottom. */
-export function WhitePage({ appBar, upper, lower }: { appBar?: ReactNode; upper: ReactNode; lower: ReactNode }) {
+export function WhitePage({
+  appBar,
+  upper,
+  lower,
+}: {
+  appBar?: ReactNode;
+  upper: ReactNode;
+  lower: ReactNode;
+}) {
   return (
-    <Box sx={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper', color: 'text.primary' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+      }}
+    >
       {appBar}
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
         {upper}
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>{lower}</Box>
@@ -111,11 +180,34 @@ export function WhitePage({ appBar, upper, lower }: { appBar?: ReactNode; upper:
 }
 
 /** Label above value; a null value shows as empty. */
-export function Particular({ label, value, divider }: { label: string; value: string | null | undefined; divider: boolean }) {
+export function Particular({
+  label,
+  value,
+  divider,
+}: {
+  label: string;
+  value: string | null | undefined;
+  divider: boolean;
+}) {
   const theme = useTheme();
   return (
-    <Box sx={{ py: 1, borderBottom: divider ? `1px solid ${theme.palette.divider}` : 'none', textAlign: 'left', width: '100%' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 14, color: theme.palette.mode === 'dark' ? theme.palette.text.secondary : colors.darkGreyColor(1).css }}>{label}</Typography>
+    <Box
+      sx={{
+        py: 1,
+        borderBottom: divider ? `1px solid ${theme.palette.divider}` : 'none',
+        textAlign: 'left',
+        width: '100%',
+      }}
+    >
+      <Typography
+        sx={{
+          fontWeight: 700,
+          fontSize: 14,
+          color: theme.palette.mode === 'dark' ? theme.palette.text.secondary : colors.darkGreyColor(1).css,
+        }}
+      >
+        {label}
+      </Typography>
       <Typography sx={{ fontSize: 14, minHeight: '1.4em' }}>{value ?? ''}</Typography>
     </Box>
   );

@@ -2,7 +2,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setConfigValues } from '../../constants/config_asset';
 import { PreferenceModule } from '../../di/modules/preference_module';
-import { forgetIdentityRequest, setIdentityBrowser, startedIdentityRequest } from '../../platform/identity_browser';
+import {
+  forgetIdentityRequest,
+  setIdentityBrowser,
+  startedIdentityRequest,
+} from '../../platform/identity_browser';
 import { InMemoryIdentityBrowser } from '../../../test/platform_doubles';
 import { buttonRetrieveMyInfo, buttonRetrieveNOA, singpassAuthoriseUrl } from './singpass_request';
 
@@ -13,7 +17,12 @@ const purpose = 'validating%20your%20personal%20identity%20to%20facilitate%20ren
 describe('the authorisation address', () => {
   const browser = new InMemoryIdentityBrowser();
   beforeAll(() => {
-    setConfigValues({ SINGPASS_MYINFO_API_AUTHORISE: A, SINGPASS_MYINFO_CLIENT_ID: 'MYINFO-C', SINGPASS_NOA_CLIENT_ID: 'NOA-C', SINGPASS_MYINFO_REDIRECT_URL: R });
+    setConfigValues({
+      SINGPASS_MYINFO_API_AUTHORISE: A,
+      SINGPASS_MYINFO_CLIENT_ID: 'MYINFO-C',
+      SINGPASS_NOA_CLIENT_ID: 'NOA-C',
+      SINGPASS_MYINFO_REDIRECT_URL: R,
+    });
     setIdentityBrowser(browser);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -30,13 +39,16 @@ describe('the authorisation address', () => {
     );
   });
 
-  it.each([[null], ['singpass_myinfo_deal_callback'], ['anything']])('of the income request, whatever its argument (%s)', (argument) => {
-    buttonRetrieveNOA(argument);
-    expect(browser.opened.at(-1)).toBe(
-      `https://auth.example.test/myinfo/v3/authorise?client_id=NOA-C&attributes=noa-basic&purpose=${purpose}` +
-        '&state=singpass_noa_deal_callback&redirect_uri=https://app.example.test/return?x=1&y=2',
-    );
-  });
+  it.each([[null], ['singpass_myinfo_deal_callback'], ['anything']])(
+    'of the income request, whatever its argument (%s)',
+    (argument) => {
+      buttonRetrieveNOA(argument);
+      expect(browser.opened.at(-1)).toBe(
+        `https://auth.example.test/myinfo/v3/authorise?client_id=NOA-C&attributes=noa-basic&purpose=${purpose}` +
+          '&state=singpass_noa_deal_callback&redirect_uri=https://app.example.test/return?x=1&y=2',
+      );
+    },
+  );
 
   it('remembers each state it started, so that only their returns are honoured', () => {
     buttonRetrieveMyInfo('singpass_myinfo_profile_callback');
@@ -66,7 +78,11 @@ describe('the authorisation address', () => {
   });
 
   it('writes null for a missing value, and encodes blanks, percent signs and brackets but not the reserved characters', () => {
-    const url = singpassAuthoriseUrl({ authoriseUrl: 'https://a.test/auth [x]', clientId: null, redirectUrl: 'https://r.test/cb?a=50%&b=é' }, 'noa-basic', 's');
+    const url = singpassAuthoriseUrl(
+      { authoriseUrl: 'https://a.test/auth [x]', clientId: null, redirectUrl: 'https://r.test/cb?a=50%&b=é' },
+      'noa-basic',
+      's',
+    );
     expect(url).toBe(
       `https://a.test/auth%20%5Bx%5D?client_id=null&attributes=noa-basic&purpose=${purpose}&state=s&redirect_uri=https://r.test/cb?a=50%25&b=%C3%A9`,
     );

@@ -1,5 +1,9 @@
 import { Environments } from '../../constants/environment';
-import { forgetIdentityRequest, identityBrowser, rememberIdentityRequest } from '../../platform/identity_browser';
+import {
+  forgetIdentityRequest,
+  identityBrowser,
+  rememberIdentityRequest,
+} from '../../platform/identity_browser';
 
 export const MYINFO_ATTRIBUTES = 'partialuinfin,name,sex,race,nationality,dob,regadd,passtype';
 export const NOA_ATTRIBUTES = 'noa-basic';
@@ -30,7 +34,11 @@ export function singpassAuthoriseUrl(settings: SingpassSettings, attributes: str
 
 export function myInfoUrl(state: string): string {
   return singpassAuthoriseUrl(
-    { authoriseUrl: Environments.singpassAuthApiUrl, clientId: Environments.singpassClientId, redirectUrl: Environments.SINGPASS_MYINFO_REDIRECT_URL },
+    {
+      authoriseUrl: Environments.singpassAuthApiUrl,
+      clientId: Environments.singpassClientId,
+      redirectUrl: Environments.SINGPASS_MYINFO_REDIRECT_URL,
+    },
     MYINFO_ATTRIBUTES,
     state,
   );
@@ -38,7 +46,11 @@ export function myInfoUrl(state: string): string {
 
 export function noaUrl(): string {
   return singpassAuthoriseUrl(
-    { authoriseUrl: Environments.singpassAuthApiUrl, clientId: Environments.singpassNOAClientId, redirectUrl: Environments.SINGPASS_MYINFO_REDIRECT_URL },
+    {
+      authoriseUrl: Environments.singpassAuthApiUrl,
+      clientId: Environments.singpassNOAClientId,
+      redirectUrl: Environments.SINGPASS_MYINFO_REDIRECT_URL,
+    },
     NOA_ATTRIBUTES,
     SingpassState.noaDeal,
   );

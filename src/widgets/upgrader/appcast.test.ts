@@ -17,8 +17,16 @@ function parse(xml: string, osVersion: string | null = null) {
 
 describe('Appcast reading', () => {
   it.each([
-    ['the element over the enclosure attribute', item(`<sparkle:version>2.1.0</sparkle:version>${enclosure('sparkle:version="2.0.0"')}`), ['2.1.0']],
-    ['an empty element, which drops the item', item(`<sparkle:version></sparkle:version>${enclosure('sparkle:version="2.0.0"')}`), []],
+    [
+      'the element over the enclosure attribute',
+      item(`<sparkle:version>2.1.0</sparkle:version>${enclosure('sparkle:version="2.0.0"')}`),
+      ['2.1.0'],
+    ],
+    [
+      'an empty element, which drops the item',
+      item(`<sparkle:version></sparkle:version>${enclosure('sparkle:version="2.0.0"')}`),
+      [],
+    ],
     ['the enclosure attribute alone', item(enclosure('sparkle:version="2.0.0"')), ['2.0.0']],
     ['no version at all, which drops the item', item(enclosure('')), []],
   ])('takes %s', (_label, items, versions) => {
@@ -35,7 +43,11 @@ describe('Appcast reading', () => {
       ),
     );
     expect(items).toHaveLength(1);
-    expect(items![0]).toMatchObject({ fileURL: 'https://example.test/app', osString: 'android', minimumSystemVersion: '9' });
+    expect(items![0]).toMatchObject({
+      fileURL: 'https://example.test/app',
+      osString: 'android',
+      minimumSystemVersion: '9',
+    });
     expect(items![0].isCriticalUpdate).toBe(true);
   });
 
@@ -59,7 +71,8 @@ describe('Appcast reading', () => {
 });
 
 describe('Appcast best item', () => {
-  const versions = (list: string[], osAttr = '') => feed(list.map((v) => item(enclosure(`sparkle:version="${v}" ${osAttr}`))).join(''));
+  const versions = (list: string[], osAttr = '') =>
+    feed(list.map((v) => item(enclosure(`sparkle:version="${v}" ${osAttr}`))).join(''));
 
   it.each([
     [['1.0.0', '1.2.0', '1.1.0'], '1.2.0'],
@@ -85,7 +98,9 @@ describe('Appcast best item', () => {
     ['9.0.0', '9', true],
     [null, '10.0', true],
   ])('device %s with minimum %s takes part: %s', (device, minimum, supported) => {
-    expect(new AppcastItem({ minimumSystemVersion: minimum }).hostSupportsItem(device, 'android')).toBe(supported);
+    expect(new AppcastItem({ minimumSystemVersion: minimum }).hostSupportsItem(device, 'android')).toBe(
+      supported,
+    );
   });
 
   it('an upper bound is inclusive', () => {

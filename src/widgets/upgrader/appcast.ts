@@ -28,7 +28,8 @@ export class AppcastItem {
   }
 
   hostSupportsItem(osVersion: string | null, platform: OperatingSystem): boolean {
-    if (this.osString !== null && this.osString !== '' && this.osString.toLowerCase() !== platform) return false;
+    if (this.osString !== null && this.osString !== '' && this.osString.toLowerCase() !== platform)
+      return false;
     if (osVersion === null || osVersion === '') return true;
     if (parseVersion(osVersion) === null) {
       console.log(`appcast.hostSupportsItem: invalid osVerion: ${osVersion}`);

@@ -2,7 +2,9 @@ import { Suspense, lazy } from 'react';
 
 // The update check and its prompt are code the feed does not need to be drawn: fetched once the
 // feed has settled, so they never hold it up.
-const HomeUpgradeCheck = lazy(() => import('./upgrade_alert').then((module) => ({ default: module.HomeUpgradeCheck })));
+const HomeUpgradeCheck = lazy(() =>
+  import('./upgrade_alert').then((module) => ({ default: module.HomeUpgradeCheck })),
+);
 
 /** The home page's update check, from `started` on; its prompt opens over the page. */
 export function HomeUpgradeAlert({ started }: { started: boolean }) {

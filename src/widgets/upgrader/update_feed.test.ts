@@ -24,7 +24,10 @@ describe('the dev backend update feed', () => {
     await appcast.parseAppcastItemsFromUri(`${backend.origin}/appcast.xml`);
     expect(appcast.bestItem()).toMatchObject({ versionString: '9.1.0', isCriticalUpdate: true });
 
-    const answer = await new ITunesSearchAPI(`${backend.origin}/lookup`).lookupByBundleId('sg.tamsel.app', 'SG');
+    const answer = await new ITunesSearchAPI(`${backend.origin}/lookup`).lookupByBundleId(
+      'sg.tamsel.app',
+      'SG',
+    );
     expect(ITunesResults.version(answer)).toBe('9.2.0');
     expect(ITunesResults.trackViewUrl(answer)).toBe('https://apps.apple.com/app/id1');
   });

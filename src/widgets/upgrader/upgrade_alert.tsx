@@ -95,7 +95,10 @@ export function homeUpgradeSettings(): UpgradeAlertSettings {
     disableBackButton: !skipCheckVersion,
     lookupPrefix: Environments.APP_STORE_LOOKUP_URL,
     onUpdate: () => {
-      const url = storePageUrl(os, { androidAppId: Environments.APP_ID_ANDROID, iOSAppId: Environments.APP_ID_IOS });
+      const url = storePageUrl(os, {
+        androidAppId: Environments.APP_ID_ANDROID,
+        iOSAppId: Environments.APP_ID_IOS,
+      });
       if (url !== null) {
         try {
           launchUrl(url);

@@ -59,7 +59,11 @@ export default function UpgradePrompt({ upgrader, context, title, message }: Pro
       onClose={onClose}
       aria-labelledby="upgrade-title"
       data-style={upgrader.dialogStyle}
-      slotProps={cupertino ? { paper: { sx: { borderRadius: '14px', textAlign: 'center', maxWidth: 270 } } } : undefined}
+      slotProps={
+        cupertino
+          ? { paper: { sx: { borderRadius: '14px', textAlign: 'center', maxWidth: 270 } } }
+          : undefined
+      }
     >
       <DialogTitle id="upgrade-title">{title}</DialogTitle>
       <DialogContent>

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppcastConfiguration } from './appcast';
-import { dateTimeText, parseDateTimeText, Upgrader, type UpgraderContext, type UpgraderPreferences } from './upgrader';
+import {
+  dateTimeText,
+  parseDateTimeText,
+  Upgrader,
+  type UpgraderContext,
+  type UpgraderPreferences,
+} from './upgrader';
 import { UpgraderMessages } from './upgrader_messages';
 
 const HOUR = 3600_000;
@@ -36,7 +42,11 @@ function anUpgrader(setup: Setup = {}) {
   const requests: string[] = [];
   const upgrader = new Upgrader({
     os: () => setup.os ?? 'android',
-    packageInfo: async () => ({ appName: 'Tamsel App', packageName: 'sg.tamsel.app', version: setup.installed ?? '1.2.0' }),
+    packageInfo: async () => ({
+      appName: 'Tamsel App',
+      packageName: 'sg.tamsel.app',
+      version: setup.installed ?? '1.2.0',
+    }),
     countryCode: () => 'SG',
     preferences: async () => prefs,
     canLaunch: () => true,
@@ -160,7 +170,10 @@ describe('Upgrader on Android', () => {
     const prefs = memoryPrefs();
     prefs.map.set('lastTimeAlerted', '2024-05-06 09:59:00.000');
     prefs.map.set('userIgnoredVersion', '2.0.0');
-    const { upgrader, launched } = anUpgrader({ prefs, body: feedOf([{ version: '2.0.0', critical: true }]) });
+    const { upgrader, launched } = anUpgrader({
+      prefs,
+      body: feedOf([{ version: '2.0.0', critical: true }]),
+    });
     const { context, opened } = aContext();
     await check(upgrader, context);
     expect(opened).toHaveLength(1);
@@ -194,7 +207,10 @@ describe('Upgrader on Android', () => {
 
 describe('Upgrader on iOS', () => {
   it('looks the bundle up by country and offers the store version', async () => {
-    const answer = JSON.stringify({ resultCount: 1, results: [{ version: '1.5.0', trackViewUrl: 'https://apps.example/id1' }] });
+    const answer = JSON.stringify({
+      resultCount: 1,
+      results: [{ version: '1.5.0', trackViewUrl: 'https://apps.example/id1' }],
+    });
     const { upgrader, requests } = anUpgrader({ os: 'ios', body: answer });
     const { context, opened } = aContext();
     await check(upgrader, context);
@@ -208,7 +224,9 @@ describe('Upgrader on iOS', () => {
     const { upgrader } = anUpgrader({ os: 'ios', body: JSON.stringify({ resultCount: 0, results: [] }) });
     const { context, opened } = aContext();
     await check(upgrader, context);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('upgrader.ITunesResults.version: '))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('upgrader.ITunesResults.version: '))).toBe(
+      true,
+    );
     expect(opened).toHaveLength(0);
     log.mockRestore();
   });

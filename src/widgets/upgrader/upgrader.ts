@@ -43,7 +43,12 @@ export interface UpgraderPlatform {
   now(): Date;
 }
 
-export type PromptBuilder = (upgrader: Upgrader, context: UpgraderContext, title: string, message: string) => ReactNode;
+export type PromptBuilder = (
+  upgrader: Upgrader,
+  context: UpgraderContext,
+  title: string,
+  message: string,
+) => ReactNode;
 
 export const browserPlatform: UpgraderPlatform = {
   os: () => operatingSystem(),
@@ -102,7 +107,9 @@ export class ITunesSearchAPI {
     const body = await (await this.client(url)).text();
     if (body === '') return null;
     const decoded: unknown = JSON.parse(body);
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : null;
   }
 }
 
@@ -189,7 +196,11 @@ export class Upgrader {
 
   /** Later calls settle with the first one (never before it), so no check runs on half-read versions. */
   initialize(): Promise<boolean> {
-    if (this.initCalled) return (this.initialization ?? Promise.resolve(true)).then(() => true, () => true);
+    if (this.initCalled)
+      return (this.initialization ?? Promise.resolve(true)).then(
+        () => true,
+        () => true,
+      );
     this.initCalled = true;
     this.initialization = this.runInitialize();
     return this.initialization;
@@ -239,7 +250,10 @@ export class Upgrader {
     if (packageName === '') return false;
     const country = this.findCountryCode();
     this.log(`upgrader: countryCode: ${country}`);
-    const answer = await new ITunesSearchAPI(this.lookupPrefix ?? '', this.client).lookupByBundleId(packageName, country);
+    const answer = await new ITunesSearchAPI(this.lookupPrefix ?? '', this.client).lookupByBundleId(
+      packageName,
+      country,
+    );
     this.appStoreVersion ??= ITunesResults.version(answer);
     this.appStoreListingURL ??= ITunesResults.trackViewUrl(answer);
     return true;
@@ -315,21 +329,33 @@ export class Upgrader {
     }, 0);
   }
 
-  private showDialog(context: UpgraderContext, title: string, message: string, canDismissDialog: boolean): void {
+  private showDialog(
+    context: UpgraderContext,
+    title: string,
+    message: string,
+    canDismissDialog: boolean,
+  ): void {
     this.log(`upgrader: showDialog title: ${title}`);
     this.log(`upgrader: showDialog message: ${message}`);
     void this.saveLastAlerted();
     this.openPrompt(context, title, message, canDismissDialog);
   }
 
-  private openPrompt(context: UpgraderContext, title: string, message: string, canDismissDialog: boolean): void {
+  private openPrompt(
+    context: UpgraderContext,
+    title: string,
+    message: string,
+    canDismissDialog: boolean,
+  ): void {
     const builder = Upgrader.promptBuilder;
     let closedByButton = false;
     this.closeByButton = () => {
       closedByButton = true;
     };
     void context
-      .showDialog(() => (builder ? builder(this, context, title, message) : null), { barrierDismissible: canDismissDialog })
+      .showDialog(() => (builder ? builder(this, context, title, message) : null), {
+        barrierDismissible: canDismissDialog,
+      })
       .then(() => {
         // The browser's Back removed the prompt: where back is disabled it comes straight back.
         if (!closedByButton && this.disableBackButton && this.displayed && !canDismissDialog) {

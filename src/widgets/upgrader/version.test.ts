@@ -35,8 +35,11 @@ describe('version order', () => {
     }
   });
 
-  it.each(['v1.2', '', '1.2.3-01', '1.2.3-', '1..2', 'x', '99999999999999999999.0'])('"%s" is not a version', (text) => {
-    expect(parseVersion(text)).toBeNull();
-    expect(compareVersions(text, '1.0.0')).toBeNull();
-  });
+  it.each(['v1.2', '', '1.2.3-01', '1.2.3-', '1..2', 'x', '99999999999999999999.0'])(
+    '"%s" is not a version',
+    (text) => {
+      expect(parseVersion(text)).toBeNull();
+      expect(compareVersions(text, '1.0.0')).toBeNull();
+    },
+  );
 });

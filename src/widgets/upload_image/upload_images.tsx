@@ -39,7 +39,13 @@ async function decodes(source: string): Promise<boolean> {
  * "Select Image": one picture from the camera or the library, cropped square unless told otherwise.
  * Without `barrierDismissible` a tap outside leaves it open; "Cancel" and Escape still close it.
  */
-export function UploadImages({ skipCrop = false, barrierDismissible = true }: { skipCrop?: boolean; barrierDismissible?: boolean }) {
+export function UploadImages({
+  skipCrop = false,
+  barrierDismissible = true,
+}: {
+  skipCrop?: boolean;
+  barrierDismissible?: boolean;
+}) {
   const navigator = useNavigator();
   const camera = useRef<HTMLInputElement>(null);
   const library = useRef<HTMLInputElement>(null);
@@ -113,7 +119,10 @@ export function UploadImages({ skipCrop = false, barrierDismissible = true }: { 
             Choose from Library
           </Button>
           {notPicture && (
-            <Typography role="alert" sx={{ px: 1, py: 1, fontSize: 14, fontWeight: 600, color: 'text.primary' }}>
+            <Typography
+              role="alert"
+              sx={{ px: 1, py: 1, fontSize: 14, fontWeight: 600, color: 'text.primary' }}
+            >
               The chosen file is not a picture. Choose a picture file.
             </Typography>
           )}

@@ -150,11 +150,22 @@ const UserReviewTab = observer(function UserReviewTab({
 
   return (
     <Box>
-      <ListingGrid items={reviews} renderItem={renderReview} columns={1} gap={0} padding={0} overscan={REVIEWS_OVERSCAN} />
+      <ListingGrid
+        items={reviews}
+        renderItem={renderReview}
+        columns={1}
+        gap={0}
+        padding={0}
+        overscan={REVIEWS_OVERSCAN}
+      />
       {userStore.loadingReview ? (
         <SkeletonList />
       ) : failure !== null ? (
-        <FailedNotice title="The reviews could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
+        <FailedNotice
+          title="The reviews could not be loaded."
+          message={failure}
+          onRetry={() => setLoads((n) => n + 1)}
+        />
       ) : (
         reviews.length === 0 && (
           <Box sx={{ px: '15px' }}>

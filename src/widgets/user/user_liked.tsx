@@ -67,7 +67,11 @@ export const UserLiked = observer(function UserLiked({
         ))}
       </TileGrid>
       {failure !== null ? (
-        <FailedNotice title="Your liked items could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />
+        <FailedNotice
+          title="Your liked items could not be loaded."
+          message={failure}
+          onRetry={() => setLoads((n) => n + 1)}
+        />
       ) : wishlistStore.loading ? (
         <SkeletonGrid />
       ) : (

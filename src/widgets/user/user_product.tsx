@@ -89,7 +89,6 @@ export const UserProduct = observer(function UserProduct({
   const [failure, setFailure] = useState<string | null>(null);
   const [loads, setLoads] = useState(0);
 
-
   useEffect(() => {
     if (!isActive) return;
     void (async () => {
@@ -149,7 +148,10 @@ export const UserProduct = observer(function UserProduct({
     } else productStore.resetLoading();
   };
 
-  const removeTile = useCallback((product: Product) => setProducts((shown) => shown.filter((p) => p !== product)), []);
+  const removeTile = useCallback(
+    (product: Product) => setProducts((shown) => shown.filter((p) => p !== product)),
+    [],
+  );
   const renderTile = useCallback(
     (product: Product) => <ProfileTile product={product} isOwner={isOwner} onDeleted={removeTile} />,
     [isOwner, removeTile],
@@ -158,7 +160,14 @@ export const UserProduct = observer(function UserProduct({
   const count = productStore.productUser?.countProductUserApp;
   let below: ReactNode = null;
   if (productStore.loading) below = <SkeletonGrid />;
-  else if (failure !== null) below = <FailedNotice title="The listings could not be loaded." message={failure} onRetry={() => setLoads((n) => n + 1)} />;
+  else if (failure !== null)
+    below = (
+      <FailedNotice
+        title="The listings could not be loaded."
+        message={failure}
+        onRetry={() => setLoads((n) => n + 1)}
+      />
+    );
   else if (products.length === 0 && totalPages !== null) below = <EmptyChatWidget subject="items" />;
 
   return (

@@ -34,7 +34,9 @@ afterAll(() => gateway.backend.close());
 async function signedIn(failFields: Record<string, string> = {}): Promise<DioClient> {
   await gateway.backend.reset('default', { failFields });
   await gateway.renew();
-  const answer = await new AuthApi(gateway.dioClient).login('email: "alice@tamsel.test", password: "alice-pass-1"');
+  const answer = await new AuthApi(gateway.dioClient).login(
+    'email: "alice@tamsel.test", password: "alice-pass-1"',
+  );
   await gateway.helper.saveAuthToken(answer.token ?? '');
   return gateway.dioClient;
 }
@@ -67,7 +69,8 @@ const rows: Row[] = [
   {
     api: 'related listings (message map)',
     failField: 'searchReferences',
-    call: (c) => new ProductApi(c).searchProduct(new ProductWhere({ categoryId: 'c00000000000000000000001', limit: 4 })),
+    call: (c) =>
+      new ProductApi(c).searchProduct(new ProductWhere({ categoryId: 'c00000000000000000000001', limit: 4 })),
     onSuccess: (v) => {
       expect((v as unknown[]).length).toBeGreaterThan(0);
       expect((v as { id: string }[]).every((p) => typeof p.id === 'string')).toBe(true);
@@ -86,12 +89,15 @@ const rows: Row[] = [
   {
     api: "the owner's other listings (message map)",
     failField: 'productUserApp',
-    call: (c) => new ProductApi(c).searchUserProduct(new ProductWhere({ userId: alice()._id as string, limit: 6 })),
+    call: (c) =>
+      new ProductApi(c).searchUserProduct(new ProductWhere({ userId: alice()._id as string, limit: 6 })),
     onSuccess: (v) => {
       // Alice lends more than six listings: the first page of them, each read whole.
       const listings = v as { id: string; name: string; date: unknown; user: { id: string } | null }[];
       expect(listings).toHaveLength(6);
-      expect(listings.every((p) => p.user?.id === alice()._id && p.name !== '' && p.date !== null)).toBe(true);
+      expect(listings.every((p) => p.user?.id === alice()._id && p.name !== '' && p.date !== null)).toBe(
+        true,
+      );
     },
     onError: { failsWith: FAILURE },
     onTransport: { fails: true },
@@ -124,7 +130,8 @@ const rows: Row[] = [
     api: 'content page (message map)',
     failField: 'htmlBlockFindOne',
     call: (c) => new TermConditionApi(c).getTermCondition({ code: 'TPG_OTHER_LISTING' }),
-    onSuccess: (v) => expect(v).toBe('<p>Your rental is covered by the Tamsel Protection Guarantee & our support team.</p>'),
+    onSuccess: (v) =>
+      expect(v).toBe('<p>Your rental is covered by the Tamsel Protection Guarantee & our support team.</p>'),
     onError: { failsWith: FAILURE },
     onTransport: { fails: true },
   },
@@ -132,7 +139,12 @@ const rows: Row[] = [
     api: 'place search (fails with a text)',
     failField: 'searchLocationGoogleMap',
     call: (c) => new LocationApi(c).searchLocationGoogleMap({ keyword: 'orchard' }),
-    onSuccess: (v) => expect(v).toContainEqual({ id: 'pl1', place_id: 'ChIJdev-orchard', description: 'Orchard Road, Singapore' }),
+    onSuccess: (v) =>
+      expect(v).toContainEqual({
+        id: 'pl1',
+        place_id: 'ChIJdev-orchard',
+        description: 'Orchard Road, Singapore',
+      }),
     onError: { failsAs: new PlaceSearchError(FAILURE) },
     onTransport: { failsAs: expect.any(PlaceSearchError) },
   },
@@ -152,15 +164,26 @@ const rows: Row[] = [
       const updated = await api.update({ orderId: LENDING_ORDER, orderStatus: 'accepted' });
       return { updated, read: await api.order({ id: LENDING_ORDER, isBuyer: false }) };
     },
-    onSuccess: (v) => expect(v).toMatchObject({ updated: { status: 'accepted' }, read: { id: LENDING_ORDER, status: 'accepted' } }),
-    onError: { value: expect.objectContaining({ updated: expect.objectContaining({ id: null, message: FAILURE }), read: expect.objectContaining({ status: 'placed' }) }) },
+    onSuccess: (v) =>
+      expect(v).toMatchObject({
+        updated: { status: 'accepted' },
+        read: { id: LENDING_ORDER, status: 'accepted' },
+      }),
+    onError: {
+      value: expect.objectContaining({
+        updated: expect.objectContaining({ id: null, message: FAILURE }),
+        read: expect.objectContaining({ status: 'placed' }),
+      }),
+    },
     onTransport: { fails: true },
   },
   {
     api: 'order list (null on errors)',
     failField: 'searchOrdersFE',
-    call: (c) => new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
-    onSuccess: (v) => expect((v as { items: { id: string }[] }).items.map((o) => o.id)).toContain(BUYING_ORDER),
+    call: (c) =>
+      new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
+    onSuccess: (v) =>
+      expect((v as { items: { id: string }[] }).items.map((o) => o.id)).toContain(BUYING_ORDER),
     onError: { value: null },
     onTransport: { fails: true },
   },
@@ -200,7 +223,8 @@ const rows: Row[] = [
     api: 'notification switches (null on errors)',
     failField: 'notificationSettingsFE',
     call: (c) => new NotificationApi(c).notificationSetting(null),
-    onSuccess: (v) => expect(v).toMatchObject({ id: 'n00000000000000000000001', appNewChat: true, emailNewDeal: false }),
+    onSuccess: (v) =>
+      expect(v).toMatchObject({ id: 'n00000000000000000000001', appNewChat: true, emailNewDeal: false }),
     onError: { value: null },
     onTransport: { fails: true },
   },
@@ -209,11 +233,22 @@ const rows: Row[] = [
     failField: 'updateNotificationSettingFE',
     call: async (c) => {
       const api = new NotificationApi(c);
-      const updated = await api.update({ userId: alice()._id as string, notificationId: 'n00000000000000000000001', field: 'emailNewDeal', value: true });
+      const updated = await api.update({
+        userId: alice()._id as string,
+        notificationId: 'n00000000000000000000001',
+        field: 'emailNewDeal',
+        value: true,
+      });
       return { updated, read: await api.notificationSetting(null) };
     },
-    onSuccess: (v) => expect(v).toMatchObject({ updated: { emailNewDeal: true }, read: { emailNewDeal: true } }),
-    onError: { value: expect.objectContaining({ updated: null, read: expect.objectContaining({ emailNewDeal: false }) }) },
+    onSuccess: (v) =>
+      expect(v).toMatchObject({ updated: { emailNewDeal: true }, read: { emailNewDeal: true } }),
+    onError: {
+      value: expect.objectContaining({
+        updated: null,
+        read: expect.objectContaining({ emailNewDeal: false }),
+      }),
+    },
     onTransport: { fails: true },
   },
   {
@@ -236,7 +271,10 @@ const rows: Row[] = [
     call: (c) => new WishListApi(c).wishList('limit: 0, skip: 0'),
     onSuccess: (v) => {
       const list = v as { userWishLists: { product: { id: string } }[]; userWishListsConnection: number };
-      expect(list.userWishLists.map((w) => w.product.id)).toEqual(['p00000000000000000000002', 'p00000000000000000000010']);
+      expect(list.userWishLists.map((w) => w.product.id)).toEqual([
+        'p00000000000000000000002',
+        'p00000000000000000000010',
+      ]);
       expect(list.userWishListsConnection).toBe(2);
     },
     // The server answers the other root field beside the error, and this shape reads "data" whatever "errors" says.
@@ -263,7 +301,8 @@ const rows: Row[] = [
     api: 'partners (data only)',
     failField: 'partners',
     call: (c) => new TrendingApi(c).getPartners(),
-    onSuccess: (v) => expect((v as { partners: { name: string }[] }).partners.map((p) => p.name)).toContain('Green Rentals'),
+    onSuccess: (v) =>
+      expect((v as { partners: { name: string }[] }).partners.map((p) => p.name)).toContain('Green Rentals'),
     // A failed field is null beside the error, and this shape reads it as a record without partners.
     onError: { value: expect.objectContaining({ partners: null }) },
     onTransport: { fails: true },
@@ -272,7 +311,8 @@ const rows: Row[] = [
     api: 'featured categories (data only)',
     failField: 'categoryFeatures',
     call: (c) => new CategoryFeatureApi(c, noDelay).getCategoryFeatures(),
-    onSuccess: (v) => expect((v as { categoryFeatures: unknown[] }).categoryFeatures.length).toBeGreaterThan(0),
+    onSuccess: (v) =>
+      expect((v as { categoryFeatures: unknown[] }).categoryFeatures.length).toBeGreaterThan(0),
     onError: { value: expect.objectContaining({ categoryFeatures: null }) },
     onTransport: { fails: true },
   },

@@ -27,7 +27,10 @@ export class CategoryFeatureApi {
   private readonly dioClient: DioClient;
   private readonly delay: (ms: number) => Promise<void>;
 
-  constructor(dioClient: DioClient, delay: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))) {
+  constructor(
+    dioClient: DioClient,
+    delay: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
     this.dioClient = dioClient;
     this.delay = delay;
   }

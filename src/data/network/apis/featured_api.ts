@@ -54,7 +54,9 @@ export class FeaturedApi {
   }
 
   async getBannerHomePage(clause: string): Promise<BannerGroup | null> {
-    const text: string | null = await this.dioClient.post({ query: removeBreakLineCharacter(featuredQueries.getBannerHomePage(clause)) });
+    const text: string | null = await this.dioClient.post({
+      query: removeBreakLineCharacter(featuredQueries.getBannerHomePage(clause)),
+    });
     console.log(text);
     if (text == null) return null;
     return AnswerShape.errorsFail(Promise.resolve(text), (data) => {

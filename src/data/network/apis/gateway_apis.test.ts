@@ -32,7 +32,8 @@ function stubClient(answer: Answer): DioClient & { sent: string[] } {
 const ok = (data: unknown) => JSON.stringify({ data });
 const serverError = JSON.stringify({ errors: [{ message: 'Not found' }], data: null });
 const noConnection = () => new DioError('other', 'connection refused');
-const badStatus = (body: unknown) => new DioError('response', 'Http status error [400]', { statusCode: 400, body: JSON.stringify(body) });
+const badStatus = (body: unknown) =>
+  new DioError('response', 'Http status error [400]', { statusCode: 400, body: JSON.stringify(body) });
 
 interface InlineRow extends GatewayRow {
   success: string;
@@ -81,7 +82,8 @@ const inlineRows: InlineRow[] = [
   },
   {
     api: 'order list (null on errors)',
-    call: (c) => new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
+    call: (c) =>
+      new OrderApi(c).getListOrder({ isBuyer: true, sort: 'createdAt_DESC', pageIndex: 1, isActive: true }),
     success: ok({ searchOrdersFE: { total: 0, items: [] } }),
     onSuccess: (v) => expect((v as { total: number }).total).toBe(0),
     onError: { value: null },
@@ -162,7 +164,10 @@ describeGatewayTable('$api', inlineRows, {
 
 describe('operations with their own failure rules', () => {
   it('reads an order from the body of a failed answer', async () => {
-    const order = await new OrderApi(stubClient(badStatus({ message: 'Order closed' }))).update({ orderId: 'o1', orderStatus: 'accepted' });
+    const order = await new OrderApi(stubClient(badStatus({ message: 'Order closed' }))).update({
+      orderId: 'o1',
+      orderStatus: 'accepted',
+    });
     expect(order).toMatchObject({ id: null, message: 'Order closed' });
   });
 
@@ -175,27 +180,39 @@ describe('operations with their own failure rules', () => {
   it('creates an order, or gives none on errors', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await new OrderApi(stubClient(serverError)).create('data: {}')).toBeNull();
-    expect((await new OrderApi(stubClient(ok({ createOrderFrontEnd: { _id: 'o9' } }))).create('data: {}'))?.id).toBe('o9');
+    expect(
+      (await new OrderApi(stubClient(ok({ createOrderFrontEnd: { _id: 'o9' } }))).create('data: {}'))?.id,
+    ).toBe('o9');
   });
 
   it('refuses an order status that is not a bare name', async () => {
     const client = stubClient(ok({}));
-    await expect(new OrderApi(client).update({ orderId: 'o1', orderStatus: 'placed}) { _id } x: y(' })).rejects.toThrow();
+    await expect(
+      new OrderApi(client).update({ orderId: 'o1', orderStatus: 'placed}) { _id } x: y(' }),
+    ).rejects.toThrow();
     expect(client.sent).toEqual([]);
   });
 
   it.each([
-    ['a list', ok({ searchLocationGoogleMap: [{ id: '1', place_id: 'g1', description: 'Orchard' }] }), { value: [{ id: '1', place_id: 'g1', description: 'Orchard' }] }],
+    [
+      'a list',
+      ok({ searchLocationGoogleMap: [{ id: '1', place_id: 'g1', description: 'Orchard' }] }),
+      { value: [{ id: '1', place_id: 'g1', description: 'Orchard' }] },
+    ],
     ['an empty list', ok({ searchLocationGoogleMap: [] }), { value: [] }],
   ])('place search gives %s', async (_name, body, expected) => {
-    expect(await outcome(() => new LocationApi(stubClient(body)).searchLocationGoogleMap({ keyword: 'or' }))).toEqual(expected);
+    expect(
+      await outcome(() => new LocationApi(stubClient(body)).searchLocationGoogleMap({ keyword: 'or' })),
+    ).toEqual(expected);
   });
 
   it.each([
     ['a GraphQL error', serverError, 'Not found'],
     ['a transport failure', new DioError('connectTimeout', 'late'), 'Connection timeout with API server'],
   ])('place search fails on %s instead of answering a text', async (_name, answer, message) => {
-    const result = outcome(() => new LocationApi(stubClient(answer)).searchLocationGoogleMap({ keyword: 'or' }));
+    const result = outcome(() =>
+      new LocationApi(stubClient(answer)).searchLocationGoogleMap({ keyword: 'or' }),
+    );
     expect(await result).toMatchObject({ fails: true, with: expect.any(PlaceSearchError) });
     expect(((await result) as { with: Error }).with.message).toBe(message);
   });
@@ -208,10 +225,17 @@ describe('operations with their own failure rules', () => {
 
   it.each([
     ['a GraphQL error', serverError, 'Not found', 'fails'],
-    ['a transport failure without an answer', noConnection(), 'Connection to API server failed due to internet connection', null],
+    [
+      'a transport failure without an answer',
+      noConnection(),
+      'Connection to API server failed due to internet connection',
+      null,
+    ],
   ])('categories report %s through the notifier with a clean text', async (_name, answer, shown, result) => {
     const notify = vi.fn();
-    const run = outcome(() => new CategoryApi(stubClient(answer), notify).categories({ sort: 'priority_ASC' }));
+    const run = outcome(() =>
+      new CategoryApi(stubClient(answer), notify).categories({ sort: 'priority_ASC' }),
+    );
     if (result === 'fails') expect(await run).toMatchObject({ fails: true });
     else expect(await run).toEqual({ value: null });
     expect(notify).toHaveBeenCalledTimes(1);
@@ -228,23 +252,37 @@ describe('operations with their own failure rules', () => {
     const empty = stubClient(ok({}));
     expect(await new TermConditionApi(empty).getTermCondition({ code: ' ' })).toBeNull();
     expect(empty.sent).toEqual([]);
-    const page = await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: { content: 'a &amp; b &#38; c' } }))).getTermCondition({ code: 'X' });
+    const page = await new TermConditionApi(
+      stubClient(ok({ htmlBlockFindOne: { content: 'a &amp; b &#38; c' } })),
+    ).getTermCondition({ code: 'X' });
     expect(page).toBe('a & b & c');
-    expect(await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: null }))).getTermCondition({ code: 'X' })).toBeNull();
-    expect(await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: { content: null } }))).getTermCondition({ code: 'X' })).toBeNull();
+    expect(
+      await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: null }))).getTermCondition({ code: 'X' }),
+    ).toBeNull();
+    expect(
+      await new TermConditionApi(stubClient(ok({ htmlBlockFindOne: { content: null } }))).getTermCondition({
+        code: 'X',
+      }),
+    ).toBeNull();
   });
 
   it.each([
     ['a content page that is not a record', { htmlBlockFindOne: 42 }],
     ['a content that is not a text', { htmlBlockFindOne: { content: 7 } }],
   ])('fails on %s rather than reading it as no page', async (_case, answer) => {
-    await expect(new TermConditionApi(stubClient(ok(answer))).getTermCondition({ code: 'X' })).rejects.toThrow();
+    await expect(
+      new TermConditionApi(stubClient(ok(answer))).getTermCondition({ code: 'X' }),
+    ).rejects.toThrow();
   });
 
   it('creates a payment record from a GraphQL error and drops card secrets', async () => {
     const failed = await new PaymentApi(stubClient(serverError)).createPayment('data: {}');
     expect(failed.message).toBe('Not found');
-    const client = stubClient(ok({ createPayment: { recordId: 'p1', record: { _id: 'p1', cardNumberEncrypt: 'x', cardCVCEncrypt: 'y' } } }));
+    const client = stubClient(
+      ok({
+        createPayment: { recordId: 'p1', record: { _id: 'p1', cardNumberEncrypt: 'x', cardCVCEncrypt: 'y' } },
+      }),
+    );
     const payload = await new PaymentApi(client).createPayment('data: {}');
     expect(payload.recordId).toBe('p1');
     expect(JSON.stringify(payload)).not.toMatch(/"cardNumber"\s*:\s*"|"cardCVC"\s*:\s*"/);

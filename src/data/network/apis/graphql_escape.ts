@@ -8,4 +8,3 @@ import { wellFormed } from '../../../utils/string';
 export function graphqlString(value: string | null | undefined): string {
   return JSON.stringify(wellFormed(value ?? ''));
 }
-

@@ -56,7 +56,11 @@ export class LocationApi {
     const result = await AnswerShape.optionalMessage(Promise.resolve(text), (data) =>
       asList(data.searchLocationGoogleMap, 'data.searchLocationGoogleMap').map((item) => {
         const place = isMap(item) ? item : {};
-        return { id: textOrNull(place.id), place_id: textOrNull(place.place_id), description: textOrNull(place.description) };
+        return {
+          id: textOrNull(place.id),
+          place_id: textOrNull(place.place_id),
+          description: textOrNull(place.description),
+        };
       }),
     );
     if (typeof result === 'string') throw new PlaceSearchError(result);

@@ -57,7 +57,10 @@ export class NotificationApi {
 
   /** The member id is not sent: the server takes the member from the token. */
   notificationSetting(_userId: string | null): Promise<NotificationSetting | null> {
-    return AnswerShape.nullOnErrors(this.post(notificationQueries.notificationSetting()), field('notificationSettingsFE', NotificationSetting.fromJson));
+    return AnswerShape.nullOnErrors(
+      this.post(notificationQueries.notificationSetting()),
+      field('notificationSettingsFE', NotificationSetting.fromJson),
+    );
   }
 
   async update({
@@ -72,8 +75,12 @@ export class NotificationApi {
     value?: boolean | null;
   }): Promise<NotificationSetting | null> {
     if (userId.trim() === '' || notificationId.trim() === '') return null;
-    return AnswerShape.nullOnErrors(this.post(notificationQueries.update(notificationId, name, value)), (data) =>
-      NotificationSetting.fromJson(asMap(asMap(data.updateNotificationSettingFE, 'data.updateNotificationSettingFE').record, 'record')),
+    return AnswerShape.nullOnErrors(
+      this.post(notificationQueries.update(notificationId, name, value)),
+      (data) =>
+        NotificationSetting.fromJson(
+          asMap(asMap(data.updateNotificationSettingFE, 'data.updateNotificationSettingFE').record, 'record'),
+        ),
     );
   }
 

@@ -97,7 +97,8 @@ const ORDER_LIST_ITEM_SELECTION = `
 
 // "returned" is an order the lender still has to confirm; without it the order would drop out of
 // both members' lists until then.
-const ACTIVE_STATUSES = 'placed, disputed, reviewed, delivered, placed, received, accepted, disputeOrderByLendee, disputeOrderByTamsel, returned, ';
+const ACTIVE_STATUSES =
+  'placed, disputed, reviewed, delivered, placed, received, accepted, disputeOrderByLendee, disputeOrderByTamsel, returned, ';
 // A borrowing member's cancellation is stored as "lendeeCanceled"; it is an ended order like "canceled".
 const FULL_STATUSES = `${ACTIVE_STATUSES}expired,canceled,declined, lendeeCanceled, `;
 
@@ -158,7 +159,8 @@ export const orderQueries = {
     args += `skip: ${skip}, `;
     args += `limit: ${limit}, `;
     args += `sort: ${stringLiteral(list.sort)}, `;
-    if (list.keyword != null && list.keyword !== '') args += `keyword: "${removeEscapeCharacter(list.keyword)}", `;
+    if (list.keyword != null && list.keyword !== '')
+      args += `keyword: "${removeEscapeCharacter(list.keyword)}", `;
     return `
     query {
       searchOrdersFE(${args}) {
@@ -226,25 +228,45 @@ export class OrderApi {
   async order({ id, isBuyer }: { id: string; isBuyer: boolean | null }): Promise<Order | null> {
     if (id == null) throw new MissingArgumentError('id');
     if (id.trim() === '') return null;
-    return AnswerShape.errorRecordOrFailedAnswer(this.post(orderQueries.order(id, isBuyer)), field('orderDetail', Order.fromJson), Order.fromJson);
+    return AnswerShape.errorRecordOrFailedAnswer(
+      this.post(orderQueries.order(id, isBuyer)),
+      field('orderDetail', Order.fromJson),
+      Order.fromJson,
+    );
   }
 
   async update(update: OrderUpdate): Promise<Order> {
-    return AnswerShape.errorRecordOrFailedAnswer(this.post(orderQueries.update(update)), field('updateOrderFE', Order.fromJson), Order.fromJson);
+    return AnswerShape.errorRecordOrFailedAnswer(
+      this.post(orderQueries.update(update)),
+      field('updateOrderFE', Order.fromJson),
+      Order.fromJson,
+    );
   }
 
   async getListOrder(list: OrderListQuery): Promise<SearchOrdersFE | null> {
     if (list.pageIndex == null) throw new MissingArgumentError('pageIndex');
     if (list.isActive == null) throw new MissingArgumentError('isActive');
-    return AnswerShape.nullOnErrors(this.post(orderQueries.getListOrder(list)), field('searchOrdersFE', SearchOrdersFE.fromJson));
+    return AnswerShape.nullOnErrors(
+      this.post(orderQueries.getListOrder(list)),
+      field('searchOrdersFE', SearchOrdersFE.fromJson),
+    );
   }
 
   /** The member id is accepted for the caller's sake; the server takes the member from the token. */
   checkPromoCode(code: string, categoryIndex: string, _userId: string | null): Promise<CheckPromoCode> {
-    return AnswerShape.messageFailure(this.post(orderQueries.checkPromoCode(code, categoryIndex)), field('checkPromoCode', CheckPromoCode.fromJson));
+    return AnswerShape.messageFailure(
+      this.post(orderQueries.checkPromoCode(code, categoryIndex)),
+      field('checkPromoCode', CheckPromoCode.fromJson),
+    );
   }
 
-  review(_typeUser: string | null, orderId: string, _userId: string | null, rate: number, text: string | null): Promise<boolean> {
+  review(
+    _typeUser: string | null,
+    orderId: string,
+    _userId: string | null,
+    rate: number,
+    text: string | null,
+  ): Promise<boolean> {
     return AnswerShape.successFlag(this.post(orderQueries.review(orderId, rate, text)));
   }
 }

@@ -96,7 +96,9 @@ export class PaymentApi {
 
   createPayment(clause: string): Promise<PaymentPayload> {
     const read = (json: JsonMap) =>
-      PaymentPayload.fromJson(isMap(json.record) ? { ...json, record: withoutCardSecrets(json.record) } : json);
+      PaymentPayload.fromJson(
+        isMap(json.record) ? { ...json, record: withoutCardSecrets(json.record) } : json,
+      );
     return AnswerShape.errorRecordOrFailedAnswer(
       this.post(paymentQueries.createPayment(clause)),
       (data) => read(asMap(data.createPayment, 'data.createPayment')),
@@ -105,11 +107,15 @@ export class PaymentApi {
   }
 
   updatePaymentCharge(clause: string): Promise<JsonMap> {
-    return AnswerShape.rawError(this.post(paymentQueries.updatePaymentCharge(clause)), (data) => withoutCardSecrets(data.productCharge));
+    return AnswerShape.rawError(this.post(paymentQueries.updatePaymentCharge(clause)), (data) =>
+      withoutCardSecrets(data.productCharge),
+    );
   }
 
   loadPayment(clause: string): Promise<JsonMap> {
-    return AnswerShape.rawError(this.post(paymentQueries.loadPayment(clause)), (data) => withoutCardSecrets(data.payment));
+    return AnswerShape.rawError(this.post(paymentQueries.loadPayment(clause)), (data) =>
+      withoutCardSecrets(data.payment),
+    );
   }
 
   deleteOrderPayments(clause: string): Promise<boolean> {

@@ -189,15 +189,19 @@ export class ProductApi {
   }
 
   searchProduct(where: ProductWhere): Promise<Product[] | null> {
-    return AnswerShape.messageMap(this.post(productQueries.searchProduct(where), 'remove').then(nullDataAsEmpty), (data) => {
-      if (!isMap(data.searchReferences)) return [];
-      return productList(SearchReference.fromJson(data.searchReferences).items);
-    });
+    return AnswerShape.messageMap(
+      this.post(productQueries.searchProduct(where), 'remove').then(nullDataAsEmpty),
+      (data) => {
+        if (!isMap(data.searchReferences)) return [];
+        return productList(SearchReference.fromJson(data.searchReferences).items);
+      },
+    );
   }
 
   searchUserProduct(where: ProductWhere): Promise<Product[] | null> {
-    return AnswerShape.messageMap(this.post(productQueries.searchUserProduct(where), 'remove').then(nullDataAsEmpty), (data) =>
-      (ProductUser.fromJson(data).productUserApp ?? []).filter((p): p is Product => p !== null),
+    return AnswerShape.messageMap(
+      this.post(productQueries.searchUserProduct(where), 'remove').then(nullDataAsEmpty),
+      (data) => (ProductUser.fromJson(data).productUserApp ?? []).filter((p): p is Product => p !== null),
     );
   }
 

@@ -56,7 +56,10 @@ export class TrendingApi {
 
   /** The trending query is fixed; the clause is accepted and not used. */
   getTrendingItems(_clause: string): Promise<Category> {
-    return AnswerShape.dataOnly(this.post(trendingQueries.getTrendingItems()), field('trendingItems', Category.fromJson));
+    return AnswerShape.dataOnly(
+      this.post(trendingQueries.getTrendingItems()),
+      field('trendingItems', Category.fromJson),
+    );
   }
 
   getPartners(): Promise<Partners> {

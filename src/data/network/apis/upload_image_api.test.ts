@@ -38,7 +38,9 @@ describe('UploadImageApi', () => {
 
   it('refuses a name without a known picture type before sending', async () => {
     const fetchImpl = fakeFetch(200, '[]');
-    await expect(new UploadImageApi(fetchImpl).upload({ file: new File(['x'], 'notes'), uploadType: 'chat' })).rejects.toBeInstanceOf(UnsupportedFileError);
+    await expect(
+      new UploadImageApi(fetchImpl).upload({ file: new File(['x'], 'notes'), uploadType: 'chat' }),
+    ).rejects.toBeInstanceOf(UnsupportedFileError);
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 
@@ -48,7 +50,9 @@ describe('UploadImageApi', () => {
       throw new TypeError('fetch failed');
     });
     const repository = new UploadRepository(() => new UploadImageApi(failing));
-    await expect(repository.uploadSingle({ image: picture(), uploadType: 'product' })).rejects.toThrow('fetch failed');
+    await expect(repository.uploadSingle({ image: picture(), uploadType: 'product' })).rejects.toThrow(
+      'fetch failed',
+    );
     expect(log.mock.calls[0][0]).toMatch(/^error uploadSingle------ /);
   });
 });

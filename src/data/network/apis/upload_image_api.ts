@@ -90,7 +90,11 @@ export class UploadImageApi {
       throw new DioError('other', error instanceof Error ? error.message : String(error));
     }
     const text = await response.text();
-    if (!response.ok) throw new UploadFailedError(serverMessage(text) ?? `Upload failed with status ${response.status}`, response.status);
+    if (!response.ok)
+      throw new UploadFailedError(
+        serverMessage(text) ?? `Upload failed with status ${response.status}`,
+        response.status,
+      );
     let answer: unknown;
     try {
       answer = JSON.parse(text);

@@ -80,7 +80,9 @@ describe('UserApi', () => {
   });
 
   it('escapes an id from outside so it cannot change the text', async () => {
-    await expect(api.user('x") { user { _id } } evil: userProfile(_id: "y')).rejects.toThrow('User not found');
+    await expect(api.user('x") { user { _id } } evil: userProfile(_id: "y')).rejects.toThrow(
+      'User not found',
+    );
     expect(gateway.backend.data.requests.at(-1)?.fields).toEqual(['userProfile']);
   });
 });

@@ -33,13 +33,20 @@ export function refusal(reason: string | null | undefined): LoadFailure {
 export function loadFailure(error: unknown, fallback = UNEXPECTED): LoadFailure {
   const cause = error instanceof ServerAnswerError && error.cause !== undefined ? error.cause : error;
   if (isDioError(cause)) return { text: DioErrorUtil.handleError(cause), notFound: false };
-  if (cause instanceof AnswerFormatError || cause instanceof JsonReadError || cause instanceof InstantFormatError) {
+  if (
+    cause instanceof AnswerFormatError ||
+    cause instanceof JsonReadError ||
+    cause instanceof InstantFormatError
+  ) {
     return { text: UNREADABLE_ANSWER, notFound: false };
   }
   let reason: unknown = null;
   if (typeof error === 'string') reason = error;
   else if (error instanceof ServerAnswerError) reason = error.message;
   // The error map of a GraphQL answer.
-  else if (typeof error === 'object' && error !== null && !(error instanceof Error) && 'message' in error) reason = error.message;
-  return typeof reason === 'string' && reason.trim() !== '' ? refusal(reason) : { text: fallback, notFound: false };
+  else if (typeof error === 'object' && error !== null && !(error instanceof Error) && 'message' in error)
+    reason = error.message;
+  return typeof reason === 'string' && reason.trim() !== ''
+    ? refusal(reason)
+    : { text: fallback, notFound: false };
 }

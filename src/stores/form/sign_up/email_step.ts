@@ -1,4 +1,8 @@
-import { createQueryRegister, createQueryRegisterEmail, createQueryVerifyEmailCode } from '../../../utils/queryClause/auth';
+import {
+  createQueryRegister,
+  createQueryRegisterEmail,
+  createQueryVerifyEmailCode,
+} from '../../../utils/queryClause/auth';
 import { ActionState, problem } from '../../utils/action_state';
 import { refusalOf } from '../account_answers';
 import { RegistrationStep } from './step_base';
@@ -21,7 +25,9 @@ export class EmailStep extends RegistrationStep {
   }
 
   private async sendRegistration(): Promise<void> {
-    const call = this.authRepository.register(createQueryRegister(this.inputs.userEmail, this.inputs.password));
+    const call = this.authRepository.register(
+      createQueryRegister(this.inputs.userEmail, this.inputs.password),
+    );
     const outcome = this.account.run(async () => {
       const answer = await call;
       const refusal = refusalOf(answer);
@@ -54,7 +60,9 @@ export class EmailStep extends RegistrationStep {
     return this.guarded(() =>
       this.socialEmail.runOrThrow(async () => {
         const member = await this.cachedMember();
-        const refusal = refusalOf(await this.authRepository.registerEmailWithSocial(createQueryRegisterEmail(this.inputs.userEmail)));
+        const refusal = refusalOf(
+          await this.authRepository.registerEmailWithSocial(createQueryRegisterEmail(this.inputs.userEmail)),
+        );
         if (refusal !== null) {
           this.refuse(refusal);
           return false;
@@ -81,7 +89,9 @@ export class EmailStep extends RegistrationStep {
   verifyEmailCode(): Promise<void> {
     return this.guarded(() =>
       this.codeVerified.runOrThrow(async () => {
-        RegistrationStep.accepted(await this.authRepository.verifyEmailCode(createQueryVerifyEmailCode(this.inputs.verificationCode)));
+        RegistrationStep.accepted(
+          await this.authRepository.verifyEmailCode(createQueryVerifyEmailCode(this.inputs.verificationCode)),
+        );
         const member = await this.cachedMember();
         await this.replaceCached(member, (m) => (m.verification = true));
         return true as const;

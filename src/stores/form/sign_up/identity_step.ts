@@ -13,13 +13,21 @@ export class IdentityStep extends RegistrationStep {
 
   /** Completes at once; `singpass` follows the retrieval. */
   getSingpassInfo(code: string): Promise<void> {
-    this.retrieve(this.singpass, () => this.authRepository.getSingpassInfo(code), (member, record) => (member.singpass = record));
+    this.retrieve(
+      this.singpass,
+      () => this.authRepository.getSingpassInfo(code),
+      (member, record) => (member.singpass = record),
+    );
     return Promise.resolve();
   }
 
   /** Completes at once; `noa` follows the retrieval. */
   getNOAInfo(code: string): Promise<void> {
-    this.retrieve(this.noa, () => this.authRepository.getNOAInfo(code), (member, record) => (member.noa = record));
+    this.retrieve(
+      this.noa,
+      () => this.authRepository.getNOAInfo(code),
+      (member, record) => (member.noa = record),
+    );
     return Promise.resolve();
   }
 
@@ -44,7 +52,10 @@ export class IdentityStep extends RegistrationStep {
   }
 
   skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.skipStep(context, () => this.authRepository.skipSingpass(), (m) => (m.skipSingpass = true));
+    return this.skipStep(
+      context,
+      () => this.authRepository.skipSingpass(),
+      (m) => (m.skipSingpass = true),
+    );
   }
-
 }

@@ -9,16 +9,28 @@ export class LocationStep extends RegistrationStep {
   readonly located = new ActionState<boolean>();
 
   skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.skipStep(context, () => this.authRepository.skipLocation(), (m) => (m.skipLocationRegister = true));
+    return this.skipStep(
+      context,
+      () => this.authRepository.skipLocation(),
+      (m) => (m.skipLocationRegister = true),
+    );
   }
 
-  updateUserLocation(context: Pick<ScreenContext, 'pop'>, { isLogin = false }: { isLogin?: boolean } = {}): Promise<void> {
+  updateUserLocation(
+    context: Pick<ScreenContext, 'pop'>,
+    { isLogin = false }: { isLogin?: boolean } = {},
+  ): Promise<void> {
     return this.guarded(async () => {
       const location = this.inputs.location;
       const clause = createQueryUpdateUserLocation(location ?? {});
       const member = await this.cachedMember();
       // Accepted is announced before the cached member follows.
-      if (!(await this.located.runOrThrow(async () => (await this.authRepository.updateUserLocation(clause)) === true))) return;
+      if (
+        !(await this.located.runOrThrow(
+          async () => (await this.authRepository.updateUserLocation(clause)) === true,
+        ))
+      )
+        return;
       await this.replaceCached(member, (m) => {
         m.skipLocationRegister = false;
         m.location = location;

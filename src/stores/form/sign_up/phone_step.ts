@@ -25,7 +25,9 @@ export class PhoneStep extends RegistrationStep {
       this.number.runOrThrow(async () => {
         const member = await this.cachedMember();
         const phone = this.inputs.phoneNumber;
-        RegistrationStep.accepted(await this.authRepository.registerPhoneNumber(createQueryPhoneNumber(phone)));
+        RegistrationStep.accepted(
+          await this.authRepository.registerPhoneNumber(createQueryPhoneNumber(phone)),
+        );
         await this.replaceCached(member, (m) => (m.phone = phone));
         return 'registered' as const;
       }),
@@ -50,7 +52,9 @@ export class PhoneStep extends RegistrationStep {
         const member = await this.cachedMember();
         // The number the server holds is the cached member's, whatever is typed now.
         RegistrationStep.accepted(
-          await this.authRepository.verifyPhoneNumber(createQueryVerifyPhoneNumber(member.phone, this.inputs.verificationSMSCode)),
+          await this.authRepository.verifyPhoneNumber(
+            createQueryVerifyPhoneNumber(member.phone, this.inputs.verificationSMSCode),
+          ),
         );
         await this.replaceCached(member, (m) => {
           m.skipRegisterPhone = false;
@@ -67,7 +71,9 @@ export class PhoneStep extends RegistrationStep {
     const member = await this.cachedMember();
     // Lowered first, so that watchers see every success and not only the first.
     if (this.codeResent.value === true) this.codeResent.reset();
-    const sent = await this.codeResent.runOrThrow(() => this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone)));
+    const sent = await this.codeResent.runOrThrow(() =>
+      this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone)),
+    );
     if (sent !== true) this.refuse(sent);
   }
 

@@ -5,7 +5,10 @@ import type { User } from '../../../models/user/user';
 import type { ScreenContext } from '../../screen_context';
 import type { SingleFlight } from '../../utils/single_flight';
 
-export type UserRepositoryPort = Pick<UserRepository, 'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'>;
+export type UserRepositoryPort = Pick<
+  UserRepository,
+  'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'
+>;
 export type AuthRepositoryPort = Pick<
   AuthRepository,
   | 'register'

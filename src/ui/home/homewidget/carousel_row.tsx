@@ -19,12 +19,23 @@ function Gap({ cards }: { cards: number }) {
  * A horizontal row of listing cards, 335 px high; the first card 20 px from the edge. A long row
  * draws the cards near the view.
  */
-export function FeaturedItems({ heroTag, products }: { heroTag: string; products: (Product | null)[] | null }) {
+export function FeaturedItems({
+  heroTag,
+  products,
+}: {
+  heroTag: string;
+  products: (Product | null)[] | null;
+}) {
   const listings = (products ?? []).filter((p): p is Product => p != null);
   const box = useRef<HTMLDivElement>(null);
   const { from, to } = useCarouselItems(box, listings.length, DRAWN_WHOLE, CARD_PITCH, LEAD);
   const card = (product: Product, index: number) => (
-    <ItemsCarousel key={product.id ?? index} heroTag={heroTag} marginLeft={index === 0 ? LEAD : 0} product={product} />
+    <ItemsCarousel
+      key={product.id ?? index}
+      heroTag={heroTag}
+      marginLeft={index === 0 ? LEAD : 0}
+      product={product}
+    />
   );
   return (
     <div ref={box} className={parts.cardRow}>

@@ -13,7 +13,17 @@ import parts from '../home_parts.module.css';
 const colors = new Colors();
 const EMPTY: (Product | null)[] = [];
 
-export function CategoryIconWidget({ category, marginLeft, selected, onPressed }: { category: Category; marginLeft: number; selected: boolean; onPressed: (name: string | null) => void }) {
+export function CategoryIconWidget({
+  category,
+  marginLeft,
+  selected,
+  onPressed,
+}: {
+  category: Category;
+  marginLeft: number;
+  selected: boolean;
+  onPressed: (name: string | null) => void;
+}) {
   return (
     <button
       type="button"
@@ -23,7 +33,11 @@ export function CategoryIconWidget({ category, marginLeft, selected, onPressed }
       aria-selected={selected}
       style={{
         marginLeft,
-        backgroundColor: selected ? colors.primaryLightColor(1).css : category.name ? colors.whiteColor(1).css : 'transparent',
+        backgroundColor: selected
+          ? colors.primaryLightColor(1).css
+          : category.name
+            ? colors.whiteColor(1).css
+            : 'transparent',
         color: colors.primaryDarkColor(1).css,
       }}
     >
@@ -48,7 +62,10 @@ export function CategoriesIconsCarouselWidget({
   return (
     <div className={parts.categoryStrip}>
       <div className={parts.allCategories} style={{ backgroundColor: dark }}>
-        <IconButton aria-label="All categories" onClick={() => void navigator.pushReplacementNamed('/categories')}>
+        <IconButton
+          aria-label="All categories"
+          onClick={() => void navigator.pushReplacementNamed('/categories')}
+        >
           <GridView sx={{ fontSize: 28, color: colors.primaryLightColor(1).css }} />
         </IconButton>
       </div>
@@ -82,7 +99,9 @@ const DRAWN_WHOLE_ROWS = 6;
 /** The height of each drawn row: its tallest tile (a grid row's tiles stretch to it). */
 function rowHeights(grid: HTMLElement, { from }: DrawnItems): Map<number, number> {
   const heights = new Map<number, number>();
-  const tiles = Array.from(grid.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.dataset.tile !== undefined);
+  const tiles = Array.from(grid.children).filter(
+    (child): child is HTMLElement => child instanceof HTMLElement && child.dataset.tile !== undefined,
+  );
   tiles.forEach((tile, i) => {
     const row = from + Math.floor(i / COLUMNS);
     heights.set(row, Math.max(heights.get(row) ?? 0, tile.offsetHeight));
@@ -99,15 +118,35 @@ function RowsGap({ height }: { height: number }) {
  * The chosen category's listings, two a row; a long list draws the rows near the view and keeps
  * the height of the rest.
  */
-export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({ products }: { products: (Product | null)[] }) {
+export const CategorizedProductsWidget = memo(function CategorizedProductsWidget({
+  products,
+}: {
+  products: (Product | null)[];
+}) {
   const listings = useMemo(() => products.filter((p): p is Product => p != null), [products]);
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(listings.length / COLUMNS);
-  const rows = useGridRows(grid, rowCount, DRAWN_WHOLE_ROWS, GAP, PADDING, ROW_ESTIMATE, rowHeights, listings);
+  const rows = useGridRows(
+    grid,
+    rowCount,
+    DRAWN_WHOLE_ROWS,
+    GAP,
+    PADDING,
+    ROW_ESTIMATE,
+    rowHeights,
+    listings,
+  );
   const tiles = (first: number, end: number) =>
-    listings.slice(first * COLUMNS, end * COLUMNS).map((product, i) => (
-      <ProductGridItemWidget key={first * COLUMNS + i} product={product} heroTag="categorized_products_grid" priceType="Daily" />
-    ));
+    listings
+      .slice(first * COLUMNS, end * COLUMNS)
+      .map((product, i) => (
+        <ProductGridItemWidget
+          key={first * COLUMNS + i}
+          product={product}
+          heroTag="categorized_products_grid"
+          priceType="Daily"
+        />
+      ));
   return (
     <div ref={grid} className={styles.grid}>
       {/* Keyed by place: a tab switch hands each tile its new listing instead of building new tiles. */}
@@ -132,7 +171,12 @@ export function CategoryFeatureWidget({ categories }: { categories: (Category | 
       {/* Pinned just below the page's sticky app bar, whose height the page publishes. */}
       <div className={parts.categoryBar} style={{ backgroundColor: 'var(--home-background)' }}>
         {categories != null ? (
-          <CategoriesIconsCarouselWidget categories={list} selectedName={shown?.name ?? null} onChanged={() => {}} onCategory={chooseTab} />
+          <CategoriesIconsCarouselWidget
+            categories={list}
+            selectedName={shown?.name ?? null}
+            onChanged={() => {}}
+            onCategory={chooseTab}
+          />
         ) : (
           <div />
         )}

@@ -33,7 +33,11 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
       </div>
       {banner && (
         <div className={parts.featuredBanner}>
-          <LoadingImage image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })} radius={6} alt="" />
+          <LoadingImage
+            image={getImagePreview(banner, 'banner_pictures', { width: 1804, height: 1120 })}
+            radius={6}
+            alt=""
+          />
         </div>
       )}
       <p className={`${parts.body} ${parts.featuredText}`}>{description}</p>
@@ -41,8 +45,16 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
       <Button
         variant="contained"
         disableElevation
-        onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })}
-        sx={{ width: '50%', fontWeight: 700, bgcolor: colors.primaryLightColor(1).css, color: colors.brownColor(1).css, borderRadius: '20px' }}
+        onClick={() =>
+          void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: user.id }) })
+        }
+        sx={{
+          width: '50%',
+          fontWeight: 700,
+          bgcolor: colors.primaryLightColor(1).css,
+          color: colors.brownColor(1).css,
+          borderRadius: '20px',
+        }}
       >
         FIND OUT MORE
       </Button>
@@ -54,7 +66,9 @@ export const FeaturedWidget = observer(function FeaturedWidget() {
 export const FeaturedListItems = observer(function FeaturedListItems() {
   const { homeStore } = useStores();
   const loading = useFeedLoading();
-  const products = useDeferredValue(homeStore.hasPopularItem ? (homeStore.featured?.user?.tamselProducts ?? null) : null);
+  const products = useDeferredValue(
+    homeStore.hasPopularItem ? (homeStore.featured?.user?.tamselProducts ?? null) : null,
+  );
   if (loading) return <SkeletonGrid row={1} />;
   if (!homeStore.hasPopularItem) return null;
   // The skeleton stays for the moment until the cards' own pass.

@@ -13,7 +13,11 @@ import parts from '../home_parts.module.css';
 const BannerMotion = lazy(() => import('./banner_motion'));
 
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
-export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup }: { bannerGroup: BannerGroup }) {
+export const HomeSliderWidget = observer(function HomeSliderWidget({
+  bannerGroup,
+}: {
+  bannerGroup: BannerGroup;
+}) {
   const banners = (bannerGroup.banner ?? []).filter((b) => b != null);
   // Moves on only while its page is on screen; a covered page's carousel waits.
   const shown = usePageShown();
@@ -26,11 +30,22 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({ bannerGroup
   if (banners.length === 0) return <div className={parts.bannersNone} />;
   return (
     <>
-      <div ref={setViewport} onPointerDown={() => setTouched(true)} className={parts.banners} role="region" aria-roledescription="carousel" aria-label="Banners">
+      <div
+        ref={setViewport}
+        onPointerDown={() => setTouched(true)}
+        className={parts.banners}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Banners"
+      >
         <div className={parts.bannerRow}>
           {banners.map((banner, index) => (
             <div key={banner.id ?? index} className={parts.banner} aria-roledescription="slide">
-              <LoadingImage image={banner.images?.[0] ? getImagePreview(banner.images[0], 'banner_pictures') : ''} radius={10} alt={banner.name ?? 'Banner'} />
+              <LoadingImage
+                image={banner.images?.[0] ? getImagePreview(banner.images[0], 'banner_pictures') : ''}
+                radius={10}
+                alt={banner.name ?? 'Banner'}
+              />
             </div>
           ))}
         </div>

@@ -4,12 +4,36 @@ import { drawnItems, rowsInView, withSpaces, type DrawnItems, type RowsShape } f
 describe('drawnItems', () => {
   type Args = Parameters<typeof drawnItems>;
   it.each<{ what: string; args: Args; drawn: DrawnItems }>([
-    { what: 'a short list is drawn whole wherever the view is', args: [12, 12, 300, 302, 3], drawn: { from: 0, to: 12 } },
-    { what: 'a long list at its start draws its first items', args: [192, 12, 0, 2.2, 3], drawn: { from: 0, to: 8 } },
-    { what: 'a long list draws the run near the view, in steps', args: [192, 12, 50, 52.2, 3], drawn: { from: 44, to: 56 } },
-    { what: 'a view at the end draws up to the last item', args: [192, 12, 189, 191.5, 3], drawn: { from: 184, to: 192 } },
-    { what: 'a view far beyond the end draws nothing', args: [192, 12, 300, 302, 3], drawn: { from: 192, to: 192 } },
-    { what: 'a view far before the start draws nothing', args: [192, 12, -40, -38, 3], drawn: { from: 0, to: 0 } },
+    {
+      what: 'a short list is drawn whole wherever the view is',
+      args: [12, 12, 300, 302, 3],
+      drawn: { from: 0, to: 12 },
+    },
+    {
+      what: 'a long list at its start draws its first items',
+      args: [192, 12, 0, 2.2, 3],
+      drawn: { from: 0, to: 8 },
+    },
+    {
+      what: 'a long list draws the run near the view, in steps',
+      args: [192, 12, 50, 52.2, 3],
+      drawn: { from: 44, to: 56 },
+    },
+    {
+      what: 'a view at the end draws up to the last item',
+      args: [192, 12, 189, 191.5, 3],
+      drawn: { from: 184, to: 192 },
+    },
+    {
+      what: 'a view far beyond the end draws nothing',
+      args: [192, 12, 300, 302, 3],
+      drawn: { from: 192, to: 192 },
+    },
+    {
+      what: 'a view far before the start draws nothing',
+      args: [192, 12, -40, -38, 3],
+      drawn: { from: 0, to: 0 },
+    },
   ])('$what', ({ args, drawn }) => {
     expect(drawnItems(...args)).toEqual(drawn);
   });
@@ -33,10 +57,13 @@ describe('the rows of a grid', () => {
 
   const full = Array.from(measured.values()).reduce((sum, h) => sum + h, 0) + (shape.rows - 1) * shape.gap;
 
-  it.each([-2000, 0, 2500, 6000, 11_000, 20_000])('keep the whole height wherever the view is (top at %i px)', (top) => {
-    const drawn = rowsInView(top, top + 800, measured, shape);
-    expect(laidOut(drawn, measured)).toBeCloseTo(full, 6);
-  });
+  it.each([-2000, 0, 2500, 6000, 11_000, 20_000])(
+    'keep the whole height wherever the view is (top at %i px)',
+    (top) => {
+      const drawn = rowsInView(top, top + 800, measured, shape);
+      expect(laidOut(drawn, measured)).toBeCloseTo(full, 6);
+    },
+  );
 
   it('draw every row the view crosses', () => {
     for (const top of [0, 1234, 7000, 12_000]) {

@@ -20,7 +20,13 @@ const STEP = 4;
  * `first` to `end` (the items in view, as fractional indices that may lie outside the list) with
  * `margin` more either side.
  */
-export function drawnItems(count: number, whole: number, first: number, end: number, margin: number): DrawnItems {
+export function drawnItems(
+  count: number,
+  whole: number,
+  first: number,
+  end: number,
+  margin: number,
+): DrawnItems {
   if (count <= whole) return { from: 0, to: count };
   const to = Math.max(0, Math.min(count, Math.ceil((end + margin) / STEP) * STEP));
   const from = Math.min(to, Math.max(0, Math.floor((first - margin) / STEP) * STEP));
@@ -32,7 +38,14 @@ function sameItems(a: DrawnItems, b: DrawnItems): boolean {
 }
 
 /** The cards of a carousel in view: `left` and `width` of its box, `pitch` px a card after `lead`. */
-function carouselItems(count: number, whole: number, pitch: number, lead: number, left: number, width: number): DrawnItems {
+function carouselItems(
+  count: number,
+  whole: number,
+  pitch: number,
+  lead: number,
+  left: number,
+  width: number,
+): DrawnItems {
   const first = (left - lead) / pitch;
   return drawnItems(count, whole, first, first + width / pitch, Math.ceil(width / pitch));
 }
@@ -42,9 +55,17 @@ function carouselItems(count: number, whole: number, pitch: number, lead: number
  * after a `lead` px margin; unless there are at most `whole`, those in view and a view's width of
  * cards either side are drawn.
  */
-export function useCarouselItems(box: RefObject<HTMLElement | null>, count: number, whole: number, pitch: number, lead: number): DrawnItems {
+export function useCarouselItems(
+  box: RefObject<HTMLElement | null>,
+  count: number,
+  whole: number,
+  pitch: number,
+  lead: number,
+): DrawnItems {
   // Until the box is laid out, its start is in view across the column's width.
-  const [drawn, setDrawn] = useState(() => carouselItems(count, whole, pitch, lead, 0, Math.min(window.innerWidth, 480)));
+  const [drawn, setDrawn] = useState(() =>
+    carouselItems(count, whole, pitch, lead, 0, Math.min(window.innerWidth, 480)),
+  );
   useLayoutEffect(() => {
     const element = box.current;
     // A short list is drawn whole wherever the view is: there is nothing to measure or follow, and
@@ -109,7 +130,12 @@ export function withSpaces(items: DrawnItems, heights: Map<number, number>, shap
 }
 
 /** The rows to draw for a view from `top` to `bottom` px in the grid's own coordinates. */
-export function rowsInView(top: number, bottom: number, heights: Map<number, number>, shape: RowsShape): DrawnItems {
+export function rowsInView(
+  top: number,
+  bottom: number,
+  heights: Map<number, number>,
+  shape: RowsShape,
+): DrawnItems {
   const { rows, whole, gap } = shape;
   const guess = usualHeight(heights, shape);
   const pitch = guess + gap;
@@ -149,7 +175,9 @@ export function useGridRows(
   const shape = useRef<RowsShape>({ rows, whole, gap, estimate });
   const heights = useRef(new Map<number, number>());
   const heightsFor = useRef(content);
-  const [drawn, setDrawn] = useState<DrawnRows>(() => withSpaces(drawnItems(rows, whole, 0, 0, 0), new Map(), { rows, whole, gap, estimate }));
+  const [drawn, setDrawn] = useState<DrawnRows>(() =>
+    withSpaces(drawnItems(rows, whole, 0, 0, 0), new Map(), { rows, whole, gap, estimate }),
+  );
 
   // After each drawing: the drawn rows' heights, and the spaces that follow from them.
   useLayoutEffect(() => {
@@ -195,6 +223,9 @@ export function useGridRows(
     };
   }, [grid, rows, whole, gap, inset, estimate]);
 
-  const all = useMemo<DrawnRows>(() => ({ ...drawnItems(rows, whole, 0, 0, 0), before: 0, after: 0 }), [rows, whole]);
+  const all = useMemo<DrawnRows>(
+    () => ({ ...drawnItems(rows, whole, 0, 0, 0), before: 0, after: 0 }),
+    [rows, whole],
+  );
   return rows <= whole ? all : drawn;
 }

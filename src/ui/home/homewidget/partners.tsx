@@ -18,13 +18,21 @@ export function PartnersWidget({ partners }: { partners: Partners }) {
           type="button"
           key={partner.id ?? index}
           className={`${parts.card} ${parts.partner}`}
-          onClick={() => void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: partner.id }) })}
+          onClick={() =>
+            void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: partner.id }) })
+          }
         >
           <h3 className={pageParts.h6}>{partner.getUsername()}</h3>
-          <p className={`${parts.body} ${parts.partnerText}`}>{convertHtmlToString(partner.description ?? '')}</p>
+          <p className={`${parts.body} ${parts.partnerText}`}>
+            {convertHtmlToString(partner.description ?? '')}
+          </p>
           <div className={parts.partnerPicture}>
             {partner.banner ? (
-              <LoadingImage image={getImagePreview(partner.banner, 'banner_pictures')} radius={6} alt={partner.getUsername()} />
+              <LoadingImage
+                image={getImagePreview(partner.banner, 'banner_pictures')}
+                radius={6}
+                alt={partner.getUsername()}
+              />
             ) : (
               <img src="/assets/images/default_partner.svg" alt="" className={parts.defaultPicture} />
             )}

@@ -22,15 +22,26 @@ export function TrendingArticles({ articles }: { articles: (MediaItem | null)[] 
             className={`${parts.card} ${parts.article}`}
             onClick={() => {
               if (article.url == null) return;
-              void navigator.pushNamed('/web-view', { arguments: new RouteArgument({ id: article.url, pageTitle: 'TRENDING ARTICLES' }) });
+              void navigator.pushNamed('/web-view', {
+                arguments: new RouteArgument({ id: article.url, pageTitle: 'TRENDING ARTICLES' }),
+              });
             }}
           >
             <h3 className={`${pageParts.h6} ${parts.articleTitle}`}>{(article.title ?? '').toUpperCase()}</h3>
             <hr className={`${pageParts.divider} ${parts.cardDivider}`} />
             <div className={parts.wide}>
-              <LoadingImage image={getImagePreview(article.background ?? '', 'product_pictures', { width: 741, height: 350 })} radius={6} alt="" />
+              <LoadingImage
+                image={getImagePreview(article.background ?? '', 'product_pictures', {
+                  width: 741,
+                  height: 350,
+                })}
+                radius={6}
+                alt=""
+              />
             </div>
-            <p className={`${parts.body} ${parts.date}`}>{formatLongDate(article.publishedAt?.date ?? null)},</p>
+            <p className={`${parts.body} ${parts.date}`}>
+              {formatLongDate(article.publishedAt?.date ?? null)},
+            </p>
             <div className={parts.byline}>
               <div className={parts.bylineIcon}>
                 <PictureProfile name="" image={article.icon} typeSize={48} folder="product_pictures" />

@@ -13,7 +13,8 @@ export function TrendingItemsWidget({ category }: { heroTag?: string; category: 
 export const TrendingItems = observer(function TrendingItems() {
   const { homeStore } = useStores();
   const loading = useFeedLoading();
-  if (homeStore.hasProductTrending && homeStore.trendingItems) return <TrendingItemsWidget heroTag="home_flash_sales" category={homeStore.trendingItems} />;
+  if (homeStore.hasProductTrending && homeStore.trendingItems)
+    return <TrendingItemsWidget heroTag="home_flash_sales" category={homeStore.trendingItems} />;
   if (loading) return <SkeletonGrid row={2} />;
   return null;
 });

@@ -48,7 +48,11 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
       </Typography>
       {FIELDS.map(({ key, caption, maxLength, numeric, autoComplete }) => (
         <Box key={key} sx={{ mt: '12px' }}>
-          <Box component="label" htmlFor={`billing-${key}`} sx={{ display: 'block', fontSize: 12, color: ORDER_MUTED, mb: '4px' }}>
+          <Box
+            component="label"
+            htmlFor={`billing-${key}`}
+            sx={{ display: 'block', fontSize: 12, color: ORDER_MUTED, mb: '4px' }}
+          >
             {caption}
           </Box>
           <TextField
@@ -62,7 +66,10 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
               const text = numeric ? event.target.value.replace(/\D/g, '') : event.target.value;
               setValues((v) => ({ ...v, [key]: text }));
               // The message stays only while the field still fails.
-              setErrors((e) => ({ ...e, [key]: e[key] != null ? (validate(key, text) ?? undefined) : undefined }));
+              setErrors((e) => ({
+                ...e,
+                [key]: e[key] != null ? (validate(key, text) ?? undefined) : undefined,
+              }));
             }}
             slotProps={{ htmlInput: { maxLength, inputMode: numeric ? 'numeric' : 'text', autoComplete } }}
           />

@@ -40,7 +40,9 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
     const timer = setTimeout(() => {
       // A paid order is not paid again: nothing to remind of before paying.
       if (isOrderPaid(orderId, orderStore.order, paymentStore.payment)) return;
-      void navigator.showDialog(() => <LateReturns onClose={() => void navigator.pop()} />, { barrierDismissible: true });
+      void navigator.showDialog(() => <LateReturns onClose={() => void navigator.pop()} />, {
+        barrierDismissible: true,
+      });
     }, 50);
     return () => clearTimeout(timer);
   }, [navigator, orderId, orderStore, paymentStore]);
@@ -52,11 +54,23 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
   }, [orderStore, orderId, shown]);
 
   const onStateChange = useCallback(
-    (state: InputState, _info: unknown, cardNumber: string, cardName: string, cardValid: string, cardCVV: string) => {
+    (
+      state: InputState,
+      _info: unknown,
+      cardNumber: string,
+      cardName: string,
+      cardValid: string,
+      cardCVV: string,
+    ) => {
       if (state !== InputState.DONE) return;
       if ([cardNumber, cardName, cardValid, cardCVV].some((text) => text === '')) return;
       void paymentStore
-        .createStripeToken(screenContext(navigator), { cardHolderName: cardName, cardNumber, valid: cardValid, cvv: cardCVV })
+        .createStripeToken(screenContext(navigator), {
+          cardHolderName: cardName,
+          cardNumber,
+          valid: cardValid,
+          cvv: cardCVV,
+        })
         .then((result) => {
           // A refused card's code is typed again, as on any payment form.
           if (!result.ok) setClearCode((n) => n + 1);
@@ -72,7 +86,10 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
     paymentStore.setZipCodeBilling(billing.zipCode);
     const id = orderStore.order?.id ?? null;
     await paymentStore.deleteOrderPayments({ orderId: id });
-    void paymentStore.createPayment(screenContext(navigator), { orderId: id ?? '', userMail: userStore.user?.mail ?? null });
+    void paymentStore.createPayment(screenContext(navigator), {
+      orderId: id ?? '',
+      userMail: userStore.user?.mail ?? null,
+    });
     FacebookEventStore.eventPurchase();
   };
 
@@ -94,7 +111,11 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
             themed
             child={
               <Box>
-                <Typography variant="h6" component="h2" sx={{ fontSize: 20, px: '16px', mb: '10px', color: ORDER_TEXT }}>
+                <Typography
+                  variant="h6"
+                  component="h2"
+                  sx={{ fontSize: 20, px: '16px', mb: '10px', color: ORDER_TEXT }}
+                >
                   Billing Detail
                 </Typography>
                 <OrderSummary order={orderStore.order} />
@@ -111,7 +132,9 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
                         clearSecurityCode={clearCode}
                       />
                     </Box>
-                    {paymentStore.isValidCard && <BillingAddressForm onConfirm={(billing) => void onConfirm(billing)} />}
+                    {paymentStore.isValidCard && (
+                      <BillingAddressForm onConfirm={(billing) => void onConfirm(billing)} />
+                    )}
                   </>
                 )}
               </Box>

@@ -9,8 +9,22 @@ export function LateReturns({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   return (
     <Dialog open onClose={onClose} aria-labelledby="late-returns-title">
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <img src="/assets/images/late_return_image.svg" alt="" width={150} height={150} style={{ objectFit: 'cover' }} />
+      <Box
+        sx={{
+          p: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <img
+          src="/assets/images/late_return_image.svg"
+          alt=""
+          width={150}
+          height={150}
+          style={{ objectFit: 'cover' }}
+        />
         <Typography id="late-returns-title" component="h2" sx={{ mt: '10px', fontSize: 13, fontWeight: 600 }}>
           HEY THERE! BEFORE YOU PROCESS...
         </Typography>
@@ -22,16 +36,25 @@ export function LateReturns({ onClose }: { onClose: () => void }) {
           </Box>
         </Typography>
         <Typography sx={{ fontSize: 10, fontWeight: 300 }}>
-          *Please note that you may be automatically billed for late return of rentals based on the number of days (will only be triggered after reminders).
+          *Please note that you may be automatically billed for late return of rentals based on the number of
+          days (will only be triggered after reminders).
         </Typography>
         <Box sx={{ mt: '10px', mb: '10px', display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-          <Button variant="contained" onClick={onClose} sx={{ bgcolor: '#E0E0E0', color: 'rgba(0,0,0,0.87)', fontWeight: 400 }}>
+          <Button
+            variant="contained"
+            onClick={onClose}
+            sx={{ bgcolor: '#E0E0E0', color: 'rgba(0,0,0,0.87)', fontWeight: 400 }}
+          >
             CANCEL
           </Button>
           <Button
             variant="contained"
             onClick={onClose}
-            sx={{ bgcolor: 'secondary.main', color: theme.palette.getContrastText(theme.palette.secondary.main), fontWeight: 400 }}
+            sx={{
+              bgcolor: 'secondary.main',
+              color: theme.palette.getContrastText(theme.palette.secondary.main),
+              fontWeight: 400,
+            }}
           >
             PROCESS
           </Button>

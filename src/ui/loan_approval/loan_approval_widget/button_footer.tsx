@@ -16,7 +16,11 @@ function useLooks(): Record<ButtonLook, { color: string; textColor: string; bord
   const on = (fill: string) => theme.palette.getContrastText(fill);
   return {
     filled: { color: theme.palette.secondary.main, textColor: on(theme.palette.secondary.main) },
-    outlined: { color: theme.palette.primary.main, textColor: on(theme.palette.primary.main), borderColor: theme.palette.secondary.main },
+    outlined: {
+      color: theme.palette.primary.main,
+      textColor: on(theme.palette.primary.main),
+      borderColor: theme.palette.secondary.main,
+    },
     label: { color: LABEL_GREY, textColor: '#383838' },
     completed: { color: COMPLETED_FILL, textColor: '#2E7D57', borderColor: COMPLETED_GREEN },
     plain: { color: theme.palette.primary.light, textColor: on(theme.palette.primary.light) },

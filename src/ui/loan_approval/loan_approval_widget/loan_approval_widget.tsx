@@ -32,13 +32,28 @@ import { ButtonTamsel } from './button_tamsel';
 import { markColor } from '../../../constants/app_theme';
 import parts from '../../../widgets/page_parts.module.css';
 
-function Row({ title, value, bold = false, color, action }: { title: string; value?: ReactNode; bold?: boolean; color?: string; action?: ReactNode }) {
+function Row({
+  title,
+  value,
+  bold = false,
+  color,
+  action,
+}: {
+  title: string;
+  value?: ReactNode;
+  bold?: boolean;
+  color?: string;
+  action?: ReactNode;
+}) {
   return (
     <div className={rows.row}>
       <p className={bold ? `${rows.title} ${rows.bold}` : rows.title}>{title}</p>
       {action}
       {value !== undefined && (
-        <span className={`${rows.value} ${rows.rowValue}`} style={color === undefined ? undefined : { color }}>
+        <span
+          className={`${rows.value} ${rows.rowValue}`}
+          style={color === undefined ? undefined : { color }}
+        >
           {typeof value === 'string' ? withoutBidiControls(value) : (value ?? '')}
         </span>
       )}
@@ -47,7 +62,17 @@ function Row({ title, value, bold = false, color, action }: { title: string; val
 }
 
 /** Copies what the rows show; says so only once it is on the clipboard, and copies nothing empty. */
-function CopyLink({ text, copied, what, message }: { text: string; copied: string; what: string; message: string }) {
+function CopyLink({
+  text,
+  copied,
+  what,
+  message,
+}: {
+  text: string;
+  copied: string;
+  what: string;
+  message: string;
+}) {
   const theme = useTheme();
   const copy = () => {
     if (copied === '') {
@@ -96,7 +121,11 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
               <Link
                 component="button"
                 underline="none"
-                onClick={() => void navigator.pushReplacementNamed('/profile-detail', { arguments: new RouteArgument({ id: owner?.id ?? null }) })}
+                onClick={() =>
+                  void navigator.pushReplacementNamed('/profile-detail', {
+                    arguments: new RouteArgument({ id: owner?.id ?? null }),
+                  })
+                }
                 sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', color: ORDER_TEXT }}
               >
                 Visit Shop <ArrowForwardIos style={{ fontSize: 10 }} />
@@ -111,21 +140,40 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
         child={
           <>
             <Row title="Loan / Return Dates" bold value={order.fromDateToDate} />
-            <Row title="Collection Method" bold value={order.isDelivery === true ? 'Delivery' : 'Self Collection'} />
+            <Row
+              title="Collection Method"
+              bold
+              value={order.isDelivery === true ? 'Delivery' : 'Self Collection'}
+            />
             <Row title="Payment Method" bold value={order.paymentMethodName} />
             <hr className={rows.divider} />
             <Row title="Order Status" bold value="" />
             <ul aria-label="Status history" className={parts.plainList}>
               {(order.orderStatuses ?? []).map((entry, index) => (
                 <li key={entry?.id ?? index}>
-                  <Row title={statusDate(order, index)} value={getTag(entry?.value ?? null).text.toUpperCase()} />
+                  <Row
+                    title={statusDate(order, index)}
+                    value={getTag(entry?.value ?? null).text.toUpperCase()}
+                  />
                 </li>
               ))}
             </ul>
             <hr className={`${rows.divider} ${rows.dividerAfterList}`} />
             <ButtonBase
-              onClick={() => void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product?.id ?? null }) })}
-              sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', px: '20px', py: '10px', textAlign: 'left' }}
+              onClick={() =>
+                void navigator.pushNamed('/product', {
+                  arguments: new ProductDetailArgs({ id: product?.id ?? null }),
+                })
+              }
+              sx={{
+                display: 'flex',
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: '10px',
+                px: '20px',
+                py: '10px',
+                textAlign: 'left',
+              }}
             >
               <div className={rows.picture} style={{ backgroundColor: theme.palette.primary.light }}>
                 <img
@@ -136,7 +184,9 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
               </div>
               <div className={rows.productText}>
                 <p className={`${rows.productName} ${parts.noWrap}`}>{withoutBidiControls(product?.name)}</p>
-                <span className={`${rows.value} ${rows.productCategory}`}>{`in ${product?.category?.name ?? ''}`}</span>
+                <span
+                  className={`${rows.value} ${rows.productCategory}`}
+                >{`in ${product?.category?.name ?? ''}`}</span>
                 <div className={rows.productSpacer} />
                 <p className={rows.productName}>{`${formatCurrency(product?.price ?? 0, true)} / day`}</p>
               </div>
@@ -147,7 +197,9 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             {order.isTPP === true && (
               <div className={rows.owner}>
                 <VerifiedUser style={{ width: 20, height: 25, color: markColor(theme) }} />
-                <p className={`${rows.productName} ${rows.line} ${rows.flush}`}>Tamsel Protection Guarantee (TPG)</p>
+                <p className={`${rows.productName} ${rows.line} ${rows.flush}`}>
+                  Tamsel Protection Guarantee (TPG)
+                </p>
               </div>
             )}
             <p className={`${rows.productName} ${rows.line}`}>{order.getIsOptedIn}</p>
@@ -161,7 +213,10 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                     isTamsel ? (
                       <CopyLink
                         text="Copy Address"
-                        copied={[address.address, address.city, address.zipCode].map((part) => part.trim()).filter((part) => part !== '').join(', ')}
+                        copied={[address.address, address.city, address.zipCode]
+                          .map((part) => part.trim())
+                          .filter((part) => part !== '')
+                          .join(', ')}
                         what="address"
                         message="Address copied"
                       />
@@ -177,7 +232,16 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             <Row
               title="Contact Details"
               bold
-              action={isTamsel ? <CopyLink text="Copy number" copied={hasPhone ? phone.international : ''} what="phone number" message="Phone number copied" /> : undefined}
+              action={
+                isTamsel ? (
+                  <CopyLink
+                    text="Copy number"
+                    copied={hasPhone ? phone.international : ''}
+                    what="phone number"
+                    message="Phone number copied"
+                  />
+                ) : undefined
+              }
             />
             <Row title="Phone Number" value={phone.shown} />
             <Row title="Email" value={buyer?.mail ?? ''} />
@@ -187,7 +251,13 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
                   fullWidth
                   href={`tel:${phone.international}`}
                   variant="outlined"
-                  sx={{ borderRadius: '5px', borderColor: orderAccent(theme), color: ORDER_TEXT, fontSize: 15, fontWeight: 700 }}
+                  sx={{
+                    borderRadius: '5px',
+                    borderColor: orderAccent(theme),
+                    color: ORDER_TEXT,
+                    fontSize: 15,
+                    fontWeight: 700,
+                  }}
                 >
                   Call Lendee
                 </Button>
@@ -195,12 +265,18 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             )}
             <hr className={rows.divider} />
             <Row title="Notes for Tamsel" bold value="" />
-            <p className={`${rows.productName} ${rows.line} ${rows.note}`}>{withoutBidiControls(order.noteForTamsel)}</p>
+            <p className={`${rows.productName} ${rows.line} ${rows.note}`}>
+              {withoutBidiControls(order.noteForTamsel)}
+            </p>
           </>
         }
       />
       <div style={{ height: 20 }} />
-      {isTamsel ? <ButtonTamsel order={order} userId={userId} /> : <ButtonLendee order={order} userId={userId} />}
+      {isTamsel ? (
+        <ButtonTamsel order={order} userId={userId} />
+      ) : (
+        <ButtonLendee order={order} userId={userId} />
+      )}
       <div style={{ height: placedForLendee ? 20 : 80 }} />
       {placedForLendee && <RelatedProducts userId={owner?.id ?? null} />}
     </div>
@@ -208,7 +284,13 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
 }
 
 /** The body of the order page: loads the order in the member's role and shows it. */
-export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId, role }: { orderId: string | null; role: string | null }) {
+export const LoanApprovalWidget = observer(function LoanApprovalWidget({
+  orderId,
+  role,
+}: {
+  orderId: string | null;
+  role: string | null;
+}) {
   const { orderStore, userStore, notificationSettingStore } = useStores();
 
   useEffect(() => {
@@ -219,7 +301,8 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({ orderId
     if (orderId === null) return;
     void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
       // The member has seen this order: its unread counter goes.
-      if (result.ok && result.value !== null && orderId !== null) void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
+      if (result.ok && result.value !== null && orderId !== null)
+        void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
     });
   }, [orderStore, notificationSettingStore, orderId, role]);
   useEffect(load, [load]);

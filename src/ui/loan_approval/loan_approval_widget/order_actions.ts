@@ -25,7 +25,12 @@ export type ActionBlock =
   | { kind: 'single'; button: ActionButton }
   | { kind: 'review'; role: OrderRole };
 
-const send = (text: string, look: ButtonLook, confirm: Confirmation | null, change: Omit<OrderStatusChange, 'orderId'>): ActionButton => ({
+const send = (
+  text: string,
+  look: ButtonLook,
+  confirm: Confirmation | null,
+  change: Omit<OrderStatusChange, 'orderId'>,
+): ActionButton => ({
   text,
   look,
   confirm,
@@ -35,16 +40,28 @@ const send = (text: string, look: ButtonLook, confirm: Confirmation | null, chan
 export const ButtonOrder = {
   buttonAccept: () => send('Accept', 'filled', null, { orderStatus: 'accepted' }),
   buttonDelivery: () => send('Mark item sent', 'filled', null, { orderStatus: 'delivered' }),
-  buttonDecline: (change: Omit<OrderStatusChange, 'orderId'>) => send('Decline', 'outlined', 'decline', change),
+  buttonDecline: (change: Omit<OrderStatusChange, 'orderId'>) =>
+    send('Decline', 'outlined', 'decline', change),
   buttonCancel: () => send('Cancel', 'outlined', 'cancel', { orderStatus: 'lendeeCanceled', isBuyer: true }),
-  buttonDispute: (change: Omit<OrderStatusChange, 'orderId'>) => send('Dispute order', 'outlined', 'dispute', change),
-  buttonReceive: (change: Omit<OrderStatusChange, 'orderId'>) => send('Mark item received', 'filled', 'receipt', change),
-  buttonReturn: (change: Omit<OrderStatusChange, 'orderId'>) => send('Mark item returned', 'filled', 'return', change),
-  buttonStatus: (text: string, look: ButtonLook = 'label'): ActionButton => ({ text: text.toUpperCase(), look, confirm: null, change: null }),
+  buttonDispute: (change: Omit<OrderStatusChange, 'orderId'>) =>
+    send('Dispute order', 'outlined', 'dispute', change),
+  buttonReceive: (change: Omit<OrderStatusChange, 'orderId'>) =>
+    send('Mark item received', 'filled', 'receipt', change),
+  buttonReturn: (change: Omit<OrderStatusChange, 'orderId'>) =>
+    send('Mark item returned', 'filled', 'return', change),
+  buttonStatus: (text: string, look: ButtonLook = 'label'): ActionButton => ({
+    text: text.toUpperCase(),
+    look,
+    confirm: null,
+    change: null,
+  }),
 };
 
 const label = (text: string): ActionBlock => ({ kind: 'single', button: ButtonOrder.buttonStatus(text) });
-const completedLabel: ActionBlock = { kind: 'single', button: ButtonOrder.buttonStatus('Item Returned In Order', 'completed') };
+const completedLabel: ActionBlock = {
+  kind: 'single',
+  button: ButtonOrder.buttonStatus('Item Returned In Order', 'completed'),
+};
 
 /** Labels both members see for an order that has ended or is frozen. */
 function endedLabel(status: string | null): ActionBlock | null {
@@ -73,11 +90,17 @@ export function tamselActions(order: Order | null): ActionBlock {
       if (order?.isPaymentComplete === true || protectedAndOptedIn) return { kind: 'none' };
       return {
         kind: 'row',
-        buttons: [ButtonOrder.buttonDecline({ orderStatus: 'declined', isDown: true }), ButtonOrder.buttonAccept()],
+        buttons: [
+          ButtonOrder.buttonDecline({ orderStatus: 'declined', isDown: true }),
+          ButtonOrder.buttonAccept(),
+        ],
       };
     }
     case 'accepted':
-      return { kind: 'row', buttons: [ButtonOrder.buttonDecline({ orderStatus: 'declined' }), ButtonOrder.buttonDelivery()] };
+      return {
+        kind: 'row',
+        buttons: [ButtonOrder.buttonDecline({ orderStatus: 'declined' }), ButtonOrder.buttonDelivery()],
+      };
     case 'received':
     case 'returned':
       return {
@@ -96,28 +119,51 @@ export function tamselActions(order: Order | null): ActionBlock {
   }
 }
 
-const lendeeDispute = () => ButtonOrder.buttonDispute({ orderStatus: 'disputeOrderByLendee', isBuyer: true, isDispute: true });
+const lendeeDispute = () =>
+  ButtonOrder.buttonDispute({ orderStatus: 'disputeOrderByLendee', isBuyer: true, isDispute: true });
 
 /** The borrowing member's block (`ButtonLendee`) for the order's status. */
 export function lendeeActions(order: Order | null): ActionBlock {
   const status = order?.status ?? null;
   switch (status) {
     case 'placed': {
-      const paid = order !== null && (OrderCalculator.isPaymentMethodCash(order) || OrderCalculator.isPaymentCreditCardComplete(order));
+      const paid =
+        order !== null &&
+        (OrderCalculator.isPaymentMethodCash(order) || OrderCalculator.isPaymentCreditCardComplete(order));
       if (paid) return { kind: 'single', button: ButtonOrder.buttonCancel() };
-      const checkout: ActionButton = { text: 'Payment Checkout', look: 'filled', confirm: null, change: null, checkout: true };
+      const checkout: ActionButton = {
+        text: 'Payment Checkout',
+        look: 'filled',
+        confirm: null,
+        change: null,
+        checkout: true,
+      };
       return { kind: 'row', buttons: [ButtonOrder.buttonCancel(), checkout] };
     }
     case 'accepted':
-      return { kind: 'row', buttons: [lendeeDispute(), ButtonOrder.buttonReceive({ orderStatus: 'received', isBuyer: true, isReceive: true })] };
+      return {
+        kind: 'row',
+        buttons: [
+          lendeeDispute(),
+          ButtonOrder.buttonReceive({ orderStatus: 'received', isBuyer: true, isReceive: true }),
+        ],
+      };
     case 'delivered':
-      return { kind: 'row', buttons: [lendeeDispute(), ButtonOrder.buttonReceive({ orderStatus: 'received', isBuyer: true })] };
+      return {
+        kind: 'row',
+        buttons: [lendeeDispute(), ButtonOrder.buttonReceive({ orderStatus: 'received', isBuyer: true })],
+      };
     case 'received':
       return { kind: 'single', button: ButtonOrder.buttonReturn({ orderStatus: 'returned', isBuyer: true }) };
     case 'returned':
-      return { kind: 'single', button: { text: 'ITEM RETURNED', look: 'plain', confirm: null, change: null } };
+      return {
+        kind: 'single',
+        button: { text: 'ITEM RETURNED', look: 'plain', confirm: null, change: null },
+      };
     case 'reviewed':
-      return order !== null && order.isReviewByBuyer !== true ? { kind: 'review', role: 'lendee' } : completedLabel;
+      return order !== null && order.isReviewByBuyer !== true
+        ? { kind: 'review', role: 'lendee' }
+        : completedLabel;
     default:
       return endedLabel(status) ?? { kind: 'none' };
   }
@@ -135,8 +181,18 @@ export interface ConfirmationText {
 }
 
 export const confirmations: Record<Confirmation, ConfirmationText> = {
-  decline: { title: 'Decline request', message: 'This request will be declined. Do you wish to proceed?', align: 'start', cancel: 'cancel' },
-  cancel: { title: '', message: 'This request will be canceled. Do you wish to proceed?', align: 'start', cancel: 'back' },
+  decline: {
+    title: 'Decline request',
+    message: 'This request will be declined. Do you wish to proceed?',
+    align: 'start',
+    cancel: 'cancel',
+  },
+  cancel: {
+    title: '',
+    message: 'This request will be canceled. Do you wish to proceed?',
+    align: 'start',
+    cancel: 'back',
+  },
   dispute: { title: '', message: DISPUTE_TEXT, align: 'start', cancel: 'cancel' },
   receipt: {
     title: '',

@@ -12,7 +12,12 @@ import { markColor } from '../../../constants/app_theme';
 
 function Title({ text, id }: { text: string; id?: string }) {
   return (
-    <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: 'text.primary' }}>
+    <Typography
+      id={id}
+      variant="subtitle1"
+      component="h2"
+      sx={{ fontWeight: 700, fontSize: 12, px: '20px', pt: '10px', color: 'text.primary' }}
+    >
       {text}
     </Typography>
   );
@@ -47,17 +52,40 @@ function Hand({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const full = <PanTool sx={{ fontSize: HAND_SIZE, color: markColor(theme), display: 'block' }} />;
   return (
     <Box sx={{ position: 'relative', mx: '2px', width: 50, display: 'flex', justifyContent: 'center' }}>
-      {fill === 'full' ? full : <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: 'text.secondary', display: 'block' }} />}
-      {fill === 'half' && <Box sx={{ position: 'absolute', top: 0, left: 2, width: HAND_SIZE / 2, overflow: 'hidden' }}>{full}</Box>}
+      {fill === 'full' ? (
+        full
+      ) : (
+        <PanToolOutlined sx={{ fontSize: HAND_SIZE, color: 'text.secondary', display: 'block' }} />
+      )}
+      {fill === 'half' && (
+        <Box sx={{ position: 'absolute', top: 0, left: 2, width: HAND_SIZE / 2, overflow: 'hidden' }}>
+          {full}
+        </Box>
+      )}
     </Box>
   );
 }
 
 /** Five hands set in half hands by a tap or a drag along them, or with the arrow keys. */
-function HandRating({ value, onChange, labelledBy }: { value: number; onChange: (value: number) => void; labelledBy: string }) {
+function HandRating({
+  value,
+  onChange,
+  labelledBy,
+}: {
+  value: number;
+  onChange: (value: number) => void;
+  labelledBy: string;
+}) {
   const press = useRef<{ x: number; dragged: boolean } | null>(null);
   const onKeyDown = (event: React.KeyboardEvent) => {
-    const steps: Record<string, number> = { ArrowRight: value + 0.5, ArrowUp: value + 0.5, ArrowLeft: value - 0.5, ArrowDown: value - 0.5, Home: 0, End: HANDS };
+    const steps: Record<string, number> = {
+      ArrowRight: value + 0.5,
+      ArrowUp: value + 0.5,
+      ArrowLeft: value - 0.5,
+      ArrowDown: value - 0.5,
+      Home: 0,
+      End: HANDS,
+    };
     if (!(event.key in steps)) return;
     event.preventDefault();
     onChange(Math.min(HANDS, Math.max(0, steps[event.key])));
@@ -86,10 +114,17 @@ function HandRating({ value, onChange, labelledBy }: { value: number; onChange: 
       onPointerUp={(event) => {
         const start = press.current;
         press.current = null;
-        if (start !== null && !start.dragged) onChange(ratingAfterTap(value, valueAt(event.currentTarget, event.clientX)));
+        if (start !== null && !start.dragged)
+          onChange(ratingAfterTap(value, valueAt(event.currentTarget, event.clientX)));
       }}
       onPointerCancel={() => (press.current = null)}
-      sx={{ display: 'flex', touchAction: 'pan-y', cursor: 'pointer', borderRadius: 1, '&:focus-visible': { outline: 2, outlineColor: 'secondary.main' } }}
+      sx={{
+        display: 'flex',
+        touchAction: 'pan-y',
+        cursor: 'pointer',
+        borderRadius: 1,
+        '&:focus-visible': { outline: 2, outlineColor: 'secondary.main' },
+      }}
     >
       {Array.from({ length: HANDS }, (_, i) => (
         <Hand key={i} fill={value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'empty'} />
@@ -102,7 +137,15 @@ function HandRating({ value, onChange, labelledBy }: { value: number; onChange: 
  * The member's rating of the other member and an optional feedback, after a rental. It is drawn on
  * the page below the order's cards, so its texts take the theme's colours.
  */
-export function OrderReview({ orderId, userId, role }: { orderId: string; userId: string | null; role: OrderRole }) {
+export function OrderReview({
+  orderId,
+  userId,
+  role,
+}: {
+  orderId: string;
+  userId: string | null;
+  role: OrderRole;
+}) {
   const { orderStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -120,7 +163,11 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
         <HandRating value={rating} onChange={setRating} labelledBy="order-review-ratings" />
       </Box>
-      <Typography variant="caption" component="p" sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: 'text.secondary' }}>
+      <Typography
+        variant="caption"
+        component="p"
+        sx={{ textAlign: 'center', fontSize: 12, fontWeight: 400, color: 'text.secondary' }}
+      >
         Click to give your ratings
       </Typography>
       <Divider sx={{ mt: '10px' }} />
@@ -132,7 +179,10 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
           minRows={1}
           maxRows={4}
           variant="standard"
-          sx={{ '& .MuiInputBase-input': { color: 'text.primary' }, '& .MuiInputBase-input::placeholder': { color: 'text.secondary', opacity: 1 } }}
+          sx={{
+            '& .MuiInputBase-input': { color: 'text.primary' },
+            '& .MuiInputBase-input::placeholder': { color: 'text.secondary', opacity: 1 },
+          }}
           placeholder="Click to write (optional)"
           slotProps={{ htmlInput: { 'aria-label': 'Feedback', style: { fontSize: 12 } } }}
           value={feedback ?? ''}
@@ -141,7 +191,11 @@ export function OrderReview({ orderId, userId, role }: { orderId: string; userId
       </Box>
       {singleButton(
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-          <CustomButton text="Leave review" onPressed={leaveReview} textColor={theme.palette.getContrastText(theme.palette.secondary.main)} />
+          <CustomButton
+            text="Leave review"
+            onPressed={leaveReview}
+            textColor={theme.palette.getContrastText(theme.palette.secondary.main)}
+          />
         </Box>,
       )}
     </Box>

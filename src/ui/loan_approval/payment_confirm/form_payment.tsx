@@ -32,12 +32,17 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const paymentId = typeof argument.paymentId === 'string' ? argument.paymentId : null;
   console.log(`argument....... ${String(paymentId)}`);
   // Once charged (here, or as the order shown says) the payment is not offered again.
-  const paid = chargedId !== null || isOrderPaid(orderStore.order?.id ?? null, orderStore.order, paymentStore.payment, paymentId);
+  const paid =
+    chargedId !== null ||
+    isOrderPaid(orderStore.order?.id ?? null, orderStore.order, paymentStore.payment, paymentId);
 
   useEffect(() => {
     if (chargedId === null || opened.current) return;
     opened.current = true;
-    const timer = setTimeout(() => void navigator.pushNamed('/payment_receipt', { arguments: new RouteArgument({ id: chargedId }) }), 0);
+    const timer = setTimeout(
+      () => void navigator.pushNamed('/payment_receipt', { arguments: new RouteArgument({ id: chargedId }) }),
+      0,
+    );
     return () => clearTimeout(timer);
   }, [chargedId, navigator]);
 
@@ -56,7 +61,12 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
         void charge();
       },
       null,
-      { title: 'confirm', textContent: 'Do you wish to proceed with payment?', buttonCancel: 'Cancel', buttonAccept: 'confirm' },
+      {
+        title: 'confirm',
+        textContent: 'Do you wish to proceed with payment?',
+        buttonCancel: 'Cancel',
+        buttonAccept: 'confirm',
+      },
     );
   };
 
@@ -72,8 +82,19 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             <OrderInfo title="Postal" value={argument.zipCodeBilling} />
             <FormControlLabel
               sx={{ px: '8px' }}
-              control={<Checkbox sx={{ color: ORDER_MUTED, '&.Mui-checked': { color: ORDER_TEXT } }} name="rememberMe" checked={rememberMe} onChange={(_e, checked) => setRememberMe(checked)} />}
-              label={<Typography sx={{ fontSize: 13, fontWeight: 400, color: ORDER_TEXT }}>Save my information for a faster checkout</Typography>}
+              control={
+                <Checkbox
+                  sx={{ color: ORDER_MUTED, '&.Mui-checked': { color: ORDER_TEXT } }}
+                  name="rememberMe"
+                  checked={rememberMe}
+                  onChange={(_e, checked) => setRememberMe(checked)}
+                />
+              }
+              label={
+                <Typography sx={{ fontSize: 13, fontWeight: 400, color: ORDER_TEXT }}>
+                  Save my information for a faster checkout
+                </Typography>
+              }
             />
           </Box>
         }
@@ -93,7 +114,16 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             </Box>
             <OrderSummary order={orderStore.order} />
             <Box sx={{ px: '16px', mt: '16px', display: 'flex', flexDirection: 'column' }}>
-              {paid ? <PaidNotice /> : <CustomButton textColor={accentText(theme)} text="CONFIRM" fontSize={18} onPressed={onPress} />}
+              {paid ? (
+                <PaidNotice />
+              ) : (
+                <CustomButton
+                  textColor={accentText(theme)}
+                  text="CONFIRM"
+                  fontSize={18}
+                  onPressed={onPress}
+                />
+              )}
             </Box>
           </Box>
         }

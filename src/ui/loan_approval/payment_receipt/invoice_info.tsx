@@ -14,14 +14,19 @@ export function invoiceChargeLines(order: Order | null): string[] {
   if (order.flatRate != null && order.isDelivery === true) lines.push('- Delivery');
   if (order.deposit != null && !order.isProtectedAndOptedIn) lines.push('- Deposit');
   if (order.promo != null) lines.push('- Promo');
-  if (order.discountType === 'Weekly' || order.discountType === 'Monthly') lines.push(`- ${order.discountText ?? ''}`);
+  if (order.discountType === 'Weekly' || order.discountType === 'Monthly')
+    lines.push(`- ${order.discountText ?? ''}`);
   return lines;
 }
 
 export function InvoiceInfo({ order }: { order: Order | null }) {
   return (
     <Box>
-      <Typography variant="h6" component="h3" sx={{ fontSize: 14, fontWeight: 700, mb: '15px', color: ORDER_TEXT }}>
+      <Typography
+        variant="h6"
+        component="h3"
+        sx={{ fontSize: 14, fontWeight: 700, mb: '15px', color: ORDER_TEXT }}
+      >
         {unescapeHtml(order?.product?.name ?? '')}
       </Typography>
       {invoiceChargeLines(order).map((line) => (
@@ -30,7 +35,11 @@ export function InvoiceInfo({ order }: { order: Order | null }) {
         </Typography>
       ))}
       <Box sx={{ height: 5 }} />
-      <InvoiceRow py={5} label="Quantity" value={order?.quantity != null ? String(Math.trunc(order.quantity)) : ''} />
+      <InvoiceRow
+        py={5}
+        label="Quantity"
+        value={order?.quantity != null ? String(Math.trunc(order.quantity)) : ''}
+      />
       <InvoiceRow py={5} label="No. of Days" value={`${order?.countDayLoanDuration ?? 0} days`} />
       <InvoiceRow py={5} label="Daily Rate" value={formatCurrency(order?.productPrice ?? null)} />
     </Box>

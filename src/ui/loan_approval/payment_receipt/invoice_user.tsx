@@ -7,7 +7,15 @@ import { memberPhone } from '../../../utils/phone';
 import { upperCase } from '../../../utils/string';
 import { InvoiceRow } from './invoice_rows';
 
-export function InvoiceUser({ user, order, addressBilling }: { user: User | null; order: Order | null; addressBilling: string | null }) {
+export function InvoiceUser({
+  user,
+  order,
+  addressBilling,
+}: {
+  user: User | null;
+  order: Order | null;
+  addressBilling: string | null;
+}) {
   const from = order?.loanDuration?.fromDate ?? null;
   return (
     <Box>

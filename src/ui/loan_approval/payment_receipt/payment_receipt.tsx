@@ -53,7 +53,11 @@ const Receipt = observer(function Receipt({ id }: { id: string }) {
                 padding={16}
                 child={
                   <Box>
-                    <InvoiceUser user={userStore.user} order={order} addressBilling={payment.addressBilling} />
+                    <InvoiceUser
+                      user={userStore.user}
+                      order={order}
+                      addressBilling={payment.addressBilling}
+                    />
                     <PaymentDivider />
                     <InvoiceInfo order={order} />
                   </Box>
@@ -62,12 +66,15 @@ const Receipt = observer(function Receipt({ id }: { id: string }) {
               <Box sx={{ height: 15 }} />
               <InvoiceTotal totalPrice={order?.totalPrice ?? 0} deposit={order?.refundableDeposit ?? 0} />
               <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column' }}>
-                <CustomButton textColor={accentText(theme)}
+                <CustomButton
+                  textColor={accentText(theme)}
                   text={upperCase('View Transaction')}
                   padding="12px 35px"
                   onPressed={() => {
                     if (order === null) return;
-                    void navigator.pushNamed('/loan-approval', { arguments: new RouteArgument({ id: order.id, heroTag: [order, 'lendee'] }) });
+                    void navigator.pushNamed('/loan-approval', {
+                      arguments: new RouteArgument({ id: order.id, heroTag: [order, 'lendee'] }),
+                    });
                   }}
                 />
               </Box>

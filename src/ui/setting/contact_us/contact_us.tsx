@@ -30,7 +30,11 @@ export function whatsAppLink(phone: string, message: string, shortLinkHost: stri
 }
 
 function openWhatsApp(): void {
-  const link = whatsAppLink(Environments.SUPPORT_PHONE_NUMBER ?? '', '', Environments.WHATSAPP_SHORT_LINK_HOST ?? '');
+  const link = whatsAppLink(
+    Environments.SUPPORT_PHONE_NUMBER ?? '',
+    '',
+    Environments.WHATSAPP_SHORT_LINK_HOST ?? '',
+  );
   const target = link !== null && canLaunchUrl(link) ? link : Environments.WHATSAPP_DOWNLOAD_URL;
   if (target && canLaunchUrl(target)) launchUrl(target);
 }
@@ -53,7 +57,8 @@ export function ContactUsWidget() {
   );
   return (
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <BoxContent themed
+      <BoxContent
+        themed
         padding={15}
         child={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -78,7 +83,8 @@ export function ContactUsWidget() {
       <Typography component="h2" sx={{ fontWeight: 300, color: 'text.primary' }}>
         WHERE ARE WE LOCATED
       </Typography>
-      <BoxContent themed
+      <BoxContent
+        themed
         padding={15}
         child={
           <>
@@ -108,7 +114,8 @@ export function ContactUsWidget() {
 
 function ContactUs() {
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       appBar={<AppBarWithoutDrawer title="Contact Us" showActions={false} />}
       child={<ContactUsWidget />}

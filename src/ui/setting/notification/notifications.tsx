@@ -66,11 +66,7 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
   };
   const on = isSwitchOn(notificationSetting, settingKey);
   return (
-    <ListItem
-      secondaryAction={
-        <CupertinoSwitchButton value={on} onChanged={toggle} label={label} />
-      }
-    >
+    <ListItem secondaryAction={<CupertinoSwitchButton value={on} onChanged={toggle} label={label} />}>
       <ListItemText
         primary={label}
         slotProps={{ primary: { sx: { color: 'text.primary', fontSize: 14 } } }}
@@ -96,37 +92,40 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
       {failed && <FailedNotice title={LOAD_FAILED_TEXT} onRetry={load} />}
       {/* Switches drawn without the member's record would show defaults as their settings. */}
-      {(!failed || notificationSettingStore.notificationSetting !== null) && notificationMenus.map((menu) => (
-        <BoxContent themed
-          key={menu.pageTitle}
-          child={
-            <section aria-label={menu.pageTitle ?? ''}>
-              <Typography variant="h6" component="h2" sx={{ px: '16px', pb: '10px' }}>
-                {menu.pageTitle}
-              </Typography>
-              <Divider sx={{ borderColor: 'grey.400' }} />
-              <List disablePadding>
-                {(menu.children ?? []).map((item) => (
-                  <NotificationMergeSemantics
-                    key={item.settingKey}
-                    settingKey={item.settingKey ?? ''}
-                    label={item.pageTitle ?? ''}
-                    userId={userId}
-                    notificationSetting={notificationSettingStore.notificationSetting}
-                  />
-                ))}
-              </List>
-            </section>
-          }
-        />
-      ))}
+      {(!failed || notificationSettingStore.notificationSetting !== null) &&
+        notificationMenus.map((menu) => (
+          <BoxContent
+            themed
+            key={menu.pageTitle}
+            child={
+              <section aria-label={menu.pageTitle ?? ''}>
+                <Typography variant="h6" component="h2" sx={{ px: '16px', pb: '10px' }}>
+                  {menu.pageTitle}
+                </Typography>
+                <Divider sx={{ borderColor: 'grey.400' }} />
+                <List disablePadding>
+                  {(menu.children ?? []).map((item) => (
+                    <NotificationMergeSemantics
+                      key={item.settingKey}
+                      settingKey={item.settingKey ?? ''}
+                      label={item.pageTitle ?? ''}
+                      userId={userId}
+                      notificationSetting={notificationSettingStore.notificationSetting}
+                    />
+                  ))}
+                </List>
+              </section>
+            }
+          />
+        ))}
     </Box>
   );
 });
 
 function Notifications() {
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       requireSignIn
       appBar={<AppBarWithoutDrawer title="Notifications Settings" />}

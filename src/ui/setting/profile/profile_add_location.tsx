@@ -41,7 +41,8 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
               );
             }, STEP_OUTCOME_MS);
           }
-          if (message !== null && message !== '') setTimeout(() => showError(store.errorStore.errorMessage), STEP_OUTCOME_MS);
+          if (message !== null && message !== '')
+            setTimeout(() => showError(store.errorStore.errorMessage), STEP_OUTCOME_MS);
         },
       ),
     [store, userStore, navigator, showError],
@@ -49,9 +50,16 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
 
   const choose = (place: LocatedPlace) => {
     store.setLocation(
-      new LocationUser({ id: userStore.user?.location?.id ?? null, coordinate: coordinateOf(place), placeId: place.placeId, text: place.formattedAddress }),
+      new LocationUser({
+        id: userStore.user?.location?.id ?? null,
+        coordinate: coordinateOf(place),
+        placeId: place.placeId,
+        text: place.formattedAddress,
+      }),
     );
-    store.updateUserLocation(screenContext(navigator)).catch((e: unknown) => console.log('error updateUserLocation... ', e));
+    store
+      .updateUserLocation(screenContext(navigator))
+      .catch((e: unknown) => console.log('error updateUserLocation... ', e));
   };
 
   const unreadable = (error: unknown) => {
@@ -66,7 +74,13 @@ const ProfileAddLocation = observer(function ProfileAddLocation() {
         <>
           <Typography>Please enter your location for meetups, pickup points etc.</Typography>
           <Box sx={{ height: '60vh' }}>
-            <PlacesAutocompletePanel hint="Find location" language="en" countries={['sg']} onPicked={choose} onFailed={unreadable} />
+            <PlacesAutocompletePanel
+              hint="Find location"
+              language="en"
+              countries={['sg']}
+              onPicked={choose}
+              onFailed={unreadable}
+            />
           </Box>
           {bars}
         </>

@@ -44,14 +44,18 @@ const ProfileAddPhone = observer(function ProfileAddPhone() {
       action={{ text: 'Get Code', onPressed: getCode }}
       child={
         <>
-          <Typography sx={{ textAlign: 'center' }}>In order to proceed, we require your mobile to be verified. Kindly verify your phone number</Typography>
+          <Typography sx={{ textAlign: 'center' }}>
+            In order to proceed, we require your mobile to be verified. Kindly verify your phone number
+          </Typography>
           <InputPhoneNumber
             initialValue={initial}
             errorText={error}
             onChanged={setValue}
             onTyped={setTyped}
           />
-          <Typography sx={{ textAlign: 'center', fontSize: 13 }}>By providing your mobile number, you agree to receive text messages from Tamsel.</Typography>
+          <Typography sx={{ textAlign: 'center', fontSize: 13 }}>
+            By providing your mobile number, you agree to receive text messages from Tamsel.
+          </Typography>
         </>
       }
     />

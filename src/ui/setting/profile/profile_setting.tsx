@@ -41,7 +41,11 @@ function Row({ label, mark, value }: { label: string; mark?: ReactNode; value: R
       <p className={`${parts.text} ${styles.rowLabel}`}>{label}</p>
       {mark}
       <div className={styles.rowValue}>
-        {typeof value === 'string' ? <p className={`${parts.text} ${parts.noWrap} ${styles.rowValueText}`}>{value}</p> : value}
+        {typeof value === 'string' ? (
+          <p className={`${parts.text} ${parts.noWrap} ${styles.rowValueText}`}>{value}</p>
+        ) : (
+          value
+        )}
       </div>
     </div>
   );
@@ -101,7 +105,10 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
         // A refused change keeps the dialog open with what was typed.
         console.log('error updateUser... ', error);
         setSaving(false);
-        setSaveError({ title: 'Your profile could not be saved. Please try again.', reason: loadFailure(error).text });
+        setSaveError({
+          title: 'Your profile could not be saved. Please try again.',
+          reason: loadFailure(error).text,
+        });
         return;
       }
       setSaving(false);
@@ -149,7 +156,9 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
           {saveError !== null && (
             <Box role="alert">
               <Typography sx={{ color: 'error.main', fontSize: 13 }}>{saveError.title}</Typography>
-              {saveError.reason !== null && <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{saveError.reason}</Typography>}
+              {saveError.reason !== null && (
+                <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{saveError.reason}</Typography>
+              )}
             </Box>
           )}
         </DialogContent>

@@ -41,7 +41,12 @@ const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
   useEffect(
     () =>
       reaction(
-        () => [store.verifyPhoneNumberSuccess, store.resentSMSCodeSuccess, store.errorStore.errorMessage] as const,
+        () =>
+          [
+            store.verifyPhoneNumberSuccess,
+            store.resentSMSCodeSuccess,
+            store.errorStore.errorMessage,
+          ] as const,
         ([verified, resent, message], previous) => {
           // The error text clears itself while a success waits out its second: the same success
           // must not be acted on again (a second bar, a second replacement).
@@ -51,7 +56,8 @@ const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
               void userStore.getUser().then(
                 () => {
                   showSuccess('Phone Verified!');
-                  if (!userStore.user?.location?.text) void navigator.pushReplacementNamed('/profile_add_location');
+                  if (!userStore.user?.location?.text)
+                    void navigator.pushReplacementNamed('/profile_add_location');
                 },
                 (e: unknown) => console.log('error getUser... ', e),
               );
@@ -85,13 +91,27 @@ const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
       child={
         <>
           <Typography sx={{ textAlign: 'center' }}>
-            A verification code has been sent to your phone number ending *******{phoneEnding(userStore.user?.phone)}
+            A verification code has been sent to your phone number ending *******
+            {phoneEnding(userStore.user?.phone)}
           </Typography>
           <Box>
             <InputPinCode length={6} onChanged={setCode} />
-            <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>{error}</Typography>
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+              {error}
+            </Typography>
           </Box>
-          <Link component="button" type="button" color="inherit" onClick={() => openLoading(navigator, () => void store.resendSMSCode().catch((e: unknown) => console.log('error resendSMSCode... ', e)))}>
+          <Link
+            component="button"
+            type="button"
+            color="inherit"
+            onClick={() =>
+              openLoading(
+                navigator,
+                () =>
+                  void store.resendSMSCode().catch((e: unknown) => console.log('error resendSMSCode... ', e)),
+              )
+            }
+          >
             Resend Verification Code
           </Link>
           {bars}

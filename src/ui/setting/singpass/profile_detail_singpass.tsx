@@ -44,13 +44,19 @@ const ProfileDetailSingpass = observer(function ProfileDetailSingpass() {
                 {/* The green, deepened where the white card would wash it out. */}
                 <CheckCircle
                   aria-hidden
-                  sx={{ fontSize: 16, color: (theme) => readableOn(colors.greenColor(1), colorFromCss(theme.palette.background.paper), 3).css }}
+                  sx={{
+                    fontSize: 16,
+                    color: (theme) =>
+                      readableOn(colors.greenColor(1), colorFromCss(theme.palette.background.paper), 3).css,
+                  }}
                 />
               </Box>
               <SingpassLogo />
             </Paper>
             <Paper sx={{ p: 2 }}>
-              <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>Your particulars</Typography>
+              <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+                Your particulars
+              </Typography>
               <Divider />
               {rows.map(([label, value], i) => (
                 <Particular key={label} label={label} value={value} divider={i < rows.length - 1} />

@@ -25,7 +25,8 @@ export function SubmitTicketsWidget({
   return (
     <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
       <Box sx={{ width: '100%' }}>
-        <BoxContent themed
+        <BoxContent
+          themed
           padding={15}
           child={
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
@@ -80,7 +81,8 @@ export function SubmitTicketsWidget({
 function SubmitTickets() {
   const [userSubmit] = useState(() => UserSubmit.init().getCurrentUser());
   return (
-    <Layout background={themedPageBackground}
+    <Layout
+      background={themedPageBackground}
       safeBottom
       requireSignIn
       appBar={<AppBarWithoutDrawer title="Submit Tickets" />}

@@ -22,7 +22,8 @@ export function TamselPayWidget() {
             Provide bank account details
           </Typography>
           <Typography variant="subtitle2" sx={{ fontSize: 12, fontWeight: 300 }}>
-            Cash outs for coupon codes will be processed and transferred to your bank account during the first week of each month.
+            Cash outs for coupon codes will be processed and transferred to your bank account during the first
+            week of each month.
           </Typography>
         </Box>
         <Box sx={{ height: 20 }} />
@@ -31,9 +32,22 @@ export function TamselPayWidget() {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: '20px' }}>
         <Button
           disableElevation
-          sx={{ width: '80vw', maxWidth: 384, borderRadius: 999, bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.main' } }}
+          sx={{
+            width: '80vw',
+            maxWidth: 384,
+            borderRadius: 999,
+            bgcolor: 'secondary.main',
+            '&:hover': { bgcolor: 'secondary.main' },
+          }}
         >
-          <Typography component="span" sx={{ fontSize: 17, fontWeight: 700, color: theme.palette.getContrastText(theme.palette.secondary.main) }}>
+          <Typography
+            component="span"
+            sx={{
+              fontSize: 17,
+              fontWeight: 700,
+              color: theme.palette.getContrastText(theme.palette.secondary.main),
+            }}
+          >
             Save
           </Typography>
         </Button>

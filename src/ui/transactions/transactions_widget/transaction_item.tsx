@@ -17,12 +17,20 @@ function counterpart(order: Order, role: string) {
 }
 
 /** One order of the list; a tap opens it in the row's role. Drawn again only when its order changes. */
-export const TransactionItem = memo(function TransactionItem({ order, role }: { order: Order; role: string }) {
+export const TransactionItem = memo(function TransactionItem({
+  order,
+  role,
+}: {
+  order: Order;
+  role: string;
+}) {
   const navigator = useNavigator();
   const member = counterpart(order, role);
   const picture = order.product?.pictures?.[0] ?? '';
   const open = () =>
-    void navigator.pushNamed('/loan-approval', { arguments: new RouteArgument({ id: order.id, heroTag: [order, role] }) });
+    void navigator.pushNamed('/loan-approval', {
+      arguments: new RouteArgument({ id: order.id, heroTag: [order, role] }),
+    });
   return (
     <ButtonBase
       onClick={open}
@@ -44,7 +52,14 @@ export const TransactionItem = memo(function TransactionItem({ order, role }: { 
         component="img"
         src={getImagePreview(picture, 'product_pictures')}
         alt=""
-        sx={{ width: 60, height: 60, objectFit: 'fill', borderRadius: '5px', flex: 'none', bgcolor: 'action.hover' }}
+        sx={{
+          width: 60,
+          height: 60,
+          objectFit: 'fill',
+          borderRadius: '5px',
+          flex: 'none',
+          bgcolor: 'action.hover',
+        }}
       />
       <Box sx={{ width: 160, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
         <Typography variant="subtitle1" component="span" noWrap sx={{ fontSize: 14 }}>
@@ -58,8 +73,23 @@ export const TransactionItem = memo(function TransactionItem({ order, role }: { 
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
-      <PictureProfile name={member?.name ?? ''} image={member?.icon ?? ''} size={32} folder="profile_pictures" />
-      <Typography component="span" sx={{ position: 'absolute', top: 8, right: 15, fontSize: 10, fontWeight: 500, color: 'text.secondary' }}>
+      <PictureProfile
+        name={member?.name ?? ''}
+        image={member?.icon ?? ''}
+        size={32}
+        folder="profile_pictures"
+      />
+      <Typography
+        component="span"
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 15,
+          fontSize: 10,
+          fontWeight: 500,
+          color: 'text.secondary',
+        }}
+      >
         {formatShortDate(order.createdAt?.date ?? null)}
       </Typography>
     </ButtonBase>

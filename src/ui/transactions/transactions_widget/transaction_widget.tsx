@@ -75,7 +75,10 @@ export const TransactionWidget = observer(function TransactionWidget() {
         keyword,
       });
       if (!result.ok) return { failure: result.problem };
-      return { orders: role === 'lendee' ? orderStore.listOrderLendee : orderStore.listOrderTamsel, answer: result.value };
+      return {
+        orders: role === 'lendee' ? orderStore.listOrderLendee : orderStore.listOrderTamsel,
+        answer: result.value,
+      };
     },
     [orderStore, role, isActive, keyword, userId],
   );
@@ -96,7 +99,12 @@ export const TransactionWidget = observer(function TransactionWidget() {
         return;
       }
       const total = loaded?.answer.total ?? 0;
-      setList({ orders: loaded?.orders ?? null, currentPage: 1, pageCount: Math.floor(total / PAGE_SIZE), failure: null });
+      setList({
+        orders: loaded?.orders ?? null,
+        currentPage: 1,
+        pageCount: Math.floor(total / PAGE_SIZE),
+        failure: null,
+      });
     });
   }, [loadUserOrders, reloads]);
 
@@ -111,7 +119,8 @@ export const TransactionWidget = observer(function TransactionWidget() {
       if (mine !== generation.current) return;
       loadingNext.current = false;
       // A page that failed is asked for again by the retry, or by the next scroll to the end.
-      if (loaded !== null && 'failure' in loaded) setList((s) => ({ ...s, currentPage: page - 1, failure: loaded.failure }));
+      if (loaded !== null && 'failure' in loaded)
+        setList((s) => ({ ...s, currentPage: page - 1, failure: loaded.failure }));
       else setList((s) => ({ ...s, orders: [...(s.orders ?? []), ...(loaded?.orders ?? [])] }));
     });
   };
@@ -141,7 +150,18 @@ export const TransactionWidget = observer(function TransactionWidget() {
           event.preventDefault();
           setKeyword(typed);
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', mx: '15px', mt: '5px', px: '12px', py: '4px', borderRadius: '6px', bgcolor: 'background.paper', boxShadow: 1 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          mx: '15px',
+          mt: '5px',
+          px: '12px',
+          py: '4px',
+          borderRadius: '6px',
+          bgcolor: 'background.paper',
+          boxShadow: 1,
+        }}
       >
         <Search sx={{ color: 'text.secondary' }} />
         <InputBase
@@ -157,10 +177,32 @@ export const TransactionWidget = observer(function TransactionWidget() {
           </IconButton>
         )}
       </Box>
-      <ListItem component="div" secondaryAction={<CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />}>
-        <ListItemText primary="Show active" slotProps={{ primary: { sx: { color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : ORDER_TEXT) } } }} />
+      <ListItem
+        component="div"
+        secondaryAction={
+          <CupertinoSwitchButton value={isActive} onChanged={setIsActive} label="Show active" />
+        }
+      >
+        <ListItemText
+          primary="Show active"
+          slotProps={{
+            primary: {
+              sx: { color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : ORDER_TEXT) },
+            },
+          }}
+        />
       </ListItem>
-      <Paper sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: '15px', mb: '10px', overflow: 'hidden' }}>
+      <Paper
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          mx: '15px',
+          mb: '10px',
+          overflow: 'hidden',
+        }}
+      >
         <EqualTabs tabs={TABS} value={tab} onChange={setTab} minHeight={50} />
         <Box
           id="transactions-panel"
@@ -174,7 +216,11 @@ export const TransactionWidget = observer(function TransactionWidget() {
           {orderStore.loading ? (
             <SkeletonList />
           ) : list.failure !== null ? (
-            <FailedNotice title="Your transactions could not be loaded." message={list.failure} onRetry={retry} />
+            <FailedNotice
+              title="Your transactions could not be loaded."
+              message={list.failure}
+              onRetry={retry}
+            />
           ) : orders === null || orders.length === 0 ? (
             <EmptyChatWidget subject="items" />
           ) : null}

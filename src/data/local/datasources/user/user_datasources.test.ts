@@ -16,7 +16,18 @@ describe('the cached member', () => {
   it('keeps the identity and income particulars enciphered and reads them back whole', async () => {
     await source.insert(aUser({ singpass: identity, noa: income }));
     const raw = await stored();
-    for (const value of ['*****381D', 'TAN XIAO HUI', 'FEMALE', 'CHINESE', 'SINGAPORE CITIZEN', '1998-06-06', 'BEDOK', 'EMPLOYMENT PASS', '45000', 'ana@example.sg']) {
+    for (const value of [
+      '*****381D',
+      'TAN XIAO HUI',
+      'FEMALE',
+      'CHINESE',
+      'SINGAPORE CITIZEN',
+      '1998-06-06',
+      'BEDOK',
+      'EMPLOYMENT PASS',
+      '45000',
+      'ana@example.sg',
+    ]) {
       expect(raw).not.toContain(value);
     }
     const member = await source.getUserFromDb();

@@ -17,7 +17,10 @@ function seal(json: JsonMap): JsonMap {
   for (const [clear, sealed] of SEALED_RECORDS) {
     const record = stored[clear];
     stored[clear] = null;
-    stored[sealed] = record == null ? null : encryptAESCryptoJS(encodeURIComponent(JSON.stringify(record)), Environments.HASH_FIELD_SECRET_KEY);
+    stored[sealed] =
+      record == null
+        ? null
+        : encryptAESCryptoJS(encodeURIComponent(JSON.stringify(record)), Environments.HASH_FIELD_SECRET_KEY);
   }
   return stored;
 }
@@ -30,7 +33,9 @@ function unseal(stored: JsonMap): JsonMap {
     delete json[sealed];
     if (text == null) continue;
     if (typeof text !== 'string') throw new TypeError(`The cached member's "${sealed}" is not a text`);
-    json[clear] = JSON.parse(decodeURIComponent(decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY))) as unknown;
+    json[clear] = JSON.parse(
+      decodeURIComponent(decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY)),
+    ) as unknown;
   }
   return json;
 }
@@ -48,13 +53,16 @@ export class UserDataSource extends RecordDataSource {
     const json = await this.record.get(db);
     if (json === null) return null;
     try {
-      if (typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The cached member is not a map');
+      if (typeof json !== 'object' || Array.isArray(json))
+        throw new TypeError('The cached member is not a map');
       return User.fromJson(unseal(json));
     } catch (error) {
       // A record that no longer reads is dropped rather than crashing the start, and deleted, so that
       // the next start does not read it again.
       console.log('Dropping an unreadable cached member', error);
-      await this.record.delete(db).catch((failure: unknown) => console.log('error dropping the cached member... ', failure));
+      await this.record
+        .delete(db)
+        .catch((failure: unknown) => console.log('error dropping the cached member... ', failure));
       return null;
     }
   }
