@@ -14,7 +14,12 @@ import { NavigatorView } from './services/navigator_view';
 import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
 import { LanguageStore } from './stores/language/language_store';
-import { StoresProvider, setLaterStoresLoader, type AppStores } from './stores/stores_provider';
+import {
+  StoresProvider,
+  setLaterStoresLoader,
+  type AppStores,
+  type StartStores,
+} from './stores/stores_provider';
 import { ThemeStore } from './stores/theme/theme_store';
 import { LocalizationsProvider } from './utils/app_localizations';
 import { afterNextPaint } from './utils/after_paint';
@@ -37,7 +42,7 @@ const laterCode = () => import('./app_stores');
 interface ComponentStores {
   shell: ShellStores;
   /** Creates the other stores once their code and the gateway are there; asked for once. */
-  all: () => Promise<AppStores>;
+  all: () => Promise<StartStores>;
 }
 
 // One set of stores per component, however often React runs the state initialiser.
@@ -54,7 +59,7 @@ function storesFor(component: AppComponent): ComponentStores {
       themeStore: new ThemeStore(component.getRepository()),
       languageStore: new LanguageStore(component.getRepository()),
     };
-    let all: Promise<AppStores> | null = null;
+    let all: Promise<StartStores> | null = null;
     const load = () =>
       (all ??= Promise.all([laterCode(), component.loadGateway(), component.loadDatabase()]).then(
         ([later]) => {
@@ -140,7 +145,7 @@ export function MyApp({ component, stores: given, createPush }: MyAppProps) {
     setUpLocator(component.getSharedPreferenceHelper());
     return created;
   });
-  const [stores, setStores] = useState<AppStores | null>(given ?? null);
+  const [stores, setStores] = useState<StartStores | null>(given ?? null);
   const [failure, setFailure] = useState<unknown>(null);
   const [offered] = useState(deferred);
   const started = useRef(false);

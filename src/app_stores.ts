@@ -21,7 +21,7 @@ import { FacebookEventStore } from './stores/facebook_event/facebook_event_store
 import { HomeStore } from './stores/home/home_store';
 import { ProductStore } from './stores/product/product_store';
 import { SearchStore } from './stores/search/search_store';
-import type { AppStores } from './stores/stores_provider';
+import type { AppStores, StartStores } from './stores/stores_provider';
 import { UserStore } from './stores/user/user_store';
 import { WishlistStore } from './stores/wishlist/wishlist_store';
 
@@ -40,7 +40,7 @@ export function createGateway(
 /** The two stores the first page is drawn with; the root application object creates them first. */
 export type ShellStores = Pick<AppStores, 'themeStore' | 'languageStore'>;
 
-type StartStores = Omit<AppStores, keyof LaterStores>;
+type CreatedAtStart = Omit<AppStores, keyof LaterStores>;
 
 // Every store, in the application's fixed order.
 const STORE_ORDER = [
@@ -75,8 +75,8 @@ const STORE_ORDER = [
  * and anything that walks the object early (the development build's props inspection) finds plain
  * empty slots.
  */
-export function createStores(component: AppComponent, first: ShellStores): AppStores {
-  const start: StartStores = {
+export function createStores(component: AppComponent, first: ShellStores): StartStores {
+  const start: CreatedAtStart = {
     ...first,
     userStore: new UserStore(
       component.getUserRepository(),
@@ -99,15 +99,15 @@ export function createStores(component: AppComponent, first: ShellStores): AppSt
     searchStore: new SearchStore(component.getSearchRepository()),
   };
   const slots = Object.fromEntries(
-    STORE_ORDER.map((key) => [key, key in start ? start[key as keyof StartStores] : undefined]),
+    STORE_ORDER.map((key) => [key, key in start ? start[key as keyof CreatedAtStart] : undefined]),
   ) as Partial<AppStores>;
-  return slots as AppStores;
+  return slots as StartStores;
 }
 
-const laterLoads = new WeakMap<AppStores, Promise<void>>();
+const laterLoads = new WeakMap<StartStores, Promise<void>>();
 
 /** Creates the later stores into their slots once their code has arrived; once per set of stores. */
-export function loadLaterStores(component: AppComponent, stores: AppStores): Promise<void> {
+export function loadLaterStores(component: AppComponent, stores: StartStores): Promise<void> {
   let load = laterLoads.get(stores);
   if (!load) {
     // The sign-in pages, which come after these stores, find the sign-in stand-in's code there too.
@@ -122,7 +122,7 @@ export function loadLaterStores(component: AppComponent, stores: AppStores): Pro
 }
 
 /** The locator entry and the analytics client that wait for the stores. */
-export function setUpStoreLocator(stores: AppStores): void {
+export function setUpStoreLocator(stores: StartStores): void {
   FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
 }

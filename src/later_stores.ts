@@ -14,25 +14,11 @@ import { OrderStore } from './stores/order/order_store';
 import { PaymentStore } from './stores/payment/payment_store';
 import { TermConditionStore } from './stores/term_condition/term_condition_store';
 import { UploadStore } from './stores/upload/upload_store';
-import type { AppStores } from './stores/stores_provider';
+import type { AppStores, LaterStoreKey } from './stores/stores_provider';
 import { UserProfileStore } from './stores/user_profile/user_profile_store';
 
 /** The stores no page drawn at start uses; their code arrives after the home page. */
-export type LaterStores = Pick<
-  AppStores,
-  | 'loginFormStore'
-  | 'userProfileStore'
-  | 'signUpFormStore'
-  | 'updateUserFormStore'
-  | 'changePasswordFormStore'
-  | 'notificationSettingStore'
-  | 'orderStore'
-  | 'createOrderStore'
-  | 'termConditionStore'
-  | 'locationStore'
-  | 'uploadStore'
-  | 'paymentStore'
->;
+export type LaterStores = Pick<AppStores, LaterStoreKey>;
 
 export function createLaterStores(component: AppComponent): LaterStores {
   const cardTokens = new RestCardTokens({

@@ -8,7 +8,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { useNavigator } from '../services/navigator_view';
-import { useStores } from '../stores/stores_provider';
+import { useLaterStores } from '../stores/stores_provider';
 import { useNoticeBars } from '../widgets/auth/error_bar';
 import { dismissKeyboardOnTap } from './keyboard';
 
@@ -34,7 +34,7 @@ export interface AuthLayoutProps {
  * registration store's errors.
  */
 export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) {
-  const { signUpFormStore, userStore, wishlistStore } = useStores();
+  const { signUpFormStore, userStore, wishlistStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const { bars, showError } = useNoticeBars();

@@ -46,8 +46,41 @@ export interface AppStores {
   paymentStore: PaymentStore;
 }
 
+/** The stores that come with code of their own after the home page (see `later_stores.ts`). */
+export const LATER_STORE_KEYS = [
+  'loginFormStore',
+  'userProfileStore',
+  'signUpFormStore',
+  'updateUserFormStore',
+  'changePasswordFormStore',
+  'notificationSettingStore',
+  'orderStore',
+  'createOrderStore',
+  'termConditionStore',
+  'locationStore',
+  'uploadStore',
+  'paymentStore',
+] as const satisfies readonly (keyof AppStores)[];
+
+export type LaterStoreKey = (typeof LATER_STORE_KEYS)[number];
+
+/**
+ * The stores as code that can run before the later stores arrive sees them (the splash, home and
+ * everything drawn with them: the drawer, the shell's widgets): each later slot may still be empty,
+ * so reading one there does not type-check without a look first.
+ */
+export type StartStores = Omit<AppStores, LaterStoreKey> & {
+  readonly [K in LaterStoreKey]: AppStores[K] | undefined;
+};
+
+// The app's stores object holds a slot for each later store from the start, empty until they
+// arrive; a screen test's hand-made stores name only what the screen reads.
+function hasLaterStores(stores: StartStores): stores is AppStores {
+  return !LATER_STORE_KEYS.some((key) => key in stores && stores[key] === undefined);
+}
+
 interface StoresValue {
-  stores: AppStores | null;
+  stores: StartStores | null;
   /** Completes once `stores` are offered to the tree below. */
   ready: Promise<void>;
 }
@@ -65,7 +98,7 @@ export function StoresProvider({
   ready = offeredAtOnce,
   children,
 }: {
-  stores: AppStores | null;
+  stores: StartStores | null;
   ready?: Promise<void>;
   children: ReactNode;
 }) {
@@ -73,10 +106,25 @@ export function StoresProvider({
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
 }
 
-export function useStores(): AppStores {
-  const value = useContext(StoresContext);
-  if (!value) throw new Error('useStores() needs a StoresProvider above it');
-  if (!value.stores) throw new Error('useStores() is called before the application stores have loaded');
+/** The stores every page may read; the later ones only once it has looked that they are there. */
+export function useStores(): StartStores {
+  return storesOf(useContext(StoresContext), 'useStores');
+}
+
+/**
+ * Every store, for a page that is drawn only once the later stores exist (every page but the splash
+ * and home: the route table holds them back until then) and the parts only such pages draw.
+ */
+export function useLaterStores(): AppStores {
+  const stores = storesOf(useContext(StoresContext), 'useLaterStores');
+  if (!hasLaterStores(stores))
+    throw new Error('useLaterStores() is called on a page drawn before the later stores have loaded');
+  return stores;
+}
+
+function storesOf(value: StoresValue | null, hook: string): StartStores {
+  if (!value) throw new Error(`${hook}() needs a StoresProvider above it`);
+  if (!value.stores) throw new Error(`${hook}() is called before the application stores have loaded`);
   return value.stores;
 }
 

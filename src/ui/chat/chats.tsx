@@ -20,7 +20,7 @@ import { User } from '../../models/user/user';
 import { preloadScreen } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../../widgets/screen_context';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
@@ -158,7 +158,7 @@ interface RowHandlers {
 
 /** The conversation list: the signed-in member's conversations, newest first, with slide actions. */
 const ChatScreen = observer(function ChatScreen() {
-  const { chatStore, userStore, notificationSettingStore } = useStores();
+  const { chatStore, userStore, notificationSettingStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const user = userStore.user;

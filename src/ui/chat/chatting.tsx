@@ -24,7 +24,7 @@ import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argum
 import { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import type { ChatStore } from '../../stores/chat/chat_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { getImagePreview } from '../../utils/image/image';
 import { unescapeHtml } from '../../utils/html_text';
@@ -71,7 +71,7 @@ const ChattingWidget = observer(function ChattingWidget({
   fromUser,
   toUser,
 }: ChattingWidgetProps) {
-  const { chatStore, orderStore } = useStores();
+  const { chatStore, orderStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const database = chatStore.database;
@@ -240,7 +240,7 @@ function MessageInput({ value, onChange }: { value: string; onChange: (text: str
 
 /** The input under the log: what is typed stays here, so typing does not draw the log again. */
 const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocked }: ComposerProps) {
-  const { chatStore, uploadStore } = useStores();
+  const { chatStore, uploadStore } = useLaterStores();
   const navigator = useNavigator();
   const [typed, setTyped] = useState<string | null>(null);
 
@@ -307,7 +307,7 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
 
 /** The block menu: block or unblock the other member on the server, after a confirmation. */
 const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
-  const { userStore } = useStores();
+  const { userStore } = useLaterStores();
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const isBlocked = (userStore.blockUsers?.getAllBlockUsers ?? []).some((user) => user?.id === toUser.id);
@@ -352,7 +352,7 @@ const BlockMenu = observer(function BlockMenu({ toUser }: { toUser: User }) {
 
 /** "/chatting": [conversation key, signed-in member, other member, listing or null]. */
 const Chatting = observer(function Chatting({ argument }: { argument: RouteArgument | null }) {
-  const { chatStore, userStore } = useStores();
+  const { chatStore, userStore } = useLaterStores();
   const values = argument?.heroTag ?? [];
   const groupChatKey = typeof values[0] === 'string' ? values[0] : null;
   const fromUser = values[1] instanceof User ? values[1] : null;

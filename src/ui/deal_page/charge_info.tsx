@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { DeliveryMethod } from '../../models/product/product';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { formatCurrency, formatNumberWithSeperator } from '../../utils/number_format';
 import styles from './deal_parts.module.css';
 
@@ -21,7 +21,7 @@ export const ChargeInfo = observer(function ChargeInfo({
   discountPromo: number;
   showDelivery: boolean;
 }) {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   if (!store.rentDurationValid) return null;
   const days = store.days;
   const price = store.productForRent?.price ?? 0;

@@ -13,7 +13,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { NotFoundPage } from '../../widgets/not_found_content';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
@@ -34,7 +34,7 @@ const LIABILITY_TEXT =
 const minimumText = (days: number) => `Tamsel has set product Minimum rental to ${days} days`;
 
 const DatesBlock = observer(function DatesBlock() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const navigator = useNavigator();
   const product = store.productForRent;
   const range = store.rentDateRange;
@@ -78,7 +78,7 @@ const QuantityRow = observer(function QuantityRow({
   text: string;
   setText: (text: string) => void;
 }) {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const stock = Math.trunc(store.productForRent?.quantity ?? 1);
   const change = (increase: boolean) => {
     const field = { text };
@@ -127,7 +127,7 @@ const QuantityRow = observer(function QuantityRow({
 });
 
 const ProtectionBlock = observer(function ProtectionBlock() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   if (!store.productIsProtected) return null;
   const enabled = store.rentDurationValid;
   return (
@@ -163,7 +163,7 @@ const ProtectionBlock = observer(function ProtectionBlock() {
 });
 
 const MandatoryDeal = observer(function MandatoryDeal() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const navigator = useNavigator();
   // The field starts at "1" each time the page opens, whatever the store holds.
   const [quantityText, setQuantityText] = useState('1');
@@ -254,13 +254,13 @@ const MandatoryDeal = observer(function MandatoryDeal() {
 });
 
 const DealPageWidget = observer(function DealPageWidget() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   return store.hasProductForRent ? <MandatoryDeal /> : null;
 });
 
 /** The rental terms: dates, quantity and protection, with the charges as they stand. */
 const DealPage = observer(function DealPage() {
-  const { productStore, createOrderStore } = useStores();
+  const { productStore, createOrderStore } = useLaterStores();
   const navigator = useNavigator();
   const back = () => {
     createOrderStore.reset();

@@ -10,7 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { upperCase } from '../../utils/string';
 
 type Field = 'address' | 'city' | 'zipCode';
@@ -34,7 +34,7 @@ export const DeliveryForm = observer(function DeliveryForm({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const theme = useTheme();
   // Each opening starts from what the request holds.
   const [values, setValues] = useState<Record<Field, string>>(() => ({

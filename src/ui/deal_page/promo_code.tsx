@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Clear from '@mui/icons-material/Clear';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { screenContext } from '../../widgets/screen_context';
 import { Label, appliedGreen } from './deal_parts';
@@ -35,7 +35,7 @@ export const PromoCode = observer(function PromoCode({
   onTextChange,
   error,
 }: PromoCodeProps) {
-  const { createOrderStore: store, userStore } = useStores();
+  const { createOrderStore: store, userStore } = useLaterStores();
   const theme = useTheme();
   const navigator = useNavigator();
 

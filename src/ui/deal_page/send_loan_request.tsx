@@ -13,7 +13,7 @@ import type { DeliveryMethod } from '../../models/product/product';
 import type { Option } from '../../models/option/option';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
@@ -53,7 +53,7 @@ function OptionRadio({ option }: { option: Option }) {
 
 /** Collection or delivery; the trips under "Delivery" show while it is chosen. */
 const DeliveryOptions = observer(function DeliveryOptions() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const options = store.productForRent?.deliveryMethod ?? [];
   const choose = (key: string, pick: (method: DeliveryMethod) => void, list: Option[]) => {
     const option = list.find((o) => o.key === key);
@@ -91,7 +91,7 @@ const DeliveryOptions = observer(function DeliveryOptions() {
 });
 
 const PaymentMethods = observer(function PaymentMethods() {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const cardEnabled = store.productIsProtected && store.isUseTPG && store.calcTotal !== 0;
   const methods = [
     { value: 'cash', label: 'Payment via Cash', icon: <Payments />, enabled: true },
@@ -136,7 +136,7 @@ const RequestForm = observer(function RequestForm({
   setPromoText: (t: string) => void;
   promoError: string | null;
 }) {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   const product = store.productForRent;
   const range = store.rentDateRange;
   return (
@@ -197,7 +197,7 @@ const RequestForm = observer(function RequestForm({
  * Everything is read from the rental request; the route's argument is not needed.
  */
 const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: RouteArgument | null }) {
-  const { createOrderStore: store } = useStores();
+  const { createOrderStore: store } = useLaterStores();
   // The listing and the dates are chosen on the rental terms; without them there is no request to
   // send. Read once: sending the request clears them while the page is still drawn. The delivery
   // choice starts as the listing's default before the form is first drawn, so it is drawn once.
@@ -211,7 +211,7 @@ const SendLoanRequest = observer(function SendLoanRequest(_props: { argument: Ro
 });
 
 const LoanRequest = observer(function LoanRequest() {
-  const { createOrderStore: store, userStore, chatStore } = useStores();
+  const { createOrderStore: store, userStore, chatStore } = useLaterStores();
   const navigator = useNavigator();
   const [promoText, setPromoText] = useState('');
 

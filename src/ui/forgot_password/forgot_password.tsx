@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { isEmailAddress } from '../../stores/form/email_address';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
@@ -18,7 +18,7 @@ function emailError(text: string): string | null {
 
 /** "/forgot-password": has the server send a reset code to the address. */
 const ForgotPassWord = observer(function ForgotPassWord() {
-  const { loginFormStore } = useStores();
+  const { loginFormStore } = useLaterStores();
   const navigator = useNavigator();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import Pin from '@mui/icons-material/Pin';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
@@ -21,7 +21,7 @@ interface Errors {
 
 /** "/new-password": the code that was sent and the new password. */
 const NewPassword = observer(function NewPassword() {
-  const { loginFormStore } = useStores();
+  const { loginFormStore } = useLaterStores();
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -8,7 +8,7 @@ import type { MapCamera, MapMarker } from '../../platform/maps/map_adapter';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { convertHtmlToString } from '../../utils';
 import { unescapeHtml } from '../../utils/html_text';
 import { loadOnce } from '../../utils/after_paint';
@@ -92,7 +92,7 @@ const cleaner = loadOnce(() => import('../../utils/safe_html'));
 
 /** The protection explanation: server HTML, cleaned before it is shown; its links open in the app. */
 const ProtectionTerms = observer(function ProtectionTerms() {
-  const { termConditionStore } = useStores();
+  const { termConditionStore } = useLaterStores();
   const navigator = useNavigator();
   const [clean, setClean] = useState(() => cleaner.loaded?.sanitizeServerHtml ?? null);
   useEffect(() => {

@@ -7,7 +7,7 @@ import { ProductUniqueWhere } from '../../models/product/product';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
 import { NotFoundPage } from '../../widgets/not_found_content';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -51,7 +51,7 @@ function ButtonAction({
 const LEADS_TO: readonly RouteName[] = ['/deal-page', '/profile-detail'];
 
 function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
-  const { productStore } = useStores();
+  const { productStore } = useLaterStores();
   const id = argument?.id ?? null;
   // Without an id the page shows the listing last loaded (the way back from the rental gate's
   // pages); a launch link without one, before any listing was loaded, has nothing to show.
@@ -60,7 +60,7 @@ function ProductScreen({ argument }: { argument: ProductDetailArgs | null }) {
 }
 
 const ListingPage = observer(function ListingPage({ id }: { id: string }) {
-  const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useStores();
+  const { userStore, productStore, termConditionStore, chatStore, createOrderStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useNavigator } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { screenContext } from '../../widgets/screen_context';
@@ -15,7 +15,7 @@ const fields = ['Current Password', 'New Password', 'Confirm Password'] as const
 
 /** The password-change dialog: current, new and confirmed password. */
 export function ChangePassWord() {
-  const { changePasswordFormStore, userStore } = useStores();
+  const { changePasswordFormStore, userStore } = useLaterStores();
   const navigator = useNavigator();
   const [texts, setTexts] = useState<string[]>(['', '', '']);
 

@@ -11,7 +11,7 @@ import { Layout, themedPageBackground } from '../../layout/layout';
 import type { SurveyDetail, SurveyDetails } from '../../models/survey/survey_details';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { EqualTabs } from '../../widgets/equal_tabs';
 import { FailedNotice } from '../../widgets/failed_notice';
@@ -31,7 +31,7 @@ export function entriesForTab(details: SurveyDetails | null, tabIndex: number): 
 
 /** The frequently asked questions, one tab per member role. */
 function FAQScreen() {
-  const { termConditionStore } = useStores();
+  const { termConditionStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const [tab, setTab] = useState(0);

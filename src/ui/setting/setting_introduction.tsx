@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { checkDataWidget } from '../../widgets/check_data_widget';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
@@ -25,7 +25,7 @@ const ContentPage = observer(function ContentPage({
 }: {
   argument: SettingIntroductionArgs | null;
 }) {
-  const { termConditionStore } = useStores();
+  const { termConditionStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const pageCode = argument?.pageCode ?? '';

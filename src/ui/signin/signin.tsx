@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
@@ -18,7 +18,7 @@ import { SuggestSignUp } from '../../widgets/auth/suggest';
 
 /** "/signin": e-mail and password, the social buttons, and the way to reset or register. */
 const SignInWidget = observer(function SignInWidget() {
-  const { loginFormStore, userStore, wishlistStore } = useStores();
+  const { loginFormStore, userStore, wishlistStore } = useLaterStores();
   const navigator = useNavigator();
   const { bars, showError } = useNoticeBars();
   const [email, setEmail] = useState('');

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -18,7 +18,7 @@ const colors = new Colors();
 
 /** "/email_verification": the member keys in the code sent to the e-mail address, or asks for it again. */
 const EmailVerificationWidget = observer(function EmailVerificationWidget() {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   const theme = useTheme();
   const { bars, showSuccess } = useNoticeBars();
   const [code, setCode] = useState('');

@@ -11,7 +11,7 @@ import { LocationUser } from '../../models/location/location';
 import { PlacesAutocompleteWidget } from '../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../../widgets/screen_context';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { resolvePrediction } from '../../widgets/input_location';
@@ -22,7 +22,7 @@ const colors = new Colors();
 
 /** "/location_setup": the member's meeting place, chosen through the place search, or a skip. */
 const LocationSetupWidget = observer(function LocationSetupWidget() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const { bars, showError } = useNoticeBars();

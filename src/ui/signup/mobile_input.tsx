@@ -5,7 +5,7 @@ import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import { Colors } from '../../constants/app_config';
 import { Environments } from '../../constants/environment';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { PhoneField } from '../../widgets/auth/input_phone_number';
@@ -16,7 +16,7 @@ const colors = new Colors();
 
 /** "/mobile_input": registration step 2, the member's phone number, or a skip. */
 const MobileInputWidget = observer(function MobileInputWidget() {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   const { bars, showError } = useNoticeBars();
   const [text, setText] = useState('');
   const country = countryOf(Environments.PHONE_PREFIX);

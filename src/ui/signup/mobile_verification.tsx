@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { memberPhone } from '../../utils/phone';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -18,7 +18,7 @@ const colors = new Colors();
 
 /** "/mobile_verification": registration step 3, the code sent by SMS. */
 const MobileVerificationWidget = observer(function MobileVerificationWidget() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const theme = useTheme();
   const { bars, showError, showSuccess } = useNoticeBars();
 

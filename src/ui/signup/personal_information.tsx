@@ -7,7 +7,7 @@ import Person from '@mui/icons-material/Person';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -19,7 +19,7 @@ const COMPLETE_WAIT_MS = 100;
 
 /** "/personal_information": the last registration step, avatar, name and description. */
 const PersonalInformationWidget = observer(function PersonalInformationWidget() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
   const { bars, showError } = useNoticeBars();
   // What the member typed; until then the member record's values are shown.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
@@ -10,7 +10,7 @@ import { reportFailure } from './step_form';
 
 /** "/sign_in_social_media": a member whose social account gave no e-mail address enters one. */
 const RegisterMail = observer(function RegisterMail() {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   const [email, setEmail] = useState('');
   // The field starts empty: an address typed elsewhere is not sent.
   useEffect(() => store.clearInputs('userEmail'), [store]);

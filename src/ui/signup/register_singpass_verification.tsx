@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Colors } from '../../constants/app_config';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { RecommendGrid, verifyExplanation } from '../../widgets/singpass/singpass_parts';
 import { screenContext } from '../../widgets/screen_context';
@@ -15,7 +15,7 @@ const colors = new Colors();
 
 /** "/singpass_verification": registration step 4, identity verification, or a skip. */
 const RegisterSingpassVerification = observer(function RegisterSingpassVerification() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
 
   useEffect(() => {

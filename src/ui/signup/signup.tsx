@@ -8,7 +8,7 @@ import { SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { messageOf } from '../../stores/utils/action_state';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
@@ -26,7 +26,7 @@ const separators = [', ', ', ', ' & ', ''];
 
 /** "/signup": a new member registers with an e-mail address and a password. */
 const SignUpScreen = observer(function SignUpScreen() {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   const navigator = useNavigator();
   const { bars, showError } = useNoticeBars();
   const [email, setEmail] = useState('');

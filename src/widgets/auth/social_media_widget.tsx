@@ -6,7 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Environments } from '../../constants/environment';
 import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { closeProgress } from '../loading';
 import { screenContext } from '../screen_context';
 import { SOCIAL_BRANDS } from './social_brands';
@@ -46,7 +46,7 @@ function CircleButton({
  * store's error text, so a refused sign-in is shown here.
  */
 export function SocialMediaWidget({ reportErrors = false }: { reportErrors?: boolean }) {
-  const { loginFormStore, wishlistStore } = useStores();
+  const { loginFormStore, wishlistStore } = useLaterStores();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const providers = socialSignIn();

@@ -9,7 +9,7 @@ import type { SingpassArgRoute } from '../../models/route/route_argument';
 import type { RouteName } from '../../models/route/route_names';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { incomeTooLow, oCcy } from './noa_amount';
 import {
@@ -92,7 +92,7 @@ function useBackToListing(): () => void {
 }
 
 const IncomeBlock = observer(function IncomeBlock() {
-  const { userStore } = useStores();
+  const { userStore } = useLaterStores();
   const noa = userStore.user?.noa;
   if (!noa) return null;
   return (
@@ -111,7 +111,7 @@ const IncomeBlock = observer(function IncomeBlock() {
 });
 
 export const NOAVerificationSuccess = observer(function NOAVerificationSuccess() {
-  const { userStore } = useStores();
+  const { userStore } = useLaterStores();
   const navigator = useNavigator();
   const backToListing = useBackToListing();
   useReloadedMember();
@@ -147,7 +147,7 @@ export function NOAVerificationUnsuccessful() {
 }
 
 export const NOAResult = observer(function NOAResult({ argument }: { argument: SingpassArgRoute | null }) {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   useRetrieval((code) => store.getNOAInfo(code), argument);
   if (store.loading) return <ProgressOverlay />;
   if (store.getNOAInfoSuccess) return <NOAVerificationSuccess />;

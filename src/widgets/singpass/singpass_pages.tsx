@@ -14,7 +14,7 @@ import type { SingpassArgRoute } from '../../models/route/route_argument';
 import type { RouteName } from '../../models/route/route_names';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { AuthButton } from '../auth/auth_button';
 import { buttonRetrieveMyInfo } from './singpass_request';
 import {
@@ -116,7 +116,7 @@ export function RetrieveInfo({ state }: { state: string }) {
 
 /** The identity record of the signed-in member, as the server returned it. */
 const ParticularsBlock = observer(function ParticularsBlock() {
-  const { userStore } = useStores();
+  const { userStore } = useLaterStores();
   const record = userStore.user?.singpass;
   if (!record) return null;
   const rows: [string, string | null][] = [
@@ -140,7 +140,7 @@ const ParticularsBlock = observer(function ParticularsBlock() {
 
 /** Reloads the member once, when first shown. */
 export function useReloadedMember(): void {
-  const { userStore } = useStores();
+  const { userStore } = useLaterStores();
   useEffect(() => {
     void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
   }, [userStore]);
@@ -241,7 +241,7 @@ export const SingpassResult = observer(function SingpassResult({
   argument: SingpassArgRoute | null;
   context: SingpassContext;
 }) {
-  const { signUpFormStore: store } = useStores();
+  const { signUpFormStore: store } = useLaterStores();
   useRetrieval((code) => store.getSingpassInfo(code), argument);
   if (store.loading) return <ProgressOverlay />;
   if (store.registerSingpassSuccess) return <VerificationSuccess nextRoute={context.nextRoute} />;

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { ButtonClear } from '../small_elements';
 import { UploadImages } from './upload_images';
@@ -35,7 +35,7 @@ export const UploadImage = observer(function UploadImage({
   max,
   round = false,
 }: Props) {
-  const { uploadStore } = useStores();
+  const { uploadStore } = useLaterStores();
   const navigator = useNavigator();
   const [shown, setShown] = useState<string[]>(images ?? []);
   const latest = useRef(shown);

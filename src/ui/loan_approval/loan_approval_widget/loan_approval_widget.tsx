@@ -10,7 +10,7 @@ import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_ar
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
 import { copyWithNotice } from '../../../utils/clipboard';
@@ -291,7 +291,7 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   orderId: string | null;
   role: string | null;
 }) {
-  const { orderStore, userStore, notificationSettingStore } = useStores();
+  const { orderStore, userStore, notificationSettingStore } = useLaterStores();
 
   useEffect(() => {
     FacebookEventStore.eventOrderPage();

@@ -3,7 +3,7 @@ import PanTool from '@mui/icons-material/PanTool';
 import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
 import { screenContext } from '../../../widgets/screen_context';
 import { CustomButton } from '../../../widgets/small_elements';
@@ -146,7 +146,7 @@ export function OrderReview({
   userId: string | null;
   role: OrderRole;
 }) {
-  const { orderStore } = useStores();
+  const { orderStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const [rating, setRating] = useState(0);

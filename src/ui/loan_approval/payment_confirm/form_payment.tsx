@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RouteArgument, type PaymentConfirmArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';
@@ -23,7 +23,7 @@ const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 /** The billing details, the order and the "Confirm" that charges the payment record. */
 export const FormPayment = observer(function FormPayment({ argument }: { argument: PaymentConfirmArgument }) {
   const theme = useTheme();
-  const { orderStore, userStore, paymentStore } = useStores();
+  const { orderStore, userStore, paymentStore } = useLaterStores();
   const navigator = useNavigator();
   const [rememberMe, setRememberMe] = useState(true);
   // Only a charge confirmed here opens the receipt, and only once.

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Layout } from '../../../layout/layout';
 import { argumentId, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator, useRoute } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { upperCase } from '../../../utils/string';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { PaymentDivider } from '../../../widgets/order/payment_divider';
@@ -25,7 +25,7 @@ function PaymentReceipt({ argument }: { argument: RouteArgument | null }) {
 
 const Receipt = observer(function Receipt({ id }: { id: string }) {
   const theme = useTheme();
-  const { paymentStore, userStore } = useStores();
+  const { paymentStore, userStore } = useLaterStores();
   const navigator = useNavigator();
   const route = useRoute();
   const onTop = route !== null && navigator.top?.key === route.key;

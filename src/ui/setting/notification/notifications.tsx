@@ -13,7 +13,7 @@ import {
   LOAD_FAILED_TEXT,
   UPDATE_FAILED_TEXT,
 } from '../../../stores/notification/notification_setting_store';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { FailedNotice } from '../../../widgets/failed_notice';
@@ -54,7 +54,7 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
   userId: string;
   notificationSetting: NotificationSetting | null;
 }) {
-  const { notificationSettingStore } = useStores();
+  const { notificationSettingStore } = useLaterStores();
   const toggle = (value: boolean) => {
     // Changes are sent one at a time; a toggle while a call runs (or before the first load) is dropped.
     if (notificationSettingStore.loading !== false) return;
@@ -76,7 +76,7 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
 });
 
 export const NotificationsWidget = observer(function NotificationsWidget() {
-  const { notificationSettingStore, userStore } = useStores();
+  const { notificationSettingStore, userStore } = useLaterStores();
   const userId = userStore.user?.id ?? '';
   const [failed, setFailed] = useState(false);
 

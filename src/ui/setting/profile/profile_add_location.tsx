@@ -7,7 +7,7 @@ import { LocationUser } from '../../../models/location/location';
 import { PlacesAutocompletePanel } from '../../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../../services/navigator_view';
 import { screenContext } from '../../../widgets/screen_context';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import type { LocatedPlace } from '../../../utils/place_search';
 import { useNoticeBars } from '../../../widgets/auth/error_bar';
@@ -19,7 +19,7 @@ const PLACE_UNREADABLE_TEXT = 'This place could not be found. Please choose anot
 
 /** "/profile_add_location": the member sets the meeting location. */
 const ProfileAddLocation = observer(function ProfileAddLocation() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
   const { bars, showError } = useNoticeBars();
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { InputPhoneNumber } from '../../../widgets/auth/input_phone_number';
 import { openLoading } from '../../../widgets/loading';
 import { ProfileStepFrame, STEP_OUTCOME_MS } from './profile_frame';
@@ -16,7 +16,7 @@ export function phoneFieldError(typed: string): string | null {
 
 /** "/profile_add_phone": the member adds or changes the phone number and gets a code. */
 const ProfileAddPhone = observer(function ProfileAddPhone() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
   const initial = userStore.user?.phone ?? '';
   const [typed, setTyped] = useState(initial);

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../services/navigator_view';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { useNoticeBars } from '../../../widgets/auth/error_bar';
 import { InputPinCode } from '../../../widgets/auth/input_pin_code';
 import { openLoading } from '../../../widgets/loading';
@@ -25,7 +25,7 @@ export function phoneEnding(phone: string | null | undefined): string {
 
 /** "/profile_verify_phone": the member confirms the phone with the SMS code. */
 const ProfileVerifyPhone = observer(function ProfileVerifyPhone() {
-  const { signUpFormStore: store, userStore } = useStores();
+  const { signUpFormStore: store, userStore } = useLaterStores();
   const navigator = useNavigator();
   const { bars, showError, showSuccess } = useNoticeBars();
   const [code, setCode] = useState('');

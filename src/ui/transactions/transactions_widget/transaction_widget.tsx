@@ -7,7 +7,7 @@ import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import type { Order, SearchOrdersFE } from '../../../models/order/order';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import type { OrderRole } from '../../../stores/order/order_store';
-import { useStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/stores_provider';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { EqualTabs, type EqualTab } from '../../../widgets/equal_tabs';
 import { FailedNotice } from '../../../widgets/failed_notice';
@@ -48,7 +48,7 @@ type Loaded = { orders: Order[]; answer: SearchOrdersFE } | { failure: string };
 
 /** The member's orders in two tabs, narrowed by keyword and to active ones, paged by scrolling. */
 export const TransactionWidget = observer(function TransactionWidget() {
-  const { orderStore, userStore } = useStores();
+  const { orderStore, userStore } = useLaterStores();
   const [tab, setTab] = useState(0);
   const [isActive, setIsActive] = useState(true);
   const [keyword, setKeyword] = useState('');
