@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { addressesAt, devPorts, devSettingsAt } from './dev-backend/dev_settings';
 
 const appSource = fileURLToPath(new URL('src/', import.meta.url));
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -80,12 +82,32 @@ function plainThemesOnly(): Plugin {
   };
 }
 
+const ports = devPorts();
+
+// The development server hands out the settings with the ports it and the dev backend were started
+// on (`npm start` passes them on); the file itself names the default ones.
+function devSettingsAtPorts(): Plugin {
+  return {
+    name: 'dev-settings-at-ports',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== '/.env') return next();
+        const settings = readFileSync(source('public/.env'), 'utf8');
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.setHeader('Cache-Control', 'no-cache');
+        response.end(devSettingsAt(settings, addressesAt(ports)));
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [plainThemesOnly(), react()],
+  plugins: [plainThemesOnly(), devSettingsAtPorts(), react()],
   worker: { format: 'es' },
   // Scan every screen at dev start so that opening a lazy route never triggers a re-optimise and reload.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  server: { port: ports.app, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -1,9 +1,8 @@
+import { devPorts } from './dev_settings';
 import { startDevBackend } from './server';
 
-const port = Number(process.env.DEV_BACKEND_PORT ?? 4000);
-const realtimePort = Number(process.env.DEV_REALTIME_PORT ?? 5000);
-
-const backend = await startDevBackend({ port, realtimePort });
+const ports = devPorts();
+const backend = await startDevBackend({ port: ports.backend, realtimePort: ports.realtime });
 console.log(`dev-backend: GraphQL on ${backend.apiUrl}`);
 console.log(`dev-backend: realtime database on ${backend.realtimeUrl}`);
 console.log(`dev-backend: test controls on ${backend.origin}/__control/{reset,requests,crashes}`);

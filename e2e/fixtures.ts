@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
+import { devSettingsAt } from '../dev-backend/dev_settings';
 import type { LoggedRequest, ScenarioOptions } from '../dev-backend/data_set';
 import { installClock } from './clock';
 
@@ -11,14 +12,7 @@ export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
 
 /** The development .env with every loopback address moved to this worker's backend (and the app's to `origin`). */
 export function envFor(backend: DevBackend, origin = appOrigin): string {
-  return (
-    devEnv
-      .replaceAll('http://127.0.0.1:5173', origin)
-      .replaceAll('http://127.0.0.1:4000', backend.origin)
-      // The crash-report address names the host after its key: http://key@127.0.0.1:4000/1.
-      .replaceAll('@127.0.0.1:4000/', `@${new URL(backend.origin).host}/`)
-      .replaceAll('ws://127.0.0.1:5000', backend.realtimeUrl)
-  );
+  return devSettingsAt(devEnv, { app: origin, backend: backend.origin, realtime: backend.realtimeUrl });
 }
 
 interface Fixtures {
