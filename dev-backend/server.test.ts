@@ -218,3 +218,19 @@ describe('dev backend realtime database', () => {
     });
   });
 });
+
+describe('a freshly started dev backend', () => {
+  it('is the default scenario in full: the seeded conversations are there and every partner is a member', async () => {
+    const fresh = await startDevBackend();
+    try {
+      const tree = (await fresh.realtime.read()) as { users?: Record<string, unknown> } | null;
+      expect(Object.keys(tree?.users ?? {}).length).toBeGreaterThan(0);
+      const partners = fresh.data.collection<{ _id: string }>('partners').map((partner) => partner._id);
+      expect(partners.length).toBeGreaterThan(0);
+      const members = new Set(fresh.data.collection<{ _id: string }>('users').map((member) => member._id));
+      expect(partners.filter((id) => !members.has(id))).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

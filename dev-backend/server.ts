@@ -91,6 +91,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     realtime.replace((merged.realtime as Record<string, unknown> | undefined) ?? null);
   };
 
+  // A fresh start is the default scenario in full, its conversations too, as after a reset.
+  await reset();
+
   const routes: HttpRoute[] = [...controlRoutes, ...httpRoutes];
 
   const server: Server = createServer((req, res) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { HOME_FIELDS, openHome } from './catalog_helpers';
+import { touchTap } from './touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -149,4 +150,14 @@ test('the banner carousel moves on by itself 5 s after home shows, and follows a
   await page.mouse.move(box.x + box.width - 20, y, { steps: 12 });
   await page.mouse.up();
   await expect.poll(async () => Math.abs((await left()) - start)).toBeLessThan(3);
+});
+
+test("a partner card opens the partner's profile", async ({ page }) => {
+  await openHome(page);
+  const card = page.getByRole('button', { name: /Green Rentals/ });
+  await card.scrollIntoViewIfNeeded();
+  await touchTap(page, card);
+  await expect(page.getByRole('tabpanel')).toBeVisible();
+  await expect(page.getByText('Green Rentals').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('This user has been deleted or not exist!')).toHaveCount(0);
 });
