@@ -18,15 +18,29 @@ export function wellFormed(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 
-export function escapeForLiteral(text: string): string {
+/**
+ * The one escaper of member text for the inside of a GraphQL string literal: lone surrogate halves
+ * repaired, line breaks become `lineBreak` ("<br/>" where the text is shown as HTML, a blank for
+ * one-line fields), backslashes and double quotes escaped, other control characters dropped.
+ */
+export function escapeForLiteral(text: string, lineBreak = '<br/>'): string {
   return (
     wellFormed(text)
-      .replace(/\n/g, '<br/>')
+      .replace(/\n/g, lineBreak)
       .replace(/\\/g, '\\\\')
       .replace(/"/g, '\\"')
       // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u001f]/g, '')
   );
+}
+
+/**
+ * A GraphQL string literal (quotes included) that holds `text` exactly, for passwords, codes and
+ * addresses: JSON string escaping is valid GraphQL string syntax; only a lone surrogate half, which
+ * no server accepts, becomes U+FFFD.
+ */
+export function exactLiteral(text: string): string {
+  return JSON.stringify(wellFormed(text));
 }
 
 /** Flattens a multi-line query: each line break becomes one blank. */

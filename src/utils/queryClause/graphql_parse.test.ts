@@ -17,6 +17,9 @@ import { wishListQueries } from '../../data/network/apis/wish_list_api';
 import { featuredQueries } from '../../data/network/apis/featured_api';
 import { trendingQueries } from '../../data/network/apis/trending_api';
 import { categoryFeatureQueries } from '../../data/network/apis/category_feature_api';
+import { aProduct } from '../../../test/builders/product';
+import { createQueryPersonalInformation } from './auth';
+import { createQueryCreateOrder } from './order';
 
 // Texts that have broken a literal: quotes and backslashes, a half emoji (lone surrogate), and
 // blank texts holding a carriage return (a link such as "/p/%0D" yields one as an id).
@@ -77,6 +80,40 @@ const operationsFor = (awkward: string): Array<[string, string]> => [
   [
     'create order',
     orderQueries.create('data: {product: "p1", productPrice: 5.0, deliveryType: NoDelivery, }, delivery: {}'),
+  ],
+  [
+    'create order, note and delivery address typed',
+    orderQueries.create(
+      createQueryCreateOrder({
+        product: aProduct(),
+        buyerId: 'u2',
+        rentDateRange: { start: new Date(2026, 11, 28), end: new Date(2026, 11, 30) },
+        deliveryType: 'Delivery',
+        noteForTamsel: `note ${awkward}`,
+        promoCode: null,
+        isUseTPG: false,
+        calcDelivery: 5,
+        days: 3,
+        noDelivery: false,
+        quantity: 1,
+        calcTotal: 35,
+        calcTPG: 0,
+        paymentMethod: 'cash',
+        addressDelivery: `address ${awkward}`,
+        cityDelivery: awkward,
+        zipCodeDelivery: awkward,
+        isSaveDeliveryInfo: true,
+      }),
+    ),
+  ],
+  [
+    'registration, personal information typed',
+    `mutation { updateUserProfile(${createQueryPersonalInformation({
+      name: awkward,
+      description: `about me ${awkward}`,
+      iconUrl: null,
+      locationUser: { placeId: awkward, coordinate: { latitude: 1.3, longitude: 103.8 }, text: awkward },
+    })}) { _id } }`,
   ],
   ['order', orderQueries.order(awkward, true)],
   [

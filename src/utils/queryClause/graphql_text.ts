@@ -1,4 +1,4 @@
-import { removeEscapeCharacter } from '../string';
+import { escapeForLiteral, exactLiteral, removeEscapeCharacter } from '../string';
 
 /** A double-quoted GraphQL string literal holding `text` escaped. */
 export function stringLiteral(text: string | null | undefined): string {
@@ -29,7 +29,7 @@ export class InvalidClauseValueError extends Error {
  * addresses, passwords and codes, which must reach the server exactly as typed.
  */
 export function plainString(text: string | null | undefined): string {
-  return JSON.stringify(text ?? 'null');
+  return exactLiteral(text ?? 'null');
 }
 
 /**
@@ -37,11 +37,5 @@ export function plainString(text: string | null | undefined): string {
  * fields the other members read as one line (notes, addresses).
  */
 export function lineStringLiteral(text: string): string {
-  const escaped = text
-    .replace(/\n/g, ' ')
-    .replace(/\\/g, '\\\\')
-    .replace(/"/g, '\\"')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f]/g, '');
-  return `"${escaped}"`;
+  return `"${escapeForLiteral(text, ' ')}"`;
 }

@@ -1,10 +1,6 @@
-import { wellFormed } from '../../../utils/string';
+import { exactLiteral } from '../../../utils/string';
 
-/**
- * A GraphQL string literal (quotes included) that holds `value` exactly: JSON string escaping is
- * valid GraphQL string syntax, so passwords and codes reach the server unchanged (a lone surrogate half, which no server
- * accepts, becomes U+FFFD).
- */
+/** A GraphQL string literal that holds `value` exactly; an absent value is the empty text. */
 export function graphqlString(value: string | null | undefined): string {
-  return JSON.stringify(wellFormed(value ?? ''));
+  return exactLiteral(value ?? '');
 }
