@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { addressesAt, devPorts, devSettingsAt } from './dev-backend/dev_settings';
+import { addressesAt, devPorts, devSettingsAt } from './dev-backend/dev_settings.ts';
 
 const appSource = fileURLToPath(new URL('src/', import.meta.url));
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));

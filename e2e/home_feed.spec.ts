@@ -161,3 +161,24 @@ test("a partner card opens the partner's profile", async ({ page }) => {
   await expect(page.getByText('Green Rentals').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('This user has been deleted or not exist!')).toHaveCount(0);
 });
+
+test('banners that answer late come into the place kept for them: nothing below moves', async ({
+  page,
+  backend,
+}) => {
+  // The banners' answer is held until the rest of the feed has answered.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${backend.apiUrl}**`, async (route) => {
+    if ((route.request().postData() ?? '').includes('getBannerHomePage')) await held;
+    await route.fallback().catch(() => {});
+  });
+  await openHome(page);
+  await expect(heading(page, 'PARTNERS')).toBeVisible();
+  // The first section, right below the banners (its cards are drawn with its answer).
+  const trending = page.locator('section').filter({ visible: true }).first();
+  const before = await trending.boundingBox();
+  release();
+  await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+  expect((await trending.boundingBox())?.y).toBe(before?.y);
+});

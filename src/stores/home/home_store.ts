@@ -91,6 +91,7 @@ export class HomeStore {
       failureText: observableRef,
       feedFailed: computed,
       loading: computed,
+      bannersAnswered: computed,
       feedAnswered: computed,
       feedAsked: computed,
       getBanners: action,
@@ -117,6 +118,11 @@ export class HomeStore {
   /** The featured-category rows draw no placeholder of their own: their request is not tracked. */
   get loadingCategoryFeature(): boolean {
     return false;
+  }
+
+  /** The banners have had their first answer (or failure): until then the page keeps their place. */
+  get bannersAnswered(): boolean {
+    return this.answeredSections.has('banners');
   }
 
   /** Every section of the feed has had its first answer (or failure): the feed is drawn. */

@@ -24,7 +24,7 @@ import { pageThemeVariables } from '../../widgets/page_theme';
 import pageParts from '../../widgets/page_parts.module.css';
 import parts from './home_parts.module.css';
 import { SkeletonText } from '../../widgets/skeleton';
-import { HomeSliderWidget } from './homewidget/home_slider';
+import { BannerPlace, HomeSliderWidget } from './homewidget/home_slider';
 import { TrendingItems } from './homewidget/trending_items';
 import { FeaturedListItems, FeaturedWidget } from './homewidget/featured';
 import { ListItemsCategoryFeature } from './homewidget/carousel_row';
@@ -72,7 +72,9 @@ const SectionTitle = observer(function SectionTitle({
 
 const Banners = observer(function Banners() {
   const { homeStore } = useStores();
-  return homeStore.bannerGroup ? <HomeSliderWidget bannerGroup={homeStore.bannerGroup} /> : null;
+  if (homeStore.bannerGroup) return <HomeSliderWidget bannerGroup={homeStore.bannerGroup} />;
+  // Their place is kept until they answer, so the sections below do not move down when they come.
+  return homeStore.bannersAnswered ? null : <BannerPlace />;
 });
 
 const FirstFeaturedCategory = observer(function FirstFeaturedCategory() {

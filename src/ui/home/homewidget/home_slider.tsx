@@ -58,3 +58,14 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({
     </>
   );
 });
+
+/** The banners' box, empty: what the page shows in their place while they load. */
+export function BannerPlace() {
+  return (
+    <div className={parts.banners} aria-hidden>
+      <div className={parts.bannerRow}>
+        <div className={parts.banner} />
+      </div>
+    </div>
+  );
+}
