@@ -1,4 +1,6 @@
 import { Instant } from '../../src/models/base/instant';
+import type { CreateOrderValues } from '../../src/utils/queryClause/order';
+import { aProduct } from './product';
 import {
   CheckPromoCode,
   type CheckPromoCodeFields,
@@ -22,4 +24,29 @@ export function aPromo(fields: CheckPromoCodeFields = {}): CheckPromoCode {
 
 export function aLoan(fromIso: string, toIso: string): OrdersLoanDuration {
   return new OrdersLoanDuration(Instant.parse(fromIso), Instant.parse(toIso));
+}
+
+/** The values of a cash rental request for 3 days with delivery, as the order creation sends them. */
+export function rentalRequestValues(fields: Partial<CreateOrderValues> = {}): CreateOrderValues {
+  return {
+    product: aProduct({ user: null }),
+    buyerId: 'u2',
+    rentDateRange: { start: new Date(2026, 11, 28), end: new Date(2026, 11, 30) },
+    deliveryType: 'Delivery',
+    noteForTamsel: null,
+    promoCode: null,
+    isUseTPG: false,
+    calcDelivery: 5,
+    days: 3,
+    noDelivery: false,
+    quantity: 1,
+    calcTotal: 35,
+    calcTPG: 0,
+    paymentMethod: 'cash',
+    addressDelivery: null,
+    cityDelivery: null,
+    zipCodeDelivery: null,
+    isSaveDeliveryInfo: true,
+    ...fields,
+  };
 }

@@ -8,7 +8,7 @@ import { encryptAESCryptoJS } from '../../utils/hash';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { createQueryPayment } from '../../utils/queryClause/payment';
 import { RequestLogger, redactBody, redactText } from './request_logger';
-import { aProduct } from '../../../test/builders/product';
+import { rentalRequestValues } from '../../../test/builders/order';
 import { anIdentityRecord } from '../../../test/builders/user';
 
 // Each value below is secret; none may reach the log. Every text sent holds at least one.
@@ -130,26 +130,9 @@ describe('request log of private particulars', () => {
       'order with delivery',
       (client) =>
         new OrderApi(client).create(
-          createQueryCreateOrder({
-            product: aProduct({ user: null }),
-            buyerId: 'u2',
-            rentDateRange: { start: new Date(2026, 11, 28), end: new Date(2026, 11, 30) },
-            deliveryType: 'Delivery',
-            noteForTamsel: null,
-            promoCode: null,
-            isUseTPG: false,
-            calcDelivery: 5,
-            days: 3,
-            noDelivery: false,
-            quantity: 1,
-            calcTotal: 35,
-            calcTPG: 0,
-            paymentMethod: 'cash',
-            addressDelivery: ADDRESS,
-            cityDelivery: CITY,
-            zipCodeDelivery: ZIP,
-            isSaveDeliveryInfo: true,
-          }),
+          createQueryCreateOrder(
+            rentalRequestValues({ addressDelivery: ADDRESS, cityDelivery: CITY, zipCodeDelivery: ZIP }),
+          ),
         ),
     ],
     ['e-mail sign-in', auth((api) => api.login(`email: "${MAIL}", password: "pw"`))],

@@ -17,7 +17,7 @@ import { wishListQueries } from '../../data/network/apis/wish_list_api';
 import { featuredQueries } from '../../data/network/apis/featured_api';
 import { trendingQueries } from '../../data/network/apis/trending_api';
 import { categoryFeatureQueries } from '../../data/network/apis/category_feature_api';
-import { aProduct } from '../../../test/builders/product';
+import { rentalRequestValues } from '../../../test/builders/order';
 import { createQueryPersonalInformation } from './auth';
 import { createQueryCreateOrder } from './order';
 
@@ -84,26 +84,14 @@ const operationsFor = (awkward: string): Array<[string, string]> => [
   [
     'create order, note and delivery address typed',
     orderQueries.create(
-      createQueryCreateOrder({
-        product: aProduct(),
-        buyerId: 'u2',
-        rentDateRange: { start: new Date(2026, 11, 28), end: new Date(2026, 11, 30) },
-        deliveryType: 'Delivery',
-        noteForTamsel: `note ${awkward}`,
-        promoCode: null,
-        isUseTPG: false,
-        calcDelivery: 5,
-        days: 3,
-        noDelivery: false,
-        quantity: 1,
-        calcTotal: 35,
-        calcTPG: 0,
-        paymentMethod: 'cash',
-        addressDelivery: `address ${awkward}`,
-        cityDelivery: awkward,
-        zipCodeDelivery: awkward,
-        isSaveDeliveryInfo: true,
-      }),
+      createQueryCreateOrder(
+        rentalRequestValues({
+          noteForTamsel: `note ${awkward}`,
+          addressDelivery: `address ${awkward}`,
+          cityDelivery: awkward,
+          zipCodeDelivery: awkward,
+        }),
+      ),
     ),
   ],
   [
