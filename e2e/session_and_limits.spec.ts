@@ -34,6 +34,25 @@ test('an answer that does not come ends at the receive limit, and the page says 
   await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
 });
 
+test('a server that has forgotten the login token (restarted) ends the session at the next request', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, ALICE);
+  await openHome(page);
+  // A restart forgets every token; the server then answers them with an "Unauthorized" error.
+  await backend.use('default');
+  await page.getByRole('button', { name: 'Transactions' }).click();
+  const notice = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Your session has ended. Please sign in again.' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/signin']);
+});
+
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
