@@ -203,6 +203,20 @@ test.describe('settings page', () => {
     expect(await cachedMember(page)).toBeNull();
   });
 
+  // "Verify" leads to the first thing the member has left to confirm.
+  for (const { member, who, route } of [
+    { member: 'u00000000000000000000021', who: 'an unconfirmed e-mail', route: '/email_verification' },
+    { member: 'u00000000000000000000022', who: 'no phone', route: '/profile_add_phone' },
+  ]) {
+    test(`"Verify" of a member with ${who} opens ${route}`, async ({ page, backend }) => {
+      await signIn(page, backend, member);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      await settings(page).getByRole('button', { name: 'Verify' }).click();
+      await expect.poll(() => topRoute(page)).toBe(route);
+    });
+  }
+
   test('without a signed-in member the page is replaced by the sign-in page', async ({ page }) => {
     await page.goto('/setting');
     await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/signin']);
