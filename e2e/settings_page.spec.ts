@@ -113,6 +113,48 @@ test.describe('settings page', () => {
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
   });
 
+  test("the edit dialog opens on the member's own place, whatever the listing search chose", async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend);
+    await pushRoute(page, '/search');
+    await page.getByRole('button', { name: /^Location: / }).click();
+    await page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .pressSequentially('Orchard', { delay: 80 });
+    await page.getByRole('button', { name: 'Orchard Road, Singapore', exact: true }).click();
+    const searchPlace = page.getByRole('button', { name: 'Location: Orchard Road, Singapore' });
+    await expect(searchPlace).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/setting');
+
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    const own = dialog.getByRole('button', { name: 'Location: Anson Road, Singapore' });
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(own).toBeVisible();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const updates = () => backend.requests().filter((r) => r.fields.includes('updateProfile'));
+    expect(updates()[0]?.query).toContain('Anson Road, Singapore');
+    expect(updates()[0]?.query).not.toContain('Orchard');
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting', '/setting']);
+
+    // Back on the first settings page the dialog still starts from the member's place and saves it.
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting']);
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(own).toBeVisible();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => updates().length).toBe(2);
+    expect(updates()[1]?.query).toContain('Anson Road, Singapore');
+
+    // The listing search keeps the place it was given.
+    await pushRoute(page, '/search');
+    await expect(searchPlace).toBeVisible();
+  });
+
   test('a verified member stays verified after a profile save and an avatar change', async ({
     page,
     backend,
