@@ -1,6 +1,7 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
 import { cachedMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
@@ -24,6 +25,17 @@ for (const theme of themes) {
       await animationsSettled(page);
       await page.screenshot({ path: `test-results/settings-${theme.name}.png`, fullPage: true });
       await expectAccessible(page);
+    });
+
+    test("the edit dialog, on the member's own place, reads well", async ({ page, backend }, testInfo) => {
+      await openSettings(page, backend);
+      await settings(page).getByRole('button', { name: 'Edit' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+      await expect(dialog.getByRole('button', { name: 'Location: Anson Road, Singapore' })).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath(`profile-edit-${theme.name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
     });
   });
 }
