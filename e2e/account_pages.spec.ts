@@ -2,10 +2,13 @@ import { animationsSettled, expectAccessible, themes } from './a11y';
 import { requestsSettled } from './clock';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 
 const ALICE = 'u00000000000000000000001';
 const BEN = 'u00000000000000000000002';
+/** The server keeps no notification switches for her, as for every new member. */
+const CHLOE = 'u00000000000000000000003';
 
 async function openSignedIn(
   page: Page,
@@ -64,6 +67,36 @@ for (const theme of themes) {
         await page.goBack();
         await expect.poll(() => topRoute(page)).toBe('/home');
       }
+    });
+
+    test('a member the server keeps no switches for sees them all off; a change says it cannot be saved', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      await openSignedIn(page, backend, CHLOE);
+      await pushRoute(page, '/notification-setting');
+      const screen = page.locator('[data-route="/notification-setting"]');
+      const switches = screen.getByRole('switch');
+      await expect(switches).toHaveCount(9);
+      for (const one of await switches.all()) await expect(one).not.toBeChecked();
+      await expect(screen.getByText('Your notification settings could not be loaded.')).toHaveCount(0);
+
+      const notice = page.getByText(
+        'Your notification settings are not set up on the server yet, so this change could not be saved.',
+      );
+      const smsChat = switchIn(page, 'Sms Notifications', 'New Chat');
+      await smsChat.click();
+      await expect(notice).toBeVisible();
+      await expect(smsChat).not.toBeChecked();
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath(`switches-without-record-${theme.name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+      // The page is not left waiting: a later change is answered the same way.
+      await expect(notice).toHaveCount(0, { timeout: 8000 });
+      await switchIn(page, 'Email Notifications', 'New Deal').click();
+      await expect(notice).toBeVisible();
+      expect(backend.requests().filter((r) => r.fields.includes('updateNotificationSettingFE'))).toEqual([]);
     });
   });
 }

@@ -1,8 +1,9 @@
 import { expectAccessible, themes } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
-import { RECEIVE_LIMIT_MS } from './clock';
-import { expect, test } from './fixtures';
+import { RECEIVE_LIMIT_MS, requestsSettled } from './clock';
+import type { DevBackend } from '../dev-backend/server';
+import { expect, test, type Page } from './fixtures';
 import { refuseTokenOnOrders } from './auth_helpers';
 import { ALICE, openTransactions } from './order_helpers';
 
@@ -33,6 +34,41 @@ test('an answer that does not come ends at the receive limit, and the page says 
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('list', { name: 'Listings' }).getByRole('button').first()).toBeVisible();
 });
+
+// A restart forgets every token; the server then answers them with an "Unauthorized" error.
+const restarts = [
+  {
+    when: 'while the app is open, at the next request',
+    steps: async (page: Page, backend: DevBackend) => {
+      await openHome(page);
+      // Home has asked for all it shows: the next request is the tap's.
+      await requestsSettled(page);
+      await backend.reset('default');
+      await page.getByRole('button', { name: 'Transactions' }).click();
+    },
+  },
+  {
+    when: 'before the app is opened again, at its start',
+    steps: async (page: Page, backend: DevBackend) => {
+      await backend.reset('default');
+      await page.goto('/home');
+    },
+  },
+];
+for (const { when, steps } of restarts) {
+  test(`a server that has forgotten the login token ends the session ${when}`, async ({ page, backend }) => {
+    await signIn(page, backend, ALICE);
+    await steps(page, backend);
+    const notice = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Your session has ended. Please sign in again.' });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+    await notice.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/signin']);
+  });
+}
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {

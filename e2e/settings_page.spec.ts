@@ -1,6 +1,7 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushRoute, pushWithArgument, stackNames, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
 import { cachedMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
@@ -24,6 +25,17 @@ for (const theme of themes) {
       await animationsSettled(page);
       await page.screenshot({ path: `test-results/settings-${theme.name}.png`, fullPage: true });
       await expectAccessible(page);
+    });
+
+    test("the edit dialog, on the member's own place, reads well", async ({ page, backend }, testInfo) => {
+      await openSettings(page, backend);
+      await settings(page).getByRole('button', { name: 'Edit' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+      await expect(dialog.getByRole('button', { name: 'Location: Anson Road, Singapore' })).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath(`profile-edit-${theme.name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
     });
   });
 }
@@ -111,6 +123,48 @@ test.describe('settings page', () => {
     const profile = page.locator('[data-route="/profile-detail"]');
     await expect(profile.getByRole('heading', { name: 'Alice T.' })).toBeVisible();
     await expect(profile.getByText('Lends "pro" gear')).toBeVisible();
+  });
+
+  test("the edit dialog opens on the member's own place, whatever the listing search chose", async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend);
+    await pushRoute(page, '/search');
+    await page.getByRole('button', { name: /^Location: / }).click();
+    await page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .pressSequentially('Orchard', { delay: 80 });
+    await page.getByRole('button', { name: 'Orchard Road, Singapore', exact: true }).click();
+    const searchPlace = page.getByRole('button', { name: 'Location: Orchard Road, Singapore' });
+    await expect(searchPlace).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/setting');
+
+    const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+    const own = dialog.getByRole('button', { name: 'Location: Anson Road, Singapore' });
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(own).toBeVisible();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const updates = () => backend.requests().filter((r) => r.fields.includes('updateProfile'));
+    expect(updates()[0]?.query).toContain('Anson Road, Singapore');
+    expect(updates()[0]?.query).not.toContain('Orchard');
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting', '/setting']);
+
+    // Back on the first settings page the dialog still starts from the member's place and saves it.
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting']);
+    await settings(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(own).toBeVisible();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => updates().length).toBe(2);
+    expect(updates()[1]?.query).toContain('Anson Road, Singapore');
+
+    // The listing search keeps the place it was given.
+    await pushRoute(page, '/search');
+    await expect(searchPlace).toBeVisible();
   });
 
   test('a verified member stays verified after a profile save and an avatar change', async ({
@@ -202,6 +256,20 @@ test.describe('settings page', () => {
     // The member cached on the device is gone too.
     expect(await cachedMember(page)).toBeNull();
   });
+
+  // "Verify" leads to the first thing the member has left to confirm.
+  for (const { member, who, route } of [
+    { member: 'u00000000000000000000021', who: 'an unconfirmed e-mail', route: '/email_verification' },
+    { member: 'u00000000000000000000022', who: 'no phone', route: '/profile_add_phone' },
+  ]) {
+    test(`"Verify" of a member with ${who} opens ${route}`, async ({ page, backend }) => {
+      await signIn(page, backend, member);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      await settings(page).getByRole('button', { name: 'Verify' }).click();
+      await expect.poll(() => topRoute(page)).toBe(route);
+    });
+  }
 
   test('without a signed-in member the page is replaced by the sign-in page', async ({ page }) => {
     await page.goto('/setting');

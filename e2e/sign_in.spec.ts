@@ -30,6 +30,20 @@ test.describe('sign in with e-mail and password', () => {
     });
   }
 
+  // A reload (a phone that drops the page) comes back to the unfinished step, as after a sign-up.
+  // A pending identity step lets every launch through (the identity service returns by a link).
+  for (const { email, password, route } of stages.filter(
+    (stage) => !['/home', '/singpass_verification'].includes(stage.route),
+  )) {
+    test(`${email} signed in and reloaded is back on ${route}`, async ({ page }) => {
+      await openSignIn(page);
+      await signInWith(page, email, password);
+      await expectOnlyRoute(page, route);
+      await page.reload();
+      await expectOnlyRoute(page, route);
+    });
+  }
+
   test('a wrong password shows the server message and keeps the typed e-mail', async ({ page }) => {
     await openSignIn(page);
     await signInWith(page, 'alice@tamsel.test', 'not-her-password');

@@ -22,6 +22,16 @@ test.describe('social sign-in through the in-app stand-ins', () => {
     });
   }
 
+  for (const { button, route } of cases.filter((c) => c.route !== '/home')) {
+    test(`${button}, then a reload, is back on ${route}`, async ({ page }) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: button }).click();
+      await expectOnlyRoute(page, route);
+      await page.reload();
+      await expectOnlyRoute(page, route);
+    });
+  }
+
   test('a new Google account signs in as a new member without e-mail', async ({ page }) => {
     await openSignIn(page);
     await chooseSocialAccount(page, 'google', { id: 'google-someone-new' });

@@ -162,8 +162,25 @@ describe('a refused login token', () => {
     },
   );
 
-  it('is not told of a 200 answer whose errors say Unauthorized', async () => {
-    await prefs.setString('authToken', 'tok-1');
+  it.each([
+    [
+      'errors that say Unauthorized, with the token',
+      'tok-1',
+      1,
+      '{"data":{"a":null},"errors":[{"message":"Unauthorized"}]}',
+    ],
+    [
+      'a later error that says Unauthorized',
+      'tok-1',
+      1,
+      '{"errors":[{"message":"Not found"},{"message":"Unauthorized"}]}',
+    ],
+    ['errors that say Unauthorized, without a token', null, 0, '{"errors":[{"message":"Unauthorized"}]}'],
+    ['another error', 'tok-1', 0, '{"errors":[{"message":"Forbidden"}]}'],
+    ['data that only name the word', 'tok-1', 0, '{"data":{"a":"Unauthorized"}}'],
+    ['an answer that is not JSON', 'tok-1', 0, 'Unauthorized'],
+  ])('a 200 answer with %s (token %s) tells the listener %i time(s)', async (_name, token, told, body) => {
+    if (token !== null) await prefs.setString('authToken', token);
     const ended = vi.fn();
     const watched = new DioClient(
       new Dio(createDioOptions(baseUrl)),
@@ -171,9 +188,10 @@ describe('a refused login token', () => {
       testRunner,
       ended,
     );
-    respond = () => ({ status: 200, body: '{"errors":[{"message":"Unauthorized"}]}' });
-    await watched.post({ query: 'query { a }' });
-    expect(ended).not.toHaveBeenCalled();
+    respond = () => ({ status: 200, body });
+    // The answer still reaches its caller as it came.
+    expect(await watched.post({ query: 'query { a }' })).toBe(body);
+    expect(ended).toHaveBeenCalledTimes(told);
   });
 });
 

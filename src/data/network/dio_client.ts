@@ -90,6 +90,32 @@ export function warmRequestWorkers(): void {
   if (typeof Worker === 'function') requestWorkers.warm();
 }
 
+/** The error the server gives a request whose token it does not know. */
+const REFUSED_TOKEN_MESSAGE = 'Unauthorized';
+
+/** Whether a GraphQL answer holds the refusal of the request's login token among its errors. */
+function refusesToken(body: string): boolean {
+  // Most answers never name it: only those are decoded here, the rest go on as they came.
+  if (!body.includes(REFUSED_TOKEN_MESSAGE)) return false;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (typeof answer !== 'object' || answer === null) return false;
+  const errors = (answer as { errors?: unknown }).errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (error: unknown) =>
+        typeof error === 'object' &&
+        error !== null &&
+        (error as { message?: unknown }).message === REFUSED_TOKEN_MESSAGE,
+    )
+  );
+}
+
 /** Told when the server refuses the login token: the member's session has ended. */
 export type SessionEndedListener = () => void;
 
@@ -118,8 +144,9 @@ export class DioClient {
     if (token !== null) header.authorization = `Bearer ${token}`;
     const apiUrl = LocalConfig.apiUrl;
     if (apiUrl === null) throw new DioError('other', 'No server address is configured (API_BASE)');
+    let body: string;
     try {
-      return await this.runner({ apiUrl, dio: this.dio.options, query, header });
+      body = await this.runner({ apiUrl, dio: this.dio.options, query, header });
     } catch (error) {
       // A 401 to a request that carried the token: the server no longer knows this session. The
       // failure still reaches the caller as it is.
@@ -127,6 +154,10 @@ export class DioClient {
         this.onSessionEnded();
       throw error;
     }
+    // The server may also refuse a token it has forgotten (after a restart) with a 200 answer whose
+    // errors say "Unauthorized"; the body still reaches the caller unchanged.
+    if (token !== null && refusesToken(body)) this.onSessionEnded();
+    return body;
   }
 
   /** A plain GET on the caller's event loop, without token or worker. */

@@ -1,4 +1,7 @@
-import type { NotificationSetting } from '../../models/notifications/notification_setting';
+import type {
+  NotificationSetting,
+  NotificationSettingAnswer,
+} from '../../models/notifications/notification_setting';
 import type { NotificationApi } from '../network/apis/notification_api';
 
 export class NotificationRepository {
@@ -8,7 +11,7 @@ export class NotificationRepository {
     this.notificationApi = notificationApi;
   }
 
-  notificationsSetting(userId: string | null): Promise<NotificationSetting | null> {
+  notificationsSetting(userId: string | null): Promise<NotificationSettingAnswer | null> {
     return this.notificationApi.notificationSetting(userId);
   }
 

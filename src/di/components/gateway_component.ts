@@ -13,7 +13,7 @@ export interface GatewayOptions {
   runner?: PostRunner;
   /** How the category API's error texts reach the member. */
   notifyError?: ErrorNotifier;
-  /** What happens when the server refuses the login token (any request answered 401). */
+  /** What happens when the server refuses the login token (a 401 or an "Unauthorized" error). */
   onSessionEnded?: SessionEndedListener;
   /** The preference helper of the component above, when it has one: the gateway then shares it. */
   preferences?: () => SharedPreferenceHelper;

@@ -32,3 +32,8 @@ export class NotificationSetting extends BaseModel<NotificationSetting> {
   };
   static readonly fromJson = recordReader(this, 'NotificationSetting');
 }
+
+/** The server's answer to the load: the member's switches, or null when it keeps none for them. */
+export interface NotificationSettingAnswer {
+  setting: NotificationSetting | null;
+}

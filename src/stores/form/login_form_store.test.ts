@@ -203,10 +203,29 @@ describe('LoginFormStore social sign-in', () => {
   });
 
   it('checkUserLogin sends a member without id, or no member, to the sign-in page', async () => {
-    const { store, context, calls } = setUp();
+    const { store, context, calls, cache } = setUp();
     await store.checkUserLogin(context, new User());
     await store.checkUserLogin(context, null);
     expect(calls).toEqual(['only /signin', 'only /signin']);
+    expect(cache.userRepository.saveStepRegister).not.toHaveBeenCalled();
+    expect(cache.userRepository.removeStepRegister).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an unfinished registration remembers its step',
+      aUser({ verification: false }),
+      '/email_verification',
+      'save',
+    ],
+    ['a complete one forgets any step left', aUser(), '/home', 'remove'],
+  ])('checkUserLogin: %s', async (_name, user, route, write) => {
+    const { store, context, calls, cache } = setUp();
+    await store.checkUserLogin(context, user);
+    expect(calls).toEqual([`only ${route}`]);
+    if (write === 'save') expect(cache.userRepository.saveStepRegister).toHaveBeenCalledWith(route);
+    else expect(cache.userRepository.saveStepRegister).not.toHaveBeenCalled();
+    expect(cache.userRepository.removeStepRegister).toHaveBeenCalledTimes(write === 'remove' ? 1 : 0);
   });
 });
 

@@ -21,7 +21,10 @@ import { refusalOf, registerStepRoute } from './account_answers';
 
 export const CONNECTION_PROBLEM = 'Something went wrong, please check your internet connection and try again';
 
-type UserRepositoryPort = Pick<UserRepository, 'insert' | 'saveIsLoggedIn'>;
+type UserRepositoryPort = Pick<
+  UserRepository,
+  'insert' | 'saveIsLoggedIn' | 'saveStepRegister' | 'removeStepRegister'
+>;
 type AuthRepositoryPort = Pick<
   AuthRepository,
   'login' | 'loginFacebook' | 'loginGoogle' | 'loginApple' | 'forgotPassword' | 'restorePassword'
@@ -244,10 +247,26 @@ export class LoginFormStore {
     );
   }
 
-  /** Caches the member and opens its next registration step as the only route. */
+  /**
+   * Caches the member and opens its next registration step as the only route. An unfinished
+   * step is remembered, as the registration frame does, so a reload comes back to it.
+   */
   async checkUserLogin(context: ScreenContext, user: User | null): Promise<void> {
     if (user !== null) await this.userRepository.insert(user);
-    await context.pushNamedAndRemoveAll(registerStepRoute(user?.nextRegisterStep));
+    const route = registerStepRoute(user?.nextRegisterStep);
+    this.rememberStep(route);
+    await context.pushNamedAndRemoveAll(route);
+  }
+
+  /** The writes run on their own: the next page does not wait for them. */
+  private rememberStep(route: string): void {
+    if (route === '/signin') return;
+    // A member whose registration is complete has no step to come back to.
+    const write =
+      route === '/home'
+        ? this.userRepository.removeStepRegister()
+        : this.userRepository.saveStepRegister(route);
+    write.catch((error: unknown) => console.log('error saving step_register... ', error));
   }
 
   /** Marks the member as signed in with e-mail and password. */

@@ -7,9 +7,9 @@ type FakeRepository = { [K in keyof Repository]: Mock<Repository[K]> };
 
 function fakeRepository(overrides: Partial<FakeRepository> = {}): FakeRepository {
   return {
-    notificationsSetting: vi.fn<Repository['notificationsSetting']>(
-      async () => new NotificationSetting({ smsNewDeal: null, appNewChat: true }),
-    ),
+    notificationsSetting: vi.fn<Repository['notificationsSetting']>(async () => ({
+      setting: new NotificationSetting({ smsNewDeal: null, appNewChat: true }),
+    })),
     update: vi.fn<Repository['update']>(
       async ({ field, value }) => new NotificationSetting({ [field ?? '']: value }),
     ),
@@ -51,6 +51,17 @@ describe('NotificationSettingStore', () => {
     expect(store.notificationSetting).toBeNull();
     // The switches stay disabled until a load succeeds.
     expect(store.loading).toBe(true);
+  });
+
+  it('a member the server keeps no switches for is loaded, with every switch off', async () => {
+    const repository = fakeRepository();
+    repository.notificationsSetting.mockResolvedValueOnce({ setting: null });
+    const store = new NotificationSettingStore(repository);
+    expect(store.hasNoSettings).toBe(false);
+    expect(await store.getNotificationSetting('u1')).toBe(true);
+    expect(store.notificationSetting).toBeNull();
+    expect(store.loading).toBe(false);
+    expect(store.hasNoSettings).toBe(true);
   });
 
   it('stores the server answer of an update and marks it successful', async () => {

@@ -15,6 +15,9 @@ export type CounterType = 'Chat' | 'Transaction';
 /** The texts shown when the switches could not be loaded or a change did not reach the server. */
 export const LOAD_FAILED_TEXT = 'Your notification settings could not be loaded.';
 export const UPDATE_FAILED_TEXT = 'Could not change this notification setting. Please try again.';
+/** The text shown for a change while the server keeps no switches for the member. */
+export const NO_SETTINGS_TEXT =
+  'Your notification settings are not set up on the server yet, so this change could not be saved.';
 
 /** The clause that resets one unread counter on the server. */
 export function removeCounterClause(type: string, id?: string | null): string {
@@ -31,7 +34,7 @@ export function removeCounterClause(type: string, id?: string | null): string {
 export class NotificationSettingStore {
   readonly errorStore = new ErrorStore();
   // The load and the changes share one flag and one record: the server's last answer.
-  private readonly sync = new ActionState<NotificationSetting>();
+  private readonly sync = new ActionState<NotificationSetting | null>();
   // Holds true once a change has been accepted.
   private readonly updated = new ActionState<true>();
   private readonly repository: NotificationRepositoryPort;
@@ -46,19 +49,25 @@ export class NotificationSettingStore {
   get loading(): boolean | null {
     return this.sync.loadingOrUnset;
   }
+  /** The last load has completed and the server keeps no switches for the member (all show off). */
+  get hasNoSettings(): boolean {
+    return this.loading === false && this.notificationSetting === null;
+  }
   get isUpdateSuccess(): boolean | null {
     return this.updated.value;
   }
 
   /**
-   * False when the request failed or the server answered with errors (no record): the switches
-   * then stay disabled until the next load, and no defaults stand in for the member's settings.
+   * False when the request failed or the server answered with errors: the switches then stay
+   * disabled until the next load, and no defaults stand in for the member's settings. A member
+   * the server keeps no switches for is a completed load without a record.
    */
   async getNotificationSetting(userId: string | null): Promise<boolean> {
     const result = await this.sync.run(
-      async () =>
-        (await this.repository.notificationsSetting(userId)) ??
-        problem('the server answered without the settings'),
+      async () => {
+        const answer = await this.repository.notificationsSetting(userId);
+        return answer === null ? problem('the server answered with errors') : answer.setting;
+      },
       { holdLoading: 'onFailure' },
     );
     if (!result.ok) console.log('error getNotificationSetting... ', result.problem);

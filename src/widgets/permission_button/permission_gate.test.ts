@@ -13,7 +13,7 @@ describe('missingProfileRoute', () => {
       aUser({ mail: null, phone: null, location: null }),
       '/email_verification',
     ],
-    ['an unverified e-mail', aUser({ verification: false, location: located }), '/profile_add_phone'],
+    ['an unverified e-mail', aUser({ verification: false, location: located }), '/email_verification'],
     ['no phone', aUser({ phone: null, location: located }), '/profile_add_phone'],
     [
       'a skipped phone step, phone registered but not verified',

@@ -7,7 +7,8 @@ import type { RouteName } from '../../models/route/route_names';
  */
 export function missingProfileRoute(user: User | null): RouteName | null {
   if (user === null) return '/signin';
-  if (user.mail === null) return '/email_verification';
+  // An address not yet confirmed is finished on the same page as a missing one.
+  if (!user.isMailVerified) return '/email_verification';
   if (!user.isRegisterPhone || (user.skipRegisterPhone === true && !user.isRegisterSingpass))
     return '/profile_add_phone';
   if (user.location === null || user.location.text === null) return '/profile_add_location';

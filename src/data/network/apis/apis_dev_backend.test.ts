@@ -224,7 +224,9 @@ const rows: Row[] = [
     failField: 'notificationSettingsFE',
     call: (c) => new NotificationApi(c).notificationSetting(null),
     onSuccess: (v) =>
-      expect(v).toMatchObject({ id: 'n00000000000000000000001', appNewChat: true, emailNewDeal: false }),
+      expect(v).toMatchObject({
+        setting: { id: 'n00000000000000000000001', appNewChat: true, emailNewDeal: false },
+      }),
     onError: { value: null },
     onTransport: { fails: true },
   },
@@ -242,11 +244,11 @@ const rows: Row[] = [
       return { updated, read: await api.notificationSetting(null) };
     },
     onSuccess: (v) =>
-      expect(v).toMatchObject({ updated: { emailNewDeal: true }, read: { emailNewDeal: true } }),
+      expect(v).toMatchObject({ updated: { emailNewDeal: true }, read: { setting: { emailNewDeal: true } } }),
     onError: {
       value: expect.objectContaining({
         updated: null,
-        read: expect.objectContaining({ emailNewDeal: false }),
+        read: { setting: expect.objectContaining({ emailNewDeal: false }) },
       }),
     },
     onTransport: { fails: true },

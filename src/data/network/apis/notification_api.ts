@@ -1,8 +1,11 @@
 import { removeBreakLineCharacter } from '../../../utils/string';
-import { NotificationSetting } from '../../../models/notifications/notification_setting';
+import {
+  NotificationSetting,
+  type NotificationSettingAnswer,
+} from '../../../models/notifications/notification_setting';
 import { bareName, stringLiteral } from '../../../utils/queryClause/graphql_text';
 import type { DioClient } from '../dio_client';
-import { AnswerShape, asMap, field } from '../answer_shapes';
+import { AnswerShape, asMap } from '../answer_shapes';
 
 export const notificationQueries = {
   notificationSetting: () => `
@@ -55,12 +58,17 @@ export class NotificationApi {
     return this.dioClient.post({ query: removeBreakLineCharacter(text) });
   }
 
-  /** The member id is not sent: the server takes the member from the token. */
-  notificationSetting(_userId: string | null): Promise<NotificationSetting | null> {
-    return AnswerShape.nullOnErrors(
-      this.post(notificationQueries.notificationSetting()),
-      field('notificationSettingsFE', NotificationSetting.fromJson),
-    );
+  /**
+   * The member id is not sent: the server takes the member from the token. A member the server
+   * keeps no switches for (every new member) is answered with a null field, not an error.
+   */
+  notificationSetting(_userId: string | null): Promise<NotificationSettingAnswer | null> {
+    return AnswerShape.nullOnErrors(this.post(notificationQueries.notificationSetting()), (data) => ({
+      setting:
+        data.notificationSettingsFE === null
+          ? null
+          : NotificationSetting.fromJson(data.notificationSettingsFE),
+    }));
   }
 
   async update({

@@ -11,6 +11,7 @@ import { NotificationMenu } from '../../../models/menu/menu';
 import type { NotificationSetting } from '../../../models/notifications/notification_setting';
 import {
   LOAD_FAILED_TEXT,
+  NO_SETTINGS_TEXT,
   UPDATE_FAILED_TEXT,
 } from '../../../stores/notification/notification_setting_store';
 import { useLaterStores } from '../../../stores/stores_provider';
@@ -58,6 +59,11 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
   const toggle = (value: boolean) => {
     // Changes are sent one at a time; a toggle while a call runs (or before the first load) is dropped.
     if (notificationSettingStore.loading !== false) return;
+    // Without a record there is nothing on the server to change.
+    if (notificationSettingStore.hasNoSettings) {
+      void MessageBar.error(NO_SETTINGS_TEXT);
+      return;
+    }
     void notificationSettingStore
       .update({ userId, notificationId: notificationSetting?.id ?? null, field: settingKey, value })
       .then((accepted) => {

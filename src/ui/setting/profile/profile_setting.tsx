@@ -13,6 +13,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { Coordinate } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
@@ -65,9 +66,23 @@ function PhoneControl({ user }: { user: User }) {
   );
 }
 
-/** "Edit": the dialog that changes name, location and description. */
+/** The place being edited: a coordinate and its name, both null for a member without one. */
+interface EditedPlace {
+  coordinate: Coordinate | null;
+  name: string | null;
+}
+
+const ownPlace = (user: User): EditedPlace => ({
+  coordinate: user.location?.coordinate ?? null,
+  name: user.location?.text ?? null,
+});
+
+/**
+ * "Edit": the dialog that changes name, location and description. The place is the dialog's own,
+ * not the listing search's: a place chosen for a search is not the member's location.
+ */
 export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user }: { user: User }) {
-  const { userStore, searchStore } = useStores();
+  const { userStore } = useStores();
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const [name, setName] = useState(() => user.name ?? '');
@@ -77,18 +92,20 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<{ title: string; reason: string | null } | null>(null);
+  const [place, setPlace] = useState<EditedPlace>(() => ownPlace(user));
 
-  useEffect(() => {
-    searchStore.setLocation(user.location?.coordinate ?? null, user.location?.text ?? null);
-    return () => searchStore.resetLocation();
-  }, [searchStore, user]);
+  // Each opening starts from the member's own place as it is now.
+  const openDialog = () => {
+    setPlace(ownPlace(user));
+    setOpen(true);
+  };
 
   const save = async () => {
     setSaveError(null);
     if (name.trim() === '') {
       // Nothing is saved; the check's message shows as the dialog closes.
       setNameError('Please enter some text');
-    } else if (searchStore.coordinate === null) {
+    } else if (place.coordinate === null) {
       // A profile is saved with its place only; nothing is sent without one.
       setSaveError({ title: 'Please choose your location.', reason: null });
       return;
@@ -98,8 +115,8 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
         await userStore.updateUser(null, {
           name,
           description: convertStringToHtml(description),
-          locationName: searchStore.locationName,
-          coordinate: searchStore.coordinate,
+          locationName: place.name,
+          coordinate: place.coordinate,
         });
       } catch (error) {
         // A refused change keeps the dialog open with what was typed.
@@ -119,7 +136,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
 
   return (
     <>
-      <Button onClick={() => setOpen(true)} sx={{ fontWeight: 300, fontSize: 16, color: 'text.primary' }}>
+      <Button onClick={openDialog} sx={{ fontWeight: 300, fontSize: 16, color: 'text.primary' }}>
         Edit
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="profile-settings-title">
@@ -139,8 +156,8 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
           />
           <InputLocation
             label="Location"
-            text={searchStore.locationName ?? 'Location'}
-            onSelect={(coordinate, _placeId, place) => searchStore.setLocation(coordinate, place)}
+            text={place.name ?? 'Location'}
+            onSelect={(coordinate, _placeId, description) => setPlace({ coordinate, name: description })}
           />
           <Divider />
           <TextField
