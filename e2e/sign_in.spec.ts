@@ -31,10 +31,8 @@ test.describe('sign in with e-mail and password', () => {
   }
 
   // A reload (a phone that drops the page) comes back to the unfinished step, as after a sign-up.
-  // A pending identity step lets every launch through (the identity service returns by a link).
-  for (const { email, password, route } of stages.filter(
-    (stage) => !['/home', '/singpass_verification'].includes(stage.route),
-  )) {
+  // A pending identity step too: only the identity service's return links (and other links) pass it.
+  for (const { email, password, route } of stages.filter((stage) => stage.route !== '/home')) {
     test(`${email} signed in and reloaded is back on ${route}`, async ({ page }) => {
       await openSignIn(page);
       await signInWith(page, email, password);

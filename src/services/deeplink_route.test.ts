@@ -63,7 +63,7 @@ describe('decideLink', () => {
       'pending identity step with the splash home',
       '/home',
       { seenIntro: true, stepRegister: '/singpass_verification' },
-      '/home',
+      '/singpass_verification',
       undefined,
     ],
     [

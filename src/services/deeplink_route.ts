@@ -78,7 +78,9 @@ function decide(uri: URL, segments: readonly string[], prefs: LinkPreferences): 
   } else if (prefs.stepRegister) {
     if (prefs.stepRegister === SINGPASS_STEP) {
       console.log('_stepRegister.......');
-      target = uri.pathname;
+      // The identity service comes back by a link, so links pass this step; a plain start of the
+      // app (a reload lands here) goes back to it rather than to a home page with no way on.
+      target = target === '/home' ? SINGPASS_STEP : uri.pathname;
     } else {
       target = prefs.stepRegister;
     }
