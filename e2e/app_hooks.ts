@@ -89,6 +89,20 @@ export const pushWithArgument = (page: Page, name: string, type: string, fields:
     [name, type, fields] as const,
   );
 
+/** Opens the edit form of a listing as a listing tile's "Edit" does, knowing only its id. */
+export const pushEditListing = (page: Page, id: string) =>
+  withHooks(
+    page,
+    (h, listingId) =>
+      void h.navigation.pushNamed('/update-product', {
+        arguments: new h.args.RouteArgument({
+          id: listingId,
+          heroTag: [new h.args.Product({ id: listingId })],
+        }),
+      }),
+    id,
+  );
+
 /** Opens the password-change dialog over the current page. */
 export const openChangePassword = (page: Page) => withHooks(page, (h) => h.openChangePassword(), null);
 

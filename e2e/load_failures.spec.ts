@@ -1,12 +1,14 @@
 import type { Locator, Route } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
-import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
+import { pushEditListing, pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
 
 const DRILL = 'p00000000000000000000001';
+// Ben's circular saw.
+const SAW = 'p00000000000000000000002';
 const UNREADABLE = "The server's answer could not be read";
 // The later pages wait for their stores, which come once home's feed has settled.
 const FIRST_PAGE = 15_000;
@@ -38,6 +40,23 @@ const pages: PageCase[] = [
     open: (page) => pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRILL }),
     title: 'The listing could not be loaded.',
     content: (page) => page.getByRole('button', { name: 'Deal' }),
+  },
+  {
+    name: "the edit form of a member's listing",
+    // The form's own load of the listing: it counts no view.
+    field: /\{\s*product\s*\([^)]*updateViewCount: false/,
+    fieldName: 'product',
+    open: (page) => pushEditListing(page, SAW),
+    title: 'The listing could not be loaded.',
+    content: (page) => page.locator('[data-route="/update-product"]').getByRole('textbox', { name: 'Name' }),
+  },
+  {
+    name: 'the new-listing form',
+    field: /getMembershipUser/,
+    fieldName: 'getMembershipUser',
+    open: (page) => pushRoute(page, '/lendit'),
+    title: 'Your membership could not be loaded.',
+    content: (page) => page.getByRole('button', { name: 'LIST ITEM' }),
   },
   {
     name: 'the transactions list',
