@@ -93,13 +93,13 @@ export const pushWithArgument = (page: Page, name: string, type: string, fields:
 export const pushEditListing = (page: Page, id: string) =>
   withHooks(
     page,
-    (h, listingId) =>
+    (h, listingId) => {
+      // A listing record is built from its id: `new Product(id)`.
+      const Listing = h.args.Product as unknown as new (id: string) => object;
       void h.navigation.pushNamed('/update-product', {
-        arguments: new h.args.RouteArgument({
-          id: listingId,
-          heroTag: [new h.args.Product({ id: listingId })],
-        }),
-      }),
+        arguments: new h.args.RouteArgument({ id: listingId, heroTag: [new Listing(listingId)] }),
+      });
+    },
     id,
   );
 

@@ -33,7 +33,7 @@ export type FormLoad<T> =
 const LOADING = { state: 'loading' } as const;
 
 /**
- * Runs `load` once the page is open (while `enabled`) and again at "Try again". Only the latest
+ * Runs `load` once the page is open (when `enabled`) and again at "Try again". Only the latest
  * run's answer is kept, and none once the page has gone, so the form never shows what an
  * earlier page or an earlier try left behind.
  */
@@ -44,7 +44,8 @@ export function useFormLoad<T>(
   const [loaded, setLoaded] = useState<FormLoad<T>>(LOADING);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!enabled) return;
+    // "Try again" asks even so (once signed out, the server's refusal is what it shows).
+    if (!enabled && attempt === 0) return;
     let current = true;
     void load().then((outcome) => {
       if (current) setLoaded(outcome);

@@ -17,7 +17,6 @@ const LendItWidget = observer(function LendItWidget() {
   const load = useCallback(() => membershipLoad(productStore), [productStore]);
   // A visitor signed out is sent to sign in by the frame; nothing is asked of the server.
   const { loaded, retry } = useFormLoad<MembershipUser | null>(load, memberId !== '');
-  if (memberId === '') return null;
   return (
     <FormLoadView loaded={loaded} retry={retry}>
       {(membership) => (

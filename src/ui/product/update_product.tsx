@@ -39,7 +39,6 @@ const UpdateProductWidget = observer(function UpdateProductWidget({ id }: { id: 
     return { state: 'loaded', value: { product: listing, membership: membership.value } };
   }, [productStore, id]);
   const { loaded, retry } = useFormLoad(load, memberId !== '');
-  if (memberId === '') return null;
   return (
     <FormLoadView loaded={loaded} retry={retry}>
       {({ product, membership }) => (
