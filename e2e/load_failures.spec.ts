@@ -370,6 +370,60 @@ test.describe('what the server says does not exist', () => {
   }
 });
 
+test.describe('a page shows its own record after the page of another one', () => {
+  const CHLOE = 'u00000000000000000000003';
+  // Ben borrows both.
+  const OTHER_ORDER = 'o00000000000000000001101';
+  const cases: Array<{
+    name: string;
+    route: string;
+    open(page: Page, id: string): Promise<void>;
+    ids: [string, string];
+    shows(page: Page, id: string): Locator;
+  }> = [
+    {
+      name: 'the profile page',
+      route: '/profile-detail',
+      open: (page, id) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id }),
+      ids: [ALICE, CHLOE],
+      shows: (page, id) =>
+        page
+          .locator('[data-route="/profile-detail"]')
+          .last()
+          .getByRole('heading', { name: id === ALICE ? 'Alice Tan' : 'Chloe Ng' }),
+    },
+    {
+      name: 'the order page',
+      route: '/loan-approval',
+      open: (page, id) =>
+        pushWithArgument(page, '/loan-approval', 'RouteArgument', { id, heroTag: [null, 'lendee'] }),
+      ids: [PLACED_ORDER, OTHER_ORDER],
+      shows: (page, id) =>
+        page
+          .locator('[data-route="/loan-approval"]')
+          .last()
+          .getByText(id === PLACED_ORDER ? '1001' : '1101', { exact: true }),
+    },
+  ];
+  // The topmost page of the route is the one looked at.
+  for (const target of cases) {
+    test(`${target.name}, gone back to, shows its own record`, async ({ page, backend }) => {
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      const [first, second] = target.ids;
+      await target.open(page, first);
+      await expect(target.shows(page, first)).toBeVisible({ timeout: FIRST_PAGE });
+      await target.open(page, second);
+      await expect(target.shows(page, second)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-route="${target.route}"]`)).toHaveCount(1);
+      await expect(target.shows(page, first)).toBeVisible();
+      await expect(target.shows(page, second)).toHaveCount(0);
+      await expect(page.getByText('deleted or not exist')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('a failed answer is never a record', () => {
   test("notification settings answered with errors say the load failed and show no switch as the member's", async ({
     page,
