@@ -5,6 +5,7 @@ import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS, requestsSettled } from './clock';
 import { pickAndCrop, png } from './pictures';
+import { touchTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 // Chloe's ladder.
@@ -297,7 +298,9 @@ test.describe('the listing a form is opened for', () => {
         .locator('[data-route="/profile-detail"]')
         .getByRole('listitem')
         .filter({ hasText: 'Road bike' });
-      await tile.getByRole('button', { name: 'Edit' }).click({ timeout: 15_000 });
+      const edit = tile.getByRole('button', { name: 'Edit' });
+      await expect(edit).toBeVisible({ timeout: 15_000 });
+      await touchTap(page, edit);
       await expect.poll(() => broken.length).toBeGreaterThan(0);
 
       const form = page.locator('[data-route="/update-product"]');
@@ -315,7 +318,7 @@ test.describe('the listing a form is opened for', () => {
       await expect(form.getByText('Ladder 3 m')).toHaveCount(0);
 
       breaking = false;
-      await notice.getByRole('button', { name: 'Try again' }).click();
+      await touchTap(page, notice.getByRole('button', { name: 'Try again' }));
       await expect(name).toHaveValue('Road bike');
       await expect(notice).toHaveCount(0);
       await form.getByRole('button', { name: 'UPDATE LISTING' }).click();
@@ -365,4 +368,35 @@ test.describe('the listing a form is opened for', () => {
     await expect(page.getByText('You have created too many products !!')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Quantity' })).toBeEnabled();
   });
+
+  for (const theme of themes) {
+    test(`a category list that fails to load says so in the picker, and "Try again" lists it (${theme.name} theme)`, async ({
+      page,
+      backend,
+    }) => {
+      await page.addInitScript(
+        (dark) => localStorage.setItem('is_dark_mode', dark),
+        theme.preferences.is_dark_mode,
+      );
+      let failing = true;
+      await page.route(`${backend.apiUrl}**`, (route) =>
+        failing && /\bcategories\s*\(/.test(route.request().postData() ?? '')
+          ? route.fulfill({ status: 500, body: 'oops' })
+          : route.fallback(),
+      );
+      await openForm(page, backend);
+      await touchTap(page, page.getByRole('button', { name: /^Category:/ }));
+      const picker = page.getByRole('dialog', { name: 'Categories' });
+      const notice = picker.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' });
+      await expect(notice).toContainText('Received invalid status code: 500');
+      await expect(picker.getByRole('progressbar')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`category_picker_failed_${theme.name}.png`) });
+
+      failing = false;
+      await touchTap(page, notice.getByRole('button', { name: 'Try again' }));
+      await touchTap(page, picker.getByRole('button', { name: 'Tools' }));
+      await expect(page.getByRole('button', { name: 'Category: Tools' })).toBeVisible();
+    });
+  }
 });

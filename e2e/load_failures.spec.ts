@@ -80,7 +80,8 @@ const pages: PageCase[] = [
         heroTag: [null, 'lendee'],
       }),
     title: 'The order could not be loaded.',
-    content: (page) => page.getByText('Loan ID'),
+    // The topmost order page: one beneath it keeps showing its own order.
+    content: (page) => page.locator('[data-route="/loan-approval"]').last().getByText('Loan ID'),
     // The order's call reads the error of a failed answer.
     unauthorizedText: 'Unauthorized',
   },
