@@ -89,6 +89,20 @@ export const pushWithArgument = (page: Page, name: string, type: string, fields:
     [name, type, fields] as const,
   );
 
+/** Opens the edit form of a listing as a listing tile's "Edit" does, knowing only its id. */
+export const pushEditListing = (page: Page, id: string) =>
+  withHooks(
+    page,
+    (h, listingId) => {
+      // A listing record is built from its id: `new Product(id)`.
+      const Listing = h.args.Product as unknown as new (id: string) => object;
+      void h.navigation.pushNamed('/update-product', {
+        arguments: new h.args.RouteArgument({ id: listingId, heroTag: [new Listing(listingId)] }),
+      });
+    },
+    id,
+  );
+
 /** Opens the password-change dialog over the current page. */
 export const openChangePassword = (page: Page) => withHooks(page, (h) => h.openChangePassword(), null);
 

@@ -1,9 +1,11 @@
+import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
-import { pushRoute, topRoute } from './app_hooks';
+import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
-import { requestsSettled } from './clock';
+import { RECEIVE_LIMIT_MS, requestsSettled } from './clock';
 import { pickAndCrop, png } from './pictures';
+import { touchTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 // Chloe's ladder.
@@ -254,6 +256,147 @@ test.describe('refusals', () => {
       expect(sent[0].query).toContain('price: 5.5, deposit: 100.0');
       expect(sent[0].query).toContain('quantity: 3');
       expect(createdBy(backend, 'Lantern')).toMatchObject({ price: 5.5, deposit: 100, quantity: 3 });
+    });
+  }
+});
+
+test.describe('the listing a form is opened for', () => {
+  test.use({ preferences: { seen_intro: 'true' }, viewport: { width: 390, height: 844 } });
+
+  // Chloe's newest listing, edited from her profile after her ladder's page was open.
+  const BIKE = 'p00000000000000000000110';
+  const asksFor = (body: string, id: string) => /\{\s*product\s*\(/.test(body) && body.includes(id);
+  const ways: Array<{ name: string; held: boolean; text: string }> = [
+    { name: 'fails', held: false, text: 'Received invalid status code: 500' },
+    {
+      name: 'is held past the receive limit',
+      held: true,
+      text: 'Receive timeout in connection with API server',
+    },
+  ];
+  for (const way of ways) {
+    test(`when the edited listing's load ${way.name}, the form shows no other listing and saves only its own`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(60_000);
+      await signIn(page, backend, CHLOE);
+      await page.goto(`/p/ladder-${LADDER}`);
+      await expect(page.getByRole('heading', { name: 'Ladder 3 m', level: 1 })).toBeVisible({
+        timeout: 15_000,
+      });
+
+      let breaking = true;
+      const broken: Route[] = [];
+      await page.route(`${backend.apiUrl}**`, async (route) => {
+        if (!breaking || !asksFor(route.request().postData() ?? '', BIKE)) return route.fallback();
+        broken.push(route);
+        if (!way.held) await route.fulfill({ status: 500, body: 'oops' });
+      });
+      await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: CHLOE });
+      const tile = page
+        .locator('[data-route="/profile-detail"]')
+        .getByRole('listitem')
+        .filter({ hasText: 'Road bike' });
+      const edit = tile.getByRole('button', { name: 'Edit' });
+      await expect(edit).toBeVisible({ timeout: 15_000 });
+      await touchTap(page, edit);
+      await expect.poll(() => broken.length).toBeGreaterThan(0);
+
+      const form = page.locator('[data-route="/update-product"]');
+      const name = form.getByRole('textbox', { name: 'Name' });
+      if (way.held) {
+        await expect(form.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+        await expect(name).toHaveCount(0);
+        await page.clock.fastForward(RECEIVE_LIMIT_MS);
+      }
+      const notice = form.getByRole('alert').filter({ hasText: 'The listing could not be loaded.' });
+      // The limit runs out where the request is made, which may be off the page's clock.
+      await expect(notice).toContainText(way.text, { timeout: 10_000 });
+      await expect(name).toHaveCount(0);
+      await expect(form.getByRole('button', { name: 'UPDATE LISTING' })).toHaveCount(0);
+      await expect(form.getByText('Ladder 3 m')).toHaveCount(0);
+
+      breaking = false;
+      await touchTap(page, notice.getByRole('button', { name: 'Try again' }));
+      await expect(name).toHaveValue('Road bike');
+      await expect(notice).toHaveCount(0);
+      await form.getByRole('button', { name: 'UPDATE LISTING' }).click();
+      await page.getByRole('dialog', { name: 'CONFIRM' }).getByRole('button', { name: 'YES' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/profile-detail');
+      const sent = backend.requests().filter((r) => r.fields.includes('updateUserProduct'));
+      expect(sent).toHaveLength(1);
+      expect(sent[0].query).toContain(BIKE);
+      expect(sent[0].query).not.toContain(LADDER);
+      expect(sent[0].query).not.toContain('Ladder');
+      const products = backend.data.collection('products');
+      expect(products.find((p) => p._id === BIKE)!.name).toBe('Road bike');
+      expect(products.find((p) => p._id === LADDER)!.name).toBe('Ladder 3 m');
+      for (const route of broken) await route.fallback().catch(() => undefined);
+    });
+  }
+
+  test('a visitor signed out who opens the new-listing form is sent to sign in, and nothing is asked', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    await pushRoute(page, '/lendit');
+    await expect.poll(() => topRoute(page)).toBe('/signin');
+    await expect(page.getByLabel('Email Address')).toBeVisible();
+    await expect(page.getByText('ERROR')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    expect(backend.requests().filter((r) => r.fields.includes('getMembershipUser'))).toEqual([]);
+  });
+
+  test('a new listing is checked against the quota the server gives now, not the one of an earlier visit', async ({
+    page,
+    backend,
+  }) => {
+    const chloe = backend.data.collection('users').find((m) => m._id === CHLOE)!;
+    chloe.membershipPlan = { limitProducts: 3, name: 'Free', isProtected: false };
+    await openForm(page, backend);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    // Upgraded since: no limit.
+    chloe.membershipPlan = { limitProducts: 0, name: 'Pro', isProtected: true };
+    await pushRoute(page, '/lendit');
+    await expect(page.getByRole('button', { name: 'LIST ITEM' })).toBeVisible();
+    await fillRequired(page, 'Lantern');
+    await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toBeVisible();
+    await expect(page.getByText('You have created too many products !!')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Quantity' })).toBeEnabled();
+  });
+
+  for (const theme of themes) {
+    test(`a category list that fails to load says so in the picker, and "Try again" lists it (${theme.name} theme)`, async ({
+      page,
+      backend,
+    }) => {
+      await page.addInitScript(
+        (dark) => localStorage.setItem('is_dark_mode', dark),
+        theme.preferences.is_dark_mode,
+      );
+      let failing = true;
+      await page.route(`${backend.apiUrl}**`, (route) =>
+        failing && /\bcategories\s*\(/.test(route.request().postData() ?? '')
+          ? route.fulfill({ status: 500, body: 'oops' })
+          : route.fallback(),
+      );
+      await openForm(page, backend);
+      await touchTap(page, page.getByRole('button', { name: /^Category:/ }));
+      const picker = page.getByRole('dialog', { name: 'Categories' });
+      const notice = picker.getByRole('alert').filter({ hasText: 'The categories could not be loaded.' });
+      await expect(notice).toContainText('Received invalid status code: 500');
+      await expect(picker.getByRole('progressbar')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`category_picker_failed_${theme.name}.png`) });
+
+      failing = false;
+      await touchTap(page, notice.getByRole('button', { name: 'Try again' }));
+      await touchTap(page, picker.getByRole('button', { name: 'Tools' }));
+      await expect(page.getByRole('button', { name: 'Category: Tools' })).toBeVisible();
     });
   }
 });

@@ -1,12 +1,14 @@
 import type { Locator, Route } from '@playwright/test';
 import { expectAccessible, themes } from './a11y';
-import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
+import { pushEditListing, pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test, type Page } from './fixtures';
 import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
 
 const DRILL = 'p00000000000000000000001';
+// Ben's circular saw.
+const SAW = 'p00000000000000000000002';
 const UNREADABLE = "The server's answer could not be read";
 // The later pages wait for their stores, which come once home's feed has settled.
 const FIRST_PAGE = 15_000;
@@ -40,6 +42,23 @@ const pages: PageCase[] = [
     content: (page) => page.getByRole('button', { name: 'Deal' }),
   },
   {
+    name: "the edit form of a member's listing",
+    // The form's own load of the listing: it counts no view.
+    field: /\{\s*product\s*\([^)]*updateViewCount: false/,
+    fieldName: 'product',
+    open: (page) => pushEditListing(page, SAW),
+    title: 'The listing could not be loaded.',
+    content: (page) => page.locator('[data-route="/update-product"]').getByRole('textbox', { name: 'Name' }),
+  },
+  {
+    name: 'the new-listing form',
+    field: /getMembershipUser/,
+    fieldName: 'getMembershipUser',
+    open: (page) => pushRoute(page, '/lendit'),
+    title: 'Your membership could not be loaded.',
+    content: (page) => page.getByRole('button', { name: 'LIST ITEM' }),
+  },
+  {
     name: 'the transactions list',
     field: /searchOrdersFE/,
     fieldName: 'searchOrdersFE',
@@ -61,7 +80,8 @@ const pages: PageCase[] = [
         heroTag: [null, 'lendee'],
       }),
     title: 'The order could not be loaded.',
-    content: (page) => page.getByText('Loan ID'),
+    // The topmost order page: one beneath it keeps showing its own order.
+    content: (page) => page.locator('[data-route="/loan-approval"]').last().getByText('Loan ID'),
     // The order's call reads the error of a failed answer.
     unauthorizedText: 'Unauthorized',
   },
@@ -347,6 +367,60 @@ test.describe('what the server says does not exist', () => {
       await open(page);
       await expect(page.getByText(text)).toBeVisible({ timeout: FIRST_PAGE });
       await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a page shows its own record after the page of another one', () => {
+  const CHLOE = 'u00000000000000000000003';
+  // Ben borrows both.
+  const OTHER_ORDER = 'o00000000000000000001101';
+  const cases: Array<{
+    name: string;
+    route: string;
+    open(page: Page, id: string): Promise<void>;
+    ids: [string, string];
+    shows(page: Page, id: string): Locator;
+  }> = [
+    {
+      name: 'the profile page',
+      route: '/profile-detail',
+      open: (page, id) => pushWithArgument(page, '/profile-detail', 'RouteArgument', { id }),
+      ids: [ALICE, CHLOE],
+      shows: (page, id) =>
+        page
+          .locator('[data-route="/profile-detail"]')
+          .last()
+          .getByRole('heading', { name: id === ALICE ? 'Alice Tan' : 'Chloe Ng' }),
+    },
+    {
+      name: 'the order page',
+      route: '/loan-approval',
+      open: (page, id) =>
+        pushWithArgument(page, '/loan-approval', 'RouteArgument', { id, heroTag: [null, 'lendee'] }),
+      ids: [PLACED_ORDER, OTHER_ORDER],
+      shows: (page, id) =>
+        page
+          .locator('[data-route="/loan-approval"]')
+          .last()
+          .getByText(id === PLACED_ORDER ? '1001' : '1101', { exact: true }),
+    },
+  ];
+  // The topmost page of the route is the one looked at.
+  for (const target of cases) {
+    test(`${target.name}, gone back to, shows its own record`, async ({ page, backend }) => {
+      await signIn(page, backend, BEN);
+      await openHome(page);
+      const [first, second] = target.ids;
+      await target.open(page, first);
+      await expect(target.shows(page, first)).toBeVisible({ timeout: FIRST_PAGE });
+      await target.open(page, second);
+      await expect(target.shows(page, second)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-route="${target.route}"]`)).toHaveCount(1);
+      await expect(target.shows(page, first)).toBeVisible();
+      await expect(target.shows(page, second)).toHaveCount(0);
+      await expect(page.getByText('deleted or not exist')).toHaveCount(0);
     });
   }
 });

@@ -8,6 +8,7 @@ import {
   SettingIntroductionArgs,
   SingpassArgRoute,
 } from './models/route/route_argument';
+import { Product } from './models/product/product';
 import { InAppPushService } from './platform/push/in_app_push';
 import type { PushService } from './platform/push/push_service';
 import type { InAppSocialSignIn } from './platform/social/in_app_social';
@@ -23,6 +24,8 @@ const routeArguments = {
   SettingIntroductionArgs,
   SingpassArgRoute,
   PaymentConfirmArgument,
+  // The listing the edit form is opened for.
+  Product,
 };
 
 declare global {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,10 +7,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { DioErrorUtil } from '../data/network/failures/dio_error_util';
 import type { Category } from '../models/category/category';
 import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
 import { useStores } from '../stores/stores_provider';
 import type { CategoryListProps } from './category_list';
+import { FailedNotice } from './failed_notice';
 import { ButtonClear } from './small_elements';
 
 // The list with its icons is shown only once the dialog is opened: its code is fetched once the
@@ -46,9 +48,22 @@ export const CategorySelect = observer(function CategorySelect({
   const [open, setOpen] = useState(false);
   useFetchPartsAhead(PARTS);
 
-  useEffect(() => {
-    categoryStore.getCategories().catch((error: unknown) => console.log('error categories... ', error));
+  // A failed load says so in the dialog with a retry, rather than a spinner that never ends (the
+  // field is required, so a form would otherwise be stuck).
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(() => {
+    setFailure(null);
+    categoryStore.getCategories().then(
+      () => {
+        if (categoryStore.listCategory == null) setFailure(DioErrorUtil.handleError(null));
+      },
+      (error: unknown) => {
+        console.log('error categories... ', error);
+        setFailure(DioErrorUtil.handleError(error));
+      },
+    );
   }, [categoryStore]);
+  useEffect(load, [load]);
 
   const close = (picked: Category | null) => {
     setOpen(false);
@@ -96,7 +111,13 @@ export const CategorySelect = observer(function CategorySelect({
         <Box sx={{ height: 350, overflowY: 'auto' }}>
           {/* The same spinner while the categories or the list's code are on their way. */}
           <Suspense fallback={waiting}>
-            {categories === null ? waiting : <CategoryList categories={categories} onPick={close} />}
+            {categories !== null ? (
+              <CategoryList categories={categories} onPick={close} />
+            ) : failure !== null ? (
+              <FailedNotice title="The categories could not be loaded." message={failure} onRetry={load} />
+            ) : (
+              waiting
+            )}
           </Suspense>
         </Box>
         <Divider />

@@ -95,4 +95,6 @@ export const MEMBER_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/setting',
   '/profile-detail',
   '/notification-setting',
+  '/lendit',
+  '/update-product',
 ]);

@@ -180,13 +180,14 @@ describe('ProductStore member listings and membership', () => {
 
   it('getMembershipUser returns at once and reports "error" on failure', async () => {
     const { store, repo } = fakes();
-    store.getMembershipUser();
+    void store.getMembershipUser();
     expect(store.membershipUser).toBeNull();
     await settle();
     expect(store.membershipUser).toEqual(new MembershipUser());
     repo.getMembershipUser.mockRejectedValueOnce(new Error('x'));
-    store.getMembershipUser();
-    await settle();
+    // The caller learns of its own failure; the plan held stays.
+    expect((await store.getMembershipUser()).ok).toBe(false);
+    expect(store.membershipUser).toEqual(new MembershipUser());
     expect(store.errorStore.errorMessage).toBe('error');
   });
 });

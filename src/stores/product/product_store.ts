@@ -249,14 +249,21 @@ export class ProductStore {
     );
   }
 
-  getMembershipUser(): void {
-    this.productRepository.getMembershipUser().then(
-      (answer) =>
+  /**
+   * Starts the load of the member's plan and listing count; the promise tells this call's own
+   * outcome, so a page acts on its answer rather than on one an earlier page left.
+   */
+  getMembershipUser(): Promise<ActionResult<MembershipUser | null>> {
+    return this.productRepository.getMembershipUser().then(
+      (answer) => {
         runInAction(() => {
           this.membershipUser = answer;
-        }),
-      () => {
+        });
+        return ok(answer);
+      },
+      (error: unknown) => {
         this.errorStore.errorMessage = 'error';
+        return problem(loadFailure(error).text);
       },
     );
   }

@@ -11,6 +11,7 @@ import GppGood from '@mui/icons-material/GppGood';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { tabUserProfile } from '../../constants/tab_list';
+import type { LoadFailure } from '../../data/network/failures/load_failure';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { argumentId, type RouteArgument } from '../../models/route/route_argument';
 import type { MembershipPlan, User } from '../../models/user/user';
@@ -117,6 +118,8 @@ interface ProfileDetailWidgetProps {
   isOwner: boolean;
 }
 
+const NOTHING_YET = { profile: null, failure: null };
+
 export const ProfileDetailWidget = observer(function ProfileDetailWidget({
   id,
   initialTab,
@@ -131,9 +134,23 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
   const body = useRef<HTMLDivElement>(null);
   const later = useSafeTimeout();
 
-  useEffect(() => {
-    if (id !== '') void userStore.getProfile(id);
+  // This page's own answer: the store holds the profile the latest page loaded, which after a
+  // visit to another member's page is not this one.
+  const [own, setOwn] = useState<{ profile: User | null; failure: LoadFailure | null }>(NOTHING_YET);
+  const generation = useRef(0);
+  const load = useCallback(() => {
+    if (id === '') return;
+    const run = ++generation.current;
+    void userStore.getProfile(id).then((result) => {
+      if (run !== generation.current) return;
+      const failed = userStore.profileFailure;
+      setOwn({
+        profile: result.ok && result.value !== null && result.value.id === id ? result.value : null,
+        failure: !result.ok && failed !== null && failed.id === id ? failed.failure : null,
+      });
+    });
   }, [userStore, id]);
+  useEffect(load, [load]);
 
   const handleTabSelection = useCallback(() => setPageIndex(1), []);
 
@@ -163,7 +180,9 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
   const shownPage = useDeferredValue(pageIndex);
   const panelPage = panelTab === tab ? pageIndex : shownPage;
   // The listener is attached once the tab pages are on the page.
-  const shown = !userStore.isLoading && userStore.profile !== null && userStore.profile.id === id;
+  const held = userStore.profile;
+  const profile = held !== null && held.id === id ? held : own.profile;
+  const shown = !userStore.isLoading && profile !== null;
   useEndOfScroll(body, handleLoadMore, { enabled: shown && panelTab !== reviewsTab });
 
   if (userStore.isLoading) {
@@ -173,18 +192,12 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
       </Box>
     );
   }
-  const profile = userStore.profile;
-  const failed = userStore.profileFailure;
-  if (failed !== null && failed.id === id && !failed.failure.notFound) {
-    return (
-      <FailedNotice
-        title="The profile could not be loaded."
-        message={failed.failure.text}
-        onRetry={() => void userStore.getProfile(id)}
-      />
-    );
+  const heldFailure = userStore.profileFailure;
+  const failure = heldFailure !== null && heldFailure.id === id ? heldFailure.failure : own.failure;
+  if (failure !== null && !failure.notFound) {
+    return <FailedNotice title="The profile could not be loaded." message={failure.text} onRetry={load} />;
   }
-  if (profile === null || profile.id !== id)
+  if (profile === null)
     return <EmptyChatWidget subject="user" message="This user has been deleted or not exist!" />;
 
   return (

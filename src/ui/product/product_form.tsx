@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import type { Category } from '../../models/category/category';
 import type { Product } from '../../models/product/product';
+import type { MembershipUser } from '../../models/user/membership_user';
 import { useNavigator } from '../../services/navigator_view';
-import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { CategorySelect } from '../../widgets/category_select';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
@@ -160,16 +160,17 @@ function NumberField({
 interface Props {
   onSubmit: ProductFormSubmit;
   product: Product | null;
+  /** The member's plan and listing count as the page loaded them (none: no record). */
+  membership: MembershipUser | null;
   isCreate: boolean;
 }
 
 /** The listing form of "/lendit" and "/update-product": pictures, the required fields, delivery, discounts and premium fields. */
-export const ProductForm = observer(function ProductForm({ onSubmit, product, isCreate }: Props) {
-  const { productStore } = useStores();
+export const ProductForm = observer(function ProductForm({ onSubmit, product, membership, isCreate }: Props) {
   const navigator = useNavigator();
   // Fixed when the form opens: a membership answer arriving later does not change a form on screen.
-  const [mayCreate] = useState(() => listingAllowed(productStore.membershipUser));
-  const [premium] = useState(() => isPremium(productStore.membershipUser));
+  const [mayCreate] = useState(() => listingAllowed(membership));
+  const [premium] = useState(() => isPremium(membership));
   const [state, setState] = useState<FormState>(() => initialState(product));
   const errors = validate(state);
   const set = <K extends keyof FormState>(key: K, value: FormState[K]) =>

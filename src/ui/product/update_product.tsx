@@ -1,60 +1,74 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import { refusal } from '../../data/network/failures/load_failure';
 import { Layout } from '../../layout/layout';
 import { Product, ProductUniqueWhere } from '../../models/product/product';
+import type { MembershipUser } from '../../models/user/membership_user';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { NotFoundPage } from '../../widgets/not_found_content';
-import { CenteredSpinner, useProductFormContext } from './form_page';
+import { FormLoadView, membershipLoad, useFormLoad, useProductFormContext, type FormLoad } from './form_page';
 import { ProductForm } from './product_form';
 
-const UpdateProductWidget = observer(function UpdateProductWidget({ listing }: { listing: Product | null }) {
+export const LISTING_FAILED = 'The listing could not be loaded.';
+
+interface Opened {
+  product: Product;
+  membership: MembershipUser | null;
+}
+
+const UpdateProductWidget = observer(function UpdateProductWidget({ id }: { id: string }) {
   const { productStore, userStore } = useStores();
   const context = useProductFormContext();
-  const id = listing?.id ?? null;
-  // The form waits for the listing's fresh copy and then keeps what the member types: a copy arriving
-  // later does not reset it.
-  const [loadedId, setLoadedId] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    productStore.getMembershipUser();
-    // Opening the form is not a view.
-    void productStore.getProductById(new ProductUniqueWhere(id, false)).finally(() => {
-      if (current) setLoadedId(id);
-    });
-    return () => {
-      current = false;
-    };
+  const memberId = userStore.user?.id ?? '';
+  // The form shows this listing's own fresh copy, never the listing an earlier page left in the
+  // store, and waits for the member's plan so that its premium fields are the member's.
+  const load = useCallback(async (): Promise<FormLoad<Opened>> => {
+    const [membership, listing] = await Promise.all([
+      membershipLoad(productStore),
+      // Opening the form is not a view.
+      productStore.getProductById(new ProductUniqueWhere(id, false)).then((result) => {
+        if (result.ok && result.value !== null && result.value.id === id) return result.value;
+        return productStore.failureFor(id) ?? refusal(result.ok ? null : result.problem);
+      }),
+    ]);
+    if (!(listing instanceof Product)) return { state: 'failed', title: LISTING_FAILED, failure: listing };
+    if (membership.state !== 'loaded') return membership;
+    return { state: 'loaded', value: { product: listing, membership: membership.value } };
   }, [productStore, id]);
-
-  const product = productStore.product;
-  if (product === null || loadedId !== id) return <CenteredSpinner />;
+  const { loaded, retry } = useFormLoad(load, memberId !== '');
   return (
-    <Box sx={{ overflowY: 'auto', py: '5px' }}>
-      <ProductForm
-        key={product.id ?? ''}
-        isCreate={false}
-        product={product}
-        onSubmit={(values) => productStore.updateFromForm(context, values, id, userStore.user?.id ?? null)}
-      />
-    </Box>
+    <FormLoadView loaded={loaded} retry={retry}>
+      {({ product, membership }) => (
+        <Box sx={{ overflowY: 'auto', py: '5px' }}>
+          <ProductForm
+            key={product.id ?? ''}
+            isCreate={false}
+            product={product}
+            membership={membership}
+            onSubmit={(values) => productStore.updateFromForm(context, values, id, memberId)}
+          />
+        </Box>
+      )}
+    </FormLoadView>
   );
 });
 
-/** "/update-product": edits the listing handed in as the argument's first extra value. */
+/** "/update-product": edits the listing handed in as the argument's first extra value; only for its signed-in owner. */
 export default function UpdateProduct({ argument }: { argument: RouteArgument | null }) {
-  const [listing] = useState(() => {
+  const [id] = useState(() => {
     const first = argument?.heroTag?.[0];
-    return first instanceof Product ? first : null;
+    return first instanceof Product && first.id !== null && first.id !== '' ? first.id : null;
   });
   // A link without the listing has nothing to edit.
-  if (listing === null) return <NotFoundPage title="Edit Product" />;
+  if (id === null) return <NotFoundPage title="Edit Product" />;
   return (
     <Layout
+      requireSignIn
       appBar={<AppBarWithoutDrawer title="Edit Product" />}
-      child={<UpdateProductWidget listing={listing} />}
+      child={<UpdateProductWidget id={id} />}
     />
   );
 }

@@ -2,8 +2,9 @@ import { Button, ButtonBase, Link, useTheme } from '@mui/material';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
+import type { LoadFailure } from '../../../data/network/failures/load_failure';
 import { pageThemeVariables } from '../../../widgets/page_theme';
 import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
@@ -283,6 +284,8 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   );
 }
 
+const NOTHING_YET = { order: null, failure: null };
+
 /** The body of the order page: loads the order in the member's role and shows it. */
 export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   orderId,
@@ -297,11 +300,20 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
     FacebookEventStore.eventOrderPage();
   }, []);
 
+  // This page's own answer: the store holds the order the latest page loaded, which after a visit
+  // to another order's page (from a conversation, say) is not this one.
+  const [own, setOwn] = useState<{ order: Order | null; failure: LoadFailure | null }>(NOTHING_YET);
+  const generation = useRef(0);
   const load = useCallback(() => {
     if (orderId === null) return;
+    const run = ++generation.current;
+    setOwn(NOTHING_YET);
     void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
+      if (run !== generation.current) return;
+      const loaded = result.ok && result.value !== null && result.value.id === orderId ? result.value : null;
+      setOwn({ order: loaded, failure: loaded === null ? orderStore.orderFailure : null });
       // The member has seen this order: its unread counter goes.
-      if (result.ok && result.value !== null && orderId !== null)
+      if (loaded !== null)
         void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
     });
   }, [orderStore, notificationSettingStore, orderId, role]);
@@ -309,8 +321,10 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
 
   // Opened without an order (a link without its id) there is nothing to load or retry.
   if (orderId === null) return <NotFoundContent />;
-  const order = orderStore.order;
-  const failure = orderStore.orderFailure;
+  const held = orderStore.order;
+  // The store's copy while it is this order (a status change updates it there), else this page's own.
+  const order = held !== null && held.id === orderId ? held : own.order;
+  const failure = own.failure;
   if (failure !== null) {
     if (failure.notFound) return <EmptyChatWidget subject="order" message={ORDER_NOT_FOUND} />;
     return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} />;
