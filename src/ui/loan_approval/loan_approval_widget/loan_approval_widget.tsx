@@ -9,7 +9,6 @@ import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
-import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
 import { useStores } from '../../../stores/stores_provider';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
@@ -19,8 +18,7 @@ import { formatCurrency } from '../../../utils/number_format';
 import { withoutBidiControls } from '../../../utils/string';
 import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
-import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
-import { FailedNotice } from '../../../widgets/failed_notice';
+import { OrderLoadFailure } from '../order_load_failure';
 import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import rows from '../../../widgets/order/order_rows.module.css';
@@ -311,10 +309,7 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   if (orderId === null) return <NotFoundContent />;
   const order = orderStore.order;
   const failure = orderStore.orderFailure;
-  if (failure !== null) {
-    if (failure.notFound) return <EmptyChatWidget subject="order" message={ORDER_NOT_FOUND} />;
-    return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} />;
-  }
+  if (failure !== null) return <OrderLoadFailure failure={failure} onRetry={load} />;
   if (order === null) return <CircularLoading />;
   return <OrderCards order={order} role={role ?? ''} userId={userStore.user?.id ?? null} />;
 });
