@@ -1,6 +1,6 @@
 import type { DevBackend } from '../dev-backend/server';
 import { expectAccessible, themes } from './a11y';
-import { stackNames, topRoute } from './app_hooks';
+import { pushWithArgument, stackNames, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
@@ -44,30 +44,53 @@ async function typeBilling(page: Page): Promise<void> {
 
 test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
 
+/** Chloe asks for Ben's drone by card; the card page opens alone, and its Back leads home. */
+async function requestByCard(page: Page, backend: DevBackend): Promise<void> {
+  // The lender's plan protects his listings, so the card may pay.
+  backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+    isProtected: true,
+    name: 'Plus',
+  };
+  await signIn(page, backend, CHLOE);
+  await openRentalRequest(page, DRONE);
+  await page.getByRole('radio', { name: 'Payment via Credit Card' }).check();
+  await page.getByRole('button', { name: 'Send loan request' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
+  await (await fillDeliveryAddress(page)).click();
+  await closeNotice(page);
+  expect(await stackNames(page)).toEqual(['/credit_card_payment']);
+  // The request's notice bar lies over the app bar until it goes.
+  await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toHaveCount(0);
+  await touchTap(page, page.getByRole('button', { name: 'Back' }));
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+}
+
+test('a rental request after an order was sent starts anew: no dates of the earlier one', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  await requestByCard(page, backend);
+  await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRONE });
+  await expect(page.getByRole('heading', { name: 'Drone', level: 1 })).toBeVisible();
+  // "Deal" is drawn again while the related listings load: the tap is made once it holds still.
+  const dealPage = page.locator('[data-route="/deal-page"]');
+  await expect(async () => {
+    if ((await dealPage.count()) === 0) await touchTap(page, page.getByRole('button', { name: 'Deal' }));
+    await expect(dealPage).toHaveCount(1, { timeout: 1_000 });
+  }).toPass();
+  const dates = page.getByRole('button', { name: 'Loan / Return Dates' });
+  await expect(dates).toContainText('Choose Dates');
+  await expect(page.getByText('Total Amount')).toHaveCount(0);
+});
+
 test.describe('leaving by Back', () => {
   test('the card page a request opened alone gives way to home, and a later card page keeps its named fields', async ({
     page,
     backend,
   }) => {
     test.setTimeout(90_000);
-    // The lender's plan protects his listings, so the card may pay.
-    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
-      isProtected: true,
-      name: 'Plus',
-    };
-    await signIn(page, backend, CHLOE);
-    await openRentalRequest(page, DRONE);
-    await page.getByRole('radio', { name: 'Payment via Credit Card' }).check();
-    await page.getByRole('button', { name: 'Send loan request' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-    await (await fillDeliveryAddress(page)).click();
-    await closeNotice(page);
-    expect(await stackNames(page)).toEqual(['/credit_card_payment']);
-    // The request's notice bar lies over the app bar until it goes.
-    await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toHaveCount(0);
-
-    await touchTap(page, page.getByRole('button', { name: 'Back' }));
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await requestByCard(page, backend);
     // Home in its place: nothing lies beneath for the phone's Back to return to.
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
     await expect(cardPage(page)).toHaveCount(0);
