@@ -36,6 +36,14 @@ async function closeNotice(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Ben opens the card page of his request for Alice's drill and closes its notice. */
+async function openBensCardPage(page: Page, backend: DevBackend): Promise<void> {
+  cardOrder(backend);
+  await signIn(page, backend, BEN);
+  await openCardPayment(page);
+  await touchTap(page, page.getByRole('button', { name: 'CANCEL' }));
+}
+
 async function typeBilling(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Address' }).fill('2 Tampines Ave 3');
   await page.getByRole('textbox', { name: 'City' }).fill('Singapore');
@@ -146,11 +154,8 @@ test('a second card order in the same session starts with an empty card and pays
   backend,
 }) => {
   test.setTimeout(90_000);
-  cardOrder(backend);
   secondCardOrder(backend);
-  await signIn(page, backend, BEN);
-  await openCardPayment(page);
-  await touchTap(page, page.getByRole('button', { name: 'CANCEL' }));
+  await openBensCardPage(page, backend);
   await payToConfirmation(page);
   await touchTap(page, page.getByRole('button', { name: 'CONFIRM' }));
   await touchTap(page, page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }));
@@ -222,10 +227,7 @@ for (const theme of themes) {
       backend,
     }) => {
       test.setTimeout(60_000);
-      cardOrder(backend);
-      await signIn(page, backend, BEN);
-      await openCardPayment(page);
-      await touchTap(page, page.getByRole('button', { name: 'CANCEL' }));
+      await openBensCardPage(page, backend);
       const number = page.getByRole('textbox', { name: 'Card Number' });
       await touchTap(page, number);
       await expect(number).toBeFocused();
