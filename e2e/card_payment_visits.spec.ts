@@ -128,6 +128,9 @@ test.describe('leaving by Back', () => {
     await touchTap(page, page.getByRole('button', { name: 'Back' }));
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    // The phone's Back from home leaves the app rather than bringing the page back.
+    await page.goBack();
+    await expect(page.getByText('How do I list an item?')).toHaveCount(0);
   });
 });
 
