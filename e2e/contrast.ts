@@ -374,6 +374,21 @@ function collect(): Candidate[] {
       out.push({ kind: 'shape', name, box: clip(rect), colour: rim ?? undefined });
     }
   }
+  // A focused field's outline or underline: the box the member types in must not vanish.
+  for (const el of Array.from(
+    document.querySelectorAll('.MuiOutlinedInput-root.Mui-focused, .MuiInputBase-root.Mui-focused'),
+  )) {
+    const rect = el.getBoundingClientRect();
+    if (!whole(el, rect)) continue;
+    const outline = el.querySelector(':scope > .MuiOutlinedInput-notchedOutline');
+    const after = getComputedStyle(el, '::after');
+    const colour = outline
+      ? parse(getComputedStyle(outline).borderTopColor)
+      : parseFloat(after.borderBottomWidth) >= 1
+        ? parse(after.borderBottomColor)
+        : null;
+    if (colour) out.push({ kind: 'outline', name: `focused field ${nameOf(el)}`, box: clip(rect), colour });
+  }
   for (const el of Array.from(document.querySelectorAll('.MuiSwitch-root'))) {
     const track = el.querySelector('.MuiSwitch-track');
     const thumb = el.querySelector('.MuiSwitch-thumb');

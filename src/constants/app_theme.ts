@@ -78,6 +78,31 @@ export const themeData: Theme = createTheme({
     // The ticked box and the chosen radio in the dark teal: the white primary would vanish on white.
     MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
     MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
+    // A focused field's outline, underline and label in the same teal, for the same reason.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.secondColor(full).css,
+          },
+        },
+      },
+    },
+    MuiInput: {
+      styleOverrides: {
+        underline: { '&:not(.Mui-error)::after': { borderBottomColor: colors.secondColor(full).css } },
+      },
+    },
+    MuiFilledInput: {
+      styleOverrides: {
+        underline: { '&:not(.Mui-error)::after': { borderBottomColor: colors.secondColor(full).css } },
+      },
+    },
+    MuiFormLabel: {
+      styleOverrides: {
+        root: { '&.Mui-focused:not(.Mui-error)': { color: colors.secondColor(full).css } },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         // A pale fill (the yellow) on a light page keeps its shape with a dark rim.

@@ -81,6 +81,20 @@ describe('StackNavigator', () => {
     expect(history.index).toBe(expected.length - 1);
   });
 
+  it.each([
+    ['goes back to the page beneath', '/', ['/home', '/credit_card_payment'] as const, ['/', '/home']],
+    ['replaces a page alone on the stack', '/credit_card_payment', [] as const, ['/home']],
+  ])('pop or replace %s', async (_label, first, pushed, expected) => {
+    const nav = new StackNavigator(first, { transitionMs: 0 });
+    const history = new FakeHistory();
+    nav.attachHistory(history);
+    for (const name of pushed) void nav.pushNamed(name);
+    nav.popOrReplace('/home');
+    await settle();
+    expect(names(nav)).toEqual(expected);
+    expect(history.index).toBe(expected.length - 1);
+  });
+
   it('pops until the predicate accepts the top route', () => {
     const { nav } = setUp();
     void nav.pushNamed('/home');

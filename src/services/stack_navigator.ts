@@ -192,6 +192,14 @@ export class StackNavigator {
     return true;
   }
 
+  /**
+   * Leaves the top page: back to the page beneath, or, when it is the only one, replaced by the
+   * named route, so that no Back from there returns to the page that was left.
+   */
+  popOrReplace<N extends RouteName>(name: N): void {
+    if (!this.pop()) void this.pushReplacementNamed(name);
+  }
+
   popUntil(predicate: RoutePredicate): void {
     while (this.canPop() && !predicate(this.routes[this.routes.length - 1])) this.pop();
   }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { CardCVVProvider } from '../provider/card_cvv_provider';
 import type { CardNameProvider } from '../provider/card_name_provider';
 import type { CardNumberProvider } from '../provider/card_number_provider';
@@ -78,6 +78,8 @@ const InputForm = observer(function InputForm({
   inputRef: (el: HTMLInputElement | null) => void;
 }) {
   const current = holders.state.index === index;
+  // Unique per form: a second card form on the stack (one page over another) keeps its own labels.
+  const fieldId = useId();
   return (
     <Box
       inert={!current}
@@ -85,13 +87,13 @@ const InputForm = observer(function InputForm({
     >
       <Box
         component="label"
-        htmlFor={`card-input-${index}`}
+        htmlFor={fieldId}
         sx={{ display: 'block', fontSize: 12, color: 'text.secondary', mb: '4px' }}
       >
         {page.label}
       </Box>
       <TextField
-        id={`card-input-${index}`}
+        id={fieldId}
         fullWidth
         size="small"
         value={page.value(holders)}

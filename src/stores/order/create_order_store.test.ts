@@ -317,6 +317,27 @@ describe('CreateOrderStore.createOrder', () => {
     });
   });
 
+  it.each([
+    ['an order was created', anOrder({ id: 'o9', paymentMethod: 'creditCard' }), true],
+    ['the creation was refused', null, false],
+  ])('the next listing starts a new request when %s', async (_name, answer, fresh) => {
+    const { store, orders } = composed();
+    orders.create.mockResolvedValue(answer);
+    store.setPaymentMethod('creditCard');
+    store.promoCode = aPromo({ id: 'pr', code: 'TEN' });
+    store.setPromoCodeText('TEN');
+    store.setNote('for Alice');
+    store.setAddressDelivery('10 Anson Road');
+    await store.createOrder(fakeContext(), { buyerId: 'me' });
+    // The pages of the request sent still read its values.
+    expect(store.productForRent?.id).toBe('p1');
+    store.setProductionForRent(aProduct({ id: 'p2' }));
+    const held = [store.rentDateRange, store.quantitiesForRent, store.paymentMethod, store.promoCode?.code];
+    expect(held).toEqual(fresh ? [null, 1, 'cash', undefined] : [expect.anything(), 2, 'creditCard', 'TEN']);
+    expect([store.promoCodeText, store.noteForTamsel]).toEqual(fresh ? [null, null] : ['TEN', 'for Alice']);
+    expect([store.productForRent?.id, store.addressDelivery]).toEqual(['p2', '10 Anson Road']);
+  });
+
   it('leaves out a blank note and the promo fields, and marks an own listing as read', async () => {
     const { store, orders } = composed();
     orders.create.mockResolvedValue(anOrder({ id: 'o9' }));
@@ -336,6 +357,11 @@ describe('CreateOrderStore.createOrder', () => {
     expect(read.keys).not.toContain('noteForTamsel');
     store.clearPromoCode();
     store.setProductionForRent(listing({ discount: null, deposit: null, isProtected: null }));
+    // A new request after the order sent: its own period.
+    store.setRentDateRange({
+      start: new Date('2030-03-01T02:00:00Z'),
+      end: new Date(new Date('2030-03-01T02:00:00Z').getTime() + 8 * DAY),
+    });
     await store.createOrder(fakeContext(), { buyerId: 'me' });
     read = readClause(orders.create.mock.calls[1][0]);
     expect(read.keys.filter((k) => k.startsWith('promo'))).toEqual([]);

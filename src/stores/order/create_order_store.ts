@@ -49,15 +49,18 @@ export class CreateOrderStore {
   zipCodeDelivery: string | null = null;
 
   private readonly orderRepository: Orders;
+  /** An order has been created from the values held. */
+  private orderSent = false;
   private readonly creation = new SingleFlight<ActionResult<Order>>();
 
   constructor(orderRepository: Orders) {
     this.orderRepository = orderRepository;
-    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges' | 'creation'>(
+    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges' | 'creation' | 'orderSent'>(
       this,
       {
         orderRepository: false,
         creation: false,
+        orderSent: false,
         promoCheck: false,
         creatingOrder: false,
         charges: false,
@@ -149,7 +152,19 @@ export class CreateOrderStore {
     return this.charges.isApplyPromoCode;
   }
 
+  /**
+   * The listing of the request. After an order has been created from the request, the next
+   * listing starts a new one: the dates, quantity, choices, promo code and note of the order
+   * already sent are not the new order's (the delivery address stays, the member's own).
+   */
   setProductionForRent(product: Product): void {
+    if (this.orderSent) {
+      this.reset();
+      this.clearPromoCode();
+      this.promoCodeText = null;
+      this.noteForTamsel = null;
+      this.orderSent = false;
+    }
     this.productForRent = product;
   }
 
@@ -303,7 +318,7 @@ export class CreateOrderStore {
 
   /**
    * Creates the order from the request. The caller has opened a progress dialog; every outcome
-   * closes or replaces it. Nothing is reset afterwards. One order is created at a time: a call
+   * closes or replaces it. The values stay for the pages beneath; the next listing starts anew. One order is created at a time: a call
    * while one is in flight shares its outcome.
    */
   createOrder(context: ScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
@@ -357,6 +372,9 @@ export class CreateOrderStore {
       context.showError(message);
       return problem(message);
     }
+    runInAction(() => {
+      this.orderSent = true;
+    });
     if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
       context.pushNamedAndRemoveAll('/credit_card_payment', new RouteArgument({ id: created.id }));
     } else {

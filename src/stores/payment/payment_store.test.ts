@@ -70,6 +70,39 @@ describe('PaymentStore.createStripeToken', () => {
   });
 });
 
+describe('PaymentStore.startPayment', () => {
+  it("drops another order's card, token and billing address, and keeps this order's own", async () => {
+    const { store, tokens, context } = setUp();
+    store.startPayment('o1');
+    tokens.answer('tok_1');
+    await store.createStripeToken(context, CARD);
+    store.setAddressBilling('2 Tampines Ave 3');
+    store.startPayment('o1');
+    expect([store.isValidCard, store.stripeToken, store.addressBilling]).toEqual([
+      true,
+      'tok_1',
+      '2 Tampines Ave 3',
+    ]);
+    store.startPayment('o2');
+    expect(String(store)).toBe(String(new PaymentStore(fakePayments(), new MemoryCardTokens())));
+  });
+
+  it.each([
+    ['a token', 'tok_1'],
+    ['a refusal', new CardTokenError('Your card was declined.')],
+  ])('%s answered after the payment was left changes nothing and shows nothing', async (_name, outcome) => {
+    const { store, tokens, context } = setUp();
+    store.startPayment('o1');
+    tokens.answer(outcome);
+    const answered = store.createStripeToken(context, CARD);
+    store.startPayment('o2');
+    await answered;
+    expect([store.isValidCard, store.cardName, store.stripeToken]).toEqual([false, null, null]);
+    expect(context.showSuccess).not.toHaveBeenCalled();
+    expect(context.showError).not.toHaveBeenCalled();
+  });
+});
+
 describe('PaymentStore.createPayment', () => {
   async function withToken() {
     const set = setUp();

@@ -57,6 +57,10 @@ export class PaymentStore {
   private readonly steps = new ActionState<unknown>();
   private readonly paymentCreation = new SingleFlight<ActionResult<PaymentPayload>>();
   private readonly charging = new SingleFlight<ActionResult<Payment>>();
+  /** The order whose payment the values belong to. */
+  private orderId: string | null = null;
+  /** Raised by each reset: a token answered after it belongs to a payment that has been left. */
+  private generation = 0;
 
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
@@ -80,6 +84,7 @@ export class PaymentStore {
       setCityBilling: action,
       setZipCodeBilling: action,
       resetPayment: action,
+      startPayment: action,
       tokenAnswered: action,
       tokenRefused: action,
       created: action,
@@ -106,9 +111,10 @@ export class PaymentStore {
       expYear: pieces[pieces.length - 1],
       cvc: card.cvv,
     });
+    const generation = this.generation;
     return request.then(
       (id) => {
-        if (id === '') return ok(null);
+        if (id === '' || generation !== this.generation) return ok(null);
         this.tokenAnswered(card.cardHolderName, id);
         context.showSuccess(CARD_VALID);
         return ok(id);
@@ -116,7 +122,7 @@ export class PaymentStore {
       (error: unknown) => {
         const message = messageOf(error, '');
         console.log(`error...... ${message}`);
-        if (message !== '') {
+        if (message !== '' && generation === this.generation) {
           this.tokenRefused();
           context.showError(message);
         }
@@ -301,7 +307,18 @@ export class PaymentStore {
     this.zipCodeBilling = text;
   }
 
+  /**
+   * Starts the card payment of an order: the values of another order's payment (its spent token,
+   * its card and billing address) are dropped, so a new order's card page starts empty.
+   */
+  startPayment(orderId: string): void {
+    if (orderId !== this.orderId) this.resetPayment();
+    this.orderId = orderId;
+  }
+
   resetPayment(): void {
+    this.generation += 1;
+    this.orderId = null;
     this.isCreatePaymentSuccess = false;
     this.isPayChargeSuccess = false;
     this.isValidCard = false;

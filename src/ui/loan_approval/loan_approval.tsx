@@ -28,7 +28,7 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
 
   const back = () => {
     if (!navigator.canPop()) {
-      void navigator.pushNamed('/home');
+      navigator.popOrReplace('/home');
       return;
     }
     // Back to the listing, the list or the receipt the order was opened from, past any order pages above it.

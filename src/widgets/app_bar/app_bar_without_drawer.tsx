@@ -19,8 +19,7 @@ export function AppBarWithoutDrawer({ title, showActions, actions, onBack }: App
   const theme = useTheme();
   const back = () => {
     if (onBack) onBack();
-    else if (navigator.canPop()) navigator.pop();
-    else void navigator.pushNamed('/home');
+    else navigator.popOrReplace('/home');
   };
   let row: ReactNode = null;
   if (showActions !== false) {

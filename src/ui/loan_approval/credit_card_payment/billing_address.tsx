@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ORDER_MUTED, ORDER_TEXT } from '../../../widgets/order/order_colors';
 import { accentText, CustomButton } from '../../../widgets/small_elements';
 
@@ -30,6 +30,8 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
   const theme = useTheme();
   const [values, setValues] = useState<BillingAddress>({ address: '', city: '', zipCode: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  // Unique per form, so a second card page on the stack keeps its own labels.
+  const formId = useId();
 
   const confirm = () => {
     const found: Partial<Record<Field, string>> = {};
@@ -50,13 +52,13 @@ export function BillingAddressForm({ onConfirm }: { onConfirm: (address: Billing
         <Box key={key} sx={{ mt: '12px' }}>
           <Box
             component="label"
-            htmlFor={`billing-${key}`}
+            htmlFor={`${formId}-${key}`}
             sx={{ display: 'block', fontSize: 12, color: ORDER_MUTED, mb: '4px' }}
           >
             {caption}
           </Box>
           <TextField
-            id={`billing-${key}`}
+            id={`${formId}-${key}`}
             fullWidth
             size="small"
             value={values[key]}

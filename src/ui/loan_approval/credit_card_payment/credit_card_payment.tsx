@@ -19,6 +19,7 @@ import { BoxContent } from '../../../widgets/small_elements';
 import { isOrderPaid, PaidNotice } from '../paid_order';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
+import { OrderLoadFailure } from '../order_load_failure';
 // The card's front keeps the light theme's dark primary, under its white captions, in both themes.
 import { themeData } from '../../../constants/app_theme';
 
@@ -34,6 +35,8 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
   const navigator = useNavigator();
   const shown = usePageShown();
   const [clearCode, setClearCode] = useState(0);
+  // Before the first drawing: another order's card, token and billing address are not this one's.
+  useState(() => paymentStore.startPayment(orderId));
   const paid = isOrderPaid(orderId, orderStore.order, paymentStore.payment);
 
   useEffect(() => {
@@ -47,11 +50,16 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
     return () => clearTimeout(timer);
   }, [navigator, orderId, orderStore, paymentStore]);
 
+  const load = useCallback(
+    () => void orderStore.getOrder({ id: orderId, isBuyer: true }),
+    [orderStore, orderId],
+  );
   // Loaded on opening and again each time a page above it closes: the order may have been paid there.
   useEffect(() => {
-    if (!shown) return;
-    void orderStore.getOrder({ id: orderId, isBuyer: true });
-  }, [orderStore, orderId, shown]);
+    if (shown) load();
+  }, [load, shown]);
+  // Without its order there is nothing to pay: no card is taken for it.
+  const failure = orderStore.orderFailure;
 
   const onStateChange = useCallback(
     (
@@ -84,10 +92,10 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
     paymentStore.setAddressBilling(billing.address);
     paymentStore.setCityBilling(billing.city);
     paymentStore.setZipCodeBilling(billing.zipCode);
-    const id = orderStore.order?.id ?? null;
-    await paymentStore.deleteOrderPayments({ orderId: id });
+    // The page's own order, also while its load is still on the way.
+    await paymentStore.deleteOrderPayments({ orderId });
     void paymentStore.createPayment(screenContext(navigator), {
-      orderId: id ?? '',
+      orderId,
       userMail: userStore.user?.mail ?? null,
     });
     FacebookEventStore.eventPurchase();
@@ -97,8 +105,7 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
 
   const back = () => {
     paymentStore.resetPayment();
-    if (navigator.canPop()) navigator.pop();
-    else void navigator.pushNamed('/home');
+    navigator.popOrReplace('/home');
   };
 
   return (
@@ -119,7 +126,9 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
                   Billing Detail
                 </Typography>
                 <OrderSummary order={orderStore.order} />
-                {paid ? (
+                {failure !== null ? (
+                  <OrderLoadFailure failure={failure} onRetry={load} />
+                ) : paid ? (
                   <PaidNotice />
                 ) : (
                   <>

@@ -10,7 +10,6 @@ import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
-import { ORDER_NOT_FOUND } from '../../../stores/order/order_store';
 import { useLaterStores } from '../../../stores/stores_provider';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
@@ -20,8 +19,7 @@ import { formatCurrency } from '../../../utils/number_format';
 import { withoutBidiControls } from '../../../utils/string';
 import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
-import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
-import { FailedNotice } from '../../../widgets/failed_notice';
+import { OrderLoadFailure } from '../order_load_failure';
 import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import rows from '../../../widgets/order/order_rows.module.css';
@@ -325,10 +323,7 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   // The store's copy while it is this order (a status change updates it there), else this page's own.
   const order = held !== null && held.id === orderId ? held : own.order;
   const failure = own.failure;
-  if (failure !== null) {
-    if (failure.notFound) return <EmptyChatWidget subject="order" message={ORDER_NOT_FOUND} />;
-    return <FailedNotice title="The order could not be loaded." message={failure.text} onRetry={load} />;
-  }
+  if (failure !== null) return <OrderLoadFailure failure={failure} onRetry={load} />;
   if (order === null) return <CircularLoading />;
   return <OrderCards order={order} role={role ?? ''} userId={userStore.user?.id ?? null} />;
 });
