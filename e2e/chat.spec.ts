@@ -14,6 +14,7 @@ import { seededConversations } from '../dev-backend/conversations';
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
 const FARAH_TENT = 'p00000000000000000000057';
+const BEN = 'u00000000000000000000002';
 
 /** Starts the conversation with the listing's owner from the listing page's chat button. */
 async function startChatAbout(page: Page, productId: string) {
@@ -353,6 +354,118 @@ test('what is typed just after Send is the next message: the input keeps it', as
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByRole('log')).toContainText('Seven');
   await expect(input).toHaveValue('');
+});
+
+test.describe('texts are written at once, in order, and none is lost on a reload', () => {
+  // The new-message notice is answered only long after every text below has been tapped.
+  const HELD_NOTICE_MS = 30_000;
+  const texts = ['First', 'Second', 'Third'];
+
+  async function openWithFarah(page: Page, backend: DevBackend) {
+    await openChatsAs(page, backend, DANIEL);
+    await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
+    await expect(page.getByRole('log')).toContainText('hello');
+  }
+
+  /** Types and taps each text in turn, not waiting for anything in between. */
+  async function tapTexts(page: Page) {
+    const input = page.getByRole('textbox', { name: 'Type your message here' });
+    for (const text of texts) {
+      await input.fill(text);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+    }
+  }
+
+  const notices = (backend: DevBackend) =>
+    backend.data.requests.filter((r) => r.fields.includes('sendMailNewChat')).length;
+
+  test('the texts are in the log and the database while the first notice is unanswered', async ({
+    page,
+    backend,
+  }) => {
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
+    await tapTexts(page);
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    // The notices go one at a time after their texts: the first is still unanswered.
+    expect(notices(backend)).toBe(1);
+    const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
+    expect({ lastMessage: entry.lastMessage, seen: entry.seen }).toEqual({ lastMessage: 'Third', seen: false });
+  });
+
+  test('three texts and a reload at once: each is in the database once, in order', async ({ page, backend }) => {
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
+    await tapTexts(page);
+    await page.reload();
+    await hooksReady(page);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    await openChatsAs(page, backend, DANIEL);
+    await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+  });
+
+  test('texts sent while the connection stalls are written on the next open, once, in order', async ({
+    page,
+    backend,
+  }) => {
+    // The realtime connection carries the page's writes only until it stalls; the next page's
+    // connection carries them again.
+    const realtimePort = new URL(backend.realtimeUrl).port;
+    let stalled = false;
+    let connections = 0;
+    await page.routeWebSocket(
+      (url) => url.port === realtimePort,
+      (socket) => {
+        connections += 1;
+        const mine = connections;
+        const server = socket.connectToServer();
+        socket.onMessage((message) => {
+          if (!(stalled && mine === connections)) server.send(message);
+        });
+      },
+    );
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    stalled = true;
+    await tapTexts(page);
+    // Shown as sent, in the member's own log, though none has reached the database.
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+    await expect(page.getByRole('textbox', { name: 'Type your message here' })).toHaveValue('');
+    expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
+    await page.reload();
+    await hooksReady(page);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
+    expect(entry.lastMessage).toBe('Third');
+  });
+});
+
+test('the block menu blocks and unblocks, again and again, in one session', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  const blockedBy = () =>
+    ((backend.data.collection('users').find((m) => m._id === BEN)?.blocked ?? []) as string[]).includes(
+      'u00000000000000000000001',
+    );
+  const change = async (entry: string, button: string, after: string[]) => {
+    await page.getByRole('button', { name: 'Conversation with Alice Tan' }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await page.getByRole('dialog').getByRole('button', { name: button }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => stackNames(page)).toEqual(after);
+  };
+  await openChatsAs(page, backend, BEN);
+  await change('Block @Alice Tan', 'BLOCK', ['/home']);
+  expect(blockedBy()).toBe(true);
+  await page.getByRole('button', { name: 'Chats' }).first().click();
+  await change('Unblock @Alice Tan', 'UNBLOCK', ['/chats']);
+  expect(blockedBy()).toBe(false);
+  await change('Block @Alice Tan', 'BLOCK', ['/home']);
+  expect(blockedBy()).toBe(true);
 });
 
 for (const { name, preferences } of themes) {
