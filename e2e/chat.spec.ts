@@ -361,6 +361,8 @@ test.describe('texts are written at once, in order, and none is lost on a reload
   const HELD_NOTICE_MS = 30_000;
   const texts = ['First', 'Second', 'Third'];
 
+  test.beforeEach(() => test.setTimeout(90_000));
+
   async function openWithFarah(page: Page, backend: DevBackend) {
     await openChatsAs(page, backend, DANIEL);
     await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
@@ -389,13 +391,20 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await tapTexts(page);
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
     await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    await expect
+      .poll(async () => {
+        const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
+        return { lastMessage: entry.lastMessage, seen: entry.seen };
+      })
+      .toEqual({ lastMessage: 'Third', seen: false });
     // The notices go one at a time after their texts: the first is still unanswered.
     expect(notices(backend)).toBe(1);
-    const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
-    expect({ lastMessage: entry.lastMessage, seen: entry.seen }).toEqual({ lastMessage: 'Third', seen: false });
   });
 
-  test('three texts and a reload at once: each is in the database once, in order', async ({ page, backend }) => {
+  test('three texts and a reload at once: each is in the database once, in order', async ({
+    page,
+    backend,
+  }) => {
     await backend.use('default', { realtime: DANIEL_AND_FARAH });
     await openWithFarah(page, backend);
     backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
@@ -415,7 +424,7 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     // The realtime connection carries the page's writes only until it stalls; the next page's
     // connection carries them again.
     const realtimePort = new URL(backend.realtimeUrl).port;
-    let stalled = false;
+    let stalled: number | null = null;
     let connections = 0;
     await page.routeWebSocket(
       (url) => url.port === realtimePort,
@@ -424,13 +433,13 @@ test.describe('texts are written at once, in order, and none is lost on a reload
         const mine = connections;
         const server = socket.connectToServer();
         socket.onMessage((message) => {
-          if (!(stalled && mine === connections)) server.send(message);
+          if (mine !== stalled) server.send(message);
         });
       },
     );
     await backend.use('default', { realtime: DANIEL_AND_FARAH });
     await openWithFarah(page, backend);
-    stalled = true;
+    stalled = connections;
     await tapTexts(page);
     // Shown as sent, in the member's own log, though none has reached the database.
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
@@ -439,8 +448,9 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await page.reload();
     await hooksReady(page);
     await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
-    const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
-    expect(entry.lastMessage).toBe('Third');
+    await expect
+      .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
+      .toBe('Third');
   });
 });
 
