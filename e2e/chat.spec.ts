@@ -6,7 +6,9 @@ import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
 import { contrastFaults } from './contrast';
+import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
+import { touchTaps } from './touch';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
@@ -14,6 +16,7 @@ import { seededConversations } from '../dev-backend/conversations';
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
 const FARAH_TENT = 'p00000000000000000000057';
+const ALICE = 'u00000000000000000000001';
 const BEN = 'u00000000000000000000002';
 
 /** Starts the conversation with the listing's owner from the listing page's chat button. */
@@ -452,6 +455,22 @@ test.describe('texts are written at once, in order, and none is lost on a reload
       .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
       .toBe('Third');
   });
+});
+
+test("a double tap on the order page's chat button opens one conversation, created once", async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await backend.use('default', { realtime: {} });
+  await signIn(page, backend, ALICE);
+  await openTransactions(page);
+  await openOrder(page, 'As Tamsel', 'Cordless');
+  await touchTaps(page, page.getByRole('button', { name: 'Chat', exact: true }));
+  await expect(page.getByRole('log')).toContainText('Hi, can I help you?');
+  await expect.poll(() => stackNames(page).then((names) => names.at(-2))).toBe('/loan-approval');
+  expect((await stackNames(page)).filter((name) => name === '/chatting')).toHaveLength(1);
+  expect(Object.keys((await readTree(backend)).groupChats ?? {})).toHaveLength(1);
 });
 
 test('the block menu blocks and unblocks, again and again, in one session', async ({ page, backend }) => {

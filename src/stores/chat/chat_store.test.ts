@@ -125,6 +125,23 @@ describe('ChatStore.registerGroupChat', () => {
     expect(mails).toEqual([', title: "New message", message: "Hi, can I help you?", userId: "ua"']);
   });
 
+  it('opens one conversation for a second tap before the first has opened it, and opens again once it is open', async () => {
+    const { store, pushed, context } = setUp();
+    // As in the app, opening the page completes only when it is closed again.
+    context.pushNamed.mockImplementation(async (name, argument) => {
+      pushed.push({ name, argument: argument as RouteArgument });
+      return new Promise<never>(() => {});
+    });
+    await store.getDataRef();
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: stove });
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1].argument.heroTag![0]).toBe(pushed[0].argument.heroTag![0]);
+    expect(Object.keys((await read('groupChats'))!)).toHaveLength(1);
+  });
+
   it('reuses the conversation of the pair about another listing and shows it again to the opener', async () => {
     await backend.reset('default', {
       realtime: {

@@ -75,6 +75,8 @@ export class ChatStore {
   // The e-mail notices, one at a time after their messages; no message waits for one.
   private notices: Promise<void> = Promise.resolve();
   private outboxSent = false;
+  /** A second tap before the conversation is open looks up, creates and opens nothing more. */
+  private readonly opening = new SingleFlight<void>();
   /** A confirmation tapped again before its write has landed must not close a second page. */
   private readonly entryChange = new SingleFlight<void>();
 
@@ -152,11 +154,13 @@ export class ChatStore {
       [ChatPaths.memberConversation(fromId, key)]: entryB,
       [ChatPaths.mirror(key, fromId)]: entryB,
     };
-    const lookup = db.readOnce(db.child(root, ChatPaths.allConversations)).then(async (snapshot) => {
+    // Done once the page is opened: opening it completes only when it is closed again.
+    const lookup = this.opening.run(async () => {
+      const snapshot = await db.readOnce(db.child(root, ChatPaths.allConversations));
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
-        await context.pushNamed(
+        void context.pushNamed(
           '/chatting',
           new RouteArgument({ heroTag: [found, fromUser, toUser, product] }),
         );
@@ -169,7 +173,7 @@ export class ChatStore {
         groupChatKey: key,
         textSubmit: GREETING,
       });
-      await context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
+      void context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
     });
     // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
     void lookup;
