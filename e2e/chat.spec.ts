@@ -8,7 +8,7 @@ import { installClock } from './clock';
 import { contrastFaults } from './contrast';
 import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
-import { touchTaps } from './touch';
+import { touchSwipe, touchTaps } from './touch';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
@@ -472,6 +472,51 @@ test("a double tap on the order page's chat button opens one conversation, creat
   expect((await stackNames(page)).filter((name) => name === '/chatting')).toHaveLength(1);
   expect(Object.keys((await readTree(backend)).groupChats ?? {})).toHaveLength(1);
 });
+
+test('a notice swiped away under a finger, either way, is dismissed; a scroll of the page dismisses none', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, DANIEL);
+  await page.goto('/notifications');
+  const rows = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await touchSwipe(page, rows.first(), { dy: -120 });
+  await expect(rows).toHaveCount(2);
+  await touchSwipe(page, rows.first(), { dx: -200 });
+  await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('test 2');
+  await touchSwipe(page, rows.first(), { dx: 200 });
+  await expect(page.getByText("Don't have any notification")).toBeVisible();
+});
+
+for (const { name, preferences } of themes) {
+  test.describe(`${name} theme, 390 px`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...preferences }, viewport: { width: 390, height: 844 } });
+
+    test('a notice being swiped shows the red band and its icon behind it, and reads well', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend, DANIEL);
+      await page.goto('/notifications');
+      const row = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first();
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 50, box.y + box.height / 2, { steps: 4 });
+      await expect(row.locator('[data-read]')).toHaveCSS('transform', /matrix/);
+      await page.screenshot({ path: test.info().outputPath(`notice-swiping-${name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+      // Let go short of the distance: the notice stays.
+      await page.mouse.up();
+      await expect(row.locator('[data-read]')).toHaveCSS('transform', 'none');
+      await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(2);
+    });
+  });
+}
 
 test('the block menu blocks and unblocks, again and again, in one session', async ({ page, backend }) => {
   test.setTimeout(60_000);
