@@ -8,7 +8,7 @@ import { installClock } from './clock';
 import { contrastFaults } from './contrast';
 import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
-import { touchSwipe, touchTaps } from './touch';
+import { touchSwipe, touchTap, touchTaps } from './touch';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
@@ -528,7 +528,7 @@ test('the block menu blocks and unblocks, again and again, in one session', asyn
     await page.getByRole('button', { name: 'Conversation with Alice Tan' }).click();
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: entry }).click();
-    await page.getByRole('dialog').getByRole('button', { name: button }).click();
+    await touchTap(page, page.getByRole('dialog').getByRole('button', { name: button }));
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => stackNames(page)).toEqual(after);
   };
