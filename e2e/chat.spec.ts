@@ -6,7 +6,9 @@ import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
 import { contrastFaults } from './contrast';
+import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
+import { touchSwipe, touchTap, touchTaps } from './touch';
 import { appOrigin, envFor, expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
@@ -14,6 +16,8 @@ import { seededConversations } from '../dev-backend/conversations';
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
 const FARAH_TENT = 'p00000000000000000000057';
+const ALICE = 'u00000000000000000000001';
+const BEN = 'u00000000000000000000002';
 
 /** Starts the conversation with the listing's owner from the listing page's chat button. */
 async function startChatAbout(page: Page, productId: string) {
@@ -353,6 +357,189 @@ test('what is typed just after Send is the next message: the input keeps it', as
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByRole('log')).toContainText('Seven');
   await expect(input).toHaveValue('');
+});
+
+test.describe('texts are written at once, in order, and none is lost on a reload', () => {
+  // The new-message notice is answered only long after every text below has been tapped.
+  const HELD_NOTICE_MS = 30_000;
+  const texts = ['First', 'Second', 'Third'];
+
+  test.beforeEach(() => test.setTimeout(90_000));
+
+  async function openWithFarah(page: Page, backend: DevBackend) {
+    await openChatsAs(page, backend, DANIEL);
+    await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
+    await expect(page.getByRole('log')).toContainText('hello');
+  }
+
+  /** Types and taps each text in turn, not waiting for anything in between. */
+  async function tapTexts(page: Page) {
+    const input = page.getByRole('textbox', { name: 'Type your message here' });
+    for (const text of texts) {
+      await input.fill(text);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+    }
+  }
+
+  const notices = (backend: DevBackend) =>
+    backend.data.requests.filter((r) => r.fields.includes('sendMailNewChat')).length;
+
+  test('the texts are in the log and the database while the first notice is unanswered', async ({
+    page,
+    backend,
+  }) => {
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
+    await tapTexts(page);
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    await expect
+      .poll(async () => {
+        const entry = (await readTree(backend)).users[FARAH].groupChats.k1;
+        return { lastMessage: entry.lastMessage, seen: entry.seen };
+      })
+      .toEqual({ lastMessage: 'Third', seen: false });
+    // The notices go one at a time after their texts: the first is still unanswered.
+    expect(notices(backend)).toBe(1);
+  });
+
+  test('three texts and a reload at once: each is in the database once, in order', async ({
+    page,
+    backend,
+  }) => {
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
+    await tapTexts(page);
+    await page.reload();
+    await hooksReady(page);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    await openChatsAs(page, backend, DANIEL);
+    await page.getByRole('button', { name: 'Conversation with Farah Aziz' }).click();
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+  });
+
+  test('texts sent while the connection stalls are written on the next open, once, in order', async ({
+    page,
+    backend,
+  }) => {
+    // The realtime connection carries the page's writes only until it stalls; the next page's
+    // connection carries them again.
+    const realtimePort = new URL(backend.realtimeUrl).port;
+    let stalled: number | null = null;
+    let connections = 0;
+    await page.routeWebSocket(
+      (url) => url.port === realtimePort,
+      (socket) => {
+        connections += 1;
+        const mine = connections;
+        const server = socket.connectToServer();
+        socket.onMessage((message) => {
+          if (mine !== stalled) server.send(message);
+        });
+      },
+    );
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    stalled = connections;
+    await tapTexts(page);
+    // Shown as sent, in the member's own log, though none has reached the database.
+    await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
+    await expect(page.getByRole('textbox', { name: 'Type your message here' })).toHaveValue('');
+    expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
+    await page.reload();
+    await hooksReady(page);
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
+    await expect
+      .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
+      .toBe('Third');
+  });
+});
+
+test("a double tap on the order page's chat button opens one conversation, created once", async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await backend.use('default', { realtime: {} });
+  await signIn(page, backend, ALICE);
+  await openTransactions(page);
+  await openOrder(page, 'As Tamsel', 'Cordless');
+  await touchTaps(page, page.getByRole('button', { name: 'Chat', exact: true }));
+  await expect(page.getByRole('log')).toContainText('Hi, can I help you?');
+  await expect.poll(() => stackNames(page).then((names) => names.at(-2))).toBe('/loan-approval');
+  expect((await stackNames(page)).filter((name) => name === '/chatting')).toHaveLength(1);
+  expect(Object.keys((await readTree(backend)).groupChats ?? {})).toHaveLength(1);
+});
+
+test('a notice swiped away under a finger, either way, is dismissed; a scroll of the page dismisses none', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, DANIEL);
+  await page.goto('/notifications');
+  const rows = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await touchSwipe(page, rows.first(), { dy: -120 });
+  await expect(rows).toHaveCount(2);
+  await touchSwipe(page, rows.first(), { dx: -200 });
+  await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('test 2');
+  await touchSwipe(page, rows.first(), { dx: 200 });
+  await expect(page.getByText("Don't have any notification")).toBeVisible();
+});
+
+for (const { name, preferences } of themes) {
+  test.describe(`${name} theme, 390 px`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...preferences }, viewport: { width: 390, height: 844 } });
+
+    test('a notice being swiped shows the red band and its icon behind it, and reads well', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend, DANIEL);
+      await page.goto('/notifications');
+      const row = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first();
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 50, box.y + box.height / 2, { steps: 4 });
+      await expect(row.locator('[data-read]')).toHaveCSS('transform', /matrix/);
+      await page.screenshot({ path: test.info().outputPath(`notice-swiping-${name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+      // Let go short of the distance: the notice stays.
+      await page.mouse.up();
+      await expect(row.locator('[data-read]')).toHaveCSS('transform', 'none');
+      await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(2);
+    });
+  });
+}
+
+test('the block menu blocks and unblocks, again and again, in one session', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  const blockedBy = () =>
+    ((backend.data.collection('users').find((m) => m._id === BEN)?.blocked ?? []) as string[]).includes(
+      'u00000000000000000000001',
+    );
+  const change = async (entry: string, button: string, after: string[]) => {
+    await page.getByRole('button', { name: 'Conversation with Alice Tan' }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await touchTap(page, page.getByRole('dialog').getByRole('button', { name: button }));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => stackNames(page)).toEqual(after);
+  };
+  await openChatsAs(page, backend, BEN);
+  await change('Block @Alice Tan', 'BLOCK', ['/home']);
+  expect(blockedBy()).toBe(true);
+  await page.getByRole('button', { name: 'Chats' }).first().click();
+  await change('Unblock @Alice Tan', 'UNBLOCK', ['/chats']);
+  expect(blockedBy()).toBe(false);
+  await change('Block @Alice Tan', 'BLOCK', ['/home']);
+  expect(blockedBy()).toBe(true);
 });
 
 for (const { name, preferences } of themes) {

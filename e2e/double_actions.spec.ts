@@ -3,6 +3,7 @@ import { field } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
+import { touchTaps } from './touch';
 import {
   ALICE,
   BEN,
@@ -354,5 +355,29 @@ test.describe('a double tap, or a tap again before the answer, changes the serve
       expect(sent(backend, c.field) - sentBefore).toBe(1);
       await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
     });
+  }
+});
+
+// An answer that comes at once: a guard that frees as soon as it lands lets the later taps of the
+// same finger through, unless the screen keeps them from acting again.
+test.describe('a double or triple tap of a finger changes the server once when the answer comes at once', () => {
+  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
+
+  // Each answered quickly enough for the later taps to come after it.
+  const quick = ['the chat\'s "Send"', 'the report\'s "REPORT"', 'the conversation\'s "Block"'];
+  for (const c of cases.filter((each) => quick.includes(each.name))) {
+    for (const taps of [2, 3]) {
+      test(`${c.name}, ${taps} taps`, async ({ page, backend }) => {
+        test.setTimeout(90_000);
+        await c.arrive(page, backend);
+        const before = c.stored(backend);
+        const sentBefore = sent(backend, c.field);
+        await touchTaps(page, c.control(page), taps);
+        await c.done(page);
+        await expect.poll(() => c.stored(backend) - before).toBe(1);
+        expect(sent(backend, c.field) - sentBefore).toBe(1);
+        await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+      });
+    }
   }
 });

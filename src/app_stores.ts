@@ -95,6 +95,7 @@ export function createStores(component: AppComponent, first: ShellStores): Start
       component.getFirebaseRepository(),
       component.getNotificationRepository(),
       component.getUserRepository(),
+      component.getChatOutboxRepository(),
     ),
     searchStore: new SearchStore(component.getSearchRepository()),
   };

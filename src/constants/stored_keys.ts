@@ -36,6 +36,8 @@ export const preferenceSchema = {
   lastTimeAlerted: { key: 'lastTimeAlerted', kind: 'text' },
   lastVersionAlerted: { key: 'lastVersionAlerted', kind: 'text' },
   userIgnoredVersion: { key: 'userIgnoredVersion', kind: 'text' },
+  /** The chat messages sent on this device that the realtime database has not yet taken (a JSON list). */
+  chatOutbox: { key: 'chat_outbox', kind: 'text' },
 } as const satisfies Record<string, PreferenceEntry>;
 
 export type PreferenceName = keyof typeof preferenceSchema;

@@ -216,11 +216,15 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     event.preventDefault();
     event.stopPropagation();
   };
-  // A dialog takes no click of the tap that opened it: the second tap of a double tap would land
-  // on its backdrop (closing it at once) or on one of its buttons.
-  const [openingClicks] = useState(() => (route.dialog ? currentClickSequence() : null));
+  // A route takes no later click of the taps during which it came to the top: the second tap of a
+  // double tap would land on a dialog's backdrop (closing it at once) or one of its buttons, or, on
+  // a page just opened or uncovered by the answer to the first tap, act there again.
+  const cameOnTopAt = useRef(currentClickSequence());
+  useLayoutEffect(() => {
+    if (role === 'top') cameOnTopAt.current = currentClickSequence();
+  }, [role]);
   const onClick = (event: ReactMouseEvent) => {
-    if (openingClicks !== null && event.detail > 1 && clickSequence === openingClicks) {
+    if (event.detail > 1 && clickSequence === cameOnTopAt.current) {
       event.preventDefault();
       event.stopPropagation();
       return;

@@ -2,6 +2,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, ref, type DatabaseReference } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
+import type { PreferenceName, PreferenceValue } from '../../constants/stored_keys';
+import { ChatOutboxRepository } from '../../data/repository/chat_outbox_repository';
 import { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
@@ -123,6 +125,23 @@ describe('ChatStore.registerGroupChat', () => {
     expect(mails).toEqual([', title: "New message", message: "Hi, can I help you?", userId: "ua"']);
   });
 
+  it('opens one conversation for a second tap before the first has opened it, and opens again once it is open', async () => {
+    const { store, pushed, context } = setUp();
+    // As in the app, opening the page completes only when it is closed again.
+    context.pushNamed.mockImplementation(async (name, argument) => {
+      pushed.push({ name, argument: argument as RouteArgument });
+      return new Promise<never>(() => {});
+    });
+    await store.getDataRef();
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: stove });
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1].argument.heroTag![0]).toBe(pushed[0].argument.heroTag![0]);
+    expect(Object.keys((await read('groupChats'))!)).toHaveLength(1);
+  });
+
   it('reuses the conversation of the pair about another listing and shows it again to the opener', async () => {
     await backend.reset('default', {
       realtime: {
@@ -215,7 +234,7 @@ describe('ChatStore.createMessages', () => {
     );
   });
 
-  it('sends a repeated text once; another text and a picture sent while the first is on its way follow it, in order', async () => {
+  it('writes each message at once, in order, while the first notice is unanswered; a text sent again is a message again', async () => {
     await backend.reset('default', { realtime: conversation({ delete: false }) });
     const mailAnswer = deferred<boolean>();
     const mails: string[] = [];
@@ -226,24 +245,50 @@ describe('ChatStore.createMessages', () => {
     );
     await store.getDataRef();
     const text = { fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Is it free?' };
-    const sends = [store.createMessages(text), store.createMessages(text)];
-    await vi.waitFor(() => expect(mails).toHaveLength(1));
-    expect(store.isSending(text)).toBe(true);
-    sends.push(store.createMessages({ ...text, textSubmit: 'Saturday then?' }));
-    sends.push(store.createMessages({ ...text, textSubmit: 'https://img/x.jpg', type: 'image' }));
-    mailAnswer.resolve(true);
-    await Promise.all(sends);
+    await Promise.all([
+      store.createMessages(text),
+      store.createMessages(text),
+      store.createMessages({ ...text, textSubmit: 'Saturday then?' }),
+      store.createMessages({ ...text, textSubmit: 'https://img/x.jpg', type: 'image' }),
+    ]);
     const stored = (await read('messages/k'))!;
     const messages = Object.keys(stored)
       .sort()
       .map((key) => stored[key] as Record<string, unknown>);
     expect(messages.map((m) => [m.type, m.text])).toEqual([
       ['text', 'Is it free?'],
+      ['text', 'Is it free?'],
       ['text', 'Saturday then?'],
       ['image', 'https://img/x.jpg'],
     ]);
-    expect(mails).toHaveLength(3);
-    expect(store.isSending(text)).toBe(false);
+    expect((await read('users/ub/groupChats/k'))!.lastMessage).toBe('https://img/x.jpg');
+    // One notice at a time: the first is still unanswered.
+    expect(mails).toHaveLength(1);
+    mailAnswer.resolve(true);
+    await vi.waitFor(() => expect(mails).toHaveLength(4));
+    expect(mails[2]).toContain('Saturday then?');
+  });
+
+  it('a notice that fails holds back neither the next message nor its notice', async () => {
+    await backend.reset('default', { realtime: conversation({ delete: false }) });
+    const mails: string[] = [];
+    const store = new ChatStore(
+      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+      {
+        sendMailNewChat: async ({ clause }) => {
+          mails.push(clause);
+          if (mails.length === 1) throw new Error('Receive timeout in connection with API server');
+          return true;
+        },
+      },
+      { getUserByIds: async () => [] },
+    );
+    await store.getDataRef();
+    const text = { fromUser: ana, toUser: ben, groupChatKey: 'k' };
+    await store.createMessages({ ...text, textSubmit: 'One' });
+    await store.createMessages({ ...text, textSubmit: 'Two' });
+    await vi.waitFor(() => expect(mails).toHaveLength(2));
+    expect(Object.values((await read('messages/k'))!).map((m) => m.text)).toEqual(['One', 'Two']);
   });
 
   it('fails without the sender and writes nothing', async () => {
@@ -253,6 +298,93 @@ describe('ChatStore.createMessages', () => {
       store.createMessages({ fromUser: null, toUser: ben, groupChatKey: 'k', textSubmit: 'x' }),
     ).rejects.toThrow();
     expect(await read()).toBeNull();
+  });
+});
+
+describe('ChatStore messages kept on the device', () => {
+  const conversation = {
+    users: {
+      ua: { groupChats: { k: { owner: 'ub', seen: true, delete: false } } },
+      ub: { groupChats: { k: { owner: 'ua', seen: true, delete: false } } },
+    },
+    groupChats: { k: { ua: { owner: 'ub' }, ub: { owner: 'ua' } } },
+  };
+
+  /** An outbox over preferences held in memory, as a reload finds them. */
+  function anOutbox(stored: Map<string, string>, log: string[]) {
+    return new ChatOutboxRepository({
+      read: async <N extends PreferenceName>(name: N) =>
+        (stored.get(name) ?? null) as PreferenceValue<N> | null,
+      write: async (name, value) => (
+        log.push(`kept ${String(value)}`),
+        stored.set(name, String(value)),
+        true
+      ),
+      remove: async (name) => (log.push('forgotten'), stored.delete(name)),
+    });
+  }
+
+  function aStore(stored: Map<string, string>, mails: string[] = [], log: string[] = []) {
+    return new ChatStore(
+      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+      { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
+      { getUserByIds: async () => [] },
+      anOutbox(stored, log),
+    );
+  }
+
+  const outgoing = (key: string, text: string) => ({
+    key,
+    groupChatKey: 'k',
+    text,
+    type: 'text',
+    from: { id: 'ua', icon: 'ana.png', mail: 'ana@example.sg', name: 'Ana' },
+    to: { id: 'ub', name: 'Ben' },
+  });
+
+  it('keeps a message from its send until the database has taken it', async () => {
+    await backend.reset('default', { realtime: conversation });
+    const stored = new Map<string, string>();
+    const log: string[] = [];
+    const store = aStore(stored, [], log);
+    await store.getDataRef();
+    const sending = store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
+    void sending.then(() => log.push('written'));
+    await sending;
+    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
+    expect(log[0]).toContain('"text":"Hi"');
+    expect(log.slice(1).sort()).toEqual(['forgotten', 'written']);
+  });
+
+  it('writes what an earlier page kept on the first getDataRef: each message once, in order, with its entries and notice', async () => {
+    // The first was taken by the database before the reload; the other two were not.
+    const taken = { createdAt: 5, isOrderMessage: false, text: 'One', type: 'text', user: { id: 'ua' } };
+    await backend.reset('default', { realtime: { ...conversation, messages: { k: { '-M1': taken } } } });
+    const stored = new Map([
+      [
+        'chatOutbox',
+        JSON.stringify([outgoing('-M1', 'One'), outgoing('-M2', 'Two'), outgoing('-M3', 'Three')]),
+      ],
+    ]);
+    const mails: string[] = [];
+    const store = aStore(stored, mails);
+    await store.getDataRef();
+    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
+    const messages = (await read('messages/k'))!;
+    expect(Object.keys(messages).sort()).toEqual(['-M1', '-M2', '-M3']);
+    expect(messages['-M1']).toEqual(taken);
+    expect(messages['-M3']).toMatchObject({
+      text: 'Three',
+      type: 'text',
+      isOrderMessage: false,
+      createdAt: expect.any(Number),
+      user: { avatar: 'ana.png', id: 'ua', mail: 'ana@example.sg', name: 'Ana' },
+    });
+    expect((await read('users/ub/groupChats/k'))!).toMatchObject({ lastMessage: 'Three', seen: false });
+    await vi.waitFor(() => expect(mails).toHaveLength(3));
+    // Once only, though asked again.
+    await store.getDataRef();
+    expect(Object.keys((await read('messages/k'))!)).toHaveLength(3);
   });
 });
 

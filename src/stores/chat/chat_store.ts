@@ -1,9 +1,11 @@
 import type { DatabaseReference } from 'firebase/database';
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ChatOutboxRepository } from '../../data/repository/chat_outbox_repository';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { chatItem } from '../../models/chat/chat';
+import type { OutgoingMessage } from '../../models/chat/outgoing_message';
 import type { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
@@ -24,6 +26,7 @@ export interface NewMessage {
   type?: string | null;
 }
 
+type Outbox = Pick<ChatOutboxRepository, 'pending' | 'add' | 'remove'>;
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
 type Realtime = Pick<
@@ -53,11 +56,6 @@ export function findConversation(groupChats: unknown, firstId: string, secondId:
   return found;
 }
 
-/** What makes two sends the same message: conversation, sender, kind and text. */
-function sendSignature({ fromUser, groupChatKey, textSubmit, type }: NewMessage): string {
-  return JSON.stringify([groupChatKey, fromUser?.id ?? null, type ?? 'text', textSubmit]);
-}
-
 function memberId(user: User | null | undefined, role: string): string {
   const id = user?.id;
   if (!id) throw new Error(`The conversation needs the ${role} member`);
@@ -71,9 +69,14 @@ export class ChatStore {
   private readonly firebaseRepository: Realtime;
   private readonly notificationRepository: Notifications | null;
   private readonly userRepository: Users | null;
-  private readonly messageSending = new SingleFlight<void>();
-  // The messages on their way, by what they are.
-  private readonly pendingSends = new Map<string, Promise<void>>();
+  private readonly outbox: Outbox | null;
+  // The entries' updates, in the order the messages were sent (the last message sent is the last one shown).
+  private entryUpdates: Promise<void> = Promise.resolve();
+  // The e-mail notices, one at a time after their messages; no message waits for one.
+  private notices: Promise<void> = Promise.resolve();
+  private outboxSent = false;
+  /** A second tap before the conversation is open looks up, creates and opens nothing more. */
+  private readonly opening = new SingleFlight<void>();
   /** A confirmation tapped again before its write has landed must not close a second page. */
   private readonly entryChange = new SingleFlight<void>();
 
@@ -81,10 +84,12 @@ export class ChatStore {
     firebaseRepository: Realtime,
     notificationRepository: Notifications | null = null,
     userRepository: Users | null = null,
+    outbox: Outbox | null = null,
   ) {
     this.firebaseRepository = firebaseRepository;
     this.notificationRepository = notificationRepository;
     this.userRepository = userRepository;
+    this.outbox = outbox;
     makeObservable(this, { database: observableRef, listUsers: observableRef });
   }
 
@@ -93,13 +98,30 @@ export class ChatStore {
     return this.database;
   }
 
-  /** Fetches the root reference into `database`; a failure reaches the caller. */
+  /**
+   * Fetches the root reference into `database`; a failure reaches the caller. The first time, the
+   * messages an earlier page of this device sent but the database never took are written.
+   */
   async getDataRef(): Promise<DatabaseReference> {
     const root = await this.firebaseRepository.messages();
     runInAction(() => {
       this.database = root;
     });
+    if (!this.outboxSent) {
+      this.outboxSent = true;
+      void this.sendOutbox();
+    }
     return root;
+  }
+
+  private async sendOutbox(): Promise<void> {
+    if (this.outbox === null) return;
+    try {
+      for (const message of await this.outbox.pending())
+        this.write(message, true).catch((error: unknown) => console.log('error createMessages... ', error));
+    } catch (error) {
+      console.log('error chat outbox... ', error);
+    }
   }
 
   /** Connects to the realtime database again now, for a member who asks to try again. */
@@ -132,11 +154,13 @@ export class ChatStore {
       [ChatPaths.memberConversation(fromId, key)]: entryB,
       [ChatPaths.mirror(key, fromId)]: entryB,
     };
-    const lookup = db.readOnce(db.child(root, ChatPaths.allConversations)).then(async (snapshot) => {
+    // Done once the page is opened: opening it completes only when it is closed again.
+    const lookup = this.opening.run(async () => {
+      const snapshot = await db.readOnce(db.child(root, ChatPaths.allConversations));
       const found = findConversation(snapshot.val(), fromId, toId);
       if (found !== null) {
         void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
-        await context.pushNamed(
+        void context.pushNamed(
           '/chatting',
           new RouteArgument({ heroTag: [found, fromUser, toUser, product] }),
         );
@@ -149,7 +173,7 @@ export class ChatStore {
         groupChatKey: key,
         textSubmit: GREETING,
       });
-      await context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
+      void context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
     });
     // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
     void lookup;
@@ -157,78 +181,103 @@ export class ChatStore {
 
   /**
    * Appends a message and brings both members' entries up to date, then asks for the e-mail notice.
-   * One message is sent at a time, in the order they were sent: a message sent while another is on
-   * its way follows it, and the same message sent again while it is still on its way (a second tap)
-   * sends nothing more.
+   * The message is written at once, after those sent before it, and kept on the device until the
+   * database has taken it; the notices follow one at a time and hold no message back. Completes
+   * once the message and the entries are written.
    */
   createMessages(message: NewMessage): Promise<void> {
-    const signature = sendSignature(message);
-    const pending = this.pendingSends.get(signature);
-    if (pending !== undefined) return pending;
-    const sending = this.messageSending
-      .runNext(() => this.sendMessage(message))
-      .finally(() => {
-        if (this.pendingSends.get(signature) === sending) this.pendingSends.delete(signature);
-      });
-    this.pendingSends.set(signature, sending);
-    return sending;
+    let outgoing: OutgoingMessage;
+    try {
+      outgoing = this.outgoing(message);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    this.outbox?.add(outgoing).catch((error: unknown) => console.log('error chat outbox... ', error));
+    return this.write(outgoing, false);
   }
 
-  /** Whether this very message is still on its way (sending it again would send nothing). */
-  isSending(message: NewMessage): boolean {
-    return this.pendingSends.has(sendSignature(message));
+  private outgoing({ fromUser, toUser, groupChatKey, textSubmit, type = null }: NewMessage): OutgoingMessage {
+    const root = this.root();
+    const from = memberId(fromUser, 'sending');
+    const to = memberId(toUser, 'receiving');
+    const db = this.firebaseRepository;
+    return {
+      key: db.pushKey(db.child(root, ChatPaths.messages(groupChatKey))),
+      groupChatKey,
+      text: textSubmit,
+      type: type ?? 'text',
+      from: {
+        id: from,
+        icon: fromUser?.icon ?? null,
+        mail: fromUser?.mail ?? null,
+        name: fromUser?.name ?? null,
+      },
+      to: { id: to, name: toUser?.name ?? null },
+    };
   }
 
-  private async sendMessage({
-    fromUser,
-    toUser,
-    groupChatKey,
-    textSubmit,
-    type = null,
-  }: NewMessage): Promise<void> {
+  /** `again`: kept from an earlier page, which may have written it already. */
+  private write(message: OutgoingMessage, again: boolean): Promise<void> {
     const root = this.root();
     const db = this.firebaseRepository;
-    const fromId = memberId(fromUser, 'sending');
-    const toId = memberId(toUser, 'receiving');
-    const kind = type ?? 'text';
-    const own = ChatPaths.memberConversation(fromId, groupChatKey);
-    const theirs = ChatPaths.memberConversation(toId, groupChatKey);
+    const { key, groupChatKey, text, type, from, to } = message;
+    const record = db.child(root, `${ChatPaths.messages(groupChatKey)}/${key}`);
+    const value = {
+      createdAt: db.serverTimestamp(),
+      isOrderMessage: false,
+      text,
+      type,
+      user: { avatar: from.icon, id: from.id, mail: from.mail, name: from.name },
+    };
+    // Started now: the database takes one device's writes in the order they were made.
+    const written = again
+      ? db.readOnce(record).then((stored) => (stored.exists() ? undefined : db.set(record, value)))
+      : db.set(record, value);
+    const entries = this.entryUpdates.then(async () => {
+      await written;
+      await this.updateEntries(message);
+    });
+    this.entryUpdates = entries.catch(() => undefined);
+    // Once the database has answered, whatever it answered, the device need not keep the message.
+    void entries
+      .catch(() => undefined)
+      .then(() => this.outbox?.remove(key))
+      .catch((error: unknown) => console.log('error chat outbox... ', error));
+    return entries.then(() => this.queueNotice(text, to.id));
+  }
+
+  private async updateEntries({ groupChatKey, text, type, from, to }: OutgoingMessage): Promise<void> {
+    const root = this.root();
+    const db = this.firebaseRepository;
+    const own = ChatPaths.memberConversation(from.id, groupChatKey);
+    const theirs = ChatPaths.memberConversation(to.id, groupChatKey);
     const entries: Record<string, unknown> = {};
     for (const path of [
       own,
       theirs,
-      ChatPaths.mirror(groupChatKey, fromId),
-      ChatPaths.mirror(groupChatKey, toId),
+      ChatPaths.mirror(groupChatKey, from.id),
+      ChatPaths.mirror(groupChatKey, to.id),
     ]) {
       entries[`${path}/lastTime`] = db.serverTimestamp();
-      entries[`${path}/lastMessage`] = textSubmit;
+      entries[`${path}/lastMessage`] = text;
     }
     Object.assign(entries, {
-      [`${own}/name`]: toUser?.name ?? null,
-      [`${own}/owner`]: toId,
+      [`${own}/name`]: to.name,
+      [`${own}/owner`]: to.id,
       [`${own}/status`]: '',
-      [`${own}/type`]: kind,
+      [`${own}/type`]: type,
       [`${own}/seen`]: true,
       [`${theirs}/seen`]: false,
-    });
-
-    const messages = db.child(root, ChatPaths.messages(groupChatKey));
-    await db.set(db.child(messages, db.pushKey(messages)), {
-      createdAt: db.serverTimestamp(),
-      isOrderMessage: false,
-      text: textSubmit,
-      type: kind,
-      user: {
-        avatar: fromUser?.icon ?? null,
-        id: fromId,
-        mail: fromUser?.mail ?? null,
-        name: fromUser?.name ?? null,
-      },
     });
     const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
     if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
     await db.update(root, entries);
-    await this.sendMailNewChat({ message: textSubmit, userId: toId });
+  }
+
+  private queueNotice(message: string, userId: string): void {
+    this.notices = this.notices
+      .then(() => this.sendMailNewChat({ message, userId }))
+      .catch((error: unknown) => console.log('error sendMailNewChat... ', error));
   }
 
   /** Asks the server to e-mail the member about a new message; the answer is not used. */

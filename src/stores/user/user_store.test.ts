@@ -295,6 +295,22 @@ describe('UserStore blocking and reports', () => {
     expect(context.log).toEqual([`open ${route}`]);
   });
 
+  it('blocks and unblocks again in one session, though each page it opened is still open', async () => {
+    const f = fakes({ cached: aUser() });
+    const store = await storeWith(f);
+    const opened: string[] = [];
+    // As in the app: opening a page completes only once that page is closed again.
+    const context = aScreenContext({
+      pushNamedAndRemoveAll: (route) => (opened.push(route), new Promise<never>(() => {})),
+    });
+    await store.blockUser(context, { userId: 'x' });
+    await store.unBlockUser(context, { userId: 'x' });
+    await store.blockUser(context, { userId: 'x' });
+    expect(opened).toEqual(['/home', '/chats', '/home']);
+    expect(f.userRepository.blockUser).toHaveBeenCalledTimes(2);
+    expect(f.userRepository.unBlockUser).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false)],
     [

@@ -431,7 +431,8 @@ export class UserStore {
       this.errorStore.errorMessage = 'error';
       return;
     }
-    await context.pushNamedAndRemoveAll(route);
+    // The page opened completes only when it is closed: the block is done once it is opened.
+    void context.pushNamedAndRemoveAll(route);
   }
 
   /** Reports a member, one report at a time; closes the page's progress dialog first, then shows the outcome. */

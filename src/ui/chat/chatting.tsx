@@ -243,20 +243,23 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
   const { chatStore, uploadStore } = useLaterStores();
   const navigator = useNavigator();
   const [typed, setTyped] = useState<string | null>(null);
+  // The text of the last tap on Send until the input has been emptied after it: a tap again on the
+  // same text before then (a double tap) is the same press.
+  const sent = useRef<string | null>(null);
 
   // Empties the input a moment after a tap; what was typed since then is the next message and stays.
   const clearSoon = (tapped: string | null) =>
     setTimeout(() => {
       setTyped((now) => (now === tapped ? null : now));
+      if (sent.current === tapped) sent.current = null;
     }, CLEAR_INPUT_MS);
 
   const send = () => {
-    // This very text is still on its way (a second tap): sending it again would send nothing, so
-    // what is typed stays. Another text is sent after it.
-    if (typed !== null && chatStore.isSending({ groupChatKey, fromUser, toUser, textSubmit: typed })) return;
+    if (typed !== null && typed === sent.current) return;
     if (blocked) void MessageBar.error('This conversation has been blocked !!');
     else if (typed === null || typed === '') void MessageBar.error('Please enter some text');
     else {
+      sent.current = typed;
       chatStore
         .createMessages({ groupChatKey, fromUser, toUser, textSubmit: typed })
         .catch((error: unknown) => console.log('error createMessages... ', error));

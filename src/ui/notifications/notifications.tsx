@@ -16,58 +16,98 @@ function NotificationItems({
   notification: DataNotification;
   onDismissed: (n: DataNotification) => void;
 }) {
-  const startX = useRef<number | null>(null);
+  const start = useRef<{ x: number; pointer: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const settle = () => {
+    start.current = null;
+    setOffset(0);
+  };
+  const sliding = offset !== 0;
   return (
     <Box
       role="listitem"
-      onPointerDown={(event) => {
-        startX.current = event.clientX;
-      }}
-      onPointerUp={(event) => {
-        if (startX.current !== null && Math.abs(event.clientX - startX.current) > 60)
-          onDismissed(notification);
-        startX.current = null;
-      }}
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
-        p: 1.5,
-        bgcolor: notification.isRead ? 'transparent' : 'background.paper',
-      }}
-      data-read={notification.isRead}
+      sx={{ position: 'relative', overflow: 'hidden', bgcolor: sliding ? '#C62828' : undefined }}
     >
+      {sliding && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: offset > 0 ? 'flex-start' : 'flex-end',
+            px: 2,
+            color: '#FFFFFF',
+          }}
+        >
+          <DeleteOutline />
+        </Box>
+      )}
       <Box
-        component="img"
-        src={`/${notification.image}`}
-        alt=""
-        onError={hideMissingPicture}
-        sx={{
-          width: 60,
-          height: 60,
-          objectFit: 'cover',
-          borderRadius: 1,
-          bgcolor: 'action.hover',
-          flexShrink: 0,
+        // Sideways moves are the row's; an upright one scrolls the page (and cancels the swipe).
+        onPointerDown={(event) => {
+          start.current = { x: event.clientX, pointer: event.pointerId };
         }}
-      />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{ fontWeight: 600 }}
-        >{`${notification.senderName} requested to rent your`}</Typography>
-        <Typography noWrap sx={{ width: 100 }}>
-          {notification.message}
-        </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 300, color: 'text.secondary' }}>
-          {notification.time}
-        </Typography>
-      </Box>
-      <IconButton
-        aria-label={`Dismiss ${notification.message.trim()}`}
-        onClick={() => onDismissed(notification)}
+        onPointerMove={(event) => {
+          if (start.current?.pointer === event.pointerId) setOffset(event.clientX - start.current.x);
+        }}
+        onPointerUp={(event) => {
+          const begun = start.current;
+          settle();
+          if (begun?.pointer === event.pointerId && Math.abs(event.clientX - begun.x) > 60)
+            onDismissed(notification);
+        }}
+        onPointerCancel={settle}
+        sx={{
+          position: 'relative',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          transform: sliding ? `translateX(${offset}px)` : undefined,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          p: 1.5,
+          bgcolor: notification.isRead
+            ? sliding
+              ? 'background.default'
+              : 'transparent'
+            : 'background.paper',
+        }}
+        data-read={notification.isRead}
       >
-        <DeleteOutline />
-      </IconButton>
+        <Box
+          component="img"
+          src={`/${notification.image}`}
+          alt=""
+          onError={hideMissingPicture}
+          sx={{
+            width: 60,
+            height: 60,
+            objectFit: 'cover',
+            borderRadius: 1,
+            bgcolor: 'action.hover',
+            flexShrink: 0,
+          }}
+        />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            sx={{ fontWeight: 600 }}
+          >{`${notification.senderName} requested to rent your`}</Typography>
+          <Typography noWrap sx={{ width: 100 }}>
+            {notification.message}
+          </Typography>
+          <Typography variant="caption" sx={{ fontWeight: 300, color: 'text.secondary' }}>
+            {notification.time}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={`Dismiss ${notification.message.trim()}`}
+          onClick={() => onDismissed(notification)}
+        >
+          <DeleteOutline />
+        </IconButton>
+      </Box>
     </Box>
   );
 }

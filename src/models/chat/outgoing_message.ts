@@ -1,0 +1,45 @@
+/**
+ * A message sent on this device, as it is written to the realtime database: its push key under
+ * messages/{conversation key} is made when it is sent, so writing it again writes the same message.
+ */
+export interface OutgoingMessage {
+  key: string;
+  groupChatKey: string;
+  text: string;
+  type: string;
+  from: { id: string; icon: string | null; mail: string | null; name: string | null };
+  to: { id: string; name: string | null };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
+
+function isMember(value: unknown, fields: readonly string[]): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const member = value as Record<string, unknown>;
+  return isText(member.id) && member.id !== '' && fields.every((field) => isTextOrNull(member[field]));
+}
+
+function isOutgoing(value: unknown): value is OutgoingMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Record<string, unknown>;
+  return (
+    [m.key, m.groupChatKey, m.text, m.type].every(isText) &&
+    m.key !== '' &&
+    m.groupChatKey !== '' &&
+    isMember(m.from, ['icon', 'mail', 'name']) &&
+    isMember(m.to, ['name'])
+  );
+}
+
+/** The messages of a stored list, in its order; anything that is not one is left out. */
+export function readOutgoingMessages(stored: string | null): OutgoingMessage[] {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.filter(isOutgoing) : [];
+}
