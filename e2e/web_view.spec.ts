@@ -12,14 +12,12 @@ const webView = (page: Page) => page.locator('[data-route="/web-view"]');
 
 /** Sites of other hosts answer with a page of their own here: no test reaches the internet. */
 async function standInSites(page: Page): Promise<void> {
-  await page
-    .context()
-    .route(/^https:\/\//, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1>',
-      }),
-    );
+  await page.context().route(/^https:\/\//, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1>',
+    }),
+  );
 }
 
 async function openContact(page: Page, backend: Parameters<typeof signIn>[1]): Promise<void> {
