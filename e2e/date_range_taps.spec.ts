@@ -4,6 +4,7 @@ import { animationsSettled, expectAccessible, themes } from './a11y';
 import { topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { sgDay, type SgDay } from './rental_days';
+import { contrastFaults } from './contrast';
 import { touchTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
@@ -174,7 +175,7 @@ for (const theme of themes) {
     });
 
     for (const screen of screens)
-      test(`${screen.name}' calendar holding only its loan date passes the accessibility check`, async ({
+      test(`${screen.name}' calendar holding only its loan date passes the accessibility and contrast checks`, async ({
         page,
         backend,
       }) => {
@@ -183,6 +184,7 @@ for (const theme of themes) {
         await tapDay(page, dialog, sgDay(2));
         await expect.poll(() => chosenDays(dialog)).toEqual([labelOf(sgDay(2))]);
         await expectAccessible(page);
+        expect(await contrastFaults(page)).toEqual([]);
         await page.screenshot({
           path: test
             .info()
