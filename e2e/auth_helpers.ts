@@ -48,7 +48,7 @@ export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
 export const openIdentityRequests = (page: Page, ...states: string[]) =>
   page.evaluate(
     (open) =>
-      localStorage.setItem(
+      sessionStorage.setItem(
         'identity_requests',
         JSON.stringify(open.map((state) => ({ state, startedAt: Date.now() }))),
       ),

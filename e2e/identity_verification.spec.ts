@@ -3,7 +3,7 @@ import { expectAccessible, themes } from './a11y';
 import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from './app_hooks';
 import { expectOnlyRoute, openIdentityRequests } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
-import { appOrigin, expect, test } from './fixtures';
+import { appOrigin, envFor, expect, test } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 
 const HENRY = 'u00000000000000000000024';
@@ -147,7 +147,7 @@ test.describe('identity and income verification', () => {
     await expect.poll(() => popup.isClosed()).toBe(true);
     await expect.poll(() => topRoute(page)).toBe('/deal_verify_singpass');
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('identity_requests'))).toBeNull();
+    expect(await page.evaluate(() => sessionStorage.getItem('identity_requests'))).toBeNull();
     // The same return again belongs to no open request.
     await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback`);
     await expect(page.getByText('does not belong to a request made in this app')).toBeVisible();
@@ -223,11 +223,68 @@ test.describe('identity and income verification', () => {
       expect(exchanged(backend)).toEqual([]);
     }
 
+    // While the member's own window is open, the forged return comes in another way than through it.
+    for (const { way, open } of [
+      {
+        way: 'opened in another tab',
+        open: async (page: Page, backend: DevBackend, link: string) => {
+          const tab = await page.context().newPage();
+          await tab.route('**/.env', (route) =>
+            route.fulfill({ contentType: 'text/plain', body: envFor(backend) }),
+          );
+          await tab.goto(link);
+          return tab;
+        },
+      },
+      {
+        way: 'handed over by another window of the site',
+        open: async (page: Page, _backend: DevBackend, link: string) => {
+          const opened = page.waitForEvent('popup');
+          await page.evaluate((address) => void window.open(address, 'elsewhere'), link);
+          return opened;
+        },
+      },
+    ]) {
+      test(`while the request is open, ${way}; the member's own return still completes`, async ({
+        page,
+        backend,
+      }) => {
+        await openAsHenry(page, backend);
+        const popup = await startRequest(page);
+        issueForged(backend);
+        const other = await open(
+          page,
+          backend,
+          `${appOrigin}/myinfo_return.html?code=${FORGED}&state=singpass_myinfo_deal_callback`,
+        );
+        if (way === 'opened in another tab') {
+          await expect(other.getByText('does not belong to a request made in this app')).toBeVisible({
+            timeout: 10_000,
+          });
+          await expectOnlyRoute(other, '/home');
+        } else {
+          await expect(other.getByText('You can close this window and return to Tamsel.')).toBeVisible();
+        }
+        expect(exchanged(backend)).toEqual([]);
+        expect(await stackNames(page)).toEqual(['/home', '/deal_retrieve_info']);
+
+        await popup.getByRole('link', { name: 'TAN XIAO HUI' }).click();
+        await expect.poll(() => popup.isClosed()).toBe(true);
+        await expect.poll(() => topRoute(page)).toBe('/deal_verify_singpass');
+        await expect(page.getByRole('heading', { name: 'Verification success' })).toBeVisible();
+        await page.getByRole('button', { name: 'Confirm' }).click();
+        await expect
+          .poll(() => backend.data.collection('users').find((m) => m._id === HENRY)?.singPass)
+          .toMatchObject({ name: 'TAN XIAO HUI' });
+        expect(exchanged(backend)).toEqual([]);
+      });
+    }
+
     test('after the member closed the window without choosing anyone', async ({ page, backend }) => {
       await openAsHenry(page, backend);
       const popup = await startRequest(page);
       await popup.close();
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('identity_requests'))).toBeNull();
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('identity_requests'))).toBeNull();
       await expectRefused(page, backend, ['/home', '/deal_retrieve_info']);
     });
 

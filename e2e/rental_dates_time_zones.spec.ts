@@ -11,11 +11,8 @@ const DRILL = 'p00000000000000000000001';
 async function pickDays(page: Page, days: SgDay[]) {
   await page.getByRole('button', { name: 'Loan / Return Dates' }).click();
   const dialog = page.getByRole('dialog', { name: 'Loan / Return Dates' });
-  // The dialog opens on a suggested range; its first day pressed twice clears it.
-  const start = dialog.getByRole('gridcell', { selected: true }).first().getByRole('button');
-  await start.click();
-  await start.click();
-  await expect(dialog.getByRole('gridcell', { selected: true })).toHaveCount(0);
+  // The dialog opens on a suggested range; the first day pressed starts a new one.
+  await expect(dialog.getByRole('gridcell', { selected: true })).not.toHaveCount(0);
   for (const day of days) {
     const button = dialog.getByRole('button', { name: new RegExp(day.label) });
     while (!(await button.isVisible())) await dialog.getByRole('button', { name: /next month/i }).click();

@@ -233,16 +233,10 @@ const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((v, i) => Math.abs(v - b[
 const monthDay = (date: Date) =>
   `${date.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' })} ${date.getUTCDate()}(st|nd|rd|th)`;
 
-/** Clears the opening range (tomorrow on), then chooses the 10th to the 13th of next month: four days in one month. */
+/** Chooses the 10th to the 13th of next month in place of the opening range: four days in one month. */
 async function chooseRangeNextMonth(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   const sg = new Date(Date.now() + 8 * 3_600_000);
-  const tomorrow = dialog.getByRole('button', {
-    name: new RegExp(monthDay(new Date(sg.getTime() + 86_400_000))),
-  });
-  await tomorrow.click();
-  await tomorrow.click();
-  await expect(dialog.locator('[aria-selected="true"]')).toHaveCount(0);
   await dialog.getByRole('button', { name: /next month/i }).click();
   for (const day of [10, 13]) {
     await dialog

@@ -241,11 +241,11 @@ test('the date picker refuses a single day and keeps past days out of reach', as
     const sg = new Date(Date.now() + offset * 86_400_000 + 8 * 3_600_000);
     return `${sg.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' })} ${sg.getUTCDate()}`;
   };
-  // Tomorrow is the start of the opening range; choosing it again leaves a one-day range.
-  await dialog
-    .getByRole('button', { name: new RegExp(day(1)) })
-    .first()
-    .click();
+  // Tomorrow as both the loan and the return date is a one-day range.
+  const tomorrow = dialog.getByRole('button', { name: new RegExp(day(1)) }).first();
+  await tomorrow.click();
+  await tomorrow.click();
+  await expect(dialog.getByRole('gridcell', { selected: true })).toHaveCount(1);
   await dialog.getByRole('button', { name: 'Set' }).click();
   await expect(page.getByText('Invalid rental date')).toBeVisible();
   await expect(dialog).toBeVisible();

@@ -58,6 +58,6 @@ export const cachedRecordKeys = {
  * each holding a JSON-encoded value as the preferences do.
  */
 export const deviceStorageKeys = {
-  /** The identity requests this app started that no return has used yet: a list of their states and start times. */
+  /** The identity requests this tab started that no return has used yet (in the tab's own storage): a list of their states and start times. */
   identityRequests: 'identity_requests',
 } as const;

@@ -13,35 +13,41 @@ import {
 
 describe('identity returns handed over by the pop-up window', () => {
   const stops: (() => void)[] = [];
-  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+  afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
+    vi.unstubAllGlobals();
+  });
+  const popup = { closed: false, close: vi.fn() };
+  const returned = { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' };
 
   it.each([
+    ['the pop-up, this origin, the return message', popup, window.location.origin, returned, true],
     [
-      'this origin, the return message',
+      'another window of this origin',
+      { closed: false, close: vi.fn() },
       window.location.origin,
-      { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' },
-      true,
-    ],
-    [
-      'another origin',
-      'https://evil.example',
-      { kind: IDENTITY_RETURN_MESSAGE, link: '/singpass_noa_deal_callback?code=c' },
+      returned,
       false,
     ],
-    ['another kind of message', window.location.origin, { kind: 'other', link: '/x' }, false],
+    ['no window', null, window.location.origin, returned, false],
+    ['another origin', popup, 'https://evil.example', returned, false],
+    ['another kind of message', popup, window.location.origin, { kind: 'other', link: '/x' }, false],
     [
       'a link to another site',
+      popup,
       window.location.origin,
       { kind: IDENTITY_RETURN_MESSAGE, link: 'https://evil.example/x' },
       false,
     ],
-  ])('%s', (_label, origin, data, routed) => {
+  ])('from %s', (_label, source, origin, data, routed) => {
+    vi.stubGlobal('open', () => popup);
+    new BrowserIdentityBrowser().open('https://auth.example.test/?state=singpass_noa_deal_callback');
     const links: string[] = [];
     stops.push(
       listenForIdentityReturns(),
       linkStream((link) => links.push(link)),
     );
-    window.dispatchEvent(new MessageEvent('message', { origin, data }));
+    window.dispatchEvent(new MessageEvent('message', { origin, data, source: source as unknown as Window }));
     expect(links).toEqual(routed ? [`${window.location.origin}/singpass_noa_deal_callback?code=c`] : []);
   });
 });
@@ -59,7 +65,7 @@ describe('open identity requests', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    localStorage.clear();
+    sessionStorage.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -126,7 +132,7 @@ describe('open identity requests', () => {
     ['no list', JSON.stringify({ state: profile, startedAt: Date.now() })],
     ['no JSON', '{'],
   ])('is not read from %s', (_label, stored) => {
-    localStorage.setItem('identity_requests', stored);
+    sessionStorage.setItem('identity_requests', stored);
     expect(startedIdentityRequest(profile)).toBe(false);
   });
 });

@@ -60,9 +60,11 @@ export function setIdentityBrowser(next: IdentityBrowser | null): void {
 
 const PENDING_KEY = deviceStorageKeys.identityRequests;
 
+// Kept per tab, not for the whole browser: a return is followed only in the tab whose request it
+// answers, never in another tab that opens a return link while a request is open.
 function storage(): Storage | null {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
   } catch {
     return null;
   }
@@ -101,12 +103,12 @@ function keep(requests: OpenRequest[]): void {
   else storage()?.setItem(PENDING_KEY, JSON.stringify(requests));
 }
 
-/** Notes that a request was started with this state; it survives a reload of the app, for a while. */
+/** Notes that this tab started a request with this state; it survives a reload of the tab, for a while. */
 export function rememberIdentityRequest(state: string): void {
   keep([...openRequests().filter((r) => r.state !== state), { state, startedAt: Date.now() }]);
 }
 
-/** Whether this app started a request with the state that is still open and no return has used yet. */
+/** Whether this tab started a request with the state that is still open and no return has used yet. */
 export function startedIdentityRequest(state: string): boolean {
   return openRequests().some((r) => r.state === state);
 }
@@ -143,13 +145,16 @@ export function listenForIdentityReturns(): () => void {
       return;
     }
     if (url.origin !== window.location.origin) return;
-    // The window came back with its return, so its closing gives nothing up; the app closes it once
-    // the return is on its way, which keeps the two in that order.
+    // Only the window this tab opened for its request hands a return over: any other page of this
+    // site (a return link opened elsewhere) could post one with someone else's code.
     // A message to a window comes from a window.
     const source = event.source as Window | null;
-    if (watched !== null && source === watched.window) stopWatching();
+    if (watched === null || source !== watched.window) return;
+    // The window came back with its return, so its closing gives nothing up; the app closes it once
+    // the return is on its way, which keeps the two in that order.
+    stopWatching();
     deliverLink(url.href);
-    if (source !== null && source !== window) source.close();
+    source.close();
   };
   window.addEventListener('message', onMessage);
   return () => window.removeEventListener('message', onMessage);

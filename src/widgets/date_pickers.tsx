@@ -31,7 +31,7 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
   // Fixed for this opening; nothing carries over to the next one.
   const [now] = useState(() => new Date());
   const [period, setPeriod] = useState<SearchDatePeriod>(() => initialPeriod(now));
-  const [range, setRange] = useState<DateRange | undefined>(() => ({
+  const [range, setRange] = useState<DateRange>(() => ({
     from: period.startDate ?? undefined,
     to: period.endDate ?? undefined,
   }));
@@ -61,13 +61,14 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
             '--rdp-accent-background-color': accent,
             '--rdp-day-height': '42px',
           },
-          '& .rdp-range_middle, & .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
+          // A loan date tapped alone is selected without being a range's start.
+          '& .rdp-range_middle, & .rdp-selected:not(.rdp-range_middle) .rdp-day_button': {
             bgcolor: accent,
             color: onAccent,
             fontWeight: 700,
           },
           '& .rdp-range_middle': { boxShadow: `inset 0 1px 0 ${rim}, inset 0 -1px 0 ${rim}` },
-          '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
+          '& .rdp-selected:not(.rdp-range_middle) .rdp-day_button': {
             border: `1px solid ${rim}`,
             borderRadius: '3px',
           },
@@ -76,12 +77,17 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
       >
         <DayPicker
           mode="range"
+          // A tap on a whole range (the preset one included) is a new loan date, the next its return date.
+          resetOnSelect
+          required
           timeZone="Asia/Singapore"
           selected={range}
           onSelect={(next) => {
             setRange(next);
-            // A range still missing its end is not a period.
-            if (next?.from && next.to) setPeriod(periodOfDays(next.from, next.to));
+            // A loan date alone is not a period: "Set" refuses it rather than confirm days no longer shown.
+            setPeriod(
+              next.from && next.to ? periodOfDays(next.from, next.to) : { startDate: null, endDate: null },
+            );
           }}
           startMonth={firstDate}
           endMonth={lastDate}

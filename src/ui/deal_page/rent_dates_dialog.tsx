@@ -39,13 +39,13 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
   const [now] = useState(() => new Date());
   const today = startOfDay(now);
   const last = addDays(now, 356);
-  const [range, setRange] = useState<DateRange | undefined>({
+  const [range, setRange] = useState<DateRange>({
     from: addDays(today, 1),
     to: addDays(today, 2),
   });
 
   const set = () => {
-    const { from, to } = range ?? {};
+    const { from, to } = range;
     if (!from || !to || differenceInCalendarDays(to, from) < 1) {
       void MessageBar.error('Invalid rental date');
       return;
@@ -96,6 +96,9 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
         >
           <DayPicker
             mode="range"
+            // A tap on a whole range (the preset one included) is a new loan date, the next its return date.
+            resetOnSelect
+            required
             selected={range}
             onSelect={setRange}
             startMonth={today}

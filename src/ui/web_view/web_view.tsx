@@ -1,9 +1,12 @@
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LocalConfig } from '../../constants/local_config';
 import { RouteArgument } from '../../models/route/route_argument';
+import { launchUrl } from '../../platform/device_platform';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
+import { FullWidthButton } from '../../widgets/small_elements';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 
@@ -23,6 +26,44 @@ export function safeWebAddress(value: unknown, ownOrigin: string = window.locati
   } catch {
     return null;
   }
+}
+
+function originOf(address: string | null): string | null {
+  try {
+    return address === null ? null : new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a page can be shown inside the app: only the application server's own pages are known to
+ * allow it. Other sites (the social networks first) often refuse to be framed, and a browser never
+ * tells a page that its frame was refused, so they open in a new tab instead.
+ */
+export function shownInApp(address: string, serverAddress: string | null = LocalConfig.apiUrl): boolean {
+  const server = originOf(serverAddress);
+  return server !== null && originOf(address) === server;
+}
+
+/** A page of another site: said so, opened in a new tab once, and again at each tap of the button. */
+function OpensInNewTab({ address }: { address: string }) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // Still within the tap that opened this page, this opens the tab; a browser that holds it back
+    // as a pop-up leaves the button.
+    launchUrl(address);
+  }, [address]);
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography role="status">
+        {new URL(address).host} cannot be shown inside the app, so it opens in a new tab.
+      </Typography>
+      <FullWidthButton title="Open in new tab" onPressed={() => launchUrl(address)} />
+    </Box>
+  );
 }
 
 /** Shows one web address inside the app, below an app bar with the opener's title. */
@@ -55,6 +96,8 @@ function WebViewScream({ argument: given }: { argument: RouteArgument | null }) 
           <Typography role="alert" sx={{ p: 2 }}>
             This address cannot be shown.
           </Typography>
+        ) : !shownInApp(address) ? (
+          <OpensInNewTab address={address} />
         ) : (
           <>
             <Box
