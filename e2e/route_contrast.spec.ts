@@ -346,7 +346,8 @@ async function settled(page: Page): Promise<void> {
 
 test('every route of the manifest is reached by this check', () => {
   const manifest = readFileSync(new URL('../src/routes.tsx', import.meta.url), 'utf8');
-  const names = [...manifest.matchAll(/^\s+route\('([^']+)'/gm)].map((m) => m[1]);
+  // A row's name follows `route(` on the same line or, where the row is wrapped, on the next.
+  const names = [...manifest.matchAll(/^\s+route\(\s*'([^']+)'/gm)].map((m) => m[1]);
   expect(names.length).toBeGreaterThan(50);
   expect(names.filter((name) => !(name in openers))).toEqual([]);
 });
