@@ -52,7 +52,8 @@ export const MessageBar = {
       title: 'ERROR',
       message: message === undefined ? 'null' : String(message),
       color: '#c00000',
-      icon: <InfoOutlined sx={{ fontSize: 28, color: '#c00000' }} />,
+      // The stripe keeps the dark red; the icon is drawn lighter so it stands out on the dark bar.
+      icon: <InfoOutlined sx={{ fontSize: 28, color: '#ff5252' }} />,
     });
   },
   /** Without title, the message in capitals, bright green. */
