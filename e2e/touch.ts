@@ -42,11 +42,20 @@ export async function touchTap(page: Page, target: Locator, at?: Point): Promise
 /**
  * Taps the same point `count` times in a row (a double tap by default), with nothing between the
  * taps but the browser's own dispatch: the later taps land on whatever the first one put there.
- * The point is taken once, before the first tap, as a finger stays where it is.
+ * The point is taken once, before the first tap, as a finger stays where it is. `between` runs
+ * after each tap but the last (say, to wait until what the first tap opened is drawn, as a
+ * member's second tap comes a little later than the browser's dispatch).
  */
-export async function touchTaps(page: Page, target: Locator, count = 2, at?: Point): Promise<void> {
+export async function touchTaps(
+  page: Page,
+  target: Locator,
+  count = 2,
+  at?: Point,
+  between?: (tap: number) => Promise<void>,
+): Promise<void> {
   const point = await centre(target, at);
   for (let tap = 0; tap < count; tap++) {
+    if (tap > 0) await between?.(tap);
     await send(page, 'touchStart', point);
     await send(page, 'touchEnd');
   }

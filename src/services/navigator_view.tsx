@@ -13,11 +13,11 @@ import {
   useState,
   type ErrorInfo,
   type ReactNode,
-  type MouseEvent as ReactMouseEvent,
   type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
 import { holdFetchAhead, screenLoaded } from './lazy_screen';
+import { guardOpeningTaps } from './opening_tap_guard';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -153,27 +153,6 @@ function applyHostState(el: HTMLElement, state: HostState): void {
   el.toggleAttribute('data-paused', state.paused);
 }
 
-/**
- * Quick clicks at one place are counted by the browser (a click's `detail`: 1, 2, 3 …); a click
- * that starts a new count (or a keyboard click, 0) starts a new sequence. Counted on the document,
- * before any route sees the click.
- */
-let clickSequence = 0;
-let countingClicks = false;
-function currentClickSequence(): number {
-  if (!countingClicks && typeof document !== 'undefined') {
-    countingClicks = true;
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (event.detail <= 1) clickSequence += 1;
-      },
-      { capture: true },
-    );
-  }
-  return clickSequence;
-}
-
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
@@ -216,18 +195,6 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     event.preventDefault();
     event.stopPropagation();
   };
-  // A dialog takes no click of the tap that opened it: the second tap of a double tap would land
-  // on its backdrop (closing it at once) or on one of its buttons.
-  const [openingClicks] = useState(() => (route.dialog ? currentClickSequence() : null));
-  const onClick = (event: ReactMouseEvent) => {
-    if (openingClicks !== null && event.detail > 1 && clickSequence === openingClicks) {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    onlyOnTop(event);
-  };
-
   useLayoutEffect(() => {
     const el = ref.current;
     const before = previous.current;
@@ -273,7 +240,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       data-route={route.name}
       data-role={role}
       aria-hidden={role !== 'top' && role !== 'under-dialog' ? true : undefined}
-      onClickCapture={onClick}
+      onClickCapture={onlyOnTop}
       onSubmitCapture={onlyOnTop}
       onKeyDownCapture={onlyOnTop}
       style={{
@@ -429,6 +396,8 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const view = useStackView(navigator);
+  // What a tap opens (or closes) takes none of the double tap it began.
+  useEffect(() => guardOpeningTaps(window), []);
   const routes = view.routes;
   const exiting = view.exiting.filter((route) => !routes.includes(route));
   const prepared = view.prepared !== null && !routes.includes(view.prepared) ? [view.prepared] : [];
