@@ -1,12 +1,13 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Layout } from '../../layout/layout';
 import { hideMissingPicture } from '../../widgets/loading_image';
 import { NotificationList, type DataNotification } from '../../models/notifications/notifications';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { SearchBarWidget } from '../../widgets/searchbar';
+import { useSideSwipe } from '../../widgets/side_swipe';
 
 /** One sample notice; a sideways swipe (or its remove button) dismisses it. */
 function NotificationItems({
@@ -16,19 +17,14 @@ function NotificationItems({
   notification: DataNotification;
   onDismissed: (n: DataNotification) => void;
 }) {
-  const startX = useRef<number | null>(null);
+  const swipe = useSideSwipe(60, () => onDismissed(notification));
   return (
     <Box
       role="listitem"
-      onPointerDown={(event) => {
-        startX.current = event.clientX;
-      }}
-      onPointerUp={(event) => {
-        if (startX.current !== null && Math.abs(event.clientX - startX.current) > 60)
-          onDismissed(notification);
-        startX.current = null;
-      }}
+      {...swipe}
       sx={{
+        // A sideways swipe is the notice's: the page only scrolls up and down under it.
+        touchAction: 'pan-y',
         display: 'flex',
         gap: 1.5,
         alignItems: 'center',
@@ -41,6 +37,7 @@ function NotificationItems({
         component="img"
         src={`/${notification.image}`}
         alt=""
+        draggable={false}
         onError={hideMissingPicture}
         sx={{
           width: 60,
