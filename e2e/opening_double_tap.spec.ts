@@ -3,21 +3,10 @@ import { stackNames, topRoute } from './app_hooks';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import type { Locator } from '@playwright/test';
-import { touchTap, touchTaps } from './touch';
+import { tapCounter, touchDoubleTap, touchTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 const SAW = 'p00000000000000000000002';
-
-/** Counts the taps the browser has finished (their clicks), whoever takes them. */
-async function countTaps(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const counted = window as unknown as { __taps: number };
-    counted.__taps = 0;
-    window.addEventListener('click', () => (counted.__taps += 1), { capture: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __taps: number }).__taps);
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/search');
@@ -33,25 +22,6 @@ interface Case {
   opened(page: Page): Promise<void>;
   /** What the second tap would land on, once drawn (else what `opened` waits for). */
   drawn?(page: Page): Promise<void>;
-}
-
-// A member's second tap, after the first by the page's clock.
-const SECOND_TAP_MS = 100;
-
-/**
- * A finger's double tap on `control`: the second tap comes once what the first opened is drawn,
- * `SECOND_TAP_MS` after the first by the page's clock (held there for the tap), however long the
- * drawing took.
- */
-async function doubleTap(page: Page, control: Locator, drawn: (page: Page) => Promise<void>) {
-  await touchTaps(page, control, 2, undefined, async () => {
-    const first = await page.evaluate(() => Date.now());
-    await drawn(page);
-    // Held a little ahead (the app's timers of that second run), then its date set back.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await page.clock.setSystemTime(first + SECOND_TAP_MS);
-  });
-  await page.clock.resume();
 }
 
 const categoryDialog = (page: Page) => page.getByRole('dialog', { name: 'Categories' });
@@ -161,8 +131,8 @@ test.describe('a double tap on a control that opens a dialog, a menu or a page l
   for (const c of cases) {
     test(c.name, async ({ page, backend }) => {
       await c.arrive(page, backend);
-      const taps = await countTaps(page);
-      await doubleTap(page, c.control(page), c.drawn ?? c.opened);
+      const taps = await tapCounter(page);
+      await touchDoubleTap(page, c.control(page), () => (c.drawn ?? c.opened)(page));
       await expect.poll(taps).toBe(2);
       await c.opened(page);
       await expectAccessible(page);
@@ -175,7 +145,9 @@ test.describe('a double tap on a control that opens a dialog, a menu or a page l
     const box = (await control.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const list = categoryDialog(page);
-    await doubleTap(page, control, () => expect(list.getByRole('button', { name: 'Camping' })).toBeVisible());
+    await touchDoubleTap(page, control, () =>
+      expect(list.getByRole('button', { name: 'Camping' })).toBeVisible(),
+    );
     // The row under the finger is the one the second tap would have picked.
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, at)).toBe(
       'Camping',
