@@ -1,4 +1,5 @@
-import { expectAccessible } from './a11y';
+import { animationsSettled, expectAccessible, themes } from './a11y';
+import { contrastFaults } from './contrast';
 import { hooksReady, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
@@ -6,6 +7,14 @@ import type { Locator } from '@playwright/test';
 import { touchSwipe } from './touch';
 
 test.use({ preferences: { seen_intro: 'true' } });
+
+/** The state as both themes draw it: readable, accessible, and on a screenshot. */
+async function checkState(page: Page, name: string) {
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page);
+  expect(await contrastFaults(page)).toEqual([]);
+}
 
 const BEN = 'u00000000000000000000002';
 const DANIEL = 'u00000000000000000000004';
@@ -40,7 +49,6 @@ test.describe('a conversation row slides to its actions under a finger and under
     await expect(actions(page)).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Block' })).toBeVisible();
-    await expectAccessible(page);
     // Slid half out of view: the swipe back starts on what still shows.
     await touchSwipe(page, row(page), { dx: 160, from: { x: 220, y: 40 } });
     await expect(actions(page)).toHaveAttribute('aria-expanded', 'false');
@@ -58,6 +66,36 @@ test.describe('a conversation row slides to its actions under a finger and under
     await expect.poll(() => topRoute(page)).toBe('/chatting');
   });
 });
+
+for (const theme of themes) {
+  test(`${theme.name} theme: a swiped conversation row and a swiped notice read clearly`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, BEN);
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, theme.preferences);
+    await page.goto('/home');
+    await hooksReady(page);
+    await page.getByRole('button', { name: 'Chats' }).first().click();
+    const row = page.getByRole('button', { name: /Conversation with Chloe Ng/ });
+    await touchSwipe(page, row, { dx: -160, from: { x: 300, y: 40 } });
+    await expect(page.getByRole('button', { name: 'Actions for Chloe Ng' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await checkState(page, `chats-row-open-${theme.name}`);
+
+    await page.goto('/notifications');
+    const first = page.getByRole('listitem').filter({ hasText: 'HP socket la la la la la test 1' });
+    await touchSwipe(page, first, { dx: -150, from: { x: 250, y: 40 } });
+    await expect(page.getByText('The conversation Alex Tan with is dismissed')).toBeVisible();
+    // The notice bar grows in: read once it is whole.
+    await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    await checkState(page, `notice-swiped-${theme.name}`);
+  });
+}
 
 test.describe('a notice is removed by a sideways swipe', () => {
   const notice = (page: Page, n: number) =>
