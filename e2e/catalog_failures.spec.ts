@@ -3,6 +3,7 @@ import { animationsSettled } from './a11y';
 import { pushRoute, stackNames, topRoute } from './app_hooks';
 import { HOME_FIELDS, listedCategory, openHome } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
+import { touchSwipe } from './touch';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -120,12 +121,7 @@ test.describe('a category page', () => {
     /** A finger's quick swipe from the left edge of the screen to the right, across its middle. */
     async function swipeFromLeftEdge(page: Page) {
       const y = page.viewportSize()!.height / 2;
-      const touch = await page.context().newCDPSession(page);
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-      for (let x = 24; x <= 264; x += 40)
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await touch.detach();
+      await touchSwipe(page, page.locator('body'), { dx: 260, steps: 7, from: { x: 4, y } });
     }
 
     interface HeldWindow {

@@ -2,6 +2,7 @@ import { topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import { BEN, openOrder, openRentalRequest, openTransactions } from './order_helpers';
+import { tapCounter, touchDoubleTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 const DANIEL = 'u00000000000000000000004';
@@ -106,17 +107,11 @@ test.describe('a double tap on a button that opens a dialog leaves the dialog op
       await openHome(page);
       await c.arrive(page);
       // A member's double tap: the first tap opens the dialog, the second comes once it is drawn,
-      // at the same place, as the second click of the pair.
-      await c.button(page).scrollIntoViewIfNeeded();
-      const box = await c.button(page).boundingBox();
-      if (box === null) throw new Error(`${c.name}: the button is not on screen`);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.mouse.click(x, y);
+      // at the same place.
       const dialog = page.getByRole('dialog').filter({ hasText: c.text });
-      await expect(dialog).toBeVisible();
-      await page.mouse.down({ clickCount: 2 });
-      await page.mouse.up({ clickCount: 2 });
+      const taps = await tapCounter(page);
+      await touchDoubleTap(page, c.button(page), () => expect(dialog).toBeVisible());
+      await expect.poll(taps).toBe(2);
       // The second tap has been handled by now: the dialog is still the top route.
       expect(await topRoute(page)).toBe('dialog');
       await expect(dialog).toBeVisible();

@@ -344,12 +344,8 @@ test.describe('a double tap, or a tap again before the answer, changes the serve
       const before = c.stored(backend);
       const sentBefore = sent(backend, c.field);
       backend.data.options.delays = { [c.field]: ANSWER_MS };
-      const control = c.control(page);
-      const box = await control.boundingBox();
-      if (box === null) throw new Error(`${c.name}: the control is not on screen`);
-      await control.dblclick();
-      // A third tap at the same place, still before the answer.
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // A finger's double tap and a third tap at the same place, all before the answer.
+      await touchTaps(page, c.control(page), 3);
       await c.done(page);
       await expect.poll(() => c.stored(backend) - before).toBe(1);
       expect(sent(backend, c.field) - sentBefore).toBe(1);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { HOME_FIELDS, openHome } from './catalog_helpers';
-import { touchTap } from './touch';
+import { touchSwipe, touchTap } from './touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -142,13 +142,9 @@ test('the banner carousel moves on by itself 5 s after home shows, and follows a
   await page.clock.runFor(5000);
   await expect.poll(left).toBeLessThan(start - 100);
 
-  // Dragged back to the right, the first banner returns.
+  // Swiped back to the right, the first banner returns.
   const box = (await banners.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 20, y, { steps: 12 });
-  await page.mouse.up();
+  await touchSwipe(page, banners, { dx: box.width - 80, steps: 12, from: { x: 60, y: box.height / 2 } });
   await expect.poll(async () => Math.abs((await left()) - start)).toBeLessThan(3);
 });
 

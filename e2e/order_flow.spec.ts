@@ -12,6 +12,7 @@ import {
   otherMemberPage,
   statusRequest,
 } from './order_helpers';
+import { touchSwipe } from './touch';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
@@ -215,12 +216,7 @@ test('the rating reads as the hands it draws; a tap on the current value keeps i
 
   // A drag along the bar sets the value under the finger.
   const box = (await bar.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 5, y }] });
-  for (const x of [box.x + 40, box.x + 90, box.x + box.width * 0.55])
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchSwipe(page, bar, { dx: box.width * 0.55 - 5, steps: 3, from: { x: 5, y: box.height / 2 } });
   await expect(bar).toHaveAttribute('aria-valuetext', '3 hands');
   await expectAccessible(page);
 

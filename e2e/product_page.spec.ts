@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { stackNames, topArgument, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
+import { touchSwipe } from './touch';
 
 const ALICE = 'u00000000000000000000001';
 const BEN = 'u00000000000000000000002';
@@ -111,7 +112,7 @@ test.describe('owner and pictures', () => {
     }
   });
 
-  test('a drag on the pictures moves to the next, and the viewer opens on the one shown', async ({
+  test('a swipe on the pictures moves to the next, and the viewer opens on the one shown', async ({
     page,
     backend,
   }) => {
@@ -122,11 +123,10 @@ test.describe('owner and pictures', () => {
     await expect(page.getByText('1/3')).toBeVisible();
     const pictures = page.getByRole('region', { name: 'Pictures' });
     const box = (await pictures.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++)
-      await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), box.y + box.height / 2);
-    await page.mouse.up();
+    await touchSwipe(page, pictures, {
+      dx: -box.width * 0.64,
+      from: { x: box.width * 0.8, y: box.height / 2 },
+    });
     await expect(page.getByText('2/3')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/product');
     await page.getByRole('button', { name: 'Picture 2 of 3, view full screen' }).click();

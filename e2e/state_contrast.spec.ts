@@ -16,6 +16,7 @@ import {
   tapHand,
 } from './order_helpers';
 import { png } from './pictures';
+import { touchSwipe } from './touch';
 
 type Step = (page: Page, backend: DevBackend) => Promise<void>;
 
@@ -83,11 +84,7 @@ async function pushAndFail(
 /** A swipe from right to left across the middle of the element, as a finger turns a page. */
 async function swipeLeft(page: Page, area: Locator): Promise<void> {
   const box = (await area.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.9, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.9 - step * 0.1), y);
-  await page.mouse.up();
+  await touchSwipe(page, area, { dx: -box.width * 0.8, from: { x: box.width * 0.9, y: box.height / 2 } });
 }
 
 const walks: Walk[] = [

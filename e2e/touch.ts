@@ -42,14 +42,69 @@ export async function touchTap(page: Page, target: Locator, at?: Point): Promise
 /**
  * Taps the same point `count` times in a row (a double tap by default), with nothing between the
  * taps but the browser's own dispatch: the later taps land on whatever the first one put there.
- * The point is taken once, before the first tap, as a finger stays where it is.
+ * The point is taken once, before the first tap, as a finger stays where it is. `between` runs
+ * after each tap but the last (say, to wait until what the first tap opened is drawn, as a
+ * member's second tap comes a little later than the browser's dispatch).
  */
-export async function touchTaps(page: Page, target: Locator, count = 2, at?: Point): Promise<void> {
+export async function touchTaps(
+  page: Page,
+  target: Locator,
+  count = 2,
+  at?: Point,
+  between?: (tap: number) => Promise<void>,
+): Promise<void> {
   const point = await centre(target, at);
   for (let tap = 0; tap < count; tap++) {
+    if (tap > 0) await between?.(tap);
     await send(page, 'touchStart', point);
     await send(page, 'touchEnd');
   }
+}
+
+// A member's second tap of a double tap, after the first by the page's clock.
+const SECOND_TAP_MS = 100;
+
+/**
+ * A member's double tap on `target`: the second tap comes once `drawn` has seen what the first one
+ * opened, `SECOND_TAP_MS` after the first by the page's clock (held there for the tap), however
+ * long the drawing took. The page must be on Playwright's clock (the `page` fixture's).
+ */
+export async function touchDoubleTap(page: Page, target: Locator, drawn: () => Promise<void>): Promise<void> {
+  // When the first tap ended, as the page saw it (the page may answer later, busy with the tap).
+  await page.evaluate(() => {
+    delete (window as unknown as TapWindow).__tapEndedAt;
+    window.addEventListener('pointerup', () => ((window as unknown as TapWindow).__tapEndedAt = Date.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await touchTaps(page, target, 2, undefined, async () => {
+    const first = (await (
+      await page.waitForFunction(() => (window as unknown as TapWindow).__tapEndedAt)
+    ).jsonValue()) as number;
+    await drawn();
+    // Held a little ahead (the app's timers of that second run), then its date set back.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.setSystemTime(first + SECOND_TAP_MS);
+  });
+  await page.clock.resume();
+}
+
+interface TapWindow {
+  __tapEndedAt?: number;
+}
+
+/**
+ * Counts, in the page, the taps the browser has delivered (their ends: a tap whose start a page
+ * cancels brings no click), whoever takes them.
+ */
+export async function tapCounter(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __taps: number };
+    counted.__taps = 0;
+    window.addEventListener('pointerup', () => (counted.__taps += 1), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __taps: number }).__taps);
 }
 
 /**

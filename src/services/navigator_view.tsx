@@ -13,11 +13,11 @@ import {
   useState,
   type ErrorInfo,
   type ReactNode,
-  type MouseEvent as ReactMouseEvent,
   type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
 import { holdFetchAhead, screenLoaded } from './lazy_screen';
+import { guardOpeningTaps } from './opening_tap_guard';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -153,27 +153,6 @@ function applyHostState(el: HTMLElement, state: HostState): void {
   el.toggleAttribute('data-paused', state.paused);
 }
 
-/**
- * Quick clicks at one place are counted by the browser (a click's `detail`: 1, 2, 3 …); a click
- * that starts a new count (or a keyboard click, 0) starts a new sequence. Counted on the document,
- * before any route sees the click.
- */
-let clickSequence = 0;
-let countingClicks = false;
-function currentClickSequence(): number {
-  if (!countingClicks && typeof document !== 'undefined') {
-    countingClicks = true;
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (event.detail <= 1) clickSequence += 1;
-      },
-      { capture: true },
-    );
-  }
-  return clickSequence;
-}
-
 interface PageHostProps {
   route: NavRoute;
   role: PageRole;
@@ -216,22 +195,6 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
     event.preventDefault();
     event.stopPropagation();
   };
-  // A route takes no later click of the taps during which it came to the top: the second tap of a
-  // double tap would land on a dialog's backdrop (closing it at once) or one of its buttons, or, on
-  // a page just opened or uncovered by the answer to the first tap, act there again.
-  const cameOnTopAt = useRef(currentClickSequence());
-  useLayoutEffect(() => {
-    if (role === 'top') cameOnTopAt.current = currentClickSequence();
-  }, [role]);
-  const onClick = (event: ReactMouseEvent) => {
-    if (event.detail > 1 && clickSequence === cameOnTopAt.current) {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    onlyOnTop(event);
-  };
-
   useLayoutEffect(() => {
     const el = ref.current;
     const before = previous.current;
@@ -277,7 +240,7 @@ function PageHost({ route, role, entrance, direction, durationMs, render, onPage
       data-route={route.name}
       data-role={role}
       aria-hidden={role !== 'top' && role !== 'under-dialog' ? true : undefined}
-      onClickCapture={onClick}
+      onClickCapture={onlyOnTop}
       onSubmitCapture={onlyOnTop}
       onKeyDownCapture={onlyOnTop}
       style={{
@@ -433,6 +396,8 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const view = useStackView(navigator);
+  // What a tap opens (or closes) takes none of the double tap it began.
+  useEffect(() => guardOpeningTaps(window), []);
   const routes = view.routes;
   const exiting = view.exiting.filter((route) => !routes.includes(route));
   const prepared = view.prepared !== null && !routes.includes(view.prepared) ? [view.prepared] : [];

@@ -9,7 +9,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -25,6 +24,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';
 import { withoutBidiControls } from '../../utils/string';
+import { useSideSwipe } from '../../widgets/side_swipe';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
@@ -343,24 +343,13 @@ interface ChatRowProps {
 const ChatRow = memo(function ChatRow({ rowKey, entry, profile, open, handlers }: ChatRowProps) {
   const member = useMemo(() => profile ?? rowMember(entry, []), [profile, entry]);
   const name = withoutBidiControls(member.name);
-  const startX = useRef<number | null>(null);
+  // Towards the start shows the actions, back towards the end hides them.
+  const swipe = useSideSwipe(40, (moved) => handlers.setOpen(rowKey, moved < 0));
   // The actions lie under the row: drawn once the row first opens, then kept for it to slide back over.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   return (
-    <div
-      className={styles.row}
-      onPointerDown={(event) => {
-        startX.current = event.clientX;
-      }}
-      onPointerUp={(event) => {
-        if (startX.current === null) return;
-        const moved = event.clientX - startX.current;
-        startX.current = null;
-        if (moved < -40) handlers.setOpen(rowKey, true);
-        else if (moved > 40) handlers.setOpen(rowKey, false);
-      }}
-    >
+    <div className={styles.row} {...swipe}>
       {opened ? <RowActions rowKey={rowKey} entry={entry} open={open} handlers={handlers} /> : null}
       <div className={open ? `${styles.slide} ${styles.slideOpen}` : styles.slide}>
         <button

@@ -1,0 +1,161 @@
+import { expectAccessible } from './a11y';
+import { stackNames, topRoute } from './app_hooks';
+import { listedCategory, openHome, signIn } from './catalog_helpers';
+import { expect, test, type Page } from './fixtures';
+import type { DevBackend } from '../dev-backend/server';
+import { tapCounter, touchDoubleTap, touchTap } from './touch';
+
+const CHLOE = 'u00000000000000000000003';
+const SAW = 'p00000000000000000000002';
+
+async function openSearch(page: Page): Promise<void> {
+  await page.goto('/search');
+  await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible({ timeout: 10_000 });
+}
+
+interface Case {
+  name: string;
+  /** Goes as far as the control. */
+  arrive(page: Page, backend: DevBackend): Promise<void>;
+  control(page: Page): ReturnType<Page['getByRole']>;
+  /** What the first tap opened, still shown and untouched by the second. */
+  opened(page: Page): Promise<void>;
+  /** What the second tap would land on, once drawn (else what `opened` waits for). */
+  drawn?(page: Page): Promise<void>;
+}
+
+const categoryDialog = (page: Page) => page.getByRole('dialog', { name: 'Categories' });
+// Under the open dialog the field is hidden from assistive technology.
+const categoryField = (page: Page) => page.locator('[aria-label^="Category: "]');
+
+const cases: Case[] = [
+  {
+    name: 'the listing form\'s "Choose a Category"',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await page.goto('/lendit');
+      await expect(page.getByRole('button', { name: 'LIST ITEM' })).toBeVisible({ timeout: 10_000 });
+    },
+    control: (page) => page.getByRole('button', { name: 'Category: Choose a Category' }),
+    opened: async (page) => {
+      await expect(categoryDialog(page).getByRole('button', { name: 'Kitchen' })).toBeVisible();
+      await expect(categoryField(page)).toHaveAttribute('aria-label', 'Category: Choose a Category');
+    },
+  },
+  {
+    name: 'the search form\'s "Choose a Category"',
+    arrive: openSearch,
+    control: (page) => page.getByRole('button', { name: 'Category: Choose a Category' }),
+    opened: async (page) => {
+      await expect(categoryDialog(page).getByRole('button', { name: 'Camping' })).toBeVisible();
+      await expect(categoryField(page)).toHaveAttribute('aria-label', 'Category: Choose a Category');
+    },
+  },
+  {
+    name: "the search form's dates",
+    arrive: openSearch,
+    control: (page) => page.getByRole('button', { name: 'Loan / Return Dates: Choose Dates' }),
+    opened: (page) => expect(page.getByRole('dialog').getByRole('button', { name: 'Set' })).toBeVisible(),
+  },
+  {
+    name: "the search form's location",
+    arrive: openSearch,
+    control: (page) => page.getByRole('button', { name: 'Location: Choose Location' }),
+    opened: (page) =>
+      expect(page.getByRole('dialog').getByRole('textbox', { name: 'Search', exact: true })).toBeVisible(),
+  },
+  {
+    name: "the search form's sort",
+    arrive: openSearch,
+    control: (page) => page.getByRole('combobox', { name: 'Sort' }),
+    opened: async (page) => {
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await expect(page.getByRole('option', { selected: true })).toHaveText('Recent');
+    },
+  },
+  {
+    name: 'a category tile',
+    arrive: async (page) => {
+      await page.goto('/categories');
+      await expect(listedCategory(page, 'Camping')).toBeVisible({ timeout: 10_000 });
+    },
+    control: (page) => listedCategory(page, 'Camping'),
+    opened: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Camping', exact: true })).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/categories', '/category-detail']);
+    },
+    drawn: (page) =>
+      expect(page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    name: 'the drawer button',
+    arrive: openHome,
+    control: (page) => page.getByRole('button', { name: 'Open menu' }),
+    opened: async (page) => {
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/home']);
+    },
+  },
+  {
+    name: "the listing's header picture",
+    arrive: async (page) => {
+      await page.goto(`/p/circular-saw-${SAW}`);
+      await expect(page.getByRole('button', { name: /^Picture 1 of \d+, view full screen$/ })).toBeVisible({
+        timeout: 10_000,
+      });
+    },
+    control: (page) => page.getByRole('button', { name: /^Picture 1 of \d+, view full screen$/ }),
+    opened: async (page) => {
+      await expect(page.getByRole('main', { name: 'Pictures' })).toBeVisible();
+      expect(await topRoute(page)).toBe('/view-image');
+    },
+  },
+  {
+    name: 'the listing\'s "More options"',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await page.goto(`/p/circular-saw-${SAW}`);
+      await expect(page.getByRole('button', { name: 'More options' })).toBeVisible({ timeout: 10_000 });
+    },
+    control: (page) => page.getByRole('button', { name: 'More options' }),
+    opened: async (page) => {
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await topRoute(page)).toBe('/product');
+    },
+  },
+];
+
+test.describe('a double tap on a control that opens a dialog, a menu or a page leaves what it opened as it opened', () => {
+  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
+
+  for (const c of cases) {
+    test(c.name, async ({ page, backend }) => {
+      await c.arrive(page, backend);
+      const taps = await tapCounter(page);
+      await touchDoubleTap(page, c.control(page), () => (c.drawn ?? c.opened)(page));
+      await expect.poll(taps).toBe(2);
+      await c.opened(page);
+      await expectAccessible(page);
+    });
+  }
+
+  test('a tap at the same place once the double tap is over is taken', async ({ page }) => {
+    await openSearch(page);
+    const control = page.getByRole('button', { name: 'Category: Choose a Category' });
+    const box = (await control.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const list = categoryDialog(page);
+    await touchDoubleTap(page, control, () =>
+      expect(list.getByRole('button', { name: 'Camping' })).toBeVisible(),
+    );
+    // The row under the finger is the one the second tap would have picked.
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, at)).toBe(
+      'Camping',
+    );
+    // Longer than a double tap lasts.
+    await page.clock.runFor(400);
+    await touchTap(page, page.locator('body'), at);
+    await expect(page.getByRole('button', { name: 'Category: Camping' })).toBeVisible();
+    await expect(list).toHaveCount(0);
+  });
+});
