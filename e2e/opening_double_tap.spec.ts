@@ -66,7 +66,11 @@ const cases: Case[] = [
   },
   {
     name: "the search form's sort",
-    arrive: openSearch,
+    arrive: async (page) => {
+      await openSearch(page);
+      // The double tap is aimed at the Select itself, not the stand-in it replaces once its code is in.
+      await expect(page.getByRole('combobox', { name: 'Sort' })).toHaveClass(/MuiSelect-select/);
+    },
     control: (page) => page.getByRole('combobox', { name: 'Sort' }),
     opened: async (page) => {
       await expect(page.getByRole('listbox')).toBeVisible();

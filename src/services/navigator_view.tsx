@@ -396,9 +396,13 @@ export function NavigatorView({ navigator, render, onPageError = () => {} }: Nav
   const [firstKey] = useState(() => navigator.routes[0]?.key ?? null);
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const view = useStackView(navigator);
-  // What a tap opens (or closes) takes none of the double tap it began.
-  useEffect(() => guardOpeningTaps(window), []);
   const routes = view.routes;
+  // What a tap opens (or closes) takes none of the double tap it began.
+  const stackChanges = useRef(0);
+  useLayoutEffect(() => {
+    stackChanges.current += 1;
+  }, [routes]);
+  useEffect(() => guardOpeningTaps(window, () => stackChanges.current), []);
   const exiting = view.exiting.filter((route) => !routes.includes(route));
   const prepared = view.prepared !== null && !routes.includes(view.prepared) ? [view.prepared] : [];
   const topIndex = routes.length - 1;

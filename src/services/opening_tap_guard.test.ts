@@ -38,9 +38,11 @@ function mouseClick(target: Element, detail: number) {
 }
 
 let stop = () => {};
+let stackChanges = 0;
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
-  stop = guardOpeningTaps(window);
+  stackChanges = 0;
+  stop = guardOpeningTaps(window, () => stackChanges);
 });
 afterEach(() => {
   stop();
@@ -61,12 +63,21 @@ describe('guardOpeningTaps', () => {
     expect(onRow).toEqual(dropped ? [] : ['pointerdown row', 'mousedown row', 'click row']);
   });
 
-  it('takes the second tap of a double tap on the same control', () => {
+  it.each([
+    { label: 'takes the second tap of a double tap on the same control', stackChanged: false },
+    {
+      label: 'drops it when the first tap changed the page stack (a page or dialog came and went)',
+      stackChanged: true,
+    },
+  ])('$label', ({ stackChanged }) => {
     const { taken, at } = setUp();
     fingerTap(at('opener'));
+    if (stackChanged) stackChanges += 2;
     vi.advanceTimersByTime(100);
     fingerTap(at('opener'));
-    expect(taken.filter((entry) => entry.startsWith('click'))).toEqual(['click opener', 'click opener']);
+    expect(taken.filter((entry) => entry.startsWith('click'))).toEqual(
+      stackChanged ? ['click opener'] : ['click opener', 'click opener'],
+    );
   });
 
   it("drops a mouse's double click that lands on what its first click opened, as the browser counts it", () => {

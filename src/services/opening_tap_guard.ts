@@ -6,8 +6,9 @@
  * A tap continues the run of the one before when the browser counts it as a repeated click (a
  * mouse's `detail` above 1), or, for a finger or a pen, when it begins within a double tap's time
  * and reach of the previous one ending. Each run remembers what its first tap landed on (the dialog,
- * menu or drawer, else the page); a later tap of the run that lands anywhere else is dropped whole,
- * from its pointerdown to its click, before any handler of the app sees it.
+ * menu or drawer, else the page) and the page stack as it was; a later tap of the run that lands
+ * anywhere else, or after the stack has changed (a page or dialog opened, or closed and uncovered the
+ * page beneath), is dropped whole, from its pointerdown to its click, before any handler sees it.
  */
 
 /** Android's (and Chromium's) double-tap timeout. */
@@ -33,6 +34,8 @@ interface Run {
   lastAt: number;
   taps: number;
   dropping: boolean;
+  /** The page stack's change count when the run began. */
+  stack: number;
 }
 
 // The whole tap after its pointerdown; the touch and mouse events a finger's tap brings included.
@@ -46,8 +49,11 @@ const FOLLOWERS = [
   'contextmenu',
 ] as const;
 
-/** Starts the guard on `target` (the window); the result stops it. */
-export function guardOpeningTaps(target: Window): () => void {
+/**
+ * Starts the guard on `target` (the window); the result stops it. `stackChanges` counts the changes
+ * of the page stack so far.
+ */
+export function guardOpeningTaps(target: Window, stackChanges: () => number = () => 0): () => void {
   let run: Run | null = null;
   // The pointer of the tap under way: a mouse's runs are counted by the browser, at mousedown.
   let pointerType = 'mouse';
@@ -65,6 +71,7 @@ export function guardOpeningTaps(target: Window): () => void {
     lastAt: now,
     taps: 1,
     dropping: false,
+    stack: stackChanges(),
   });
   // A later tap of the run is dropped when it lands anywhere but where the run began.
   const continueRun = (current: Run, event: MouseEvent, now: number) => {
@@ -72,11 +79,12 @@ export function guardOpeningTaps(target: Window): () => void {
     current.y = event.clientY;
     current.lastAt = now;
     current.taps += 1;
-    current.dropping = surfaceOf(event.target) !== current.surface;
+    current.dropping = movedOn(current, event);
   };
+  const movedOn = (current: Run, event: Event) =>
+    surfaceOf(event.target) !== current.surface || stackChanges() !== current.stack;
   // A finger's click is aimed where the tap ended: what opened while the finger was down is under it.
-  const landsElsewhere = (event: Event) =>
-    run !== null && run.taps > 1 && surfaceOf(event.target) !== run.surface;
+  const landsElsewhere = (event: Event) => run !== null && run.taps > 1 && movedOn(run, event);
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary) return drop(event);

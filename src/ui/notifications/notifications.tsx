@@ -1,13 +1,12 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Layout } from '../../layout/layout';
 import { hideMissingPicture } from '../../widgets/loading_image';
 import { NotificationList, type DataNotification } from '../../models/notifications/notifications';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { SearchBarWidget } from '../../widgets/searchbar';
-import { useSideSwipe } from '../../widgets/side_swipe';
 
 /** One sample notice; a sideways swipe (or its remove button) dismisses it. */
 function NotificationItems({
@@ -17,54 +16,100 @@ function NotificationItems({
   notification: DataNotification;
   onDismissed: (n: DataNotification) => void;
 }) {
-  const swipe = useSideSwipe(60, () => onDismissed(notification));
+  const start = useRef<{ x: number; pointer: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const settle = () => {
+    start.current = null;
+    setOffset(0);
+  };
+  const sliding = offset !== 0;
   return (
     <Box
       role="listitem"
-      {...swipe}
-      sx={{
-        // A sideways swipe is the notice's: the page only scrolls up and down under it.
-        touchAction: 'pan-y',
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
-        p: 1.5,
-        bgcolor: notification.isRead ? 'transparent' : 'background.paper',
-      }}
-      data-read={notification.isRead}
+      sx={{ position: 'relative', overflow: 'hidden', bgcolor: sliding ? '#C62828' : undefined }}
     >
+      {sliding && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: offset > 0 ? 'flex-start' : 'flex-end',
+            px: 2,
+            color: '#FFFFFF',
+          }}
+        >
+          <DeleteOutline />
+        </Box>
+      )}
       <Box
-        component="img"
-        src={`/${notification.image}`}
-        alt=""
-        draggable={false}
-        onError={hideMissingPicture}
-        sx={{
-          width: 60,
-          height: 60,
-          objectFit: 'cover',
-          borderRadius: 1,
-          bgcolor: 'action.hover',
-          flexShrink: 0,
+        // Sideways moves are the row's; an upright one scrolls the page (and cancels the swipe).
+        onPointerDown={(event) => {
+          start.current = { x: event.clientX, pointer: event.pointerId };
         }}
-      />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{ fontWeight: 600 }}
-        >{`${notification.senderName} requested to rent your`}</Typography>
-        <Typography noWrap sx={{ width: 100 }}>
-          {notification.message}
-        </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 300, color: 'text.secondary' }}>
-          {notification.time}
-        </Typography>
-      </Box>
-      <IconButton
-        aria-label={`Dismiss ${notification.message.trim()}`}
-        onClick={() => onDismissed(notification)}
+        onPointerMove={(event) => {
+          if (start.current?.pointer === event.pointerId) setOffset(event.clientX - start.current.x);
+        }}
+        onPointerUp={(event) => {
+          const begun = start.current;
+          settle();
+          if (begun?.pointer === event.pointerId && Math.abs(event.clientX - begun.x) > 60)
+            onDismissed(notification);
+        }}
+        onPointerCancel={settle}
+        sx={{
+          position: 'relative',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          transform: sliding ? `translateX(${offset}px)` : undefined,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          p: 1.5,
+          bgcolor: notification.isRead
+            ? sliding
+              ? 'background.default'
+              : 'transparent'
+            : 'background.paper',
+        }}
+        data-read={notification.isRead}
       >
-        <DeleteOutline />
-      </IconButton>
+        <Box
+          component="img"
+          src={`/${notification.image}`}
+          alt=""
+          // A swipe that starts on the picture is the row's, not the browser's picture drag.
+          draggable={false}
+          onError={hideMissingPicture}
+          sx={{
+            width: 60,
+            height: 60,
+            objectFit: 'cover',
+            borderRadius: 1,
+            bgcolor: 'action.hover',
+            flexShrink: 0,
+          }}
+        />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            sx={{ fontWeight: 600 }}
+          >{`${notification.senderName} requested to rent your`}</Typography>
+          <Typography noWrap sx={{ width: 100 }}>
+            {notification.message}
+          </Typography>
+          <Typography variant="caption" sx={{ fontWeight: 300, color: 'text.secondary' }}>
+            {notification.time}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={`Dismiss ${notification.message.trim()}`}
+          onClick={() => onDismissed(notification)}
+        >
+          <DeleteOutline />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
