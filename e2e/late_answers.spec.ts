@@ -6,7 +6,14 @@ import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import { expectNoDialogLeft, openRentalRequest } from './order_helpers';
+import {
+  ALICE,
+  PLACED_ORDER,
+  expectNoDialogLeft,
+  openOrder,
+  openRentalRequest,
+  openTransactions,
+} from './order_helpers';
 
 const CHLOE = 'u00000000000000000000003';
 const DANIEL = 'u00000000000000000000004';
@@ -96,6 +103,23 @@ const cases: Case[] = [
     },
     stored: (backend) =>
       backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
+  },
+  {
+    name: "an order's acceptance",
+    field: 'updateOrderFE',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openTransactions(page);
+      await openOrder(page, 'As Tamsel', 'Cordless');
+    },
+    control: (page) => page.getByRole('button', { name: 'Accept', exact: true }),
+    done: async (page) => {
+      await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+    },
+    stored: (backend) =>
+      backend.data.collection('orders').filter((o) => o._id === PLACED_ORDER && o.status === 'accepted')
+        .length,
   },
 ];
 
