@@ -5,6 +5,7 @@ import { openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
+import { touchTap } from './touch';
 import type { DevBackend } from '../dev-backend/server';
 import {
   ALICE,
@@ -23,6 +24,12 @@ const JIGSAW = 'p00000000000000000000075';
 // The server makes the change at once and answers well after the app has stopped waiting.
 const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+
+/** A finger's tap on the control once it is on screen. */
+async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(control).toBeVisible();
+  await touchTap(page, control);
+}
 
 const sent = (backend: DevBackend, field: string) =>
   backend.data.requests.filter((r) => r.fields.includes(field)).length;
@@ -135,14 +142,14 @@ test.describe('a change the server made but answered after the receive limit', (
       await c.arrive(page, backend);
       const before = c.stored(backend);
       backend.data.options.answerDelays = { [c.field]: LATE_MS };
-      await c.control(page).click();
+      await tap(page, c.control(page));
       const notice = page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH });
       await expect(notice).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
       await expect(page.getByRole('alert').filter({ hasText: /Receive|timeout/i })).toHaveCount(0);
       expect(c.stored(backend) - before).toBe(1);
 
       // The member tries again.
-      await c.control(page).click();
+      await tap(page, c.control(page));
       await c.done(page);
       expect(c.stored(backend) - before).toBe(1);
       expect(sent(backend, c.field)).toBe(1);
@@ -160,7 +167,7 @@ for (const theme of themes) {
       const [order] = cases;
       await order.arrive(page, backend);
       backend.data.options.answerDelays = { [order.field]: LATE_MS };
-      await order.control(page).click();
+      await tap(page, order.control(page));
       await expect(page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH })).toBeVisible({
         timeout: RECEIVE_LIMIT_MS + 5000,
       });
@@ -190,7 +197,7 @@ test.describe('a password change answered after the receive limit', () => {
     await field(page, 'Current Password').fill('alice-pass-1');
     await field(page, 'New Password').fill('brand-new-1');
     await field(page, 'Confirm Password').fill('brand-new-1');
-    await page.getByRole('button', { name: 'Change' }).click();
+    await tap(page, page.getByRole('button', { name: 'Change' }));
     const notice = page
       .getByRole('alert')
       .filter({ hasText: 'The server did not answer in time. Your password may already have changed' });
@@ -204,7 +211,7 @@ test.describe('a password change answered after the receive limit', () => {
 
     // The retry with the old password is refused, as the notice said it might be.
     backend.data.options.answerDelays = {};
-    await page.getByRole('button', { name: 'Change' }).click();
+    await tap(page, page.getByRole('button', { name: 'Change' }));
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
     expect(password()).toBe('brand-new-1');
   });
