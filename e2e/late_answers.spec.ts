@@ -216,3 +216,39 @@ test.describe('a password change answered after the receive limit', () => {
     expect(password()).toBe('brand-new-1');
   });
 });
+
+for (const theme of themes) {
+  test.describe(`a profile save answered after the receive limit, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+    test('says it may have gone through, not that it could not be saved', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signIn(page, backend, ALICE);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      const screen = page.locator('[data-route="/setting"]').last();
+      await screen.getByRole('button', { name: 'Edit' }).click({ timeout: 15_000 });
+      const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+      await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
+      backend.data.options.answerDelays = { updateProfile: LATE_MS };
+      await tap(page, dialog.getByRole('button', { name: 'Save' }));
+      const alert = dialog.getByRole('alert');
+      await expect(alert).toContainText(MAY_HAVE_GONE_THROUGH, { timeout: RECEIVE_LIMIT_MS + 5000 });
+      await expect(alert).not.toContainText('could not be saved');
+      await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
+      expect(backend.data.collection('users').find((m) => m._id === ALICE)?.name).toBe('Alice T.');
+      await animationsSettled(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`late-profile-save-${theme.name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
+      expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
+      expect.soft(await contrastFaults(page, 1)).toEqual([]);
+    });
+  });
+}

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { loadFailure } from '../../../data/network/failures/load_failure';
 import { isUnanswered, UNANSWERED_CHANGE } from '../../../data/network/failures/change_failure';
+import { errorTextColor } from '../../../constants/app_theme';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
@@ -160,7 +161,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
           />
           {saveError !== null && (
             <Box role="alert">
-              <Typography sx={{ color: 'error.main', fontSize: 13 }}>{saveError.title}</Typography>
+              <Typography sx={{ color: errorTextColor, fontSize: 13 }}>{saveError.title}</Typography>
               {saveError.reason !== null && (
                 <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{saveError.reason}</Typography>
               )}
