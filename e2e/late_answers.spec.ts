@@ -175,6 +175,8 @@ for (const theme of themes) {
       const file = testInfo.outputPath(`late-answer-${theme.name}.png`);
       await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
       expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
+      // The notice stays while its colours are measured: the page's clock stands still.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
       expect.soft(await contrastFaults(page, 1)).toEqual([]);
     });
   });

@@ -52,7 +52,8 @@ export const MessageBar = {
       title: 'ERROR',
       message: message === undefined ? 'null' : String(message),
       color: '#c00000',
-      icon: <InfoOutlined sx={{ fontSize: 28, color: '#c00000' }} />,
+      // A lighter red than the bar's edge: the deep one does not show on the dark bar.
+      icon: <InfoOutlined sx={{ fontSize: 28, color: '#ff5252' }} />,
     });
   },
   /** Without title, the message in capitals, bright green. */
