@@ -9,6 +9,11 @@ export interface ScenarioOptions {
   failFields?: Record<string, string>;
   /** Root fields whose answer waits this many milliseconds. */
   delays?: Record<string, number>;
+  /**
+   * Root fields done at once whose answer is held back this many milliseconds: a server that made
+   * the change but answered late.
+   */
+  answerDelays?: Record<string, number>;
   /** Collections replaced (or added) for this scenario. */
   collections?: Record<string, unknown[]>;
   /** Realtime-database contents for this scenario. */

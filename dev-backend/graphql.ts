@@ -134,6 +134,8 @@ export async function answerGraphQL(
       result[key] = null;
     }
   }
+  const held = Math.max(0, ...fields.map((f) => data.options.answerDelays?.[f.name.value] ?? 0));
+  if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
   return { status: 200, body: errors.length ? { errors, data: result } : { data: result } };
 }
 

@@ -1,6 +1,6 @@
 import { initializeApp, deleteApp } from 'firebase/app';
 import { goOffline, goOnline, getDatabase, onValue, push, ref, set, type Database } from 'firebase/database';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerGraphQL } from './graphql';
 import { DataSet } from './data_set';
 import { HANDSHAKE_READ_LIMIT_MS } from './realtime';
@@ -59,6 +59,25 @@ describe('dev backend GraphQL endpoint', () => {
       fields: ['ping', 'broken'],
       headers: { authorization: 'Bearer t' },
     });
+  });
+
+  it('a field answered late is done at once and its answer held back', async () => {
+    vi.useFakeTimers();
+    try {
+      const data = new DataSet();
+      data.options.answerDelays = { bump: 6500 };
+      let done = 0;
+      let answered = false;
+      const answer = answerGraphQL(JSON.stringify({ query: 'mutation { bump { n } }' }), {}, data, {
+        bump: () => ({ n: ++done }),
+      }).finally(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(6499);
+      expect([done, answered]).toEqual([1, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

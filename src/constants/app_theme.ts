@@ -177,3 +177,7 @@ export const cardBackground = (theme: Theme): string => theme.palette.background
 export function buildTheme(dark: boolean): Theme {
   return dark ? themeDataDark : themeData;
 }
+
+/** Error text on a surface: MUI's error red reads too dark on the dark theme's raised dialogs. */
+export const errorTextColor = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? '#FF9E80' : theme.palette.error.main;

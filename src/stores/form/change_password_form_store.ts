@@ -1,11 +1,16 @@
 import { computed, makeObservable, observable } from 'mobx';
 import type { UserRepository } from '../../data/repository/user_repository';
+import { isUnanswered } from '../../data/network/failures/change_failure';
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
 import { ActionState } from '../utils/action_state';
 import { SingleFlight } from '../utils/single_flight';
 
 type UserRepositoryPort = Pick<UserRepository, 'changePasswordUser'>;
+
+/** A change sent but not answered in time: the server may have made it, so the old password may be gone. */
+export const PASSWORD_MAY_HAVE_CHANGED =
+  'The server did not answer in time. Your password may already have changed: if your current password is now refused, the new one is in use.';
 
 /** Sends a signed-in member's password change and reports its outcome. */
 export class ChangePasswordFormStore {
@@ -41,11 +46,15 @@ export class ChangePasswordFormStore {
     context: Pick<ScreenContext, 'pop' | 'showSuccess' | 'showError'>,
     { id, currentPassword, newPassword }: { id: string | null; currentPassword: string; newPassword: string },
   ): Promise<boolean> {
+    let unanswered = false;
     const outcome = await this.change.run(() =>
-      this.userRepository.changePasswordUser(id, currentPassword, newPassword),
+      this.userRepository.changePasswordUser(id, currentPassword, newPassword).catch((error: unknown) => {
+        unanswered = isUnanswered(error);
+        throw error;
+      }),
     );
     if (!outcome.ok) {
-      context.showError('Error');
+      context.showError(unanswered ? PASSWORD_MAY_HAVE_CHANGED : 'Error');
       this.errorStore.errorMessage = 'error';
       return false;
     }

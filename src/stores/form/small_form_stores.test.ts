@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChangePasswordFormStore } from './change_password_form_store';
+import { ChangePasswordFormStore, PASSWORD_MAY_HAVE_CHANGED } from './change_password_form_store';
+import { DioError } from '../../data/network/exceptions/dio_error';
 import { recordingContext } from '../../../test/form_fakes';
 import { UpdateUserFormStore } from './update_user_form_store';
 
@@ -8,6 +9,14 @@ describe('ChangePasswordFormStore.changePasswordUser', () => {
     ['accepted', async () => true, true, ['pop', 'success Success'], ''],
     ['refused', async () => false, false, ['error Error'], ''],
     ['failed', async () => Promise.reject(new Error('offline')), false, ['error Error'], 'error'],
+    [
+      // Sent but not answered: the password may have changed, so a retry with the old one may be refused.
+      'unanswered in time',
+      async () => Promise.reject(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]')),
+      false,
+      [`error ${PASSWORD_MAY_HAVE_CHANGED}`],
+      'error',
+    ],
   ])('%s', async (_name, answer, success, calls, errorText) => {
     const changePasswordUser = vi.fn(answer);
     const store = new ChangePasswordFormStore({ changePasswordUser });

@@ -2,10 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { DeliveryMethod, type ProductFields } from '../../models/product/product';
 import { MembershipPlan, User } from '../../models/user/user';
-import { CheckPromoCode, Order, Payment } from '../../models/order/order';
+import { CheckPromoCode, Order, Payment, SearchOrdersFE } from '../../models/order/order';
+import type { OrderListQuery } from '../../data/network/apis/order_api';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { formatDate } from '../../utils/date_time';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { aDiscount, aProduct } from '../../../test/builders/product';
-import { anOrder, aPromo } from '../../../test/builders/order';
+import { aLoan, anOrder, aPromo } from '../../../test/builders/order';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { CreateOrderStore } from './create_order_store';
 
@@ -31,6 +35,7 @@ function fakeOrders() {
     create: vi.fn<(clause: string) => Promise<Order | null>>(),
     checkPromoCode:
       vi.fn<(code: string, categoryIndex: string, userId: string | null) => Promise<CheckPromoCode>>(),
+    getListOrder: vi.fn<(query: OrderListQuery) => Promise<SearchOrdersFE | null>>(),
   };
 }
 
@@ -431,5 +436,92 @@ describe('CreateOrderStore.createOrder', () => {
     await store.createOrder(context, { buyerId: 'me' });
     expect(orders.create).not.toHaveBeenCalled();
     expect([context.pop.mock.calls.length, context.showError.mock.calls[0][0]]).toEqual([1, 'Error']);
+  });
+
+  describe('after a creation that got no answer in time', () => {
+    /** The request of `composed()` as the member's orders list it. */
+    function placedOrder(store: CreateOrderStore, fields: { status?: string; quantity?: number } = {}) {
+      const range = store.rentDateRange!;
+      return anOrder({
+        id: 'o-late',
+        status: fields.status ?? 'placed',
+        quantity: fields.quantity ?? 2,
+        paymentMethod: 'cash',
+        product: listing(),
+        loanDuration: aLoan(formatDate(range.start), formatDate(range.end)),
+      });
+    }
+
+    async function timedOut() {
+      const { store, orders } = composed();
+      orders.create.mockRejectedValueOnce(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'));
+      const context = fakeContext();
+      expect(await store.createOrder(context, { buyerId: 'me' })).toEqual({
+        ok: false,
+        problem: UNANSWERED_CHANGE,
+      });
+      expect([context.pop.mock.calls.length, context.showError.mock.calls]).toEqual([
+        1,
+        [[UNANSWERED_CHANGE]],
+      ]);
+      expect(orders.getListOrder).not.toHaveBeenCalled();
+      return { store, orders };
+    }
+
+    it('opens the order the server made instead of sending a second one', async () => {
+      const { store, orders } = await timedOut();
+      const made = placedOrder(store);
+      orders.getListOrder.mockResolvedValue(
+        new SearchOrdersFE([placedOrder(store, { quantity: 1 }), made], 2),
+      );
+      const context = fakeContext();
+      expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
+      expect(orders.create).toHaveBeenCalledTimes(1);
+      expect(orders.getListOrder.mock.calls[0][0]).toMatchObject({
+        isBuyer: true,
+        pageIndex: 1,
+        isActive: true,
+      });
+      expect(store.order).toBe(made);
+      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe('/loan-approval');
+      expect(context.showSuccess).toHaveBeenCalledWith('Create a successful order.');
+    });
+
+    it.each<[string, (store: CreateOrderStore) => SearchOrdersFE]>([
+      ['no order of the request', () => new SearchOrdersFE([], 0)],
+      [
+        'only an older order of it that has moved on',
+        (store) => new SearchOrdersFE([placedOrder(store, { status: 'accepted' })], 1),
+      ],
+    ])('sends the request again when the member has %s', async (_name, listed) => {
+      const { store, orders } = await timedOut();
+      orders.getListOrder.mockResolvedValue(listed(store));
+      orders.create.mockResolvedValue(anOrder({ id: 'o2', paymentMethod: 'cash' }));
+      expect((await store.createOrder(fakeContext(), { buyerId: 'me' })).ok).toBe(true);
+      expect(orders.create).toHaveBeenCalledTimes(2);
+      // Answered: the next request is sent without a look.
+      await store.createOrder(fakeContext(), { buyerId: 'me' });
+      expect([orders.getListOrder.mock.calls.length, orders.create.mock.calls.length]).toEqual([1, 3]);
+    });
+
+    it('sends nothing while the orders cannot be read, and looks again at the next press', async () => {
+      const { store, orders } = await timedOut();
+      orders.getListOrder.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+      const context = fakeContext();
+      expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
+      expect([orders.create.mock.calls.length, context.pop.mock.calls.length]).toEqual([1, 1]);
+      expect(context.showError).toHaveBeenCalledWith(UNANSWERED_CHANGE);
+      orders.getListOrder.mockResolvedValue(new SearchOrdersFE([placedOrder(store)], 1));
+      expect((await store.createOrder(fakeContext(), { buyerId: 'me' })).ok).toBe(true);
+      expect(orders.create).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends a changed request at once', async () => {
+      const { store, orders } = await timedOut();
+      store.handleChangeQuantity(true, { text: '2' });
+      orders.create.mockResolvedValue(anOrder({ id: 'o3', paymentMethod: 'cash' }));
+      await store.createOrder(fakeContext(), { buyerId: 'me' });
+      expect([orders.getListOrder.mock.calls.length, orders.create.mock.calls.length]).toEqual([0, 2]);
+    });
   });
 });

@@ -11,11 +11,24 @@ import {
 } from '../../utils/order/order_calculator';
 import { createQueryCreateOrder } from '../../utils/queryClause/order';
 import { loadFailure } from '../../data/network/failures/load_failure';
+import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { formatDate } from '../../utils/date_time';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 
-type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode'>;
+type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode' | 'getListOrder'>;
+
+/** What tells one rental request from another among the member's orders. */
+interface RequestKey {
+  productId: string;
+  from: string;
+  to: string;
+  quantity: number;
+}
+
+const sameRequest = (a: RequestKey, b: RequestKey) =>
+  a.productId === b.productId && a.from === b.from && a.to === b.to && a.quantity === b.quantity;
 
 /** The quantity field as the store reads and rewrites it. */
 export interface QuantityField {
@@ -52,15 +65,21 @@ export class CreateOrderStore {
   /** An order has been created from the values held. */
   private orderSent = false;
   private readonly creation = new SingleFlight<ActionResult<Order>>();
+  /** The request whose creation got no answer in time: the server may have made the order. */
+  private unanswered: RequestKey | null = null;
 
   constructor(orderRepository: Orders) {
     this.orderRepository = orderRepository;
-    makeAutoObservable<CreateOrderStore, 'orderRepository' | 'charges' | 'creation' | 'orderSent'>(
+    makeAutoObservable<
+      CreateOrderStore,
+      'orderRepository' | 'charges' | 'creation' | 'orderSent' | 'unanswered'
+    >(
       this,
       {
         orderRepository: false,
         creation: false,
         orderSent: false,
+        unanswered: false,
         promoCheck: false,
         creatingOrder: false,
         charges: false,
@@ -330,9 +349,71 @@ export class CreateOrderStore {
     return this.creation.busy;
   }
 
+  /** The request as the member's orders show it; none while it lacks a listing or dates. */
+  private requestKey(): RequestKey | null {
+    const id = this.productForRent?.id ?? null;
+    const range = this.rentDateRange;
+    if (id === null || range === null) return null;
+    return {
+      productId: id,
+      from: formatDate(range.start),
+      to: formatDate(range.end),
+      quantity: this.quantitiesForRent,
+    };
+  }
+
+  /**
+   * After a creation that got no answer: the member's newest orders as borrower, for an order of
+   * this request. Throws when they cannot be read, so nothing is sent on a guess.
+   */
+  private async placedEarlier(key: RequestKey): Promise<Order | null> {
+    const answer = await this.orderRepository.getListOrder({
+      isBuyer: true,
+      sort: 'createdAt_DESC',
+      pageIndex: 1,
+      pageSize: 20,
+      isActive: true,
+    });
+    if (answer === null) throw new Error('The orders could not be read');
+    const found = (answer.items ?? []).find(
+      (order) =>
+        order !== null &&
+        order.status === 'placed' &&
+        sameRequest(key, {
+          productId: order.product?.id ?? '',
+          from: formatDate(order.loanDuration?.fromDate?.date),
+          to: formatDate(order.loanDuration?.toDate?.date),
+          quantity: order.quantity ?? 1,
+        }),
+    );
+    return found ?? null;
+  }
+
   private async sendOrder(context: ScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
-    let created: Order | null;
+    let created: Order | null = null;
     let refusedFor: string | null = null;
+    const key = this.requestKey();
+    const unanswered = this.unanswered;
+    if (key !== null && unanswered !== null && sameRequest(key, unanswered)) {
+      try {
+        created = await this.placedEarlier(key);
+      } catch (error) {
+        console.log('error createOrder... ', error);
+        // Still unknown whether the first one went through: sending again could make a second order.
+        context.pop();
+        context.showError(UNANSWERED_CHANGE);
+        return problem(UNANSWERED_CHANGE);
+      }
+      if (created !== null) {
+        const found = created;
+        this.unanswered = null;
+        runInAction(() => {
+          this.order = found;
+        });
+        return this.placed(context, found);
+      }
+    }
+    this.unanswered = null;
     try {
       const clause = createQueryCreateOrder({
         product: this.productForRent,
@@ -357,7 +438,8 @@ export class CreateOrderStore {
       created = await this.orderRepository.create(clause, (reason) => (refusedFor = reason));
     } catch (error) {
       console.log('error createOrder... ', error);
-      const message = loadFailure(error, 'Error').text;
+      if (isUnanswered(error)) this.unanswered = key;
+      const message = changeFailure(error, loadFailure(error, 'Error').text);
       context.pop();
       context.showError(message);
       return problem(message);
@@ -372,6 +454,11 @@ export class CreateOrderStore {
       context.showError(message);
       return problem(message);
     }
+    return this.placed(context, created);
+  }
+
+  /** The order exists: on to its payment or its page. */
+  private placed(context: ScreenContext, created: Order): ActionResult<Order> {
     runInAction(() => {
       this.orderSent = true;
     });

@@ -6,6 +6,7 @@ import { anOrder } from '../../../test/builders/order';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { ORDER_NOT_FOUND, OrderStore } from './order_store';
 
 function fakeRepository() {
@@ -231,5 +232,85 @@ describe('OrderStore.review', () => {
     await new OrderStore(repository).review(context, 'lendee', 'o1', 'u2', 4.5, 'Great');
     expect(repository.review).toHaveBeenCalledWith('lendee', 'o1', 'u2', 4.5, 'Great');
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('OrderStore after a change that got no answer in time', () => {
+  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
+  const withReview = (review: boolean) => anOrder({ id: 'o1', status: 'reviewed', isReviewByBuyer: review });
+
+  it.each<[string, Order | Error, string[], number]>([
+    [
+      'a status the server changed is not sent again',
+      anOrder({ id: 'o1', status: 'accepted' }),
+      ['pop', 'push /transactions', 'success Order Status Updated'],
+      1,
+    ],
+    [
+      'a status the server kept is sent again',
+      anOrder({ id: 'o1', status: 'placed' }),
+      ['pop', 'push /transactions', 'success Order Status Updated'],
+      2,
+    ],
+    [
+      'nothing is sent while the order cannot be read',
+      new DioError('other', 'fetch failed'),
+      [`error ${UNANSWERED_CHANGE}`],
+      1,
+    ],
+  ])('%s', async (_name, now, shown, sent) => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    await store.getOrder({ id: 'o1', isBuyer: false });
+    repository.update.mockRejectedValueOnce(unanswered());
+    const first = recordingContext();
+    expect(await store.update(first.context, { orderId: 'o1', orderStatus: 'accepted' })).toEqual({
+      ok: false,
+      problem: UNANSWERED_CHANGE,
+    });
+    expect(first.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+
+    if (now instanceof Error) repository.order.mockRejectedValueOnce(now);
+    else repository.order.mockResolvedValueOnce(now);
+    const retry = recordingContext();
+    await store.update(retry.context, { orderId: 'o1', orderStatus: 'accepted' });
+    expect(retry.calls).toEqual(shown);
+    expect(repository.update).toHaveBeenCalledTimes(sent);
+  });
+
+  it.each<[string, Order | Error, string[], number]>([
+    [
+      'a review the server stored is not sent again',
+      withReview(true),
+      ['replace /transactions', 'success Order Status Updated'],
+      1,
+    ],
+    [
+      'a review the server has not got is sent again',
+      withReview(false),
+      ['replace /transactions', 'success Order Status Updated'],
+      2,
+    ],
+    [
+      'no review is sent while the order cannot be read',
+      new DioError('other', 'fetch failed'),
+      [`error ${UNANSWERED_CHANGE}`],
+      1,
+    ],
+  ])('%s', async (_name, now, shown, sent) => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    repository.review.mockRejectedValueOnce(unanswered());
+    const first = recordingContext();
+    await store.review(first.context, 'lendee', 'o1', 'u2', 4.5, 'Great');
+    expect(first.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+
+    if (now instanceof Error) repository.order.mockRejectedValueOnce(now);
+    else repository.order.mockResolvedValueOnce(now);
+    const retry = recordingContext();
+    await store.review(retry.context, 'lendee', 'o1', 'u2', 4.5, 'Great');
+    expect(retry.calls).toEqual(shown);
+    expect(repository.review).toHaveBeenCalledTimes(sent);
+    expect(repository.order).toHaveBeenCalledWith({ id: 'o1', isBuyer: true });
   });
 });

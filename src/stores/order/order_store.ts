@@ -5,6 +5,7 @@ import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/o
 import { RouteArgument } from '../../models/route/route_argument';
 import { ErrorStore } from '../error/error_store';
 import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
+import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
@@ -66,6 +67,13 @@ export class OrderStore {
   private readonly loads = ActionState.loadingFromStart<unknown>();
   private readonly statusChange = new SingleFlight<ActionResult<Order>>();
   private readonly reviewSending = new SingleFlight<ActionResult<boolean>>();
+  /**
+   * The order whose status change got no answer in time, with the status it had before: a
+   * different status now means the server made the change.
+   */
+  private unansweredStatus: { orderId: string; before: string | null } | null = null;
+  /** The order whose review got no answer in time. */
+  private unansweredReview: string | null = null;
 
   /** The payment repository is accepted for the wiring's sake; the order screens do not use it. */
   constructor(orderRepository: OrderRepositoryPort, _paymentRepository?: PaymentRepository | null) {
@@ -174,45 +182,79 @@ export class OrderStore {
     return this.statusChange.run(() => this.sendStatus(context, change));
   }
 
-  private sendStatus(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+  /**
+   * After a status change or review of this order that got no answer in time: the order as the
+   * server has it now (null when it cannot be read, so nothing is sent on a guess).
+   */
+  private async orderNow(orderId: string, isBuyer: boolean): Promise<Order | null> {
+    try {
+      const now = await this.orderRepository.order({ id: orderId, isBuyer });
+      return now !== null && now.id !== null && now.id !== '' ? now : null;
+    } catch (error) {
+      console.log('error order... ', error);
+      return null;
+    }
+  }
+
+  private async sendStatus(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
+    const isBuyer = change.isBuyer ?? false;
+    const unanswered = this.unansweredStatus;
+    if (unanswered !== null && unanswered.orderId === change.orderId) {
+      const now = await this.orderNow(change.orderId, isBuyer);
+      if (now === null) {
+        context.showError(UNANSWERED_CHANGE);
+        return problem<Order>(UNANSWERED_CHANGE);
+      }
+      this.unansweredStatus = null;
+      if (now.status !== unanswered.before) return this.statusChanged(context, change, now);
+    }
+    // The status the page shows, when it shows this order.
+    const before = this.order?.id === change.orderId ? this.order.status : null;
     console.log(`orderStatus..... ${change.orderStatus}`);
-    const sent = this.orderRepository.update({
-      orderId: change.orderId,
-      orderStatus: change.orderStatus,
-      isBuyer: change.isBuyer ?? false,
-      isDispute: change.isDispute ?? false,
-      isReceive: change.isReceive ?? false,
-      isDown: change.isDown ?? false,
-      isExpired: change.isExpired ?? false,
-    });
-    return sent.then(
-      (answer) => {
-        console.log(`value...... ${JSON.stringify(loggedOrder(answer))}`);
-        if (answer.id === null || answer.id === '') {
-          const message = answer.message != null && answer.message.trim() !== '' ? answer.message : 'Error';
-          context.closeDialog();
-          context.showError(message);
-          return problem<Order>(message);
-        }
-        this.setOrder(answer);
-        if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
-          context.pushReplacementNamed(
-            '/loan-approval',
-            new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }),
-          );
-        } else {
-          context.pop();
-          context.pushNamed('/transactions');
-        }
-        context.showSuccess(STATUS_UPDATED);
-        return ok(answer);
-      },
-      (error: unknown) => {
-        console.log('error update order... ', error);
-        context.showError('Error');
-        return problem<Order>(messageOf(error));
-      },
-    );
+    let answer: Order;
+    try {
+      answer = await this.orderRepository.update({
+        orderId: change.orderId,
+        orderStatus: change.orderStatus,
+        isBuyer,
+        isDispute: change.isDispute ?? false,
+        isReceive: change.isReceive ?? false,
+        isDown: change.isDown ?? false,
+        isExpired: change.isExpired ?? false,
+      });
+    } catch (error) {
+      console.log('error update order... ', error);
+      if (isUnanswered(error) && before !== null) this.unansweredStatus = { orderId: change.orderId, before };
+      context.showError(changeFailure(error, 'Error'));
+      return problem<Order>(changeFailure(error, messageOf(error)));
+    }
+    console.log(`value...... ${JSON.stringify(loggedOrder(answer))}`);
+    if (answer.id === null || answer.id === '') {
+      const message = answer.message != null && answer.message.trim() !== '' ? answer.message : 'Error';
+      context.closeDialog();
+      context.showError(message);
+      return problem<Order>(message);
+    }
+    return this.statusChanged(context, change, answer);
+  }
+
+  private statusChanged(
+    context: ScreenContext,
+    change: OrderStatusChange,
+    answer: Order,
+  ): ActionResult<Order> {
+    this.setOrder(answer);
+    if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
+      context.pushReplacementNamed(
+        '/loan-approval',
+        new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }),
+      );
+    } else {
+      context.pop();
+      context.pushNamed('/transactions');
+    }
+    context.showSuccess(STATUS_UPDATED);
+    return ok(answer);
   }
 
   /** Sends the member's review of the order, one at a time; callers do not wait. */
@@ -225,23 +267,48 @@ export class OrderStore {
     feedback: string | null,
   ): Promise<ActionResult<boolean>> {
     return this.reviewSending.run(() =>
-      this.orderRepository.review(typeUser, orderId, userId, rating, feedback).then(
-        (saved) => {
-          if (!saved) {
-            context.showError('Error');
-            return problem<boolean>('Error');
-          }
-          context.pushReplacementNamed('/transactions');
-          context.showSuccess(STATUS_UPDATED);
-          return ok(true);
-        },
-        (error: unknown) => {
-          console.log('error review... ', error);
-          context.showError('Error');
-          return problem<boolean>(messageOf(error));
-        },
-      ),
+      this.sendReview(context, typeUser, orderId, userId, rating, feedback),
     );
+  }
+
+  private async sendReview(
+    context: ScreenContext,
+    typeUser: string | null,
+    orderId: string,
+    userId: string | null,
+    rating: number,
+    feedback: string | null,
+  ): Promise<ActionResult<boolean>> {
+    const byBuyer = typeUser === 'lendee';
+    if (this.unansweredReview === orderId) {
+      const now = await this.orderNow(orderId, byBuyer);
+      if (now === null) {
+        context.showError(UNANSWERED_CHANGE);
+        return problem<boolean>(UNANSWERED_CHANGE);
+      }
+      this.unansweredReview = null;
+      if ((byBuyer ? now.isReviewByBuyer : now.isReviewBySeller) === true) return this.reviewed(context);
+    }
+    let saved: boolean;
+    try {
+      saved = await this.orderRepository.review(typeUser, orderId, userId, rating, feedback);
+    } catch (error) {
+      console.log('error review... ', error);
+      if (isUnanswered(error)) this.unansweredReview = orderId;
+      context.showError(changeFailure(error, 'Error'));
+      return problem<boolean>(changeFailure(error, messageOf(error)));
+    }
+    if (!saved) {
+      context.showError('Error');
+      return problem<boolean>('Error');
+    }
+    return this.reviewed(context);
+  }
+
+  private reviewed(context: ScreenContext): ActionResult<boolean> {
+    context.pushReplacementNamed('/transactions');
+    context.showSuccess(STATUS_UPDATED);
+    return ok(true);
   }
 
   toString(): string {

@@ -6,6 +6,8 @@ import { MemoryCardTokens } from '../../../test/platform_doubles';
 import type { JsonMap } from '../../data/network/answer_shapes';
 import { paymentQueries } from '../../data/network/apis/payment_api';
 import { aScreenContext } from '../../../test/builders/screen_context';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { CARD_VALID, PAYMENT_FAILED, PaymentStore } from './payment_store';
 
 function fakePayments() {
@@ -286,5 +288,44 @@ describe('PaymentStore clauses', () => {
         ? paymentQueries.updatePaymentCharge(clause)
         : paymentQueries.loadPayment(clause);
     expect(() => parse(text)).not.toThrow();
+  });
+});
+
+describe('PaymentStore after a charge or payment record that got no answer in time', () => {
+  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
+
+  it.each<[string, JsonMap | Error, { ok: boolean; charges: number }]>([
+    [
+      'a payment the server charged is not charged again',
+      { _id: 'pay1', status: 'Complete' },
+      { ok: true, charges: 1 },
+    ],
+    ['a payment still open is charged again', { _id: 'pay1', status: 'Pending' }, { ok: true, charges: 2 }],
+    ['nothing is charged while the payment cannot be read', new Error('offline'), { ok: false, charges: 1 }],
+  ])('%s', async (_name, record, expected) => {
+    const { store, payments } = setUp();
+    payments.updatePaymentCharge.mockRejectedValueOnce(unanswered());
+    expect(await store.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false })).toEqual({
+      ok: false,
+      problem: UNANSWERED_CHANGE,
+    });
+    if (record instanceof Error) payments.loadPayment.mockRejectedValueOnce(record);
+    else payments.loadPayment.mockResolvedValueOnce(record);
+    payments.updatePaymentCharge.mockResolvedValueOnce({ _id: 'pay1', status: 'Complete' });
+    const retry = await store.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false });
+    expect(retry.ok).toBe(expected.ok);
+    expect(payments.loadPayment.mock.calls[0][0]).toContain('"pay1"');
+    expect(payments.updatePaymentCharge).toHaveBeenCalledTimes(expected.charges);
+    expect(store.isPayChargeSuccess).toBe(expected.ok);
+  });
+
+  it('a payment record that got no answer says it may have gone through', async () => {
+    const { store, payments, context } = setUp();
+    payments.createPayment.mockRejectedValueOnce(unanswered());
+    expect(await store.createPayment(context, { orderId: 'o1', userMail: null })).toEqual({
+      ok: false,
+      problem: UNANSWERED_CHANGE,
+    });
+    expect(context.showError).toHaveBeenCalledWith(UNANSWERED_CHANGE);
   });
 });

@@ -12,6 +12,7 @@ import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
+import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { SingleFlight } from '../utils/single_flight';
 
 type Payments = Pick<
@@ -61,6 +62,8 @@ export class PaymentStore {
   private orderId: string | null = null;
   /** Raised by each reset: a token answered after it belongs to a payment that has been left. */
   private generation = 0;
+  /** The payment record whose charge got no answer in time: the card may have been charged. */
+  private unansweredCharge: string | null = null;
 
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
@@ -188,8 +191,9 @@ export class PaymentStore {
           },
           (error: unknown) => {
             console.log('error createPayment... ', messageOf(error));
-            context.showError(PAYMENT_FAILED);
-            return problem<PaymentPayload>(PAYMENT_FAILED);
+            const message = changeFailure(error, PAYMENT_FAILED);
+            context.showError(message);
+            return problem<PaymentPayload>(message);
           },
         ),
       ),
@@ -210,18 +214,42 @@ export class PaymentStore {
     return this.charging.run(() => this.sendCharge(queryClause));
   }
 
-  private sendCharge(queryClause: string): Promise<ActionResult<Payment>> {
+  private sendCharge(queryClause: string, paymentId: string | null = null): Promise<ActionResult<Payment>> {
     return this.steps.run(async () => {
+      if (paymentId !== null && paymentId === this.unansweredCharge) {
+        // The record first: a charge that got no answer may have gone through.
+        const paid = await this.completedPayment(paymentId);
+        if (paid === 'unknown') return problem(UNANSWERED_CHANGE);
+        this.unansweredCharge = null;
+        if (paid !== null) {
+          this.charged(paid);
+          return ok(paid);
+        }
+      }
       try {
         const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));
         this.charged(record);
         return ok(record);
       } catch (error) {
         console.log(`error------ ${messageOf(error)}`);
+        if (isUnanswered(error)) this.unansweredCharge = paymentId;
         this.charged(null);
-        return problem(messageOf(error));
+        return problem(changeFailure(error, messageOf(error)));
       }
     });
+  }
+
+  /** The payment record when it is charged already, null when not; 'unknown' when it cannot be read. */
+  private async completedPayment(paymentId: string): Promise<Payment | null | 'unknown'> {
+    try {
+      const record = Payment.fromJson(
+        await this.paymentRepository.loadPayment(createQueryLikeProduct(paymentId)),
+      );
+      return record.status === 'Complete' ? record : null;
+    } catch (error) {
+      console.log(`error------ ${messageOf(error)}`);
+      return 'unknown';
+    }
   }
 
   /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
@@ -234,7 +262,9 @@ export class PaymentStore {
   }): Promise<ActionResult<Payment>> {
     // Nothing is charged without the payment record it belongs to.
     if (!hasId(paymentId)) return Promise.resolve(problem(PAYMENT_FAILED));
-    return this.updatePaymentCharge({ queryClause: createQueryProductCharge(paymentId, isSaveInfoUser) });
+    return this.charging.run(() =>
+      this.sendCharge(createQueryProductCharge(paymentId, isSaveInfoUser), paymentId),
+    );
   }
 
   private charged(record: Payment | null): void {

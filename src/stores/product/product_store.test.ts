@@ -8,6 +8,7 @@ import { deferred, settle } from '../../../test/builders/catalog';
 import { AnswerFormatError, ServerAnswerError } from '../../data/network/exceptions/answer_errors';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { UNREADABLE_ANSWER } from '../../data/network/failures/load_failure';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
 import { LISTING_NOT_FOUND, ProductStore } from './product_store';
@@ -248,6 +249,86 @@ describe('ProductStore create, update, delete', () => {
     expect(context.calls).toEqual([`error ${shown}`]);
     expect(store.errorStore.errorMessage).toBe('');
     expect(store.update).toBeNull();
+  });
+
+  describe('after a creation that got no answer in time', () => {
+    // The message-map shape wraps the transport's failure.
+    const unanswered = () =>
+      new ServerAnswerError(
+        'message',
+        'Receiving data timeout [5000ms]',
+        'Receiving data timeout [5000ms]',
+        new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'),
+      );
+
+    async function timedOut() {
+      const { store, repo } = fakes();
+      repo.create.mockRejectedValueOnce(unanswered());
+      const context = aContext();
+      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
+      await settle();
+      expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+      expect(repo.productUser).not.toHaveBeenCalled();
+      return { store, repo };
+    }
+
+    it('opens the profile with the listing the server made instead of listing it twice', async () => {
+      const { store, repo } = await timedOut();
+      const made = aProduct({ id: 'late', name: 'Lantern' });
+      repo.productUser.mockResolvedValueOnce(
+        new ProductUser([aProduct({ id: 'x', name: 'Lantern XL' }), made], 2),
+      );
+      const context = aContext();
+      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
+      await settle();
+      expect(repo.create).toHaveBeenCalledTimes(1);
+      expect(repo.productUser.mock.calls[0][0].queryClause).toContain('keyword: "Lantern"');
+      expect(store.product).toBe(made);
+      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+    });
+
+    it.each<[string, ProductUser]>([
+      ['no listing of that name', new ProductUser([aProduct({ id: 'x', name: 'Lantern XL' })], 1)],
+      ['no listings', new ProductUser([], 0)],
+    ])('lists it when the member has %s', async (_name, listed) => {
+      const { store, repo } = await timedOut();
+      repo.productUser.mockResolvedValueOnce(listed);
+      const context = aContext();
+      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
+      await settle();
+      expect(repo.create).toHaveBeenCalledTimes(2);
+      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+      // Answered: a further listing is sent without a look.
+      store.createFromForm(aContext(), { name: 'Lantern', dailyRate: 12 }, 'u1');
+      await settle();
+      expect([repo.productUser.mock.calls.length, repo.create.mock.calls.length]).toEqual([1, 3]);
+    });
+
+    it('sends nothing while the listings cannot be read', async () => {
+      const { store, repo } = await timedOut();
+      repo.productUser.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+      const context = aContext();
+      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
+      await settle();
+      expect(repo.create).toHaveBeenCalledTimes(1);
+      expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+    });
+
+    it('sends a listing of another name at once', async () => {
+      const { store, repo } = await timedOut();
+      store.createFromForm(aContext(), { name: 'Tent', dailyRate: 12 }, 'u1');
+      await settle();
+      expect([repo.productUser.mock.calls.length, repo.create.mock.calls.length]).toEqual([0, 2]);
+    });
+  });
+
+  it('an update that got no answer in time says it may have gone through', async () => {
+    const { store, repo } = fakes();
+    repo.update.mockRejectedValueOnce(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'));
+    const context = aContext();
+    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    await settle();
+    expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
+import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 
 type Listings = Pick<
   ProductRepository,
@@ -62,6 +63,8 @@ export class ProductStore {
   /** One creation and one update are sent at a time. */
   private readonly creation = new SingleFlight<void>();
   private readonly updating = new SingleFlight<void>();
+  /** The name of the listing whose creation got no answer in time: the server may have made it. */
+  private unansweredListing: string | null = null;
 
   constructor(productRepository: Listings) {
     this.productRepository = productRepository;
@@ -268,28 +271,71 @@ export class ProductStore {
     );
   }
 
+  /**
+   * Creates the listing. `name` is the listing's name: after a creation that got no answer in time,
+   * the member's listings of that name are looked at first, so a retry does not list it twice.
+   */
   create(
     context: ScreenContext,
-    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
+    {
+      queryClause,
+      currentUserId,
+      name = null,
+    }: { queryClause: string; currentUserId: string | null; name?: string | null },
   ): void {
-    void this.creation.run(() =>
-      this.productRepository.create(queryClause).then(
-        (created) => {
-          runInAction(() => {
-            this.product = created;
-          });
-          context.pop();
-          context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
-        },
+    void this.creation.run(async () => {
+      const listed = await this.listedEarlier(name, currentUserId);
+      if (listed === 'unknown') {
+        context.showError(UNANSWERED_CHANGE);
+        return;
+      }
+      this.unansweredListing = null;
+      let created: Product;
+      try {
+        created = listed ?? (await this.productRepository.create(queryClause));
+      } catch (error) {
+        if (isUnanswered(error)) this.unansweredListing = name;
         // The dialog and the form stay for another try; the member is told why.
-        (error: unknown) => context.showError(messageOf(error)),
-      ),
-    );
+        context.showError(changeFailure(error, messageOf(error)));
+        return;
+      }
+      runInAction(() => {
+        this.product = created;
+      });
+      context.pop();
+      context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+    });
+  }
+
+  /**
+   * After an unanswered creation of a listing of this name: the member's listing of that name, or
+   * null when there is none (or nothing to look for); 'unknown' when the listings cannot be read.
+   */
+  private async listedEarlier(
+    name: string | null,
+    userId: string | null,
+  ): Promise<Product | null | 'unknown'> {
+    if (name === null || userId === null || name !== this.unansweredListing) return null;
+    try {
+      const answer = await this.productRepository.productUser({
+        queryClause: createQueryProfileSearchProduct(1, 20, userId, { keyword: name }),
+        queryCount: createQueryProfileProductCount(userId, { keyword: name }),
+      });
+      return listingsOf(answer.productUserApp).find((listing) => listing.name === name) ?? null;
+    } catch (error) {
+      console.log('error productUser... ', error);
+      return 'unknown';
+    }
   }
 
   /** Creates a listing from the listing form's values. */
   createFromForm(context: ScreenContext, values: ProductFormValues, currentUserId: string | null): void {
-    this.create(context, { queryClause: createQueryCreateOrUpdateProduct(values), currentUserId });
+    const name = values['name'];
+    this.create(context, {
+      queryClause: createQueryCreateOrUpdateProduct(values),
+      currentUserId,
+      name: name == null ? null : String(name),
+    });
   }
 
   /** Saves the listing form's values to the listing `id`. */
@@ -315,7 +361,7 @@ export class ProductStore {
           context.pop();
           context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
         },
-        (error: unknown) => context.showError(messageOf(error)),
+        (error: unknown) => context.showError(changeFailure(error, messageOf(error))),
       ),
     );
   }

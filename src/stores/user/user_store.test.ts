@@ -1,3 +1,5 @@
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { DioError } from '../../data/network/exceptions/dio_error';
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
@@ -341,6 +343,11 @@ describe('UserStore blocking and reports', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('Network down')), 'error Network down'],
     ['is refused', () => Promise.resolve(false), 'error error'],
+    [
+      'got no answer in time',
+      () => Promise.reject(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]')),
+      `error ${UNANSWERED_CHANGE}`,
+    ],
   ])('a report that %s closes the dialog and shows the error bar', async (_label, answer, shown) => {
     const f = fakes({ cached: aUser() });
     f.userRepository.createReportUser.mockImplementationOnce(answer);

@@ -15,6 +15,7 @@ import { loadFailure, type LoadFailure } from '../../data/network/failures/load_
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
+import { changeFailure } from '../../data/network/failures/change_failure';
 import { SingleFlight } from '../utils/single_flight';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
@@ -456,7 +457,7 @@ export class UserStore {
       accepted = await this.userRepository.createReportUser(clause);
     } catch (error) {
       context.pop();
-      context.showError(failureText(error));
+      context.showError(changeFailure(error, failureText(error)));
       return;
     }
     context.pop();

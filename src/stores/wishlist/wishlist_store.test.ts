@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { WishlistStore } from './wishlist_store';
 
 function anItem(productId: string, id: string | null = 'w-' + productId): WishItem {
@@ -189,5 +191,65 @@ describe('WishlistStore with the server', () => {
       'get wishlist error',
       ['p1'],
     ]);
+  });
+});
+
+describe('WishlistStore after a like or unlike that got no answer in time', () => {
+  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
+
+  it.each<[string, boolean, boolean | null, { sent: number; result: unknown; liked: boolean }]>([
+    [
+      'a like the server made is not sent again',
+      true,
+      true,
+      { sent: 1, result: { ok: true, value: true }, liked: true },
+    ],
+    [
+      'a like the server has not made is sent again',
+      true,
+      false,
+      { sent: 2, result: { ok: true, value: true }, liked: true },
+    ],
+    [
+      'an unlike the server made is not sent again',
+      false,
+      false,
+      { sent: 1, result: { ok: true, value: false }, liked: false },
+    ],
+    [
+      'an unlike the server has not made is sent again',
+      false,
+      true,
+      { sent: 2, result: { ok: true, value: false }, liked: false },
+    ],
+    [
+      'nothing is sent while the server cannot say',
+      true,
+      null,
+      { sent: 1, result: { ok: false, problem: UNANSWERED_CHANGE }, liked: false },
+    ],
+  ])('%s', async (_name, like, serverHas, expected) => {
+    const { store, repository } = await aStore(like ? [] : [anItem('p1')]);
+    const send = like ? repository.create : repository.delete;
+    send.mockRejectedValueOnce(unanswered());
+    expect(await store.setLiked('p1', like)).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+    expect(store.checkExistInWishlist('p1')).toBe(!like);
+
+    repository.checkIsProductWishlist.mockResolvedValueOnce(serverHas);
+    expect(await store.setLiked('p1', like)).toEqual(expected.result);
+    expect(repository.checkIsProductWishlist).toHaveBeenCalledWith('productId: "p1"');
+    expect(send).toHaveBeenCalledTimes(expected.sent);
+    expect(store.checkExistInWishlist('p1')).toBe(expected.liked);
+  });
+
+  it('a like that failed otherwise is sent again without a look', async () => {
+    const { store, repository } = await aStore([]);
+    repository.create.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+    expect((await store.setLiked('p1', true)).ok).toBe(false);
+    await store.setLiked('p1', true);
+    expect([
+      repository.checkIsProductWishlist.mock.calls.length,
+      repository.create.mock.calls.length,
+    ]).toEqual([0, 2]);
   });
 });

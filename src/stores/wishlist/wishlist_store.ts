@@ -9,6 +9,7 @@ import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
 import { SingleFlight } from '../utils/single_flight';
 import { loadFailure } from '../../data/network/failures/load_failure';
+import { isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -52,6 +53,8 @@ export class WishlistStore {
   private readonly serverLoad = new ActionState<unknown>();
   /** One like or unlike per listing at a time: the heart turns only once the server has answered. */
   private readonly likeSending = new Map<string, SingleFlight<ActionResult<boolean>>>();
+  /** Listings whose like or unlike got no answer in time: the server may have made the change. */
+  private readonly unansweredLikes = new Set<string>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
@@ -220,11 +223,25 @@ export class WishlistStore {
 
   private sendLike(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
     return this.toggleLike.run(async () => {
+      if (this.unansweredLikes.has(productId)) {
+        // The server's own state first: the change that got no answer may already be there.
+        const now = await this.repository.checkIsProductWishlist(createQueryUnlikeProduct(productId));
+        if (now === null) return problem(UNANSWERED_CHANGE);
+        this.unansweredLikes.delete(productId);
+        if (now === liked) {
+          this.check = liked;
+          if (liked && !this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
+          if (!liked) this.deleteProductFromWishlist(productId);
+          return ok(liked);
+        }
+      }
       try {
         if (liked) await this.create(createQueryLikeProduct(productId), productId);
         else await this.delete(createQueryUnlikeProduct(productId), productId);
-      } catch {
-        return problem(CONNECTION_FAILED);
+      } catch (error) {
+        if (!isUnanswered(error)) return problem(CONNECTION_FAILED);
+        this.unansweredLikes.add(productId);
+        return problem(UNANSWERED_CHANGE);
       }
       if (!liked) return this.isDelete === false ? problem(UNLIKE_REFUSED) : ok(false);
       if (this.isCreate !== true) {

@@ -21,7 +21,11 @@ const DAY = 86_400_000;
 
 /** A protected listing delivered one way, chosen for 8 days; the page's other stores answer nothing new. */
 function setUp() {
-  const createOrderStore = new CreateOrderStore({ create: vi.fn(), checkPromoCode: vi.fn() });
+  const createOrderStore = new CreateOrderStore({
+    create: vi.fn(),
+    checkPromoCode: vi.fn(),
+    getListOrder: vi.fn(),
+  });
   const product = aProduct({
     id: 'p1',
     name: 'Cordless drill',

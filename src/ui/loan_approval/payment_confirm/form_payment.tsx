@@ -17,6 +17,7 @@ import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
 import { isOrderPaid, PaidNotice } from '../paid_order';
+import { UNANSWERED_CHANGE } from '../../../data/network/failures/change_failure';
 
 const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 
@@ -49,7 +50,9 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const charge = async () => {
     const result = await paymentStore.chargePayment({ paymentId, isSaveInfoUser: rememberMe });
     if (result.ok && paymentStore.paymentPayload !== null) setChargedId(paymentStore.payment?.id ?? null);
-    else if (!result.ok) void MessageBar.error(CHARGE_FAILED);
+    // A charge that got no answer may have gone through: the member is told so, not that it failed.
+    else if (!result.ok)
+      void MessageBar.error(result.problem === UNANSWERED_CHANGE ? UNANSWERED_CHANGE : CHARGE_FAILED);
   };
 
   const onPress = () => {

@@ -18,6 +18,8 @@ import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
 import { loadFailure } from '../../../data/network/failures/load_failure';
+import { isUnanswered, UNANSWERED_CHANGE } from '../../../data/network/failures/change_failure';
+import { errorTextColor } from '../../../constants/app_theme';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
 import { SingpassLogo } from '../../../widgets/singpass/singpass_parts';
@@ -122,10 +124,14 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
         // A refused change keeps the dialog open with what was typed.
         console.log('error updateUser... ', error);
         setSaving(false);
-        setSaveError({
-          title: 'Your profile could not be saved. Please try again.',
-          reason: loadFailure(error).text,
-        });
+        setSaveError(
+          isUnanswered(error)
+            ? { title: UNANSWERED_CHANGE, reason: null }
+            : {
+                title: 'Your profile could not be saved. Please try again.',
+                reason: loadFailure(error).text,
+              },
+        );
         return;
       }
       setSaving(false);
@@ -172,7 +178,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
           />
           {saveError !== null && (
             <Box role="alert">
-              <Typography sx={{ color: 'error.main', fontSize: 13 }}>{saveError.title}</Typography>
+              <Typography sx={{ color: errorTextColor, fontSize: 13 }}>{saveError.title}</Typography>
               {saveError.reason !== null && (
                 <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{saveError.reason}</Typography>
               )}

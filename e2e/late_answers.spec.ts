@@ -1,0 +1,256 @@
+import { accessibilityViolations, animationsSettled, STRICT_RULES, themes } from './a11y';
+import { openChangePassword, pushRoute } from './app_hooks';
+import { expectOnlyRoute, field, openSignIn, signInWith } from './auth_helpers';
+import { openHome, signIn } from './catalog_helpers';
+import { RECEIVE_LIMIT_MS } from './clock';
+import { contrastFaults } from './contrast';
+import { expect, test, type Page } from './fixtures';
+import { touchTap } from './touch';
+import type { DevBackend } from '../dev-backend/server';
+import {
+  ALICE,
+  PLACED_ORDER,
+  expectNoDialogLeft,
+  openOrder,
+  openRentalRequest,
+  openTransactions,
+} from './order_helpers';
+
+const CHLOE = 'u00000000000000000000003';
+const DANIEL = 'u00000000000000000000004';
+// Self collection only; not protected.
+const DRILL = 'p00000000000000000000001';
+const JIGSAW = 'p00000000000000000000075';
+// The server makes the change at once and answers well after the app has stopped waiting.
+const LATE_MS = RECEIVE_LIMIT_MS + 1500;
+const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+
+/** A finger's tap on the control once it is on screen. */
+async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(control).toBeVisible();
+  await touchTap(page, control);
+}
+
+const sent = (backend: DevBackend, field: string) =>
+  backend.data.requests.filter((r) => r.fields.includes(field)).length;
+
+interface Case {
+  name: string;
+  /** The root field of the change, answered late. */
+  field: string;
+  /** Signs in and goes as far as the control that sends the change. */
+  arrive(page: Page, backend: DevBackend): Promise<void>;
+  control(page: Page): ReturnType<Page['getByRole']>;
+  /** What the change left on screen once it counts as done. */
+  done(page: Page): Promise<void>;
+  /** What the server stored, counted. */
+  stored(backend: DevBackend): number;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a rental request',
+    field: 'createOrderFrontEnd',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openRentalRequest(page, DRILL);
+      await page.getByRole('button', { name: 'Send loan request' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
+    done: async (page) => {
+      await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
+      await expectNoDialogLeft(page);
+    },
+    stored: (backend) =>
+      backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRILL).length,
+  },
+  {
+    name: 'a new listing',
+    field: 'createUserProduct',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openHome(page);
+      await pushRoute(page, '/lendit');
+      await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+      await page.getByRole('button', { name: /^Category:/ }).click();
+      await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
+      await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
+      await page.getByRole('button', { name: 'LIST ITEM' }).click();
+    },
+    control: (page) =>
+      page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
+    done: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
+      await expect(page.locator('[data-route="/profile-detail"]')).toHaveAttribute('data-role', 'top');
+    },
+    stored: (backend) =>
+      backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
+  },
+  {
+    name: 'a like',
+    field: 'createUserWishlist',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, DANIEL);
+      await openHome(page);
+    },
+    control: (page) =>
+      page
+        .getByRole('group', { name: /Jigsaw/ })
+        .first()
+        .getByRole('button', { name: /wishlist/ }),
+    done: async (page) => {
+      await expect(page.getByText('Added item to wishlist Successfully!')).toBeVisible();
+      await expect(
+        page
+          .getByRole('group', { name: /Jigsaw/ })
+          .first()
+          .getByRole('button', { name: 'Remove from wishlist' }),
+      ).toBeVisible();
+    },
+    stored: (backend) =>
+      backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
+  },
+  {
+    name: "an order's acceptance",
+    field: 'updateOrderFE',
+    arrive: async (page, backend) => {
+      await signIn(page, backend, ALICE);
+      await openTransactions(page);
+      await openOrder(page, 'As Tamsel', 'Cordless');
+    },
+    control: (page) => page.getByRole('button', { name: 'Accept', exact: true }),
+    done: async (page) => {
+      await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+    },
+    stored: (backend) =>
+      backend.data.collection('orders').filter((o) => o._id === PLACED_ORDER && o.status === 'accepted')
+        .length,
+  },
+];
+
+test.describe('a change the server made but answered after the receive limit', () => {
+  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
+
+  for (const c of cases) {
+    test(`${c.name}: the member is told it may have gone through, and the retry makes no second one`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(90_000);
+      await c.arrive(page, backend);
+      const before = c.stored(backend);
+      backend.data.options.answerDelays = { [c.field]: LATE_MS };
+      await tap(page, c.control(page));
+      const notice = page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH });
+      await expect(notice).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
+      await expect(page.getByRole('alert').filter({ hasText: /Receive|timeout/i })).toHaveCount(0);
+      expect(c.stored(backend) - before).toBe(1);
+
+      // The member tries again.
+      await tap(page, c.control(page));
+      await c.done(page);
+      expect(c.stored(backend) - before).toBe(1);
+      expect(sent(backend, c.field)).toBe(1);
+    });
+  }
+});
+
+for (const theme of themes) {
+  test.describe(`the notice of a late answer, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences }, timezoneId: 'Asia/Singapore' });
+
+    test('reads at 390 px', async ({ page, backend }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const [order] = cases;
+      await order.arrive(page, backend);
+      backend.data.options.answerDelays = { [order.field]: LATE_MS };
+      await tap(page, order.control(page));
+      await expect(page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH })).toBeVisible({
+        timeout: RECEIVE_LIMIT_MS + 5000,
+      });
+      await animationsSettled(page);
+      const file = testInfo.outputPath(`late-answer-${theme.name}.png`);
+      await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+      expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
+      // The notice stays while its colours are measured: the page's clock stands still.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      expect.soft(await contrastFaults(page, 1)).toEqual([]);
+    });
+  });
+}
+
+test.describe('a password change answered after the receive limit', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('says the password may already have changed, so a retry with the old one is refused', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await openSignIn(page);
+    await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
+    await expectOnlyRoute(page, '/home');
+    await openChangePassword(page);
+    const dialog = page.getByRole('dialog', { name: 'Change Password' });
+    backend.data.options.answerDelays = { changePasswordUser: LATE_MS };
+    await field(page, 'Current Password').fill('alice-pass-1');
+    await field(page, 'New Password').fill('brand-new-1');
+    await field(page, 'Confirm Password').fill('brand-new-1');
+    await tap(page, page.getByRole('button', { name: 'Change' }));
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'The server did not answer in time. Your password may already have changed' });
+    await expect(notice).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
+    await expect(notice).toContainText('the new one is in use');
+    await expect(dialog).toBeVisible();
+    const password = () =>
+      (backend.data.collection('users').find((m) => m.email === 'alice@tamsel.test') as { password: string })
+        .password;
+    expect(password()).toBe('brand-new-1');
+
+    // The retry with the old password is refused, as the notice said it might be.
+    backend.data.options.answerDelays = {};
+    await tap(page, page.getByRole('button', { name: 'Change' }));
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    expect(password()).toBe('brand-new-1');
+  });
+});
+
+for (const theme of themes) {
+  test.describe(`a profile save answered after the receive limit, ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+    test('says it may have gone through, not that it could not be saved', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signIn(page, backend, ALICE);
+      await openHome(page);
+      await pushRoute(page, '/setting');
+      const screen = page.locator('[data-route="/setting"]').last();
+      await screen.getByRole('button', { name: 'Edit' }).click({ timeout: 15_000 });
+      const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+      await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
+      backend.data.options.answerDelays = { updateProfile: LATE_MS };
+      await tap(page, dialog.getByRole('button', { name: 'Save' }));
+      const alert = dialog.getByRole('alert');
+      await expect(alert).toContainText(MAY_HAVE_GONE_THROUGH, { timeout: RECEIVE_LIMIT_MS + 5000 });
+      await expect(alert).not.toContainText('could not be saved');
+      await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
+      expect(backend.data.collection('users').find((m) => m._id === ALICE)?.name).toBe('Alice T.');
+      await animationsSettled(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`late-profile-save-${theme.name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
+      expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
+      expect.soft(await contrastFaults(page, 1)).toEqual([]);
+    });
+  });
+}
