@@ -90,8 +90,11 @@ for (const theme of themes) {
       await expect(smsChat).not.toBeChecked();
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`switches-without-record-${theme.name}.png`) });
-      await expectAccessible(page);
+      // The notice stays while its colours are measured: the page's clock stands still.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
       expect(await contrastFaults(page)).toEqual([]);
+      await page.clock.resume();
+      await expectAccessible(page);
       // The page is not left waiting: a later change is answered the same way.
       await expect(notice).toHaveCount(0, { timeout: 8000 });
       await switchIn(page, 'Email Notifications', 'New Deal').click();
