@@ -96,11 +96,13 @@ interface Box {
 
 /** What the page reports of one element to judge, in viewport pixels. */
 interface Candidate {
-  kind: 'text' | 'icon' | 'shape' | 'outline' | 'switch';
+  kind: 'text' | 'icon' | 'shape' | 'outline' | 'switch' | 'progress';
   name: string;
   box: Box;
   /** Text: its colour with the opacity it is painted at; outline: the border colour. */
   colour?: Rgba;
+  /** Progress indicator: the colours its parts are drawn in (a ring's stroke, a bar's or a dot's fill). */
+  inks?: Rgba[];
   large?: boolean;
   /** Switch: the thumb's box (the candidate's box is the track). */
   thumb?: Box;
@@ -200,6 +202,14 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
     } else if (candidate.kind === 'outline' && candidate.colour) {
       const back = dominant(ringAround(shown, box));
       fail(candidate, contrastRatio(over(candidate.colour, back), back), 3);
+    } else if (candidate.kind === 'progress') {
+      // What the indicator sits on, painted without its ring (an SVG) but with any bars and dots.
+      const back = dominant(ringAround(bare, box));
+      const drawn = candidate.inks?.length
+        ? candidate.inks.map((ink) => contrastRatio(over(ink, back), back))
+        : // Drawn some other way: the pixel of its box that differs most from the surface.
+          pixelsIn(shown, box).map((ink) => contrastRatio(ink, back));
+      fail(candidate, Math.max(1, ...drawn), 3);
     } else if (candidate.kind === 'switch' && candidate.thumb) {
       // The thumb shows the state: it must stand out from the track it slides on or from the page.
       const thumb = dominant(
@@ -250,7 +260,7 @@ function collect(): Candidate[] {
   };
   const inactive = (el: Element) =>
     el.closest(
-      '[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], [role="progressbar"], .MuiSkeleton-root',
+      '[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], .MuiSkeleton-root',
     ) !== null;
   const opacityOf = (el: Element) => {
     let value = 1;
@@ -341,9 +351,10 @@ function collect(): Candidate[] {
       large: size >= 24 || (size >= 18.66 && weight >= 700),
     });
   }
-  // Icons, check boxes and radios (drawn as icons): every outermost SVG of 8 px or more.
+  // Icons, check boxes and radios (drawn as icons): every outermost SVG of 8 px or more; a progress
+  // indicator's ring is judged with its indicator.
   for (const svg of Array.from(document.querySelectorAll('svg'))) {
-    if (svg.parentElement?.closest('svg')) continue;
+    if (svg.parentElement?.closest('svg, [role="progressbar"]')) continue;
     const rect = svg.getBoundingClientRect();
     const box = rect.width >= 8 && rect.height >= 8 ? shows(svg, rect) : null;
     if (box) out.push({ kind: 'icon', name: `icon ${nameOf(svg)}`, box });
@@ -354,25 +365,67 @@ function collect(): Candidate[] {
     const onScreen = clip(r);
     return box !== null && box.width >= onScreen.width - 1 && box.height >= onScreen.height - 1;
   };
-  // Button shapes: a contained button's fill, an outlined button's border; badges' discs.
-  for (const el of Array.from(
-    document.querySelectorAll(
-      '.MuiButton-contained, .MuiButton-outlined, .MuiFab-root, .MuiBadge-badge:not(.MuiBadge-invisible)',
-    ),
-  )) {
+  // Controls however they are built (MUI's, a plain button, an element in a button's role, a link
+  // drawn as a button) and badges' discs, by the shape their computed style draws: a fill, judged
+  // with the rim round it where it has one, or else the rim alone. One drawn as neither is its text.
+  const CONTROLS =
+    'button, [role="button"], a[href], input[type="button"], input[type="submit"], input[type="reset"], .MuiBadge-badge:not(.MuiBadge-invisible)';
+  const rimOf = (style: CSSStyleDeclaration) => {
+    for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+      const colour = parse(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
+      if (
+        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) >= 1 &&
+        !/none|hidden/.test(style.getPropertyValue(`border-${side.toLowerCase()}-style`)) &&
+        colour &&
+        colour[3] > 0
+      )
+        return colour;
+    }
+    return null;
+  };
+  for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
     const rect = el.getBoundingClientRect();
     if (!whole(el, rect)) continue;
-    if (el.classList.contains('MuiButton-outlined')) {
-      const border = parse(getComputedStyle(el).borderTopColor);
-      if (border)
-        out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: border });
-    } else {
-      // A rim drawn round a fill gives the shape as well.
-      const style = getComputedStyle(el);
-      const rim = parseFloat(style.borderTopWidth) >= 1 ? parse(style.borderTopColor) : null;
+    const style = getComputedStyle(el);
+    const background = parse(style.backgroundColor);
+    const filled = (background !== null && background[3] > 0) || style.backgroundImage !== 'none';
+    const rim = rimOf(style);
+    if (!filled && rim)
+      out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: rim });
+    else if (filled) {
       const name = `${el.classList.contains('MuiBadge-badge') ? 'badge' : 'button'} ${nameOf(el)}`;
       out.push({ kind: 'shape', name, box: clip(rect), colour: rim ?? undefined });
     }
+  }
+  // Progress indicators, however drawn: each by its parts' colours; one that holds another (a
+  // panel round a spinner) is judged by the one inside it and its text.
+  for (const el of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
+    const rect = el.getBoundingClientRect();
+    const box = shows(el, rect);
+    if (!box) continue;
+    const inks: Rgba[] = [];
+    for (const part of [el, ...Array.from(el.querySelectorAll('*'))]) {
+      const partStyle = getComputedStyle(part);
+      if (part.closest('[role="progressbar"]') !== el || partStyle.visibility !== 'visible') continue;
+      const size = part.getBoundingClientRect();
+      if (size.width < 1 || size.height < 1) continue;
+      const painted =
+        part instanceof SVGGeometryElement
+          ? [parseFloat(partStyle.strokeWidth) > 0 ? parse(partStyle.stroke) : null, parse(partStyle.fill)]
+          : part instanceof SVGElement
+            ? []
+            : [parse(partStyle.backgroundColor)];
+      const opacity = opacityOf(part);
+      for (const ink of painted)
+        if (ink && ink[3] * opacity > 0) inks.push([ink[0], ink[1], ink[2], ink[3] * opacity]);
+    }
+    if (inks.length === 0 && el.querySelector('[role="progressbar"]')) continue;
+    out.push({
+      kind: 'progress',
+      name: `progress indicator ${nameOf(el)}`,
+      box,
+      inks: inks.length > 0 ? inks : undefined,
+    });
   }
   for (const el of Array.from(document.querySelectorAll('.MuiSwitch-root'))) {
     const track = el.querySelector('.MuiSwitch-track');
