@@ -197,6 +197,9 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
       };
       const back = dominant(ringAround(shown, box));
       const fill = contrastRatio(dominant(pixelsIn(bare, inset)), back);
+      // A fill that paints just what is behind it (a round button's disc on a bar of its colour)
+      // draws no shape: its text or icon is the control, judged as such.
+      if (!candidate.colour && fill < 1.01) continue;
       const rim = candidate.colour ? contrastRatio(over(candidate.colour, back), back) : 1;
       fail(candidate, Math.max(fill, rim), 3);
     } else if (candidate.kind === 'outline' && candidate.colour) {

@@ -92,10 +92,11 @@ test.describe('the contrast check', () => {
       faults: ['button div "Faint fill" in "Rows"'],
     },
     {
-      what: 'passes a link drawn as a button with a clear fill, and one with a clear rim',
+      what: 'passes links drawn as buttons with a clear fill or rim, and a button filled as what is behind it',
       list:
         plain('a', 'href="#a"', 'background:#f5d600;color:#000', 'Filled') +
         plain('a', 'href="#b"', 'border:2px solid #aaa', 'Rimmed') +
+        plain('button', 'type="button"', 'background:#222', 'Filled as its row') +
         rows(3),
       faults: [],
     },

@@ -1,4 +1,9 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  createTheme,
+  getContrastRatio,
+  type Theme,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
 import { Colors } from './app_config';
 
 declare module '@mui/material/styles' {
@@ -78,6 +83,16 @@ export const themeData: Theme = createTheme({
     // The ticked box and the chosen radio in the dark teal: the white primary would vanish on white.
     MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
     MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: colors.secondColor(full).css } } } },
+    // Spinners and bars take the dark teal: the white primary would vanish on the page and on cards.
+    MuiCircularProgress: { styleOverrides: { colorPrimary: { color: colors.secondColor(full).css } } },
+    MuiLinearProgress: {
+      styleOverrides: {
+        colorPrimary: {
+          backgroundColor: colors.secondColor(0.25).css,
+          '& .MuiLinearProgress-bar': { backgroundColor: colors.secondColor(full).css },
+        },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         // A pale fill (the yellow) on a light page keeps its shape with a dark rim.
@@ -144,6 +159,17 @@ export const markColor = (theme: Theme): string =>
 
 /** How strongly an empty field's hint shows: the opacity of the text colour MUI gives it. */
 export const placeholderOpacity = (theme: Theme): string => (theme.palette.mode === 'light' ? '0.42' : '0.5');
+
+/**
+ * The border a button filled with `fill` needs on the theme's page: a pale fill on a light page (or
+ * a dark one on a dark page, or a faint tint of the page, given as no fill) keeps its shape with a
+ * rim that stands out; a fill that stands out by itself is its own rim.
+ */
+export function rimFor(theme: Theme, fill?: string): string {
+  if (fill !== undefined && getContrastRatio(fill, pageBackground(theme)) >= 3) return `1px solid ${fill}`;
+  const rim = theme.palette.mode === 'dark' ? colors.greyColor(full).css : colors.primaryDarkColor(full).css;
+  return `1px solid ${rim}`;
+}
 
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { cardBackground } from '../constants/app_theme';
+import { cardBackground, rimFor } from '../constants/app_theme';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
@@ -105,7 +105,7 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
 export function CircularLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '50px' }}>
-      <CircularProgress thickness={4} color="secondary" aria-label="Loading" />
+      <CircularProgress thickness={4} aria-label="Loading" />
     </Box>
   );
 }
@@ -129,6 +129,8 @@ export function CustomButton({
   padding = '10px 0',
   borderColor,
 }: CustomButtonProps) {
+  const theme = useTheme();
+  const fill = color === undefined || color === 'secondary.main' ? theme.palette.secondary.main : color;
   return (
     <Button
       disableElevation
@@ -140,7 +142,7 @@ export function CustomButton({
         fontSize,
         fontWeight: 700,
         padding,
-        border: borderColor ? `1px solid ${borderColor}` : undefined,
+        border: borderColor ? `1px solid ${borderColor}` : rimFor(theme, fill),
         '&:hover': { bgcolor: color ?? 'secondary.main' },
       }}
     >
@@ -170,6 +172,7 @@ export function FullWidthButton({ title, onPressed }: { title: string; onPressed
       sx={{
         borderRadius: 999,
         bgcolor: 'secondary.main',
+        border: rimFor(theme, theme.palette.secondary.main),
         py: '10px',
         '&:hover': { bgcolor: 'secondary.main' },
       }}
