@@ -237,7 +237,7 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
   return faults;
 }
 
-/** Gathers, in the page, every visible text, icon, control and button shape of the top page and its dialogs. */
+/** Gathers, in the page, every visible text, icon, control shape and progress indicator of the top page and its dialogs. */
 function collect(): Candidate[] {
   const parse = (css: string): [number, number, number, number] | null => {
     const m = css.match(/rgba?\(([^)]+)\)/);
@@ -511,8 +511,8 @@ function markScroller(): boolean {
 }
 
 /**
- * Every visible text (4.5:1, 3:1 when large), icon, check box, radio, switch and button shape (3:1)
- * of the page as painted, screen by screen down the top page (or the list that scrolls in it).
+ * Every visible text (4.5:1, 3:1 when large), icon, check box, radio, switch, progress indicator and
+ * control shape (3:1) of the page as painted, screen by screen down the top page (or the list that scrolls in it).
  * Returns one line per fault.
  */
 export async function contrastFaults(page: Page, screens = 3): Promise<string[]> {
