@@ -204,7 +204,9 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
       fail(candidate, Math.max(fill, rim), 3);
     } else if (candidate.kind === 'outline' && candidate.colour) {
       const back = dominant(ringAround(shown, box));
-      fail(candidate, contrastRatio(over(candidate.colour, back), back), 3);
+      const rim = contrastRatio(over(candidate.colour, back), back);
+      // Likewise a rim in the colour of what is behind it (a tab's line where it is not chosen).
+      if (rim >= 1.01) fail(candidate, rim, 3);
     } else if (candidate.kind === 'progress') {
       // What the indicator sits on, painted without its ring (an SVG) but with any bars and dots.
       const back = dominant(ringAround(bare, box));
@@ -373,18 +375,19 @@ function collect(): Candidate[] {
   // with the rim round it where it has one, or else the rim alone. One drawn as neither is its text.
   const CONTROLS =
     'button, [role="button"], a[href], input[type="button"], input[type="submit"], input[type="reset"], .MuiBadge-badge:not(.MuiBadge-invisible)';
+  // A rim is a border drawn on every side, the shape's outline; a line along one side only (a
+  // list row's divider) separates rows and is not the control's shape.
   const rimOf = (style: CSSStyleDeclaration) => {
-    for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
-      const colour = parse(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
-      if (
-        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) >= 1 &&
-        !/none|hidden/.test(style.getPropertyValue(`border-${side.toLowerCase()}-style`)) &&
-        colour &&
-        colour[3] > 0
-      )
-        return colour;
-    }
-    return null;
+    const sides = ['top', 'right', 'bottom', 'left'].map((side) => ({
+      width: parseFloat(style.getPropertyValue(`border-${side}-width`)),
+      line: style.getPropertyValue(`border-${side}-style`),
+      colour: parse(style.getPropertyValue(`border-${side}-color`)),
+    }));
+    const drawn = sides.every(
+      ({ width, line, colour }) =>
+        width >= 1 && !/none|hidden/.test(line) && colour !== null && colour[3] > 0,
+    );
+    return drawn ? sides[0].colour : null;
   };
   for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
     const rect = el.getBoundingClientRect();

@@ -92,11 +92,12 @@ test.describe('the contrast check', () => {
       faults: ['button div "Faint fill" in "Rows"'],
     },
     {
-      what: 'passes links drawn as buttons with a clear fill or rim, and a button filled as what is behind it',
+      what: 'passes links drawn as buttons with a clear fill or rim, and buttons filled or lined as what is behind them',
       list:
         plain('a', 'href="#a"', 'background:#f5d600;color:#000', 'Filled') +
         plain('a', 'href="#b"', 'border:2px solid #aaa', 'Rimmed') +
         plain('button', 'type="button"', 'background:#222', 'Filled as its row') +
+        plain('button', 'type="button"', 'border-bottom:2px solid #222', 'Lined as its row') +
         rows(3),
       faults: [],
     },
