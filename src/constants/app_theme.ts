@@ -171,6 +171,16 @@ export function rimFor(theme: Theme, fill?: string): string {
   return `1px solid ${rim}`;
 }
 
+/** A colour given as the theme's palette path ("secondary.main") or as CSS, as CSS. */
+export function paletteColour(theme: Theme, colour: string): string {
+  const [group, shade] = colour.split('.');
+  const value: unknown =
+    shade === undefined
+      ? undefined
+      : (theme.palette as unknown as Record<string, Record<string, unknown>>)[group]?.[shade];
+  return typeof value === 'string' ? value : colour;
+}
+
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;
 

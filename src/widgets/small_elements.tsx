@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { cardBackground, rimFor } from '../constants/app_theme';
+import { cardBackground, paletteColour, rimFor } from '../constants/app_theme';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
@@ -130,7 +130,7 @@ export function CustomButton({
   borderColor,
 }: CustomButtonProps) {
   const theme = useTheme();
-  const fill = color === undefined || color === 'secondary.main' ? theme.palette.secondary.main : color;
+  const fill = paletteColour(theme, color ?? 'secondary.main');
   return (
     <Button
       disableElevation
