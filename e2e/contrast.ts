@@ -133,16 +133,25 @@ function pixelsIn(picture: Picture, box: Box): Rgb[] {
   return out;
 }
 
-/** The ring of pixels just outside a box: what the element sits on. */
+/**
+ * The ring of pixels just outside a box: what the element sits on. Beyond the screen's edge nothing
+ * is known of it, so a box against the edge is judged by the rest of its ring (by its own edge only
+ * when it fills the screen).
+ */
 function ringAround(picture: Picture, box: Box, gap = 3): Rgb[] {
   const out: Rgb[] = [];
+  const clamped: Rgb[] = [];
+  const add = (x: number, y: number) => {
+    const onScreen = x >= 0 && y >= 0 && Math.round(x) < picture.width && Math.round(y) < picture.height;
+    (onScreen ? out : clamped).push(pixel(picture, x, y));
+  };
   const left = box.x - gap;
   const right = box.x + box.width + gap - 1;
   const top = box.y - gap;
   const bottom = box.y + box.height + gap - 1;
-  for (let x = left; x <= right; x += 1) out.push(pixel(picture, x, top), pixel(picture, x, bottom));
-  for (let y = top; y <= bottom; y += 1) out.push(pixel(picture, left, y), pixel(picture, right, y));
-  return out;
+  for (let x = left; x <= right; x += 1) [top, bottom].forEach((y) => add(x, y));
+  for (let y = top; y <= bottom; y += 1) [left, right].forEach((x) => add(x, y));
+  return out.length > 0 ? out : clamped;
 }
 
 /** The most common colour of a set of pixels (quantised), i.e. the surface, not the odd stray pixel. */
