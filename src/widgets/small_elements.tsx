@@ -92,6 +92,8 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
         height: size,
         borderRadius: '50%',
         bgcolor: '#D32F2F',
+        // The red is too dark on the dark page to keep the disc's shape by itself.
+        border: (theme) => rimFor(theme, '#D32F2F'),
         color: '#fff',
         fontSize: size * 0.55,
         fontWeight: 700,
