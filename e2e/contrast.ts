@@ -96,11 +96,13 @@ interface Box {
 
 /** What the page reports of one element to judge, in viewport pixels. */
 interface Candidate {
-  kind: 'text' | 'icon' | 'shape' | 'outline' | 'switch';
+  kind: 'text' | 'icon' | 'shape' | 'outline' | 'switch' | 'progress';
   name: string;
   box: Box;
   /** Text: its colour with the opacity it is painted at; outline: the border colour. */
   colour?: Rgba;
+  /** Progress indicator: the colours its parts are drawn in (a ring's stroke, a bar's or a dot's fill). */
+  inks?: Rgba[];
   large?: boolean;
   /** Switch: the thumb's box (the candidate's box is the track). */
   thumb?: Box;
@@ -131,16 +133,25 @@ function pixelsIn(picture: Picture, box: Box): Rgb[] {
   return out;
 }
 
-/** The ring of pixels just outside a box: what the element sits on. */
+/**
+ * The ring of pixels just outside a box: what the element sits on. Beyond the screen's edge nothing
+ * is known of it, so a box against the edge is judged by the rest of its ring (by its own edge only
+ * when it fills the screen).
+ */
 function ringAround(picture: Picture, box: Box, gap = 3): Rgb[] {
   const out: Rgb[] = [];
+  const clamped: Rgb[] = [];
+  const add = (x: number, y: number) => {
+    const onScreen = x >= 0 && y >= 0 && Math.round(x) < picture.width && Math.round(y) < picture.height;
+    (onScreen ? out : clamped).push(pixel(picture, x, y));
+  };
   const left = box.x - gap;
   const right = box.x + box.width + gap - 1;
   const top = box.y - gap;
   const bottom = box.y + box.height + gap - 1;
-  for (let x = left; x <= right; x += 1) out.push(pixel(picture, x, top), pixel(picture, x, bottom));
-  for (let y = top; y <= bottom; y += 1) out.push(pixel(picture, left, y), pixel(picture, right, y));
-  return out;
+  for (let x = left; x <= right; x += 1) [top, bottom].forEach((y) => add(x, y));
+  for (let y = top; y <= bottom; y += 1) [left, right].forEach((x) => add(x, y));
+  return out.length > 0 ? out : clamped;
 }
 
 /** The most common colour of a set of pixels (quantised), i.e. the surface, not the odd stray pixel. */
@@ -195,11 +206,24 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
       };
       const back = dominant(ringAround(shown, box));
       const fill = contrastRatio(dominant(pixelsIn(bare, inset)), back);
+      // A fill that paints just what is behind it (a round button's disc on a bar of its colour)
+      // draws no shape: its text or icon is the control, judged as such.
+      if (!candidate.colour && fill < 1.01) continue;
       const rim = candidate.colour ? contrastRatio(over(candidate.colour, back), back) : 1;
       fail(candidate, Math.max(fill, rim), 3);
     } else if (candidate.kind === 'outline' && candidate.colour) {
       const back = dominant(ringAround(shown, box));
-      fail(candidate, contrastRatio(over(candidate.colour, back), back), 3);
+      const rim = contrastRatio(over(candidate.colour, back), back);
+      // Likewise a rim in the colour of what is behind it (a tab's line where it is not chosen).
+      if (rim >= 1.01) fail(candidate, rim, 3);
+    } else if (candidate.kind === 'progress') {
+      // What the indicator sits on, painted without its ring (an SVG) but with any bars and dots.
+      const back = dominant(ringAround(bare, box));
+      const drawn = candidate.inks?.length
+        ? candidate.inks.map((ink) => contrastRatio(over(ink, back), back))
+        : // Drawn some other way: the pixel of its box that differs most from the surface.
+          pixelsIn(shown, box).map((ink) => contrastRatio(ink, back));
+      fail(candidate, Math.max(1, ...drawn), 3);
     } else if (candidate.kind === 'switch' && candidate.thumb) {
       // The thumb shows the state: it must stand out from the track it slides on or from the page.
       const thumb = dominant(
@@ -224,7 +248,7 @@ export function judge(candidates: Candidate[], shown: Picture, bare: Picture): C
   return faults;
 }
 
-/** Gathers, in the page, every visible text, icon, control and button shape of the top page and its dialogs. */
+/** Gathers, in the page, every visible text, icon, control shape and progress indicator of the top page and its dialogs. */
 function collect(): Candidate[] {
   const parse = (css: string): [number, number, number, number] | null => {
     const m = css.match(/rgba?\(([^)]+)\)/);
@@ -250,7 +274,7 @@ function collect(): Candidate[] {
   };
   const inactive = (el: Element) =>
     el.closest(
-      '[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], [role="progressbar"], .MuiSkeleton-root',
+      '[inert], [aria-hidden="true"][data-route], .Mui-disabled, [disabled], [aria-disabled="true"], .MuiSkeleton-root',
     ) !== null;
   const opacityOf = (el: Element) => {
     let value = 1;
@@ -341,9 +365,10 @@ function collect(): Candidate[] {
       large: size >= 24 || (size >= 18.66 && weight >= 700),
     });
   }
-  // Icons, check boxes and radios (drawn as icons): every outermost SVG of 8 px or more.
+  // Icons, check boxes and radios (drawn as icons): every outermost SVG of 8 px or more; a progress
+  // indicator's ring is judged with its indicator.
   for (const svg of Array.from(document.querySelectorAll('svg'))) {
-    if (svg.parentElement?.closest('svg')) continue;
+    if (svg.parentElement?.closest('svg, [role="progressbar"]')) continue;
     const rect = svg.getBoundingClientRect();
     const box = rect.width >= 8 && rect.height >= 8 ? shows(svg, rect) : null;
     if (box) out.push({ kind: 'icon', name: `icon ${nameOf(svg)}`, box });
@@ -354,22 +379,35 @@ function collect(): Candidate[] {
     const onScreen = clip(r);
     return box !== null && box.width >= onScreen.width - 1 && box.height >= onScreen.height - 1;
   };
-  // Button shapes: a contained button's fill, an outlined button's border; badges' discs.
-  for (const el of Array.from(
-    document.querySelectorAll(
-      '.MuiButton-contained, .MuiButton-outlined, .MuiFab-root, .MuiBadge-badge:not(.MuiBadge-invisible)',
-    ),
-  )) {
+  // Controls however they are built (MUI's, a plain button, an element in a button's role, a link
+  // drawn as a button) and badges' discs, by the shape their computed style draws: a fill, judged
+  // with the rim round it where it has one, or else the rim alone. One drawn as neither is its text.
+  const CONTROLS =
+    'button, [role="button"], a[href], input[type="button"], input[type="submit"], input[type="reset"], .MuiBadge-badge:not(.MuiBadge-invisible)';
+  // A rim is a border drawn on every side, the shape's outline; a line along one side only (a
+  // list row's divider) separates rows and is not the control's shape.
+  const rimOf = (style: CSSStyleDeclaration) => {
+    const sides = ['top', 'right', 'bottom', 'left'].map((side) => ({
+      width: parseFloat(style.getPropertyValue(`border-${side}-width`)),
+      line: style.getPropertyValue(`border-${side}-style`),
+      colour: parse(style.getPropertyValue(`border-${side}-color`)),
+    }));
+    const drawn = sides.every(
+      ({ width, line, colour }) =>
+        width >= 1 && !/none|hidden/.test(line) && colour !== null && colour[3] > 0,
+    );
+    return drawn ? sides[0].colour : null;
+  };
+  for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
     const rect = el.getBoundingClientRect();
     if (!whole(el, rect)) continue;
-    if (el.classList.contains('MuiButton-outlined')) {
-      const border = parse(getComputedStyle(el).borderTopColor);
-      if (border)
-        out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: border });
-    } else {
-      // A rim drawn round a fill gives the shape as well.
-      const style = getComputedStyle(el);
-      const rim = parseFloat(style.borderTopWidth) >= 1 ? parse(style.borderTopColor) : null;
+    const style = getComputedStyle(el);
+    const background = parse(style.backgroundColor);
+    const filled = (background !== null && background[3] > 0) || style.backgroundImage !== 'none';
+    const rim = rimOf(style);
+    if (!filled && rim)
+      out.push({ kind: 'outline', name: `outlined button ${nameOf(el)}`, box: clip(rect), colour: rim });
+    else if (filled) {
       const name = `${el.classList.contains('MuiBadge-badge') ? 'badge' : 'button'} ${nameOf(el)}`;
       out.push({ kind: 'shape', name, box: clip(rect), colour: rim ?? undefined });
     }
@@ -388,6 +426,36 @@ function collect(): Candidate[] {
         ? parse(after.borderBottomColor)
         : null;
     if (colour) out.push({ kind: 'outline', name: `focused field ${nameOf(el)}`, box: clip(rect), colour });
+  }
+  // Progress indicators, however drawn: each by its parts' colours; one that holds another (a
+  // panel round a spinner) is judged by the one inside it and its text.
+  for (const el of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
+    const rect = el.getBoundingClientRect();
+    const box = shows(el, rect);
+    if (!box) continue;
+    const inks: Rgba[] = [];
+    for (const part of [el, ...Array.from(el.querySelectorAll('*'))]) {
+      const partStyle = getComputedStyle(part);
+      if (part.closest('[role="progressbar"]') !== el || partStyle.visibility !== 'visible') continue;
+      const size = part.getBoundingClientRect();
+      if (size.width < 1 || size.height < 1) continue;
+      const painted =
+        part instanceof SVGGeometryElement
+          ? [parseFloat(partStyle.strokeWidth) > 0 ? parse(partStyle.stroke) : null, parse(partStyle.fill)]
+          : part instanceof SVGElement
+            ? []
+            : [parse(partStyle.backgroundColor)];
+      const opacity = opacityOf(part);
+      for (const ink of painted)
+        if (ink && ink[3] * opacity > 0) inks.push([ink[0], ink[1], ink[2], ink[3] * opacity]);
+    }
+    if (inks.length === 0 && el.querySelector('[role="progressbar"]')) continue;
+    out.push({
+      kind: 'progress',
+      name: `progress indicator ${nameOf(el)}`,
+      box,
+      inks: inks.length > 0 ? inks : undefined,
+    });
   }
   for (const el of Array.from(document.querySelectorAll('.MuiSwitch-root'))) {
     const track = el.querySelector('.MuiSwitch-track');
@@ -470,8 +538,8 @@ function markScroller(): boolean {
 }
 
 /**
- * Every visible text (4.5:1, 3:1 when large), icon, check box, radio, switch and button shape (3:1)
- * of the page as painted, screen by screen down the top page (or the list that scrolls in it).
+ * Every visible text (4.5:1, 3:1 when large), icon, check box, radio, switch, progress indicator and
+ * control shape (3:1) of the page as painted, screen by screen down the top page (or the list that scrolls in it).
  * Returns one line per fault.
  */
 export async function contrastFaults(page: Page, screens = 3): Promise<string[]> {

@@ -13,6 +13,21 @@ function pageWith(list: string, script = ''): string {
 const row = (text: string, colour = '#eee') => `<li style="height:100px;color:${colour}">${text}</li>`;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => row(`Row ${i}`)).join('');
 
+/** A row on a light surface holding `inner`. */
+const lightRow = (inner: string) =>
+  `<li style="height:100px;background:#fafafa;display:flex;align-items:center;justify-content:center">${inner}</li>`;
+/** A spinner as MUI draws one: a ring stroked in the indicator's colour. */
+const ring = (
+  colour: string,
+) => `<span role="progressbar" aria-label="Loading" style="display:inline-block;width:40px;height:40px;color:${colour}">
+  <svg viewBox="22 22 44 44" style="display:block"><circle cx="44" cy="44" r="20.2" fill="none" stroke="currentColor" stroke-width="3.6" stroke-dasharray="80px, 200px"></circle></svg></span>`;
+/** An indicator drawn as three dots, no SVG. */
+const dots = (colour: string) =>
+  `<li style="height:100px"><div role="progressbar" aria-label="Waiting" style="display:flex;gap:6px;padding:20px">${'<div style="width:8px;height:8px;border-radius:50%;background:COLOUR"></div>'.repeat(3).replaceAll('COLOUR', colour)}</div></li>`;
+/** A control built without MUI: a reset element with only the styles given. */
+const plain = (tag: string, attributes: string, style: string, text: string) =>
+  `<li style="height:100px;padding:20px;box-sizing:border-box"><${tag} ${attributes} style="all:unset;display:inline-block;padding:8px 16px;color:#eee;${style}">${text}</${tag}></li>`;
+
 /**
  * A section left empty until the list is scrolled near it, then drawn a frame and a task later
  * (as a windowed list redraws): a white card whose text keeps the dark page's light colour.
@@ -50,6 +65,41 @@ test.describe('the contrast check', () => {
       script: drawLate,
       screens: 6,
       faults: ['text "Card drawn late" in "Rows"'],
+    },
+    {
+      what: 'judges a white spinner on a light surface',
+      list: lightRow(ring('#fff')) + rows(3),
+      faults: ['progress indicator span in "Loading"'],
+    },
+    {
+      what: 'passes a dark spinner on a light surface',
+      list: lightRow(ring('#04526b')) + rows(3),
+      faults: [],
+    },
+    {
+      what: 'judges an indicator drawn as faint dots',
+      list: dots('#333') + rows(3),
+      faults: ['progress indicator div in "Waiting"'],
+    },
+    {
+      what: 'judges a plain button with a faint rim',
+      list: plain('button', 'type="button"', 'border:1px solid #333', 'Faint rim') + rows(3),
+      faults: ['outlined button button "Faint rim" in "Rows"'],
+    },
+    {
+      what: 'judges an element in the button role with a faint fill',
+      list: plain('div', 'role="button"', 'background:#2c2c2c', 'Faint fill') + rows(3),
+      faults: ['button div "Faint fill" in "Rows"'],
+    },
+    {
+      what: 'passes links drawn as buttons with a clear fill or rim, and buttons filled or lined as what is behind them',
+      list:
+        plain('a', 'href="#a"', 'background:#f5d600;color:#000', 'Filled') +
+        plain('a', 'href="#b"', 'border:2px solid #aaa', 'Rimmed') +
+        plain('button', 'type="button"', 'background:#222', 'Filled as its row') +
+        plain('button', 'type="button"', 'border-bottom:2px solid #222', 'Lined as its row') +
+        rows(3),
+      faults: [],
     },
   ];
   for (const { what, list, faults, screens, script } of cases) {

@@ -4,7 +4,7 @@ import { refuseTokenOnOrders } from './auth_helpers';
 import { pushRoute, pushWithArgument, topRoute } from './app_hooks';
 import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
-import type { Locator } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import {
   ALICE,
@@ -27,6 +27,8 @@ interface State {
   steps: Step;
   /** How many screens down the page the contrast check goes; two unless told. */
   screens?: number;
+  /** A state shown while an answer is held back: its spinner stays and is judged with the rest. */
+  waiting?: boolean;
 }
 
 /** States reached one after another in one walk through the app. */
@@ -87,7 +89,121 @@ async function swipeLeft(page: Page, area: Locator): Promise<void> {
   await touchSwipe(page, area, { dx: -box.width * 0.8, from: { x: box.width * 0.9, y: box.height / 2 } });
 }
 
+/** Keeps every request the test matches from the app: the page stays as it is while it waits. */
+async function holdRequests(page: Page, pattern: string, held: (request: Request) => boolean): Promise<void> {
+  const never = new Promise<void>(() => {});
+  await page.route(pattern, async (route) => {
+    if (held(route.request())) await never;
+    else await route.fallback();
+  });
+}
+
+/** Keeps the server's answers to the GraphQL requests that ask for `field`. */
+const holdField = (page: Page, backend: DevBackend, field: string) =>
+  holdRequests(page, `${backend.apiUrl}**`, (request) => (request.postData() ?? '').includes(field));
+
+/** One state seen while the answer to `field` is held: reached by `steps` after Chloe has signed in. */
+function waitingFor(field: string, route: string, state: string, steps: Step): Walk {
+  return {
+    name: `${route}, ${state}`,
+    states: [
+      {
+        route,
+        state,
+        waiting: true,
+        steps: async (page, backend) => {
+          await holdField(page, backend, field);
+          await signIn(page, backend, CHLOE);
+          await openHome(page);
+          await steps(page, backend);
+        },
+      },
+    ],
+  };
+}
+
+/** The spinner of that name on the top page or in a dialog. */
+const spinner = (page: Page, name: string) =>
+  page.getByRole('progressbar', { name, exact: true }).filter({ visible: true });
+
+async function openListingForm(page: Page): Promise<void> {
+  await pushRoute(page, '/lendit');
+  await shown(page, '/lendit');
+}
+
 const walks: Walk[] = [
+  {
+    name: 'a web page loading in the web view',
+    states: [
+      {
+        route: '/web-view',
+        state: 'the spinner while the page loads',
+        waiting: true,
+        steps: async (page, backend) => {
+          // The page's own document, asked for by the web view's frame.
+          await holdRequests(page, '**/*', (request) => {
+            try {
+              return request.isNavigationRequest() && request.frame().parentFrame() !== null;
+            } catch {
+              return false;
+            }
+          });
+          await signIn(page, backend, BEN);
+          await openHome(page);
+          await page.getByRole('heading', { name: 'PARTY PLANNING' }).click();
+          await shown(page, '/web-view');
+          await expect(spinner(page, 'Loading')).toBeVisible();
+        },
+      },
+    ],
+  },
+  waitingFor('getMembershipUser', '/lendit', 'the spinner while the membership loads', async (page) => {
+    await openListingForm(page);
+    await expect(spinner(page, 'Loading')).toBeVisible();
+  }),
+  waitingFor('categories(', '/lendit', 'the category dialog while the categories load', async (page) => {
+    await openListingForm(page);
+    await page.getByRole('button', { name: /^Category:/ }).click();
+    await expect(
+      dialog(page, 'Categories').getByRole('progressbar', { name: 'Loading categories' }),
+    ).toBeVisible();
+  }),
+  waitingFor(
+    'htmlBlockFindOne',
+    '/setting-introduction',
+    'the spinner while the text loads',
+    async (page) => {
+      await pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', {
+        pageTitle: 'Terms of Use',
+        pageCode: 'TERM_OF_USE',
+      });
+      await shown(page, '/setting-introduction');
+      await expect(spinner(page, 'Loading')).toBeVisible();
+    },
+  ),
+  {
+    name: 'a picture uploading on the listing form',
+    states: [
+      {
+        route: '/lendit',
+        state: 'the spinner over the add tile',
+        waiting: true,
+        steps: async (page, backend) => {
+          await holdRequests(page, `${backend.apiUrl}/uploads**`, () => true);
+          await signIn(page, backend, CHLOE);
+          await openHome(page);
+          await openListingForm(page);
+          await page.getByRole('button', { name: 'Add picture' }).click();
+          await dialog(page, 'Select Image')
+            .getByLabel('Choose from Library')
+            .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png(40, 120, 200, 200) });
+          await dialog(page, 'Cropper').getByRole('button', { name: 'Crop' }).click();
+          await expect(dialog(page, 'Cropper')).toHaveCount(0);
+          await expect(spinner(page, 'Uploading')).toBeVisible();
+        },
+      },
+    ],
+  },
   {
     name: 'home signed in, to the end of the feed and the drawer',
     states: [
@@ -564,13 +680,13 @@ const walks: Walk[] = [
   },
 ];
 
-/** The top page has drawn its data and its fonts: no spinner or skeleton is left. */
-async function settled(page: Page): Promise<void> {
+/** The top page has drawn its data and its fonts: no spinner or skeleton is left unless it `waiting`. */
+async function settled(page: Page, waiting: boolean): Promise<void> {
   const top = page.locator('[data-route][data-role="top"]');
-  await expect(top.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true })).toHaveCount(
-    0,
-    { timeout: 8000 },
-  );
+  if (!waiting)
+    await expect(
+      top.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true }),
+    ).toHaveCount(0, { timeout: 8000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -588,11 +704,11 @@ for (const theme of themes) {
           backend,
         }, testInfo) => {
           test.setTimeout(30_000 + walk.states.length * 15_000);
-          for (const { route, state, steps, screens } of walk.states) {
+          for (const { route, state, steps, screens, waiting } of walk.states) {
             const label = `${route}, ${state} (${theme.name} theme)`;
             await test.step(label, async () => {
               await steps(page, backend);
-              await settled(page);
+              await settled(page, waiting === true);
               const file = testInfo.outputPath(
                 `${`${route.slice(1)}-${state}`.replace(/[^\w-]+/g, '_')}-${theme.name}.png`,
               );

@@ -1,4 +1,9 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  createTheme,
+  getContrastRatio,
+  type Theme,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
 import { Colors } from './app_config';
 
 declare module '@mui/material/styles' {
@@ -103,6 +108,16 @@ export const themeData: Theme = createTheme({
         root: { '&.Mui-focused:not(.Mui-error)': { color: colors.secondColor(full).css } },
       },
     },
+    // Spinners and bars take the dark teal: the white primary would vanish on the page and on cards.
+    MuiCircularProgress: { styleOverrides: { colorPrimary: { color: colors.secondColor(full).css } } },
+    MuiLinearProgress: {
+      styleOverrides: {
+        colorPrimary: {
+          backgroundColor: colors.secondColor(0.25).css,
+          '& .MuiLinearProgress-bar': { backgroundColor: colors.secondColor(full).css },
+        },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         // A pale fill (the yellow) on a light page keeps its shape with a dark rim.
@@ -169,6 +184,27 @@ export const markColor = (theme: Theme): string =>
 
 /** How strongly an empty field's hint shows: the opacity of the text colour MUI gives it. */
 export const placeholderOpacity = (theme: Theme): string => (theme.palette.mode === 'light' ? '0.42' : '0.5');
+
+/**
+ * The border a button filled with `fill` needs on the theme's page: a pale fill on a light page (or
+ * a dark one on a dark page, or a faint tint of the page, given as no fill) keeps its shape with a
+ * rim that stands out; a fill that stands out by itself is its own rim.
+ */
+export function rimFor(theme: Theme, fill?: string): string {
+  if (fill !== undefined && getContrastRatio(fill, pageBackground(theme)) >= 3) return `1px solid ${fill}`;
+  const rim = theme.palette.mode === 'dark' ? colors.greyColor(full).css : colors.primaryDarkColor(full).css;
+  return `1px solid ${rim}`;
+}
+
+/** A colour given as the theme's palette path ("secondary.main") or as CSS, as CSS. */
+export function paletteColour(theme: Theme, colour: string): string {
+  const [group, shade] = colour.split('.');
+  const value: unknown =
+    shade === undefined
+      ? undefined
+      : (theme.palette as unknown as Record<string, Record<string, unknown>>)[group]?.[shade];
+  return typeof value === 'string' ? value : colour;
+}
 
 /** The surface of cards, bars and boxes drawn on a page. */
 export const cardBackground = (theme: Theme): string => theme.palette.background.paper;

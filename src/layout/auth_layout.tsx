@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
+import { markColor } from '../constants/app_theme';
 import { useNavigator } from '../services/navigator_view';
 import { useLaterStores } from '../stores/stores_provider';
 import { useNoticeBars } from '../widgets/auth/error_bar';
@@ -186,7 +187,8 @@ export function registerHeader({
             width: 16,
             height: 4,
             borderRadius: 2,
-            bgcolor: n <= step ? colors.primaryLightColor(1).css : colors.darkGreyColor(1).css,
+            // The steps done in the accent's shade that shows on the card of either theme.
+            bgcolor: (theme: Theme) => (n <= step ? markColor(theme) : colors.darkGreyColor(1).css),
           }}
         />
       ))}

@@ -2,6 +2,7 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography, useT
 import { child, onValue } from 'firebase/database';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { rimFor } from '../constants/app_theme';
 import { customIcon, GlyphIcon } from '../constants/ui_icons';
 import { RouteArgument } from '../models/route/route_argument';
 import type { RouteName } from '../models/route/route_names';
@@ -126,6 +127,8 @@ const UserAccount = observer(function UserAccount() {
         width: '100%',
         boxSizing: 'border-box',
         bgcolor: theme.palette.secondary.main,
+        // On the light drawer the yellow band keeps its shape with a rim.
+        border: rimFor(theme, theme.palette.secondary.main),
         p: 2,
       }}
     >

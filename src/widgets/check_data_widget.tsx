@@ -21,7 +21,7 @@ export function checkDataWidget(
   }
   return (
     <Box sx={spaced}>
-      <CircularProgress thickness={4} />
+      <CircularProgress thickness={4} aria-label="Loading" />
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { cardBackground } from '../constants/app_theme';
+import { cardBackground, paletteColour, rimFor } from '../constants/app_theme';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { capitalize } from '../utils/string';
@@ -92,6 +92,8 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
         height: size,
         borderRadius: '50%',
         bgcolor: '#D32F2F',
+        // The red is too dark on the dark page to keep the disc's shape by itself.
+        border: (theme) => rimFor(theme, '#D32F2F'),
         color: '#fff',
         fontSize: size * 0.55,
         fontWeight: 700,
@@ -105,7 +107,7 @@ export function ButtonClear({ onClear, size = 20 }: { onClear?: () => void; size
 export function CircularLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '50px' }}>
-      <CircularProgress thickness={4} color="secondary" aria-label="Loading" />
+      <CircularProgress thickness={4} aria-label="Loading" />
     </Box>
   );
 }
@@ -129,6 +131,8 @@ export function CustomButton({
   padding = '10px 0',
   borderColor,
 }: CustomButtonProps) {
+  const theme = useTheme();
+  const fill = paletteColour(theme, color ?? 'secondary.main');
   return (
     <Button
       disableElevation
@@ -140,7 +144,7 @@ export function CustomButton({
         fontSize,
         fontWeight: 700,
         padding,
-        border: borderColor ? `1px solid ${borderColor}` : undefined,
+        border: borderColor ? `1px solid ${borderColor}` : rimFor(theme, fill),
         '&:hover': { bgcolor: color ?? 'secondary.main' },
       }}
     >
@@ -170,6 +174,7 @@ export function FullWidthButton({ title, onPressed }: { title: string; onPressed
       sx={{
         borderRadius: 999,
         bgcolor: 'secondary.main',
+        border: rimFor(theme, theme.palette.secondary.main),
         py: '10px',
         '&:hover': { bgcolor: 'secondary.main' },
       }}

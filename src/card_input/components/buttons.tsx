@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Refresh from '@mui/icons-material/Refresh';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { rimFor } from '../../constants/app_theme';
 
 /** The Prev and Next/Done buttons: a rounded accent box that shrinks while pressed. */
 export function RoundButton({
@@ -29,6 +30,7 @@ export function RoundButton({
         m: down ? '2.5px' : 0,
         borderRadius: '30px',
         bgcolor: 'secondary.main',
+        border: rimFor(theme, theme.palette.secondary.main),
         boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
         color: theme.palette.getContrastText(theme.palette.secondary.main),
         fontSize: 15,

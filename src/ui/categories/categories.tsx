@@ -14,7 +14,7 @@ import { Colors } from '../../constants/app_config';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedNotice } from '../../widgets/failed_notice';
-import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { cardBackground, pageBackground, rimFor } from '../../constants/app_theme';
 import { DioErrorUtil } from '../../data/network/failures/dio_error_util';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
@@ -41,6 +41,8 @@ export function CategoryItems({ category }: { category: Category }) {
         overflow: 'hidden',
         height: 130,
         bgcolor: cardBackground,
+        // The card is too close to the page to keep its shape by itself.
+        border: (theme) => rimFor(theme, cardBackground(theme)),
         boxShadow: '0 3px 10px rgba(0,0,0,0.08)',
       }}
     >

@@ -29,6 +29,7 @@ import { DealCard, DealDivider, DealTitle, Label, LabelValueRow } from './deal_p
 import styles from './deal_parts.module.css';
 import { DeliveryDialog } from './delivery_form';
 import { PROMO_BLANK_MESSAGE, PromoCode, promoApplied } from './promo_code';
+import { rimFor } from '../../constants/app_theme';
 
 const MIN_PRICE_MESSAGE =
   'We are not able to process your payment as your transaction is less than $0.50. Kindly contact support.';
@@ -303,6 +304,7 @@ const LoanRequest = observer(function LoanRequest() {
                 height: 56,
                 borderRadius: 0,
                 bgcolor: 'background.paper',
+                border: (theme) => rimFor(theme, theme.palette.background.paper),
                 color: 'text.primary',
                 fontSize: 18,
                 fontWeight: 700,
@@ -319,6 +321,7 @@ const LoanRequest = observer(function LoanRequest() {
               height: 56,
               borderRadius: 0,
               bgcolor: 'secondary.main',
+              border: (theme) => rimFor(theme, theme.palette.secondary.main),
               color: 'secondary.contrastText',
               fontSize: 18,
               fontWeight: 700,

@@ -33,7 +33,7 @@ import { CategoryFeatureWidget } from './homewidget/category_feature';
 import { PartnersWidget } from './homewidget/partners';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { usePageScroll } from '../../layout/scroll_parent';
-import { cardBackground, pageBackground } from '../../constants/app_theme';
+import { cardBackground, pageBackground, rimFor } from '../../constants/app_theme';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { useFeedLoading } from './feed_settled';
 
@@ -218,6 +218,8 @@ export function HomePageScreen() {
         px: 1.5,
         borderRadius: '15px',
         bgcolor: cardBackground,
+        // The card's white on the light bar is too close to keep the pill's shape by itself.
+        border: (theme) => rimFor(theme, cardBackground(theme)),
         boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
       }}
     >

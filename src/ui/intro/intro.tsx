@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../constants/app_config';
+import { rimFor, themeData } from '../../constants/app_theme';
 import { useNavigator } from '../../services/navigator_view';
 import { TutorialSlider } from './tutorial_slider';
 
@@ -48,6 +49,8 @@ function Intro() {
           p: '12px 35px',
           borderRadius: '50px 0 0 50px',
           bgcolor: colors.primaryLightColor(1).css,
+          // The page is white in either theme: the pale fill keeps its shape with the light theme's rim.
+          border: rimFor(themeData, colors.primaryLightColor(1).css),
           color: colors.brownColor(1).css,
           fontWeight: 700,
           fontSize: 20,

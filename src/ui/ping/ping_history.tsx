@@ -1,6 +1,7 @@
 import { Box, Button, Card, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { Layout } from '../../layout/layout';
+import { markColor } from '../../constants/app_theme';
 import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SearchBarWidget } from '../../widgets/searchbar';
 
@@ -27,7 +28,7 @@ function PingHistoryWidget() {
           textTransform: 'none',
           color: selected ? 'text.primary' : 'text.secondary',
           borderBottom: selected
-            ? `4px solid ${theme.palette.secondary.main}`
+            ? `4px solid ${markColor(theme)}`
             : `2px solid ${theme.palette.primary.main}`,
         }}
       >

@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import { rimFor } from '../../constants/app_theme';
 import type { Category } from '../../models/category/category';
 import type { Product } from '../../models/product/product';
 import type { MembershipUser } from '../../models/user/membership_user';
@@ -372,6 +373,8 @@ export const ProductForm = observer(function ProductForm({ onSubmit, product, me
           sx={{
             width: '100%',
             bgcolor: canSubmit ? 'secondary.main' : 'action.disabledBackground',
+            // The yellow and the grey tint of a form not yet filled in both keep their shape with a rim.
+            border: (theme) => rimFor(theme, canSubmit ? theme.palette.secondary.main : undefined),
             color: canSubmit ? 'secondary.contrastText' : 'text.primary',
             '&:hover': { bgcolor: canSubmit ? 'secondary.dark' : 'action.disabledBackground' },
           }}

@@ -10,12 +10,9 @@ import { useStoresReady } from '../../stores/stores_provider';
 import { afterNextPaint } from '../../utils/after_paint';
 import { AppIconWidget } from '../../widgets/app_icon_widget';
 import { SHEEN_BAND, sheenSweep } from '../../widgets/sheen_band';
-import { Colors } from '../../constants/app_config';
+import { markColor } from '../../constants/app_theme';
 
 export const SPLASH_MS = 5000;
-
-// The icon's yellow: it reads on the light and on the dark background.
-const accent = new Colors().primaryLightColor(1).css;
 
 // The link router is needed only when the page hands over: its code arrives with the stores'.
 const linkRouting = () => import('../../services/deeplink_route');
@@ -156,7 +153,8 @@ export function SplashScreen() {
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: accent,
+              // The icon's yellow on the dark page, its deep gold on the light one.
+              bgcolor: markColor,
               animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite`,
             }}
           />

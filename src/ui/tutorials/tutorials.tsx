@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Colors } from '../../constants/app_config';
-import { themeData } from '../../constants/app_theme';
+import { rimFor, themeData } from '../../constants/app_theme';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { OnBoardingList, type OnBoarding } from '../../models/onboarding/on_boarding';
 import { useNavigator } from '../../services/navigator_view';
@@ -54,6 +54,7 @@ function Tutorials() {
             p: '12px 35px',
             borderRadius: '50px 0 0 50px',
             bgcolor: bg,
+            border: rimFor(themeData, bg),
             color: fg,
             '&:hover': { bgcolor: bg },
           }}

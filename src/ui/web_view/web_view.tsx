@@ -119,7 +119,7 @@ function WebViewScream({ argument: given }: { argument: RouteArgument | null }) 
                   justifyContent: 'center',
                 }}
               >
-                <CircularProgress />
+                <CircularProgress aria-label="Loading" />
               </Box>
             )}
           </>

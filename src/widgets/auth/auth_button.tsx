@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
+import { rimFor } from '../../constants/app_theme';
 
 const colors = new Colors();
 
@@ -13,7 +14,8 @@ export interface AuthButtonProps {
 
 /** The pill-shaped action button of the sign-in and registration pages. */
 export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: AuthButtonProps) {
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   // The pale accent fades into a light page: there the button is filled with the dark teal.
   const fill = color ?? (dark ? colors.accentColor(1).css : colors.secondColor(1).css);
   // Black or white text, whichever reads better on the fill.
@@ -21,8 +23,6 @@ export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: A
     getContrastRatio(fill, colors.brownColor(1).css) >= getContrastRatio(fill, '#fff')
       ? colors.brownColor(1).css
       : '#fff';
-  // A pale fill on a light page keeps its shape with a grey rim.
-  const rim = getContrastRatio(fill, dark ? '#2c2c2c' : '#fafafa') < 3 ? colors.darkGreyColor(1).css : fill;
   return (
     <Button
       variant="contained"
@@ -34,7 +34,7 @@ export function AuthButton({ text, onPressed, horizontalPadding = 70, color }: A
         py: '11px',
         maxWidth: '100%',
         bgcolor: fill,
-        border: `1px solid ${rim}`,
+        border: rimFor(theme, fill),
         color: textColor,
         fontWeight: 600,
         fontSize: 'clamp(12px, 5vw, 20px)',

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Apple from '@mui/icons-material/Apple';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { rimFor } from '../../constants/app_theme';
 import { Environments } from '../../constants/environment';
 import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
@@ -32,6 +33,8 @@ function CircleButton({
         height: 45,
         p: 0,
         bgcolor: color,
+        // A brand's dark disc keeps its shape on the dark card with a rim.
+        border: (theme) => rimFor(theme, color),
         color: '#FFFFFF',
         '&:hover': { bgcolor: color, opacity: 0.85 },
       }}

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 export function PaymentProgress({ open }: { open: boolean }) {
   return (
     <Backdrop open={open} sx={{ zIndex: (theme) => theme.zIndex.modal, bgcolor: 'rgba(128,128,128,0.3)' }}>
-      <CircularProgress color="secondary" aria-label="Processing payment" />
+      <CircularProgress aria-label="Processing payment" />
     </Backdrop>
   );
 }

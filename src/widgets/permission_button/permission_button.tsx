@@ -1,6 +1,7 @@
 import { Button, type ButtonProps } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { paletteColour, rimFor } from '../../constants/app_theme';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
@@ -59,7 +60,12 @@ export const PermissionButton = observer(function PermissionButton({
         bgcolor: color,
         p: insets,
         borderRadius: shape,
-        border: outlined ? borderSide : undefined,
+        // A filled button keeps its shape on the page with a rim where its fill is pale.
+        border: outlined
+          ? borderSide
+          : color
+            ? (theme) => rimFor(theme, paletteColour(theme, color))
+            : undefined,
         minWidth: 0,
         '&:hover': { bgcolor: color },
         ...sx,

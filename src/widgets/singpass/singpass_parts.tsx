@@ -10,6 +10,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Shield from '@mui/icons-material/Shield';
 import { useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
+import { rimFor } from '../../constants/app_theme';
 import { singpassRecommend } from '../../constants';
 
 const colors = new Colors();
@@ -114,6 +115,8 @@ export function RetrieveButton({ onPressed }: { onPressed: () => void }) {
         py: 1.5,
         borderRadius: 1,
         bgcolor: singpassRed,
+        // The brand's red keeps its shape on the dark page with a rim.
+        border: (theme) => rimFor(theme, singpassRed),
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: 15,

@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudUpload from '@mui/icons-material/CloudUpload';
+import { alpha } from '@mui/material/styles';
+import { rimFor } from '../../constants/app_theme';
 import { useNavigator } from '../../services/navigator_view';
 import { useLaterStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
@@ -108,6 +110,8 @@ export const UploadImage = observer(function UploadImage({
             height: size,
             borderRadius: radius,
             bgcolor: 'action.hover',
+            // The faint tile keeps its shape with a rim.
+            border: (theme) => rimFor(theme),
             color: 'text.secondary',
           }}
         >
@@ -120,7 +124,8 @@ export const UploadImage = observer(function UploadImage({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                bgcolor: 'rgba(255,255,255,0.6)',
+                // A veil of the card's own surface, so the spinner on it reads in either theme.
+                bgcolor: (theme) => alpha(theme.palette.background.paper, 0.6),
                 borderRadius: radius,
               }}
             >

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material';
+import { markColor } from '../../../constants/app_theme';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { CustomDialog, WarningIcon } from '../../../widgets/custom_dialog';
@@ -19,7 +20,8 @@ function useLooks(): Record<ButtonLook, { color: string; textColor: string; bord
     outlined: {
       color: theme.palette.primary.main,
       textColor: on(theme.palette.primary.main),
-      borderColor: theme.palette.secondary.main,
+      // The accent's shade that shows on the white fill's page.
+      borderColor: markColor(theme),
     },
     label: { color: LABEL_GREY, textColor: '#383838' },
     completed: { color: COMPLETED_FILL, textColor: '#2E7D57', borderColor: COMPLETED_GREEN },
@@ -58,7 +60,7 @@ export function OrderButton({ button, onPress }: { button: ActionButton; onPress
         onPressed={onPress}
         color={look.color}
         textColor={look.textColor}
-        borderColor={look.borderColor ?? look.color}
+        borderColor={look.borderColor}
       />
     </div>
   );

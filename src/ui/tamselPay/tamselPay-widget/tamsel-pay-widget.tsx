@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { rimFor } from '../../../constants/app_theme';
 import { SearchBarWidget } from '../../../widgets/searchbar';
 import { TitlePageBack } from '../../../widgets/small_elements';
 
@@ -37,6 +38,7 @@ export function TamselPayWidget() {
             maxWidth: 384,
             borderRadius: 999,
             bgcolor: 'secondary.main',
+            border: rimFor(theme, theme.palette.secondary.main),
             '&:hover': { bgcolor: 'secondary.main' },
           }}
         >
