@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 // Touch as a phone sends it: touchstart / touchmove / touchend through the browser's own input
 // pipeline, so `touch-action`, pointer cancellation and the click synthesised from a tap all behave
@@ -20,11 +20,29 @@ function session(page: Page): Promise<CDPSession> {
   return made;
 }
 
-async function centre(target: Locator, at?: Point): Promise<Point> {
-  await target.scrollIntoViewIfNeeded();
+async function pointOn(target: Locator, at?: Point): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`no box to touch for ${target.toString()}`);
   return at ? { x: box.x + at.x, y: box.y + at.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The point to touch, once the target is what lies there: a finger lands on what is drawn on top,
+ * so a tap waits, as a member's eye does, until nothing covers the target (a closing menu's
+ * backdrop, a page still sliding in).
+ */
+async function centre(target: Locator, at?: Point): Promise<Point> {
+  await target.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => {
+      const point = await pointOn(target, at);
+      return target.evaluate((el, { x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      }, point);
+    })
+    .toBe(true);
+  return pointOn(target, at);
 }
 
 async function send(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point): Promise<void> {

@@ -1,5 +1,6 @@
 import BlockIcon from '@mui/icons-material/Block';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import { rimFor } from '../../constants/app_theme';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { Box, Button, useTheme, type Theme } from '@mui/material';
 import { child, onValue, type DatabaseReference } from 'firebase/database';
@@ -432,6 +433,8 @@ function RowActions({
             width: ACTION_WIDTH,
             borderRadius: 0,
             bgcolor: action.color,
+            // A deep fill on the dark page keeps its shape with a light rim.
+            border: rimFor(theme, action.color),
             color: '#fff',
             flexDirection: 'column',
             '&:hover': { bgcolor: action.color },
