@@ -32,9 +32,10 @@ async function pointOn(target: Locator, at?: Point): Promise<Point> {
  * backdrop, a page still sliding in).
  */
 async function centre(target: Locator, at?: Point): Promise<Point> {
-  await target.scrollIntoViewIfNeeded();
   await expect
     .poll(async () => {
+      // Brought into view again at each look: what is drawn above it may still be growing.
+      await target.scrollIntoViewIfNeeded();
       const point = await pointOn(target, at);
       return target.evaluate((el, { x, y }) => {
         const hit = document.elementFromPoint(x, y);

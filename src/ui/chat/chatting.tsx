@@ -243,16 +243,18 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
   const { chatStore, uploadStore } = useLaterStores();
   const navigator = useNavigator();
   const [typed, setTyped] = useState<string | null>(null);
-  // The text of the last tap on Send until the input has been emptied after it: a tap again on the
-  // same text before then (a double tap) is the same press.
+  // The text of the last tap on Send until the member types again: a tap again on the same text
+  // before then (a double tap, even one that comes before the emptied input is drawn) is the same
+  // press.
   const sent = useRef<string | null>(null);
+  const type = (text: string) => {
+    sent.current = null;
+    setTyped(text);
+  };
 
   // Empties the input a moment after a tap; what was typed since then is the next message and stays.
   const clearSoon = (tapped: string | null) =>
-    setTimeout(() => {
-      setTyped((now) => (now === tapped ? null : now));
-      if (sent.current === tapped) sent.current = null;
-    }, CLEAR_INPUT_MS);
+    setTimeout(() => setTyped((now) => (now === tapped ? null : now)), CLEAR_INPUT_MS);
 
   const send = () => {
     if (typed !== null && typed === sent.current) return;
@@ -300,7 +302,7 @@ const Composer = memo(function Composer({ groupChatKey, fromUser, toUser, blocke
       <IconButton aria-label="Send a picture" onClick={() => void sendPicture()}>
         <AddPhotoAlternateOutlined />
       </IconButton>
-      <MessageInput value={typed ?? ''} onChange={setTyped} />
+      <MessageInput value={typed ?? ''} onChange={type} />
       <IconButton aria-label="Send" onClick={send}>
         <Send />
       </IconButton>
