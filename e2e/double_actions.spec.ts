@@ -4,6 +4,7 @@ import { openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { touchTaps } from './touch';
+import { CHLOE, DANIEL, like, newListing, sent, type ChangeCase } from './change_cases';
 import {
   ALICE,
   BEN,
@@ -19,19 +20,13 @@ import {
   statusRequest,
 } from './order_helpers';
 
-const CHLOE = 'u00000000000000000000003';
-const DANIEL = 'u00000000000000000000004';
 // Self collection only; not protected.
 const DRILL = 'p00000000000000000000001';
 // Two-way delivery.
 const DRONE = 'p00000000000000000000008';
 const FARAH_TENT = 'p00000000000000000000057';
-const JIGSAW = 'p00000000000000000000075';
 // Long enough for every repeated tap to land before the answer.
 const ANSWER_MS = 1200;
-
-const sent = (backend: DevBackend, field: string) =>
-  backend.data.requests.filter((r) => r.fields.includes(field)).length;
 
 const statusSent = (backend: DevBackend, status: string) =>
   statusRequest({ requests: () => backend.data.requests }, status).length;
@@ -41,18 +36,7 @@ function setOrderStatus(backend: DevBackend, status: string) {
   if (order) order.status = status;
 }
 
-interface Case {
-  name: string;
-  /** The root field of the change; its answer is held back so that every tap comes before it. */
-  field: string;
-  /** Signs in and goes as far as the control that sends the change. */
-  arrive(page: Page, backend: DevBackend): Promise<void>;
-  control(page: Page): ReturnType<Page['getByRole']>;
-  /** What the one change left on screen. */
-  done(page: Page): Promise<void>;
-  /** What the server stored, counted; one change stores one. */
-  stored(backend: DevBackend): number;
-}
+type Case = ChangeCase;
 
 const orderPageOnly = async (page: Page) => {
   await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
@@ -130,28 +114,7 @@ const cases: Case[] = [
     done: orderPageOnly,
     stored: (backend) => ordersOf(backend, CHLOE),
   },
-  {
-    name: 'the listing form\'s "YES"',
-    field: 'createUserProduct',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, CHLOE);
-      await openHome(page);
-      await pushRoute(page, '/lendit');
-      await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
-      await page.getByRole('button', { name: /^Category:/ }).click();
-      await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
-      await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
-      await page.getByRole('button', { name: 'LIST ITEM' }).click();
-    },
-    control: (page) =>
-      page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
-    done: async (page) => {
-      await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
-      await expect(page.locator('[data-route="/profile-detail"]')).toHaveAttribute('data-role', 'top');
-    },
-    stored: (backend) =>
-      backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
-  },
+  { name: 'the listing form\'s "YES"', ...newListing },
   {
     name: 'the payment dialog\'s "CONFIRM"',
     field: 'productCharge',
@@ -252,30 +215,7 @@ const cases: Case[] = [
     },
     stored: (backend) => (member(backend, ALICE)?.password === 'alice-pass-9' ? 1 : 0),
   },
-  {
-    name: "a listing's heart",
-    field: 'createUserWishlist',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, DANIEL);
-      await openHome(page);
-    },
-    control: (page) =>
-      page
-        .getByRole('group', { name: /Jigsaw/ })
-        .first()
-        .getByRole('button', { name: 'Add to wishlist' }),
-    done: async (page) => {
-      await expect(
-        page
-          .getByRole('group', { name: /Jigsaw/ })
-          .first()
-          .getByRole('button', { name: 'Remove from wishlist' }),
-      ).toBeVisible();
-      await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(1);
-    },
-    stored: (backend) =>
-      backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
-  },
+  { name: "a listing's heart", ...like },
   {
     name: 'the conversation\'s "Block"',
     field: 'blockUser',

@@ -6,7 +6,7 @@ import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { touchTap } from './touch';
-import type { DevBackend } from '../dev-backend/server';
+import { CHLOE, like, newListing, sent, type ChangeCase } from './change_cases';
 import {
   ALICE,
   PLACED_ORDER,
@@ -16,11 +16,8 @@ import {
   openTransactions,
 } from './order_helpers';
 
-const CHLOE = 'u00000000000000000000003';
-const DANIEL = 'u00000000000000000000004';
 // Self collection only; not protected.
 const DRILL = 'p00000000000000000000001';
-const JIGSAW = 'p00000000000000000000075';
 // The server makes the change at once and answers well after the app has stopped waiting.
 const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
@@ -31,21 +28,7 @@ async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<
   await touchTap(page, control);
 }
 
-const sent = (backend: DevBackend, field: string) =>
-  backend.data.requests.filter((r) => r.fields.includes(field)).length;
-
-interface Case {
-  name: string;
-  /** The root field of the change, answered late. */
-  field: string;
-  /** Signs in and goes as far as the control that sends the change. */
-  arrive(page: Page, backend: DevBackend): Promise<void>;
-  control(page: Page): ReturnType<Page['getByRole']>;
-  /** What the change left on screen once it counts as done. */
-  done(page: Page): Promise<void>;
-  /** What the server stored, counted. */
-  stored(backend: DevBackend): number;
-}
+type Case = ChangeCase;
 
 const cases: Case[] = [
   {
@@ -65,52 +48,8 @@ const cases: Case[] = [
     stored: (backend) =>
       backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRILL).length,
   },
-  {
-    name: 'a new listing',
-    field: 'createUserProduct',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, CHLOE);
-      await openHome(page);
-      await pushRoute(page, '/lendit');
-      await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
-      await page.getByRole('button', { name: /^Category:/ }).click();
-      await page.getByRole('dialog', { name: 'Categories' }).getByRole('button', { name: 'Tools' }).click();
-      await page.getByRole('textbox', { name: 'Daily Rate' }).fill('12');
-      await page.getByRole('button', { name: 'LIST ITEM' }).click();
-    },
-    control: (page) =>
-      page.getByRole('dialog', { name: 'CONFIRM LISTING' }).getByRole('button', { name: 'YES' }),
-    done: async (page) => {
-      await expect(page.getByRole('dialog', { name: 'CONFIRM LISTING' })).toHaveCount(0);
-      await expect(page.locator('[data-route="/profile-detail"]')).toHaveAttribute('data-role', 'top');
-    },
-    stored: (backend) =>
-      backend.data.collection('products').filter((p) => p.user === CHLOE && p.name === 'Lantern').length,
-  },
-  {
-    name: 'a like',
-    field: 'createUserWishlist',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, DANIEL);
-      await openHome(page);
-    },
-    control: (page) =>
-      page
-        .getByRole('group', { name: /Jigsaw/ })
-        .first()
-        .getByRole('button', { name: /wishlist/ }),
-    done: async (page) => {
-      await expect(page.getByText('Added item to wishlist Successfully!')).toBeVisible();
-      await expect(
-        page
-          .getByRole('group', { name: /Jigsaw/ })
-          .first()
-          .getByRole('button', { name: 'Remove from wishlist' }),
-      ).toBeVisible();
-    },
-    stored: (backend) =>
-      backend.data.collection('wishlists').filter((w) => w.user === DANIEL && w.product === JIGSAW).length,
-  },
+  { name: 'a new listing', ...newListing },
+  { name: 'a like', ...like },
   {
     name: "an order's acceptance",
     field: 'updateOrderFE',

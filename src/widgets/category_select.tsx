@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { DioErrorUtil } from '../data/network/failures/dio_error_util';
+import { useCategoryListLoad } from './category_list_load';
 import type { Category } from '../models/category/category';
 import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
 import { useStores } from '../stores/stores_provider';
@@ -48,22 +48,9 @@ export const CategorySelect = observer(function CategorySelect({
   const [open, setOpen] = useState(false);
   useFetchPartsAhead(PARTS);
 
-  // A failed load says so in the dialog with a retry, rather than a spinner that never ends (the
-  // field is required, so a form would otherwise be stuck).
-  const [failure, setFailure] = useState<string | null>(null);
-  const load = useCallback(() => {
-    setFailure(null);
-    categoryStore.getCategories().then(
-      () => {
-        if (categoryStore.listCategory == null) setFailure(DioErrorUtil.handleError(null));
-      },
-      (error: unknown) => {
-        console.log('error categories... ', error);
-        setFailure(DioErrorUtil.handleError(error));
-      },
-    );
-  }, [categoryStore]);
-  useEffect(load, [load]);
+  // A failed load says so in the dialog with a retry (the field is required, so a form would
+  // otherwise be stuck).
+  const { failure, load } = useCategoryListLoad(categoryStore);
 
   const close = (picked: Category | null) => {
     setOpen(false);

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +14,7 @@ import { AppBarWithDrawer } from '../../widgets/app_bar/app_bar_with_drawer';
 import { SkeletonGrid } from '../../widgets/skeleton';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { cardBackground, pageBackground, rimFor } from '../../constants/app_theme';
-import { DioErrorUtil } from '../../data/network/failures/dio_error_util';
+import { useCategoryListLoad } from '../../widgets/category_list_load';
 import { SearchBarWidget } from '../../widgets/searchbar';
 import { CategoryGlyph } from './category_icon';
 
@@ -126,20 +125,7 @@ export function CategoryListWidget({ listCategory }: { listCategory: ListCategor
  */
 export const CategoriesWidget = observer(function CategoriesWidget() {
   const { categoryStore } = useStores();
-  const [failure, setFailure] = useState<string | null>(null);
-  const load = useCallback(() => {
-    setFailure(null);
-    categoryStore.getCategories().then(
-      () => {
-        if (categoryStore.listCategory == null) setFailure(DioErrorUtil.handleError(null));
-      },
-      (error: unknown) => {
-        console.log('error getCategories... ', error);
-        setFailure(DioErrorUtil.handleError(error));
-      },
-    );
-  }, [categoryStore]);
-  useEffect(load, [load]);
+  const { failure, load } = useCategoryListLoad(categoryStore);
   const list = categoryStore.listCategory;
   let body;
   if (list != null) body = <CategoryListWidget listCategory={list} />;
