@@ -158,6 +158,35 @@ test("a partner card opens the partner's profile", async ({ page }) => {
   await expect(page.getByText('This user has been deleted or not exist!')).toHaveCount(0);
 });
 
+for (const held of ['featureUser', 'categoryFeatures']) {
+  test(`a section below ${held}, which answers late, is drawn only after it: nothing drawn moves down`, async ({
+    page,
+    backend,
+  }) => {
+    let release!: () => void;
+    const holding = new Promise<void>((resolve) => (release = resolve));
+    const asks = (field: string) => (body: string | null) =>
+      new RegExp(`\\{\\s*${field}\\b`).test(body ?? '');
+    await page.route(`${backend.apiUrl}**`, async (route) => {
+      if (asks(held)(route.request().postData())) await holding;
+      await route.fallback().catch(() => {});
+    });
+    const partnersAnswered = page.waitForResponse((response) =>
+      asks('partners')(response.request().postData()),
+    );
+    await openHome(page);
+    await partnersAnswered;
+    await expect(page.locator('section h2').first()).toBeVisible();
+    // The partners have answered, but their cards wait for the section above.
+    const partner = page.getByRole('button', { name: /Green Rentals/ });
+    await expect(heading(page, 'PARTNERS')).toHaveCount(0);
+    await expect(partner).toHaveCount(0);
+    release();
+    await expect(heading(page, 'PARTNERS')).toBeVisible();
+    await expect(partner).toBeVisible();
+  });
+}
+
 test('banners that answer late come into the place kept for them: nothing below moves', async ({
   page,
   backend,

@@ -33,6 +33,8 @@ function countOf(list: readonly unknown[] | null | undefined, what: string): num
 
 type Section = 'banners' | 'trending' | 'featured' | 'partners' | 'articles' | 'categoryFeature';
 const SECTION_COUNT = 6;
+/** The sections below the banners as the page shows them, from the top down. */
+const PAGE_ORDER: readonly Section[] = ['trending', 'featured', 'categoryFeature', 'articles', 'partners'];
 
 /** The six sections of the home feed. Each action starts its request and returns at once. */
 export class HomeStore {
@@ -123,6 +125,16 @@ export class HomeStore {
   /** The banners have had their first answer (or failure): until then the page keeps their place. */
   get bannersAnswered(): boolean {
     return this.answeredSections.has('banners');
+  }
+
+  /**
+   * `section` and every section above it on the page have had their first answer (or failure).
+   * A section is drawn only then, so that nothing a member sees moves down under their finger
+   * when a section above it answers later.
+   */
+  answeredThrough(section: Exclude<Section, 'banners'>): boolean {
+    const upTo = PAGE_ORDER.indexOf(section);
+    return PAGE_ORDER.every((above, index) => index > upTo || this.answeredSections.has(above));
   }
 
   /** Every section of the feed has had its first answer (or failure): the feed is drawn. */

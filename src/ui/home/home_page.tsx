@@ -158,9 +158,21 @@ function useHeight(ref: RefObject<HTMLElement | null>): number {
   return height;
 }
 
-function Section({ children }: { children: ReactNode }) {
-  return <section>{children}</section>;
-}
+type Through = Parameters<HomeStore['answeredThrough']>[0];
+
+/**
+ * A section of the feed, drawn once it and every section above it have answered; until then only
+ * its heading's placeholder shows. An answer that comes late thus never pushes down what is drawn.
+ */
+const Section = observer(function Section({ through, children }: { through: Through; children: ReactNode }) {
+  const { homeStore } = useStores();
+  const loading = useFeedLoading();
+  return (
+    <section>
+      {loading || homeStore.answeredThrough(through) ? children : <HomeHeading title="" loading />}
+    </section>
+  );
+});
 
 /**
  * The home feed: search box, banners and the sections of `HomeStore`, loaded once per page. Below
@@ -266,30 +278,31 @@ export function HomePageScreen() {
           )}
           <FeedFailed />
           <Banners />
-          <Section>
+          <Section through="trending">
             <SectionTitle hasData="hasProductTrending" title={(s) => s.trendingItems?.name ?? ''} />
             <TrendingItems />
           </Section>
-          <Section>
+          <Section through="featured">
             <SectionTitle hasData="hasFeature" title={(s) => s.featured?.user?.name ?? ''} />
             <FeaturedWidget />
           </Section>
-          <Section>
+          <Section through="featured">
             <SectionTitle hasData="hasPopularItem" title={() => 'Popular Items'} />
             <FeaturedListItems />
           </Section>
-          <Section>
+          <Section through="categoryFeature">
             <FirstFeaturedCategory />
           </Section>
-          <Section>
+          <Section through="articles">
             <SectionTitle hasData="hasTrendingArticle" title={() => 'Trending Articles'} />
             <Articles />
           </Section>
-          <Section>
+          {/* The categories' grid comes from the featured categories' answer, but lies below the articles. */}
+          <Section through="articles">
             <SectionTitle hasData="hasFeatureCategory" title={() => 'Categories'} />
             <FeaturedCategories />
           </Section>
-          <Section>
+          <Section through="partners">
             <SectionTitle hasData="hasPartner" title={() => 'Partners'} />
             <Partners />
           </Section>
