@@ -424,30 +424,30 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     page,
     backend,
   }) => {
-    // The realtime connection carries the page's writes only until it stalls; the next page's
-    // connection carries them again.
+    // The page's realtime connections carry its writes only until they stall (one opened again
+    // by the page meanwhile stalls too); the next page's connections carry them again.
     const realtimePort = new URL(backend.realtimeUrl).port;
-    let stalled: number | null = null;
-    let connections = 0;
+    let stalling = false;
+    let reloaded = false;
     await page.routeWebSocket(
       (url) => url.port === realtimePort,
       (socket) => {
-        connections += 1;
-        const mine = connections;
+        const nextPage = reloaded;
         const server = socket.connectToServer();
         socket.onMessage((message) => {
-          if (mine !== stalled) server.send(message);
+          if (nextPage || !stalling) server.send(message);
         });
       },
     );
     await backend.use('default', { realtime: DANIEL_AND_FARAH });
     await openWithFarah(page, backend);
-    stalled = connections;
+    stalling = true;
     await tapTexts(page);
     // Shown as sent, in the member's own log, though none has reached the database.
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
     await expect(page.getByRole('textbox', { name: 'Type your message here' })).toHaveValue('');
     expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
+    reloaded = true;
     await page.reload();
     await hooksReady(page);
     await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);

@@ -37,6 +37,13 @@ export async function installClock(
   });
 }
 
+/**
+ * How far short of the splash's end a test stops the clock to see it still up. The splash's wait
+ * starts as the page is built, a little before `splashShownAt` sees it in the document: on a
+ * busy machine the gap reaches a good part of a second.
+ */
+export const SHORT_OF_SPLASH_MS = 1000;
+
 /** The page clock's time (ms since the epoch) at which the splash was put on the page. */
 export async function splashShownAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => (window as ClockWindow).__splashShownAt);

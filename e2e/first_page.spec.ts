@@ -1,5 +1,5 @@
 import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
-import { holdBack, REALTIME_CODE, SPLASH_MS, splashShownAt } from './clock';
+import { holdBack, REALTIME_CODE, SHORT_OF_SPLASH_MS, SPLASH_MS, splashShownAt } from './clock';
 import { expect, test, type Page } from './fixtures';
 
 test('the first page is the splash, under the app title', async ({ page }) => {
@@ -47,7 +47,7 @@ test.describe('the code beyond the first page', () => {
     );
     expect(sameSplash).toBe(true);
     // Just short of its 5 s the splash is still up, with nothing routed.
-    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - SHORT_OF_SPLASH_MS);
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
     await page.clock.resume();
@@ -66,7 +66,7 @@ test.describe('the code beyond the first page', () => {
     await expect(built).toHaveCount(1);
     await expect(built).toBeHidden();
     await built.evaluate((element) => Object.assign(window, { builtHome: element }));
-    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - SHORT_OF_SPLASH_MS);
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
     expect(homeAsked()).toBe(0);
@@ -94,7 +94,7 @@ test.describe('the code beyond the first page', () => {
     await expect(built).toHaveCount(1);
     const loadingAhead = await built.getByTestId('skeleton-grid').count();
     expect(loadingAhead).toBeGreaterThan(0);
-    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - SHORT_OF_SPLASH_MS);
     // From the handover on, the page never holds the feed empty in between, not even between two tasks.
     await page.evaluate(() => {
       const counts: number[] = [];

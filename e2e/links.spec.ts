@@ -1,6 +1,6 @@
 import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRoute } from './app_hooks';
 import { openIdentityRequests } from './auth_helpers';
-import { SPLASH_MS, splashShownAt } from './clock';
+import { SHORT_OF_SPLASH_MS, SPLASH_MS, splashShownAt } from './clock';
 import { appOrigin, expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'Tamsel' });
@@ -15,7 +15,7 @@ test.describe('first run', () => {
     // The address bar is no route: it shows "/" once the launch link has been read.
     await expect(page).toHaveURL('/');
     // The 5 s are counted from the splash's first frame: just short of them it is still up.
-    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - 100);
+    await page.clock.pauseAt((await splashShownAt(page)) + SPLASH_MS - SHORT_OF_SPLASH_MS);
     await expect(splash(page)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/']);
     await page.clock.resume();

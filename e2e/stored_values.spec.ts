@@ -37,7 +37,9 @@ test.describe('a stored value the app cannot use is dropped', () => {
     await cacheMember(page, 'x'.repeat(3_000_000));
     await page.goto('/home');
     await hooksReady(page);
-    await expect(page.getByRole('heading', { name: 'TOOLS', exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'TOOLS', exact: true }).first()).toBeVisible({
+      timeout: 10_000,
+    });
     await expect.poll(() => cachedMember(page)).toBeNull();
   });
 });
