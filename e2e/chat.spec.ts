@@ -2,7 +2,8 @@ import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
 import { expectAccessible, themes } from './a11y';
-import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
+import { hooksReady, popRoute, pushRoute, stackNames, topArgument } from './app_hooks';
+import { expectOnlyRoute, signInWith } from './auth_helpers';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
 import { contrastFaults } from './contrast';
@@ -420,12 +421,11 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
   });
 
-  test('texts sent while the connection stalls are written on the next open, once, in order', async ({
-    page,
-    backend,
-  }) => {
-    // The realtime connection carries the page's writes only until it stalls; the next page's
-    // connection carries them again.
+  /**
+   * The realtime connection carries the page's writes until `stall()`; the next page's connection
+   * carries them again.
+   */
+  async function stallableRealtime(page: Page, backend: DevBackend) {
     const realtimePort = new URL(backend.realtimeUrl).port;
     let stalled: number | null = null;
     let connections = 0;
@@ -440,9 +440,17 @@ test.describe('texts are written at once, in order, and none is lost on a reload
         });
       },
     );
+    return { stall: () => void (stalled = connections) };
+  }
+
+  test('texts sent while the connection stalls are written on the next open, once, in order', async ({
+    page,
+    backend,
+  }) => {
+    const realtime = await stallableRealtime(page, backend);
     await backend.use('default', { realtime: DANIEL_AND_FARAH });
     await openWithFarah(page, backend);
-    stalled = connections;
+    realtime.stall();
     await tapTexts(page);
     // Shown as sent, in the member's own log, though none has reached the database.
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
@@ -454,6 +462,44 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await expect
       .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
       .toBe('Third');
+  });
+
+  test('on a shared phone, a text cut off by a sign-out waits for its own member: the next member neither sends nor sees it', async ({
+    page,
+    backend,
+  }) => {
+    const realtime = await stallableRealtime(page, backend);
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    realtime.stall();
+    await sendText(page, 'From Daniel');
+    await expect.poll(() => messagesShown(page, ['hello', 'From Daniel'])).toEqual(['hello', 'From Daniel']);
+
+    const signOut = async () => {
+      await pushRoute(page, '/setting');
+      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
+      await page.getByRole('button', { name: /^yes$/i }).click();
+      await expectOnlyRoute(page, '/signin');
+    };
+    await signOut();
+    await signInWith(page, 'farah@tamsel.test', 'farah-pass-5');
+    await expectOnlyRoute(page, '/home');
+    // Farah's next open of the app, on the same phone.
+    await page.reload();
+    await hooksReady(page);
+    await page.getByRole('button', { name: 'Chats' }).first().click();
+    await page.getByRole('button', { name: 'Conversation with Daniel Koh' }).click();
+    await expect(page.getByRole('log')).toContainText('hello');
+    await expect(page.getByRole('log')).not.toContainText('From Daniel');
+    expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
+
+    // Daniel signs in again: his text is written, once, in his name.
+    await signOut();
+    await signInWith(page, 'daniel@tamsel.test', 'daniel-pass-4');
+    await expectOnlyRoute(page, '/home');
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', 'From Daniel']);
+    const messages = Object.values((await readTree(backend)).messages.k1) as { user: { id: string } }[];
+    expect(messages.map((m) => m.user.id)).toEqual([DANIEL, DANIEL]);
   });
 });
 

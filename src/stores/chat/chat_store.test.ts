@@ -324,16 +324,23 @@ describe('ChatStore messages kept on the device', () => {
     });
   }
 
-  function aStore(stored: Map<string, string>, mails: string[] = [], log: string[] = []) {
+  function aStore(
+    stored: Map<string, string>,
+    mails: string[] = [],
+    log: string[] = [],
+    signedIn: { id: string | null } = { id: 'ua' },
+  ) {
     return new ChatStore(
       new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
       { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
       { getUserByIds: async () => [] },
       anOutbox(stored, log),
+      () => signedIn.id,
     );
   }
 
-  const outgoing = (key: string, text: string) => ({
+  const outgoing = (key: string, text: string, author = 'ua') => ({
+    author,
     key,
     groupChatKey: 'k',
     text,
@@ -385,6 +392,36 @@ describe('ChatStore messages kept on the device', () => {
     // Once only, though asked again.
     await store.getDataRef();
     expect(Object.keys((await read('messages/k'))!)).toHaveLength(3);
+  });
+
+  it('on a shared phone, writes only the signed-in member’s kept messages; the other’s wait for their session', async () => {
+    await backend.reset('default', { realtime: conversation });
+    // Ana's text, and the greeting in Ana's name that Ben's opening of the conversation wrote.
+    const anas = outgoing('-M1', 'From Ana');
+    const greeting = outgoing('-M2', 'Hi, can I help you?', 'ub');
+    const stored = new Map([['chatOutbox', JSON.stringify([anas, greeting])]]);
+    const signedIn: { id: string | null } = { id: null };
+    const store = aStore(stored, [], [], signedIn);
+    await store.getDataRef();
+    signedIn.id = 'ub';
+    await store.getDataRef();
+    await vi.waitFor(async () => expect(Object.keys((await read('messages/k')) ?? {})).toEqual(['-M2']));
+    await vi.waitFor(() => expect(JSON.parse(stored.get('chatOutbox')!)).toEqual([anas]));
+    signedIn.id = 'ua';
+    await store.getDataRef();
+    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
+    expect(Object.keys((await read('messages/k'))!).sort()).toEqual(['-M1', '-M2']);
+    expect((await read('messages/k/-M1'))!.user).toMatchObject({ id: 'ua' });
+  });
+
+  it('keeps a new message under the member signed in, whoever it is in the name of', async () => {
+    await backend.reset('default', { realtime: conversation });
+    const stored = new Map<string, string>();
+    const log: string[] = [];
+    const store = aStore(stored, [], log, { id: 'ub' });
+    await store.getDataRef();
+    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
+    expect(JSON.parse(log[0].replace(/^kept /, ''))).toMatchObject([{ author: 'ub', from: { id: 'ua' } }]);
   });
 });
 

@@ -74,7 +74,10 @@ export class ChatStore {
   private entryUpdates: Promise<void> = Promise.resolve();
   // The e-mail notices, one at a time after their messages; no message waits for one.
   private notices: Promise<void> = Promise.resolve();
-  private outboxSent = false;
+  /** The members whose kept messages this page has written again (once each). */
+  private readonly outboxSent = new Set<string>();
+  /** The member signed in now, or null: kept messages are theirs to write again. */
+  private readonly signedInMember: () => string | null;
   /** A second tap before the conversation is open looks up, creates and opens nothing more. */
   private readonly opening = new SingleFlight<void>();
   /** A confirmation tapped again before its write has landed must not close a second page. */
@@ -85,11 +88,13 @@ export class ChatStore {
     notificationRepository: Notifications | null = null,
     userRepository: Users | null = null,
     outbox: Outbox | null = null,
+    signedInMember: () => string | null = () => null,
   ) {
     this.firebaseRepository = firebaseRepository;
     this.notificationRepository = notificationRepository;
     this.userRepository = userRepository;
     this.outbox = outbox;
+    this.signedInMember = signedInMember;
     makeObservable(this, { database: observableRef, listUsers: observableRef });
   }
 
@@ -99,25 +104,27 @@ export class ChatStore {
   }
 
   /**
-   * Fetches the root reference into `database`; a failure reaches the caller. The first time, the
-   * messages an earlier page of this device sent but the database never took are written.
+   * Fetches the root reference into `database`; a failure reaches the caller. The first time for
+   * each signed-in member, the messages that member sent from an earlier page of this device but
+   * the database never took are written; another member's stay kept for their own next session.
    */
   async getDataRef(): Promise<DatabaseReference> {
     const root = await this.firebaseRepository.messages();
     runInAction(() => {
       this.database = root;
     });
-    if (!this.outboxSent) {
-      this.outboxSent = true;
-      void this.sendOutbox();
+    const member = this.signedInMember();
+    if (member !== null && !this.outboxSent.has(member)) {
+      this.outboxSent.add(member);
+      void this.sendOutbox(member);
     }
     return root;
   }
 
-  private async sendOutbox(): Promise<void> {
+  private async sendOutbox(member: string): Promise<void> {
     if (this.outbox === null) return;
     try {
-      for (const message of await this.outbox.pending())
+      for (const message of await this.outbox.pending(member))
         this.write(message, true).catch((error: unknown) => console.log('error createMessages... ', error));
     } catch (error) {
       console.log('error chat outbox... ', error);
@@ -202,6 +209,7 @@ export class ChatStore {
     const to = memberId(toUser, 'receiving');
     const db = this.firebaseRepository;
     return {
+      author: this.signedInMember() ?? from,
       key: db.pushKey(db.child(root, ChatPaths.messages(groupChatKey))),
       groupChatKey,
       text: textSubmit,
