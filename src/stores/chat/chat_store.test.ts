@@ -10,6 +10,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { aUser } from '../../../test/builders/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { deferred } from '../../../test/builders/catalog';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { ChatStore, findConversation, GREETING } from './chat_store';
 
 let backend: DevBackend;
@@ -459,6 +460,73 @@ describe('ChatStore entry flags', () => {
     await store.unDeleteConversation(context, { userId: 'ua', groupChatKey: 'k' });
     expect(await read('users/ua/groupChats/k')).toEqual({ seen: true, delete: false });
   });
+});
+
+describe('ChatStore confirmed changes the database refuses or leaves unanswered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A store over a database whose writes end as `written` says, and a context that logs. */
+  function over(written: () => Promise<void>) {
+    const log: string[] = [];
+    const db = new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} });
+    Object.assign(db, { update: written, remove: written });
+    const store = new ChatStore(db);
+    const context = aScreenContext({
+      pop: () => void log.push('pop'),
+      closeDialog: () => void log.push('close dialog'),
+      showError: (message) => void log.push(`error ${message}`),
+    });
+    return { store, context, log };
+  }
+
+  const changes = [
+    [
+      'hiding',
+      'deleted',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' }),
+    ],
+    [
+      'blocking',
+      'blocked',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
+    [
+      'unblocking',
+      'unblocked',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
+  ] as const;
+
+  it.each(changes)('%s refused says so and leaves the confirmation open', async (_name, done, change) => {
+    const { store, context, log } = over(() => Promise.reject(new Error('permission_denied')));
+    await store.getDataRef();
+    await change(store, context);
+    expect(log).toEqual([`error The conversation could not be ${done}. Please try again.`]);
+  });
+
+  it.each(changes)(
+    '%s unanswered within the limit closes the confirmation saying it may have gone through; a later refusal is told',
+    async (_name, done, change) => {
+      const refusal = deferred<void>();
+      const { store, context, log } = over(() => refusal.promise);
+      await store.getDataRef();
+      vi.useFakeTimers();
+      const changing = change(store, context);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await changing;
+      expect(log).toEqual(['close dialog', `error ${UNANSWERED_CHANGE}`]);
+      refusal.reject(new Error('permission_denied'));
+      await vi.waitFor(() =>
+        expect(log.at(-1)).toBe(`error The conversation could not be ${done}. Please try again.`),
+      );
+      expect(log).not.toContain('pop');
+    },
+  );
 });
 
 describe('ChatStore confirmations tapped again before the write has landed', () => {
