@@ -1,10 +1,11 @@
 import type { Browser } from '@playwright/test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
-import { expectAccessible, themes } from './a11y';
-import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
+import { accessibilityViolations, animationsSettled, expectAccessible, themes } from './a11y';
+import { hooksReady, popRoute, pushRoute, stackNames, topArgument } from './app_hooks';
+import { expectOnlyRoute, signInWith } from './auth_helpers';
 import { signIn } from './catalog_helpers';
-import { installClock } from './clock';
+import { installClock, RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
@@ -359,6 +360,37 @@ test('what is typed just after Send is the next message: the input keeps it', as
   await expect(input).toHaveValue('');
 });
 
+/**
+ * The realtime connection carries the page's writes until `stall()`; the next page's connection
+ * carries them again.
+ */
+/**
+ * The page's realtime connections: from `stall()` on they carry none of its writes, nor does one
+ * the page opens again meanwhile; the page that `reload()` opens next has connections that carry them.
+ */
+async function stallableRealtime(page: Page, backend: DevBackend) {
+  const realtimePort = new URL(backend.realtimeUrl).port;
+  let pageNumber = 0;
+  let stalled: number | null = null;
+  await page.routeWebSocket(
+    (url) => url.port === realtimePort,
+    (socket) => {
+      const mine = pageNumber;
+      const server = socket.connectToServer();
+      socket.onMessage((message) => {
+        if (mine !== stalled) server.send(message);
+      });
+    },
+  );
+  return {
+    stall: () => void (stalled = pageNumber),
+    reload: async () => {
+      pageNumber += 1;
+      await page.reload();
+    },
+  };
+}
+
 test.describe('texts are written at once, in order, and none is lost on a reload', () => {
   // The new-message notice is answered only long after every text below has been tapped.
   const HELD_NOTICE_MS = 30_000;
@@ -424,36 +456,59 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     page,
     backend,
   }) => {
-    // The page's realtime connections carry its writes only until they stall (one opened again
-    // by the page meanwhile stalls too); the next page's connections carry them again.
-    const realtimePort = new URL(backend.realtimeUrl).port;
-    let stalling = false;
-    let reloaded = false;
-    await page.routeWebSocket(
-      (url) => url.port === realtimePort,
-      (socket) => {
-        const nextPage = reloaded;
-        const server = socket.connectToServer();
-        socket.onMessage((message) => {
-          if (nextPage || !stalling) server.send(message);
-        });
-      },
-    );
+    const realtime = await stallableRealtime(page, backend);
     await backend.use('default', { realtime: DANIEL_AND_FARAH });
     await openWithFarah(page, backend);
-    stalling = true;
+    realtime.stall();
     await tapTexts(page);
     // Shown as sent, in the member's own log, though none has reached the database.
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
     await expect(page.getByRole('textbox', { name: 'Type your message here' })).toHaveValue('');
     expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
-    reloaded = true;
-    await page.reload();
+    await realtime.reload();
     await hooksReady(page);
     await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
     await expect
       .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
       .toBe('Third');
+  });
+
+  test('on a shared phone, a text cut off by a sign-out waits for its own member: the next member neither sends nor sees it', async ({
+    page,
+    backend,
+  }) => {
+    const realtime = await stallableRealtime(page, backend);
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    realtime.stall();
+    await sendText(page, 'From Daniel');
+    await expect.poll(() => messagesShown(page, ['hello', 'From Daniel'])).toEqual(['hello', 'From Daniel']);
+
+    const signOut = async () => {
+      await pushRoute(page, '/setting');
+      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
+      await page.getByRole('button', { name: /^yes$/i }).click();
+      await expectOnlyRoute(page, '/signin');
+    };
+    await signOut();
+    await signInWith(page, 'farah@tamsel.test', 'farah-pass-5');
+    await expectOnlyRoute(page, '/home');
+    // Farah's next open of the app, on the same phone.
+    await realtime.reload();
+    await hooksReady(page);
+    await page.getByRole('button', { name: 'Chats' }).first().click();
+    await page.getByRole('button', { name: 'Conversation with Daniel Koh' }).click();
+    await expect(page.getByRole('log')).toContainText('hello');
+    await expect(page.getByRole('log')).not.toContainText('From Daniel');
+    expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
+
+    // Daniel signs in again: his text is written, once, in his name.
+    await signOut();
+    await signInWith(page, 'daniel@tamsel.test', 'daniel-pass-4');
+    await expectOnlyRoute(page, '/home');
+    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', 'From Daniel']);
+    const messages = Object.values((await readTree(backend)).messages.k1) as { user: { id: string } }[];
+    expect(messages.map((m) => m.user.id)).toEqual([DANIEL, DANIEL]);
   });
 });
 
@@ -867,5 +922,178 @@ test.describe('what a member sent is shown as sent', () => {
     expect(tracked).toEqual([]);
     await page.screenshot({ path: 'test-results/chat-sent-as-sent.png' });
     await expectAccessible(page);
+  });
+});
+
+test.describe('a block the server refuses or answers late says so; the screen shows what the server did', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+  const LATE_MS = RECEIVE_LIMIT_MS + 1500;
+  const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+  const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+  const openMenu = async (page: Page) => {
+    await page.getByRole('button', { name: 'More options' }).click();
+    return page.getByRole('menuitem');
+  };
+
+  const places = {
+    'the conversation page': {
+      arrive: async (page: Page, backend: DevBackend) => {
+        await openChatsAs(page, backend, BEN);
+        await page.getByRole('button', { name: 'Conversation with Alice Tan' }).click();
+        await expect(page.getByRole('log')).toContainText('Is the drill free next weekend?');
+        (await openMenu(page)).filter({ hasText: 'Block @Alice Tan' }).click();
+      },
+      route: '/chatting',
+      // The menu offers what the server's list of blocked members holds.
+      menu: (blocked: boolean) => [blocked ? 'Unblock @Alice Tan' : 'Block @Alice Tan'],
+    },
+    'the listing page': {
+      arrive: async (page: Page, backend: DevBackend) => {
+        await openAs(page, backend, BEN, '/home');
+        await page.goto('/p/listing-p00000000000000000000001');
+        (await openMenu(page)).filter({ hasText: 'Block this user' }).click();
+      },
+      route: '/product',
+      menu: () => ['Block this user', 'Report', 'Need help?'],
+    },
+  };
+
+  for (const [where, place] of Object.entries(places))
+    for (const [how, options, told, blocked] of [
+      [
+        'refuses',
+        { failFields: { blockUser: 'Not allowed' } },
+        'The member could not be blocked. Please try again.',
+        false,
+      ],
+      ['answers late', { answerDelays: { blockUser: LATE_MS } }, MAY_HAVE_GONE_THROUGH, true],
+    ] as const)
+      test(`on ${where}, a block the server ${how}`, async ({ page, backend }) => {
+        test.setTimeout(60_000);
+        await place.arrive(page, backend);
+        Object.assign(backend.data.options, options);
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('button', { name: 'BLOCK' }).click();
+        await expect(notice(page, told)).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
+        // A refusal leaves the confirmation to try again; a late answer closes it, as a retry would repeat it.
+        await expect(dialog).toHaveCount(blocked ? 0 : 1);
+        if (!blocked) await dialog.getByRole('button', { name: 'CANCEL' }).click();
+        expect((await stackNames(page)).at(-1)).toBe(place.route);
+        await expect(await openMenu(page)).toHaveText(place.menu(blocked));
+        expect(backend.data.collection('users').find((u) => u._id === BEN)?.blocked ?? []).toEqual(
+          blocked ? [ALICE] : [],
+        );
+      });
+
+  /** Answers the page's realtime writes at paths starting with `refused` as the database's rules refuse them. */
+  async function refuseRealtimeWrites(page: Page, backend: DevBackend, refused: string) {
+    const realtimePort = new URL(backend.realtimeUrl).port;
+    await page.routeWebSocket(
+      (url) => url.port === realtimePort,
+      (socket) => {
+        const server = socket.connectToServer();
+        socket.onMessage((message) => {
+          const frame = JSON.parse(String(message)) as {
+            t?: string;
+            d?: { r?: number; a?: string; b?: { p?: string } };
+          };
+          const { d } = frame;
+          if (frame.t === 'd' && (d?.a === 'm' || d?.a === 'p') && d.b?.p?.startsWith(refused))
+            socket.send(
+              JSON.stringify({
+                t: 'd',
+                d: { r: d.r, b: { s: 'permission_denied', d: 'Permission denied' } },
+              }),
+            );
+          else server.send(message);
+        });
+      },
+    );
+  }
+
+  const rowChanges = [
+    ['Delete', 'delete', 'The conversation could not be deleted. Please try again.'],
+    ['Block', 'block', 'The conversation could not be blocked. Please try again.'],
+  ] as const;
+
+  /** Daniel confirms the row's action, which the database refuses; the refusal is told over the confirmation. */
+  async function refusedRowChange(
+    page: Page,
+    backend: DevBackend,
+    [action, asked, told]: (typeof rowChanges)[number],
+  ) {
+    await backend.reset('default', { realtime: DANIEL_AND_FARAH });
+    await refuseRealtimeWrites(
+      page,
+      backend,
+      action === 'Delete' ? `/users/${DANIEL}/groupChats/k1` : '/blockChats/',
+    );
+    await openChatsAs(page, backend, DANIEL);
+    await page.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
+    await page.getByRole('button', { name: action, exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(`Do you really want to ${asked} this conversation?`);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(notice(page, told)).toBeVisible();
+    return dialog;
+  }
+
+  for (const change of rowChanges)
+    test(`a conversation's ${change[0]} the database refuses says so and leaves the row as it was`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(60_000);
+      const dialog = await refusedRowChange(page, backend, change);
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
+      await expect(page.getByRole('button', { name: 'Block', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Conversation with Farah Aziz' })).toBeVisible();
+      const tree = await readTree(backend);
+      expect({ blocks: tree.blockChats, entry: tree.users[DANIEL].groupChats.k1 }).toMatchObject({
+        blocks: undefined,
+        entry: { delete: false },
+      });
+    });
+
+  for (const { name, preferences } of themes)
+    test.describe(`${name} theme, 390 px`, () => {
+      test.use({
+        preferences: { seen_intro: 'true', ...preferences },
+        viewport: { width: 390, height: 844 },
+      });
+
+      test('the refusal over the confirmation reads well', async ({ page, backend }, testInfo) => {
+        test.setTimeout(60_000);
+        await refusedRowChange(page, backend, rowChanges[1]);
+        await animationsSettled(page);
+        await page.screenshot({
+          path: testInfo.outputPath(`row-block-refused-${name}.png`),
+          animations: 'disabled',
+        });
+        expect.soft(await accessibilityViolations(page)).toEqual([]);
+        // The notice stays while its colours are measured: the page's clock stands still.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+        expect.soft(await contrastFaults(page, 1)).toEqual([]);
+      });
+    });
+
+  test("a conversation's Block the database leaves unanswered closes the confirmation, saying it may have gone through", async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    const realtime = await stallableRealtime(page, backend);
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openChatsAs(page, backend, DANIEL);
+    await expect(page.getByRole('button', { name: 'Conversation with Farah Aziz' })).toBeVisible();
+    realtime.stall();
+    await page.getByRole('button', { name: 'Actions for Farah Aziz' }).click();
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(notice(page, MAY_HAVE_GONE_THROUGH)).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

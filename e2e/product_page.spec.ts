@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { stackNames, topArgument, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
-import { touchSwipe } from './touch';
+import { touchPinch, touchSwipe } from './touch';
 
 const ALICE = 'u00000000000000000000001';
 const BEN = 'u00000000000000000000002';
@@ -132,6 +132,47 @@ test.describe('owner and pictures', () => {
     await page.getByRole('button', { name: 'Picture 2 of 3, view full screen' }).click();
     await expect.poll(() => topRoute(page)).toBe('/view-image');
     expect(await topArgument(page)).toMatchObject({ heroTag: [['a.jpg', 'b.jpg', 'c.jpg'], 1] });
+  });
+
+  test('under a finger the viewer takes its swipes, pans and pinches: the page behind neither scrolls nor zooms', async ({
+    page,
+    backend,
+  }) => {
+    backend.data.collection('products').find((p) => p._id === SAW)!.pictures = ['a.jpg', 'b.jpg', 'c.jpg'];
+    await openListing(page, SAW, 'circular-saw');
+    await page.getByRole('button', { name: 'Picture 1 of 3, view full screen' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/view-image');
+    const viewer = page.getByRole('main', { name: 'Pictures' });
+    const carousel = viewer.locator('[aria-roledescription="carousel"]');
+    const dots = viewer.locator('[data-active]');
+    await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+    // Where every scrolled box stands, and the page's zoom.
+    const scrolled = () =>
+      page.evaluate(() => ({
+        zoom: window.visualViewport?.scale ?? 1,
+        offsets: [document.scrollingElement!, ...Array.from(document.querySelectorAll('*'))]
+          .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+          .map((el) => [el.scrollTop, el.scrollLeft]),
+        visual: [window.visualViewport?.offsetLeft ?? 0, window.visualViewport?.offsetTop ?? 0],
+      }));
+    const still = await scrolled();
+
+    const box = (await carousel.boundingBox())!;
+    await touchSwipe(page, carousel, {
+      dx: -box.width * 0.6,
+      from: { x: box.width * 0.8, y: box.height / 2 },
+    });
+    await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+    // A slow pan up and down, short of a swipe that closes, moves nothing behind.
+    for (const dy of [-40, 40]) await touchSwipe(page, carousel, { dy, steps: 16 });
+    await touchPinch(page, carousel, { scale: 2 });
+    await expect
+      .poll(() =>
+        page.locator('img[alt="Picture 2 of 3"]').evaluate((img) => getComputedStyle(img).transform),
+      )
+      .toMatch(/^matrix\(2(\.\d+)?, /);
+    expect(await scrolled()).toEqual(still);
+    expect(await topRoute(page)).toBe('/view-image');
   });
 
   test('a picture opens the viewer on that picture', async ({ page, backend }) => {

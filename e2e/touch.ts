@@ -141,3 +141,27 @@ export async function touchSwipe(
     await send(page, 'touchMove', { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps });
   await send(page, 'touchEnd');
 }
+
+/**
+ * Two fingers on the target (either side of its centre, `apart` between them) spread or close to
+ * `scale` times that gap in `steps` moves, then lift: a pinch.
+ */
+export async function touchPinch(
+  page: Page,
+  target: Locator,
+  { scale, apart = 100, steps = 8 }: { scale: number; apart?: number; steps?: number },
+): Promise<void> {
+  const { x, y } = await centre(target);
+  const fingers = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(apart) });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(apart * (1 + ((scale - 1) * step) / steps)),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -76,13 +76,14 @@ const STORE_ORDER = [
  * empty slots.
  */
 export function createStores(component: AppComponent, first: ShellStores): StartStores {
+  const userStore = new UserStore(
+    component.getUserRepository(),
+    component.getAuthRepository(),
+    component.getSessionRepository(),
+  );
   const start: CreatedAtStart = {
     ...first,
-    userStore: new UserStore(
-      component.getUserRepository(),
-      component.getAuthRepository(),
-      component.getSessionRepository(),
-    ),
+    userStore,
     homeStore: new HomeStore(
       component.getTrendingRepository(),
       component.getFeaturedRepository(),
@@ -96,6 +97,7 @@ export function createStores(component: AppComponent, first: ShellStores): Start
       component.getNotificationRepository(),
       component.getUserRepository(),
       component.getChatOutboxRepository(),
+      () => userStore.user?.id || null,
     ),
     searchStore: new SearchStore(component.getSearchRepository()),
   };

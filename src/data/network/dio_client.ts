@@ -5,6 +5,7 @@ import { LocalConfig } from '../../constants/local_config';
 import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
 import { Dio, type BaseOptions } from './dio';
 import { DioError, isDioError, type DioErrorData } from './exceptions/dio_error';
+import { RECEIVE_LIMIT_MS } from './failures/change_failure';
 
 /** What a worker gets for one request: a copy, so nothing is shared between requests. */
 export interface WorkerRequest {
@@ -172,7 +173,7 @@ export function createDioOptions(baseUrl: string): BaseOptions {
   return {
     baseUrl,
     connectTimeout: 99999,
-    receiveTimeout: 5000,
+    receiveTimeout: RECEIVE_LIMIT_MS,
     headers: [
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],

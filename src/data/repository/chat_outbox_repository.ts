@@ -4,8 +4,9 @@ import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_hel
 
 /**
  * The messages sent on this device that the realtime database has not yet taken, kept in the
- * preferences so that a reload does not lose them. Changes are made one after another, in the
- * order they were asked for.
+ * preferences so that a reload does not lose them, each under the member who sent it (a phone
+ * may be shared; a sign-out keeps them for that member's next session). Changes are made one after
+ * another, in the order they were asked for.
  */
 export class ChatOutboxRepository {
   private readonly preferences: Pick<SharedPreferenceHelper, 'read' | 'write' | 'remove'>;
@@ -16,9 +17,9 @@ export class ChatOutboxRepository {
     this.preferences = preferences;
   }
 
-  /** The messages kept, oldest first. */
-  pending(): Promise<OutgoingMessage[]> {
-    return this.change((messages) => messages);
+  /** The messages the member sent that are kept, oldest first; another member's are never given. */
+  async pending(author: string): Promise<OutgoingMessage[]> {
+    return (await this.change((messages) => messages)).filter((m) => m.author === author);
   }
 
   async add(message: OutgoingMessage): Promise<void> {

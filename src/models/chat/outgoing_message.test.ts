@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readOutgoingMessages } from './outgoing_message';
 
 const message = {
+  author: 'ua',
   key: '-M1',
   groupChatKey: 'k',
   text: 'Hi',
@@ -27,6 +28,14 @@ describe('readOutgoingMessages', () => {
         { ...message, key: '-M2', text: 'Again' },
       ]),
       [message, { ...message, key: '-M2', text: 'Again' }],
+    ],
+    [
+      'a message kept without its author: its sender’s',
+      JSON.stringify([
+        { ...message, author: undefined },
+        { ...message, key: '-M2', author: '' },
+      ]),
+      [message, { ...message, key: '-M2' }],
     ],
   ])('%s: keeps only the messages, in order', (_label, stored, expected) => {
     expect(readOutgoingMessages(stored)).toEqual(expected);

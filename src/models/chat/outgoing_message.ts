@@ -3,6 +3,11 @@
  * messages/{conversation key} is made when it is sent, so writing it again writes the same message.
  */
 export interface OutgoingMessage {
+  /**
+   * The member signed in when it was sent (a phone may be shared): only their session writes it
+   * again. Not always `from`: the greeting of a new conversation is in the contacted member's name.
+   */
+  author: string;
   key: string;
   groupChatKey: string;
   text: string;
@@ -20,7 +25,7 @@ function isMember(value: unknown, fields: readonly string[]): boolean {
   return isText(member.id) && member.id !== '' && fields.every((field) => isTextOrNull(member[field]));
 }
 
-function isOutgoing(value: unknown): value is OutgoingMessage {
+function isOutgoing(value: unknown): value is Omit<OutgoingMessage, 'author'> & { author?: unknown } {
   if (typeof value !== 'object' || value === null) return false;
   const m = value as Record<string, unknown>;
   return (
@@ -32,6 +37,12 @@ function isOutgoing(value: unknown): value is OutgoingMessage {
   );
 }
 
+// A message kept by an earlier build names no author: it was its sender's own but for a greeting.
+const withAuthor = ({ author, ...message }: Omit<OutgoingMessage, 'author'> & { author?: unknown }) => ({
+  ...message,
+  author: isText(author) && author !== '' ? author : message.from.id,
+});
+
 /** The messages of a stored list, in its order; anything that is not one is left out. */
 export function readOutgoingMessages(stored: string | null): OutgoingMessage[] {
   if (stored === null) return [];
@@ -41,5 +52,5 @@ export function readOutgoingMessages(stored: string | null): OutgoingMessage[] {
   } catch {
     return [];
   }
-  return Array.isArray(value) ? value.filter(isOutgoing) : [];
+  return Array.isArray(value) ? value.filter(isOutgoing).map(withAuthor) : [];
 }

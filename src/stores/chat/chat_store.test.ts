@@ -10,6 +10,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { aUser } from '../../../test/builders/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { deferred } from '../../../test/builders/catalog';
+import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { ChatStore, findConversation, GREETING } from './chat_store';
 
 let backend: DevBackend;
@@ -324,16 +325,23 @@ describe('ChatStore messages kept on the device', () => {
     });
   }
 
-  function aStore(stored: Map<string, string>, mails: string[] = [], log: string[] = []) {
+  function aStore(
+    stored: Map<string, string>,
+    mails: string[] = [],
+    log: string[] = [],
+    signedIn: { id: string | null } = { id: 'ua' },
+  ) {
     return new ChatStore(
       new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
       { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
       { getUserByIds: async () => [] },
       anOutbox(stored, log),
+      () => signedIn.id,
     );
   }
 
-  const outgoing = (key: string, text: string) => ({
+  const outgoing = (key: string, text: string, author = 'ua') => ({
+    author,
     key,
     groupChatKey: 'k',
     text,
@@ -386,6 +394,36 @@ describe('ChatStore messages kept on the device', () => {
     await store.getDataRef();
     expect(Object.keys((await read('messages/k'))!)).toHaveLength(3);
   });
+
+  it('on a shared phone, writes only the signed-in member’s kept messages; the other’s wait for their session', async () => {
+    await backend.reset('default', { realtime: conversation });
+    // Ana's text, and the greeting in Ana's name that Ben's opening of the conversation wrote.
+    const anas = outgoing('-M1', 'From Ana');
+    const greeting = outgoing('-M2', 'Hi, can I help you?', 'ub');
+    const stored = new Map([['chatOutbox', JSON.stringify([anas, greeting])]]);
+    const signedIn: { id: string | null } = { id: null };
+    const store = aStore(stored, [], [], signedIn);
+    await store.getDataRef();
+    signedIn.id = 'ub';
+    await store.getDataRef();
+    await vi.waitFor(async () => expect(Object.keys((await read('messages/k')) ?? {})).toEqual(['-M2']));
+    await vi.waitFor(() => expect(JSON.parse(stored.get('chatOutbox')!)).toEqual([anas]));
+    signedIn.id = 'ua';
+    await store.getDataRef();
+    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
+    expect(Object.keys((await read('messages/k'))!).sort()).toEqual(['-M1', '-M2']);
+    expect((await read('messages/k/-M1'))!.user).toMatchObject({ id: 'ua' });
+  });
+
+  it('keeps a new message under the member signed in, whoever it is in the name of', async () => {
+    await backend.reset('default', { realtime: conversation });
+    const stored = new Map<string, string>();
+    const log: string[] = [];
+    const store = aStore(stored, [], log, { id: 'ub' });
+    await store.getDataRef();
+    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
+    expect(JSON.parse(log[0].replace(/^kept /, ''))).toMatchObject([{ author: 'ub', from: { id: 'ua' } }]);
+  });
 });
 
 describe('ChatStore entry flags', () => {
@@ -422,6 +460,73 @@ describe('ChatStore entry flags', () => {
     await store.unDeleteConversation(context, { userId: 'ua', groupChatKey: 'k' });
     expect(await read('users/ua/groupChats/k')).toEqual({ seen: true, delete: false });
   });
+});
+
+describe('ChatStore confirmed changes the database refuses or leaves unanswered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A store over a database whose writes end as `written` says, and a context that logs. */
+  function over(written: () => Promise<void>) {
+    const log: string[] = [];
+    const db = new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} });
+    Object.assign(db, { update: written, remove: written });
+    const store = new ChatStore(db);
+    const context = aScreenContext({
+      pop: () => void log.push('pop'),
+      closeDialog: () => void log.push('close dialog'),
+      showError: (message) => void log.push(`error ${message}`),
+    });
+    return { store, context, log };
+  }
+
+  const changes = [
+    [
+      'hiding',
+      'deleted',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.deleteConversation(context, { userID: 'ua', groupChatKey: 'k' }),
+    ],
+    [
+      'blocking',
+      'blocked',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.blockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
+    [
+      'unblocking',
+      'unblocked',
+      (store: ChatStore, context: ReturnType<typeof aScreenContext>) =>
+        store.unblockConversation(context, { fromUserId: 'ua', toUserId: 'ub', groupChatKey: 'k' }),
+    ],
+  ] as const;
+
+  it.each(changes)('%s refused says so and leaves the confirmation open', async (_name, done, change) => {
+    const { store, context, log } = over(() => Promise.reject(new Error('permission_denied')));
+    await store.getDataRef();
+    await change(store, context);
+    expect(log).toEqual([`error The conversation could not be ${done}. Please try again.`]);
+  });
+
+  it.each(changes)(
+    '%s unanswered within the limit closes the confirmation saying it may have gone through; a later refusal is told',
+    async (_name, done, change) => {
+      const refusal = deferred<void>();
+      const { store, context, log } = over(() => refusal.promise);
+      await store.getDataRef();
+      vi.useFakeTimers();
+      const changing = change(store, context);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await changing;
+      expect(log).toEqual(['close dialog', `error ${UNANSWERED_CHANGE}`]);
+      refusal.reject(new Error('permission_denied'));
+      await vi.waitFor(() =>
+        expect(log.at(-1)).toBe(`error The conversation could not be ${done}. Please try again.`),
+      );
+      expect(log).not.toContain('pop');
+    },
+  );
 });
 
 describe('ChatStore confirmations tapped again before the write has landed', () => {

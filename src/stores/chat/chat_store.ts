@@ -11,11 +11,15 @@ import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
 import { createQueryUserChat } from '../../utils/queryClause/chat';
 import { createQuerySendMailNewChat } from '../../utils/queryClause/notification';
+import { RECEIVE_LIMIT_MS, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import type { ScreenContext } from '../screen_context';
 import { SingleFlight } from '../utils/single_flight';
 import { ChatPaths } from '../../models/chat/chat_paths';
 
 export const GREETING = 'Hi, can I help you?';
+const DELETE_FAILED = 'The conversation could not be deleted. Please try again.';
+const BLOCK_FAILED = 'The conversation could not be blocked. Please try again.';
+const UNBLOCK_FAILED = 'The conversation could not be unblocked. Please try again.';
 
 /** A message to append to a conversation; `type` is "text" unless given. */
 export interface NewMessage {
@@ -74,7 +78,10 @@ export class ChatStore {
   private entryUpdates: Promise<void> = Promise.resolve();
   // The e-mail notices, one at a time after their messages; no message waits for one.
   private notices: Promise<void> = Promise.resolve();
-  private outboxSent = false;
+  /** The members whose kept messages this page has written again (once each). */
+  private readonly outboxSent = new Set<string>();
+  /** The member signed in now, or null: kept messages are theirs to write again. */
+  private readonly signedInMember: () => string | null;
   /** A second tap before the conversation is open looks up, creates and opens nothing more. */
   private readonly opening = new SingleFlight<void>();
   /** A confirmation tapped again before its write has landed must not close a second page. */
@@ -85,11 +92,13 @@ export class ChatStore {
     notificationRepository: Notifications | null = null,
     userRepository: Users | null = null,
     outbox: Outbox | null = null,
+    signedInMember: () => string | null = () => null,
   ) {
     this.firebaseRepository = firebaseRepository;
     this.notificationRepository = notificationRepository;
     this.userRepository = userRepository;
     this.outbox = outbox;
+    this.signedInMember = signedInMember;
     makeObservable(this, { database: observableRef, listUsers: observableRef });
   }
 
@@ -99,25 +108,27 @@ export class ChatStore {
   }
 
   /**
-   * Fetches the root reference into `database`; a failure reaches the caller. The first time, the
-   * messages an earlier page of this device sent but the database never took are written.
+   * Fetches the root reference into `database`; a failure reaches the caller. The first time for
+   * each signed-in member, the messages that member sent from an earlier page of this device but
+   * the database never took are written; another member's stay kept for their own next session.
    */
   async getDataRef(): Promise<DatabaseReference> {
     const root = await this.firebaseRepository.messages();
     runInAction(() => {
       this.database = root;
     });
-    if (!this.outboxSent) {
-      this.outboxSent = true;
-      void this.sendOutbox();
+    const member = this.signedInMember();
+    if (member !== null && !this.outboxSent.has(member)) {
+      this.outboxSent.add(member);
+      void this.sendOutbox(member);
     }
     return root;
   }
 
-  private async sendOutbox(): Promise<void> {
+  private async sendOutbox(member: string): Promise<void> {
     if (this.outbox === null) return;
     try {
-      for (const message of await this.outbox.pending())
+      for (const message of await this.outbox.pending(member))
         this.write(message, true).catch((error: unknown) => console.log('error createMessages... ', error));
     } catch (error) {
       console.log('error chat outbox... ', error);
@@ -202,6 +213,7 @@ export class ChatStore {
     const to = memberId(toUser, 'receiving');
     const db = this.firebaseRepository;
     return {
+      author: this.signedInMember() ?? from,
       key: db.pushKey(db.child(root, ChatPaths.messages(groupChatKey))),
       groupChatKey,
       text: textSubmit,
@@ -299,10 +311,9 @@ export class ChatStore {
     context: ScreenContext,
     { userID, groupChatKey }: { userID: string; groupChatKey: string },
   ): Promise<void> {
-    return this.entryChange.run(async () => {
-      await this.writeEntry(userID, groupChatKey, { delete: true });
-      context.pop();
-    });
+    return this.changeEntries(context, DELETE_FAILED, () =>
+      this.writeEntry(userID, groupChatKey, { delete: true }),
+    );
   }
 
   async unDeleteConversation(
@@ -317,11 +328,10 @@ export class ChatStore {
     context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
-    return this.entryChange.run(async () => {
+    return this.changeEntries(context, BLOCK_FAILED, async () => {
       const db = this.firebaseRepository;
       await db.update(db.child(this.root(), ChatPaths.block(groupChatKey, toUserId)), { block: true });
       await this.writeEntry(fromUserId, groupChatKey, { block: true });
-      context.pop();
     });
   }
 
@@ -329,11 +339,45 @@ export class ChatStore {
     context: ScreenContext,
     { fromUserId, toUserId, groupChatKey }: { fromUserId: string; toUserId: string; groupChatKey: string },
   ): Promise<void> {
-    return this.entryChange.run(async () => {
+    return this.changeEntries(context, UNBLOCK_FAILED, async () => {
       const root = this.root();
       const db = this.firebaseRepository;
       await db.remove(db.child(root, ChatPaths.block(groupChatKey, toUserId)));
       await db.remove(db.child(root, ChatPaths.memberConversationField(fromUserId, groupChatKey, 'block')));
+    });
+  }
+
+  /**
+   * A confirmed change of entries, one at a time: the confirmation closes once the database has
+   * taken it. A refused change says so and leaves the confirmation open (the database puts back
+   * what it had shown). One not answered within the receive limit is kept by the database, which
+   * sends it once it is reached again: the confirmation closes, saying it may have gone through,
+   * and a refusal after all is still told.
+   */
+  private changeEntries(context: ScreenContext, failed: string, writes: () => Promise<void>): Promise<void> {
+    return this.entryChange.run(async () => {
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'late'>((resolve) => {
+        limit = setTimeout(() => resolve('late'), RECEIVE_LIMIT_MS);
+      });
+      const written = writes();
+      try {
+        if ((await Promise.race([written, late])) === 'late') {
+          context.closeDialog();
+          context.showError(UNANSWERED_CHANGE);
+          written.catch((error: unknown) => {
+            console.log('error conversation change... ', error);
+            context.showError(failed);
+          });
+          return;
+        }
+      } catch (error) {
+        console.log('error conversation change... ', error);
+        context.showError(failed);
+        return;
+      } finally {
+        clearTimeout(limit);
+      }
       context.pop();
     });
   }

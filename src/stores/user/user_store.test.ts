@@ -314,19 +314,36 @@ describe('UserStore blocking and reports', () => {
   });
 
   it.each([
-    ['a refusal', (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false)],
+    [
+      'a refusal',
+      (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false),
+      ['error The member could not be blocked. Please try again.'],
+      0,
+    ],
     [
       'a transport failure',
-      (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockRejectedValueOnce(new Error('x')),
+      (f: ReturnType<typeof fakes>) =>
+        f.userRepository.blockUser.mockRejectedValueOnce(new DioError('other', 'x')),
+      ['error The member could not be blocked. Please try again.'],
+      0,
     ],
-  ])('blockUser after %s stays and reports "error"', async (_label, arrange) => {
+    [
+      'an answer later than the limit',
+      (f: ReturnType<typeof fakes>) =>
+        f.userRepository.blockUser.mockRejectedValueOnce(new DioError('receiveTimeout', 'late')),
+      ['close dialog', `error ${UNANSWERED_CHANGE}`],
+      1,
+    ],
+  ])('blockUser after %s stays on the page and says so', async (_label, arrange, log, reads) => {
     const f = fakes({ cached: aUser() });
     arrange(f);
     const store = await storeWith(f);
-    const context = aContext();
+    const context = { ...aContext(), closeDialog: () => void context.log.push('close dialog') };
     await store.blockUser(context, { userId: 'x' });
-    expect(context.log).toEqual([]);
+    expect(context.log).toEqual(log);
     expect(store.errorStore.errorMessage).toBe('error');
+    // Only a late answer leaves the server's list unknown: it is read again.
+    expect(f.userRepository.getAllBlockUsers).toHaveBeenCalledTimes(reads);
   });
 
   it('a report reaches the server as one clause of escaped strings', async () => {

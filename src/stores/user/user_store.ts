@@ -15,7 +15,7 @@ import { loadFailure, type LoadFailure } from '../../data/network/failures/load_
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
-import { changeFailure } from '../../data/network/failures/change_failure';
+import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { SingleFlight } from '../utils/single_flight';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
@@ -39,6 +39,9 @@ type UserRepositoryPort = Pick<
 >;
 type AuthRepositoryPort = Pick<AuthRepository, 'updateUserPlayIds'>;
 type SessionRepositoryPort = Pick<SessionRepository, 'endSession' | 'removeStepRegister' | 'removeAuthToken'>;
+
+const BLOCK_FAILED = 'The member could not be blocked. Please try again.';
+const UNBLOCK_FAILED = 'The member could not be unblocked. Please try again.';
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -401,17 +404,21 @@ export class UserStore {
     }
   }
 
-  /** Blocks a member, then opens the home page alone; a refused block stays on the page. */
+  /**
+   * Blocks a member, then opens the home page alone. A refused or failed block says so and stays on
+   * the page; an unanswered one says it may have gone through and shows the blocked list as the
+   * server now has it.
+   */
   blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
     return this.blockSending.run(() =>
-      this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home'),
+      this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home', BLOCK_FAILED),
     );
   }
 
-  /** Unblocks a member, then opens the conversation list alone; a refused unblock stays on the page. */
+  /** Unblocks a member, then opens the conversation list alone; failures as for `blockUser`. */
   unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
     return this.blockSending.run(() =>
-      this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats'),
+      this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats', UNBLOCK_FAILED),
     );
   }
 
@@ -419,6 +426,7 @@ export class UserStore {
     context: ScreenContext,
     send: () => Promise<boolean>,
     route: RouteName,
+    failed: string,
   ): Promise<void> {
     let accepted: boolean;
     try {
@@ -426,10 +434,19 @@ export class UserStore {
     } catch (error) {
       console.log('error.... ', error);
       this.errorStore.errorMessage = 'error';
+      if (!isUnanswered(error)) {
+        context.showError(failed);
+        return;
+      }
+      // The confirmation would send it again: the menu is to offer what the server's list now says.
+      context.closeDialog();
+      context.showError(UNANSWERED_CHANGE);
+      await this.getAllBlockUsers();
       return;
     }
     if (!accepted) {
       this.errorStore.errorMessage = 'error';
+      context.showError(failed);
       return;
     }
     // The page opened completes only when it is closed: the block is done once it is opened.

@@ -104,6 +104,9 @@ function PictureViewer({ images, index: start, complete }: ReturnType<typeof vie
       sx={{
         position: 'relative',
         height: '100%',
+        // Every move of a finger here is the viewer's (the pictures' swipe, the closing swipe, the
+        // pinch): the browser neither pans nor zooms the page under it.
+        touchAction: 'none',
         bgcolor: '#000000',
         display: 'flex',
         flexDirection: 'column',

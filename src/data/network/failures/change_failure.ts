@@ -1,6 +1,9 @@
 import { ServerAnswerError } from '../exceptions/answer_errors';
 import { isDioError } from '../exceptions/dio_error';
 
+/** How long an answer is waited for (the transport's receive limit, and the realtime database's). */
+export const RECEIVE_LIMIT_MS = 5000;
+
 /**
  * A change whose answer did not come within the receive limit: the server may well have made it,
  * so it is not a failure to report as such.
