@@ -147,6 +147,8 @@ describe('PaymentStore.createPayment', () => {
       token: 'tok_1',
       paymentId: 'pay1',
       zipCodeBilling: '238801',
+      // The confirmation shows the order it pays, not the one another page loaded last.
+      orderId: 'o1',
     });
   });
 
