@@ -32,14 +32,14 @@ export const OrderLinkDialog = observer(function OrderLinkDialog({
 
   if (failure === null)
     return (
-      <Dialog open aria-label="Loading">
+      <Dialog open slotProps={{ paper: { 'aria-label': 'Loading' } }}>
         <Box sx={{ p: 3, display: 'flex' }}>
           <CircularProgress aria-label="Loading" />
         </Box>
       </Dialog>
     );
   return (
-    <Dialog open aria-label="Order" onClose={() => navigator.pop()}>
+    <Dialog open slotProps={{ paper: { 'aria-label': 'Order' } }} onClose={() => navigator.pop()}>
       <Box sx={{ pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <OrderLoadFailure failure={failure} onRetry={load} />
         <Button onClick={() => navigator.pop()} sx={{ color: 'text.primary' }}>
