@@ -310,7 +310,8 @@ export class PaymentStore {
     });
     if (!result.ok) return { payment: null, failure };
     // An answer without the record asked for: the server has none of that id.
-    if (result.value.id !== id) return { payment: null, failure: { text: PAYMENT_NOT_FOUND, notFound: true } };
+    if (result.value.id !== id)
+      return { payment: null, failure: { text: PAYMENT_NOT_FOUND, notFound: true } };
     return { payment: result.value, failure: null };
   }
 

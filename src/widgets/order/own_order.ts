@@ -17,7 +17,8 @@ const NOTHING_YET = { order: null, failure: null };
 /**
  * A page's own load of the order it was opened for. The store holds the order the latest page
  * loaded, which after a visit to another order's page (from a conversation, a link, a second
- * order) is not this one; an answer to an earlier load of this page is dropped too.
+ * order) is not this one; an answer to an earlier load of this page is dropped too. `onLoaded`
+ * is part of `load`: a caller keeps it the same across renders.
  */
 export function useOwnOrder(
   orderId: string | null,
@@ -27,8 +28,6 @@ export function useOwnOrder(
   const { orderStore } = useLaterStores();
   const [own, setOwn] = useState<{ order: Order | null; failure: LoadFailure | null }>(NOTHING_YET);
   const generation = useRef(0);
-  const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
   const load = useCallback(() => {
     if (orderId === null) return;
     const run = ++generation.current;
@@ -41,9 +40,9 @@ export function useOwnOrder(
         return;
       }
       setOwn(answer);
-      if (answer.order !== null) loaded.current?.(answer.order);
+      if (answer.order !== null) onLoaded?.(answer.order);
     });
-  }, [orderStore, orderId, isBuyer]);
+  }, [orderStore, orderId, isBuyer, onLoaded]);
   const held = orderStore.order;
   // The store's copy while it is this order (a status change updates it there), else this page's own.
   const order = own.failure === null && held !== null && held.id === orderId ? held : own.order;

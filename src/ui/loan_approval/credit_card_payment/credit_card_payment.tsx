@@ -42,7 +42,9 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
   const { order, failure, load } = own;
   const paid = isOrderPaid(orderId, order, paymentStore.payment);
   const paidNow = useRef(paid);
-  paidNow.current = paid;
+  useEffect(() => {
+    paidNow.current = paid;
+  }, [paid]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
