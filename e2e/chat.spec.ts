@@ -896,7 +896,6 @@ for (const theme of themes) {
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', 'dialog']);
       await expectAccessible(page);
       expect(await contrastFaults(page, 1)).toEqual([]);
-      await page.setViewportSize({ width: 390, height: 844 });
       await page.screenshot({ path: test.info().outputPath(`order-message-failed-${theme.name}.png`) });
 
       failing = false;

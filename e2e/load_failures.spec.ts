@@ -475,6 +475,24 @@ test.describe('a page shows its own record after the page of another one', () =>
           .getByText(id === PLACED_ORDER ? 'Cordless drill' : 'Pressure washer'),
     })),
   ];
+  test('the rental terms, gone back to after another listing, name the listing being rented', async ({
+    page,
+    backend,
+  }) => {
+    const DRONE = 'p00000000000000000000008';
+    await signIn(page, backend, CHLOE);
+    await openHome(page);
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRONE });
+    await page.getByRole('button', { name: 'Deal' }).click({ timeout: FIRST_PAGE });
+    const terms = page.locator('[data-route="/deal-page"]');
+    await expect(terms.getByRole('heading', { level: 1 })).toHaveText('Drone');
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: SAW });
+    await expect(page.getByRole('heading', { name: 'Circular saw' }).first()).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/deal-page');
+    await expect(terms.getByRole('heading', { level: 1 })).toHaveText('Drone');
+  });
+
   // The topmost page of the route is the one looked at.
   for (const target of cases) {
     test(`${target.name}, gone back to, shows its own record`, async ({ page, backend }) => {
