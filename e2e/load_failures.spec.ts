@@ -475,6 +475,29 @@ test.describe('a page shows its own record after the page of another one', () =>
           .getByText(id === PLACED_ORDER ? 'Cordless drill' : 'Pressure washer'),
     })),
   ];
+  test("a protected listing's terms, gone back to after a content page, are still the protection terms", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    // Chloe's hammock: her plan protects her listings.
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p00000000000000000000033' });
+    await page.getByRole('button', { name: 'What does this mean?' }).click({ timeout: FIRST_PAGE });
+    const listing = page.locator('[data-route="/product"]');
+    const covered = 'Your rental is covered by the Tamsel Protection Guarantee';
+    await expect(listing.getByText(covered)).toBeVisible();
+    await pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', {
+      pageTitle: 'Privacy Policy',
+      pageCode: 'PRIVACY_POLICY',
+    });
+    await expect(page.getByText('We keep only what we need to run the marketplace.')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/product');
+    await expect(listing.getByText(covered)).toBeVisible();
+    await expect(listing.getByText('We keep only what we need')).toHaveCount(0);
+  });
+
   test('the rental terms, gone back to after another listing, name the listing being rented', async ({
     page,
     backend,

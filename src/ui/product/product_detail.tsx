@@ -15,7 +15,7 @@ import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
-import { Information } from './information';
+import { Information, PROTECTION_PAGE } from './information';
 import { ProductTitleAppbar } from './product_title_appbar';
 import { SameCategory, SameOwner } from './product_related';
 import { rentalGate } from './rental_gate';
@@ -24,7 +24,6 @@ import { listingThemeVariables } from './listing_theme';
 import parts from '../../widgets/page_parts.module.css';
 import styles from './listing_page.module.css';
 
-const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 const TOOLBAR = 56;
 
 function ButtonAction({
