@@ -166,6 +166,9 @@ const pages: PageCase[] = [
 
 type Answer = (route: Route, field: string) => Promise<void>;
 
+/** A page's name as a file name. */
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-');
+
 /** The ways an answer fails, each with the sentence the page must then show. */
 const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string; waited?: number }> = [
   {
@@ -273,7 +276,7 @@ test.describe('a page whose load fails', () => {
         await expect(page.getByText('deleted or not exist')).toHaveCount(0);
         if (index === 0) {
           await expectAccessible(page);
-          await page.screenshot({ path: `test-results/failure-${target.fieldName}-light.png` });
+          await page.screenshot({ path: `test-results/failure-${slug(target.name)}-light.png` });
         }
       }
       kind = null;
@@ -316,7 +319,7 @@ test.describe('a page whose load fails', () => {
       await expect(page.getByRole('alert').filter({ hasText: target.title })).toBeVisible({
         timeout: FIRST_PAGE,
       });
-      await page.screenshot({ path: `test-results/failure-${target.fieldName}-dark.png` });
+      await page.screenshot({ path: `test-results/failure-${slug(target.name)}-dark.png` });
       await expectAccessible(page);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/home');
