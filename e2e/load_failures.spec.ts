@@ -414,6 +414,27 @@ test.describe('what the server says does not exist', () => {
         pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: 'u09999999999999999999999' }),
       'This user has been deleted or not exist!',
     ],
+    [
+      'the card payment page',
+      (page) =>
+        pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: 'o09999999999999999999999' }),
+      'This order has been deleted or not exist!',
+    ],
+    [
+      'the payment confirmation',
+      (page) =>
+        pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {
+          paymentId: PAID,
+          orderId: 'o09999999999999999999999',
+        }),
+      'This order has been deleted or not exist!',
+    ],
+    [
+      'the receipt',
+      (page) =>
+        pushWithArgument(page, '/payment_receipt', 'RouteArgument', { id: 'y09999999999999999999999' }),
+      'This payment has been deleted or not exist!',
+    ],
   ];
   for (const [name, open, text] of missing) {
     test(`${name} says "deleted or not exist" when the server has none`, async ({ page, backend }) => {
