@@ -1097,3 +1097,41 @@ test.describe('a block the server refuses or answers late says so; the screen sh
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+for (const theme of themes) {
+  test.describe(`${theme.name} theme, an order message`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+    test('whose order fails to load says so in place, and "Try again" opens the order', async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(60_000);
+      let failing = true;
+      await openChatsAs(page, backend, 'u00000000000000000000002');
+      await page.route(`${backend.apiUrl}**`, (route) =>
+        failing && /orderDetail/.test(route.request().postData() ?? '')
+          ? route.fulfill({ status: 500, body: 'oops' })
+          : route.fallback(),
+      );
+      await page
+        .getByRole('button', { name: /Conversation with/ })
+        .nth(1)
+        .click();
+      await page.getByRole('link', { name: /Order #1001 has been created/ }).click();
+      const notice = page.getByRole('dialog').getByRole('alert');
+      await expect(notice).toContainText('The order could not be loaded.');
+      await expect(notice).toContainText('Received invalid status code: 500');
+      await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', 'dialog']);
+      await expectAccessible(page);
+      expect(await contrastFaults(page, 1)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`order-message-failed-${theme.name}.png`) });
+
+      failing = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/home', '/chats', '/chatting', '/loan-approval']);
+      await expect(
+        page.locator('[data-route="/loan-approval"]').getByText('1001', { exact: true }),
+      ).toBeVisible();
+    });
+  });
+}

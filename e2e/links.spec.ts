@@ -1,5 +1,6 @@
 import { hooksReady, openNotification, pushRoute, stackNames, topArgument, topRoute } from './app_hooks';
 import { openIdentityRequests } from './auth_helpers';
+import { signIn } from './catalog_helpers';
 import { SHORT_OF_SPLASH_MS, SPLASH_MS, splashShownAt } from './clock';
 import { appOrigin, expect, test, type Page } from './fixtures';
 
@@ -40,6 +41,24 @@ test.describe('intro seen', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
     await expect(page.getByText('Not found data')).toHaveCount(0);
   });
+
+  // Links to records the server has none of, or that name none: a clear message, never a blank or
+  // spinning page. A link brings only a listing's id; the order and payment pages get none (a
+  // profile link without one opens the member's own profile).
+  for (const [link, text] of [
+    ['/p/gone-lantern-p09999999999999999999999', 'This item has been deleted or not exist!'],
+    ['/loan-approval/o09999999999999999999999', 'Not found data'],
+    ['/credit_card_payment/o09999999999999999999999', 'Not found data'],
+    ['/payment_confirm', 'Not found data'],
+    ['/payment_receipt/y09999999999999999999999', 'Not found data'],
+  ] as const) {
+    test(`the link ${link} says there is nothing to show`, async ({ page, backend }) => {
+      await signIn(page, backend, 'u00000000000000000000002');
+      await page.goto(link);
+      await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
 
   test('an opened notification with an identity return path opens its result page with the code', async ({
     page,

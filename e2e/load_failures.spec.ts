@@ -4,7 +4,8 @@ import { pushEditListing, pushRoute, pushWithArgument, topRoute } from './app_ho
 import { HOME_FIELDS, openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { expect, test, type Page } from './fixtures';
-import { ALICE, BEN, PLACED_ORDER } from './order_helpers';
+import type { DevBackend } from '../dev-backend/server';
+import { ALICE, BEN, cardOrder, PLACED_ORDER } from './order_helpers';
 
 const DRILL = 'p00000000000000000000001';
 // Ben's circular saw.
@@ -30,6 +31,24 @@ interface PageCase {
   clearedOnSignOut?: true;
   /** Typed into the page before the loads fail; still there after. */
   typed?: { box(page: Page): Locator; text: string };
+  /** What a kind of failure says on this page, by the kind's name, when not what it says elsewhere. */
+  says?: Record<string, string>;
+  /** Records the page needs that the fixtures do not hold. */
+  seed?(backend: DevBackend): void;
+}
+
+// Ben's paid card payment of his drill order.
+const PAID = 'y00000000000000000000001';
+function seedPayment(backend: DevBackend) {
+  backend.data.collection('payments').push({
+    _id: PAID,
+    status: 'Complete',
+    order: PLACED_ORDER,
+    createBy: BEN,
+    addressBilling: '2 Tampines Ave 3',
+    cityBilling: 'Singapore',
+    zipCodeBilling: '529663',
+  });
 }
 
 const pages: PageCase[] = [
@@ -86,6 +105,35 @@ const pages: PageCase[] = [
     unauthorizedText: 'Unauthorized',
   },
   {
+    name: 'the payment confirmation',
+    field: /orderDetail/,
+    fieldName: 'orderDetail',
+    open: (page) =>
+      pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {
+        paymentId: PAID,
+        orderId: PLACED_ORDER,
+      }),
+    title: 'The order could not be loaded.',
+    content: (page) => page.locator('[data-route="/payment_confirm"]').last().getByText('Cordless drill'),
+    unauthorizedText: 'Unauthorized',
+  },
+  {
+    name: 'the receipt',
+    field: /\{\s*payment\s*\(/,
+    fieldName: 'payment',
+    open: (page) => pushWithArgument(page, '/payment_receipt', 'RouteArgument', { id: PAID }),
+    title: 'The receipt could not be loaded.',
+    content: (page) =>
+      page
+        .locator('[data-route="/payment_receipt"]')
+        .last()
+        .getByRole('button', { name: 'VIEW TRANSACTION' }),
+    seed: seedPayment,
+    // The payment's calls read the body of a failed answer: a body that is not JSON cannot be read.
+    says: { 'HTTP 500': UNREADABLE },
+    unauthorizedText: 'The server reported an error',
+  },
+  {
     name: 'the profile page',
     field: /userProfile/,
     fieldName: 'userProfile',
@@ -117,6 +165,9 @@ const pages: PageCase[] = [
 ];
 
 type Answer = (route: Route, field: string) => Promise<void>;
+
+/** A page's name as a file name. */
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-');
 
 /** The ways an answer fails, each with the sentence the page must then show. */
 const kinds: Array<{ name: string; answer: Answer; text(page: PageCase): string; waited?: number }> = [
@@ -196,6 +247,7 @@ test.describe('a page whose load fails', () => {
     }) => {
       test.setTimeout(60_000);
       let kind: (typeof kinds)[number] | null = null;
+      target.seed?.(backend);
       await signIn(page, backend, BEN);
       await openHome(page);
       const broken = await breakPage(page, backend.apiUrl, target, () => kind);
@@ -216,13 +268,15 @@ test.describe('a page whose load fails', () => {
           .poll(() => broken.count, { message: `${next.name} was answered`, timeout: FIRST_PAGE })
           .toBeGreaterThan(before);
         if (next.waited !== undefined) await page.clock.fastForward(next.waited);
-        await expect(notice, next.name).toContainText(next.text(target), { timeout: 10_000 });
+        await expect(notice, next.name).toContainText(target.says?.[next.name] ?? next.text(target), {
+          timeout: 10_000,
+        });
         // Never a stale or hollow record, never "not found".
         await expect(target.content(page)).toHaveCount(0);
         await expect(page.getByText('deleted or not exist')).toHaveCount(0);
         if (index === 0) {
           await expectAccessible(page);
-          await page.screenshot({ path: `test-results/failure-${target.fieldName}-light.png` });
+          await page.screenshot({ path: `test-results/failure-${slug(target.name)}-light.png` });
         }
       }
       kind = null;
@@ -252,6 +306,7 @@ test.describe('a page whose load fails', () => {
     await page.addInitScript((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, themes[1].preferences);
+    for (const target of pages) target.seed?.(backend);
     await signIn(page, backend, BEN);
     await openHome(page);
     await page.route(`${backend.apiUrl}**`, (route) =>
@@ -264,7 +319,7 @@ test.describe('a page whose load fails', () => {
       await expect(page.getByRole('alert').filter({ hasText: target.title })).toBeVisible({
         timeout: FIRST_PAGE,
       });
-      await page.screenshot({ path: `test-results/failure-${target.fieldName}-dark.png` });
+      await page.screenshot({ path: `test-results/failure-${slug(target.name)}-dark.png` });
       await expectAccessible(page);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/home');
@@ -359,6 +414,27 @@ test.describe('what the server says does not exist', () => {
         pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: 'u09999999999999999999999' }),
       'This user has been deleted or not exist!',
     ],
+    [
+      'the card payment page',
+      (page) =>
+        pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: 'o09999999999999999999999' }),
+      'This order has been deleted or not exist!',
+    ],
+    [
+      'the payment confirmation',
+      (page) =>
+        pushWithArgument(page, '/payment_confirm', 'PaymentConfirmArgument', {
+          paymentId: PAID,
+          orderId: 'o09999999999999999999999',
+        }),
+      'This order has been deleted or not exist!',
+    ],
+    [
+      'the receipt',
+      (page) =>
+        pushWithArgument(page, '/payment_receipt', 'RouteArgument', { id: 'y09999999999999999999999' }),
+      'This payment has been deleted or not exist!',
+    ],
   ];
   for (const [name, open, text] of missing) {
     test(`${name} says "deleted or not exist" when the server has none`, async ({ page, backend }) => {
@@ -405,7 +481,65 @@ test.describe('a page shows its own record after the page of another one', () =>
           .last()
           .getByText(id === PLACED_ORDER ? '1001' : '1101', { exact: true }),
     },
+    ...(['/credit_card_payment', '/payment_confirm'] as const).map((route) => ({
+      name: route === '/credit_card_payment' ? 'the card payment page' : 'the payment confirmation',
+      route,
+      open: async (page: Page, id: string) => {
+        if (route === '/payment_confirm')
+          return pushWithArgument(page, route, 'PaymentConfirmArgument', { paymentId: PAID, orderId: id });
+        await pushWithArgument(page, route, 'RouteArgument', { id });
+        // The late-returns notice the card page opens with.
+        await page.getByRole('button', { name: 'CANCEL' }).click({ timeout: FIRST_PAGE });
+      },
+      ids: [PLACED_ORDER, OTHER_ORDER] as [string, string],
+      shows: (page: Page, id: string) =>
+        page
+          .locator(`[data-route="${route}"]`)
+          .last()
+          .getByText(id === PLACED_ORDER ? 'Cordless drill' : 'Pressure washer'),
+    })),
   ];
+  test("a protected listing's terms, gone back to after a content page, are still the protection terms", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    // Chloe's hammock: her plan protects her listings.
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p00000000000000000000033' });
+    await page.getByRole('button', { name: 'What does this mean?' }).click({ timeout: FIRST_PAGE });
+    const listing = page.locator('[data-route="/product"]');
+    const covered = 'Your rental is covered by the Tamsel Protection Guarantee';
+    await expect(listing.getByText(covered)).toBeVisible();
+    await pushWithArgument(page, '/setting-introduction', 'SettingIntroductionArgs', {
+      pageTitle: 'Privacy Policy',
+      pageCode: 'PRIVACY_POLICY',
+    });
+    await expect(page.getByText('We keep only what we need to run the marketplace.')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/product');
+    await expect(listing.getByText(covered)).toBeVisible();
+    await expect(listing.getByText('We keep only what we need')).toHaveCount(0);
+  });
+
+  test('the rental terms, gone back to after another listing, name the listing being rented', async ({
+    page,
+    backend,
+  }) => {
+    const DRONE = 'p00000000000000000000008';
+    await signIn(page, backend, CHLOE);
+    await openHome(page);
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRONE });
+    await page.getByRole('button', { name: 'Deal' }).click({ timeout: FIRST_PAGE });
+    const terms = page.locator('[data-route="/deal-page"]');
+    await expect(terms.getByRole('heading', { level: 1 })).toHaveText('Drone');
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: SAW });
+    await expect(page.getByRole('heading', { name: 'Circular saw' }).first()).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/deal-page');
+    await expect(terms.getByRole('heading', { level: 1 })).toHaveText('Drone');
+  });
+
   // The topmost page of the route is the one looked at.
   for (const target of cases) {
     test(`${target.name}, gone back to, shows its own record`, async ({ page, backend }) => {
@@ -423,6 +557,106 @@ test.describe('a page shows its own record after the page of another one', () =>
       await expect(page.getByText('deleted or not exist')).toHaveCount(0);
     });
   }
+});
+
+test.describe("a page keeps its own record when another one's answer comes late", () => {
+  const OTHER_ORDER = 'o00000000000000000001101';
+
+  /** Holds the answers to requests whose text matches, until `release` lets them go (as 500s when told). */
+  async function holdAnswers(page: Page, apiUrl: string, held: RegExp) {
+    const waiting: Array<(failing: boolean) => void> = [];
+    let count = 0;
+    let holding = true;
+    await page.route(`${apiUrl}**`, async (route) => {
+      if (!holding || !held.test(route.request().postData() ?? '')) return route.fallback();
+      count += 1;
+      const failing = await new Promise<boolean>((resolve) => waiting.push(resolve));
+      if (failing) await route.fulfill({ status: 500, body: 'oops' });
+      else await route.fallback();
+    });
+    return {
+      count: () => count,
+      release: (failing: boolean) => {
+        holding = false;
+        waiting.splice(0).forEach((go) => go(failing));
+      },
+    };
+  }
+
+  /** The listing page's load of one listing (its quotes escaped in the posted JSON). */
+  const listingQuery = (id: string) => new RegExp(`product\\s*\\(\\s*_id: \\\\?"${id}`);
+
+  /** Another page on top, once everything answered before it has been handled. */
+  async function pageAbove(page: Page) {
+    await pushRoute(page, '/faq');
+    await expect(page.getByText('How do I list an item?')).toBeVisible();
+  }
+
+  test('the card payment page, after an order page left before its answer', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    cardOrder(backend);
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    const card = page.locator('[data-route="/credit_card_payment"]');
+    await pushWithArgument(page, '/credit_card_payment', 'RouteArgument', { id: PLACED_ORDER });
+    await page.getByRole('button', { name: 'CANCEL' }).click({ timeout: FIRST_PAGE });
+    await expect(card.getByText('Cordless drill')).toBeVisible();
+
+    // The other order's page, left before its answer; the card page loads its order again.
+    const other = await holdAnswers(page, backend.apiUrl, new RegExp(OTHER_ORDER));
+    await pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+      id: OTHER_ORDER,
+      heroTag: [null, 'lendee'],
+    });
+    await expect.poll(other.count).toBe(1);
+    await page.goBack();
+    await expect(card.getByText('Cordless drill')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Card Number' })).toBeVisible();
+
+    // Its answer, a failure, comes now: it is not this page's.
+    const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes(OTHER_ORDER));
+    other.release(true);
+    await answered;
+    await pageAbove(page);
+    await expect(card.getByText('The order could not be loaded.')).toHaveCount(0);
+    await expect(card.getByText('Cordless drill')).toHaveCount(1);
+    await expect(card.getByRole('textbox', { name: 'Card Number', includeHidden: true })).toHaveCount(1);
+  });
+
+  test('the listing page, after a listing opened just before it answers late', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await signIn(page, backend, BEN);
+    await openHome(page);
+    const first = await holdAnswers(page, backend.apiUrl, listingQuery(DRILL));
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: DRILL });
+    await expect.poll(first.count, { timeout: FIRST_PAGE }).toBe(1);
+    // The second listing's load fails at once.
+    await page.route(`${backend.apiUrl}**`, (route) =>
+      listingQuery(SAW).test(route.request().postData() ?? '')
+        ? route.fulfill({ status: 500, body: 'oops' })
+        : route.fallback(),
+    );
+    await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: SAW });
+    const second = page.locator('[data-route="/product"]').last();
+    await expect(second.getByRole('alert')).toContainText('The listing could not be loaded.');
+
+    // The first listing's answer, a failure too, comes after: the second page keeps its own notice.
+    const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes(DRILL));
+    first.release(true);
+    await answered;
+    await pageAbove(page);
+    await page.goBack();
+    await expect(second.getByRole('alert')).toContainText('The listing could not be loaded.');
+    await expect(second.getByRole('alert')).toContainText('Received invalid status code: 500');
+
+    // The first page says its own failure, and "Try again" brings its listing.
+    await page.goBack();
+    const firstPage = page.locator('[data-route="/product"]');
+    await expect(firstPage).toHaveCount(1);
+    await expect(firstPage.getByRole('alert')).toContainText('The listing could not be loaded.');
+    await firstPage.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Cordless drill' })).toBeVisible();
+  });
 });
 
 test.describe('a failed answer is never a record', () => {

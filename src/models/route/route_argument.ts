@@ -69,6 +69,7 @@ export interface PaymentConfirmArgumentFields {
   cardHolderName?: string | null;
   token?: unknown;
   paymentId?: unknown;
+  orderId?: string | null;
 }
 
 export class PaymentConfirmArgument {
@@ -79,6 +80,8 @@ export class PaymentConfirmArgument {
   /** Card token id from the card-payment service. */
   token: unknown;
   paymentId: unknown;
+  /** The order the payment record pays, which the confirmation shows. */
+  orderId: string | null;
 
   constructor(fields: PaymentConfirmArgumentFields = {}) {
     this.addressBilling = fields.addressBilling ?? null;
@@ -87,5 +90,6 @@ export class PaymentConfirmArgument {
     this.cardHolderName = fields.cardHolderName ?? null;
     this.token = fields.token ?? null;
     this.paymentId = fields.paymentId ?? null;
+    this.orderId = fields.orderId ?? null;
   }
 }

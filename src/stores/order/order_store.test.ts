@@ -88,6 +88,34 @@ describe('OrderStore.getOrder', () => {
     expect(store.loading).toBe(false);
     expect(store.orderFailure).toEqual({ text, notFound });
   });
+  // Order A opened, then order B before A's answer: A's answer, late or failed, is A's page's alone.
+  it.each([
+    ['an order', () => Promise.resolve(anOrder({ id: 'oA' }))],
+    ['a failure', () => Promise.reject(new DioError('other', 'fetch failed'))],
+  ] as const)(
+    'an older load answered after a newer one with %s writes nothing of the store',
+    async (_case, late) => {
+      const repository = fakeRepository();
+      let answerA: () => void = () => undefined;
+      repository.order.mockImplementationOnce(
+        () =>
+          new Promise<Order | null>((resolve, reject) => {
+            answerA = () => void late().then(resolve, reject);
+          }),
+      );
+      repository.order.mockImplementationOnce(async () => anOrder({ id: 'oB' }));
+      const store = new OrderStore(repository);
+      const first = store.loadOrder({ id: 'oA', isBuyer: true });
+      await store.loadOrder({ id: 'oB', isBuyer: true });
+      answerA();
+      const own = await first;
+      expect(own.order?.id ?? own.failure?.text).toBe(
+        _case === 'an order' ? 'oA' : 'Connection to API server failed due to internet connection',
+      );
+      expect(store.order?.id).toBe('oB');
+      expect(store.orderFailure).toBeNull();
+    },
+  );
 });
 
 describe('OrderStore.getListOrder', () => {

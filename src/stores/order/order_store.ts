@@ -40,6 +40,10 @@ export const STATUS_UPDATED = 'Order Status Updated';
 /** An answer whose errors the list's call does not pass on. */
 export const SERVER_REPORTED_ERROR = 'The server reported an error';
 export const ORDER_NOT_FOUND = 'This order has been deleted or not exist!';
+const UNEXPECTED_FAILURE = 'Unexpected error occurred';
+
+/** One load's outcome: the order, or why there is none. */
+export type OrderLoad = { order: Order; failure: null } | { order: null; failure: LoadFailure };
 
 // The order's members (e-mail, phone, address) and its delivery address stay out of the console.
 const PRIVATE_ORDER_KEYS = ['buyer', 'seller', 'addressDelivery', 'cityDelivery', 'zipCodeDelivery'];
@@ -65,6 +69,8 @@ export class OrderStore {
   private readonly orderRepository: OrderRepositoryPort;
   /** The order load and the list loads share one flag; the order page shows progress from the start. */
   private readonly loads = ActionState.loadingFromStart<unknown>();
+  /** Counts the order loads: only the latest writes `order` and `orderFailure`. */
+  private orderLoads = 0;
   private readonly statusChange = new SingleFlight<ActionResult<Order>>();
   private readonly reviewSending = new SingleFlight<ActionResult<boolean>>();
   /**
@@ -121,30 +127,50 @@ export class OrderStore {
     id: string | null;
     isBuyer: boolean;
   }): Promise<ActionResult<Order | null>> {
+    const answer = await this.loadOrder({ id, isBuyer });
+    return answer.order !== null ? ok(answer.order) : problem(answer.failure.text);
+  }
+
+  /**
+   * `getOrder` with this load's own outcome: the order, or why there is none. Only the latest load
+   * writes the store's order and failure: an older answer that comes after it belongs to a page
+   * the member has left.
+   */
+  async loadOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<OrderLoad> {
+    const run = ++this.orderLoads;
     this.setOrder(null);
     this.setFailure(null);
-    return this.loads.run(async () => {
-      let failure: LoadFailure;
-      try {
-        // The gateway refuses an absent id; that failure is this action's.
-        const answer = await this.orderRepository.order({ id: id as string, isBuyer });
-        if (
-          answer !== null &&
-          answer.id !== null &&
-          answer.id !== '' &&
-          (answer.message == null || answer.message === '')
-        ) {
-          this.setOrder(answer);
-          return ok(answer);
-        }
-        failure = answer === null ? { text: ORDER_NOT_FOUND, notFound: true } : refusal(answer.message);
-      } catch (error) {
-        console.log('error getOrder... ', error);
-        failure = loadFailure(error);
+    let outcome: OrderLoad = { order: null, failure: { text: UNEXPECTED_FAILURE, notFound: false } };
+    await this.loads.run(async () => {
+      outcome = await this.fetchOrder(id, isBuyer);
+      if (run === this.orderLoads) {
+        this.setOrder(outcome.order);
+        this.setFailure(outcome.failure);
       }
-      this.setFailure(failure);
-      return problem(failure.text);
+      return outcome.order !== null ? ok(outcome.order) : problem(outcome.failure.text);
     });
+    return outcome;
+  }
+
+  private async fetchOrder(id: string | null, isBuyer: boolean): Promise<OrderLoad> {
+    try {
+      // The gateway refuses an absent id; that failure is this action's.
+      const answer = await this.orderRepository.order({ id: id as string, isBuyer });
+      if (
+        answer !== null &&
+        answer.id !== null &&
+        answer.id !== '' &&
+        (answer.message == null || answer.message === '')
+      )
+        return { order: answer, failure: null };
+      return {
+        order: null,
+        failure: answer === null ? { text: ORDER_NOT_FOUND, notFound: true } : refusal(answer.message),
+      };
+    } catch (error) {
+      console.log('error getOrder... ', error);
+      return { order: null, failure: loadFailure(error) };
+    }
   }
 
   /** One page of the member's orders in a role; the store keeps that page for the role. */

@@ -8,7 +8,7 @@ import { paymentQueries } from '../../data/network/apis/payment_api';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { CARD_VALID, PAYMENT_FAILED, PaymentStore } from './payment_store';
+import { CARD_VALID, PAYMENT_NOT_FOUND, PAYMENT_FAILED, PaymentStore } from './payment_store';
 
 function fakePayments() {
   return {
@@ -147,6 +147,8 @@ describe('PaymentStore.createPayment', () => {
       token: 'tok_1',
       paymentId: 'pay1',
       zipCodeBilling: '238801',
+      // The confirmation shows the order it pays, not the one another page loaded last.
+      orderId: 'o1',
     });
   });
 
@@ -232,6 +234,27 @@ describe('PaymentStore charge, load and removal', () => {
     await store.loadPayment({ queryClause: '_id: "pay1"' });
     await store.loadPayment({ queryClause: '_id: "pay1"' });
     expect([store.payment?.addressBilling, store.loading]).toEqual(['1 Orchard Rd', false]);
+  });
+
+  // The receipt shows only its own payment: a failure says why, and the payment held stays the store's.
+  it.each<[string, () => Promise<JsonMap>, { id: string | null; text: string | null; notFound: boolean }]>([
+    ['its payment', async () => ({ _id: 'pay2' }), { id: 'pay2', text: null, notFound: false }],
+    [
+      'a failed request',
+      () => Promise.reject(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]')),
+      { id: null, text: 'Receive timeout in connection with API server', notFound: false },
+    ],
+    ['another payment', async () => ({ _id: 'pay9' }), { id: null, text: PAYMENT_NOT_FOUND, notFound: true }],
+  ])('a receipt load answered with %s', async (_case, answer, expected) => {
+    const { store, payments } = setUp();
+    payments.loadPayment.mockResolvedValueOnce({ _id: 'pay1' }).mockImplementationOnce(answer);
+    await store.loadPaymentById('pay1');
+    const own = await store.loadPaymentById('pay2');
+    expect({
+      id: own.payment?.id ?? null,
+      text: own.failure?.text ?? null,
+      notFound: own.failure?.notFound ?? false,
+    }).toEqual(expected);
   });
 
   it('removal names the order, clears the record on success and leaves the overlay up either way', async () => {

@@ -14,6 +14,7 @@ import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils
 import type { ScreenContext } from '../screen_context';
 import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { SingleFlight } from '../utils/single_flight';
+import { loadFailure, type LoadFailure } from '../../data/network/failures/load_failure';
 
 type Payments = Pick<
   PaymentRepository,
@@ -30,6 +31,10 @@ export interface CardEntry {
 
 export const CARD_VALID = 'Your card is valid!';
 export const PAYMENT_FAILED = 'Error occur when processing payment. Please try again';
+export const PAYMENT_NOT_FOUND = 'This payment has been deleted or not exist!';
+
+/** One load's outcome: the payment, or why there is none. */
+export type PaymentLoad = { payment: Payment; failure: null } | { payment: null; failure: LoadFailure };
 
 function hasId(id: string | null | undefined): id is string {
   return typeof id === 'string' && id.trim() !== '';
@@ -185,6 +190,7 @@ export class PaymentStore {
                 cardHolderName: this.cardName,
                 token: this.stripeToken,
                 paymentId: answer.recordId,
+                orderId,
               }),
             );
             return ok(answer);
@@ -277,21 +283,36 @@ export class PaymentStore {
   }
 
   /** Loads one payment with its order; on failure the payment held stays. */
-  loadPayment({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
+  loadPayment(
+    { queryClause }: { queryClause: string },
+    onError?: (error: unknown) => void,
+  ): Promise<ActionResult<Payment>> {
     return this.steps.run(async () => {
       try {
         const record = Payment.fromJson(await this.paymentRepository.loadPayment(queryClause));
         this.loaded(record);
         return ok(record);
       } catch (error) {
+        onError?.(error);
         return problem(messageOf(error));
       }
     });
   }
 
-  /** Loads the payment of that id for the receipt. */
-  loadPaymentById(id: string | null): Promise<ActionResult<Payment>> {
-    return this.loadPayment({ queryClause: createQueryLikeProduct(id) });
+  /**
+   * Loads the payment of that id for the receipt: this load's own record, or why there is none
+   * (the store keeps what it held on failure, which is another payment's or an earlier answer).
+   */
+  async loadPaymentById(id: string | null): Promise<PaymentLoad> {
+    let failure: LoadFailure = { text: PAYMENT_NOT_FOUND, notFound: true };
+    const result = await this.loadPayment({ queryClause: createQueryLikeProduct(id) }, (error) => {
+      failure = loadFailure(error);
+    });
+    if (!result.ok) return { payment: null, failure };
+    // An answer without the record asked for: the server has none of that id.
+    if (result.value.id !== id)
+      return { payment: null, failure: { text: PAYMENT_NOT_FOUND, notFound: true } };
+    return { payment: result.value, failure: null };
   }
 
   private loaded(record: Payment): void {

@@ -123,6 +123,36 @@ describe('ProductStore: the listing of a page', () => {
     expect(store.failureFor('b')).toBeNull();
     expect(store.productFor('b')?.id).toBe('b');
   });
+
+  // Listing A opened, then B at once: A's answer, held past B's, is A's page's alone.
+  it.each([
+    ['a listing', (held: ReturnType<typeof deferred<Product | null>>) => held.resolve(aProduct({ id: 'a' }))],
+    [
+      'a failure',
+      (held: ReturnType<typeof deferred<Product | null>>) =>
+        held.reject(new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' })),
+    ],
+  ])(
+    'an older load answered after a newer one with %s writes nothing of the store',
+    async (_case, answer) => {
+      const { store, repo } = fakes();
+      const held = deferred<Product | null>();
+      repo.getProductById.mockImplementationOnce(() => held.promise);
+      repo.getProductById.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+      const first = store.loadListing(new ProductUniqueWhere('a', true));
+      await store.loadListing(new ProductUniqueWhere('b', true));
+      const failureOfB = store.failureFor('b');
+      answer(held);
+      const own = await first;
+      expect(own.product?.id ?? own.failure?.text).toBe(
+        _case === 'a listing' ? 'a' : 'Received invalid status code: 500',
+      );
+      expect(store.failureFor('b')).toEqual(failureOfB);
+      expect(failureOfB).not.toBeNull();
+      expect(store.productViewed).toEqual([]);
+      expect(store.product).toBeNull();
+    },
+  );
 });
 
 describe('ProductStore related lists', () => {

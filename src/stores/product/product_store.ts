@@ -60,6 +60,8 @@ export class ProductStore {
   productFailure: { id: string; failure: LoadFailure } | null = null;
 
   private readonly productRepository: Listings;
+  /** Counts the listing loads: only the latest writes what the store holds of them. */
+  private listingLoads = 0;
   /** One creation and one update are sent at a time. */
   private readonly creation = new SingleFlight<void>();
   private readonly updating = new SingleFlight<void>();
@@ -87,6 +89,7 @@ export class ProductStore {
       resetLoading: action,
       removeProductRelated: action,
       getProductById: action,
+      loadListing: action,
       rememberViewed: action,
       getProductSameCategory: action,
       getProductSameOwner: action,
@@ -133,25 +136,43 @@ export class ProductStore {
   }
 
   async getProductById(where: ProductUniqueWhere): Promise<ActionResult<Product | null>> {
+    return (await this.loadListing(where)).result;
+  }
+
+  /**
+   * `getProductById` with this load's own outcome. Only the latest load writes the listing on
+   * screen, its failure and the viewed listings: an older answer that comes after it (a listing
+   * the member opened and left at once) belongs to the page that asked for it.
+   */
+  async loadListing(
+    where: ProductUniqueWhere,
+  ): Promise<{ result: ActionResult<Product | null>; product: Product | null; failure: LoadFailure | null }> {
     const id = where.id ?? '';
+    const run = ++this.listingLoads;
     this.productFailure = null;
-    let failure: LoadFailure | null = null;
+    let failed: LoadFailure | null = null;
     const result = await this.productLoad.run(async () => {
       if (!StringParsing.isNotEmptyString(where.id)) return null;
       try {
         return await this.productRepository.getProductById(where);
       } catch (error) {
-        failure = loadFailure(error);
+        failed = loadFailure(error);
         throw error;
       }
     });
-    runInAction(() => {
-      if (result.ok && result.value !== null) this.rememberViewed(result.value);
-      // An answer without a listing: the server has none of that id.
-      else if (result.ok) this.productFailure = { id, failure: { text: LISTING_NOT_FOUND, notFound: true } };
-      else this.productFailure = { id, failure: failure ?? refusal(result.problem) };
-    });
-    return result;
+    const product = result.ok ? result.value : null;
+    // An answer without a listing: the server has none of that id.
+    const failure: LoadFailure | null = !result.ok
+      ? (failed ?? refusal(result.problem))
+      : product === null
+        ? { text: LISTING_NOT_FOUND, notFound: true }
+        : null;
+    if (run === this.listingLoads)
+      runInAction(() => {
+        if (product !== null) this.rememberViewed(product);
+        else if (failure !== null) this.productFailure = { id, failure };
+      });
+    return { result, product, failure };
   }
 
   /** The listing of `id` when it is the one loaded or was seen before; never another listing. */

@@ -15,6 +15,8 @@ export class TermConditionStore {
   readonly errorStore = new ErrorStore();
   term: string | null = null;
   htmlBlocks: HtmlBlock[] = [];
+  /** Each content page as last loaded, by code: `term` is whichever page loaded last. */
+  private terms: Record<string, string | null> = {};
   surveyDetails: SurveyDetails | null = null;
   readonly page = new ActionState<string | null>();
   readonly faq = new ActionState<SurveyDetails>();
@@ -22,8 +24,9 @@ export class TermConditionStore {
 
   constructor(repository: TermConditionRepositoryPort) {
     this.repository = repository;
-    makeObservable<TermConditionStore, 'applyTerm' | 'applySurvey'>(this, {
+    makeObservable<TermConditionStore, 'applyTerm' | 'applySurvey' | 'terms'>(this, {
       term: observableRef,
+      terms: observableRef,
       htmlBlocks: observableRef,
       surveyDetails: observableRef,
       loading: computed,
@@ -38,8 +41,14 @@ export class TermConditionStore {
     return this.page.loading || this.faq.loading;
   }
 
+  /** The content page of that code as last loaded; null before it is. */
+  termOf(code: string): string | null {
+    return this.terms[code] ?? null;
+  }
+
   private applyTerm(code: string, term: string | null): string | null {
     this.term = term;
+    this.terms = { ...this.terms, [code]: term };
     const entry = new HtmlBlock(code);
     const at = this.htmlBlocks.findIndex((block) => block.pageCode === code);
     this.htmlBlocks =

@@ -6,7 +6,6 @@ import Send from '@mui/icons-material/Send';
 import {
   Box,
   CircularProgress,
-  Dialog,
   IconButton,
   ListItemIcon,
   Menu,
@@ -38,6 +37,7 @@ import { MessageItem, messageThemeVariables, type MessageRecord } from './messag
 import composer from './composer.module.css';
 import { MessageLog } from './message_log';
 import { releaseMessages } from './message_prefetch';
+import { OrderLinkDialog } from './order_link_dialog';
 import { ChatPaths } from '../../models/chat/chat_paths';
 
 const CLEAR_INPUT_MS = 100;
@@ -71,7 +71,7 @@ const ChattingWidget = observer(function ChattingWidget({
   fromUser,
   toUser,
 }: ChattingWidgetProps) {
-  const { chatStore, orderStore } = useLaterStores();
+  const { chatStore } = useLaterStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const database = chatStore.database;
@@ -117,34 +117,12 @@ const ChattingWidget = observer(function ChattingWidget({
   const messages = useChildList<MessageRecord>(messagesRef, byKey);
 
   const openLink = useCallback(
-    async (type: string | undefined, text: string) => {
+    (type: string | undefined, text: string) => {
       const orderId = regexGetOrderId(unescapeHtml(text));
       if (orderId !== null && type === 'order') {
-        void navigator.showDialog(
-          () => (
-            <Dialog open aria-label="Loading">
-              <Box sx={{ p: 3, display: 'flex' }}>
-                <CircularProgress aria-label="Loading" />
-              </Box>
-            </Dialog>
-          ),
-          { barrierDismissible: false },
-        );
-        try {
-          await orderStore.getOrder({ id: orderId, isBuyer: true });
-        } catch (error) {
-          console.log('error getOrder... ', error);
-        }
-        const order = orderStore.order;
-        // Without an order there is nothing to open; the progress dialog is closed rather than left up.
-        if (order === null) {
-          navigator.pop();
-          void MessageBar.error('The order could not be loaded');
-          return;
-        }
-        const role = fromUser.id !== null && fromUser.id === order.seller?.id ? 'tamsel' : 'lendee';
-        void navigator.pushReplacementNamed('/loan-approval', {
-          arguments: new RouteArgument({ id: orderId, heroTag: [order, role] }),
+        // Closed by a tap outside only once its load has failed: the order page replaces it.
+        void navigator.showDialog(() => <OrderLinkDialog orderId={orderId} memberId={fromUser.id} />, {
+          barrierDismissible: false,
         });
       } else if (type === 'text') {
         const productId = regexGetProductId(text);
@@ -152,7 +130,7 @@ const ChattingWidget = observer(function ChattingWidget({
           void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: productId }) });
       }
     },
-    [navigator, orderStore, fromUser],
+    [navigator, fromUser],
   );
   // The same functions for every message, so a message already drawn is not drawn again.
   const renderMessage = useMemo(() => {

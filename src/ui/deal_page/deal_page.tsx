@@ -260,8 +260,11 @@ const DealPageWidget = observer(function DealPageWidget() {
 
 /** The rental terms: dates, quantity and protection, with the charges as they stand. */
 const DealPage = observer(function DealPage() {
-  const { productStore, createOrderStore } = useLaterStores();
+  const { createOrderStore } = useLaterStores();
   const navigator = useNavigator();
+  // The name of the listing being rented, read once: the listing store holds whichever listing
+  // page loaded last, and leaving clears the choice while the page is still drawn.
+  const [name] = useState(() => createOrderStore.productForRent?.name ?? null);
   const back = () => {
     createOrderStore.reset();
     navigator.pop();
@@ -277,13 +280,7 @@ const DealPage = observer(function DealPage() {
   if (!chosen) return <NotFoundPage />;
   return (
     <Layout
-      appBar={
-        <AppBarWithoutDrawer
-          title={unescapeHtml(productStore.product?.name)}
-          showActions={false}
-          onBack={back}
-        />
-      }
+      appBar={<AppBarWithoutDrawer title={unescapeHtml(name)} showActions={false} onBack={back} />}
       child={<DealPageWidget />}
       leadsTo={['/loan-request-sent']}
     />

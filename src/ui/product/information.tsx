@@ -57,6 +57,8 @@ export function mapPoint(product: Product): { latitude: number; longitude: numbe
 
 // A text link drawn as a plain button.
 const LINK = `${styles.plainButton} ${styles.link}`;
+/** The content page of the protection terms, shown under a protected listing. */
+export const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 
 function Heading({ children }: { children: ReactNode }) {
   return <h2 className={styles.heading}>{children}</h2>;
@@ -106,7 +108,8 @@ const ProtectionTerms = observer(function ProtectionTerms() {
       live = false;
     };
   }, [clean]);
-  const term = termConditionStore.term;
+  // The protection terms themselves, not the content page another page loaded last.
+  const term = termConditionStore.termOf(PROTECTION_PAGE);
   const html = useMemo(() => (clean === null ? '' : clean(term)), [clean, term]);
   const onClick = (event: React.MouseEvent) => {
     const anchor = (event.target as HTMLElement).closest('a');

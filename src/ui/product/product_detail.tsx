@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFetchAhead } from '../../layout/fetch_ahead';
 import type { RouteName } from '../../models/route/route_names';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material/styles';
-import { ProductUniqueWhere } from '../../models/product/product';
+import { ProductUniqueWhere, type Product } from '../../models/product/product';
+import type { LoadFailure } from '../../data/network/failures/load_failure';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
@@ -14,7 +15,7 @@ import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { SkeletonProduct } from '../../widgets/skeleton';
 import { ImageSlider } from './image_slider';
-import { Information } from './information';
+import { Information, PROTECTION_PAGE } from './information';
 import { ProductTitleAppbar } from './product_title_appbar';
 import { SameCategory, SameOwner } from './product_related';
 import { rentalGate } from './rental_gate';
@@ -23,7 +24,6 @@ import { listingThemeVariables } from './listing_theme';
 import parts from '../../widgets/page_parts.module.css';
 import styles from './listing_page.module.css';
 
-const PROTECTION_PAGE = 'TPG_OTHER_LISTING';
 const TOOLBAR = 56;
 
 function ButtonAction({
@@ -67,12 +67,27 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
   const [collapsed, setCollapsed] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(() => Math.round(window.innerHeight * 0.45));
 
+  // This page's own answer (null while it loads): the store holds what the latest listing page
+  // loaded, which after opening another listing at once is not this one.
+  const [own, setOwn] = useState<{ product: Product | null; failure: LoadFailure | null } | null>(null);
+  const generation = useRef(0);
+  const load = useCallback(
+    (countView: boolean) => {
+      const run = ++generation.current;
+      setOwn(null);
+      void productStore.loadListing(new ProductUniqueWhere(id, countView)).then(({ product, failure }) => {
+        if (run === generation.current) setOwn({ product, failure });
+      });
+    },
+    [productStore, id],
+  );
+
   useEffect(() => {
     void userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
     void chatStore.getDataRef().catch((error: unknown) => console.log('error getDataRef... ', error));
     const timer = setTimeout(() => {
       console.log('fetchData.........');
-      void productStore.getProductById(new ProductUniqueWhere(id ?? '', true));
+      load(true);
       if (!termConditionStore.htmlBlocks.some((block) => block.pageCode === PROTECTION_PAGE)) {
         void termConditionStore
           .getTermCondition({ code: PROTECTION_PAGE })
@@ -80,7 +95,7 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, [id, userStore, chatStore, productStore, termConditionStore]);
+  }, [load, userStore, chatStore, productStore, termConditionStore]);
 
   useEffect(() => {
     const resize = () => setHeaderHeight(Math.round(window.innerHeight * 0.45));
@@ -93,11 +108,14 @@ const ListingPage = observer(function ListingPage({ id }: { id: string }) {
     if (box) setCollapsed(box.scrollTop > headerHeight - TOOLBAR);
   };
 
-  const loading = productStore.loading;
-  // Only the listing this page was opened for, never the one an earlier page loaded.
-  const failure = loading ? null : productStore.failureFor(id);
-  const product = loading || failure !== null ? null : productStore.productFor(id);
-  const retry = () => void productStore.getProductById(new ProductUniqueWhere(id ?? '', false));
+  const loading = own === null;
+  // Only the listing this page was opened for, never the one an earlier page loaded; the store's
+  // copy of it when it has one (an edit updates it there).
+  const failure = own?.failure ?? null;
+  const held = productStore.product;
+  const product =
+    own === null || failure !== null ? null : held !== null && held.id === id ? held : own.product;
+  const retry = () => load(false);
   const memberId = userStore.user?.id ?? null;
   const isOwner = !loading && product !== null && product.isOwner(memberId);
   const isActive = !loading && product !== null && product.isActive(memberId);

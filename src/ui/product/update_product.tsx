@@ -29,9 +29,9 @@ const UpdateProductWidget = observer(function UpdateProductWidget({ id }: { id: 
     const [membership, listing] = await Promise.all([
       membershipLoad(productStore),
       // Opening the form is not a view.
-      productStore.getProductById(new ProductUniqueWhere(id, false)).then((result) => {
-        if (result.ok && result.value !== null && result.value.id === id) return result.value;
-        return productStore.failureFor(id) ?? refusal(result.ok ? null : result.problem);
+      productStore.loadListing(new ProductUniqueWhere(id, false)).then(({ product, failure }) => {
+        if (product !== null && product.id === id) return product;
+        return failure ?? refusal(null);
       }),
     ]);
     if (!(listing instanceof Product)) return { state: 'failed', title: LISTING_FAILED, failure: listing };

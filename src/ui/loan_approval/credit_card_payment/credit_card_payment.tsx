@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CreditCardInputForm } from '../../../card_input/card_input_form';
 import { InputState } from '../../../card_input/constants/constants';
 import { Layout } from '../../../layout/layout';
@@ -12,14 +12,14 @@ import { useLaterStores } from '../../../stores/stores_provider';
 import { screenContext } from '../../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';
-import { OrderSummary } from '../../../widgets/order/order_summary';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { NotFoundPage } from '../../../widgets/not_found_content';
 import { BoxContent } from '../../../widgets/small_elements';
 import { isOrderPaid, PaidNotice } from '../paid_order';
 import { BillingAddressForm, type BillingAddress } from './billing_address';
 import { LateReturns } from './late_returns';
-import { OrderLoadFailure } from '../order_load_failure';
+import { OwnOrderSummary } from '../../../widgets/order/own_order_summary';
+import { useOwnOrder } from '../../../widgets/order/own_order';
 // The card's front keeps the light theme's dark primary, under its white captions, in both themes.
 import { themeData } from '../../../constants/app_theme';
 
@@ -31,35 +31,37 @@ function CreditCardPayment({ argument }: { argument: RouteArgument | null }) {
 }
 
 const CardPayment = observer(function CardPayment({ orderId }: { orderId: string }) {
-  const { orderStore, userStore, paymentStore } = useLaterStores();
+  const { userStore, paymentStore } = useLaterStores();
   const navigator = useNavigator();
   const shown = usePageShown();
   const [clearCode, setClearCode] = useState(0);
   // Before the first drawing: another order's card, token and billing address are not this one's.
   useState(() => paymentStore.startPayment(orderId));
-  const paid = isOrderPaid(orderId, orderStore.order, paymentStore.payment);
+  // This page's own answer, never the order another page loaded last.
+  const own = useOwnOrder(orderId, true);
+  const { order, failure, load } = own;
+  const paid = isOrderPaid(orderId, order, paymentStore.payment);
+  const paidNow = useRef(paid);
+  useEffect(() => {
+    paidNow.current = paid;
+  }, [paid]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       // A paid order is not paid again: nothing to remind of before paying.
-      if (isOrderPaid(orderId, orderStore.order, paymentStore.payment)) return;
+      if (paidNow.current) return;
       void navigator.showDialog(() => <LateReturns onClose={() => void navigator.pop()} />, {
         barrierDismissible: true,
       });
     }, 50);
     return () => clearTimeout(timer);
-  }, [navigator, orderId, orderStore, paymentStore]);
+  }, [navigator]);
 
-  const load = useCallback(
-    () => void orderStore.getOrder({ id: orderId, isBuyer: true }),
-    [orderStore, orderId],
-  );
   // Loaded on opening and again each time a page above it closes: the order may have been paid there.
   useEffect(() => {
     if (shown) load();
   }, [load, shown]);
   // Without its order there is nothing to pay: no card is taken for it.
-  const failure = orderStore.orderFailure;
 
   const onStateChange = useCallback(
     (
@@ -88,7 +90,7 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
   );
 
   const onConfirm = async (billing: BillingAddress) => {
-    if (isOrderPaid(orderId, orderStore.order, paymentStore.payment)) return;
+    if (paid) return;
     paymentStore.setAddressBilling(billing.address);
     paymentStore.setCityBilling(billing.city);
     paymentStore.setZipCodeBilling(billing.zipCode);
@@ -125,10 +127,8 @@ const CardPayment = observer(function CardPayment({ orderId }: { orderId: string
                 >
                   Billing Detail
                 </Typography>
-                <OrderSummary order={orderStore.order} />
-                {failure !== null ? (
-                  <OrderLoadFailure failure={failure} onRetry={load} />
-                ) : paid ? (
+                <OwnOrderSummary own={own} />
+                {failure !== null ? null : paid ? (
                   <PaidNotice />
                 ) : (
                   <>

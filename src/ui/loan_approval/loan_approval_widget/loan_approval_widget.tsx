@@ -2,9 +2,8 @@ import { Button, ButtonBase, Link, useTheme } from '@mui/material';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
-import type { LoadFailure } from '../../../data/network/failures/load_failure';
 import { pageThemeVariables } from '../../../widgets/page_theme';
 import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
@@ -19,7 +18,8 @@ import { formatCurrency } from '../../../utils/number_format';
 import { withoutBidiControls } from '../../../utils/string';
 import { getTag } from '../../../utils/order/order_status';
 import { memberPhone } from '../../../utils/phone';
-import { OrderLoadFailure } from '../order_load_failure';
+import { OrderLoadFailure } from '../../../widgets/order/order_load_failure';
+import { useOwnOrder } from '../../../widgets/order/own_order';
 import { NotFoundContent } from '../../../widgets/not_found_content';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import rows from '../../../widgets/order/order_rows.module.css';
@@ -282,8 +282,6 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   );
 }
 
-const NOTHING_YET = { order: null, failure: null };
-
 /** The body of the order page: loads the order in the member's role and shows it. */
 export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   orderId,
@@ -292,37 +290,22 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
   orderId: string | null;
   role: string | null;
 }) {
-  const { orderStore, userStore, notificationSettingStore } = useLaterStores();
+  const { userStore, notificationSettingStore } = useLaterStores();
 
   useEffect(() => {
     FacebookEventStore.eventOrderPage();
   }, []);
 
-  // This page's own answer: the store holds the order the latest page loaded, which after a visit
-  // to another order's page (from a conversation, say) is not this one.
-  const [own, setOwn] = useState<{ order: Order | null; failure: LoadFailure | null }>(NOTHING_YET);
-  const generation = useRef(0);
-  const load = useCallback(() => {
-    if (orderId === null) return;
-    const run = ++generation.current;
-    setOwn(NOTHING_YET);
-    void orderStore.getOrder({ id: orderId, isBuyer: role === 'lendee' }).then((result) => {
-      if (run !== generation.current) return;
-      const loaded = result.ok && result.value !== null && result.value.id === orderId ? result.value : null;
-      setOwn({ order: loaded, failure: loaded === null ? orderStore.orderFailure : null });
-      // The member has seen this order: its unread counter goes.
-      if (loaded !== null)
-        void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId });
-    });
-  }, [orderStore, notificationSettingStore, orderId, role]);
+  // The member has seen this order: its unread counter goes.
+  const seen = useCallback(
+    () => void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId }),
+    [notificationSettingStore, orderId],
+  );
+  const { order, failure, load } = useOwnOrder(orderId, role === 'lendee', seen);
   useEffect(load, [load]);
 
   // Opened without an order (a link without its id) there is nothing to load or retry.
   if (orderId === null) return <NotFoundContent />;
-  const held = orderStore.order;
-  // The store's copy while it is this order (a status change updates it there), else this page's own.
-  const order = held !== null && held.id === orderId ? held : own.order;
-  const failure = own.failure;
   if (failure !== null) return <OrderLoadFailure failure={failure} onRetry={load} />;
   if (order === null) return <CircularLoading />;
   return <OrderCards order={order} role={role ?? ''} userId={userStore.user?.id ?? null} />;

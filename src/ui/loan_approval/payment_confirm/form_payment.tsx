@@ -13,7 +13,8 @@ import { useLaterStores } from '../../../stores/stores_provider';
 import { MessageBar } from '../../../utils/message_bar';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';
-import { OrderSummary } from '../../../widgets/order/order_summary';
+import { OwnOrderSummary } from '../../../widgets/order/own_order_summary';
+import { useOwnOrder } from '../../../widgets/order/own_order';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
 import { isOrderPaid, PaidNotice } from '../paid_order';
@@ -24,7 +25,7 @@ const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 /** The billing details, the order and the "Confirm" that charges the payment record. */
 export const FormPayment = observer(function FormPayment({ argument }: { argument: PaymentConfirmArgument }) {
   const theme = useTheme();
-  const { orderStore, userStore, paymentStore } = useLaterStores();
+  const { userStore, paymentStore } = useLaterStores();
   const navigator = useNavigator();
   const [rememberMe, setRememberMe] = useState(true);
   // Only a charge confirmed here opens the receipt, and only once.
@@ -32,10 +33,13 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const opened = useRef(false);
   const paymentId = typeof argument.paymentId === 'string' ? argument.paymentId : null;
   console.log(`argument....... ${String(paymentId)}`);
+  // The order this payment pays, as this page loaded it: never the one another page loaded last.
+  const orderId = argument.orderId;
+  const own = useOwnOrder(orderId, true);
+  const { load } = own;
+  useEffect(load, [load]);
   // Once charged (here, or as the order shown says) the payment is not offered again.
-  const paid =
-    chargedId !== null ||
-    isOrderPaid(orderStore.order?.id ?? null, orderStore.order, paymentStore.payment, paymentId);
+  const paid = chargedId !== null || isOrderPaid(orderId, own.order, paymentStore.payment, paymentId);
 
   useEffect(() => {
     if (chargedId === null || opened.current) return;
@@ -115,9 +119,9 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
             <Box sx={{ py: '20px' }}>
               <Divider />
             </Box>
-            <OrderSummary order={orderStore.order} />
+            {orderId !== null && <OwnOrderSummary own={own} />}
             <Box sx={{ px: '16px', mt: '16px', display: 'flex', flexDirection: 'column' }}>
-              {paid ? (
+              {own.failure !== null ? null : paid ? (
                 <PaidNotice />
               ) : (
                 <CustomButton

@@ -1,7 +1,7 @@
 import type { LoadFailure } from '../../data/network/failures/load_failure';
 import { ORDER_NOT_FOUND } from '../../stores/order/order_store';
-import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
-import { FailedNotice } from '../../widgets/failed_notice';
+import { EmptyChatWidget } from '../empty_chat_widget';
+import { FailedNotice } from '../failed_notice';
 
 /** Said in place of an order that did not load: "not found" only when the server has no such order. */
 export function OrderLoadFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
