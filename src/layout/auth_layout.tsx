@@ -138,6 +138,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       </Box>
       <IconButton
         aria-label="Close"
+        data-app-bar
         onClick={() => void logout()}
         sx={{ position: 'absolute', top: 70, right: 7, p: 0.5 }}
       >
