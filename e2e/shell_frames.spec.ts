@@ -338,3 +338,22 @@ test.describe('notice bars', () => {
     });
   }
 });
+
+test.describe('a control that closes a page leaves it, back to the page it was opened from', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  const cases = [
+    { entry: 'Tutorial', route: '/tutorials', control: 'Skip' },
+    { entry: 'Login', route: '/signin', control: 'Close' },
+  ];
+  for (const { entry, route, control } of cases) {
+    test(`the drawer's "${entry}", then "${control}"`, async ({ page }) => {
+      await openHome(page);
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/home', route]);
+      await touchTap(page, page.locator(`[data-route="${route}"]`).getByRole('button', { name: control }));
+      await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    });
+  }
+});
