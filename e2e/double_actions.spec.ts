@@ -51,6 +51,14 @@ const statusUpdated = async (page: Page) => {
 const NEWCOMER = 'double@tamsel.test';
 const newcomer = (backend: DevBackend) =>
   backend.data.collection('users').filter((m) => m.email === NEWCOMER);
+/** The code of the last mail (or SMS) of that kind the server sent. */
+const lastCode = (backend: DevBackend, kind: string) =>
+  String(
+    backend.data
+      .collection('sent_mails')
+      .filter((m) => m.kind === kind)
+      .at(-1)?.code,
+  );
 const smsSent = (backend: DevBackend) =>
   backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
 
@@ -67,11 +75,7 @@ async function signUpTo(
   if (step === 'signup') return;
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/email_verification');
-  const code = backend.data
-    .collection('sent_mails')
-    .filter((m) => m.to === NEWCOMER)
-    .at(-1)?.code;
-  await field(page, 'Verification Code').fill(String(code));
+  await field(page, 'Verification Code').fill(lastCode(backend, 'verification'));
   if (step === '/email_verification') return;
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_input');
@@ -79,11 +83,7 @@ async function signUpTo(
   if (step === '/mobile_input') return;
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_verification');
-  const sms = backend.data
-    .collection('sent_mails')
-    .filter((m) => m.kind === 'sms')
-    .at(-1)?.code;
-  await field(page, 'Verification Code').fill(String(sms));
+  await field(page, 'Verification Code').fill(lastCode(backend, 'sms'));
 }
 
 const stepReached = (route: string) => async (page: Page) => {
@@ -298,11 +298,9 @@ const cases: Case[] = [
       await page.goto('/forgot-password');
       await field(page, 'Email Address').fill('alice@tamsel.test');
       await page.getByRole('button', { name: 'Forgot Password' }).click();
-      const code = backend.data
-        .collection('sent_mails')
-        .filter((m) => m.kind === 'restore')
-        .at(-1)?.code;
-      await field(page, 'Your Code').fill(String(code));
+      // The code page opens once the code has been sent.
+      await expect(field(page, 'Your Code')).toBeVisible();
+      await field(page, 'Your Code').fill(lastCode(backend, 'restore'));
       await field(page, 'New Password').fill('alice-pass-9');
       await field(page, 'Confirm Password').fill('alice-pass-9');
     },
