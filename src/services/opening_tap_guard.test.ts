@@ -99,9 +99,9 @@ describe('guardOpeningTaps', () => {
   });
 
   it.each([
-    { label: "the later taps of a finger's double tap", wait: 100, repeats: true },
-    { label: 'not a tap once a double tap is over', wait: 400, repeats: false },
-  ])('tells a control whose every press turns something of $label', ({ wait, repeats }) => {
+    { label: "the second tap of a finger's double tap repeats the first", wait: 100, repeats: true },
+    { label: 'a tap once a double tap is over repeats nothing', wait: 400, repeats: false },
+  ])('$label (a heart takes a double tap as one press)', ({ wait, repeats }) => {
     const { at } = setUp();
     const seen: boolean[] = [];
     at('opener').addEventListener('click', (event) => seen.push(repeatsTap(event)));
