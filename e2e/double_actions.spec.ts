@@ -18,6 +18,7 @@ import {
   openTransactions,
   payToConfirmation,
   statusRequest,
+  tapHand,
 } from './order_helpers';
 
 // Self collection only; not protected.
@@ -50,6 +51,14 @@ const statusUpdated = async (page: Page) => {
 const NEWCOMER = 'double@tamsel.test';
 const newcomer = (backend: DevBackend) =>
   backend.data.collection('users').filter((m) => m.email === NEWCOMER);
+/** The code of the last mail (or SMS) of that kind the server sent. */
+const lastCode = (backend: DevBackend, kind: string) =>
+  String(
+    backend.data
+      .collection('sent_mails')
+      .filter((m) => m.kind === kind)
+      .at(-1)?.code,
+  );
 const smsSent = (backend: DevBackend) =>
   backend.data.collection('sent_mails').filter((m) => m.kind === 'sms').length;
 
@@ -57,7 +66,7 @@ const smsSent = (backend: DevBackend) =>
 async function signUpTo(
   page: Page,
   backend: DevBackend,
-  step: 'signup' | '/email_verification' | '/mobile_input',
+  step: 'signup' | '/email_verification' | '/mobile_input' | '/mobile_verification',
 ) {
   await page.goto('/signup');
   await field(page, 'Email Address').fill(NEWCOMER);
@@ -66,15 +75,15 @@ async function signUpTo(
   if (step === 'signup') return;
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/email_verification');
-  const code = backend.data
-    .collection('sent_mails')
-    .filter((m) => m.to === NEWCOMER)
-    .at(-1)?.code;
-  await field(page, 'Verification Code').fill(String(code));
+  await field(page, 'Verification Code').fill(lastCode(backend, 'verification'));
   if (step === '/email_verification') return;
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_input');
   await field(page, 'Phone Number').fill('9123 4567');
+  if (step === '/mobile_input') return;
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/mobile_verification');
+  await field(page, 'Verification Code').fill(lastCode(backend, 'sms'));
 }
 
 const stepReached = (route: string) => async (page: Page) => {
@@ -260,6 +269,64 @@ const cases: Case[] = [
     stored: smsSent,
   },
   {
+    name: 'the SMS code\'s "Next"',
+    field: 'verifyCodeSms',
+    arrive: (page, backend) => signUpTo(page, backend, '/mobile_verification'),
+    control: (page) => page.getByRole('button', { name: 'Next' }),
+    done: stepReached('/singpass_verification'),
+    stored: (backend) => newcomer(backend).filter((m) => m.phoneVerified === true).length,
+  },
+  {
+    name: 'the sign-in page\'s "Login"',
+    field: 'login',
+    arrive: async (page) => {
+      await page.goto('/signin');
+      await field(page, 'Email Address').fill('alice@tamsel.test');
+      await field(page, 'Password').fill('alice-pass-1');
+    },
+    control: (page) => page.getByRole('button', { name: 'Login' }),
+    done: async (page) => {
+      await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    },
+    // A sign-in stores nothing: the member's cached token is what it leaves.
+    stored: (backend) => Math.min(sent(backend, 'login'), 1),
+  },
+  {
+    name: 'the new password\'s "Proceed"',
+    field: 'restorePassword',
+    arrive: async (page, backend) => {
+      await page.goto('/forgot-password');
+      await field(page, 'Email Address').fill('alice@tamsel.test');
+      await page.getByRole('button', { name: 'Forgot Password' }).click();
+      // The code page opens once the code has been sent.
+      await expect(field(page, 'Your Code')).toBeVisible();
+      await field(page, 'Your Code').fill(lastCode(backend, 'restore'));
+      await field(page, 'New Password').fill('alice-pass-9');
+      await field(page, 'Confirm Password').fill('alice-pass-9');
+    },
+    control: (page) => page.getByRole('button', { name: 'Proceed' }),
+    done: async (page) => {
+      await expect(page.getByText('SUCCESS')).toBeVisible();
+      await expect.poll(() => stackNames(page).then((names) => names.at(-1))).toBe('/signin');
+    },
+    stored: (backend) => (member(backend, ALICE)?.password === 'alice-pass-9' ? 1 : 0),
+  },
+  {
+    name: 'the order\'s "Leave review"',
+    field: 'createReviewUser',
+    arrive: async (page, backend) => {
+      // The lender has reviewed; the borrower's review is next.
+      setOrderStatus(backend, 'reviewed');
+      await signIn(page, backend, BEN);
+      await openTransactions(page);
+      await openOrder(page, 'As Lendee', 'Cordless');
+      await tapHand(page, 4, 'right');
+    },
+    control: (page) => page.getByRole('button', { name: 'Leave review' }),
+    done: statusUpdated,
+    stored: (backend) => backend.data.collection('reviews').filter((r) => r.order === PLACED_ORDER).length,
+  },
+  {
     name: 'the reset-code request',
     field: 'sendCode',
     arrive: async (page) => {
@@ -274,40 +341,26 @@ const cases: Case[] = [
   },
 ];
 
-test.describe('a double tap, or a tap again before the answer, changes the server once', () => {
+// A late answer lets every tap land before it; one that comes at once lets the later taps of the
+// same finger come after it, where a guard freed as soon as it lands (a moment before the next page
+// or the turned heart is drawn) would let them act again.
+const runs = [
+  { answer: 'before the answer', delay: ANSWER_MS, taps: 3 },
+  { answer: 'with the answer at once', delay: 0, taps: 2 },
+  { answer: 'with the answer at once', delay: 0, taps: 3 },
+];
+
+test.describe('a double or triple tap of a finger changes the server once', () => {
   test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
 
   for (const c of cases) {
-    test(c.name, async ({ page, backend }) => {
-      test.setTimeout(90_000);
-      await c.arrive(page, backend);
-      const before = c.stored(backend);
-      const sentBefore = sent(backend, c.field);
-      backend.data.options.delays = { [c.field]: ANSWER_MS };
-      // A finger's double tap and a third tap at the same place, all before the answer.
-      await touchTaps(page, c.control(page), 3);
-      await c.done(page);
-      await expect.poll(() => c.stored(backend) - before).toBe(1);
-      expect(sent(backend, c.field) - sentBefore).toBe(1);
-      await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
-    });
-  }
-});
-
-// An answer that comes at once: a guard that frees as soon as it lands lets the later taps of the
-// same finger through, unless the screen keeps them from acting again.
-test.describe('a double or triple tap of a finger changes the server once when the answer comes at once', () => {
-  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
-
-  // Each answered quickly enough for the later taps to come after it.
-  const quick = ['the chat\'s "Send"', 'the report\'s "REPORT"', 'the conversation\'s "Block"'];
-  for (const c of cases.filter((each) => quick.includes(each.name))) {
-    for (const taps of [2, 3]) {
-      test(`${c.name}, ${taps} taps`, async ({ page, backend }) => {
+    for (const { answer, delay, taps } of runs) {
+      test(`${c.name}, ${taps} taps ${answer}`, async ({ page, backend }) => {
         test.setTimeout(90_000);
         await c.arrive(page, backend);
         const before = c.stored(backend);
         const sentBefore = sent(backend, c.field);
+        if (delay > 0) backend.data.options.delays = { [c.field]: delay };
         await touchTaps(page, c.control(page), taps);
         await c.done(page);
         await expect.poll(() => c.stored(backend) - before).toBe(1);

@@ -4,6 +4,7 @@ import { hooksReady, openNotification, pushRoute, stackNames, topRoute } from '.
 import { expectOnlyRoute, openIdentityRequests } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { appOrigin, envFor, expect, test } from './fixtures';
+import { touchTap } from './touch';
 import type { DevBackend } from '../dev-backend/server';
 
 const HENRY = 'u00000000000000000000024';
@@ -113,18 +114,34 @@ test.describe('identity and income verification', () => {
     }
   });
 
-  test('a refused code shows the failure page, whose back arrow pushes the retrieve page', async ({
+  test('a refused code shows the failure page, whose back arrow leaves it for the retrieve page beneath', async ({
+    page,
+    backend,
+  }) => {
+    await openAsHenry(page, backend);
+    await pushRoute(page, '/deal_singpass_verification');
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/deal_retrieve_info');
+    await openIdentityRequests(page, 'singpass_myinfo_deal_callback');
+    await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
+    const failure = page.locator('[data-route="/deal_verify_singpass"]');
+    await expect(failure.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
+    await touchTap(page, failure.getByRole('button', { name: 'Back' }));
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(['/home', '/deal_singpass_verification', '/deal_retrieve_info']);
+  });
+
+  test("opened alone, the failure page's back arrow puts the retrieve page in its place", async ({
     page,
     backend,
   }) => {
     await openAsHenry(page, backend);
     await openIdentityRequests(page, 'singpass_myinfo_deal_callback');
-    await openNotification(page, `${appOrigin}/singpass_myinfo_deal_callback?code=not-issued`);
+    await page.goto(`/singpass_myinfo_deal_callback?code=not-issued`);
     await expect(page.getByRole('heading', { name: 'Verification unsuccessful' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect
-      .poll(() => stackNames(page))
-      .toEqual(['/home', '/deal_verify_singpass', '/deal_retrieve_info']);
+    await touchTap(page, page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => stackNames(page)).toEqual(['/deal_retrieve_info']);
   });
 
   test('a return this app did not ask for is ignored with a message', async ({ page, backend }) => {

@@ -64,7 +64,7 @@ test('the intro sizes its first step again once the web font has arrived, so tha
 test.describe('intro seen', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 
-  test('a mouse drag on the tutorial selects none of its text, before "Skip" and after Back', async ({
+  test('a mouse drag on the tutorial selects none of its text, before "Skip" and when opened again', async ({
     page,
   }) => {
     await page.goto('/home');
@@ -79,8 +79,8 @@ test.describe('intro seen', () => {
     await expect(tutorial.getByTestId('tutorial-reveal')).toHaveCount(0);
     await expect(tutorial.getByRole('group', { name: 'Step 4' })).toBeVisible();
     await tutorial.getByRole('button', { name: 'Skip' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/home');
-    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await pushRoute(page, '/tutorials');
     await expect.poll(() => stackNames(page)).toEqual(['/home', '/tutorials']);
     await dragAcross(page);
     expect(await selected(page)).toBe('');

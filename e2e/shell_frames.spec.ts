@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { animationsSettled, expectAccessible, themes } from './a11y';
-import { stackNames, topRoute } from './app_hooks';
+import { pushWithArgument, stackNames, topRoute } from './app_hooks';
+import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
 import { cacheMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
+import { touchTap } from './touch';
 
 const MEMBER_ID = 'u00000000000000000000001';
 
@@ -297,4 +300,60 @@ test.describe('update prompt', () => {
     await expect(prompt).toHaveCount(0);
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=sg.tamsel.app']);
   });
+});
+
+test.describe('notice bars', () => {
+  for (const theme of themes) {
+    test.describe(`${theme.name} theme`, () => {
+      test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+      test('the success bar shows below the app bar, whose Back leaves the page while it shows', async ({
+        page,
+        backend,
+      }) => {
+        await signIn(page, backend, 'u00000000000000000000001');
+        await openHome(page);
+        await pushWithArgument(page, '/report_page', 'RouteArgument', { id: 'u00000000000000000000002' });
+        const report = page.locator('[data-route="/report_page"]');
+        await report.getByRole('button', { name: 'Scam' }).click();
+        await report.getByRole('button', { name: 'REPORT' }).click();
+        const bar = page.getByRole('status').filter({ hasText: 'SUCCESS' });
+        await expect(bar).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        // Held on screen (its 3 s stopped) while it is looked at and Back is tapped.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+        const back = report.getByRole('button', { name: 'Back' });
+        // Below the app bar: its Back and title stay in sight.
+        const [barBox, titleBox] = [await bar.boundingBox(), await report.getByRole('banner').boundingBox()];
+        expect(barBox!.y).toBeGreaterThanOrEqual(titleBox!.y + titleBox!.height);
+        await page.screenshot({ path: test.info().outputPath(`success-bar-${theme.name}.png`) });
+        // Judged from the painted page (the accessibility engine needs the page's timers running).
+        expect(await contrastFaults(page, 1)).toEqual([]);
+
+        await touchTap(page, back);
+        await expect.poll(() => stackNames(page)).toEqual(['/home']);
+        await expect(bar).toBeVisible();
+        await page.clock.resume();
+      });
+    });
+  }
+});
+
+test.describe('a control that closes a page leaves it, back to the page it was opened from', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  const cases = [
+    { entry: 'Tutorial', route: '/tutorials', control: 'Skip' },
+    { entry: 'Login', route: '/signin', control: 'Close' },
+  ];
+  for (const { entry, route, control } of cases) {
+    test(`the drawer's "${entry}", then "${control}"`, async ({ page }) => {
+      await openHome(page);
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/home', route]);
+      await touchTap(page, page.locator(`[data-route="${route}"]`).getByRole('button', { name: control }));
+      await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    });
+  }
 });

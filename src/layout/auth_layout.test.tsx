@@ -96,12 +96,13 @@ describe('AuthLayout', () => {
     expect(names()).toEqual(['/home', '/signup']);
   });
 
-  it('the close button signs out, empties the wishlist and the inputs, and opens "/home"', async () => {
+  it('the close button signs out, empties the wishlist and the inputs, and returns to the home page beneath', async () => {
     const { signUpFormStore, mount, names, calls } = setUp(aUser());
     signUpFormStore.setFullName('Ana');
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(names()).toEqual(['/home', '/home']));
+    // Not a second home page over the first.
+    await waitFor(() => expect(names()).toEqual(['/home']));
     expect(calls).toEqual(['logout', 'removeWishlist']);
     expect(signUpFormStore.fullName).toBe('');
   });

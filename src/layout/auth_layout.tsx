@@ -9,6 +9,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
 import { markColor } from '../constants/app_theme';
 import { useNavigator } from '../services/navigator_view';
+import { withName } from '../services/stack_navigator';
 import { useLaterStores } from '../stores/stores_provider';
 import { useNoticeBars } from '../widgets/auth/error_bar';
 import { dismissKeyboardOnTap } from './keyboard';
@@ -94,7 +95,9 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
     await userStore.logout();
     await wishlistStore.removeWishlist();
     signUpFormStore.resetRegisterState();
-    void navigator.pushReplacementNamed('/home');
+    // Back to the home page beneath (the sign-in page opened from the menu), not a second one over it.
+    if (navigator.routes.some((route) => route.name === '/home')) navigator.popUntil(withName('/home'));
+    else void navigator.pushReplacementNamed('/home');
   };
 
   return (
@@ -138,6 +141,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
       </Box>
       <IconButton
         aria-label="Close"
+        data-app-bar
         onClick={() => void logout()}
         sx={{ position: 'absolute', top: 70, right: 7, p: 0.5 }}
       >

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardOpeningTaps } from './opening_tap_guard';
+import { guardOpeningTaps, repeatsTap } from './opening_tap_guard';
 
 // A page with a button, and a dialog drawn over it once the first tap is in.
 function setUp() {
@@ -96,5 +96,20 @@ describe('guardOpeningTaps', () => {
     fingerTap(at('row'));
     at('row').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(taken.filter((entry) => entry.endsWith('row'))).toEqual(['click row']);
+  });
+
+  it.each([
+    { label: "the second tap of a finger's double tap repeats the first", wait: 100, repeats: true },
+    { label: 'a tap once a double tap is over repeats nothing', wait: 400, repeats: false },
+  ])('$label (a heart takes a double tap as one press)', ({ wait, repeats }) => {
+    const { at } = setUp();
+    const seen: boolean[] = [];
+    at('opener').addEventListener('click', (event) => seen.push(repeatsTap(event)));
+    fingerTap(at('opener'));
+    vi.advanceTimersByTime(wait);
+    fingerTap(at('opener'));
+    expect(seen).toEqual([false, repeats]);
+    // A keyboard's press is never a repeated tap.
+    expect(repeatsTap(new MouseEvent('click', { detail: 0 }))).toBe(false);
   });
 });

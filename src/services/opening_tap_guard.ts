@@ -49,6 +49,17 @@ const FOLLOWERS = [
   'contextmenu',
 ] as const;
 
+// The run of the tap under way, as the running guard counts it.
+let latestRun: Run | null = null;
+
+/**
+ * Whether the click is a later tap of a double or triple tap (not a keyboard's press): a control
+ * whose every press turns something (a like) takes the whole run as one press.
+ */
+export function repeatsTap(click: MouseEvent | { detail: number }): boolean {
+  return click.detail !== 0 && latestRun !== null && latestRun.taps > 1;
+}
+
 /**
  * Starts the guard on `target` (the window); the result stops it. `stackChanges` counts the changes
  * of the page stack so far.
@@ -99,6 +110,7 @@ export function guardOpeningTaps(target: Window, stackChanges: () => number = ()
       Math.hypot(event.clientX - run.x, event.clientY - run.y) <= DOUBLE_TAP_SLOP_PX;
     if (continues && run !== null) continueRun(run, event, now);
     else run = startRun(event, pointerType, now);
+    latestRun = run;
     drop(event);
   };
   const onMouseDown = (event: MouseEvent) => {
@@ -106,6 +118,7 @@ export function guardOpeningTaps(target: Window, stackChanges: () => number = ()
       const now = Date.now();
       if (event.detail > 1 && run !== null && run.pointerType === 'mouse') continueRun(run, event, now);
       else run = startRun(event, 'mouse', now);
+      latestRun = run;
     } else if (run !== null && landsElsewhere(event)) run.dropping = true;
     drop(event);
   };
@@ -127,6 +140,7 @@ export function guardOpeningTaps(target: Window, stackChanges: () => number = ()
   target.addEventListener('pointerup', onPointerUp, options);
   for (const type of FOLLOWERS) target.addEventListener(type, onFollower, options);
   return () => {
+    latestRun = null;
     target.removeEventListener('pointerdown', onPointerDown, options);
     target.removeEventListener('mousedown', onMouseDown, options);
     target.removeEventListener('pointerup', onPointerUp, options);

@@ -1,4 +1,11 @@
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -143,14 +150,42 @@ function NoticeBar({ notice }: { notice: Notice }) {
   );
 }
 
+/** The top page's app bar (or the bar that stands for it), which the notice bars keep clear of. */
+const APP_BAR_SELECTOR = '[data-route][data-role="top"] :is(header, [data-app-bar])';
+
+/** Where the bars start: below the top page's app bar while it is in view, else at the top. */
+function barsTop(): number {
+  let bottom = 0;
+  for (const bar of document.querySelectorAll(APP_BAR_SELECTOR)) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0 && box.top < window.innerHeight / 3) bottom = Math.max(bottom, box.bottom);
+  }
+  return Math.max(0, Math.round(bottom));
+}
+
 /**
  * Where the notice bars appear: at the top of the app's column, over every page, so that they
- * never cover the buttons pages keep at their bottom. The shell renders it once.
+ * never cover the buttons pages keep at their bottom; just below the top page's app bar, so that
+ * its Back and actions stay in sight and take the member's taps while a bar shows (each frame,
+ * as the page under them may change or scroll). The shell renders it once.
  */
 export function NoticeHost() {
   const current = useSyncExternalStore(subscribe, () => notices);
+  const host = useRef<HTMLDivElement>(null);
+  const showing = current.length > 0;
+  useLayoutEffect(() => {
+    if (!showing) return;
+    let frame = 0;
+    const place = () => {
+      if (host.current) host.current.style.top = `${barsTop()}px`;
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [showing]);
   return (
     <Box
+      ref={host}
       sx={{
         position: 'fixed',
         top: 0,

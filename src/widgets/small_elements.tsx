@@ -204,7 +204,10 @@ export function HeadingLabel({ title, loading = false }: { title: string; loadin
 export function TitlePageBack({ route }: { route: RouteName }) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '20px' }}>
+    <Box
+      data-app-bar
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '20px' }}
+    >
       <Typography variant="h6" component="h1" sx={{ fontSize: 20 }}>
         Edit Bank Account
       </Typography>

@@ -122,6 +122,8 @@ export class SignUpFormStore {
 
   /** The registration frame's step change under way (settled when none is). */
   private stepChange: Promise<void> = Promise.resolve();
+  /** One step at a time, across all steps. */
+  private readonly stepSending = new SingleFlight<void>();
 
   constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort) {
     this.userRepository = userRepository;
@@ -130,7 +132,7 @@ export class SignUpFormStore {
       authRepository,
       inputs: this,
       refuse: (text) => (this.errorStore.errorMessage = text),
-      stepSending: new SingleFlight<void>(),
+      stepSending: this.stepSending,
     };
     this.emailStep = new EmailStep(deps);
     this.phoneStep = new PhoneStep(deps, this.emailStep.codeVerified);
@@ -469,9 +471,13 @@ export class SignUpFormStore {
     return registerStepRoute(member?.nextRegisterStep);
   }
 
-  /** The frame records its step change here, so that the last page can finish after it. */
+  /**
+   * The frame records its step change here, so that the last page can finish after it. The step's
+   * control stays held until the next page has replaced this one.
+   */
   trackStepChange(change: Promise<void>): void {
     this.stepChange = change;
+    this.stepSending.holdUntil(change);
   }
 
   /** Settles once the frame's step change under way (if any) has replaced its page. */

@@ -57,6 +57,7 @@ function BackBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
     <Box
+      data-app-bar
       sx={{
         position: 'sticky',
         top: 0,

@@ -113,7 +113,7 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
   // Over a picture the discs are dark; on the collapsed bar they take the bar's colours.
   const round = `${ROUND} ${collapsed ? styles.onBar : styles.overPicture}`;
   return (
-    <div className={styles.barRow}>
+    <div className={styles.barRow} data-app-bar>
       <button type="button" aria-label="Back" onClick={back} className={round}>
         <TileIcon name="arrowBack" size={24} />
       </button>

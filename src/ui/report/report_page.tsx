@@ -10,6 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
@@ -49,6 +50,7 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
   const navigator = useNavigator();
   const [selected, setSelected] = useState<string | null>(null);
   const [typed, setTyped] = useState('');
+  const dark = useTheme().palette.mode === 'dark';
 
   const submitReport = (reason: string) => {
     void navigator.showDialog(
@@ -97,6 +99,13 @@ export const ReportWidget = observer(function ReportWidget({ reportUserId }: { r
                     selected={chosen}
                     aria-pressed={chosen}
                     onClick={() => setSelected(chosen ? null : reason.value)}
+                    // On the dark card the selected tint cannot stand out enough to read as a fill:
+                    // the check mark alone shows the choice there.
+                    sx={
+                      dark
+                        ? { '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' } }
+                        : undefined
+                    }
                   >
                     <ListItemText
                       primary={reason.option}

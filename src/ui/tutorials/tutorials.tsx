@@ -49,7 +49,8 @@ function Tutorials() {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15vh', mb: '5vh' }}>
         <Button
-          onClick={() => void navigator.pushNamed('/home')}
+          // Leaves the tutorial: back to the page it was opened from, not a second page over it.
+          onClick={() => navigator.popOrReplace('/home')}
           sx={{
             p: '12px 35px',
             borderRadius: '50px 0 0 50px',

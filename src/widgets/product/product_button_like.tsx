@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { repeatsTap } from '../../services/opening_tap_guard';
 import { useStores } from '../../stores/stores_provider';
 import { MessageBar } from '../../utils/message_bar';
 import { missingProfileRoute } from '../permission_button/permission_gate';
@@ -42,12 +43,14 @@ export const ProductButtonLike = observer(function ProductButtonLike({
   const press = async () => {
     // A tap again before the answer: the first one's outcome is shown once.
     if (productId == null || wishlistStore.likePending(productId)) return;
+    // The state now, not as last drawn: an answer may have landed since.
+    const likedNow = wishlistStore.checkExistInWishlist(productId);
     const missing = missingProfileRoute(user);
     if (missing !== null) {
       void navigator.pushNamed(missing);
       return;
     }
-    const result = await wishlistStore.setLiked(productId, !liked);
+    const result = await wishlistStore.setLiked(productId, !likedNow);
     if (!result.ok) {
       void MessageBar.error(result.problem);
       return;
@@ -71,7 +74,8 @@ export const ProductButtonLike = observer(function ProductButtonLike({
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
-        void press();
+        // A double or triple tap is one press: the taps after the answer would turn it back.
+        if (!repeatsTap(event.nativeEvent)) void press();
       }}
       style={{ width: size + 14, height: size + 14 }}
     >

@@ -186,7 +186,8 @@ export function UnsuccessfulPage({ backRoute, onRetry }: { backRoute: RouteName;
   const navigator = useNavigator();
   return (
     <WhitePage
-      appBar={<BackBar onBack={() => void navigator.pushNamed(backRoute)} />}
+      // Back leaves the page (to the retrieve page it came from), rather than opening that page again over it.
+      appBar={<BackBar onBack={() => navigator.popOrReplace(backRoute)} />}
       upper={
         <>
           <SingpassLogo size={28} />

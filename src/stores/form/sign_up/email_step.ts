@@ -50,7 +50,9 @@ export class EmailStep extends RegistrationStep {
       if (!refused.ok) this.refuse(refused.problem);
       return;
     }
-    // The member is stored after the action has completed.
+    // The member is stored after the action has completed; until then (and the next page after it)
+    // the step stays held.
+    this.stepSending.holdUntil(outcome);
     void outcome.then((stored) => {
       if (!stored.ok) this.refuse(stored.problem);
     });
