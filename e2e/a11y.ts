@@ -45,12 +45,13 @@ export async function lookAtRest<T>(
   look: () => Promise<T>,
   state: () => Promise<unknown> = async () => null,
 ): Promise<T> {
-  for (;;) {
+  for (let looks = 1; ; looks++) {
     await animationsSettled(page);
     const before = await state();
     const seen = await look();
     const still = await page.evaluate(pageAtRest);
     if (still && JSON.stringify(await state()) === JSON.stringify(before)) return seen;
+    if (looks === 10) throw new Error('The page kept moving while it was looked at');
   }
 }
 

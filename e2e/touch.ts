@@ -21,12 +21,13 @@ function session(page: Page): Promise<CDPSession> {
 }
 
 /**
- * The point to touch, once the target is what lies there and has stopped moving: a finger lands on
- * what is drawn on top, so a tap waits, as a member's eye does, until nothing covers the target (a
- * closing menu's backdrop, a page still sliding in), and until its box is where it was at the look
- * before (a picture or a notice arriving above it moves it between the look and the touch).
+ * The point to touch (or to press a mouse at), once the target is what lies there and has stopped
+ * moving: a finger lands on what is drawn on top, so a tap waits, as a member's eye does, until
+ * nothing covers the target (a closing menu's backdrop, a page still sliding in), and until its box
+ * is where it was at the look before (a picture or a notice arriving above it moves it between the
+ * look and the touch).
  */
-async function centre(target: Locator, at?: Point): Promise<Point> {
+export async function centre(target: Locator, at?: Point): Promise<Point> {
   let last: string | null = null;
   const taken: { point?: Point } = {};
   await expect
