@@ -1,5 +1,5 @@
 import { expectAccessible, themes } from './a11y';
-import { pushRoute, stackNames } from './app_hooks';
+import { popRoute, pushRoute, stackNames } from './app_hooks';
 import { expectOnlyRoute, refuseTokenOnOrders } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
@@ -17,7 +17,7 @@ for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
 
-    test("the session ending on the transactions list hides the member's orders and, once closed, leads to sign in", async ({
+    test("the session ending on an order hides the member's order and orders and, once closed, leads to sign in", async ({
       page,
       backend,
     }, testInfo) => {
@@ -25,21 +25,28 @@ for (const theme of themes) {
       await openTransactions(page);
       await expect(orders(page).getByRole('button').first()).toContainText('Ben Lim', { timeout: 15_000 });
 
-      // The next list the member asks for is refused for its token.
-      await refuseTokenOnOrders(page, backend.apiUrl);
-      await touchTap(page, page.getByRole('tab', { name: 'As Lendee' }));
+      // The order the member opens from the list is refused for its token.
+      await refuseTokenOnOrders(page, backend.apiUrl, 'orderDetail');
+      await touchTap(page, orders(page).getByRole('button').first());
       const notice = page.getByRole('dialog').filter({ hasText: SESSION_ENDED });
       await expect(notice).toBeVisible({ timeout: 10_000 });
-      await expect(orders(page)).toHaveCount(0);
-      await expect(page.getByText('Ben Lim')).toHaveCount(0);
+      // Not in the pages at all, however hidden from assistive technology.
+      const transactions = page.locator('[data-route="/transactions"]');
+      const order = page.locator('[data-route="/loan-approval"]');
+      await expect(transactions.getByText('Ben Lim')).toHaveCount(0);
+      await expect(transactions.getByRole('tab', { includeHidden: true })).toHaveCount(0);
+      await expect(order.getByRole('heading', { name: 'Order Detail', includeHidden: true })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`session-ended-over-orders-${theme.name}.png`) });
       await expectAccessible(page);
       expect(await contrastFaults(page)).toEqual([]);
 
       await touchTap(page, notice.getByRole('button', { name: 'Close' }));
-      await expect.poll(() => stackNames(page)).toEqual(['/home', '/signin']);
+      // The order page gives way to sign in; the list beneath, shown again, does the same.
+      await expect.poll(() => stackNames(page)).toEqual(['/home', '/transactions', '/signin']);
       await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-      await expect(orders(page)).toHaveCount(0);
+      await expect(transactions.getByText('Ben Lim')).toHaveCount(0);
+      await popRoute(page);
+      await expect.poll(() => stackNames(page)).toEqual(['/home', '/signin']);
     });
   });
 }
