@@ -55,6 +55,9 @@ export async function lookAtRest<T>(
   }
 }
 
+/** Rules whose findings axe leaves for review, taken as violations: an id that ARIA or a label refers to is drawn twice. */
+const REVIEWED_AS_FAULTS = ['duplicate-id-aria'];
+
 /** Rules whose findings fail a state however axe rates their impact: a skipped heading level, a role the element does not take. */
 export const STRICT_RULES = ['heading-order', 'aria-allowed-role'] as const;
 
@@ -65,15 +68,19 @@ export const STRICT_RULES = ['heading-order', 'aria-allowed-role'] as const;
 export async function accessibilityViolations(page: Page, strict: readonly string[] = []): Promise<string[]> {
   // Colours are judged once the page transitions have ended, not halfway through a fade.
   const results = await lookAtRest(page, () => new AxeBuilder({ page }).analyze());
-  return results.violations
-    .filter(
+  // axe leaves an id shared by two labelled elements for review; two copies of a page or a dialog
+  // drawn at once (one kept beneath the other) make it a plain fault: the name is taken from either.
+  const sharedIds = results.incomplete.filter((rule) => REVIEWED_AS_FAULTS.includes(rule.id));
+  return [
+    ...results.violations.filter(
       (violation) =>
         violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id),
-    )
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
-    );
+    ),
+    ...sharedIds,
+  ].map(
+    (violation) =>
+      `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+  );
 }
 
 /** Fails on any serious or critical accessibility violation of the page as it is now. */
