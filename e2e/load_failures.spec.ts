@@ -26,8 +26,8 @@ interface PageCase {
   /** What an "errors" answer and a 401 say on this page, when not the server's text or the status. */
   errorsText?: string;
   unauthorizedText?: string;
-  /** The list is the member's own: signing out (as a 401 does) empties it rather than leaving a notice. */
-  clearedOnSignOut?: true;
+  /** A member-only page: signed out (as a 401 does), it draws nothing of its own behind the notice that says so. */
+  memberOnly?: true;
   /** Typed into the page before the loads fail; still there after. */
   typed?: { box(page: Page): Locator; text: string };
 }
@@ -49,6 +49,7 @@ const pages: PageCase[] = [
     open: (page) => pushEditListing(page, SAW),
     title: 'The listing could not be loaded.',
     content: (page) => page.locator('[data-route="/update-product"]').getByRole('textbox', { name: 'Name' }),
+    memberOnly: true,
   },
   {
     name: 'the new-listing form',
@@ -57,6 +58,7 @@ const pages: PageCase[] = [
     open: (page) => pushRoute(page, '/lendit'),
     title: 'Your membership could not be loaded.',
     content: (page) => page.getByRole('button', { name: 'LIST ITEM' }),
+    memberOnly: true,
   },
   {
     name: 'the transactions list',
@@ -68,7 +70,7 @@ const pages: PageCase[] = [
     // This call passes on no text of the server's errors.
     errorsText: 'The server reported an error',
     typed: { box: (page) => page.getByRole('textbox', { name: 'Search my transactions' }), text: 'Fairy' },
-    clearedOnSignOut: true,
+    memberOnly: true,
   },
   {
     name: 'the order page',
@@ -84,6 +86,7 @@ const pages: PageCase[] = [
     content: (page) => page.locator('[data-route="/loan-approval"]').last().getByText('Loan ID'),
     // The order's call reads the error of a failed answer.
     unauthorizedText: 'Unauthorized',
+    memberOnly: true,
   },
   {
     name: 'the profile page',
@@ -231,7 +234,7 @@ test.describe('a page whose load fails', () => {
       await expect(notice).toHaveCount(0);
       if (target.typed) await expect(target.typed.box(page)).toHaveValue(target.typed.text);
 
-      // A 401 says so on the page too, behind the notice that the session has ended.
+      // A 401 says so on a page open to visitors too, behind the notice that the session has ended.
       kind = unauthorized;
       const before = broken.count;
       await target.open(page);
@@ -240,9 +243,10 @@ test.describe('a page whose load fails', () => {
         .toBeGreaterThan(before);
       const ended = page.getByRole('dialog', { name: /session ended/i });
       await expect(ended).toContainText('Your session has ended. Please sign in again.');
-      if (target.clearedOnSignOut)
+      if (target.memberOnly) {
         await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
-      else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
+        await expect(notice).toHaveCount(0);
+      } else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
       await expect(target.content(page)).toHaveCount(0);
     });
   }
