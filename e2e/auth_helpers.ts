@@ -32,10 +32,13 @@ export async function expectOnlyRoute(page: Page, route: string): Promise<void> 
   await expect.poll(() => stackNames(page), { timeout: 8000 }).toEqual([route]);
 }
 
-/** Answers the transactions list's request with a 401, as a server that no longer takes the login token. */
-export const refuseTokenOnOrders = (page: Page, apiUrl: string) =>
+/**
+ * Answers the transactions list's request (or another order `operation`) with a 401, as a server
+ * that no longer takes the login token.
+ */
+export const refuseTokenOnOrders = (page: Page, apiUrl: string, operation = 'searchOrdersFE') =>
   page.route(`${apiUrl}**`, async (route) => {
-    if ((route.request().postData() ?? '').includes('searchOrdersFE')) {
+    if ((route.request().postData() ?? '').includes(operation)) {
       await route.fulfill({
         status: 401,
         contentType: 'application/json',

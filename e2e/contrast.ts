@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled } from './a11y';
+import { lookAtRest } from './a11y';
 
 /** An RGBA picture as decoded from a screenshot, one byte per channel. */
 export interface Picture {
@@ -473,19 +473,44 @@ function collect(): Candidate[] {
   return out;
 }
 
-// Leaves out every text and icon, so that what lies behind them is painted.
+// Leaves out every text and icon, so that what lies behind them is painted. Nothing fades to it or
+// back: a transition of the colours would leave the page moving after the look.
 const BARE_STYLE = `*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;
-  text-shadow: none !important; caret-color: transparent !important; text-decoration-color: transparent !important; }
+  text-shadow: none !important; caret-color: transparent !important; text-decoration-color: transparent !important;
+  transition: none !important; }
   svg { visibility: hidden !important; }`;
+const NO_TRANSITION = '*, *::before, *::after { transition: none !important; }';
+
+const screenshot = async (page: Page) =>
+  decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
+
+/** The page painted without its texts and icons, and then left as it was. */
+async function bareScreenshot(page: Page): Promise<Picture> {
+  const style = await page.addStyleTag({ content: BARE_STYLE });
+  const bare = await screenshot(page);
+  // The colours come back with transitions still off, so none starts from the transparent ones.
+  await style.evaluate((el, rule) => {
+    el.textContent = rule;
+    document.body.getBoundingClientRect();
+    (el as Element).remove();
+  }, NO_TRANSITION);
+  return bare;
+}
+
+/** What the judge reads of the page, less what moves at rest (a spinner's turning box). */
+const stillCandidates = (page: Page) =>
+  page.evaluate(collect).then((all) => all.filter((candidate) => candidate.kind !== 'progress'));
 
 async function judgeView(page: Page): Promise<ContrastFault[]> {
-  await animationsSettled(page);
-  const candidates = await page.evaluate(collect);
-  const shown = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
-  const style = await page.addStyleTag({ content: BARE_STYLE });
-  const bare = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
-  await style.evaluate((el) => (el as Element).remove());
-  return judge(candidates, shown, bare);
+  return lookAtRest(
+    page,
+    async () => {
+      const candidates = await page.evaluate(collect);
+      const shown = await screenshot(page);
+      return judge(candidates, shown, await bareScreenshot(page));
+    },
+    () => stillCandidates(page),
+  );
 }
 
 /** What an element is painted in (its fill and the line along its top edge), texts and icons left out, and what is painted round it. */
@@ -493,12 +518,15 @@ export async function paintedColours(
   page: Page,
   element: Locator,
 ): Promise<{ fill: Rgb; rim: Rgb; around: Rgb }> {
-  await animationsSettled(page);
-  const box = await element.boundingBox();
-  if (!box) throw new Error('The element is not shown');
-  const style = await page.addStyleTag({ content: BARE_STYLE });
-  const bare = decodePng(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
-  await style.evaluate((el) => (el as Element).remove());
+  const { box, bare } = await lookAtRest(
+    page,
+    async () => {
+      const box = await element.boundingBox();
+      if (!box) throw new Error('The element is not shown');
+      return { box, bare: await bareScreenshot(page) };
+    },
+    () => element.boundingBox(),
+  );
   const inset = {
     x: box.x + 2,
     y: box.y + 2,

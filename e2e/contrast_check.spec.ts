@@ -110,3 +110,28 @@ test.describe('the contrast check', () => {
     });
   }
 });
+
+test('the contrast check judges the page the stack has pushed once it is drawn and its fade has ended', async ({
+  page,
+}) => {
+  // As the app does: the stack names the new page at once, its page is drawn a little later (here
+  // some frames on, as when its code arrives) and fades in; its faint text is the fault to find.
+  const script = `
+    window.__tamselTestHooks = { navigation: { navigatorKey: { currentState: { routes: [{ name: '/t' }, { name: '/next' }] } } } };
+    let frames = 20;
+    const draw = () => {
+      if (--frames > 0) return requestAnimationFrame(draw);
+      document.querySelector('[data-route="/t"]').dataset.role = 'below';
+      const next = document.createElement('div');
+      next.dataset.route = '/next';
+      next.dataset.role = 'top';
+      next.style.cssText = 'position:absolute;inset:0;background:#222;padding:20px';
+      next.innerHTML = '<p style="color:#3a3a3a">Faint</p>';
+      document.body.append(next);
+      next.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 400 });
+    };
+    requestAnimationFrame(draw);`;
+  await page.setContent(pageWith(rows(3), script));
+  const found = await contrastFaults(page, 1);
+  expect(found.map((line) => line.replace(/:\s[\d.]+:1.*$/, ''))).toEqual(['text "Faint"']);
+});

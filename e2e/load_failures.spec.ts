@@ -27,8 +27,8 @@ interface PageCase {
   /** What an "errors" answer and a 401 say on this page, when not the server's text or the status. */
   errorsText?: string;
   unauthorizedText?: string;
-  /** The list is the member's own: signing out (as a 401 does) empties it rather than leaving a notice. */
-  clearedOnSignOut?: true;
+  /** A member-only page: signed out (as a 401 does), it draws nothing of its own behind the notice that says so. */
+  memberOnly?: true;
   /** Typed into the page before the loads fail; still there after. */
   typed?: { box(page: Page): Locator; text: string };
   /** What a kind of failure says on this page, by the kind's name, when not what it says elsewhere. */
@@ -68,6 +68,7 @@ const pages: PageCase[] = [
     open: (page) => pushEditListing(page, SAW),
     title: 'The listing could not be loaded.',
     content: (page) => page.locator('[data-route="/update-product"]').getByRole('textbox', { name: 'Name' }),
+    memberOnly: true,
   },
   {
     name: 'the new-listing form',
@@ -76,6 +77,7 @@ const pages: PageCase[] = [
     open: (page) => pushRoute(page, '/lendit'),
     title: 'Your membership could not be loaded.',
     content: (page) => page.getByRole('button', { name: 'LIST ITEM' }),
+    memberOnly: true,
   },
   {
     name: 'the transactions list',
@@ -87,7 +89,7 @@ const pages: PageCase[] = [
     // This call passes on no text of the server's errors.
     errorsText: 'The server reported an error',
     typed: { box: (page) => page.getByRole('textbox', { name: 'Search my transactions' }), text: 'Fairy' },
-    clearedOnSignOut: true,
+    memberOnly: true,
   },
   {
     name: 'the order page',
@@ -103,6 +105,7 @@ const pages: PageCase[] = [
     content: (page) => page.locator('[data-route="/loan-approval"]').last().getByText('Loan ID'),
     // The order's call reads the error of a failed answer.
     unauthorizedText: 'Unauthorized',
+    memberOnly: true,
   },
   {
     name: 'the payment confirmation',
@@ -285,7 +288,7 @@ test.describe('a page whose load fails', () => {
       await expect(notice).toHaveCount(0);
       if (target.typed) await expect(target.typed.box(page)).toHaveValue(target.typed.text);
 
-      // A 401 says so on the page too, behind the notice that the session has ended.
+      // A 401 says so on a page open to visitors too, behind the notice that the session has ended.
       kind = unauthorized;
       const before = broken.count;
       await target.open(page);
@@ -294,9 +297,10 @@ test.describe('a page whose load fails', () => {
         .toBeGreaterThan(before);
       const ended = page.getByRole('dialog', { name: /session ended/i });
       await expect(ended).toContainText('Your session has ended. Please sign in again.');
-      if (target.clearedOnSignOut)
+      if (target.memberOnly) {
         await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
-      else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
+        await expect(notice).toHaveCount(0);
+      } else await expect(notice.last(), kind.name).toContainText(kind.text(target), { timeout: 10_000 });
       await expect(target.content(page)).toHaveCount(0);
     });
   }

@@ -3,6 +3,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { signIn } from './catalog_helpers';
 import { installClock } from './clock';
 import { envFor, expect, type Page } from './fixtures';
+import { touchTap } from './touch';
 
 export const ALICE = 'u00000000000000000000001';
 export const BEN = 'u00000000000000000000002';
@@ -166,9 +167,11 @@ export async function expectNoDialogLeft(
 /** Taps the left or the right half of one hand of the review's rating bar, as a finger would. */
 export async function tapHand(page: Page, hand: number, half: 'left' | 'right') {
   const bar = page.getByRole('slider', { name: 'Ratings' });
-  await bar.scrollIntoViewIfNeeded();
   const box = await bar.boundingBox();
   if (!box) throw new Error('no rating bar');
-  const x = box.x + (box.width / 5) * (hand - (half === 'left' ? 0.75 : 0.25));
-  await page.touchscreen.tap(x, box.y + box.height / 2);
+  // The point is taken once the bar is still, where the finger lands.
+  await touchTap(page, bar, {
+    x: (box.width / 5) * (hand - (half === 'left' ? 0.75 : 0.25)),
+    y: box.height / 2,
+  });
 }

@@ -5,6 +5,7 @@ import { contrastFaults } from './contrast';
 import { cachedMember } from './device_storage';
 import { expect, test, type Page } from './fixtures';
 import { pickAndCrop, png } from './pictures';
+import { touchTap } from './touch';
 
 const ALICE = 'u00000000000000000000001';
 
@@ -34,6 +35,23 @@ for (const theme of themes) {
       await expect(dialog.getByRole('button', { name: 'Location: Anson Road, Singapore' })).toBeVisible();
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`profile-edit-${theme.name}.png`) });
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+    });
+
+    test('the edit dialog of a settings page opened over another one names itself alone', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      // A saved profile opens the settings page again over the first: two profile cards, each with its dialog.
+      await openSettings(page, backend);
+      await pushRoute(page, '/setting');
+      await expect.poll(() => stackNames(page)).toEqual(['/home', '/setting', '/setting']);
+      await touchTap(page, settings(page).getByRole('button', { name: 'Edit' }));
+      const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
+      await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice Tan');
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath(`profile-edit-twice-${theme.name}.png`) });
       await expectAccessible(page);
       expect(await contrastFaults(page)).toEqual([]);
     });

@@ -4,7 +4,7 @@ import { hooksReady, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
-import { touchSwipe } from './touch';
+import { centre, touchSwipe } from './touch';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -21,9 +21,8 @@ const DANIEL = 'u00000000000000000000004';
 
 /** A mouse dragged sideways across `target` from `from` (relative to its box) by `dx`. */
 async function mouseDrag(page: Page, target: Locator, from: { x: number; y: number }, dx: number) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + from.x;
-  const y = box.y + from.y;
+  // Taken once the row holds still, as for a finger.
+  const { x, y } = await centre(target, from);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 8 });

@@ -20,30 +20,36 @@ function session(page: Page): Promise<CDPSession> {
   return made;
 }
 
-async function pointOn(target: Locator, at?: Point): Promise<Point> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`no box to touch for ${target.toString()}`);
-  return at ? { x: box.x + at.x, y: box.y + at.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /**
- * The point to touch, once the target is what lies there: a finger lands on what is drawn on top,
- * so a tap waits, as a member's eye does, until nothing covers the target (a closing menu's
- * backdrop, a page still sliding in).
+ * The point to touch (or to press a mouse at), once the target is what lies there and has stopped
+ * moving: a finger lands on what is drawn on top, so a tap waits, as a member's eye does, until
+ * nothing covers the target (a closing menu's backdrop, a page still sliding in), and until its box
+ * is where it was at the look before (a picture or a notice arriving above it moves it between the
+ * look and the touch).
  */
-async function centre(target: Locator, at?: Point): Promise<Point> {
+export async function centre(target: Locator, at?: Point): Promise<Point> {
+  let last: string | null = null;
+  const taken: { point?: Point } = {};
   await expect
     .poll(async () => {
       // Brought into view again at each look: what is drawn above it may still be growing.
       await target.scrollIntoViewIfNeeded();
-      const point = await pointOn(target, at);
+      const box = await target.boundingBox();
+      const seen = JSON.stringify(box);
+      const still = seen === last;
+      last = seen;
+      if (!box || !still) return false;
+      const point = at
+        ? { x: box.x + at.x, y: box.y + at.y }
+        : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      taken.point = point;
       return target.evaluate((el, { x, y }) => {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (hit === el || el.contains(hit));
       }, point);
     })
     .toBe(true);
-  return pointOn(target, at);
+  return taken.point!;
 }
 
 async function send(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point): Promise<void> {

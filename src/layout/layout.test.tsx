@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../test/builders/user';
 import type { User } from '../models/user/user';
-import { NavigatorProvider } from '../services/navigator_view';
+import { NavigatorProvider, NavigatorView } from '../services/navigator_view';
 import { StackNavigator } from '../services/stack_navigator';
 import { StoresProvider, type AppStores } from '../stores/stores_provider';
 import { ThemeProvider } from '@mui/material/styles';
@@ -59,6 +60,57 @@ describe('Layout member loading', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(calls).toEqual([]);
     expect(navigator.top?.name).toBe('/transactions');
+  });
+});
+
+describe('Layout when the member signs out while the page is open', () => {
+  /** A member-only page and a public one under a member's session, drawn in the stack. */
+  function openPages() {
+    const userStore = makeObservable(
+      { user: aUser({ id: 'me', name: 'Alice Tan' }) as User | null, getUser: vi.fn(async () => {}) },
+      { user: observableRef },
+    );
+    const stores = { userStore, wishlistStore: { getWishlist: vi.fn() } } as unknown as AppStores;
+    const navigator = new StackNavigator('/home', { transitionMs: 0 });
+    void navigator.pushNamed('/transactions');
+    render(
+      <StoresProvider stores={stores}>
+        <NavigatorView
+          navigator={navigator}
+          render={(route) => (
+            <Layout
+              requireSignIn={route.name === '/transactions'}
+              appBar={<h1>{`bar ${route.name}`}</h1>}
+              child={<p>{`orders of ${route.name}`}</p>}
+            />
+          )}
+        />
+      </StoresProvider>,
+    );
+    const names = () => navigator.routes.map((route) => route.name);
+    const signOut = () => act(() => runInAction(() => (userStore.user = null)));
+    return { navigator, names, signOut };
+  }
+
+  it('is replaced by the sign-in page at once when nothing covers it', async () => {
+    const { names, signOut } = openPages();
+    await screen.findByText('orders of /transactions');
+    signOut();
+    await waitFor(() => expect(names()).toEqual(['/home', '/signin']));
+  });
+
+  it('draws nothing of the member while the notice covers it, and goes to sign in once it is closed', async () => {
+    const { navigator, names, signOut } = openPages();
+    await screen.findByText('orders of /transactions');
+    await act(async () => void navigator.showDialog(() => <p>Session ended</p>));
+    signOut();
+    await waitFor(() => expect(screen.queryByText('orders of /transactions')).toBeNull());
+    expect(screen.queryByText('bar /transactions')).toBeNull();
+    expect(names()).toEqual(['/home', '/transactions', 'dialog']);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(names()).toEqual(['/home', '/signin']));
+    // A page open to visitors stays as it was.
+    expect(screen.getByText('orders of /home')).toBeTruthy();
   });
 });
 

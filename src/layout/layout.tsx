@@ -1,7 +1,7 @@
 import { Box, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, usePageStarted } from '../services/navigator_view';
+import { useNavigator, usePageStarted, useRoute } from '../services/navigator_view';
 import { useStores } from '../stores/stores_provider';
 import { pageBackground } from '../constants/app_theme';
 import type { RouteName } from '../models/route/route_names';
@@ -32,20 +32,26 @@ export const themedPageBackground: PageBackground = pageBackground;
 
 /**
  * Loads the member cached on the device and then the wishlist while no member is loaded; a page
- * that needs a member is replaced by the sign-in page instead.
+ * that needs a member is replaced by the sign-in page instead, also when the member signs out
+ * while it is open (the session ended): then at once once nothing covers it (the notice that
+ * says so), and until then it draws nothing of the member's. Returns whether it may be drawn.
  */
-function useMemberLoading(requireSignIn: boolean): void {
+function useMemberLoading(requireSignIn: boolean): boolean {
   const { userStore, wishlistStore } = useStores();
   const navigator = useNavigator();
+  const route = useRoute();
   const started = usePageStarted();
+  const user = userStore.user;
+  const signedIn = user !== null && user.id !== null && user.id !== '';
+  // The stack is read (and followed) only then: every page's frame would redraw at each change.
+  const sendToSignIn = requireSignIn && started && !signedIn && (route === null || navigator.top === route);
   useEffect(() => {
-    if (!started) return;
-    const user = userStore.user;
-    if (user !== null && user.id !== null && user.id !== '') return;
-    if (requireSignIn) {
-      void navigator.pushReplacementNamed('/signin');
-      return;
-    }
+    if (sendToSignIn) void navigator.pushReplacementNamed('/signin');
+  }, [navigator, sendToSignIn]);
+  useEffect(() => {
+    if (!started || requireSignIn) return;
+    const member = userStore.user;
+    if (member !== null && member.id !== null && member.id !== '') return;
     void (async () => {
       try {
         await userStore.getUser();
@@ -54,7 +60,8 @@ function useMemberLoading(requireSignIn: boolean): void {
       }
       await wishlistStore.getWishlist();
     })();
-  }, [userStore, wishlistStore, navigator, requireSignIn, started]);
+  }, [userStore, wishlistStore, requireSignIn, started]);
+  return signedIn || !requireSignIn;
 }
 
 /** The main page frame: app bar, body, drawer, optional bottom bar and floating button. */
@@ -68,7 +75,7 @@ export const Layout = observer(function Layout({
   background = pageBackground,
   leadsTo,
 }: LayoutProps) {
-  useMemberLoading(requireSignIn);
+  const drawn = useMemberLoading(requireSignIn);
   useFetchAhead(leadsTo ?? null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Drawn in a transition: the tap is answered at once, the drawer follows.
@@ -84,16 +91,16 @@ export const Layout = observer(function Layout({
           pb: safeBottom ? 'env(safe-area-inset-bottom)' : 0,
         }}
       >
-        {appBar}
+        {drawn && appBar}
         <Box
           component="main"
           sx={{ flex: 1, position: 'relative' }}
           onClick={(event) => dismissKeyboardOnTap(event, false)}
         >
-          {child}
+          {drawn && child}
         </Box>
-        {floatingButton ?? <Box sx={{ height: 0 }} />}
-        {bottomBar}
+        {(drawn ? floatingButton : null) ?? <Box sx={{ height: 0 }} />}
+        {drawn && bottomBar}
         <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />
       </Box>
     </DrawerOpenerContext.Provider>

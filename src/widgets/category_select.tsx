@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -46,6 +46,7 @@ export const CategorySelect = observer(function CategorySelect({
 }: CategorySelectProps) {
   const { categoryStore } = useStores();
   const [open, setOpen] = useState(false);
+  const titleId = useId();
   useFetchPartsAhead(PARTS);
 
   // A failed load says so in the dialog with a retry (the field is required, so a form would
@@ -85,11 +86,11 @@ export const CategorySelect = observer(function CategorySelect({
       <Dialog
         open={open}
         onClose={() => close(null)}
-        aria-labelledby="category-dialog-title"
+        aria-labelledby={titleId}
         slotProps={{ paper: { sx: { borderRadius: '3px', width: '100%' } } }}
       >
         <Typography
-          id="category-dialog-title"
+          id={titleId}
           component="h2"
           sx={{ height: 60, p: '10px', fontWeight: 700, fontSize: 20, display: 'flex', alignItems: 'center' }}
         >

@@ -1,7 +1,7 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Dialog, Typography, useTheme } from '@mui/material';
 import { getContrastRatio, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { markColor } from '../constants/app_theme';
 
 /** The navigator the dialog opens on (the app's `StackNavigator`). */
@@ -62,15 +62,13 @@ function CustomDialogView({
   onDismiss,
 }: ViewProps) {
   const theme = useTheme();
+  const titleId = useId();
+  const messageId = useId();
   const accent = theme.palette.secondary.main;
   const buttonColour = theme.palette.primary.main;
 
   return (
-    <Dialog
-      open
-      onClose={onDismiss}
-      aria-labelledby={title !== '' || message === null ? 'custom-dialog-title' : 'custom-dialog-message'}
-    >
+    <Dialog open onClose={onDismiss} aria-labelledby={title !== '' || message === null ? titleId : messageId}>
       <Box sx={{ px: '15px', py: '20px', textAlign: 'center' }}>
         {icon ? (
           <Box
@@ -85,13 +83,13 @@ function CustomDialogView({
         ) : (
           <Box sx={{ height: 0 }} />
         )}
-        <Typography id="custom-dialog-title" variant="h6" component="h2">
+        <Typography id={titleId} variant="h6" component="h2">
           {title.toUpperCase()}
         </Typography>
       </Box>
       {message !== null ? (
         <Typography
-          id="custom-dialog-message"
+          id={messageId}
           sx={{
             width: '100%',
             px: '20px',

@@ -23,10 +23,12 @@ export interface DatePickersProps {
   dateDisable?: readonly Date[] | null;
   /** Closes the dialog the picker sits in. */
   onClose: () => void;
+  /** The id of its title, which names the dialog. */
+  titleId: string;
 }
 
 /** The rental date-range calendar: today to 356 days ahead, at least one whole day. */
-export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePickersProps) {
+export function DatePickers({ onDatePickerChange, dateDisable, onClose, titleId }: DatePickersProps) {
   const theme = useTheme();
   // Fixed for this opening; nothing carries over to the next one.
   const [now] = useState(() => new Date());
@@ -48,7 +50,7 @@ export function DatePickers({ onDatePickerChange, dateDisable, onClose }: DatePi
       <Box
         sx={{ height: 45, bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Typography id="date-pickers-title" component="h2" sx={{ fontWeight: 700, color: onAccent }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: onAccent }}>
           Loan / Return Dates
         </Typography>
       </Box>

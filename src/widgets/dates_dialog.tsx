@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement, type Ref } from 'react';
+import { forwardRef, useId, type ReactElement, type Ref } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
@@ -20,11 +20,12 @@ export interface DatesDialogProps {
 
 /** The loan and return dates of a search, chosen in a calendar that slides down from the top. */
 export function DatesDialog({ open, onChange, onClose }: DatesDialogProps) {
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
-      aria-labelledby="date-pickers-title"
+      aria-labelledby={titleId}
       slots={{ transition: SlideDown }}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
@@ -41,7 +42,7 @@ export function DatesDialog({ open, onChange, onClose }: DatesDialogProps) {
         },
       }}
     >
-      {open && <DatePickers onDatePickerChange={onChange} onClose={onClose} />}
+      {open && <DatePickers titleId={titleId} onDatePickerChange={onChange} onClose={onClose} />}
     </Dialog>
   );
 }

@@ -362,6 +362,7 @@ const Chatting = observer(function Chatting({ argument }: { argument: RouteArgum
   return (
     <Layout
       safeBottom
+      requireSignIn
       appBar={
         <AppBarWithoutDrawer
           title={toUser?.name ?? ''}

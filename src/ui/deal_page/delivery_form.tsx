@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -121,9 +121,10 @@ export const DeliveryForm = observer(function DeliveryForm({
 
 /** The dialog around the form; a tap outside does not close it. */
 export function DeliveryDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => {}} aria-labelledby="delivery-dialog-title" fullWidth>
-      <DialogTitle id="delivery-dialog-title">{upperCase('Delivery Address')}</DialogTitle>
+    <Dialog open onClose={() => {}} aria-labelledby={titleId} fullWidth>
+      <DialogTitle id={titleId}>{upperCase('Delivery Address')}</DialogTitle>
       <DialogContent>
         <DeliveryForm onConfirm={onConfirm} onCancel={onCancel} />
       </DialogContent>

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 import Clear from '@mui/icons-material/Clear';
 import { useNavigator } from '../../services/navigator_view';
 import { useLaterStores } from '../../stores/stores_provider';
@@ -37,6 +38,7 @@ export const PromoCode = observer(function PromoCode({
 }: PromoCodeProps) {
   const { createOrderStore: store, userStore } = useLaterStores();
   const theme = useTheme();
+  const errorId = useId();
   const navigator = useNavigator();
 
   if (promoApplied(store)) {
@@ -85,7 +87,7 @@ export const PromoCode = observer(function PromoCode({
           inputProps={{
             'aria-label': 'Promo code',
             'aria-invalid': error !== null,
-            'aria-describedby': error ? 'promo-error' : undefined,
+            'aria-describedby': error ? errorId : undefined,
           }}
           onChange={(event) => {
             onTextChange(event.target.value);
@@ -107,7 +109,7 @@ export const PromoCode = observer(function PromoCode({
         </Button>
       </Box>
       {error && (
-        <Typography id="promo-error" role="alert" sx={{ fontSize: 12, color: 'error.main' }}>
+        <Typography id={errorId} role="alert" sx={{ fontSize: 12, color: 'error.main' }}>
           {error}
         </Typography>
       )}

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useId, useState, type ReactElement, type Ref } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
@@ -36,6 +36,7 @@ interface RentDatesDialogProps {
  */
 export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: RentDatesDialogProps) {
   const theme = useTheme();
+  const titleId = useId();
   const [now] = useState(() => new Date());
   const today = startOfDay(now);
   const last = addDays(now, 356);
@@ -63,11 +64,11 @@ export function RentDatesDialog({ disabledDates, onDatePickerChange, onClose }: 
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
         paper: { sx: { m: 0, position: 'absolute', top: 0, width: '100%', maxWidth: 480, borderRadius: 0 } },
       }}
-      aria-labelledby="rent-dates-title"
+      aria-labelledby={titleId}
     >
       <Box sx={{ p: 2 }}>
         <Typography
-          id="rent-dates-title"
+          id={titleId}
           component="h2"
           sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary', mb: 1 }}
         >

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -14,7 +14,7 @@ import { screenContext } from '../../widgets/screen_context';
 const fields = ['Current Password', 'New Password', 'Confirm Password'] as const;
 
 /** The password-change dialog: current, new and confirmed password. */
-export function ChangePassWord() {
+export function ChangePassWord({ titleId }: { titleId: string }) {
   const { changePasswordFormStore, userStore } = useLaterStores();
   const navigator = useNavigator();
   const [texts, setTexts] = useState<string[]>(['', '', '']);
@@ -46,7 +46,7 @@ export function ChangePassWord() {
         change();
       }}
     >
-      <DialogTitle id="change-password-title">Change Password</DialogTitle>
+      <DialogTitle id={titleId}>Change Password</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {fields.map((label, i) => (
           <AuthField
@@ -72,9 +72,14 @@ export function ChangePassWord() {
 
 /** Opens the dialog over the current page; a tap outside closes it. */
 export function showChangePassword(navigator: StackNavigator): Promise<unknown> {
-  return navigator.showDialog(() => (
-    <Dialog open onClose={() => navigator.pop()} aria-labelledby="change-password-title">
-      <ChangePassWord />
+  return navigator.showDialog(() => <ChangePasswordDialog navigator={navigator} />);
+}
+
+function ChangePasswordDialog({ navigator }: { navigator: StackNavigator }) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={() => navigator.pop()} aria-labelledby={titleId}>
+      <ChangePassWord titleId={titleId} />
     </Dialog>
-  ));
+  );
 }

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { SettingMenu } from '../../models/menu/menu';
 import { SettingIntroductionArgs } from '../../models/route/route_argument';
@@ -101,6 +101,7 @@ export const MainSettings = observer(function MainSettings() {
   const { userStore, wishlistStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
+  const idPrefix = useId();
   const [menus] = useState(() =>
     settingMenus({
       changePassword: () => void showChangePassword(navigator),
@@ -146,7 +147,7 @@ export const MainSettings = observer(function MainSettings() {
       </div>
       <ProfileSetting user={user} />
       {menus.map((menu) => {
-        const titleId = `menu-${(menu.pageTitle ?? '').replaceAll(' ', '-')}`;
+        const titleId = `${idPrefix}-menu-${(menu.pageTitle ?? '').replaceAll(' ', '-')}`;
         return (
           <section key={menu.pageTitle} aria-labelledby={titleId} className={styles.card}>
             <h2 id={titleId} className={`${parts.h6} ${styles.menuTitle}`}>

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { UpgradeDialogStyle, type Upgrader, type UpgraderContext } from './upgrader';
 import { UpgraderMessage } from './upgrader_messages';
 
@@ -18,6 +18,7 @@ const buttonSx = { color: (theme: Theme) => theme.palette.hint } as const;
 /** The update prompt, in the checker's dialog style. */
 export default function UpgradePrompt({ upgrader, context, title, message }: PromptProps) {
   const messages = upgrader.messages;
+  const titleId = useId();
   const text = (key: UpgraderMessage) => messages?.message(key) ?? '';
   const cupertino = upgrader.dialogStyle === UpgradeDialogStyle.cupertino;
   // A critical update cannot be put off, whatever the host's settings say.
@@ -57,7 +58,7 @@ export default function UpgradePrompt({ upgrader, context, title, message }: Pro
     <Dialog
       open
       onClose={onClose}
-      aria-labelledby="upgrade-title"
+      aria-labelledby={titleId}
       data-style={upgrader.dialogStyle}
       slotProps={
         cupertino
@@ -65,7 +66,7 @@ export default function UpgradePrompt({ upgrader, context, title, message }: Pro
           : undefined
       }
     >
-      <DialogTitle id="upgrade-title">{title}</DialogTitle>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <Typography component="p">{message}</Typography>
         <Box sx={{ height: 15 }} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -50,6 +50,7 @@ export function UploadImages({
   const camera = useRef<HTMLInputElement>(null);
   const library = useRef<HTMLInputElement>(null);
   const [source, setSource] = useState<string | null>(null);
+  const titleId = useId();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -98,10 +99,10 @@ export function UploadImages({
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick' || barrierDismissible) close(null);
       }}
-      aria-labelledby="select-image-title"
+      aria-labelledby={titleId}
       fullWidth
     >
-      <DialogTitle id="select-image-title">{source === null ? 'Select Image' : 'Cropper'}</DialogTitle>
+      <DialogTitle id={titleId}>{source === null ? 'Select Image' : 'Cropper'}</DialogTitle>
       {source === null ? (
         <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>
           <Button

@@ -3,12 +3,14 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 
 /** The reminder to return on time, shown as the card payment page opens; both buttons only close it. */
 export function LateReturns({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
+  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby="late-returns-title">
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
       <Box
         sx={{
           p: '20px',
@@ -25,7 +27,7 @@ export function LateReturns({ onClose }: { onClose: () => void }) {
           height={150}
           style={{ objectFit: 'cover' }}
         />
-        <Typography id="late-returns-title" component="h2" sx={{ mt: '10px', fontSize: 13, fontWeight: 600 }}>
+        <Typography id={titleId} component="h2" sx={{ mt: '10px', fontSize: 13, fontWeight: 600 }}>
           HEY THERE! BEFORE YOU PROCESS...
         </Typography>
         <Typography sx={{ mt: '10px', fontSize: 12, fontWeight: 400 }}>

@@ -1,7 +1,7 @@
 import { Box, Divider, TextField, Typography, useTheme } from '@mui/material';
 import PanTool from '@mui/icons-material/PanTool';
 import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
 import { useLaterStores } from '../../../stores/stores_provider';
 import type { OrderRole } from '../../../stores/order/order_store';
@@ -150,6 +150,7 @@ export function OrderReview({
   const navigator = useNavigator();
   const theme = useTheme();
   const [rating, setRating] = useState(0);
+  const ratingsId = useId();
   const [feedback, setFeedback] = useState<string | null>(null);
   // The store sends one review at a time: a second press while it is on its way sends nothing.
   const leaveReview = () => {
@@ -159,9 +160,9 @@ export function OrderReview({
   return (
     <Box>
       <Divider />
-      <Title text="Ratings" id="order-review-ratings" />
+      <Title text="Ratings" id={ratingsId} />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
-        <HandRating value={rating} onChange={setRating} labelledBy="order-review-ratings" />
+        <HandRating value={rating} onChange={setRating} labelledBy={ratingsId} />
       </Box>
       <Typography
         variant="caption"

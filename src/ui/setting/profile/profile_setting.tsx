@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import type { Coordinate } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
@@ -87,6 +87,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
   const { userStore } = useStores();
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
+  const titleId = useId();
   const [name, setName] = useState(() => user.name ?? '');
   const [description, setDescription] = useState(() =>
     user.description ? convertHtmlToString(user.description) : '',
@@ -145,8 +146,8 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
       <Button onClick={openDialog} sx={{ fontWeight: 300, fontSize: 16, color: 'text.primary' }}>
         Edit
       </Button>
-      <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="profile-settings-title">
-        <DialogTitle id="profile-settings-title">Profile Settings</DialogTitle>
+      <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>Profile Settings</DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <TextField
             variant="standard"
@@ -203,6 +204,7 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
   const { userStore } = useStores();
   const navigator = useNavigator();
   const givenId = given?.id ?? null;
+  const titleId = useId();
 
   useEffect(() => {
     if (givenId) void userStore.getProfileCurrentUser(givenId);
@@ -218,9 +220,9 @@ export const ProfileSetting = observer(function ProfileSetting({ user: given }: 
   }
   const hasLocation = user.location !== null && user.location.placeId != null;
   return (
-    <section aria-labelledby="profile-settings" className={`${styles.card} ${styles.profile}`}>
+    <section aria-labelledby={titleId} className={`${styles.card} ${styles.profile}`}>
       <div className={styles.profileTitleRow}>
-        <h2 id="profile-settings" className={parts.h6}>
+        <h2 id={titleId} className={parts.h6}>
           Profile Settings
         </h2>
         <ProfileSettingsEdit user={user} />

@@ -2,7 +2,7 @@ import { Box, IconButton, InputBase, ListItem, ListItemText, Paper } from '@mui/
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import type { Order, SearchOrdersFE } from '../../../models/order/order';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
@@ -28,12 +28,14 @@ function buildTitleTab(text: string) {
   );
 }
 
-const TABS: readonly EqualTab[] = ['As Tamsel', 'As Lendee'].map((text, index) => ({
-  key: text,
-  label: buildTitleTab(text),
-  id: `transactions-tab-${index}`,
-  controls: 'transactions-panel',
-}));
+/** The two tabs, their ids under `prefix`: the page may be drawn twice in the stack. */
+const tabsUnder = (prefix: string): readonly EqualTab[] =>
+  ['As Tamsel', 'As Lendee'].map((text, index) => ({
+    key: text,
+    label: buildTitleTab(text),
+    id: `${prefix}-tab-${index}`,
+    controls: `${prefix}-panel`,
+  }));
 
 interface ListState {
   orders: Order[] | null;
@@ -50,6 +52,8 @@ type Loaded = { orders: Order[]; answer: SearchOrdersFE } | { failure: string };
 export const TransactionWidget = observer(function TransactionWidget() {
   const { orderStore, userStore } = useLaterStores();
   const [tab, setTab] = useState(0);
+  const idPrefix = useId();
+  const tabs = useMemo(() => tabsUnder(idPrefix), [idPrefix]);
   const [isActive, setIsActive] = useState(true);
   const [keyword, setKeyword] = useState('');
   const [typed, setTyped] = useState('');
@@ -203,11 +207,11 @@ export const TransactionWidget = observer(function TransactionWidget() {
           overflow: 'hidden',
         }}
       >
-        <EqualTabs tabs={TABS} value={tab} onChange={setTab} minHeight={50} />
+        <EqualTabs tabs={tabs} value={tab} onChange={setTab} minHeight={50} />
         <Box
-          id="transactions-panel"
+          id={`${idPrefix}-panel`}
           role="tabpanel"
-          aria-labelledby={`transactions-tab-${tab}`}
+          aria-labelledby={`${idPrefix}-tab-${tab}`}
           data-testid="transactions-scroll"
           onScroll={onScroll}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
