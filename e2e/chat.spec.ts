@@ -10,7 +10,7 @@ import { contrastFaults } from './contrast';
 import { openOrder, openTransactions } from './order_helpers';
 import { png } from './pictures';
 import { centre, touchSwipe, touchTap, touchTaps } from './touch';
-import { appOrigin, envFor, expect, test, type Page } from './fixtures';
+import { appOrigin, envFor, expect, test, type Page, type TestBackend } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
 
@@ -404,6 +404,15 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await expect(page.getByRole('log')).toContainText('hello');
   }
 
+  /** Daniel's conversation with Farah, open, on a realtime connection that has just stalled. */
+  async function openWithFarahStalled(page: Page, backend: TestBackend) {
+    const realtime = await stallableRealtime(page, backend);
+    await backend.use('default', { realtime: DANIEL_AND_FARAH });
+    await openWithFarah(page, backend);
+    realtime.stall();
+    return realtime;
+  }
+
   /** Types and taps each text in turn, not waiting for anything in between. */
   async function tapTexts(page: Page) {
     const input = page.getByRole('textbox', { name: 'Type your message here' });
@@ -456,10 +465,7 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     page,
     backend,
   }) => {
-    const realtime = await stallableRealtime(page, backend);
-    await backend.use('default', { realtime: DANIEL_AND_FARAH });
-    await openWithFarah(page, backend);
-    realtime.stall();
+    const realtime = await openWithFarahStalled(page, backend);
     await tapTexts(page);
     // Shown as sent, in the member's own log, though none has reached the database.
     await expect.poll(() => messagesShown(page, ['hello', ...texts])).toEqual(['hello', ...texts]);
@@ -477,10 +483,7 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     page,
     backend,
   }) => {
-    const realtime = await stallableRealtime(page, backend);
-    await backend.use('default', { realtime: DANIEL_AND_FARAH });
-    await openWithFarah(page, backend);
-    realtime.stall();
+    const realtime = await openWithFarahStalled(page, backend);
     await sendText(page, 'From Daniel');
     await expect.poll(() => messagesShown(page, ['hello', 'From Daniel'])).toEqual(['hello', 'From Daniel']);
 

@@ -73,3 +73,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export { expect };
 export type { Page };
+
+/** The backend a test is given, with its scenario switch and request log. */
+export type TestBackend = Fixtures['backend'];
