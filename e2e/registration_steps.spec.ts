@@ -189,8 +189,11 @@ test.describe('the e-mail step', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     const bar = page.getByRole('alert').filter({ hasText: 'Please fill in all fields' });
     await expect(bar).toHaveText('ERRORPlease fill in all fields');
-    const box = await bar.boundingBox();
-    expect(box?.y).toBeLessThan(100);
+    // At the top, just below the frame's Close, which stays free to tap.
+    const box = (await bar.boundingBox())!;
+    const close = (await page.getByRole('button', { name: 'Close' }).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(close.y + close.height - 1);
+    expect(box.y).toBeLessThan(200);
   });
 });
 
