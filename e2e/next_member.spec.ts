@@ -1,0 +1,74 @@
+import { expectAccessible, themes } from './a11y';
+import { popRoute, pushRoute } from './app_hooks';
+import { expectOnlyRoute, signInWith } from './auth_helpers';
+import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
+import { expect, test, type Page } from './fixtures';
+import { BEN } from './order_helpers';
+
+const settings = (page: Page) => page.locator('[data-route="/notification-setting"]');
+const switchIn = (page: Page, group: string, label: string) =>
+  settings(page).getByRole('region', { name: group }).getByRole('switch', { name: label });
+
+async function signOutFromSettings(page: Page): Promise<void> {
+  await pushRoute(page, '/setting');
+  await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await expectOnlyRoute(page, '/signin');
+}
+
+/** Ben looks at his switches, signs out, and Alice signs in on the same page. */
+async function benThenAlice(page: Page, backend: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, backend, BEN);
+  await openHome(page);
+  await pushRoute(page, '/notification-setting');
+  await expect(switchIn(page, 'Email Notifications', 'New Deal')).toBeChecked();
+  await popRoute(page);
+  await signOutFromSettings(page);
+  await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
+  await expectOnlyRoute(page, '/home');
+}
+
+for (const theme of themes) {
+  test.describe(`in the ${theme.name} theme`, () => {
+    test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
+
+    test("the next member's notification switches that fail to load show the notice, never the last member's", async ({
+      page,
+      backend,
+    }, testInfo) => {
+      await benThenAlice(page, backend);
+      await page.route(`${backend.apiUrl}**`, (route) =>
+        (route.request().postData() ?? '').includes('notificationSettingsFE') ? route.abort() : route.fallback(),
+      );
+      await pushRoute(page, '/notification-setting');
+      await expect(settings(page).getByText('Your notification settings could not be loaded.')).toBeVisible();
+      await expect(settings(page).getByRole('switch')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`next-member-switches-failed-${theme.name}.png`) });
+      expect(await contrastFaults(page)).toEqual([]);
+      await expectAccessible(page);
+    });
+  });
+}
+
+test("while the next member's switches load, the last member's are not shown; then her own are", async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('seen_intro', 'true'));
+  await benThenAlice(page, backend);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${backend.apiUrl}**`, async (route) => {
+    if ((route.request().postData() ?? '').includes('notificationSettingsFE')) await held;
+    await route.fallback();
+  });
+  await pushRoute(page, '/notification-setting');
+  await expect(settings(page).getByRole('heading', { name: 'Email Notifications' })).toBeVisible();
+  // Ben keeps "New Deal" e-mails on, Alice off: nothing of his may stand for hers.
+  await expect(switchIn(page, 'Email Notifications', 'New Deal')).not.toBeChecked();
+  await expect(switchIn(page, 'Email Notifications', 'New Chat')).not.toBeChecked();
+  release();
+  await expect(switchIn(page, 'Email Notifications', 'New Chat')).toBeChecked();
+  await expect(switchIn(page, 'Email Notifications', 'New Deal')).not.toBeChecked();
+});
