@@ -72,3 +72,44 @@ test("while the next member's switches load, the last member's are not shown; th
   await expect(switchIn(page, 'Email Notifications', 'New Chat')).toBeChecked();
   await expect(switchIn(page, 'Email Notifications', 'New Deal')).not.toBeChecked();
 });
+
+test("the next member's menu shows no unread-order count of the last member's while her own is asked", async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('seen_intro', 'true'));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let alice = false;
+  let asked = 0;
+  await page.route(`${backend.apiUrl}**`, async (route) => {
+    if (!(route.request().postData() ?? '').includes('userNotification')) return route.fallback();
+    // Ben's counts are answered; Alice's wait until her menu has been looked at.
+    if (!alice) {
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { userNotification: { countOrder: 7, countProduct: 0, countChat: 0 } } }),
+      });
+    }
+    asked += 1;
+    await held;
+    await route.fallback();
+  });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  const transactions = menu.getByRole('button', { name: /Transactions/ });
+  await signIn(page, backend, BEN);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(transactions).toContainText('7');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await signOutFromSettings(page);
+  alice = true;
+  await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
+  await expectOnlyRoute(page, '/home');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(transactions).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect(transactions).not.toContainText('7');
+  release();
+});
