@@ -39,7 +39,9 @@ for (const theme of themes) {
     }, testInfo) => {
       await benThenAlice(page, backend);
       await page.route(`${backend.apiUrl}**`, (route) =>
-        (route.request().postData() ?? '').includes('notificationSettingsFE') ? route.abort() : route.fallback(),
+        (route.request().postData() ?? '').includes('notificationSettingsFE')
+          ? route.abort()
+          : route.fallback(),
       );
       await pushRoute(page, '/notification-setting');
       await expect(settings(page).getByText('Your notification settings could not be loaded.')).toBeVisible();
@@ -88,7 +90,9 @@ test("the next member's menu shows no unread-order count of the last member's wh
     if (!alice) {
       return route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ data: { userNotification: { countOrder: 7, countProduct: 0, countChat: 0 } } }),
+        body: JSON.stringify({
+          data: { userNotification: { countOrder: 7, countProduct: 0, countChat: 0 } },
+        }),
       });
     }
     asked += 1;
