@@ -1,10 +1,10 @@
 import { expectAccessible, themes } from './a11y';
 import { popRoute, pushRoute } from './app_hooks';
-import { expectOnlyRoute, signInWith } from './auth_helpers';
+import { expectOnlyRoute, openSignIn, refuseTokenOnOrders, signInWith } from './auth_helpers';
 import { openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
-import { BEN } from './order_helpers';
+import { BEN, openTransactions } from './order_helpers';
 
 const settings = (page: Page) => page.locator('[data-route="/notification-setting"]');
 const switchIn = (page: Page, group: string, label: string) =>
@@ -116,4 +116,35 @@ test("the next member's menu shows no unread-order count of the last member's wh
   await expect.poll(() => asked).toBeGreaterThan(0);
   await expect(transactions).not.toContainText('7');
   release();
+});
+
+test("after the session ends, the next member's hearts are his own, not the last member's", async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('seen_intro', 'true'));
+  const liked = page.locator('[data-route="/home"]').getByRole('button', { name: 'Remove from wishlist' });
+  await openSignIn(page);
+  await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
+  await expectOnlyRoute(page, '/home');
+  await expect(liked.first()).toBeVisible();
+
+  await refuseTokenOnOrders(page, backend.apiUrl);
+  await openTransactions(page);
+  const notice = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Your session has ended. Please sign in again.' });
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expectOnlyRoute(page, '/signin');
+  await page.unrouteAll();
+  // Daniel likes nothing; his wishlist does not arrive.
+  await page.route(`${backend.apiUrl}**`, (route) =>
+    (route.request().postData() ?? '').includes('userWishLists') ? route.abort() : route.fallback(),
+  );
+  await signInWith(page, 'daniel@tamsel.test', 'daniel-pass-4');
+  await expectOnlyRoute(page, '/home');
+  await expect(
+    page.locator('[data-route="/home"]').getByRole('button', { name: 'Add to wishlist' }).first(),
+  ).toBeVisible();
+  await expect(liked).toHaveCount(0);
 });
