@@ -128,6 +128,7 @@ export function loadLaterStores(component: AppComponent, stores: StartStores): P
 export function setUpStoreLocator(stores: StartStores): void {
   FacebookEventStore.setClientFactory(createAppEvents);
   serviceLocator.registerSingleton('UserStore', stores.userStore);
+  serviceLocator.registerSingleton('WishlistStore', stores.wishlistStore);
 }
 
 /** Stores the device's push player id; an absent id removes the preference. */

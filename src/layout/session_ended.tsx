@@ -15,7 +15,11 @@ export async function showSessionEnded(): Promise<void> {
   shown = true;
   try {
     const navigator = serviceLocator.get('NavigationService').navigatorKey.currentState;
-    const signOut = serviceLocator.get('UserStore').logout();
+    // The hearts are this member's: the next one signed in here must not see them as theirs.
+    const signOut = serviceLocator
+      .get('UserStore')
+      .logout()
+      .then(() => serviceLocator.get('WishlistStore').removeWishlist());
     await CustomDialog.model(
       navigator,
       'Sign in',

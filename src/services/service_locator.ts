@@ -1,5 +1,6 @@
 import type { SharedPreferenceHelper } from '../data/sharedpref/shared_preference_helper';
 import type { UserStore } from '../stores/user/user_store';
+import type { WishlistStore } from '../stores/wishlist/wishlist_store';
 import type { NavigationService } from './navigation_service';
 
 /** The member store's slot. */
@@ -9,6 +10,8 @@ export type UserStoreSlot = UserStore;
 export interface LocatorEntries {
   NavigationService: NavigationService;
   UserStore: UserStoreSlot;
+  /** Emptied with every sign-out, also one the server's refusal of the token starts. */
+  WishlistStore: WishlistStore;
   /** The app's preferences, for code that runs outside the stores (links, the update prompt). */
   SharedPreferenceHelper: SharedPreferenceHelper;
 }

@@ -38,6 +38,8 @@ export class NotificationSettingStore {
   // Holds true once a change has been accepted.
   private readonly updated = new ActionState<true>();
   private readonly repository: NotificationRepositoryPort;
+  /** The member the record (or the load under way) is for. */
+  private memberId: string | null = null;
 
   constructor(repository: NotificationRepositoryPort) {
     this.repository = repository;
@@ -63,6 +65,12 @@ export class NotificationSettingStore {
    * the server keeps no switches for is a completed load without a record.
    */
   async getNotificationSetting(userId: string | null): Promise<boolean> {
+    // Another member signed in on this page: the last one's switches must not stand for theirs.
+    if (userId !== this.memberId) {
+      this.sync.reset();
+      this.updated.reset();
+      this.memberId = userId;
+    }
     const result = await this.sync.run(
       async () => {
         const answer = await this.repository.notificationsSetting(userId);

@@ -276,6 +276,8 @@ export class UserStore {
   async logout(): Promise<void> {
     // First of all: a reply to a request the member started must not arrive while signing out.
     this.sessionRepository.endSession();
+    // The unread counts are this member's: the next one signed in on this page starts without them.
+    this.userNotification = null;
     try {
       await this.userRepository.delete();
       this.user = null;
