@@ -263,6 +263,49 @@ describe('OrderStore.review', () => {
   });
 });
 
+describe('OrderStore: changes of two orders at once', () => {
+  // The first order's answer is slow: the member has gone on to another order meanwhile.
+  const sends = [
+    [
+      'a review',
+      (store: OrderStore, context: ScreenContext, orderId: string) =>
+        store.review(context, 'lendee', orderId, 'u2', 4, null),
+      'review',
+    ],
+    [
+      'a status change',
+      (store: OrderStore, context: ScreenContext, orderId: string) =>
+        store.update(context, { orderId, orderStatus: 'accepted' }),
+      'update',
+    ],
+  ] as const;
+
+  it.each(sends)('%s of each is sent, and each gets its own answer', async (_name, send, method) => {
+    const repository = fakeRepository();
+    let answerFirst!: () => void;
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    (repository[method] as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => {
+      await firstAnswered;
+      return method === 'review' ? true : anOrder({ id: 'o1', status: 'accepted' });
+    });
+    const store = new OrderStore(repository);
+    const first = send(store, recordingContext().context, 'o1');
+    const second = send(store, recordingContext().context, 'o2');
+    await second;
+    expect(repository[method]).toHaveBeenCalledTimes(2);
+    answerFirst();
+    expect((await first).ok && (await second).ok).toBe(true);
+  });
+
+  it.each(sends)('%s of one order tapped twice is sent once', async (_name, send, method) => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    const { context } = recordingContext();
+    await Promise.all([send(store, context, 'o1'), send(store, context, 'o1')]);
+    expect(repository[method]).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('OrderStore after a change that got no answer in time', () => {
   const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
   const withReview = (review: boolean) => anOrder({ id: 'o1', status: 'reviewed', isReviewByBuyer: review });

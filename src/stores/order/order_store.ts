@@ -8,7 +8,7 @@ import { loadFailure, refusal, type LoadFailure } from '../../data/network/failu
 import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
-import { SingleFlight } from '../utils/single_flight';
+import { SingleFlights } from '../utils/single_flight';
 
 /** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
 export type OrderRole = 'tamsel' | 'lendee';
@@ -71,8 +71,8 @@ export class OrderStore {
   private readonly loads = ActionState.loadingFromStart<unknown>();
   /** Counts the order loads: only the latest writes `order` and `orderFailure`. */
   private orderLoads = 0;
-  private readonly statusChange = new SingleFlight<ActionResult<Order>>();
-  private readonly reviewSending = new SingleFlight<ActionResult<boolean>>();
+  private readonly statusChange = new SingleFlights<ActionResult<Order>>();
+  private readonly reviewSending = new SingleFlights<ActionResult<boolean>>();
   /**
    * The order whose status change got no answer in time, with the status it had before: a
    * different status now means the server made the change.
@@ -202,10 +202,10 @@ export class OrderStore {
   /**
    * Sends a status change. Callers do not wait: the outcome is shown as a notice and a navigation.
    * A change the server refuses leaves the order and the page as they were. One change is sent at
-   * a time: a call while one is in flight shares its outcome.
+   * a time for each order: a call while one for the same order is in flight shares its outcome.
    */
   update(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
-    return this.statusChange.run(() => this.sendStatus(context, change));
+    return this.statusChange.of(change.orderId).run(() => this.sendStatus(context, change));
   }
 
   /**
@@ -283,7 +283,7 @@ export class OrderStore {
     return ok(answer);
   }
 
-  /** Sends the member's review of the order, one at a time; callers do not wait. */
+  /** Sends the member's review of the order, one at a time for each order; callers do not wait. */
   review(
     context: ScreenContext,
     typeUser: string | null,
@@ -292,9 +292,9 @@ export class OrderStore {
     rating: number,
     feedback: string | null,
   ): Promise<ActionResult<boolean>> {
-    return this.reviewSending.run(() =>
-      this.sendReview(context, typeUser, orderId, userId, rating, feedback),
-    );
+    return this.reviewSending
+      .of(orderId)
+      .run(() => this.sendReview(context, typeUser, orderId, userId, rating, feedback));
   }
 
   private async sendReview(
