@@ -30,13 +30,18 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function signUp(page: Page, email: string) {
+/** Opens the sign-up page and sends the address with the password "secret1". */
+async function sendSignUp(page: Page, email: string) {
   await page.goto('/signup');
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible({ timeout: 10_000 });
   await field(page, 'Email Address').fill(email);
   await field(page, 'Password').fill('secret1');
   await field(page, 'Confirm Password').fill('secret1');
   await page.getByRole('button', { name: 'Sign up' }).click();
+}
+
+async function signUp(page: Page, email: string) {
+  await sendSignUp(page, email);
   await expectStep(page, '/email_verification', ['/signup']);
 }
 
@@ -173,6 +178,25 @@ test.describe('registration steps', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Empty or wrong mobile phone number!')).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('registerPhoneNumber'))).toHaveLength(1);
+  });
+});
+
+test.describe('a sign-up the server took before the page reloaded', () => {
+  test('signing up again goes on to the e-mail code with the one account', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const email = 'lost@tamsel.test';
+    const accounts = () => backend.data.collection('users').filter((m) => m.email === email);
+    backend.data.options.answerDelays = { register: 6500 };
+    await sendSignUp(page, email);
+    await expect.poll(() => accounts().length).toBe(1);
+    await page.reload();
+    backend.data.options.answerDelays = {};
+
+    await sendSignUp(page, email);
+    await expectStep(page, '/email_verification', ['/signup']);
+    await expect(page.getByText('Email already exists')).toHaveCount(0);
+    await verifyEmail(page, backend);
+    expect(accounts()).toMatchObject([{ verification: true }]);
   });
 });
 
