@@ -200,6 +200,42 @@ test.describe('a sign-up the server took before the page reloaded', () => {
   });
 });
 
+test.describe('a registration step the server took before the page reloaded', () => {
+  const steps = [
+    { field: 'verification', on: '/email_verification', next: '/mobile_input' },
+    { field: 'registerPhoneNumber', on: '/mobile_input', next: '/mobile_verification' },
+    { field: 'verifyCodeSms', on: '/mobile_verification', next: '/singpass_verification' },
+  ];
+  for (const step of steps) {
+    test(`${step.on}: the reload opens ${step.next}, not the step again`, async ({ page, backend }) => {
+      test.setTimeout(60_000);
+      await signUp(page, `reload-${step.field}@tamsel.test`);
+      if (step.on !== '/email_verification') await verifyEmail(page, backend);
+      if (step.on === '/mobile_verification') {
+        await field(page, 'Phone Number').fill('9123 4567');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expectStep(page, '/mobile_verification', []);
+      }
+      backend.data.options.answerDelays = { [step.field]: 6500 };
+      if (step.on === '/email_verification')
+        await field(page, 'Verification Code').fill(await lastCode(backend, 'verification'));
+      if (step.on === '/mobile_input') await field(page, 'Phone Number').fill('9123 4567');
+      if (step.on === '/mobile_verification')
+        await field(page, 'Verification Code').fill(await lastCode(backend, 'sms'));
+      await page.getByRole('button', { name: 'Next' }).click();
+      const sent = () => backend.data.requests.filter((r) => r.fields.includes(step.field)).length;
+      await expect.poll(sent).toBe(1);
+      await page.reload();
+
+      await expectOnlyRoute(page, step.next);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('step_register')))
+        .toBe(JSON.stringify(step.next));
+      expect(sent()).toBe(1);
+    });
+  }
+});
+
 test.describe('the e-mail step', () => {
   test('the code field has the focus when the e-mail code page opens', async ({ page }) => {
     await signUp(page, 'focus@tamsel.test');
