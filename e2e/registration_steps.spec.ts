@@ -30,13 +30,18 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function signUp(page: Page, email: string) {
+/** Opens the sign-up page and sends the address with the password "secret1". */
+async function sendSignUp(page: Page, email: string) {
   await page.goto('/signup');
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible({ timeout: 10_000 });
   await field(page, 'Email Address').fill(email);
   await field(page, 'Password').fill('secret1');
   await field(page, 'Confirm Password').fill('secret1');
   await page.getByRole('button', { name: 'Sign up' }).click();
+}
+
+async function signUp(page: Page, email: string) {
+  await sendSignUp(page, email);
   await expectStep(page, '/email_verification', ['/signup']);
 }
 
@@ -174,6 +179,61 @@ test.describe('registration steps', () => {
     await expect(page.getByText('Empty or wrong mobile phone number!')).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('registerPhoneNumber'))).toHaveLength(1);
   });
+});
+
+test.describe('a sign-up the server took before the page reloaded', () => {
+  test('signing up again goes on to the e-mail code with the one account', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const email = 'lost@tamsel.test';
+    const accounts = () => backend.data.collection('users').filter((m) => m.email === email);
+    backend.data.options.answerDelays = { register: 6500 };
+    await sendSignUp(page, email);
+    await expect.poll(() => accounts().length).toBe(1);
+    await page.reload();
+    backend.data.options.answerDelays = {};
+
+    await sendSignUp(page, email);
+    await expectStep(page, '/email_verification', ['/signup']);
+    await expect(page.getByText('Email already exists')).toHaveCount(0);
+    await verifyEmail(page, backend);
+    expect(accounts()).toMatchObject([{ verification: true }]);
+  });
+});
+
+test.describe('a registration step the server took before the page reloaded', () => {
+  const steps = [
+    { field: 'verification', on: '/email_verification', next: '/mobile_input' },
+    { field: 'registerPhoneNumber', on: '/mobile_input', next: '/mobile_verification' },
+    { field: 'verifyCodeSms', on: '/mobile_verification', next: '/singpass_verification' },
+  ];
+  for (const step of steps) {
+    test(`${step.on}: the reload opens ${step.next}, not the step again`, async ({ page, backend }) => {
+      test.setTimeout(60_000);
+      await signUp(page, `reload-${step.field}@tamsel.test`);
+      if (step.on !== '/email_verification') await verifyEmail(page, backend);
+      if (step.on === '/mobile_verification') {
+        await field(page, 'Phone Number').fill('9123 4567');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expectStep(page, '/mobile_verification', []);
+      }
+      backend.data.options.answerDelays = { [step.field]: 6500 };
+      if (step.on === '/email_verification')
+        await field(page, 'Verification Code').fill(await lastCode(backend, 'verification'));
+      if (step.on === '/mobile_input') await field(page, 'Phone Number').fill('9123 4567');
+      if (step.on === '/mobile_verification')
+        await field(page, 'Verification Code').fill(await lastCode(backend, 'sms'));
+      await page.getByRole('button', { name: 'Next' }).click();
+      const sent = () => backend.data.requests.filter((r) => r.fields.includes(step.field)).length;
+      await expect.poll(sent).toBe(1);
+      await page.reload();
+
+      await expectOnlyRoute(page, step.next);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('step_register')))
+        .toBe(JSON.stringify(step.next));
+      expect(sent()).toBe(1);
+    });
+  }
 });
 
 test.describe('the e-mail step', () => {

@@ -20,6 +20,11 @@ export function fakeMemberCache(cached: User | null = null) {
     saveIsLoggedIn: vi.fn(async () => true),
     saveStepRegister: vi.fn(async () => true),
     removeStepRegister: vi.fn(async () => true),
+    // The server holds what the cache holds.
+    profile: vi.fn(async (): Promise<User> => {
+      if (state.cached === null) throw new Error('User not found');
+      return state.cached;
+    }),
   };
   return { state, userRepository };
 }

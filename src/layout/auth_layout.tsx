@@ -7,14 +7,20 @@ import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../constants/app_config';
+import { registrationStepRoutes } from '../constants/stored_keys';
 import { markColor } from '../constants/app_theme';
-import { useNavigator } from '../services/navigator_view';
+import { useNavigator, useRoute } from '../services/navigator_view';
 import { withName } from '../services/stack_navigator';
 import { useLaterStores } from '../stores/stores_provider';
 import { useNoticeBars } from '../widgets/auth/error_bar';
 import { dismissKeyboardOnTap } from './keyboard';
 
 const colors = new Colors();
+
+// The registration steps a start of the app can come back to, and so the ones that may be done already.
+const RESUMED_STEPS: ReadonlySet<string> = new Set(
+  registrationStepRoutes.filter((route) => route !== '/signin' && route !== '/home'),
+);
 
 /** The brown titles of these pages; the dark card takes the theme's text colour instead. */
 export const authTitleSx = {
@@ -42,6 +48,20 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
   const { bars, showError } = useNoticeBars();
   // The dark theme's primary colour is a light grey that its light text cannot be read on.
   const card = theme.palette.mode === 'dark' ? theme.palette.background.paper : theme.palette.primary.main;
+
+  const routeName = useRoute()?.name;
+  useEffect(() => {
+    if (routeName === undefined || !RESUMED_STEPS.has(routeName)) return;
+    let shown = true;
+    void signUpFormStore.stepTakenMeanwhile(routeName).then((next) => {
+      if (next === null || !shown) return;
+      signUpFormStore.saveStepRegister(next);
+      void navigator.pushReplacementNamed(next);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [routeName, signUpFormStore, navigator]);
 
   useEffect(() => {
     // While the page is being replaced by the next step, errors of the finished step are not shown.

@@ -88,6 +88,31 @@ describe('sign-in through AuthRepository', () => {
     expect(await gateway.helper.authToken).toBe(kept);
   });
 
+  describe('a sign-up of an address that already has an account', () => {
+    const signUp = (email: string, password: string) => `email: "${email}", password: "${password}"`;
+    // The account an earlier sign-up made, whose answer the app never had.
+    const earlier = async () => {
+      await repositories().auth.register(signUp('lost@tamsel.test', 'secret1'));
+      await gateway.helper.remove('authToken');
+    };
+    it.each([
+      ['the same password, registration unfinished', earlier, signUp('lost@tamsel.test', 'secret1'), true],
+      ['another password', earlier, signUp('lost@tamsel.test', 'other-9'), false],
+      ['a finished registration', async () => {}, signUp('alice@tamsel.test', 'alice-pass-1'), false],
+    ] as const)('with %s: carries on with it only then', async (_case, before, clause, carriesOn) => {
+      await before();
+      const answer = await repositories().auth.register(clause);
+      if (carriesOn) {
+        expect(answer.message ?? null).toBeNull();
+        expect(answer.user?.nextRegisterStep).toBe('/email_verification');
+        expect(await gateway.helper.authToken).toBe(answer.token);
+      } else {
+        expect(answer.message).toBe('Email already exists');
+        expect(await gateway.helper.authToken).toBeNull();
+      }
+    });
+  });
+
   it('decrypts the identity data of a member with a Singpass record', async () => {
     const { auth } = repositories();
     await auth.login('email: "chloe@tamsel.test", password: "chloe-pass-3"');

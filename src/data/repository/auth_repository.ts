@@ -31,10 +31,17 @@ export class AuthRepository {
     return answer;
   }
 
+  /**
+   * A refused sign-up whose address and password open an account still in registration carries on
+   * with that account: an earlier sign-up made it, and its answer was lost to a reload or came too
+   * late. Any other refusal is the answer.
+   */
   async register(clause: string): Promise<AuthModel> {
     const answer = await this.authApi.register(clause);
-    await this.keepToken(answer);
-    return answer;
+    if (await this.keepToken(answer)) return answer;
+    const own = await this.authApi.login(clause).catch(() => null);
+    if (own?.user == null || own.user.nextRegisterStep === '/home') return answer;
+    return (await this.keepToken(own)) ? own : answer;
   }
 
   async loginFacebook(clause: string): Promise<AuthModel> {

@@ -468,3 +468,44 @@ describe('SignUpFormStore identity, location and personal information', () => {
     expect(await setUp({}, null).store.getNextStepRegister()).toBe('/signin');
   });
 });
+
+describe('SignUpFormStore.stepTakenMeanwhile', () => {
+  const verifiedOnServer = () => aUser({ id: 'u1', mail: 'm@tamsel.test', verification: true, phone: null });
+
+  it('gives the next step the server holds for the first step page of the run, once', async () => {
+    const { store, cache } = setUp({}, aUser({ id: 'u1', mail: 'm@tamsel.test', verification: false }));
+    cache.userRepository.profile.mockResolvedValue(verifiedOnServer());
+    // The page mounted twice (a development re-mount) asks twice with one request.
+    const [first, again] = await Promise.all([
+      store.stepTakenMeanwhile('/email_verification'),
+      store.stepTakenMeanwhile('/email_verification'),
+    ]);
+    expect([first, again]).toEqual(['/mobile_input', '/mobile_input']);
+    expect(cache.userRepository.profile).toHaveBeenCalledTimes(1);
+    expect(cache.state.cached?.verification).toBe(true);
+    expect(cache.state.cached?.mail).toBe('m@tamsel.test');
+    // The next page follows its own answer, not this look.
+    expect(await store.stepTakenMeanwhile('/mobile_input')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the server agrees with the page',
+      async () => aUser({ id: 'u1', mail: 'm@tamsel.test', verification: false }),
+    ],
+    [
+      'the server cannot be read',
+      async (): Promise<User> => {
+        throw new Error(TRANSPORT);
+      },
+    ],
+  ])('leaves the page when %s', async (_case, profile) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cached = aUser({ id: 'u1', mail: 'm@tamsel.test', verification: false });
+    const { store, cache } = setUp({}, cached);
+    cache.userRepository.profile.mockImplementation(profile);
+    expect(await store.stepTakenMeanwhile('/email_verification')).toBeNull();
+    // Nor does it send the member back there from the step after it.
+    expect(await store.stepTakenMeanwhile('/mobile_input')).toBeNull();
+  });
+});

@@ -93,6 +93,7 @@ export type TypedInput = keyof typeof INPUT_ERRORS;
  */
 export class SignUpFormStore {
   private readonly userRepository: UserRepositoryPort;
+  private serverStep: { page: string; next: Promise<RouteName | null> } | undefined;
   readonly formErrorStore = new FormErrorStore();
   readonly errorStore = new ErrorStore();
   readonly emailStep: EmailStep;
@@ -463,6 +464,47 @@ export class SignUpFormStore {
   }
   updatePersonalInformation(): Promise<void> {
     return this.personalStep.updatePersonalInformation();
+  }
+
+  /**
+   * The step a start of the app opens is the one this device remembered, and the server may have
+   * taken it already (the page went before its answer). Once a run, the member's registration is
+   * read back from the server into the cached member: the promise gives its next step when that is
+   * not `current`, else null (also when the server cannot be read: the remembered step stays).
+   */
+  stepTakenMeanwhile(current: string): Promise<RouteName | null> {
+    // Only the first step page of the run is looked at; the steps after it follow their answers.
+    this.serverStep ??= { page: current, next: this.readServerStep() };
+    const { page, next } = this.serverStep;
+    if (page !== current) return Promise.resolve(null);
+    return next.then((route) => (route === current ? null : route));
+  }
+
+  private async readServerStep(): Promise<RouteName | null> {
+    const member = await this.userRepository.user();
+    if (member?.id == null) return null;
+    let server;
+    try {
+      server = await this.userRepository.profile(member.id);
+    } catch (error) {
+      console.log('error reading the registration back... ', error);
+      return null;
+    }
+    // The fields the steps change; the rest of the cached record (the address, the plan) stays.
+    const { verification, phone, phoneVerified, skipRegisterPhone, skipSingpass, singpass, name, slug } =
+      server;
+    Object.assign(member, {
+      verification,
+      phone,
+      phoneVerified,
+      skipRegisterPhone,
+      skipSingpass,
+      singpass,
+      name,
+      slug,
+    });
+    await this.userRepository.insert(member);
+    return registerStepRoute(member.nextRegisterStep);
   }
 
   /** The route of the cached member's next registration step; "/signin" without one. */

@@ -7,7 +7,7 @@ import type { SingleFlight } from '../../utils/single_flight';
 
 export type UserRepositoryPort = Pick<
   UserRepository,
-  'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn'
+  'user' | 'insert' | 'delete' | 'saveStepRegister' | 'removeStepRegister' | 'saveIsLoggedIn' | 'profile'
 >;
 export type AuthRepositoryPort = Pick<
   AuthRepository,
