@@ -121,6 +121,34 @@ for (const theme of themes) {
   });
 }
 
+test.describe('a sign-up answered after the receive limit', () => {
+  test.use({ preferences: { seen_intro: 'true' } });
+
+  test('says it may have gone through, and signing up again goes on with the account made', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    const email = 'late@tamsel.test';
+    const accounts = () => backend.data.collection('users').filter((m) => m.email === email).length;
+    await page.goto('/signup');
+    await field(page, 'Email Address').fill(email);
+    await field(page, 'Password').fill('secret1');
+    await field(page, 'Confirm Password').fill('secret1');
+    backend.data.options.answerDelays = { register: LATE_MS };
+    const signUp = page.getByRole('button', { name: 'Sign up' });
+    await tap(page, signUp);
+    await expect(page.getByText(MAY_HAVE_GONE_THROUGH)).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
+    await expect(page.getByText(/Receiv|timeout/i)).toHaveCount(0);
+    expect(accounts()).toBe(1);
+
+    backend.data.options.answerDelays = {};
+    await tap(page, signUp);
+    await expectOnlyRoute(page, '/email_verification');
+    expect(accounts()).toBe(1);
+  });
+});
+
 test.describe('a password change answered after the receive limit', () => {
   test.use({ preferences: { seen_intro: 'true' } });
 

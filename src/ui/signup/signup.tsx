@@ -9,7 +9,7 @@ import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useLaterStores } from '../../stores/stores_provider';
-import { messageOf } from '../../stores/utils/action_state';
+import { reportFailure } from './step_form';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
@@ -44,10 +44,7 @@ const SignUpScreen = observer(function SignUpScreen() {
       showError('Please fill in all fields');
       return;
     }
-    // A failure without an answer is shown like the server's refusals.
-    store.register().catch((error: unknown) => {
-      store.errorStore.errorMessage = messageOf(error);
-    });
+    reportFailure(store, store.register());
   };
 
   const errors = store.formErrorStore;
