@@ -1,0 +1,136 @@
+import { animationsSettled, expectAccessible, themes } from './a11y';
+import { pushWithArgument, topRoute } from './app_hooks';
+import { signIn } from './catalog_helpers';
+import { expect, test, type Page, type TestBackend } from './fixtures';
+import { BEN, PLACED_ORDER } from './order_helpers';
+
+// Alice's drill, the listing of Ben's placed order.
+const DRILL = 'p00000000000000000000001';
+const DRONE = 'p00000000000000000000008';
+// Chloe's ladder: a listing Ben can look at.
+const LADDER = 'p00000000000000000000003';
+const CHLOE = 'u00000000000000000000003';
+const MEMBER_GONE = 'This user has been deleted or not exist!';
+const LISTING_GONE = 'This item has been deleted or not exist!';
+
+function removeRow(backend: TestBackend, collection: string, id: string): void {
+  const rows = backend.data.collection(collection);
+  rows.splice(
+    rows.findIndex((row) => row._id === id),
+    1,
+  );
+}
+
+/**
+ * The server's answers with the member under `key` of every record holding `beside` as null, as the
+ * server gives a deleted member.
+ */
+async function answerWithout(page: Page, backend: TestBackend, key: string, beside: string): Promise<void> {
+  await page.route(`${backend.apiUrl}**`, async (route) => {
+    const response = await route.fetch();
+    const body = JSON.stringify(
+      JSON.parse(await response.text(), function (this: Record<string, unknown>, name, value: unknown) {
+        return name === key && beside in this ? null : value;
+      }),
+    );
+    await route.fulfill({ response, body });
+  });
+}
+
+const sentSince = (backend: TestBackend, from: number, field: string) =>
+  backend
+    .requests()
+    .slice(from)
+    .filter((r) => r.fields.includes(field)).length;
+
+async function openListing(page: Page, id: string): Promise<void> {
+  await page.goto(`/p/listing-${id}`);
+  await expect(page.getByText('Description', { exact: true })).toBeVisible({ timeout: 10_000 });
+}
+
+interface GoneCase {
+  name: string;
+  /** Leaves the server without the record and opens the page holding the link to it. */
+  arrive(page: Page, backend: TestBackend): Promise<void>;
+  control(page: Page): ReturnType<Page['getByRole']>;
+  route: string;
+  notice: string;
+  /** The request a page opened on the record would send. */
+  field: string;
+}
+
+const openPlacedOrder = async (page: Page) => {
+  await pushWithArgument(page, '/loan-approval', 'RouteArgument', {
+    id: PLACED_ORDER,
+    heroTag: [null, 'lendee'],
+  });
+  await expect(page.getByText('Thanks!')).toBeVisible();
+};
+
+const cases: GoneCase[] = [
+  {
+    name: "an order's listing, from its tile, after another listing was seen",
+    arrive: async (page, backend) => {
+      removeRow(backend, 'products', DRILL);
+      await signIn(page, backend, BEN);
+      // The listing page without an id shows the one last loaded: this one must not stand in.
+      await openListing(page, LADDER);
+      await openPlacedOrder(page);
+    },
+    control: (page) => page.getByRole('button', { name: /\/ day/ }),
+    route: '/loan-approval',
+    notice: LISTING_GONE,
+    field: 'product',
+  },
+  {
+    name: 'the shop of an order whose listing and lender are gone',
+    arrive: async (page, backend) => {
+      removeRow(backend, 'products', DRILL);
+      await answerWithout(page, backend, 'seller', 'buyer');
+      await signIn(page, backend, BEN);
+      await openListing(page, LADDER);
+      await openPlacedOrder(page);
+    },
+    control: (page) => page.getByRole('button', { name: 'Visit Shop' }),
+    route: '/loan-approval',
+    notice: MEMBER_GONE,
+    field: 'userProfile',
+  },
+  {
+    name: "a deleted owner's line on a listing tile",
+    arrive: async (page, backend) => {
+      await answerWithout(page, backend, 'user', 'price');
+      await signIn(page, backend, CHLOE);
+      await openListing(page, DRONE);
+    },
+    control: (page) =>
+      page.getByRole('region', { name: 'You may also like' }).getByRole('link', { name: 'PELKO' }).first(),
+    route: '/product',
+    notice: MEMBER_GONE,
+    field: 'userProfile',
+  },
+];
+
+for (const theme of themes) {
+  test.describe(`${theme.name} theme`, () => {
+    test.use({
+      viewport: { width: 390, height: 844 },
+      preferences: { seen_intro: 'true', ...theme.preferences },
+    });
+
+    for (const c of cases) {
+      test(`${c.name} says it is gone and opens nothing`, async ({ page, backend }) => {
+        await c.arrive(page, backend);
+        const from = backend.requests().length;
+        await c.control(page).click();
+        const notice = page.getByRole('alert').filter({ hasText: c.notice });
+        await expect(notice).toBeVisible();
+        expect(await topRoute(page)).toBe(c.route);
+        expect(sentSince(backend, from, c.field)).toBe(0);
+        await animationsSettled(page);
+        await page.screenshot({ path: test.info().outputPath(`gone-${theme.name}.png`) });
+        await expectAccessible(page);
+      });
+    }
+  });
+}
