@@ -109,6 +109,19 @@ const cases: GoneCase[] = [
     notice: MEMBER_GONE,
     field: 'userProfile',
   },
+  {
+    name: "a chat with a listing's deleted owner",
+    arrive: async (page, backend) => {
+      await answerWithout(page, backend, 'user', 'price');
+      await signIn(page, backend, CHLOE);
+      await openListing(page, DRONE);
+    },
+    control: (page) => page.getByRole('button', { name: 'Chat', exact: true }),
+    route: '/product',
+    notice: MEMBER_GONE,
+    // What the conversation page asks for as it opens.
+    field: 'getAllBlockUsers',
+  },
 ];
 
 for (const theme of themes) {
