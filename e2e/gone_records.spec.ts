@@ -2,7 +2,7 @@ import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushWithArgument, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { expect, test, type Page, type TestBackend } from './fixtures';
-import { BEN, PLACED_ORDER } from './order_helpers';
+import { BEN, openOrder, openTransactions, PLACED_ORDER } from './order_helpers';
 
 // Alice's drill, the listing of Ben's placed order.
 const DRILL = 'p00000000000000000000001';
@@ -122,6 +122,26 @@ const cases: GoneCase[] = [
     // What the conversation page asks for as it opens.
     field: 'getAllBlockUsers',
   },
+  ...(
+    [
+      ['lender', MEMBER_GONE],
+      ['listing', LISTING_GONE],
+    ] as const
+  ).map(([gone, notice]): GoneCase => ({
+    name: `a chat from the order page whose ${gone} is gone`,
+    arrive: async (page, backend) => {
+      if (gone === 'listing') removeRow(backend, 'products', DRILL);
+      else await answerWithout(page, backend, 'seller', 'buyer');
+      await signIn(page, backend, BEN);
+      // From the list, which hands the order to the page with its chat button.
+      await openTransactions(page);
+      await openOrder(page, 'As Lendee', '1001');
+    },
+    control: (page) => page.getByRole('button', { name: 'Chat', exact: true }),
+    route: '/loan-approval',
+    notice,
+    field: 'getAllBlockUsers',
+  })),
 ];
 
 for (const theme of themes) {

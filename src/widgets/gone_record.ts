@@ -1,3 +1,5 @@
+import { LISTING_NOT_FOUND } from '../stores/product/product_store';
+import { MEMBER_NOT_FOUND } from '../stores/user/user_store';
 import { MessageBar } from '../utils/message_bar';
 
 /**
@@ -8,4 +10,15 @@ export function idOrGone(id: string | null | undefined, gone: string): string | 
   if (typeof id === 'string' && id !== '') return id;
   void MessageBar.error(gone);
   return null;
+}
+
+/**
+ * Whether the member or the listing a conversation would be about is gone (and the member told
+ * which): the conversation cannot be opened without both.
+ */
+export function chatPartyGone(
+  member: { id: string | null } | null,
+  listing: { id: string | null } | null,
+): boolean {
+  return idOrGone(member?.id, MEMBER_NOT_FOUND) === null || idOrGone(listing?.id, LISTING_NOT_FOUND) === null;
 }

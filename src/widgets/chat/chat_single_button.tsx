@@ -5,8 +5,7 @@ import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../screen_context';
 import { useStores } from '../../stores/stores_provider';
-import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
-import { idOrGone } from '../gone_record';
+import { chatPartyGone } from '../gone_record';
 import { CustomDialog } from '../custom_dialog';
 import { usePermissionPress } from '../permission_button/permission_button';
 import parts from '../page_parts.module.css';
@@ -23,8 +22,7 @@ export const ChatSingleButton = observer(function ChatSingleButton({
   const { chatStore, userStore } = useStores();
   const navigator = useNavigator();
   const ask = () => {
-    // No conversation can be opened with an owner the answer left out.
-    if (idOrGone(user?.id, MEMBER_NOT_FOUND) === null) return;
+    if (chatPartyGone(user, currentProduct)) return;
     void CustomDialog.model(
       navigator,
       () => {
