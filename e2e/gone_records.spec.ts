@@ -1,8 +1,10 @@
 import { animationsSettled, expectAccessible, themes } from './a11y';
 import { pushWithArgument, topRoute } from './app_hooks';
 import { signIn } from './catalog_helpers';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page, type TestBackend } from './fixtures';
 import { BEN, openOrder, openTransactions, PLACED_ORDER } from './order_helpers';
+import { touchTap } from './touch';
 
 // Alice's drill, the listing of Ben's placed order.
 const DRILL = 'p00000000000000000000001';
@@ -52,7 +54,7 @@ interface GoneCase {
   name: string;
   /** Leaves the server without the record and opens the page holding the link to it. */
   arrive(page: Page, backend: TestBackend): Promise<void>;
-  control(page: Page): ReturnType<Page['getByRole']>;
+  control(page: Page): Locator;
   route: string;
   notice: string;
   /** The request a page opened on the record would send. */
@@ -155,7 +157,7 @@ for (const theme of themes) {
       test(`${c.name} says it is gone and opens nothing`, async ({ page, backend }) => {
         await c.arrive(page, backend);
         const from = backend.requests().length;
-        await c.control(page).click();
+        await touchTap(page, c.control(page));
         const notice = page.getByRole('alert').filter({ hasText: c.notice });
         await expect(notice).toBeVisible();
         expect(await topRoute(page)).toBe(c.route);
