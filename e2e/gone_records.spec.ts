@@ -11,6 +11,7 @@ const DRILL = 'p00000000000000000000001';
 const DRONE = 'p00000000000000000000008';
 // Chloe's ladder: a listing Ben can look at.
 const LADDER = 'p00000000000000000000003';
+const ALICE = 'u00000000000000000000001';
 const CHLOE = 'u00000000000000000000003';
 const MEMBER_GONE = 'This user has been deleted or not exist!';
 const LISTING_GONE = 'This item has been deleted or not exist!';
@@ -24,20 +25,27 @@ function removeRow(backend: TestBackend, collection: string, id: string): void {
 }
 
 /**
- * The server's answers with the member under `key` of every record holding `beside` as null, as the
- * server gives a deleted member.
+ * The server's answers with the field `key` as null in every record that `holds`, as the server
+ * gives a deleted member, or a listing row with its fields emptied.
  */
-async function answerWithout(page: Page, backend: TestBackend, key: string, beside: string): Promise<void> {
+async function answerWithout(
+  page: Page,
+  backend: TestBackend,
+  key: string,
+  holds: (record: Record<string, unknown>) => boolean,
+): Promise<void> {
   await page.route(`${backend.apiUrl}**`, async (route) => {
     const response = await route.fetch();
     const body = JSON.stringify(
       JSON.parse(await response.text(), function (this: Record<string, unknown>, name, value: unknown) {
-        return name === key && beside in this ? null : value;
+        return name === key && holds(this) ? null : value;
       }),
     );
     await route.fulfill({ response, body });
   });
 }
+
+const having = (field: string) => (record: Record<string, unknown>) => field in record;
 
 const sentSince = (backend: TestBackend, from: number, field: string) =>
   backend
@@ -88,7 +96,7 @@ const cases: GoneCase[] = [
     name: 'the shop of an order whose listing and lender are gone',
     arrive: async (page, backend) => {
       removeRow(backend, 'products', DRILL);
-      await answerWithout(page, backend, 'seller', 'buyer');
+      await answerWithout(page, backend, 'seller', having('buyer'));
       await signIn(page, backend, BEN);
       await openListing(page, LADDER);
       await openPlacedOrder(page);
@@ -101,7 +109,7 @@ const cases: GoneCase[] = [
   {
     name: "a deleted owner's line on a listing tile",
     arrive: async (page, backend) => {
-      await answerWithout(page, backend, 'user', 'price');
+      await answerWithout(page, backend, 'user', having('price'));
       await signIn(page, backend, CHLOE);
       await openListing(page, DRONE);
     },
@@ -114,7 +122,7 @@ const cases: GoneCase[] = [
   {
     name: "a chat with a listing's deleted owner",
     arrive: async (page, backend) => {
-      await answerWithout(page, backend, 'user', 'price');
+      await answerWithout(page, backend, 'user', having('price'));
       await signIn(page, backend, CHLOE);
       await openListing(page, DRONE);
     },
@@ -123,6 +131,20 @@ const cases: GoneCase[] = [
     notice: MEMBER_GONE,
     // What the conversation page asks for as it opens.
     field: 'getAllBlockUsers',
+  },
+  {
+    name: 'a liked listing the answer gives without its id',
+    arrive: async (page, backend) => {
+      await answerWithout(page, backend, '_id', (record) => record.name === 'Circular saw');
+      await signIn(page, backend, ALICE);
+      await openListing(page, LADDER);
+      await pushWithArgument(page, '/profile-detail', 'RouteArgument', { id: ALICE, heroTag: [1] });
+      await expect(page.getByRole('heading', { name: 'Circular saw' })).toBeVisible();
+    },
+    control: (page) => page.getByRole('heading', { name: 'Circular saw' }),
+    route: '/profile-detail',
+    notice: LISTING_GONE,
+    field: 'product',
   },
   ...(
     [
@@ -133,7 +155,7 @@ const cases: GoneCase[] = [
     name: `a chat from the order page whose ${gone} is gone`,
     arrive: async (page, backend) => {
       if (gone === 'listing') removeRow(backend, 'products', DRILL);
-      else await answerWithout(page, backend, 'seller', 'buyer');
+      else await answerWithout(page, backend, 'seller', having('buyer'));
       await signIn(page, backend, BEN);
       // From the list, which hands the order to the page with its chat button.
       await openTransactions(page);

@@ -7,6 +7,8 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import type { Product } from '../../models/product/product';
 import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
+import { idOrGone } from '../gone_record';
 import { getImagePreview } from '../../utils/image/image';
 import { renderOptionPrice } from '../../utils/index';
 import { unescapeHtml } from '../../utils/html_text';
@@ -49,8 +51,10 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
 }: Props) {
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
-  const open = () =>
-    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
+  const open = () => {
+    const id = idOrGone(product.id, LISTING_NOT_FOUND);
+    if (id !== null) void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id }) });
+  };
   const thumbnail = product.productThumbnail;
   const location = product.user?.location?.text;
   const name = withoutBidiControls(unescapeHtml(product.name));
