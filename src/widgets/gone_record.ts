@@ -1,3 +1,5 @@
+import { ProductDetailArgs } from '../models/route/route_argument';
+import type { StackNavigator } from '../services/stack_navigator';
 import { LISTING_NOT_FOUND } from '../stores/product/product_store';
 import { MEMBER_NOT_FOUND } from '../stores/user/user_store';
 import { MessageBar } from '../utils/message_bar';
@@ -21,4 +23,11 @@ export function chatPartyGone(
   listing: { id: string | null } | null,
 ): boolean {
   return idOrGone(member?.id, MEMBER_NOT_FOUND) === null || idOrGone(listing?.id, LISTING_NOT_FOUND) === null;
+}
+
+/** Opens the listing page of a listing tile, or says the listing is gone. */
+export function openListing(navigator: StackNavigator, id: string | null): void {
+  const shown = idOrGone(id, LISTING_NOT_FOUND);
+  if (shown !== null)
+    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: shown }) });
 }
