@@ -1,6 +1,6 @@
 import type { Product } from '../models/product/product';
-import { ProductDetailArgs } from '../models/route/route_argument';
 import { useNavigator } from '../services/navigator_view';
+import { openListing } from './gone_record';
 import { getImagePreview } from '../utils/image/image';
 import { unescapeHtml } from '../utils/html_text';
 import { formatCurrency } from '../utils/number_format';
@@ -23,8 +23,7 @@ export function ItemsCarousel({ heroTag, marginLeft, product }: Props) {
   const navigator = useNavigator();
   const picture = product.picturesThumbnails?.[0] ?? '';
   const name = unescapeHtml(product.name);
-  const open = () =>
-    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
+  const open = () => openListing(navigator, product.id);
   return (
     // A group: the listing's button, with the owner line laid over its foot beside it (never inside it).
     <div role="group" aria-label={name} className={styles.carousel} style={{ marginLeft }}>

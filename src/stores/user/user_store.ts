@@ -40,6 +40,8 @@ type UserRepositoryPort = Pick<
 type AuthRepositoryPort = Pick<AuthRepository, 'updateUserPlayIds'>;
 type SessionRepositoryPort = Pick<SessionRepository, 'endSession' | 'removeStepRegister' | 'removeAuthToken'>;
 
+export const MEMBER_NOT_FOUND = 'This user has been deleted or not exist!';
+
 const BLOCK_FAILED = 'The member could not be blocked. Please try again.';
 const UNBLOCK_FAILED = 'The member could not be unblocked. Please try again.';
 

@@ -23,6 +23,7 @@ import { EmptyChatWidget } from '../../widgets/empty_chat_widget';
 import { EqualTabs } from '../../widgets/equal_tabs';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { PictureProfile } from '../../widgets/picture_profile';
+import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
 import { SkeletonUser } from '../../widgets/skeleton';
 import { useEndOfScroll, useSafeTimeout } from '../../widgets/user/profile_paging';
 import { TabReview } from '../../widgets/user/tab_review';
@@ -197,8 +198,7 @@ export const ProfileDetailWidget = observer(function ProfileDetailWidget({
   if (failure !== null && !failure.notFound) {
     return <FailedNotice title="The profile could not be loaded." message={failure.text} onRetry={load} />;
   }
-  if (profile === null)
-    return <EmptyChatWidget subject="user" message="This user has been deleted or not exist!" />;
+  if (profile === null) return <EmptyChatWidget subject="user" message={MEMBER_NOT_FOUND} />;
 
   return (
     <Box ref={body}>

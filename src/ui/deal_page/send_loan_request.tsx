@@ -18,6 +18,7 @@ import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';
 import { formatCurrency } from '../../utils/number_format';
+import { chatPartyGone } from '../../widgets/gone_record';
 import { screenContext } from '../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { CustomDialog, WarningIcon } from '../../widgets/custom_dialog';
@@ -222,6 +223,7 @@ const LoanRequest = observer(function LoanRequest() {
 
   const openChat = () => {
     const product = store.productForRent;
+    if (chatPartyGone(product?.user ?? null, product)) return;
     chatStore
       .registerGroupChat(screenContext(navigator), {
         fromUser: userStore.user,

@@ -6,6 +6,7 @@ import { Layout } from '../../layout/layout';
 import { Order } from '../../models/order/order';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { chatPartyGone } from '../../widgets/gone_record';
 import { screenContext } from '../../widgets/screen_context';
 import { useStores } from '../../stores/stores_provider';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
@@ -40,15 +41,17 @@ const LoanApproval = observer(function LoanApproval({ argument }: { argument: Ro
     order !== null && order.message == null ? (
       <Fab
         aria-label="Chat"
-        onClick={() =>
+        onClick={() => {
+          const toUser = role === 'tamsel' ? order.buyer : order.seller;
+          if (chatPartyGone(toUser, order.product)) return;
           void chatStore
             .registerGroupChat(screenContext(navigator), {
               fromUser: userStore.user,
-              toUser: role === 'tamsel' ? order.buyer : order.seller,
+              toUser,
               product: order.product,
             })
-            .catch((error: unknown) => console.log('error registerGroupChat... ', error))
-        }
+            .catch((error: unknown) => console.log('error registerGroupChat... ', error));
+        }}
         sx={{
           position: 'fixed',
           bottom: 'calc(16px + env(safe-area-inset-bottom))',

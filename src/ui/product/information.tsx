@@ -9,11 +9,13 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useLaterStores } from '../../stores/stores_provider';
+import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
 import { convertHtmlToString } from '../../utils';
 import { unescapeHtml } from '../../utils/html_text';
 import { loadOnce } from '../../utils/after_paint';
 import { formatCurrency } from '../../utils/number_format';
 import { capitalize, withoutBidiControls } from '../../utils/string';
+import { idOrGone } from '../../widgets/gone_record';
 import { ProductButtonLike } from '../../widgets/product/product_button_like';
 import { isProtectedListing } from '../../widgets/product/product_price';
 import parts from '../../widgets/page_parts.module.css';
@@ -199,17 +201,22 @@ export function Information({ product }: { product: Product }) {
         </button>
         <hr className={`${styles.rule} ${styles.thickRule}`} />
         <div className={styles.ownerRow}>
-          <button
-            type="button"
-            className={`${LINK} ${styles.ownerName}`}
-            onClick={() =>
-              void navigator.pushNamed('/profile-detail', {
-                arguments: new RouteArgument({ id: owner?.id ?? null }),
-              })
-            }
-          >
-            {product.ownerName ?? ''}
-          </button>
+          {owner === null ? (
+            // A deleted owner: no name to show and no profile to open.
+            <span className={styles.ownerName} />
+          ) : (
+            <button
+              type="button"
+              className={`${LINK} ${styles.ownerName}`}
+              onClick={() => {
+                const id = idOrGone(owner.id, MEMBER_NOT_FOUND);
+                if (id !== null)
+                  void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
+              }}
+            >
+              {product.ownerName}
+            </button>
+          )}
           <button
             type="button"
             aria-label={mapShown ? 'Hide map' : 'Show map'}

@@ -9,9 +9,11 @@ import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
+import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
 import { copyWithNotice } from '../../utils/clipboard';
 import { unescapeHtml } from '../../utils/html_text';
 import { withoutBidiControls } from '../../utils/string';
+import { idOrGone } from '../../widgets/gone_record';
 import { screenContext } from '../../widgets/screen_context';
 import { ButtonMoreOption } from '../../widgets/button_more_option';
 import { TileIcon } from '../../widgets/product/tile_icons';
@@ -95,10 +97,11 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
       new DropdownButtonOption({
         optionLabel: 'Report',
         icon: <FlagOutlined />,
-        action: () =>
-          void navigator.pushNamed('/report_page', {
-            arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [] }),
-          }),
+        action: () => {
+          const id = idOrGone(user?.id, MEMBER_NOT_FOUND);
+          if (id !== null)
+            void navigator.pushNamed('/report_page', { arguments: new RouteArgument({ id, heroTag: [] }) });
+        },
       }),
     );
   }

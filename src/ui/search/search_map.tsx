@@ -5,11 +5,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Environments } from '../../constants/environment';
 import type { Product } from '../../models/product/product';
-import { ProductDetailArgs, type RouteArgument } from '../../models/route/route_argument';
+import { type RouteArgument } from '../../models/route/route_argument';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { MapWidget } from '../../widgets/map_widget';
 import type { MapCamera, MapMarker } from '../../platform/maps/map_adapter';
 import { useNavigator } from '../../services/navigator_view';
+import { openListing } from '../../widgets/gone_record';
 import { useStores } from '../../stores/stores_provider';
 import { getImagePreview } from '../../utils/image/image';
 import { renderOptionPrice } from '../../utils/index';
@@ -48,9 +49,7 @@ const ListingCard = observer(function ListingCard({ product }: { product: Produc
   return (
     <ButtonBase
       aria-label={`${name}, ${renderOptionPrice(product, searchStore.priceType)}`}
-      onClick={() =>
-        void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) })
-      }
+      onClick={() => openListing(navigator, product.id)}
       sx={{
         flex: '0 0 auto',
         width: 'calc(100vw / 1.5)',

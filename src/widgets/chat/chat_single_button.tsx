@@ -5,6 +5,7 @@ import type { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../screen_context';
 import { useStores } from '../../stores/stores_provider';
+import { chatPartyGone } from '../gone_record';
 import { CustomDialog } from '../custom_dialog';
 import { usePermissionPress } from '../permission_button/permission_button';
 import parts from '../page_parts.module.css';
@@ -21,6 +22,7 @@ export const ChatSingleButton = observer(function ChatSingleButton({
   const { chatStore, userStore } = useStores();
   const navigator = useNavigator();
   const ask = () => {
+    if (chatPartyGone(user, currentProduct)) return;
     void CustomDialog.model(
       navigator,
       () => {

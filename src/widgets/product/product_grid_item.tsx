@@ -5,8 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import type { Product } from '../../models/product/product';
-import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argument';
+import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
+import { openListing } from '../gone_record';
 import { getImagePreview } from '../../utils/image/image';
 import { renderOptionPrice } from '../../utils/index';
 import { unescapeHtml } from '../../utils/html_text';
@@ -49,8 +50,7 @@ export const ProductGridItemWidget = memo(function ProductGridItemWidget({
 }: Props) {
   const navigator = useNavigator();
   const [deleting, setDeleting] = useState(false);
-  const open = () =>
-    void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: product.id }) });
+  const open = () => openListing(navigator, product.id);
   const thumbnail = product.productThumbnail;
   const location = product.user?.location?.text;
   const name = withoutBidiControls(unescapeHtml(product.name));

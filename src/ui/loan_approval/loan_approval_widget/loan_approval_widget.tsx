@@ -9,7 +9,9 @@ import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
+import { LISTING_NOT_FOUND } from '../../../stores/product/product_store';
 import { useLaterStores } from '../../../stores/stores_provider';
+import { MEMBER_NOT_FOUND } from '../../../stores/user/user_store';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';
 import { copyWithNotice } from '../../../utils/clipboard';
@@ -21,6 +23,7 @@ import { memberPhone } from '../../../utils/phone';
 import { OrderLoadFailure } from '../../../widgets/order/order_load_failure';
 import { useOwnOrder } from '../../../widgets/order/own_order';
 import { NotFoundContent } from '../../../widgets/not_found_content';
+import { idOrGone } from '../../../widgets/gone_record';
 import { OrderDetail } from '../../../widgets/order/order_detail';
 import rows from '../../../widgets/order/order_rows.module.css';
 import { ORDER_TEXT, orderAccent, orderRed } from '../../../widgets/order/order_colors';
@@ -97,7 +100,8 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
   const theme = useTheme();
   const isTamsel = role === 'tamsel';
   const product = order.product;
-  const owner = product?.user ?? null;
+  // The lender is the listing's owner; with the listing gone the order still names them.
+  const owner = product?.user ?? order.seller;
   const buyer = order.buyer;
   const address = order.deliveryAddress;
   const phone = memberPhone(buyer?.phone);
@@ -120,11 +124,13 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
               <Link
                 component="button"
                 underline="none"
-                onClick={() =>
-                  void navigator.pushReplacementNamed('/profile-detail', {
-                    arguments: new RouteArgument({ id: owner?.id ?? null }),
-                  })
-                }
+                onClick={() => {
+                  const id = idOrGone(owner?.id, MEMBER_NOT_FOUND);
+                  if (id !== null)
+                    void navigator.pushReplacementNamed('/profile-detail', {
+                      arguments: new RouteArgument({ id }),
+                    });
+                }}
                 sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', color: ORDER_TEXT }}
               >
                 Visit Shop <ArrowForwardIos style={{ fontSize: 10 }} />
@@ -159,11 +165,11 @@ function OrderCards({ order, role, userId }: { order: Order; role: string; userI
             </ul>
             <hr className={`${rows.divider} ${rows.dividerAfterList}`} />
             <ButtonBase
-              onClick={() =>
-                void navigator.pushNamed('/product', {
-                  arguments: new ProductDetailArgs({ id: product?.id ?? null }),
-                })
-              }
+              onClick={() => {
+                const id = idOrGone(product?.id, LISTING_NOT_FOUND);
+                if (id !== null)
+                  void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id }) });
+              }}
               sx={{
                 display: 'flex',
                 width: '100%',
