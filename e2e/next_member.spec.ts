@@ -4,7 +4,7 @@ import { expectOnlyRoute, openSignIn, refuseTokenOnOrders, signInWith } from './
 import { openHome, signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
-import { BEN, openTransactions } from './order_helpers';
+import { BEN, tapTransactions } from './order_helpers';
 
 const settings = (page: Page) => page.locator('[data-route="/notification-setting"]');
 const switchIn = (page: Page, group: string, label: string) =>
@@ -130,7 +130,7 @@ test("after the session ends, the next member's hearts are his own, not the last
   await expect(liked.first()).toBeVisible();
 
   await refuseTokenOnOrders(page, backend.apiUrl);
-  await openTransactions(page);
+  await tapTransactions(page);
   const notice = page
     .getByRole('dialog')
     .filter({ hasText: 'Your session has ended. Please sign in again.' });

@@ -34,11 +34,19 @@ export async function otherMemberPage(
   return page;
 }
 
-/** Opens the transactions list from the home page's app bar. */
-export async function openTransactions(page: Page): Promise<void> {
+/**
+ * Taps Transactions in the home page's app bar, and waits for nothing more: a list whose load ends
+ * the session draws nothing of the member, its heading included.
+ */
+export async function tapTransactions(page: Page): Promise<void> {
   await page.goto('/home');
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Transactions' }).click();
+}
+
+/** Opens the transactions list from the home page's app bar. */
+export async function openTransactions(page: Page): Promise<void> {
+  await tapTransactions(page);
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 }
 

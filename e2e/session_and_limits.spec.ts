@@ -5,7 +5,7 @@ import { RECEIVE_LIMIT_MS, requestsSettled } from './clock';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test, type Page } from './fixtures';
 import { refuseTokenOnOrders } from './auth_helpers';
-import { ALICE, openTransactions } from './order_helpers';
+import { ALICE, tapTransactions } from './order_helpers';
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -81,7 +81,7 @@ for (const theme of themes) {
       test.setTimeout(60_000);
       await signIn(page, backend, ALICE);
       await refuseTokenOnOrders(page, backend.apiUrl);
-      await openTransactions(page);
+      await tapTransactions(page);
       const notice = page
         .getByRole('dialog')
         .filter({ hasText: 'Your session has ended. Please sign in again.' });

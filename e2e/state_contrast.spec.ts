@@ -13,6 +13,7 @@ import {
   fillDeliveryAddress,
   openOrder,
   openTransactions,
+  tapTransactions,
   tapHand,
 } from './order_helpers';
 import { png } from './pictures';
@@ -531,7 +532,7 @@ const walks: Walk[] = [
         steps: async (page, backend) => {
           await signIn(page, backend, ALICE);
           await refuseTokenOnOrders(page, backend.apiUrl);
-          await openTransactions(page);
+          await tapTransactions(page);
           await expect(
             page.getByRole('dialog').filter({ hasText: 'Your session has ended. Please sign in again.' }),
           ).toBeVisible();
