@@ -1,4 +1,4 @@
-import { ProductDetailArgs } from '../models/route/route_argument';
+import { ProductDetailArgs, RouteArgument } from '../models/route/route_argument';
 import type { StackNavigator } from '../services/stack_navigator';
 import { LISTING_NOT_FOUND } from '../stores/product/product_store';
 import { MEMBER_NOT_FOUND } from '../stores/user/user_store';
@@ -30,4 +30,11 @@ export function openListing(navigator: StackNavigator, id: string | null): void 
   const shown = idOrGone(id, LISTING_NOT_FOUND);
   if (shown !== null)
     void navigator.pushNamed('/product', { arguments: new ProductDetailArgs({ id: shown }) });
+}
+
+/** Opens a member's profile page from a link to its owner or lender, or says the member is gone. */
+export function openProfile(navigator: StackNavigator, id: string | null | undefined): void {
+  const shown = idOrGone(id, MEMBER_NOT_FOUND);
+  if (shown !== null)
+    void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id: shown }) });
 }

@@ -36,12 +36,6 @@ export class SingleFlight<T> {
     });
     this.held = held;
   }
-
-  /** A change of its own (not a repeated tap): waits for the call in flight and any page change it holds for, then starts. */
-  async runNext(work: () => Promise<T>): Promise<T> {
-    while (this.busy) await Promise.allSettled([this.running, this.held]);
-    return this.run(work);
-  }
 }
 
 /** One `SingleFlight` per record: a change of one order never waits for, nor takes the outcome of, another's. */

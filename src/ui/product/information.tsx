@@ -9,13 +9,12 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
 import { useLaterStores } from '../../stores/stores_provider';
-import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
 import { convertHtmlToString } from '../../utils';
 import { unescapeHtml } from '../../utils/html_text';
 import { loadOnce } from '../../utils/after_paint';
 import { formatCurrency } from '../../utils/number_format';
 import { capitalize, withoutBidiControls } from '../../utils/string';
-import { idOrGone } from '../../widgets/gone_record';
+import { openProfile } from '../../widgets/gone_record';
 import { ProductButtonLike } from '../../widgets/product/product_button_like';
 import { isProtectedListing } from '../../widgets/product/product_price';
 import parts from '../../widgets/page_parts.module.css';
@@ -208,11 +207,7 @@ export function Information({ product }: { product: Product }) {
             <button
               type="button"
               className={`${LINK} ${styles.ownerName}`}
-              onClick={() => {
-                const id = idOrGone(owner.id, MEMBER_NOT_FOUND);
-                if (id !== null)
-                  void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
-              }}
+              onClick={() => openProfile(navigator, owner.id)}
             >
               {product.ownerName}
             </button>

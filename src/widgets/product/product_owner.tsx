@@ -1,9 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { User } from '../../models/user/user';
-import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
-import { idOrGone } from '../gone_record';
+import { openProfile } from '../gone_record';
 import { PictureProfile } from '../picture_profile';
 import { ProductButtonLike } from './product_button_like';
 import styles from './listing_tile.module.css';
@@ -20,10 +18,7 @@ interface Props {
 export function ProductOwner({ user, style, showLike = false, likeSize = 13, productId }: Props) {
   const navigator = useNavigator();
   const name = user?.getUsername() ?? 'PELKO';
-  const open = () => {
-    const id = idOrGone(user?.id, MEMBER_NOT_FOUND);
-    if (id !== null) void navigator.pushNamed('/profile-detail', { arguments: new RouteArgument({ id }) });
-  };
+  const open = () => openProfile(navigator, user?.id);
   // The heart sits beside the link, not inside it: one control must not hold another.
   return (
     <div className={styles.owner}>
