@@ -14,6 +14,11 @@ export interface ScenarioOptions {
    * the change but answered late.
    */
   answerDelays?: Record<string, number>;
+  /**
+   * Root fields whose first this many requests are cut off unread (the connection is closed with
+   * no answer and nothing done or logged): a send that never reached the server.
+   */
+  dropRequests?: Record<string, number>;
   /** Collections replaced (or added) for this scenario. */
   collections?: Record<string, unknown[]>;
   /** Realtime-database contents for this scenario. */

@@ -14,6 +14,8 @@ import { GraphQLFailure, type Args, type ResolverContext, type Resolvers } from 
 export interface GraphQLAnswer {
   status: number;
   body: unknown;
+  /** The request is cut off: no answer at all. */
+  drop?: true;
 }
 
 /** Keeps only the selected fields, as a real server answers; missing fields read as null. */
@@ -82,6 +84,12 @@ export async function answerGraphQL(
     return { status: 400, body: { errors: [{ message: 'Must provide an operation.' }] } };
   }
   const fields = operation.selectionSet.selections.filter((s): s is FieldNode => s.kind === Kind.FIELD);
+  const drops = data.options.dropRequests;
+  const dropped = fields.find((f) => (drops?.[f.name.value] ?? 0) > 0);
+  if (drops !== undefined && dropped !== undefined) {
+    drops[dropped.name.value] -= 1;
+    return { status: 0, body: null, drop: true };
+  }
   data.requests.push({
     at: Date.now(),
     query: body.query,

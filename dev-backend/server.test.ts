@@ -81,6 +81,19 @@ describe('dev backend GraphQL endpoint', () => {
   });
 });
 
+it('cuts off the first requests of a dropped field unread, then answers the next', async () => {
+  const data = new DataSet();
+  data.options.dropRequests = { bump: 1 };
+  let done = 0;
+  const ask = () =>
+    answerGraphQL(JSON.stringify({ query: 'mutation { bump { n } }' }), {}, data, {
+      bump: () => ({ n: ++done }),
+    });
+  await expect(ask()).resolves.toMatchObject({ drop: true });
+  expect([done, data.requests.length]).toEqual([0, 0]);
+  await expect(ask()).resolves.toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
+});
+
 describe('dev backend realtime database', () => {
   it('shows a write made by one SDK client to a second client', async () => {
     const options = { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' };

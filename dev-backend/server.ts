@@ -113,7 +113,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           data,
           resolvers,
         );
-        sendJson(res, answer.status, answer.body);
+        if (answer.drop) req.socket.destroy();
+        else sendJson(res, answer.status, answer.body);
         return;
       }
       if (method === 'POST' && url.pathname === '/__control/reset') {

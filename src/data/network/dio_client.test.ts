@@ -131,6 +131,14 @@ describe('DioClient.post', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   });
 
+  it.each([
+    ['a query', 'query { a }', 5000],
+    ['a change', '  mutation { createOrderFrontEnd { _id } }', 60_000],
+  ])('waits for the answer to %s up to its own limit', async (_label, query, limit) => {
+    await client.post({ query });
+    expect(sent[0].dio.receiveTimeout).toBe(limit);
+  });
+
   it('reports a refused connection as kind other', async () => {
     target = 'http://127.0.0.1:1/graphql';
     const failure = await client.post({ query: 'query { a }' }).catch((e: unknown) => e);

@@ -5,7 +5,7 @@ import { LocalConfig } from '../../constants/local_config';
 import type { SharedPreferenceHelper } from '../sharedpref/shared_preference_helper';
 import { Dio, type BaseOptions } from './dio';
 import { DioError, isDioError, type DioErrorData } from './exceptions/dio_error';
-import { RECEIVE_LIMIT_MS } from './failures/change_failure';
+import { isChangeText, LATE_ANSWER_LIMIT_MS, RECEIVE_LIMIT_MS } from './failures/change_failure';
 
 /** What a worker gets for one request: a copy, so nothing is shared between requests. */
 export interface WorkerRequest {
@@ -145,9 +145,14 @@ export class DioClient {
     if (token !== null) header.authorization = `Bearer ${token}`;
     const apiUrl = LocalConfig.apiUrl;
     if (apiUrl === null) throw new DioError('other', 'No server address is configured (API_BASE)');
+    // A change is listened for past the receive limit: the member is told at that limit that the
+    // answer is late (see the stores' change flights), and its real answer is still taken.
+    const dio = isChangeText(query)
+      ? { ...this.dio.options, receiveTimeout: LATE_ANSWER_LIMIT_MS }
+      : this.dio.options;
     let body: string;
     try {
-      body = await this.runner({ apiUrl, dio: this.dio.options, query, header });
+      body = await this.runner({ apiUrl, dio, query, header });
     } catch (error) {
       // A 401 to a request that carried the token: the server no longer knows this session. The
       // failure still reaches the caller as it is.

@@ -1,0 +1,3 @@
+import type { OutcomeRow } from './row';
+
+export const orderRows: OutcomeRow[] = [];
