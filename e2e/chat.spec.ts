@@ -449,11 +449,11 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     page,
     backend,
   }) => {
-    await backend.use('default', { realtime: DANIEL_AND_FARAH });
-    await openWithFarah(page, backend);
+    // The page goes before the database has taken any of them.
+    const realtime = await openWithFarahStalled(page, backend);
     backend.data.options.delays = { sendMailNewChat: HELD_NOTICE_MS };
     await tapTexts(page);
-    await page.reload();
+    await realtime.reload();
     await hooksReady(page);
     await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', ...texts]);
     await openChatsAs(page, backend, DANIEL);

@@ -1,9 +1,10 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { stackNames, topRoute } from './app_hooks';
 import { listedCategory, openHome, signIn } from './catalog_helpers';
 import { expect, test, type Page } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
-import { tapCounter, touchDoubleTap, touchTap } from './touch';
+import { centre, tapCounter, touchDoubleTap, touchTap, type Point } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 const SAW = 'p00000000000000000000002';
@@ -17,11 +18,27 @@ interface Case {
   name: string;
   /** Goes as far as the control. */
   arrive(page: Page, backend: DevBackend): Promise<void>;
-  control(page: Page): ReturnType<Page['getByRole']>;
+  control(page: Page): Locator;
+  /** Where on the control both taps land, relative to its box (else its centre). */
+  at?: Point;
   /** What the first tap opened, still shown and untouched by the second. */
   opened(page: Page): Promise<void>;
-  /** What the second tap would land on, once drawn (else what `opened` waits for). */
-  drawn?(page: Page): Promise<void>;
+  /**
+   * The control of what the first tap opened that the second tap lands on: the second tap waits
+   * until it is drawn under the finger, so that a tap let through would be taken by it.
+   */
+  lands?(page: Page): Locator;
+}
+
+/** Whether the point shows the target (or something inside it) on top. */
+function shows(target: Locator, { x, y }: Point): Promise<boolean> {
+  return target.evaluate(
+    (el, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && el.contains(hit);
+    },
+    { x, y },
+  );
 }
 
 const categoryDialog = (page: Page) => page.getByRole('dialog', { name: 'Categories' });
@@ -84,21 +101,29 @@ const cases: Case[] = [
       await expect(listedCategory(page, 'Camping')).toBeVisible({ timeout: 10_000 });
     },
     control: (page) => listedCategory(page, 'Camping'),
+    // Near the tile's foot, where the category's page draws its first listing (its centre meets
+    // the gap above the listings).
+    at: { x: 80, y: 120 },
     opened: async (page) => {
       await expect(page.getByRole('heading', { name: 'Camping', exact: true })).toBeVisible();
       expect(await stackNames(page)).toEqual(['/categories', '/category-detail']);
     },
-    drawn: (page) =>
-      expect(page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toBeVisible(),
+    lands: (page) => page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first(),
   },
   {
     name: 'the drawer button',
-    arrive: openHome,
+    // A member's menu begins with their own header, which opens their profile.
+    arrive: async (page, backend) => {
+      await signIn(page, backend, CHLOE);
+      await openHome(page);
+    },
     control: (page) => page.getByRole('button', { name: 'Open menu' }),
     opened: async (page) => {
       await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
       expect(await stackNames(page)).toEqual(['/home']);
     },
+    lands: (page) =>
+      page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: /^Chloe Ng/ }),
   },
   {
     name: "the listing's header picture",
@@ -136,7 +161,16 @@ test.describe('a double tap on a control that opens a dialog, a menu or a page l
     test(c.name, async ({ page, backend }) => {
       await c.arrive(page, backend);
       const taps = await tapCounter(page);
-      await touchDoubleTap(page, c.control(page), () => (c.drawn ?? c.opened)(page));
+      const finger = await centre(c.control(page), c.at);
+      await touchDoubleTap(
+        page,
+        c.control(page),
+        async () => {
+          await c.opened(page);
+          if (c.lands) await expect.poll(() => shows(c.lands!(page), finger)).toBe(true);
+        },
+        c.at,
+      );
       await expect.poll(taps).toBe(2);
       await c.opened(page);
       await expectAccessible(page);

@@ -4,7 +4,7 @@ import { expect, type CDPSession, type Locator, type Page } from '@playwright/te
 // pipeline, so `touch-action`, pointer cancellation and the click synthesised from a tap all behave
 // as under a finger. Mouse events (and Playwright's `dragTo`) miss every one of those.
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
@@ -90,11 +90,17 @@ export async function touchTaps(
 const SECOND_TAP_MS = 100;
 
 /**
- * A member's double tap on `target`: the second tap comes once `drawn` has seen what the first one
- * opened, `SECOND_TAP_MS` after the first by the page's clock (held there for the tap), however
- * long the drawing took. The page must be on Playwright's clock (the `page` fixture's).
+ * A member's double tap on `target` (at its centre, or at `at` relative to its box): the second tap
+ * comes once `drawn` has seen what the first one opened, `SECOND_TAP_MS` after the first by the
+ * page's clock (held there for the tap), however long the drawing took. The page must be on
+ * Playwright's clock (the `page` fixture's).
  */
-export async function touchDoubleTap(page: Page, target: Locator, drawn: () => Promise<void>): Promise<void> {
+export async function touchDoubleTap(
+  page: Page,
+  target: Locator,
+  drawn: () => Promise<void>,
+  at?: Point,
+): Promise<void> {
   // When the first tap ended, as the page saw it (the page may answer later, busy with the tap).
   await page.evaluate(() => {
     delete (window as unknown as TapWindow).__tapEndedAt;
@@ -103,7 +109,7 @@ export async function touchDoubleTap(page: Page, target: Locator, drawn: () => P
       once: true,
     });
   });
-  await touchTaps(page, target, 2, undefined, async () => {
+  await touchTaps(page, target, 2, at, async () => {
     const first = (await (
       await page.waitForFunction(() => (window as unknown as TapWindow).__tapEndedAt)
     ).jsonValue()) as number;

@@ -1,22 +1,30 @@
-// The import rules of .dependency-cruiser.cjs, checked on small made-up files at real paths: each
-// case writes its file and empty stand-ins for what it imports into a scratch tree and cruises it.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// The import rules of .dependency-cruiser.cjs and .dependency-cruiser-first-pages.cjs, checked on
+// small made-up files at real paths: each case writes its file and empty stand-ins for what it
+// imports into a scratch tree and cruises it.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
-import { cruise, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser';
+import { cruise, type ICruiseOptions, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
+interface Config {
   forbidden: IForbiddenRuleType[];
-};
+  options: Pick<ICruiseOptions, 'exclude' | 'tsPreCompilationDeps'>;
+}
+const load = createRequire(import.meta.url);
+const layers = load('../.dependency-cruiser.cjs') as Config;
+const firstPages = load('../.dependency-cruiser-first-pages.cjs') as Config;
 const scratch = mkdtempSync(join(tmpdir(), 'layers-'));
 let cases = 0;
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** Writes `files` (path to text; a path without text becomes an empty module) and returns the broken rules. */
-async function brokenRules(files: Record<string, string>): Promise<string[]> {
+/**
+ * Writes `files` (path to text; a path without text becomes an empty module) and returns the rules
+ * of `config` they break.
+ */
+async function brokenRules(files: Record<string, string>, config = layers): Promise<string[]> {
   const root = join(scratch, String(cases++));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(join(root, dirname(path)), { recursive: true });
@@ -26,7 +34,8 @@ async function brokenRules(files: Record<string, string>): Promise<string[]> {
     baseDir: root,
     ruleSet: { forbidden: config.forbidden },
     validate: true,
-    tsPreCompilationDeps: true,
+    exclude: config.options.exclude,
+    tsPreCompilationDeps: config.options.tsPreCompilationDeps,
     doNotFollow: { path: 'node_modules' },
   });
   const result = output as ICruiseResult;
@@ -304,5 +313,69 @@ describe('cycle rule', () => {
       'src/utils/price.ts': "import type { Product } from '../models/product/product';",
     };
     expect(await brokenRules(throughAHelper)).toEqual([expect.stringMatching(/^no-cycle: /)]);
+  });
+});
+
+describe('the first pages and the later stores', () => {
+  const hook = 'src/stores/later_stores_hook.ts';
+  const calls = (from: string) =>
+    `import { useLaterStores } from '${from}stores/later_stores_hook';\nexport const read = () => useLaterStores();`;
+  // A part that reads every store, and the hook itself as an empty stand-in.
+  const around = { 'src/widgets/later_part.ts': calls('../'), [hook]: '' };
+
+  // A rule naming a moved module or page would pass whatever the code did.
+  it('names the module that defines useLaterStores() and the first pages as they are', () => {
+    const rule = firstPages.forbidden[0] as { from: { path: string }; to: { path: string } };
+    expect(readFileSync(hook, 'utf8')).toMatch(/^export function useLaterStores\(/m);
+    expect(hook).toMatch(new RegExp(rule.to.path));
+    for (const page of ['src/main.tsx', 'src/app.tsx', 'src/ui/splash/splash.tsx', 'src/ui/home/home.tsx']) {
+      expect(existsSync(page)).toBe(true);
+      expect(page).toMatch(new RegExp(rule.from.path));
+    }
+  });
+
+  it.each([
+    ['home calling it', 'src/ui/home/home.tsx', calls('../../')],
+    [
+      'home drawing a part that calls it',
+      'src/ui/home/home.tsx',
+      "export { read } from '../../widgets/later_part';",
+    ],
+    [
+      'a part of home drawing one',
+      'src/ui/home/homewidget/probe.tsx',
+      "import { read } from '../../../widgets/later_part';\nexport const page = read;",
+    ],
+    [
+      'the splash drawing one',
+      'src/ui/splash/splash.tsx',
+      "import { read } from '../../widgets/later_part';\nread();",
+    ],
+    [
+      'the root application object drawing one',
+      'src/app.tsx',
+      "import { read } from './widgets/later_part';\nread();",
+    ],
+    ['the start importing one', 'src/main.tsx', "import './widgets/later_part';"],
+  ])('refuses %s', async (_label, file, source) => {
+    expect(await brokenRules({ ...around, [file]: source }, firstPages)).toEqual([
+      `first-pages-later-stores: ${file} → ${hook}`,
+    ]);
+  });
+
+  it.each([
+    [
+      'home fetching a part that calls it',
+      'src/ui/home/home.tsx',
+      "export const open = () => import('../../widgets/later_part');",
+    ],
+    [
+      'home naming a type of such a part',
+      'src/ui/home/home.tsx',
+      "import type { read } from '../../widgets/later_part';\nexport type Read = typeof read;",
+    ],
+    ['a later page calling it', 'src/ui/chat/chats.tsx', calls('../../')],
+  ])('allows %s', async (_label, file, source) => {
+    expect(await brokenRules({ ...around, [file]: source }, firstPages)).toEqual([]);
   });
 });

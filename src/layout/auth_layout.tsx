@@ -11,7 +11,7 @@ import { registrationStepRoutes } from '../constants/stored_keys';
 import { markColor } from '../constants/app_theme';
 import { useNavigator, useRoute } from '../services/navigator_view';
 import { withName } from '../services/stack_navigator';
-import { useLaterStores } from '../stores/stores_provider';
+import { useLaterStores } from '../stores/later_stores_hook';
 import { useNoticeBars } from '../widgets/auth/error_bar';
 import { dismissKeyboardOnTap } from './keyboard';
 

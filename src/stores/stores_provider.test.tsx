@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { StoresProvider, useLaterStores, useStores, type AppStores } from './stores_provider';
+import { useLaterStores } from './later_stores_hook';
+import { StoresProvider, useStores, type AppStores } from './stores_provider';
 
 afterEach(cleanup);
 

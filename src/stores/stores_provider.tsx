@@ -73,12 +73,6 @@ export type StartStores = Omit<AppStores, LaterStoreKey> & {
   readonly [K in LaterStoreKey]: AppStores[K] | undefined;
 };
 
-// The app's stores object holds a slot for each later store from the start, empty until they
-// arrive; a screen test's hand-made stores name only what the screen reads.
-function hasLaterStores(stores: StartStores): stores is AppStores {
-  return !LATER_STORE_KEYS.some((key) => key in stores && stores[key] === undefined);
-}
-
 interface StoresValue {
   stores: StartStores | null;
   /** Completes once `stores` are offered to the tree below. */
@@ -108,21 +102,12 @@ export function StoresProvider({
 
 /** The stores every page may read; the later ones only once it has looked that they are there. */
 export function useStores(): StartStores {
-  return storesOf(useContext(StoresContext), 'useStores');
+  return useOfferedStores('useStores');
 }
 
-/**
- * Every store, for a page that is drawn only once the later stores exist (every page but the splash
- * and home: the route table holds them back until then) and the parts only such pages draw.
- */
-export function useLaterStores(): AppStores {
-  const stores = storesOf(useContext(StoresContext), 'useLaterStores');
-  if (!hasLaterStores(stores))
-    throw new Error('useLaterStores() is called on a page drawn before the later stores have loaded');
-  return stores;
-}
-
-function storesOf(value: StoresValue | null, hook: string): StartStores {
+/** The stores offered to the tree, for the hook named `hook` (see `useStores`, `useLaterStores`). */
+export function useOfferedStores(hook: string): StartStores {
+  const value = useContext(StoresContext);
   if (!value) throw new Error(`${hook}() needs a StoresProvider above it`);
   if (!value.stores) throw new Error(`${hook}() is called before the application stores have loaded`);
   return value.stores;

@@ -20,7 +20,7 @@ import { User } from '../../models/user/user';
 import { preloadScreen } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../../widgets/screen_context';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { afterNextPaint } from '../../utils/after_paint';
 import { unescapeHtml } from '../../utils/html_text';
 import { sanitizeHtmlWithoutLinks } from '../../utils/safe_html';

@@ -23,7 +23,7 @@ import { ProductDetailArgs, RouteArgument } from '../../models/route/route_argum
 import { User } from '../../models/user/user';
 import { useNavigator } from '../../services/navigator_view';
 import type { ChatStore } from '../../stores/chat/chat_store';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { getImagePreview } from '../../utils/image/image';
 import { unescapeHtml } from '../../utils/html_text';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { DeliveryMethod } from '../../models/product/product';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { formatCurrency, formatNumberWithSeperator } from '../../utils/number_format';
 import styles from './deal_parts.module.css';
 

@@ -13,7 +13,7 @@ import { RouteArgument } from '../../models/route/route_argument';
 import { NotFoundPage } from '../../widgets/not_found_content';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { unescapeHtml } from '../../utils/html_text';
 import { formatShortDate } from '../../utils/date_time';
 import { MessageBar } from '../../utils/message_bar';

@@ -10,7 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { upperCase } from '../../utils/string';
 
 type Field = 'address' | 'city' | 'zipCode';

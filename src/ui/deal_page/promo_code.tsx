@@ -8,7 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import Clear from '@mui/icons-material/Clear';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { MessageBar } from '../../utils/message_bar';
 import { screenContext } from '../../widgets/screen_context';
 import { Label, appliedGreen } from './deal_parts';

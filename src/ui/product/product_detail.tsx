@@ -8,7 +8,7 @@ import type { LoadFailure } from '../../data/network/failures/load_failure';
 import { RouteArgument, type ProductDetailArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
 import { LISTING_NOT_FOUND } from '../../stores/product/product_store';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { ChatSingleButton } from '../../widgets/chat/chat_single_button';
 import { NotFoundPage } from '../../widgets/not_found_content';
 import { EmptyChatWidget } from '../../widgets/empty_chat_widget';

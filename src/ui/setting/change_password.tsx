@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useNavigator } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { MessageBar } from '../../utils/message_bar';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { screenContext } from '../../widgets/screen_context';

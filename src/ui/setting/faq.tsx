@@ -11,7 +11,7 @@ import { Layout, themedPageBackground } from '../../layout/layout';
 import type { SurveyDetail, SurveyDetails } from '../../models/survey/survey_details';
 import { RouteArgument } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';
 import { EqualTabs } from '../../widgets/equal_tabs';
 import { FailedNotice } from '../../widgets/failed_notice';

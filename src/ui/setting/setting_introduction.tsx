@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { RouteArgument, type SettingIntroductionArgs } from '../../models/route/route_argument';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { checkDataWidget } from '../../widgets/check_data_widget';
 import { FailedNotice } from '../../widgets/failed_notice';
 import { AppBarWithoutDrawer } from '../../widgets/app_bar/app_bar_without_drawer';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AuthLayout } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
 import { FacebookEventStore } from '../../stores/facebook_event/facebook_event_store';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { screenContext } from '../../widgets/screen_context';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';

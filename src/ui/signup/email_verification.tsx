@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { Colors } from '../../constants/app_config';
 import { customIcon, GlyphIcon } from '../../constants/ui_icons';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { AuthField } from '../../widgets/auth/auth_field';
 import { useNoticeBars } from '../../widgets/auth/error_bar';

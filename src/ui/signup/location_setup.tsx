@@ -11,7 +11,7 @@ import { LocationUser } from '../../models/location/location';
 import { PlacesAutocompleteWidget } from '../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../services/navigator_view';
 import { screenContext } from '../../widgets/screen_context';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { resolvePrediction } from '../../widgets/input_location';

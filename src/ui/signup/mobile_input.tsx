@@ -5,7 +5,7 @@ import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import { Colors } from '../../constants/app_config';
 import { Environments } from '../../constants/environment';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { useNoticeBars } from '../../widgets/auth/error_bar';
 import { PhoneField } from '../../widgets/auth/input_phone_number';

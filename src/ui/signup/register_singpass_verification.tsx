@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Colors } from '../../constants/app_config';
 import { AuthLayout, registerHeader } from '../../layout/auth_layout';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { RecommendGrid, verifyExplanation } from '../../widgets/singpass/singpass_parts';
 import { screenContext } from '../../widgets/screen_context';

@@ -7,7 +7,7 @@ import { rimFor } from '../../constants/app_theme';
 import { Environments } from '../../constants/environment';
 import { socialSignIn } from '../../platform/social';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { closeProgress } from '../loading';
 import { screenContext } from '../screen_context';
 import { SOCIAL_BRANDS } from './social_brands';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { LoadFailure } from '../../data/network/failures/load_failure';
 import type { Order } from '../../models/order/order';
 import { ORDER_NOT_FOUND } from '../../stores/order/order_store';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 
 /** The order a page was opened for, as its own load answered: null and no failure while it loads. */
 export interface OwnOrder {

@@ -14,7 +14,7 @@ import type { SingpassArgRoute } from '../../models/route/route_argument';
 import type { RouteName } from '../../models/route/route_names';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { AuthButton } from '../auth/auth_button';
 import { buttonRetrieveMyInfo } from './singpass_request';
 import {

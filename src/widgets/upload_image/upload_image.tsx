@@ -7,7 +7,7 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import { alpha } from '@mui/material/styles';
 import { rimFor } from '../../constants/app_theme';
 import { useNavigator } from '../../services/navigator_view';
-import { useLaterStores } from '../../stores/stores_provider';
+import { useLaterStores } from '../../stores/later_stores_hook';
 import { getImagePreview } from '../../utils/image/image';
 import { ButtonClear } from '../small_elements';
 import { UploadImages } from './upload_images';

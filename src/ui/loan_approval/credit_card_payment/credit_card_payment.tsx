@@ -8,7 +8,7 @@ import { Layout } from '../../../layout/layout';
 import { argumentId, type RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator, usePageShown } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { screenContext } from '../../../widgets/screen_context';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { ORDER_TEXT } from '../../../widgets/order/order_colors';

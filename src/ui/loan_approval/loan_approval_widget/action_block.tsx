@@ -1,7 +1,7 @@
 import type { Order } from '../../../models/order/order';
 import { RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { screenContext } from '../../../widgets/screen_context';
 import { OrderButton, rowButton, singleButton, useConfirm } from './button_footer';
 import type { ActionBlock, ActionButton } from './order_actions';

@@ -10,7 +10,7 @@ import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_ar
 import { useNavigator } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { LISTING_NOT_FOUND } from '../../../stores/product/product_store';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { MEMBER_NOT_FOUND } from '../../../stores/user/user_store';
 import { DateTimeUtil } from '../../../utils/date_time';
 import { getImagePreview } from '../../../utils/image/image';

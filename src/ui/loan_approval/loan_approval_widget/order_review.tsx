@@ -3,7 +3,7 @@ import PanTool from '@mui/icons-material/PanTool';
 import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
 import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import type { OrderRole } from '../../../stores/order/order_store';
 import { screenContext } from '../../../widgets/screen_context';
 import { CustomButton } from '../../../widgets/small_elements';

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RouteArgument, type PaymentConfirmArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { MessageBar } from '../../../utils/message_bar';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';

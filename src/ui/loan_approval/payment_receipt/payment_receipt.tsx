@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Layout } from '../../../layout/layout';
 import { argumentId, RouteArgument } from '../../../models/route/route_argument';
 import { useNavigator, useRoute } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { upperCase } from '../../../utils/string';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { PaymentDivider } from '../../../widgets/order/payment_divider';

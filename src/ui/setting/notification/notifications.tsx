@@ -14,7 +14,7 @@ import {
   NO_SETTINGS_TEXT,
   UPDATE_FAILED_TEXT,
 } from '../../../stores/notification/notification_setting_store';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { MessageBar } from '../../../utils/message_bar';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
 import { FailedNotice } from '../../../widgets/failed_notice';

@@ -7,7 +7,7 @@ import { LocationUser } from '../../../models/location/location';
 import { PlacesAutocompletePanel } from '../../../places_autocomplete/places_autocomplete';
 import { useNavigator } from '../../../services/navigator_view';
 import { screenContext } from '../../../widgets/screen_context';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { MessageBar } from '../../../utils/message_bar';
 import type { LocatedPlace } from '../../../utils/place_search';
 import { useNoticeBars } from '../../../widgets/auth/error_bar';

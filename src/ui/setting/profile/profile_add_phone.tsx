@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { InputPhoneNumber } from '../../../widgets/auth/input_phone_number';
 import { openLoading } from '../../../widgets/loading';
 import { ProfileStepFrame, STEP_OUTCOME_MS } from './profile_frame';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../services/navigator_view';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { useNoticeBars } from '../../../widgets/auth/error_bar';
 import { InputPinCode } from '../../../widgets/auth/input_pin_code';
 import { openLoading } from '../../../widgets/loading';

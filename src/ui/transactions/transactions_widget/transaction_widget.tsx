@@ -7,7 +7,7 @@ import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import type { Order, SearchOrdersFE } from '../../../models/order/order';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import type { OrderRole } from '../../../stores/order/order_store';
-import { useLaterStores } from '../../../stores/stores_provider';
+import { useLaterStores } from '../../../stores/later_stores_hook';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { EqualTabs, type EqualTab } from '../../../widgets/equal_tabs';
 import { FailedNotice } from '../../../widgets/failed_notice';
