@@ -164,6 +164,7 @@ test.describe('a page whose code cannot arrive', () => {
       const top = page.locator(`[data-route="${late.route}"][data-role="top"]`);
       await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(brokenPage(page)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('page-could-not-load.png') });
       await expectAccessible(page);
 
       // Still no signal: "Try again" asks again and says so again.
@@ -279,6 +280,8 @@ test.describe('a part opened at a tap whose code cannot arrive', () => {
       await late.arrive(page);
       await touchTap(page, late.control(page));
       await expect(couldNotOpen(page)).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: test.info().outputPath('could-not-open.png') });
+      await expectAccessible(page);
       await expect(late.opened(page)).toHaveCount(0);
       await expect(brokenPage(page)).toHaveCount(0);
       await expect.poll(() => topRoute(page)).toBe(late.route);
