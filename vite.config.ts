@@ -8,10 +8,15 @@ const appSource = fileURLToPath(new URL('src/', import.meta.url));
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // The realtime-database module, fetched once the first page is painted (the handover waits for
-// it), and what the home page adds.
+// it), and what the home page adds. The frame of a page whose code could not be fetched comes with
+// home's code, so that it is at hand when that code is all there is.
 const realtimeImports = [source('src/di/modules/firebase_module.ts')];
 const firstPage = source('src/ui/splash/splash.tsx');
-const homeImports = [source('src/app_stores.ts'), source('src/ui/home/home.tsx')];
+const homeImports = [
+  source('src/app_stores.ts'),
+  source('src/ui/home/home.tsx'),
+  source('src/layout/page_code_failure.tsx'),
+];
 
 // A package's own index re-exports all of it; walking through one would take in far more than is used.
 const packageIndex = /node_modules[/](@[^/]+[/])?[^/]+[/](styles[/]|utils[/])?index\.m?js$/;

@@ -275,6 +275,22 @@ const walks: Walk[] = [
     ],
   },
   {
+    name: 'a page whose code could not be fetched',
+    states: [
+      {
+        route: '/search',
+        state: 'its code could not be fetched',
+        steps: async (page) => {
+          await page.route(/\/assets\/search-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+          await openHome(page);
+          await pushRoute(page, '/search');
+          await shown(page, '/search');
+          await expect(notice(page, 'This page could not be loaded.')).toBeVisible({ timeout: 15_000 });
+        },
+      },
+    ],
+  },
+  {
     name: 'a listing to a rental request, with its menu and dialogs',
     states: [
       {

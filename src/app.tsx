@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -8,8 +8,9 @@ import type { ShellStores } from './app_stores';
 import type { AppComponent } from './di/components/app_component';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import type { PushService } from './platform/push/push_service';
-import { Routes } from './routes';
+import { Routes, pageCodeFailed } from './routes';
 import { NavigationService } from './services/navigation_service';
+import { lazyScreen } from './services/lazy_screen';
 import { NavigatorView } from './services/navigator_view';
 import { browserHistoryPort, type NavRoute } from './services/stack_navigator';
 import { serviceLocator } from './services/service_locator';
@@ -27,10 +28,10 @@ import { setPageStatusBar } from './utils/status_bar';
 import { tileThemeVariables } from './widgets/product/tile_theme';
 import { StartupError, errorText } from './widgets/startup_error';
 
-const NotFoundScreen = lazy(() => import('./ui/utils/not_found_screen'));
+const NotFoundScreen = lazyScreen(() => import('./ui/utils/not_found_screen'), pageCodeFailed);
 // Drawn from the handover on; the notice bars keep their queue in their own module, so notices
 // raised before it is drawn still show.
-const NoticeHost = lazy(() =>
+const NoticeHost = lazyScreen<object>(() =>
   import('./utils/message_bar').then((module) => ({ default: module.NoticeHost })),
 );
 

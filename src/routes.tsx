@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import {
   PaymentConfirmArgument,
   ProductDetailArgs,
@@ -7,7 +7,7 @@ import {
   SingpassArgRoute,
 } from './models/route/route_argument';
 import type { RouteArguments, RouteName } from './models/route/route_names';
-import { lazyScreen, preloadScreen, registerScreen } from './services/lazy_screen';
+import { lazyScreen, preloadScreen, registerScreen, type CodeFailed } from './services/lazy_screen';
 import { laterStoresReady } from './stores/stores_provider';
 
 /** Builds the page of a route from the argument it was pushed with. */
@@ -314,7 +314,31 @@ function argumentFor<A extends object | null>(
 
 const START_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/', '/home']);
 
-const PlaceholderScreen = lazy(() => import('./ui/utils/placeholder_screen'));
+// A page whose code could not be fetched is drawn with its app bar, Back and a "Try again". That
+// frame comes with home's code, which is there before any other page is drawn (vite.config.ts);
+// only a start page's code failing before it finds it missing, and shows the plain notice.
+const PageCodeFailure = lazyScreen<{ retry: () => void }>(
+  () => import('./layout/page_code_failure'),
+  (retryFrame, { retry }) => (
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>This page could not be loaded. Check your connection and try again.</p>
+      <button
+        type="button"
+        onClick={() => {
+          retryFrame();
+          retry();
+        }}
+      >
+        Try again
+      </button>
+    </div>
+  ),
+);
+
+/** What a page whose code could not be fetched draws in its place. */
+export const pageCodeFailed: CodeFailed<object> = (retry) => <PageCodeFailure retry={retry} />;
+
+const PlaceholderScreen = lazyScreen(() => import('./ui/utils/placeholder_screen'), pageCodeFailed);
 
 /** A row as the table builder sees it, whatever its argument type. */
 interface AnyRow {
@@ -341,7 +365,7 @@ function builderOf(row: AnyRow): RouteBuilder {
   const load = row.load as () => Promise<ScreenModule>;
   // Only the start pages are drawn before the later stores exist; every other page waits for them.
   const gated = async (): Promise<ScreenModule> => (await Promise.all([load(), laterStoresReady()]))[0];
-  const Screen = lazyScreen(START_ROUTES.has(row.name) ? load : gated);
+  const Screen = lazyScreen(START_ROUTES.has(row.name) ? load : gated, pageCodeFailed);
   registerScreen(row.name, Screen);
   if (row.argument.type === null || row.argument.use === 'ignored') return () => <Screen />;
   return (argument) => <Screen argument={argumentFor(row.name, row.argument, argument)} />;

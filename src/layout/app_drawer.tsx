@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { sayCouldNotOpen } from '../services/lazy_screen';
 import { usePageStarted, useTopPageColumn } from '../services/navigator_view';
 import { loadOnce, useCodeAtTap } from '../utils/after_paint';
 
@@ -64,7 +65,9 @@ export function AppDrawer({ open, onOpen, onClose, swipeToOpen = false }: AppDra
     enabled: started,
     onFailure: (error) => {
       console.log('drawer failed to load', error);
-      if (open) onClose();
+      if (!open) return;
+      sayCouldNotOpen();
+      onClose();
     },
   });
   const Panel = panel?.DrawerPanel ?? null;

@@ -1,4 +1,5 @@
 import { Environments } from '../constants/environment';
+import { loadOnce } from '../utils/after_paint';
 
 /** One analytics event with its text parameters, in the order given. */
 export interface AppEvent {
@@ -71,12 +72,12 @@ export function createAppEvents(): AppEvents {
   const appId = Environments.FACEBOOK_APP_ID;
   if (appId !== null && appId !== '' && typeof document !== 'undefined')
     return new BrowserFacebookAppEvents(appId);
-  let double: Promise<AppEvents> | null = null;
+  // A fetch that failed is tried again at the next event.
+  const double = loadOnce(() => import('./in_app_events').then((inApp) => inApp.InAppEvents.onWindow()));
   return {
     logEvent(event) {
       const copy = { name: event.name, parameters: event.parameters && { ...event.parameters } };
-      double ??= import('./in_app_events').then((inApp) => inApp.InAppEvents.onWindow());
-      double.then(
+      double.load().then(
         (events) => events.logEvent(copy),
         (error: unknown) => console.log('app events unavailable', error),
       );

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { Component, Suspense, createElement, type ReactNode } from 'react';
 import type { RouteName } from '../models/route/route_names';
 import {
   fetchAhead,
@@ -10,6 +11,7 @@ import {
   registerScreen,
   useFetchPartsAhead,
   usePartLoaded,
+  type CodeFailed,
   type Preloadable,
 } from './lazy_screen';
 
@@ -173,5 +175,98 @@ describe('a part whose code comes later', () => {
     await act(async () => asks[1].arrive());
     expect(result.current).toBe(true);
     expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen whose code could not be fetched', () => {
+  // React and the screen report each failure they catch on the console.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  /** A screen whose chunk each fetch asks for anew, arriving or failing when the test says. */
+  function screenOfLateCode(
+    failed: CodeFailed<{ text: string }> = (retry) =>
+      createElement('button', { onClick: retry }, 'Try again'),
+  ) {
+    const asks: { arrive: () => void; fail: () => void }[] = [];
+    const Page = ({ text }: { text: string }) => createElement('p', null, text);
+    const Screen = lazyScreen<{ text: string }>(
+      () =>
+        new Promise((resolve, reject) =>
+          asks.push({
+            arrive: () => resolve({ default: Page }),
+            fail: () => reject(new TypeError('offline')),
+          }),
+        ),
+      failed,
+    );
+    return { Screen, asks };
+  }
+
+  /** Stands for the page's own boundary: what a screen does not catch reaches it. */
+  class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
+    state = { caught: null };
+    static getDerivedStateFromError(error: Error) {
+      return { caught: error.message };
+    }
+    render() {
+      return this.state.caught ?? this.props.children;
+    }
+  }
+
+  const draw = (node: ReactNode) =>
+    render(createElement(Outer, null, createElement(Suspense, { fallback: 'waiting' }, node)));
+
+  it('draws its failure in its place, and "Try again" fetches the code again and shows the screen', async () => {
+    const { Screen, asks } = screenOfLateCode();
+    const onCodeFailure = vi.fn();
+    draw(createElement(Screen, { text: 'Search', onCodeFailure }));
+    await waitFor(() => expect(asks).toHaveLength(1));
+    await act(async () => asks[0].fail());
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(onCodeFailure).toHaveBeenCalledTimes(1);
+    // Still failed for what saw it fail: no fetch of its own.
+    expect(asks).toHaveLength(1);
+    fireEvent.click(retry);
+    await waitFor(() => expect(asks).toHaveLength(2));
+    await act(async () => asks[1].arrive());
+    expect(await screen.findByText('Search')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('is fetched again by its next build, after a failure shown nothing in its place', async () => {
+    const { Screen, asks } = screenOfLateCode(() => null);
+    const first = draw(createElement(Screen, { text: 'first' }));
+    await waitFor(() => expect(asks).toHaveLength(1));
+    await act(async () => asks[0].fail());
+    await waitFor(() => expect(first.container.textContent).toBe(''));
+    first.unmount();
+    draw(createElement(Screen, { text: 'again' }));
+    await waitFor(() => expect(asks).toHaveLength(2));
+    await act(async () => asks[1].arrive());
+    expect(await screen.findByText('again')).toBeTruthy();
+    // Once there, it is drawn at once, with no fetch.
+    cleanup();
+    draw(createElement(Screen, { text: 'third' }));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(asks).toHaveLength(2);
+  });
+
+  it("leaves a failure of the screen's own to the boundary above it", async () => {
+    const Broken = () => {
+      throw new Error('a fault of the page');
+    };
+    const Screen = lazyScreen(
+      () => Promise.resolve({ default: Broken }),
+      () => 'not this',
+    );
+    const { container } = draw(createElement(Screen));
+    await waitFor(() => expect(container.textContent).toBe('a fault of the page'));
   });
 });

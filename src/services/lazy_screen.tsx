@@ -1,11 +1,45 @@
-import { lazy, useEffect, useEffectEvent, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  Component,
+  lazy,
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { MEMBER_ONLY_ROUTES, type RouteName } from '../models/route/route_names';
-import { afterNextPaint, afterPaintInIdleMoment } from '../utils/after_paint';
+import { afterNextPaint, afterPaintInIdleMoment, loadOnce } from '../utils/after_paint';
+import { showMessage } from '../utils/toast_message/toast_message';
+import { useRoute } from './route_context';
+
+/** What a part fetched at a tap says when its code cannot be had: the tap is not lost in silence. */
+const CODE_COULD_NOT_OPEN = 'This could not be opened. Check your connection and try again.';
+
+/** Tells the member that what they tapped for could not be opened (its code did not arrive). */
+export function sayCouldNotOpen(): void {
+  showMessage(CODE_COULD_NOT_OPEN);
+}
+
+/** A page's or a part's code that could not be fetched (no signal, a file missing). */
+export class CodeLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The code could not be fetched: ${String(reason)}`);
+    this.name = 'CodeLoadError';
+  }
+}
+
+/** What a screen or part loaded later takes beside its own props. */
+export interface LazyProps {
+  /** Called when its code could not be fetched, once that is shown (see `lazyScreen`'s `failed`). */
+  onCodeFailure?: () => void;
+}
 
 /** A screen loaded as a chunk of its own, whose code can be fetched before it is first shown. */
 export interface LazyScreen<P extends object> {
-  (props: P): ReactElement;
-  /** Fetches the chunk; a failure is left to the first build, which suspends and retries. */
+  (props: P & LazyProps): ReactElement;
+  /** Fetches the chunk; a failure is left to the next ask, which fetches again. */
   preload(): Promise<void>;
   /** Whether the chunk has arrived, so that the screen is built without suspending. */
   readonly loaded: boolean;
@@ -13,50 +47,122 @@ export interface LazyScreen<P extends object> {
   arrived(): Promise<void>;
 }
 
+/** Drawn in place of a screen or part whose code could not be fetched; `retry` fetches it again. */
+export type CodeFailed<P> = (retry: () => void, props: P) => ReactNode;
+
+// Builds in no page (screen tests) share one wait.
+const NO_ROUTE = {};
+
 /**
  * Like `lazy`, but a screen whose chunk has arrived is built at once, without a suspended frame
- * (a `lazy` component always suspends on its first build, however early its code was fetched).
+ * (a `lazy` component always suspends on its first build, however early its code was fetched),
+ * and a chunk that could not be fetched is not held against it: the screen draws `failed` (nothing
+ * unless given) in its place, never taking its page down, and its next opening, or `retry`,
+ * fetches it again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  failed: CodeFailed<P> | null = null,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let arrival: Promise<void> | null = null;
   let arrive = () => {};
-  const fetchChunk = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        arrive();
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
+  // Every fetch goes through here, so that whoever waits for the code's arrival finds it loaded.
+  const fetchCode = () =>
+    code.load().then((module) => {
+      arrive();
+      return module;
+    });
   // A page drawn before its code has come holds fetching ahead until it has been painted.
-  const Suspending = lazy(() => {
-    const release = holdFetchAhead();
-    return fetchChunk().finally(() => afterNextPaint(release));
-  });
-  function Screen(props: P): ReactElement {
+  const suspending = () =>
+    lazy(() => {
+      const release = holdFetchAhead();
+      return fetchCode()
+        .catch((error: unknown) => {
+          throw new CodeLoadError(error);
+        })
+        .finally(() => afterNextPaint(release));
+    });
+  type Waiting = ReturnType<typeof suspending>;
+  // What each page's builds wait on. A failed fetch stays failed for the builds that saw it fail
+  // until that is drawn (they would otherwise fetch again at each try of a first build); then,
+  // and for any other page, a fresh wait fetches again.
+  const waits = new WeakMap<object, Waiting>();
+  const waitOf = (page: object): Waiting => {
+    let wait = waits.get(page);
+    if (wait === undefined) {
+      wait = suspending();
+      waits.set(page, wait);
+    }
+    return wait;
+  };
+  function Screen({ onCodeFailure, ...rest }: P & LazyProps): ReactElement {
+    const props = rest as P;
+    const page = useRoute() ?? NO_ROUTE;
     // Chosen once per page: switching the element type later would build the page anew.
-    const [Type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
-    return <Type {...props} />;
+    const [shown, setShown] = useState(() => ({ type: code.loaded?.default ?? waitOf(page), attempt: 0 }));
+    const Type = shown.type;
+    // The failure stays on screen until the page, or what stands in for it, comes.
+    const retry = () =>
+      startTransition(() =>
+        setShown((now) => ({ type: code.loaded?.default ?? waitOf(page), attempt: now.attempt + 1 })),
+      );
+    return (
+      <CodeBoundary
+        key={shown.attempt}
+        failed={() => failed?.(retry, props) ?? null}
+        onFailure={() => {
+          if (waits.get(page) === Type) waits.delete(page);
+          onCodeFailure?.();
+        }}
+      >
+        <Type {...props} />
+      </CodeBoundary>
+    );
   }
   Screen.preload = () =>
-    fetchChunk().then(
+    fetchCode().then(
       () => undefined,
       () => undefined,
     );
   Screen.arrived = () => {
-    if (loaded !== null) return Promise.resolve();
+    if (code.loaded !== null) return Promise.resolve();
     return (arrival ??= new Promise<void>((resolve) => (arrive = resolve)));
   };
-  Object.defineProperty(Screen, 'loaded', { get: () => loaded !== null });
+  Object.defineProperty(Screen, 'loaded', { get: () => code.loaded !== null });
   return Screen as LazyScreen<P>;
+}
+
+interface CodeBoundaryProps {
+  failed: () => ReactNode;
+  onFailure: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Draws `failed` in place of code that could not be fetched. Any other failure is the page's own
+ * and goes on to the page's boundary.
+ */
+class CodeBoundary extends Component<CodeBoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof CodeLoadError) {
+      console.log('code could not be fetched', error.reason);
+      this.props.onFailure();
+    }
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    return this.props.failed();
+  }
 }
 
 /**

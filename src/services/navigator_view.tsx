@@ -17,11 +17,11 @@ import {
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
 import { holdFetchAhead, screenLoaded } from './lazy_screen';
+import { RouteContext, useRoute } from './route_context';
 import { guardOpeningTaps } from './opening_tap_guard';
 import type { NavRoute, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
-const RouteContext = createContext<NavRoute | null>(null);
 const PageShownContext = createContext(true);
 const PageStartedContext = createContext(true);
 // The app's column, the frame of fixed elements (see `NavigatorView`).
@@ -36,10 +36,7 @@ export function useNavigator(): StackNavigator {
   return navigator;
 }
 
-/** The route of the calling page: its name and its argument record. */
-export function useRoute(): NavRoute | null {
-  return useContext(RouteContext);
-}
+export { useRoute };
 
 /**
  * Whether the calling page is on screen (on top, or under a dialog). A page covered by another

@@ -1,4 +1,5 @@
 import { Environments } from '../constants/environment';
+import { loadOnce } from './after_paint';
 
 export const CRASH_RELEASE = '0.0.2';
 export const CRASH_ENVIRONMENT = 'production';
@@ -83,7 +84,8 @@ export interface CrashSender {
   send(event: CrashEvent): Promise<void>;
 }
 
-let sentry: Promise<CrashSender> | null = null;
+// A client whose code could not be fetched is asked for again at the next report.
+const sentry = loadOnce(createSentrySender);
 
 /** The crash-reporting client, created at the first report with the configured address. */
 async function createSentrySender(): Promise<CrashSender> {
@@ -130,7 +132,7 @@ export async function reportError(
   try {
     const event = await getSentryEnvEvent(error, stackTrace);
     console.log(`Reporting to Sentry.io... ${eventText(event)}`);
-    const client = sender ?? (await (sentry ??= createSentrySender()));
+    const client = sender ?? (await sentry.load());
     await client.send(event);
   } catch (failure) {
     console.log(`Sending report to sentry.io failed: ${String(failure)}`);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { DropdownButtonOption } from '../models/button/drop_down_button';
+import { sayCouldNotOpen } from '../services/lazy_screen';
 import { loadOnce, useCodeAtTap } from '../utils/after_paint';
 import { TileIcon } from './product/tile_icons';
 
@@ -19,6 +20,8 @@ export function ButtonMoreOption({
     wanted: anchor !== null,
     onFailure: (error) => {
       console.log('menu failed to load', error);
+      if (anchor === null) return;
+      sayCouldNotOpen();
       setAnchor(null);
     },
   });

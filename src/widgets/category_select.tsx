@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCategoryListLoad } from './category_list_load';
 import type { Category } from '../models/category/category';
-import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
+import { lazyScreen, sayCouldNotOpen, useFetchPartsAhead } from '../services/lazy_screen';
 import { useStores } from '../stores/stores_provider';
 import type { CategoryListProps } from './category_list';
 import { FailedNotice } from './failed_notice';
@@ -100,7 +100,15 @@ export const CategorySelect = observer(function CategorySelect({
           {/* The same spinner while the categories or the list's code are on their way. */}
           <Suspense fallback={waiting}>
             {categories !== null ? (
-              <CategoryList categories={categories} onPick={close} />
+              <CategoryList
+                categories={categories}
+                onPick={close}
+                // Its code could not be had: the tap says so, and the next one asks again.
+                onCodeFailure={() => {
+                  sayCouldNotOpen();
+                  close(null);
+                }}
+              />
             ) : failure !== null ? (
               <FailedNotice title="The categories could not be loaded." message={failure} onRetry={load} />
             ) : (

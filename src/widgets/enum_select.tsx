@@ -7,7 +7,7 @@ import {
   type Ref,
 } from 'react';
 import Input from '@mui/material/Input';
-import { lazyScreen, useFetchPartsAhead, usePartLoaded } from '../services/lazy_screen';
+import { lazyScreen, sayCouldNotOpen, useFetchPartsAhead, usePartLoaded } from '../services/lazy_screen';
 import { fieldLook, type EnumSelectProps } from './enum_select_look';
 import type { EnumSelectMenuProps } from './enum_select_menu';
 
@@ -105,6 +105,7 @@ export function EnumSelect(props: EnumSelectProps) {
   useFetchPartsAhead(PARTS);
   const loaded = usePartLoaded(SelectMenu, opening, () => {
     console.log('drop-down failed to load');
+    sayCouldNotOpen();
     setOpening(false);
   });
   if (loaded) return <SelectMenu {...props} openAtOnce={opening} focusAtOnce={focused} />;

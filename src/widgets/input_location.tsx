@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Coordinate } from '../models/location/location';
 import type { PlacesAutocompleteWidgetProps } from '../places_autocomplete/places_autocomplete';
-import { lazyScreen, useFetchPartsAhead } from '../services/lazy_screen';
+import { lazyScreen, sayCouldNotOpen, useFetchPartsAhead } from '../services/lazy_screen';
 import type { LocatedPlace, PlacePrediction } from '../utils/place_search';
 import { LoadingDialog } from './loading';
 import { ButtonClear } from './small_elements';
@@ -104,6 +104,12 @@ export function InputLocation({
           <PlacesAutocompleteWidget
             open={open}
             onClose={(prediction) => void displayPrediction(prediction)}
+            // Its code could not be had: the tap says so, and the next one asks again.
+            onCodeFailure={() => {
+              sayCouldNotOpen();
+              setOpen(false);
+              setOpened(false);
+            }}
           />
         </Suspense>
       )}

@@ -6,10 +6,12 @@ import { PRESS_TINT_CLASS } from '../../constants/app_theme';
 import { DropdownButtonOption } from '../../models/button/drop_down_button';
 import { RouteArgument } from '../../models/route/route_argument';
 import type { User } from '../../models/user/user';
+import { sayCouldNotOpen } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { removeAll } from '../../services/stack_navigator';
 import { useStores } from '../../stores/stores_provider';
 import { MEMBER_NOT_FOUND } from '../../stores/user/user_store';
+import { loadOnce } from '../../utils/after_paint';
 import { copyWithNotice } from '../../utils/clipboard';
 import { unescapeHtml } from '../../utils/html_text';
 import { withoutBidiControls } from '../../utils/string';
@@ -52,6 +54,8 @@ async function share(productUrl: string): Promise<void> {
 const ROUND = `${styles.plainButton} ${styles.iconButton} ${PRESS_TINT_CLASS}`;
 
 /** The bar over the listing's pictures: back, the name once collapsed, share and the menu. */
+const blockDialogCode = loadOnce(() => import('../../widgets/custom_dialog'));
+
 export const ProductTitleAppbar = observer(function ProductTitleAppbar({
   collapsed,
   active,
@@ -69,23 +73,26 @@ export const ProductTitleAppbar = observer(function ProductTitleAppbar({
     else void navigator.pushNamedAndRemoveUntil('/home', removeAll);
   };
 
-  // The dialog's code comes at the tap: most visitors never block anyone.
+  // The dialog's code comes at the tap: most visitors never block anyone. A tap whose code
+  // cannot be had says so; the next one asks again.
   const block = () =>
-    void import('../../widgets/custom_dialog').then(({ CustomDialog, WarningIcon }) =>
-      CustomDialog.model(
-        navigator,
-        () => {
-          if (user?.id) void userStore.blockUser(screenContext(navigator), { userId: user.id });
-        },
-        null,
-        {
-          icon: <WarningIcon />,
-          title: `Block ${ownerName}`,
-          textContent: `${ownerName} will no longer be able to chat with you, and buy your products. You cannot see this user any more. \nDo you want to block ${ownerName}?`,
-          buttonCancel: 'Cancel',
-          buttonAccept: 'Block',
-        },
-      ),
+    void blockDialogCode.load().then(
+      ({ CustomDialog, WarningIcon }) =>
+        CustomDialog.model(
+          navigator,
+          () => {
+            if (user?.id) void userStore.blockUser(screenContext(navigator), { userId: user.id });
+          },
+          null,
+          {
+            icon: <WarningIcon />,
+            title: `Block ${ownerName}`,
+            textContent: `${ownerName} will no longer be able to chat with you, and buy your products. You cannot see this user any more. \nDo you want to block ${ownerName}?`,
+            buttonCancel: 'Cancel',
+            buttonAccept: 'Block',
+          },
+        ),
+      () => sayCouldNotOpen(),
     );
 
   const options: DropdownButtonOption[] = [];

@@ -13,7 +13,7 @@ import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
 import { sortOption } from '../../constants/index';
 import { RouteArgument } from '../../models/route/route_argument';
-import { lazyScreen, useFetchPartsAhead } from '../../services/lazy_screen';
+import { lazyScreen, sayCouldNotOpen, useFetchPartsAhead } from '../../services/lazy_screen';
 import { useNavigator } from '../../services/navigator_view';
 import { useStores } from '../../stores/stores_provider';
 import { formatShortDate } from '../../utils/date_time';
@@ -215,6 +215,12 @@ export const SearchBarWidget = observer(function SearchBarWidget() {
             open={datesOpen}
             onChange={(next) => searchStore.setDatePeriod(next)}
             onClose={() => setDatesOpen(false)}
+            // Its code could not be had: the tap says so, and the next one asks again.
+            onCodeFailure={() => {
+              sayCouldNotOpen();
+              setDatesOpen(false);
+              setDatesOpened(false);
+            }}
           />
         </Suspense>
       )}

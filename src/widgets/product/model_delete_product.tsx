@@ -1,8 +1,9 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyScreen, sayCouldNotOpen } from '../../services/lazy_screen';
 import type { DeleteProductDialogProps } from './delete_product_dialog';
 
 // Only the owner's tiles offer deletion, and only a tap opens it: the dialog is fetched then.
-const DeleteProductDialog = lazy(() =>
+const DeleteProductDialog = lazyScreen<DeleteProductDialogProps>(() =>
   import('./delete_product_dialog').then((module) => ({ default: module.DeleteProductDialog })),
 );
 
@@ -13,7 +14,15 @@ export function ModelDeleteProduct(props: DeleteProductDialogProps) {
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <DeleteProductDialog {...props} />
+      <DeleteProductDialog
+        {...props}
+        // Its code could not be had: the tap says so, and the next one asks again.
+        onCodeFailure={() => {
+          sayCouldNotOpen();
+          setOpened(false);
+          props.onClose();
+        }}
+      />
     </Suspense>
   );
 }

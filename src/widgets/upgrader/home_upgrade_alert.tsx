@@ -1,8 +1,10 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../services/lazy_screen';
 
 // The update check and its prompt are code the feed does not need to be drawn: fetched once the
-// feed has settled, so they never hold it up.
-const HomeUpgradeCheck = lazy(() =>
+// feed has settled, so they never hold it up. Code that could not be fetched leaves the check out
+// (the next home page asks again): the page goes on without it.
+const HomeUpgradeCheck = lazyScreen<object>(() =>
   import('./upgrade_alert').then((module) => ({ default: module.HomeUpgradeCheck })),
 );
 

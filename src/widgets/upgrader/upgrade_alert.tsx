@@ -1,8 +1,9 @@
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Environments } from '../../constants/environment';
 import { BoolParing } from '../../extensions/string';
 import { launchUrl, operatingSystem, storePageUrl } from '../../platform/device_platform';
 import { useNavigator } from '../../services/navigator_view';
+import { loadOnce } from '../../utils/after_paint';
 import { AppcastConfiguration } from './appcast';
 import { UpgradeDialogStyle, Upgrader } from './upgrader';
 import { UpgraderMessages } from './upgrader_messages';
@@ -67,14 +68,17 @@ export function UpgradeAlert({ child, ...settings }: UpgradeAlertSettings & { ch
   return <>{child}</>;
 }
 
-// The prompt's dialog is fetched when there is an update to offer; most visits have none.
-const UpgradePrompt = lazy(() => import('./upgrade_prompt'));
+// The prompt's dialog is fetched when there is an update to offer (most visits have none), before
+// the prompt opens.
+const promptCode = loadOnce(() => import('./upgrade_prompt'));
 
-Upgrader.promptBuilder = (upgrader, context, title, message) => (
-  <Suspense fallback={null}>
-    <UpgradePrompt upgrader={upgrader} context={context} title={title} message={message} />
-  </Suspense>
-);
+Upgrader.loadPrompt = () => promptCode.load();
+Upgrader.promptBuilder = (upgrader, context, title, message) => {
+  const UpgradePrompt = promptCode.loaded?.default ?? null;
+  return (
+    UpgradePrompt && <UpgradePrompt upgrader={upgrader} context={context} title={title} message={message} />
+  );
+};
 
 /**
  * The settings the home page hosts the prompt with. The update button opens only the app's own

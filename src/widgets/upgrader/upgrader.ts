@@ -150,6 +150,11 @@ export class Upgrader {
   private static instance: Upgrader | null = null;
   /** How the prompt is drawn; the prompt host module sets it. */
   static promptBuilder: PromptBuilder | null = null;
+  /**
+   * Fetches what the prompt is drawn with before it opens, when that is code of its own; a prompt
+   * whose code cannot be had is not opened (nor counted as shown), and the next check asks again.
+   */
+  static loadPrompt: (() => Promise<unknown>) | null = null;
 
   appcastConfig: AppcastConfiguration | null = null;
   messages: UpgraderMessages | null = null;
@@ -323,10 +328,20 @@ export class Upgrader {
     this.log(`upgrader: shouldDisplayUpgrade: ${should}`);
     if (!should) return;
     this.displayed = true;
-    setTimeout(() => {
-      const title = this.messages?.message(UpgraderMessage.title) ?? '';
-      this.showDialog(context, title, this.message(), this.canDismissDialog);
-    }, 0);
+    const open = () =>
+      setTimeout(() => {
+        const title = this.messages?.message(UpgraderMessage.title) ?? '';
+        this.showDialog(context, title, this.message(), this.canDismissDialog);
+      }, 0);
+    const load = Upgrader.loadPrompt;
+    if (load === null) {
+      open();
+      return;
+    }
+    load().then(open, (error: unknown) => {
+      this.log(`upgrader: the prompt could not be loaded: ${String(error)}`);
+      this.displayed = false;
+    });
   }
 
   private showDialog(

@@ -1,6 +1,7 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BannerGroup } from '../../../models/banner/banner';
+import { lazyScreen } from '../../../services/lazy_screen';
 import { usePageShown } from '../../../services/navigator_view';
 import { getImagePreview } from '../../../utils/image/image';
 import { LoadingImage } from '../../../widgets/loading_image';
@@ -10,7 +11,8 @@ import parts from '../home_parts.module.css';
 
 // The banners are drawn without the carousel's motion, whose code comes once the feed has
 // settled, at the member's first touch of the banners, or at the first advance, whichever is first.
-const BannerMotion = lazy(() => import('./banner_motion'));
+// Code that could not be fetched leaves the banners still; the next touch asks for it again.
+const BannerMotion = lazyScreen(() => import('./banner_motion'));
 
 /** The banner carousel: one banner across the width, moving on by itself and wrapping around. */
 export const HomeSliderWidget = observer(function HomeSliderWidget({
@@ -23,6 +25,9 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({
   const shown = usePageShown();
   const settled = useFeedSettled();
   const [touched, setTouched] = useState(false);
+  // Counts the fetches of the motion's code that could not be had.
+  const [motionFailures, setMotionFailures] = useState(0);
+  const [motionTries, setMotionTries] = useState(0);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const { setMotion, due } = useCarouselMotion(shown);
   const moving = shown && (settled || touched || due);
@@ -32,7 +37,10 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({
     <>
       <div
         ref={setViewport}
-        onPointerDown={() => setTouched(true)}
+        onPointerDown={() => {
+          setTouched(true);
+          setMotionTries(motionFailures);
+        }}
         className={parts.banners}
         role="region"
         aria-roledescription="carousel"
@@ -52,7 +60,14 @@ export const HomeSliderWidget = observer(function HomeSliderWidget({
       </div>
       {moving && viewport && (
         <Suspense fallback={null}>
-          <BannerMotion viewport={viewport} onReady={setMotion} />
+          {motionTries === motionFailures && (
+            <BannerMotion
+              key={motionTries}
+              viewport={viewport}
+              onReady={setMotion}
+              onCodeFailure={() => setMotionFailures((failures) => failures + 1)}
+            />
+          )}
         </Suspense>
       )}
     </>
