@@ -1,5 +1,6 @@
 import { initializeApp, deleteApp } from 'firebase/app';
 import { goOffline, goOnline, getDatabase, onValue, push, ref, set, type Database } from 'firebase/database';
+import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerGraphQL } from './graphql';
 import { DataSet } from './data_set';
@@ -92,6 +93,40 @@ it('cuts off the first requests of a dropped field unread, then answers the next
   await expect(ask()).resolves.toMatchObject({ drop: true });
   expect([done, data.requests.length]).toEqual([0, 0]);
   await expect(ask()).resolves.toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
+});
+
+it('spends a cut-off only on a fresh connection, as a browser sends again what a kept-alive one lost', async () => {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const ask = (query: string) =>
+    new Promise<number | 'cut off'>((resolve) => {
+      const request = httpRequest(
+        backend.apiUrl,
+        { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', () => resolve('cut off'));
+      request.end(JSON.stringify({ query }));
+    });
+  try {
+    expect(await ask('{ categories { _id } }')).toBe(200);
+    backend.data.options.dropRequests = { categories: 1 };
+    // On the connection kept from the first request, then on a fresh one.
+    expect([await ask('{ categories { _id } }'), backend.data.options.dropRequests]).toEqual([
+      'cut off',
+      { categories: 1 },
+    ]);
+    expect([await ask('{ categories { _id } }'), backend.data.options.dropRequests]).toEqual([
+      'cut off',
+      { categories: 0 },
+    ]);
+    expect(await ask('{ categories { _id } }')).toBe(200);
+  } finally {
+    agent.destroy();
+    delete backend.data.options.dropRequests;
+  }
 });
 
 describe('dev backend realtime database', () => {

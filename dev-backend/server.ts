@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { DataSet, type ScenarioOptions } from './data_set';
 import { answerGraphQL } from './graphql';
 import { httpRoutes } from './http';
@@ -96,7 +96,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   const routes: HttpRoute[] = [...controlRoutes, ...httpRoutes];
 
+  // How many requests each connection has carried (see `Arrival.reusedConnection`).
+  const carried = new WeakMap<Socket, number>();
   const server: Server = createServer((req, res) => {
+    const before = carried.get(req.socket) ?? 0;
+    carried.set(req.socket, before + 1);
     void (async () => {
       cors(req, res);
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -112,6 +116,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           req.headers,
           data,
           resolvers,
+          { reusedConnection: before > 0 },
         );
         if (answer.drop) req.socket.destroy();
         else sendJson(res, answer.status, answer.body);
