@@ -180,14 +180,12 @@ export const listingRows: OutcomeRow[] = [
     name: 'an unlike',
     field: 'deleteProductWishlist',
     arrive: async (page, backend) => {
-      backend.data
-        .collection('wishlists')
-        .push({
-          _id: 'w-daniel-jigsaw',
-          user: DANIEL,
-          product: JIGSAW,
-          dateCreate: new Date().toISOString(),
-        });
+      backend.data.collection('wishlists').push({
+        _id: 'w-daniel-jigsaw',
+        user: DANIEL,
+        product: JIGSAW,
+        dateCreate: new Date().toISOString(),
+      });
       await signIn(page, backend, DANIEL);
       await page.goto(`/p/jigsaw-${JIGSAW}`);
       // The listing page asks the server whether it is liked.
