@@ -14,7 +14,7 @@ import { GraphQLFailure, type Args, type ResolverContext, type Resolvers } from 
 export interface GraphQLAnswer {
   status: number;
   body: unknown;
-  /** The request is cut off: no answer at all. */
+  /** The request is cut off unread: no answer comes. */
   drop?: true;
 }
 
@@ -56,22 +56,11 @@ function bearerToken(headers: IncomingHttpHeaders): string | null {
   return value.slice('Bearer '.length);
 }
 
-/** How the request came. */
-export interface Arrival {
-  /**
-   * It came on a connection kept alive from an earlier request. A browser sends a request again
-   * by itself when such a connection closes before any answer, so cutting it off there does not
-   * count as one of the requests `dropRequests` cuts off: its repeat is cut off in its place.
-   */
-  reusedConnection?: boolean;
-}
-
 export async function answerGraphQL(
   bodyText: string,
   headers: IncomingHttpHeaders,
   data: DataSet,
   resolvers: Resolvers,
-  { reusedConnection = false }: Arrival = {},
 ): Promise<GraphQLAnswer> {
   let body: { query?: unknown; variables?: unknown };
   try {
@@ -98,7 +87,7 @@ export async function answerGraphQL(
   const drops = data.options.dropRequests;
   const dropped = fields.find((f) => (drops?.[f.name.value] ?? 0) > 0);
   if (drops !== undefined && dropped !== undefined) {
-    if (!reusedConnection) drops[dropped.name.value] -= 1;
+    drops[dropped.name.value] -= 1;
     return { status: 0, body: null, drop: true };
   }
   data.requests.push({

@@ -95,34 +95,31 @@ it('cuts off the first requests of a dropped field unread, then answers the next
   await expect(ask()).resolves.toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
 });
 
-it('spends a cut-off only on a fresh connection, as a browser sends again what a kept-alive one lost', async () => {
+it('cuts a dropped request off inside its answer, after the head, so a browser does not send it again', async () => {
+  // A kept-alive connection, as a browser's: one closed before any head is one it sends again on.
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const ask = (query: string) =>
-    new Promise<number | 'cut off'>((resolve) => {
+    new Promise<string>((resolve) => {
       const request = httpRequest(
         backend.apiUrl,
         { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
         (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode ?? 0));
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve(`${response.statusCode} ${body.slice(0, 14)}`));
+          response.on('aborted', () => resolve(`cut off after the head ${response.statusCode}`));
         },
       );
-      request.on('error', () => resolve('cut off'));
+      request.on('error', () => resolve('cut off before the head'));
       request.end(JSON.stringify({ query }));
     });
   try {
-    expect(await ask('{ categories { _id } }')).toBe(200);
+    expect(await ask('{ categories { _id } }')).toBe('200 {"data":{"cate');
     backend.data.options.dropRequests = { categories: 1 };
-    // On the connection kept from the first request, then on a fresh one.
-    expect([await ask('{ categories { _id } }'), backend.data.options.dropRequests]).toEqual([
-      'cut off',
-      { categories: 1 },
-    ]);
-    expect([await ask('{ categories { _id } }'), backend.data.options.dropRequests]).toEqual([
-      'cut off',
-      { categories: 0 },
-    ]);
-    expect(await ask('{ categories { _id } }')).toBe(200);
+    const before = backend.data.requests.length;
+    expect(await ask('{ categories { _id } }')).toBe('cut off after the head 200');
+    expect(backend.data.requests.length).toBe(before);
+    expect(await ask('{ categories { _id } }')).toBe('200 {"data":{"cate');
   } finally {
     agent.destroy();
     delete backend.data.options.dropRequests;

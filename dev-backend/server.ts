@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { DataSet, type ScenarioOptions } from './data_set';
 import { answerGraphQL } from './graphql';
 import { httpRoutes } from './http';
@@ -42,6 +42,16 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));
+}
+
+/**
+ * Ends the connection inside the answer, with nothing of it read. A browser sends a request again
+ * by itself when a kept-alive connection closes before the head of its answer, so the head goes
+ * out first and the connection closes where the body would begin.
+ */
+function cutOff(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '2' });
+  res.write('{', () => res.socket?.destroy());
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -96,11 +106,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   const routes: HttpRoute[] = [...controlRoutes, ...httpRoutes];
 
-  // How many requests each connection has carried (see `Arrival.reusedConnection`).
-  const carried = new WeakMap<Socket, number>();
   const server: Server = createServer((req, res) => {
-    const before = carried.get(req.socket) ?? 0;
-    carried.set(req.socket, before + 1);
     void (async () => {
       cors(req, res);
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -116,9 +122,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           req.headers,
           data,
           resolvers,
-          { reusedConnection: before > 0 },
         );
-        if (answer.drop) req.socket.destroy();
+        if (answer.drop) cutOff(res);
         else sendJson(res, answer.status, answer.body);
         return;
       }
