@@ -14,7 +14,7 @@ import { GraphQLFailure, type Args, type ResolverContext, type Resolvers } from 
 export interface GraphQLAnswer {
   status: number;
   body: unknown;
-  /** The request is cut off: no answer at all. */
+  /** The request is cut off unread: no answer comes. */
   drop?: true;
 }
 

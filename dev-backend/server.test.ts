@@ -1,5 +1,6 @@
 import { initializeApp, deleteApp } from 'firebase/app';
 import { goOffline, goOnline, getDatabase, onValue, push, ref, set, type Database } from 'firebase/database';
+import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerGraphQL } from './graphql';
 import { DataSet } from './data_set';
@@ -92,6 +93,37 @@ it('cuts off the first requests of a dropped field unread, then answers the next
   await expect(ask()).resolves.toMatchObject({ drop: true });
   expect([done, data.requests.length]).toEqual([0, 0]);
   await expect(ask()).resolves.toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
+});
+
+it('cuts a dropped request off inside its answer, after the head, so a browser does not send it again', async () => {
+  // A kept-alive connection, as a browser's: one closed before any head is one it sends again on.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const ask = (query: string) =>
+    new Promise<string>((resolve) => {
+      const request = httpRequest(
+        backend.apiUrl,
+        { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve(`${response.statusCode} ${body.slice(0, 14)}`));
+          response.on('aborted', () => resolve(`cut off after the head ${response.statusCode}`));
+        },
+      );
+      request.on('error', () => resolve('cut off before the head'));
+      request.end(JSON.stringify({ query }));
+    });
+  try {
+    expect(await ask('{ categories { _id } }')).toBe('200 {"data":{"cate');
+    backend.data.options.dropRequests = { categories: 1 };
+    const before = backend.data.requests.length;
+    expect(await ask('{ categories { _id } }')).toBe('cut off after the head 200');
+    expect(backend.data.requests.length).toBe(before);
+    expect(await ask('{ categories { _id } }')).toBe('200 {"data":{"cate');
+  } finally {
+    agent.destroy();
+    delete backend.data.options.dropRequests;
+  }
 });
 
 describe('dev backend realtime database', () => {

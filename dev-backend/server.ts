@@ -44,6 +44,16 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(JSON.stringify(value));
 }
 
+/**
+ * Ends the connection inside the answer, with nothing of it read. A browser sends a request again
+ * by itself when a kept-alive connection closes before the head of its answer, so the head goes
+ * out first and the connection closes where the body would begin.
+ */
+function cutOff(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '2' });
+  res.write('{', () => res.socket?.destroy());
+}
+
 function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -113,7 +123,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           data,
           resolvers,
         );
-        if (answer.drop) req.socket.destroy();
+        if (answer.drop) cutOff(res);
         else sendJson(res, answer.status, answer.body);
         return;
       }

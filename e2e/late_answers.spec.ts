@@ -6,7 +6,7 @@ import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { touchTap } from './touch';
-import { CHLOE, like, newListing, sent, type ChangeCase } from './change_cases';
+import { CHLOE, sent, type ChangeCase } from './change_cases';
 import {
   ALICE,
   PLACED_ORDER,
@@ -48,8 +48,6 @@ const cases: Case[] = [
     stored: (backend) =>
       backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRILL).length,
   },
-  { name: 'a new listing', ...newListing },
-  { name: 'a like', ...like },
   {
     name: "an order's acceptance",
     field: 'updateOrderFE',

@@ -37,12 +37,12 @@ test.describe('signed in', () => {
     });
   });
 
-  test('a refused like leaves the heart off and says so', async ({ page, backend }) => {
+  test("a refused like leaves the heart off and gives the server's reason", async ({ page, backend }) => {
     await backend.use('default', { failFields: { createUserWishlist: 'Wishlist is full' } });
     await signIn(page, backend, DANIEL);
     await openHome(page);
     await jigsawCard(page).getByRole('button', { name: 'Add to wishlist' }).click();
-    await expect(page.getByRole('alert')).toContainText('Could not add the item to your wishlist');
+    await expect(page.getByRole('alert')).toContainText('Wishlist is full');
     await expect(jigsawCard(page).getByRole('button', { name: 'Add to wishlist' })).toBeVisible();
     await expect(page.getByText('Added item to wishlist Successfully!')).toHaveCount(0);
   });

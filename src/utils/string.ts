@@ -24,14 +24,22 @@ export function wellFormed(text: string): string {
  * one-line fields), backslashes and double quotes escaped, other control characters dropped.
  */
 export function escapeForLiteral(text: string, lineBreak = '<br/>'): string {
+  return escapeQuotes(literalText(text, lineBreak));
+}
+
+/** The text the server reads from a literal written by `escapeForLiteral`: what it stores. */
+export function literalText(text: string, lineBreak = '<br/>'): string {
   return (
     wellFormed(text)
       .replace(/\n/g, lineBreak)
-      .replace(/\\/g, '\\\\')
-      .replace(/"/g, '\\"')
       // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u001f]/g, '')
   );
+}
+
+/** `text` for the inside of a GraphQL string literal: backslashes and double quotes escaped. */
+export function escapeQuotes(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
 }
 
 /**

@@ -21,8 +21,8 @@ export class ProductRepository {
     return this.productApi.getMembershipUser();
   }
 
-  delete(id: string): Promise<boolean> {
-    return this.productApi.delete(id);
+  delete(id: string, onRefused?: (reason: string) => void): Promise<boolean> {
+    return this.productApi.delete(id, onRefused);
   }
 
   update(queryClause: string): Promise<void> {

@@ -31,18 +31,18 @@ export class WishListRepository {
     }
   }
 
-  async create(clause: string): Promise<boolean> {
+  async create(clause: string, onRefused?: (reason: string) => void): Promise<boolean> {
     try {
-      return await this.wishListApi.create(clause);
+      return await this.wishListApi.create(clause, onRefused);
     } catch (error) {
       console.log(`error create wishlist... ${String(error)}`);
       throw error;
     }
   }
 
-  async delete(clause: string): Promise<boolean> {
+  async delete(clause: string, onRefused?: (reason: string) => void): Promise<boolean> {
     try {
-      return await this.wishListApi.delete(clause);
+      return await this.wishListApi.delete(clause, onRefused);
     } catch (error) {
       console.log(`error delete wishlist... ${String(error)}`);
       throw error;

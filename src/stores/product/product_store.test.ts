@@ -1,17 +1,23 @@
 import { observe } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductUniqueWhere, ProductUser, ProductWhere, type Product } from '../../models/product/product';
+import { Instant } from '../../models/base/instant';
 import { MembershipUser } from '../../models/user/membership_user';
 import { RouteArgument } from '../../models/route/route_argument';
-import { aProduct } from '../../../test/builders/product';
-import { deferred, settle } from '../../../test/builders/catalog';
+import { aDiscount, aProduct } from '../../../test/builders/product';
+import { aCategory, deferred, settle } from '../../../test/builders/catalog';
 import { AnswerFormatError, ServerAnswerError } from '../../data/network/exceptions/answer_errors';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { UNREADABLE_ANSWER } from '../../data/network/failures/load_failure';
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import {
+  CHANGE_CANNOT_TELL,
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
-import { LISTING_NOT_FOUND, ProductStore } from './product_store';
+import { DELETE_REFUSED, LISTING_NOT_FOUND, ProductStore } from './product_store';
 
 function fakes() {
   const repo = {
@@ -28,7 +34,7 @@ function fakes() {
     getMembershipUser: vi.fn(async () => new MembershipUser()),
     create: vi.fn(async (_clause: string) => aProduct({ id: 'new' })),
     update: vi.fn(async (_clause: string): Promise<void> => undefined),
-    delete: vi.fn(async (_id: string) => true),
+    delete: vi.fn(async (_id: string, _onRefused?: (reason: string) => void) => true),
   };
   return { store: new ProductStore(repo), repo };
 }
@@ -38,6 +44,7 @@ function aContext(): ScreenContext & { calls: string[] } {
   return {
     ...aScreenContext({
       pop: () => void calls.push('pop'),
+      closeDialog: () => void calls.push('closeDialog'),
       pushNamed: async (route, argument) =>
         calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
       showError: (message) => void calls.push(`error ${message}`),
@@ -227,7 +234,7 @@ describe('ProductStore create, update, delete', () => {
   it('create sets the listing, closes the dialog and opens the own profile', async () => {
     const { store, repo } = fakes();
     const context = aContext();
-    store.create(context, { queryClause: 'data: {}', currentUserId: 'u1' });
+    void store.create(context, { queryClause: 'data: {}', currentUserId: 'u1' });
     expect(context.calls).toEqual([]);
     await settle();
     expect(repo.create).toHaveBeenCalledWith('data: {}');
@@ -238,8 +245,8 @@ describe('ProductStore create, update, delete', () => {
   it('the form actions send the form values as a create and as an update of the given listing', async () => {
     const { store, repo } = fakes();
     const values = { name: 'Tent "XL"', images: ['a.jpg'], dailyRate: 12, delivery: false };
-    store.createFromForm(aContext(), values, 'u1');
-    store.updateFromForm(aContext(), values, 'p"9', 'u1');
+    void store.createFromForm(aContext(), values, 'u1');
+    void store.updateFromForm(aContext(), values, 'p"9', 'u1');
     await settle();
     const created = repo.create.mock.calls[0][0];
     expect(created).toContain('price: 12.0');
@@ -252,7 +259,7 @@ describe('ProductStore create, update, delete', () => {
   it('update records it, closes the dialog and opens the own profile', async () => {
     const { store, repo } = fakes();
     const context = aContext();
-    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+    void store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
     await settle();
     expect(repo.update).toHaveBeenCalledWith('q');
     expect(store.update).toBe(true);
@@ -261,19 +268,21 @@ describe('ProductStore create, update, delete', () => {
 
   // The server's reason reaches the member; the dialog and the form stay.
   it.each([
-    ['create', new Error('Name is required'), 'Name is required'],
-    ['create', new Error(''), 'Unexpected error occurred'],
-    ['update', new Error('This listing has an open order'), 'This listing has an open order'],
-    ['update', new Error('  '), 'Unexpected error occurred'],
-  ] as const)('a refused %s shows %j without navigating', async (action, failure, shown) => {
+    ['create', 'Name is required', new Error('Name is required')],
+    ['create', 'Error', new Error('')],
+    ['update', 'This listing has an open order', new Error('This listing has an open order')],
+    ['update', 'Error', new Error('  ')],
+    ['create', CHANGE_CONNECTION_FAILED, new DioError('other', 'fetch failed')],
+    ['update', CHANGE_CONNECTION_FAILED, new DioError('other', 'fetch failed')],
+  ] as const)('a failed %s shows "%s" without navigating', async (action, shown, failure) => {
     const { store, repo } = fakes();
     const context = aContext();
     if (action === 'create') {
       repo.create.mockRejectedValueOnce(failure);
-      store.create(context, { queryClause: 'q', currentUserId: 'u1' });
+      void store.create(context, { queryClause: 'q', currentUserId: 'u1' });
     } else {
       repo.update.mockRejectedValueOnce(failure);
-      store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
+      void store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
     }
     await settle();
     expect(context.calls).toEqual([`error ${shown}`]);
@@ -281,96 +290,228 @@ describe('ProductStore create, update, delete', () => {
     expect(store.update).toBeNull();
   });
 
-  describe('after a creation that got no answer in time', () => {
-    // The message-map shape wraps the transport's failure.
-    const unanswered = () =>
-      new ServerAnswerError(
-        'message',
-        'Receiving data timeout [5000ms]',
-        'Receiving data timeout [5000ms]',
-        new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'),
-      );
+  describe('an answer that comes after the member was told it is late', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-    async function timedOut() {
+    it.each(['create', 'update'] as const)(
+      'a %s still opens the profile, closing only a dialog the member left open',
+      async (action) => {
+        const { store, repo } = fakes();
+        const answer = deferred<void>();
+        const context = aContext();
+        if (action === 'create') {
+          repo.create.mockImplementationOnce(() => answer.promise.then(() => aProduct({ id: 'late' })));
+          void store.create(context, { queryClause: 'q', currentUserId: 'u1' });
+        } else {
+          repo.update.mockImplementationOnce(() => answer.promise);
+          void store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1', id: 'p1' });
+        }
+        await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+        expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+        answer.resolve();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(context.calls).toEqual([
+          `error ${UNANSWERED_CHANGE}`,
+          'closeDialog',
+          'push /profile-detail u1',
+        ]);
+        expect(action === 'create' ? store.product?.id : store.update).toBe(
+          action === 'create' ? 'late' : true,
+        );
+      },
+    );
+  });
+
+  describe('a retry after a creation whose send got no answer', () => {
+    const tripod = {
+      name: 'Tripod',
+      category: aCategory({ id: 'c7' }),
+      description: 'Carbon legs\nwith a bag',
+      dailyRate: 15,
+      refundableDeposit: 40,
+      delivery: false,
+      images: ['t.jpg'],
+    };
+    /** The listing the server holds when every field is as sent. */
+    const asSent = (fields: Parameters<typeof aProduct>[0] = {}) =>
+      aProduct({
+        id: 'made',
+        name: 'Tripod',
+        category: aCategory({ id: 'c7' }),
+        description: 'Carbon legs<br/>with a bag',
+        price: 15,
+        deposit: 40,
+        discount: aDiscount(0, 0),
+        selfCollect: false,
+        delivery: false,
+        flatRate: 0,
+        deliveryType: 'NoDelivery',
+        quantity: 1,
+        minRentalDay: 1,
+        pictures: ['t.jpg'],
+        ...fields,
+      });
+    const madeAt = (listing: Product, at: number | null) => {
+      listing.date = at === null ? null : Instant.utc(new Date(at));
+      return listing;
+    };
+
+    /** A first send cut off before any answer; the server then holds `listings`. */
+    async function afterLostSend(listings: Product[]) {
       const { store, repo } = fakes();
-      repo.create.mockRejectedValueOnce(unanswered());
-      const context = aContext();
-      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
-      await settle();
-      expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
-      expect(repo.productUser).not.toHaveBeenCalled();
-      return { store, repo };
+      repo.create.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+      const first = aContext();
+      const sentBefore = Date.now();
+      await store.createFromForm(first, tripod, 'u1');
+      expect(first.calls).toEqual([`error ${CHANGE_CONNECTION_FAILED}`]);
+      repo.productUser.mockResolvedValueOnce(new ProductUser(listings, listings.length));
+      repo.getProductById.mockImplementation(
+        async (where) => listings.find((listing) => listing.id === where.id) ?? null,
+      );
+      return { store, repo, sentBefore };
     }
 
-    it('opens the profile with the listing the server made instead of listing it twice', async () => {
-      const { store, repo } = await timedOut();
-      const made = aProduct({ id: 'late', name: 'Lantern' });
-      repo.productUser.mockResolvedValueOnce(
-        new ProductUser([aProduct({ id: 'x', name: 'Lantern XL' }), made], 2),
-      );
-      const context = aContext();
-      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
-      await settle();
-      expect(repo.create).toHaveBeenCalledTimes(1);
-      expect(repo.productUser.mock.calls[0][0].queryClause).toContain('keyword: "Lantern"');
-      expect(store.product).toBe(made);
-      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
-    });
-
-    it.each<[string, ProductUser]>([
-      ['no listing of that name', new ProductUser([aProduct({ id: 'x', name: 'Lantern XL' })], 1)],
-      ['no listings', new ProductUser([], 0)],
-    ])('lists it when the member has %s', async (_name, listed) => {
-      const { store, repo } = await timedOut();
-      repo.productUser.mockResolvedValueOnce(listed);
-      const context = aContext();
-      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
-      await settle();
-      expect(repo.create).toHaveBeenCalledTimes(2);
-      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
-      // Answered: a further listing is sent without a look.
-      store.createFromForm(aContext(), { name: 'Lantern', dailyRate: 12 }, 'u1');
-      await settle();
-      expect([repo.productUser.mock.calls.length, repo.create.mock.calls.length]).toEqual([1, 3]);
+    it.each<[string, (sentAt: number) => Product[], 'taken' | 'sent' | 'cannot tell']>([
+      [
+        'the listing made since the send, with every field sent',
+        (t) => [madeAt(asSent(), t + 1000)],
+        'taken',
+      ],
+      [
+        'an older listing with every field sent',
+        (t) => [madeAt(asSent({ id: 'older' }), t - 60_000)],
+        'sent',
+      ],
+      [
+        'a listing made since with another price',
+        (t) => [madeAt(asSent({ id: 'other', price: 8 }), t + 1000)],
+        'sent',
+      ],
+      [
+        'a listing made since in another category',
+        (t) => [madeAt(asSent({ id: 'other', category: aCategory({ id: 'c1' }) }), t + 1000)],
+        'sent',
+      ],
+      ['a listing as sent without the time it was made', () => [madeAt(asSent(), null)], 'cannot tell'],
+      ['no listing of that name', () => [], 'sent'],
+    ])('with %s', async (_case, held, expected) => {
+      const listings = held(Date.now());
+      const { store, repo } = await afterLostSend(listings);
+      const retry = aContext();
+      await store.createFromForm(retry, tripod, 'u1');
+      expect(repo.productUser.mock.calls[0][0].queryClause).toContain('keyword: "Tripod"');
+      if (expected === 'taken') {
+        expect(repo.create).toHaveBeenCalledTimes(1);
+        expect(store.product?.id).toBe('made');
+        expect(retry.calls).toEqual(['pop', 'push /profile-detail u1']);
+      } else if (expected === 'sent') {
+        expect(repo.create).toHaveBeenCalledTimes(2);
+        expect(store.product?.id).toBe('new');
+      } else {
+        expect(repo.create).toHaveBeenCalledTimes(1);
+        expect(retry.calls).toEqual([`error ${CHANGE_CANNOT_TELL}`]);
+      }
     });
 
     it('sends nothing while the listings cannot be read', async () => {
-      const { store, repo } = await timedOut();
+      const { store, repo } = await afterLostSend([]);
+      repo.productUser.mockReset();
       repo.productUser.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
-      const context = aContext();
-      store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
-      await settle();
+      const retry = aContext();
+      await store.createFromForm(retry, tripod, 'u1');
       expect(repo.create).toHaveBeenCalledTimes(1);
-      expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+      expect(retry.calls).toEqual([`error ${CHANGE_CANNOT_TELL}`]);
     });
 
-    it('sends a listing of another name at once', async () => {
-      const { store, repo } = await timedOut();
-      store.createFromForm(aContext(), { name: 'Tent', dailyRate: 12 }, 'u1');
-      await settle();
+    it('sends a listing with other fields at once, without a look', async () => {
+      const { store, repo } = await afterLostSend([]);
+      await store.createFromForm(aContext(), { ...tripod, dailyRate: 9 }, 'u1');
       expect([repo.productUser.mock.calls.length, repo.create.mock.calls.length]).toEqual([0, 2]);
     });
   });
 
-  it('an update that got no answer in time says it may have gone through', async () => {
-    const { store, repo } = fakes();
-    repo.update.mockRejectedValueOnce(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'));
-    const context = aContext();
-    store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
-    await settle();
-    expect(context.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
-  });
+  describe('delete', () => {
+    function deleting() {
+      const f = fakes();
+      const shown: string[] = [];
+      const notices = {
+        onDeleted: () => void shown.push('deleted'),
+        showError: (message: string) => void shown.push(`error ${message}`),
+      };
+      return { ...f, shown, notices };
+    }
 
-  it.each([
-    ['accepted', async () => true, true, true, ''],
-    ['refused', async () => false, false, false, ''],
-    ['failed', async () => Promise.reject(new Error('x')), false, null, 'get delete error'],
-  ])('delete %s', async (_label, answer, outcome, recorded, text) => {
-    const { store, repo } = fakes();
-    repo.delete.mockImplementationOnce(answer);
-    await expect(store.deleteProducts('p1')).resolves.toBe(outcome);
-    expect(repo.delete).toHaveBeenCalledWith('p1');
-    expect(store.delete).toBe(recorded);
-    expect(store.errorStore.errorMessage).toBe(text);
+    it.each<[string, () => ReturnType<ReturnType<typeof fakes>['repo']['delete']>, string[], boolean | null]>(
+      [
+        ['deleted', async () => true, ['deleted'], true],
+        [
+          'refused with a reason',
+          async (...[, onRefused]: unknown[]) => {
+            (onRefused as (reason: string) => void)('This listing has an open order');
+            return false;
+          },
+          ['error This listing has an open order'],
+          false,
+        ],
+        ['refused without one', async () => false, [`error ${DELETE_REFUSED}`], false],
+        [
+          'cut off',
+          async () => Promise.reject(new DioError('other', 'x')),
+          [`error ${CHANGE_CONNECTION_FAILED}`],
+          null,
+        ],
+      ],
+    )('%s', async (_case, answer, shown, recorded) => {
+      const f = deleting();
+      f.repo.delete.mockImplementationOnce(answer);
+      const result = await f.store.deleteProducts('p1', f.notices);
+      expect(f.repo.delete.mock.calls[0][0]).toBe('p1');
+      expect(result.ok).toBe(shown[0] === 'deleted');
+      expect(f.shown).toEqual(shown);
+      expect(f.store.delete).toBe(recorded);
+    });
+
+    it('a late answer still removes the tile, after the member read it is late', async () => {
+      vi.useFakeTimers();
+      try {
+        const f = deleting();
+        const answer = deferred<boolean>();
+        f.repo.delete.mockImplementationOnce(() => answer.promise);
+        void f.store.deleteProducts('p1', f.notices);
+        await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+        expect(f.shown).toEqual([`error ${UNANSWERED_CHANGE}`]);
+        answer.resolve(true);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(f.shown).toEqual([`error ${UNANSWERED_CHANGE}`, 'deleted']);
+        expect(f.store.delete).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, () => Promise<Product | null>, { sent: number; shown: string }]>([
+      [
+        'is gone from the server',
+        () => Promise.reject(new ServerAnswerError('message', 'Product not found', 'Product not found')),
+        { sent: 1, shown: 'deleted' },
+      ],
+      ['is still there', async () => aProduct({ id: 'p1' }), { sent: 2, shown: 'deleted' }],
+      [
+        'cannot be read',
+        () => Promise.reject(new DioError('other', 'x')),
+        { sent: 1, shown: `error ${CHANGE_CANNOT_TELL}` },
+      ],
+    ])('a retry after a send cut off, while the listing %s', async (_case, listing, expected) => {
+      const f = deleting();
+      f.repo.delete.mockRejectedValueOnce(new DioError('other', 'x'));
+      await f.store.deleteProducts('p1', f.notices);
+      f.repo.getProductById.mockImplementationOnce(listing);
+      f.shown.length = 0;
+      await f.store.deleteProducts('p1', f.notices);
+      expect(f.repo.getProductById.mock.calls[0][0]).toEqual(new ProductUniqueWhere('p1', false));
+      expect(f.repo.delete).toHaveBeenCalledTimes(expected.sent);
+      expect(f.shown).toEqual([expected.shown]);
+    });
   });
 });

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 import { StringParsing } from '../../extensions/string';
 import {
   ProductRelate,
+  ProductUniqueWhere,
   type Product,
-  type ProductUniqueWhere,
   type ProductUser,
   type ProductWhere,
 } from '../../models/product/product';
@@ -15,12 +15,18 @@ import {
   createQueryProfileProductCount,
   createQueryProfileSearchProduct,
 } from '../../utils/queryClause/user_profile';
-import { createQueryCreateOrUpdateProduct, type ProductFormValues } from '../../utils/queryClause/product';
-import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import {
+  createQueryCreateOrUpdateProduct,
+  listingFields,
+  type ListingFields,
+  type ProductFormValues,
+} from '../../utils/queryClause/product';
+import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
 import type { ScreenContext } from '../screen_context';
-import { SingleFlight } from '../utils/single_flight';
+import { ChangeFlights, ChangeRefused, outcomeResult, type ChangeOutcome } from '../utils/change_flights';
+import { LatestRun } from '../utils/latest_run';
 import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
-import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { listingAsSent } from './listing_match';
 
 type Listings = Pick<
   ProductRepository,
@@ -35,6 +41,15 @@ type Listings = Pick<
 >;
 
 export const LISTING_NOT_FOUND = 'This item has been deleted or not exist!';
+export const DELETE_REFUSED = 'Could not delete this product';
+
+/** What the member reads of a listing's deletion, from the screen that asked for it. */
+export interface DeletionNotices {
+  /** The server deleted it: also when its answer comes after the member was told it is late. */
+  onDeleted?: () => void;
+  /** Why it was not deleted, or that it is not known yet. */
+  showError?: (message: string) => void;
+}
 
 function listingsOf(result: (Product | null)[] | null): Product[] {
   return (result ?? []).filter((p): p is Product => p != null);
@@ -60,13 +75,11 @@ export class ProductStore {
   productFailure: { id: string; failure: LoadFailure } | null = null;
 
   private readonly productRepository: Listings;
-  /** Counts the listing loads: only the latest writes what the store holds of them. */
-  private listingLoads = 0;
-  /** One creation and one update are sent at a time. */
-  private readonly creation = new SingleFlight<void>();
-  private readonly updating = new SingleFlight<void>();
-  /** The name of the listing whose creation got no answer in time: the server may have made it. */
-  private unansweredListing: string | null = null;
+  /** Only the latest listing load writes what the store holds of them. */
+  private readonly listingLoads = new LatestRun();
+  private readonly creations = new ChangeFlights<Product>();
+  private readonly updates = new ChangeFlights<true>();
+  private readonly deletions = new ChangeFlights<true>();
 
   constructor(productRepository: Listings) {
     this.productRepository = productRepository;
@@ -148,7 +161,7 @@ export class ProductStore {
     where: ProductUniqueWhere,
   ): Promise<{ result: ActionResult<Product | null>; product: Product | null; failure: LoadFailure | null }> {
     const id = where.id ?? '';
-    const run = ++this.listingLoads;
+    const isLatest = this.listingLoads.next();
     this.productFailure = null;
     let failed: LoadFailure | null = null;
     const result = await this.productLoad.run(async () => {
@@ -167,7 +180,7 @@ export class ProductStore {
       : product === null
         ? { text: LISTING_NOT_FOUND, notFound: true }
         : null;
-    if (run === this.listingLoads)
+    if (isLatest())
       runInAction(() => {
         if (product !== null) this.rememberViewed(product);
         else if (failure !== null) this.productFailure = { id, failure };
@@ -293,69 +306,92 @@ export class ProductStore {
   }
 
   /**
-   * Creates the listing. `name` is the listing's name: after a creation that got no answer in time,
-   * the member's listings of that name are looked at first, so a retry does not list it twice.
+   * Creates the listing. With `sent` (the form's fields), a retry after an attempt that got no
+   * answer first looks among the member's listings for the one that attempt made.
    */
   create(
     context: ScreenContext,
     {
       queryClause,
       currentUserId,
-      name = null,
-    }: { queryClause: string; currentUserId: string | null; name?: string | null },
-  ): void {
-    void this.creation.run(async () => {
-      const listed = await this.listedEarlier(name, currentUserId);
-      if (listed === 'unknown') {
-        context.showError(UNANSWERED_CHANGE);
-        return;
-      }
-      this.unansweredListing = null;
-      let created: Product;
-      try {
-        created = listed ?? (await this.productRepository.create(queryClause));
-      } catch (error) {
-        if (isUnanswered(error)) this.unansweredListing = name;
-        // The dialog and the form stay for another try; the member is told why.
-        context.showError(changeFailure(error, messageOf(error)));
-        return;
-      }
-      runInAction(() => {
-        this.product = created;
-      });
-      context.pop();
-      context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
-    });
+      sent = null,
+    }: { queryClause: string; currentUserId: string | null; sent?: ListingFields | null },
+  ): Promise<ActionResult<Product>> {
+    return this.creations
+      .send({
+        key: `new listing of ${currentUserId ?? ''}`,
+        fields: queryClause,
+        send: () => this.productRepository.create(queryClause),
+        look:
+          sent === null || currentUserId === null
+            ? undefined
+            : (sentAt) => this.listedSince(currentUserId, sent, sentAt),
+        show: (outcome, { late }) =>
+          this.showSaved(context, outcome, late, currentUserId, (listing) => {
+            this.product = listing;
+          }),
+      })
+      .then(outcomeResult);
   }
 
   /**
-   * After an unanswered creation of a listing of this name: the member's listing of that name, or
-   * null when there is none (or nothing to look for); 'unknown' when the listings cannot be read.
+   * The listing an attempt sent at `sentAt` made: the member's listing of that name made since
+   * then with every field sent, or null. Throws when the listings cannot be read, or when one
+   * with every field has no time of its making to tell it from an older one by.
    */
-  private async listedEarlier(
-    name: string | null,
-    userId: string | null,
-  ): Promise<Product | null | 'unknown'> {
-    if (name === null || userId === null || name !== this.unansweredListing) return null;
-    try {
-      const answer = await this.productRepository.productUser({
-        queryClause: createQueryProfileSearchProduct(1, 20, userId, { keyword: name }),
-        queryCount: createQueryProfileProductCount(userId, { keyword: name }),
-      });
-      return listingsOf(answer.productUserApp).find((listing) => listing.name === name) ?? null;
-    } catch (error) {
-      console.log('error productUser... ', error);
-      return 'unknown';
+  private async listedSince(userId: string, sent: ListingFields, sentAt: number): Promise<Product | null> {
+    const keyword = sent.name ?? '';
+    const answer = await this.productRepository.productUser({
+      queryClause: createQueryProfileSearchProduct(1, 20, userId, { keyword }),
+      queryCount: createQueryProfileProductCount(userId, { keyword }),
+    });
+    for (const candidate of listingsOf(answer.productUserApp)) {
+      if (candidate.name !== sent.name || candidate.id === null) continue;
+      const madeAt = candidate.date?.date.getTime() ?? null;
+      if (madeAt !== null && madeAt < sentAt) continue;
+      // The member's list leaves out most fields: the listing itself has them all.
+      const listing = await this.productRepository.getProductById(
+        new ProductUniqueWhere(candidate.id, false),
+      );
+      if (listing === null || !listingAsSent(listing, sent)) continue;
+      if (madeAt === null) throw new TypeError('A listing as sent came without the time it was made');
+      return listing;
     }
+    return null;
+  }
+
+  /**
+   * A saved listing closes the form's confirmation and opens the member's profile; otherwise the
+   * dialog and the form stay as typed, and the member reads why.
+   */
+  private showSaved<T>(
+    context: ScreenContext,
+    outcome: ChangeOutcome<T>,
+    late: boolean,
+    currentUserId: string | null,
+    record: (value: T) => void,
+  ): void {
+    if (outcome.kind !== 'made') {
+      context.showError(outcome.reason);
+      return;
+    }
+    runInAction(() => record(outcome.value));
+    // A late answer may find the member gone from the confirmation: only a dialog is closed.
+    if (late) context.closeDialog();
+    else context.pop();
+    void context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
   }
 
   /** Creates a listing from the listing form's values. */
-  createFromForm(context: ScreenContext, values: ProductFormValues, currentUserId: string | null): void {
-    const name = values['name'];
-    this.create(context, {
+  createFromForm(
+    context: ScreenContext,
+    values: ProductFormValues,
+    currentUserId: string | null,
+  ): Promise<ActionResult<Product>> {
+    return this.create(context, {
       queryClause: createQueryCreateOrUpdateProduct(values),
       currentUserId,
-      name: name == null ? null : String(name),
+      sent: listingFields(values),
     });
   }
 
@@ -365,45 +401,75 @@ export class ProductStore {
     values: ProductFormValues,
     id: string | null,
     currentUserId: string | null,
-  ): void {
-    this.updateProduct(context, { queryClause: createQueryCreateOrUpdateProduct(values, id), currentUserId });
-  }
-
-  updateProduct(
-    context: ScreenContext,
-    { queryClause, currentUserId }: { queryClause: string; currentUserId: string | null },
-  ): void {
-    void this.updating.run(() =>
-      this.productRepository.update(queryClause).then(
-        () => {
-          runInAction(() => {
-            this.update = true;
-          });
-          context.pop();
-          context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
-        },
-        (error: unknown) => context.showError(changeFailure(error, messageOf(error))),
-      ),
-    );
+  ): Promise<ActionResult<true>> {
+    return this.updateProduct(context, {
+      queryClause: createQueryCreateOrUpdateProduct(values, id),
+      currentUserId,
+      id,
+    });
   }
 
   /**
-   * Starts the deletion and returns at once; the promise tells the outcome (false also when the
-   * request failed) for callers that must not act before the server has answered.
+   * Saves the listing of the clause; `id` names it (else the clause does). Saving the same fields
+   * twice leaves the same listing, so a retry after an attempt that got no answer sends again.
    */
-  deleteProducts(id: string): Promise<boolean> {
-    return this.productRepository.delete(id).then(
-      (deleted) => {
-        runInAction(() => {
-          this.delete = deleted;
-        });
-        return deleted;
-      },
-      () => {
-        this.errorStore.errorMessage = 'get delete error';
-        return false;
-      },
-    );
+  updateProduct(
+    context: ScreenContext,
+    {
+      queryClause,
+      currentUserId,
+      id = null,
+    }: { queryClause: string; currentUserId: string | null; id?: string | null },
+  ): Promise<ActionResult<true>> {
+    return this.updates
+      .send({
+        key: id ?? queryClause,
+        fields: queryClause,
+        send: async () => {
+          await this.productRepository.update(queryClause);
+          return true as const;
+        },
+        show: (outcome, { late }) =>
+          this.showSaved(context, outcome, late, currentUserId, () => {
+            this.update = true;
+          }),
+      })
+      .then(outcomeResult);
+  }
+
+  /** Deletes the listing; `notices` tell the member what became of it. */
+  deleteProducts(id: string, notices: DeletionNotices = {}): Promise<ActionResult<true>> {
+    return this.deletions
+      .send({
+        key: id,
+        send: async () => {
+          let reason: string | null = null;
+          const deleted = await this.productRepository.delete(id, (refused) => (reason = refused));
+          if (!deleted) throw new ChangeRefused(reason ?? DELETE_REFUSED);
+          return true as const;
+        },
+        look: async () => ((await this.listingGone(id)) ? true : null),
+        show: (outcome) => {
+          runInAction(() => {
+            if (outcome.kind === 'made') this.delete = true;
+            else if (outcome.kind === 'refused') this.delete = false;
+            else this.errorStore.errorMessage = 'get delete error';
+          });
+          if (outcome.kind === 'made') notices.onDeleted?.();
+          else notices.showError?.(outcome.reason);
+        },
+      })
+      .then(outcomeResult);
+  }
+
+  /** Whether the server no longer has the listing; throws when that cannot be read. */
+  private async listingGone(id: string): Promise<boolean> {
+    try {
+      return (await this.productRepository.getProductById(new ProductUniqueWhere(id, false))) === null;
+    } catch (error) {
+      if (loadFailure(error).notFound) return true;
+      throw error;
+    }
   }
 
   toString(): string {

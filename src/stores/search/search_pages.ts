@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SearchAnswer } from './search_store';
 import { SEARCH_PAGE_SIZE } from './search_query';
+import { LatestRun } from '../utils/latest_run';
 
 /** The wait after a reset before page 1 is asked for. */
 export const RESET_DELAY_MS = 1000;
@@ -23,7 +24,9 @@ export class SearchResultPages {
   /** The page whose fetch failed, until it is retried. */
   failedPage: number | null = null;
 
-  private generation = 0;
+  private readonly resets = new LatestRun();
+  /** Whether the pages being asked for still belong to the latest reset. */
+  private ofLatestReset: () => boolean = this.resets.next();
 
   constructor(
     private readonly search: (page: number) => Promise<SearchAnswer>,
@@ -53,19 +56,20 @@ export class SearchResultPages {
 
   /** Starts over from page 1 after the pause; earlier resets still run but are not shown. */
   async reset(): Promise<void> {
-    const generation = ++this.generation;
+    const isLatest = this.resets.next();
+    this.ofLatestReset = isLatest;
     this.page = 1;
     this.entries = [];
     this.failedPage = null;
     this.busy = true;
     await this.delay(RESET_DELAY_MS);
-    await this.fetch(1, generation, true);
+    await this.fetch(1, isLatest, true);
   }
 
   async loadNext(): Promise<void> {
     if (!this.hasNext) return;
     this.page += 1;
-    await this.fetch(this.page, this.generation, false);
+    await this.fetch(this.page, this.ofLatestReset, false);
   }
 
   /** Asks again for the page that failed. */
@@ -73,15 +77,15 @@ export class SearchResultPages {
     const page = this.failedPage;
     if (page === null || this.busy) return;
     this.failedPage = null;
-    await this.fetch(page, this.generation, page === 1);
+    await this.fetch(page, this.ofLatestReset, page === 1);
   }
 
-  private async fetch(page: number, generation: number, replace: boolean): Promise<void> {
+  private async fetch(page: number, isLatest: () => boolean, replace: boolean): Promise<void> {
     this.busy = true;
     try {
       const answer = await this.search(page);
       runInAction(() => {
-        if (generation !== this.generation) return;
+        if (!isLatest()) return;
         this.total = answer.total;
         this.entries = replace ? answer.items : [...this.entries, ...answer.items];
         this.page = page;
@@ -89,14 +93,14 @@ export class SearchResultPages {
     } catch (error) {
       console.log('error search page... ', error);
       runInAction(() => {
-        if (generation !== this.generation) return;
+        if (!isLatest()) return;
         this.failedPage = page;
         // The list still ends at the last page shown.
         this.page = Math.max(1, page - 1);
       });
     } finally {
       runInAction(() => {
-        if (generation === this.generation) this.busy = false;
+        if (isLatest()) this.busy = false;
       });
     }
   }

@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
 import { DioError } from '../../data/network/exceptions/dio_error';
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { WishlistStore } from './wishlist_store';
+import {
+  CHANGE_CANNOT_TELL,
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
+import { deferred } from '../../../test/builders/catalog';
+import { UNLIKE_REFUSED, WishlistStore } from './wishlist_store';
 
 function anItem(productId: string, id: string | null = 'w-' + productId): WishItem {
   return new WishItem({ id, product: new Product(productId) });
@@ -34,8 +40,8 @@ function aRepository(device: WishItem[] | null = null) {
     checkIsProductWishlist: vi.fn(async (clause: string): Promise<boolean | null> =>
       state.serverHas.has(clause),
     ),
-    create: vi.fn(async (): Promise<boolean> => true),
-    delete: vi.fn(async (): Promise<boolean> => true),
+    create: vi.fn(async (_clause: string, _onRefused?: (reason: string) => void): Promise<boolean> => true),
+    delete: vi.fn(async (_clause: string, _onRefused?: (reason: string) => void): Promise<boolean> => true),
   };
   return { state, repository };
 }
@@ -130,21 +136,24 @@ describe('WishlistStore with the server', () => {
     await vi.waitFor(() => expect(state.device).toEqual([]));
   });
 
-  it('a like or unlike the server refuses leaves the list as it was', async () => {
+  it("a like or unlike the server refuses leaves the list as it was, with the server's reason", async () => {
     const { store, repository } = await aStore([anItem('p1')]);
-    repository.create.mockResolvedValueOnce(false);
-    await store.create('like p2', 'p2');
+    repository.create.mockImplementationOnce(async (_clause, onRefused) => {
+      onRefused?.('Wishlist is full');
+      return false;
+    });
+    expect(await store.create('like p2', 'p2')).toEqual({ ok: false, problem: 'Wishlist is full' });
     expect(store.isCreate).toBe(false);
     repository.delete.mockResolvedValueOnce(false);
-    await store.delete('unlike p1', 'p1');
+    expect(await store.delete('unlike p1', 'p1')).toEqual({ ok: false, problem: UNLIKE_REFUSED });
     expect(store.isDelete).toBe(false);
     expect(ids(store.wishList)).toEqual(['p1']);
   });
 
-  it('a failed like request reaches the caller and changes nothing', async () => {
+  it('a like request cut off changes nothing and says so', async () => {
     const { store, repository } = await aStore();
-    repository.create.mockRejectedValueOnce(new Error('offline'));
-    await expect(store.create('like p1', 'p1')).rejects.toThrow('offline');
+    repository.create.mockRejectedValueOnce(new DioError('other', 'offline'));
+    expect(await store.create('like p1', 'p1')).toEqual({ ok: false, problem: CHANGE_CONNECTION_FAILED });
     expect(store.wishList?.userWishLists).toBeNull();
     expect(store.isCreate).toBeNull();
   });
@@ -194,8 +203,8 @@ describe('WishlistStore with the server', () => {
   });
 });
 
-describe('WishlistStore after a like or unlike that got no answer in time', () => {
-  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
+describe('WishlistStore: a like or unlike sent again', () => {
+  const cutOff = () => new DioError('other', 'Failed to fetch');
 
   it.each<[string, boolean, boolean | null, { sent: number; result: unknown; liked: boolean }]>([
     [
@@ -226,13 +235,13 @@ describe('WishlistStore after a like or unlike that got no answer in time', () =
       'nothing is sent while the server cannot say',
       true,
       null,
-      { sent: 1, result: { ok: false, problem: UNANSWERED_CHANGE }, liked: false },
+      { sent: 1, result: { ok: false, problem: CHANGE_CANNOT_TELL }, liked: false },
     ],
-  ])('%s', async (_name, like, serverHas, expected) => {
+  ])('after a send cut off: %s', async (_name, like, serverHas, expected) => {
     const { store, repository } = await aStore(like ? [] : [anItem('p1')]);
     const send = like ? repository.create : repository.delete;
-    send.mockRejectedValueOnce(unanswered());
-    expect(await store.setLiked('p1', like)).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+    send.mockRejectedValueOnce(cutOff());
+    expect(await store.setLiked('p1', like)).toEqual({ ok: false, problem: CHANGE_CONNECTION_FAILED });
     expect(store.checkExistInWishlist('p1')).toBe(!like);
 
     repository.checkIsProductWishlist.mockResolvedValueOnce(serverHas);
@@ -242,14 +251,54 @@ describe('WishlistStore after a like or unlike that got no answer in time', () =
     expect(store.checkExistInWishlist('p1')).toBe(expected.liked);
   });
 
-  it('a like that failed otherwise is sent again without a look', async () => {
+  it('a like the server refused is sent again without a look', async () => {
     const { store, repository } = await aStore([]);
-    repository.create.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+    repository.create.mockResolvedValueOnce(false);
     expect((await store.setLiked('p1', true)).ok).toBe(false);
     await store.setLiked('p1', true);
     expect([
       repository.checkIsProductWishlist.mock.calls.length,
       repository.create.mock.calls.length,
     ]).toEqual([0, 2]);
+  });
+
+  describe('while the answer is on its way', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a late answer still turns the heart and is told, with no second send', async () => {
+      const { store, repository } = await aStore([]);
+      const answer = deferred<boolean>();
+      repository.create.mockImplementationOnce(() => answer.promise);
+      const told: unknown[] = [];
+      const press = store.setLiked('p1', true, (result) => told.push(result));
+      await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      expect(await press).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+      expect(store.checkExistInWishlist('p1')).toBe(false);
+      answer.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(told).toEqual([
+        { ok: false, problem: UNANSWERED_CHANGE },
+        { ok: true, value: true },
+      ]);
+      expect(store.checkExistInWishlist('p1')).toBe(true);
+      expect(repository.create).toHaveBeenCalledTimes(1);
+    });
+
+    it('a press the other way joins the like in flight, and the list follows the like', async () => {
+      const { store, repository } = await aStore([]);
+      const answer = deferred<boolean>();
+      repository.create.mockImplementationOnce(() => answer.promise);
+      const first = store.setLiked('p1', true);
+      const second = store.setLiked('p1', false);
+      answer.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await Promise.all([first, second])).toEqual([
+        { ok: true, value: true },
+        { ok: true, value: true },
+      ]);
+      expect(repository.delete).not.toHaveBeenCalled();
+      expect(store.checkExistInWishlist('p1')).toBe(true);
+    });
   });
 });

@@ -4,12 +4,11 @@ import { Product } from '../../models/product/product';
 import { WishItem, WishList } from '../../models/wishlist/wishlist';
 import { createQueryLikeProduct, createQueryUnlikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
-import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
+import { ActionState, problem, type ActionResult } from '../utils/action_state';
 import { notifyingFields } from '../utils/notifying_value';
 import { createQueryProfileLiked } from '../../utils/queryClause/user_profile';
-import { SingleFlight } from '../utils/single_flight';
+import { ChangeFlights, ChangeRefused, outcomeResult } from '../utils/change_flights';
 import { loadFailure } from '../../data/network/failures/load_failure';
-import { isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
 
 type WishListRepositoryPort = Pick<
   WishListRepository,
@@ -24,13 +23,15 @@ type WishListRepositoryPort = Pick<
   | 'insertManyToDb'
 >;
 
-const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
 export const LIKE_REFUSED = 'Could not add the item to your wishlist';
 export const UNLIKE_REFUSED = 'Could not remove the item from your wishlist';
 
 function localEntry(productId: string): WishItem {
   return new WishItem({ id: '', user: null, product: new Product(productId) });
 }
+
+/** Tells the member what became of a like or unlike: the listing's new state, or the text to show. */
+export type LikeNotice = (result: ActionResult<boolean>) => void;
 
 /**
  * The signed-in member's wishlist, kept in memory and mirrored on the device. The server is asked
@@ -44,17 +45,13 @@ export class WishlistStore {
   declare check: boolean;
   declare isCreate: boolean | null;
   declare isDelete: boolean | null;
-  /** The member's last like or unlike from a heart. */
-  readonly toggleLike = new ActionState<boolean>();
   /**
    * The server fetch and the server check; a failed fetch leaves it loading, so the hearts ask
    * the server again only once a later fetch or check has ended.
    */
   private readonly serverLoad = new ActionState<unknown>();
   /** One like or unlike per listing at a time: the heart turns only once the server has answered. */
-  private readonly likeSending = new Map<string, SingleFlight<ActionResult<boolean>>>();
-  /** Listings whose like or unlike got no answer in time: the server may have made the change. */
-  private readonly unansweredLikes = new Set<string>();
+  private readonly likes = new ChangeFlights<boolean>();
 
   constructor(repository: WishListRepositoryPort) {
     this.repository = repository;
@@ -183,22 +180,14 @@ export class WishlistStore {
     }
   }
 
-  /** Likes the listing. A like the server refuses leaves the list as it was, with `isCreate` false. */
-  async create(clause: string, productId: string): Promise<void> {
-    const accepted = await this.repository.create(clause);
-    this.isCreate = accepted;
-    if (!accepted) return;
-    this.check = true;
-    if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
+  /** Likes the listing; the local list follows once the server has taken it. */
+  create(clause: string, productId: string, tell: LikeNotice = () => {}): Promise<ActionResult<boolean>> {
+    return this.sendLike(productId, true, clause, tell);
   }
 
-  /** Unlikes the listing. An unlike the server refuses leaves the list as it was, with `isDelete` false. */
-  async delete(clause: string, productId: string): Promise<void> {
-    const accepted = await this.repository.delete(clause);
-    this.isDelete = accepted;
-    if (!accepted) return;
-    this.check = false;
-    if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
+  /** Unlikes the listing; the local list follows once the server has taken it. */
+  delete(clause: string, productId: string, tell: LikeNotice = () => {}): Promise<ActionResult<boolean>> {
+    return this.sendLike(productId, false, clause, tell);
   }
 
   /** Asks the server whether the listing is liked, and follows its answer. */
@@ -206,51 +195,65 @@ export class WishlistStore {
     return this.checkIsProductWishlist(createQueryUnlikeProduct(productId), productId);
   }
 
-  /** Likes or unlikes the listing; the outcome is the listing's new state, or the text to show. */
-  setLiked(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
-    let flight = this.likeSending.get(productId);
-    if (flight === undefined) {
-      flight = new SingleFlight<ActionResult<boolean>>();
-      this.likeSending.set(productId, flight);
+  /**
+   * Likes or unlikes the listing. `tell` shows the outcome: for this press, and again when an
+   * answer the member was told is late comes after all.
+   */
+  setLiked(productId: string, liked: boolean, tell?: LikeNotice): Promise<ActionResult<boolean>> {
+    return liked
+      ? this.create(createQueryLikeProduct(productId), productId, tell)
+      : this.delete(createQueryUnlikeProduct(productId), productId, tell);
+  }
+
+  private sendLike(
+    productId: string,
+    liked: boolean,
+    clause: string,
+    tell: LikeNotice,
+  ): Promise<ActionResult<boolean>> {
+    return this.likes
+      .send({
+        // A heart's presses of one listing are one change, whichever way they turn it.
+        key: productId,
+        send: async () => {
+          let reason: string | null = null;
+          const refused = (text: string) => (reason = text);
+          const taken = liked
+            ? await this.repository.create(clause, refused)
+            : await this.repository.delete(clause, refused);
+          if (!taken) throw new ChangeRefused(reason ?? (liked ? LIKE_REFUSED : UNLIKE_REFUSED));
+          return liked;
+        },
+        look: async () => {
+          const now = await this.repository.checkIsProductWishlist(createQueryUnlikeProduct(productId));
+          if (now === null) throw new TypeError('Whether the listing is liked could not be read');
+          return now === liked ? liked : null;
+        },
+        show: (outcome) => {
+          // The state the attempt asked for: a press the other way may have joined it.
+          if (outcome.kind === 'made') this.followLike(productId, outcome.value);
+          else if (outcome.kind === 'refused') this.refusedLike(liked);
+          tell(outcomeResult(outcome));
+        },
+      })
+      .then(outcomeResult);
+  }
+
+  /** The server took the like or unlike: the local list follows. */
+  private followLike(productId: string, liked: boolean): void {
+    this.check = liked;
+    if (liked) {
+      this.isCreate = true;
+      if (!this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
+    } else {
+      this.isDelete = true;
+      if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
     }
-    return flight.run(() => this.sendLike(productId, liked));
   }
 
-  /** Whether a like or unlike of the listing is waiting for the server. */
-  likePending(productId: string): boolean {
-    return this.likeSending.get(productId)?.busy ?? false;
-  }
-
-  private sendLike(productId: string, liked: boolean): Promise<ActionResult<boolean>> {
-    return this.toggleLike.run(async () => {
-      if (this.unansweredLikes.has(productId)) {
-        // The server's own state first: the change that got no answer may already be there.
-        const now = await this.repository.checkIsProductWishlist(createQueryUnlikeProduct(productId));
-        if (now === null) return problem(UNANSWERED_CHANGE);
-        this.unansweredLikes.delete(productId);
-        if (now === liked) {
-          this.check = liked;
-          if (liked && !this.checkExistInWishlist(productId)) this.addProductToWishlist(productId);
-          if (!liked) this.deleteProductFromWishlist(productId);
-          return ok(liked);
-        }
-      }
-      try {
-        if (liked) await this.create(createQueryLikeProduct(productId), productId);
-        else await this.delete(createQueryUnlikeProduct(productId), productId);
-      } catch (error) {
-        if (!isUnanswered(error)) return problem(CONNECTION_FAILED);
-        this.unansweredLikes.add(productId);
-        return problem(UNANSWERED_CHANGE);
-      }
-      if (!liked) return this.isDelete === false ? problem(UNLIKE_REFUSED) : ok(false);
-      if (this.isCreate !== true) {
-        // A refused like must not stay on the heart.
-        if (this.checkExistInWishlist(productId)) this.deleteProductFromWishlist(productId);
-        return problem(LIKE_REFUSED);
-      }
-      return ok(true);
-    });
+  private refusedLike(liked: boolean): void {
+    if (liked) this.isCreate = false;
+    else this.isDelete = false;
   }
 
   /** Empties the wishlist on the device and in memory (at sign-out). */

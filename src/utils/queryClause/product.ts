@@ -1,4 +1,4 @@
-import { removeEscapeCharacter } from '../string';
+import { escapeQuotes, literalText } from '../string';
 import { doubleText } from '../number_text';
 import { bareName, stringLiteral } from './graphql_text';
 
@@ -31,21 +31,16 @@ function textOrNull(values: ProductFormValues, key: string): string | null {
   return String(value);
 }
 
-/** Amounts are decimal inputs: whole values keep ".0". */
-function amount(values: ProductFormValues, key: string): string {
+/** An amount: 0 when none or not above 0. */
+function amount(values: ProductFormValues, key: string): number {
   const value = numberOrNull(values, key);
-  return value == null || !(value > 0) ? '0' : doubleText(value);
+  return value == null || !(value > 0) ? 0 : value;
 }
 
-function percent(values: ProductFormValues, key: string): string {
+/** Counts are sent as integers, at least 1; a fractional input is cut to its whole part. */
+function count(values: ProductFormValues, key: string): number {
   const value = numberOrNull(values, key);
-  return value == null || !(value > 0) ? '0' : String(value);
-}
-
-/** Counts are sent as integers; a fractional input is cut to its whole part. */
-function count(values: ProductFormValues, key: string): string {
-  const value = numberOrNull(values, key);
-  return value == null || !(value > 1) ? '1' : String(Math.floor(value));
+  return value == null || !(value > 1) ? 1 : Math.floor(value);
 }
 
 function categoryId(value: unknown): string | null {
@@ -57,42 +52,79 @@ function categoryId(value: unknown): string | null {
   throw new FormValueError('category', 'a category');
 }
 
+/** Member text as the server reads it from its literal; null stays null. */
+function sentText(text: string | null): string | null {
+  return text == null ? null : literalText(text);
+}
+
+/** What a listing form's values send: each field as the server is to store it. */
+export interface ListingFields {
+  name: string | null;
+  /** The chosen category's id; null when none was chosen. */
+  category: string | null;
+  description: string | null;
+  price: number;
+  deposit: number;
+  discountWeekly: number;
+  discountMonthly: number;
+  selfCollect: boolean;
+  delivery: boolean;
+  /** 0 without delivery. */
+  flatRate: number;
+  /** "NoDelivery" without delivery. */
+  deliveryType: string;
+  quantity: number;
+  minRentalDay: number;
+  pictures: string[];
+}
+
+export function listingFields(values: ProductFormValues): ListingFields {
+  const delivery = flag(values, 'delivery');
+  const deliveryType = textOrNull(values, 'deliveryType');
+  const images = values['images'];
+  return {
+    name: sentText(textOrNull(values, 'name')),
+    category: values['category'] == null ? null : literalText(categoryId(values['category']) ?? ''),
+    description: sentText(textOrNull(values, 'description')),
+    price: amount(values, 'dailyRate'),
+    deposit: amount(values, 'refundableDeposit'),
+    discountWeekly: amount(values, 'discountWeekly'),
+    discountMonthly: amount(values, 'discountMonthly'),
+    selfCollect: flag(values, 'selfCollect'),
+    delivery,
+    flatRate: delivery ? amount(values, 'flatRate') : 0,
+    deliveryType: delivery ? (deliveryType == null ? 'OneWay' : bareName(deliveryType)) : 'NoDelivery',
+    quantity: count(values, 'quantity'),
+    minRentalDay: count(values, 'minRentalDay'),
+    pictures: Array.isArray(images) ? images.map((image) => String(image)) : [],
+  };
+}
+
+const textPiece = (text: string | null) => (text == null ? 'null' : `"${escapeQuotes(text)}"`);
+/** Amounts are decimal inputs: whole values keep ".0". */
+const amountPiece = (value: number) => (value > 0 ? doubleText(value) : '0');
+
 /** Data clause of `createUserProduct` (no id) and `updateUserProduct` (with the listing id). */
 export function createQueryCreateOrUpdateProduct(
   values: ProductFormValues,
   id: string | null = null,
 ): string {
+  const sent = listingFields(values);
   let fields = '';
-  const name = textOrNull(values, 'name');
-  fields += name == null ? ', name: null' : `, name: "${removeEscapeCharacter(name)}"`;
-  const category = categoryId(values['category']);
-  fields +=
-    values['category'] == null ? ', category: null' : `, category: "${removeEscapeCharacter(category)}"`;
-  const description = textOrNull(values, 'description');
-  fields +=
-    description == null ? ', description: null' : `, description: "${removeEscapeCharacter(description)}"`;
-  fields += `, price: ${amount(values, 'dailyRate')}`;
-  fields += `, deposit: ${amount(values, 'refundableDeposit')}`;
-  fields += `, discountWeekly: ${percent(values, 'discountWeekly')}`;
-  fields += `, discountMonthly: ${percent(values, 'discountMonthly')}`;
-  fields += `, selfCollect: ${flag(values, 'selfCollect')}`;
-  const delivery = flag(values, 'delivery');
-  fields += `, delivery: ${delivery}`;
-  if (delivery) {
-    fields += `, flatRate: ${amount(values, 'flatRate')}`;
-    const deliveryType = textOrNull(values, 'deliveryType');
-    fields += `, deliveryType: ${deliveryType == null ? 'OneWay' : bareName(deliveryType)}`;
-  } else {
-    fields += ', flatRate: 0';
-    fields += ', deliveryType: NoDelivery';
-  }
-  fields += `, quantity: ${count(values, 'quantity')}`;
-  fields += `, minRentalDay: ${count(values, 'minRentalDay')}`;
-  const images = values['images'];
-  const pictures = Array.isArray(images)
-    ? images.map((image) => `${stringLiteral(String(image))}, `).join('')
-    : '';
-  fields += `, pictures: [${pictures}]`;
+  fields += `, name: ${textPiece(sent.name)}`;
+  fields += `, category: ${textPiece(sent.category)}`;
+  fields += `, description: ${textPiece(sent.description)}`;
+  fields += `, price: ${amountPiece(sent.price)}`;
+  fields += `, deposit: ${amountPiece(sent.deposit)}`;
+  fields += `, discountWeekly: ${sent.discountWeekly}`;
+  fields += `, discountMonthly: ${sent.discountMonthly}`;
+  fields += `, selfCollect: ${sent.selfCollect}`;
+  fields += `, delivery: ${sent.delivery}`;
+  fields += `, flatRate: ${amountPiece(sent.flatRate)}`;
+  fields += `, deliveryType: ${sent.deliveryType}`;
+  fields += `, quantity: ${sent.quantity}`;
+  fields += `, minRentalDay: ${sent.minRentalDay}`;
+  fields += `, pictures: [${sent.pictures.map((picture) => `${stringLiteral(picture)}, `).join('')}]`;
   if (id == null) return `data: {${fields}}`;
   return `data: {${fields}}, where: {_id: ${stringLiteral(id)}}`;
 }

@@ -23,12 +23,14 @@ export function DeleteProductDialog({ id, open, onClose, callback }: DeleteProdu
 
   const remove = async () => {
     setBusy(true);
-    // The tile goes only when the server has deleted the listing, so a refusal keeps it.
-    const deleted = await productStore.deleteProducts(id);
+    // The tile goes only when the server has deleted the listing (its answer may come late), so
+    // a refusal keeps it.
+    await productStore.deleteProducts(id, {
+      onDeleted: callback,
+      showError: (message) => void MessageBar.error(message),
+    });
     setBusy(false);
     onClose();
-    if (deleted) callback();
-    else void MessageBar.error('Could not delete this product');
   };
 
   return (

@@ -15,7 +15,12 @@ afterEach(() => {
 
 function setUp() {
   const answer = deferred<boolean>();
-  const remove = vi.fn((_id: string) => answer.promise);
+  const remove = vi.fn((_id: string, onRefused?: (reason: string) => void) =>
+    answer.promise.then((deleted) => {
+      if (!deleted) onRefused?.('This listing has an open order');
+      return deleted;
+    }),
+  );
   const productStore = new ProductStore({ delete: remove } as unknown as ConstructorParameters<
     typeof ProductStore
   >[0]);
@@ -34,20 +39,20 @@ describe('DeleteProductDialog', () => {
     const { answer, remove, callback, onClose } = setUp();
     expect(screen.getByRole('dialog', { name: 'Are you sure you want to delete this product' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(remove).toHaveBeenCalledWith('p1');
+    expect(remove.mock.calls[0][0]).toBe('p1');
     expect(callback).not.toHaveBeenCalled();
     await act(async () => answer.resolve(true));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('keeps the tile and reports a refused deletion', async () => {
+  it("keeps the tile and tells the server's reason for a refused deletion", async () => {
     const error = vi.spyOn(MessageBar, 'error').mockResolvedValue();
     const { answer, callback } = setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await act(async () => answer.resolve(false));
     expect(callback).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('Could not delete this product');
+    expect(error).toHaveBeenCalledWith('This listing has an open order');
   });
 
   it('"Cancel" only closes', () => {

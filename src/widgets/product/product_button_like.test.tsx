@@ -23,8 +23,8 @@ function setUp({ user = aMember(), liked = false } = {}) {
   const repository = {
     getWishList: vi.fn(async () => null),
     checkIsProductWishlist: vi.fn(async (_clause: string): Promise<boolean | null> => true),
-    create: vi.fn((_clause: string) => created.promise),
-    delete: vi.fn(async (_clause: string) => true),
+    create: vi.fn((_clause: string, _onRefused?: (reason: string) => void) => created.promise),
+    delete: vi.fn(async (_clause: string, _onRefused?: (reason: string) => void) => true),
     getWishItemFromDb: vi.fn(async () =>
       liked ? [new WishItem({ id: 'w1', product: new Product('p1') })] : [],
     ),
@@ -88,7 +88,7 @@ describe('ProductButtonLike', () => {
       view();
       await flush();
       fireEvent.click(screen.getByRole('button', { name: 'Add to wishlist' }));
-      expect(repository.create).toHaveBeenCalledWith('_id: "p1"');
+      expect(repository.create.mock.calls[0][0]).toBe('_id: "p1"');
       await flush();
       expect(document.body.textContent).not.toContain(LIKED_MESSAGE);
       await act(async () => created.resolve(true));
@@ -122,7 +122,7 @@ describe('ProductButtonLike', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Remove from wishlist' }));
     await flush();
-    expect(repository.delete).toHaveBeenCalledWith('productId: "p1"');
+    expect(repository.delete.mock.calls[0][0]).toBe('productId: "p1"');
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
   });
 

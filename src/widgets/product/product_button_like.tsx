@@ -40,29 +40,30 @@ export const ProductButtonLike = observer(function ProductButtonLike({
 
   const liked = signedIn && productId != null && wishlistStore.checkExistInWishlist(productId);
 
-  const press = async () => {
-    // A tap again before the answer: the first one's outcome is shown once.
-    if (productId == null || wishlistStore.likePending(productId)) return;
-    // The state now, not as last drawn: an answer may have landed since.
+  const press = () => {
+    if (productId == null) return;
+    // The state now, not as last drawn: an answer may have landed since. A press while a change
+    // of this listing is on its way joins it.
     const likedNow = wishlistStore.checkExistInWishlist(productId);
     const missing = missingProfileRoute(user);
     if (missing !== null) {
       void navigator.pushNamed(missing);
       return;
     }
-    const result = await wishlistStore.setLiked(productId, !likedNow);
-    if (!result.ok) {
-      void MessageBar.error(result.problem);
-      return;
-    }
-    if (!result.value) return;
-    showSnackBar({
-      message: LIKED_MESSAGE,
-      actionLabel: 'Go To wishlist',
-      onAction: () =>
-        void navigator.pushNamed('/profile-detail', {
-          arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [1] }),
-        }),
+    void wishlistStore.setLiked(productId, !likedNow, (result) => {
+      if (!result.ok) {
+        void MessageBar.error(result.problem);
+        return;
+      }
+      if (!result.value) return;
+      showSnackBar({
+        message: LIKED_MESSAGE,
+        actionLabel: 'Go To wishlist',
+        onAction: () =>
+          void navigator.pushNamed('/profile-detail', {
+            arguments: new RouteArgument({ id: user?.id ?? null, heroTag: [1] }),
+          }),
+      });
     });
   };
 
@@ -75,7 +76,7 @@ export const ProductButtonLike = observer(function ProductButtonLike({
       onClick={(event) => {
         event.stopPropagation();
         // A double or triple tap is one press: the taps after the answer would turn it back.
-        if (!repeatsTap(event.nativeEvent)) void press();
+        if (!repeatsTap(event.nativeEvent)) press();
       }}
       style={{ width: size + 14, height: size + 14 }}
     >

@@ -243,8 +243,14 @@ export class ProductApi {
     await AnswerShape.messageFailure(this.post(productQueries.update(queryClause), 'blank'), () => undefined);
   }
 
-  delete(id: string): Promise<boolean> {
-    return AnswerShape.successFlag(this.post(productQueries.delete(id), 'blank'));
+  /** true once deleted; false when the server refused it, `onRefused` hearing its reason. */
+  async delete(id: string, onRefused?: (reason: string) => void): Promise<boolean> {
+    const deleted = await AnswerShape.nullOnErrors(
+      this.post(productQueries.delete(id), 'blank'),
+      () => true,
+      onRefused,
+    );
+    return deleted === true;
   }
 
   getMembershipUser(): Promise<MembershipUser> {

@@ -64,13 +64,13 @@ export class WishListApi {
     return AnswerShape.dataOnly(this.post(wishListQueries.wishList(clause)), WishList.fromJson);
   }
 
-  /** true when the server took it; false when it answered with errors. */
-  create(clause: string): Promise<boolean> {
-    return AnswerShape.successFlag(this.post(wishListQueries.create(clause)));
+  /** true when the server took it; false when it refused it, `onRefused` hearing its reason. */
+  create(clause: string, onRefused?: (reason: string) => void): Promise<boolean> {
+    return tookIt(this.post(wishListQueries.create(clause)), onRefused);
   }
 
-  delete(clause: string): Promise<boolean> {
-    return AnswerShape.successFlag(this.post(wishListQueries.delete(clause)));
+  delete(clause: string, onRefused?: (reason: string) => void): Promise<boolean> {
+    return tookIt(this.post(wishListQueries.delete(clause)), onRefused);
   }
 
   /**
@@ -83,4 +83,8 @@ export class WishListApi {
     const value = answer.data.isProductWishlist;
     return typeof value === 'boolean' ? value : null;
   }
+}
+
+async function tookIt(answer: Promise<string>, onRefused?: (reason: string) => void): Promise<boolean> {
+  return (await AnswerShape.nullOnErrors(answer, () => true, onRefused)) === true;
 }
