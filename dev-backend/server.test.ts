@@ -94,6 +94,22 @@ it('cuts off the first requests of a dropped field unread, then answers the next
   await expect(ask()).resolves.toEqual({ status: 200, body: { data: { bump: { n: 1 } } } });
 });
 
+it('cuts a dropped request off after the head, so a browser does not send it again unseen', async () => {
+  backend.data.options.dropRequests = { noSuchField: 1 };
+  const logged = backend.data.requests.length;
+  try {
+    const response = await fetch(backend.apiUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query: '{ noSuchField { _id } }', variables: null }),
+    });
+    await expect(response.text()).rejects.toThrow();
+    expect(backend.data.requests).toHaveLength(logged);
+  } finally {
+    delete backend.data.options.dropRequests;
+  }
+});
+
 describe('dev backend realtime database', () => {
   it('shows a write made by one SDK client to a second client', async () => {
     const options = { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' };

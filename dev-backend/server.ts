@@ -72,6 +72,17 @@ function matches(route: HttpRoute, method: string, path: string): boolean {
   );
 }
 
+/**
+ * Ends a request without its answer. The head and a piece of the body go first: a browser whose
+ * kept-alive connection closes before any answer sends the request again on a new one, unseen by
+ * the page, so a bare close would let the request through after all.
+ */
+function cutOff(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  res.write('{');
+  res.socket?.end();
+}
+
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const host = options.host ?? '127.0.0.1';
   const graphqlPath = options.graphqlPath ?? '/graphql';
@@ -113,7 +124,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           data,
           resolvers,
         );
-        if (answer.drop) req.socket.destroy();
+        if (answer.drop) cutOff(res);
         else sendJson(res, answer.status, answer.body);
         return;
       }

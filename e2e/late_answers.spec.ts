@@ -6,21 +6,15 @@ import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { touchTap } from './touch';
-import { CHLOE, like, newListing, sent, type ChangeCase } from './change_cases';
-import {
-  ALICE,
-  PLACED_ORDER,
-  expectNoDialogLeft,
-  openOrder,
-  openRentalRequest,
-  openTransactions,
-} from './order_helpers';
+import { like, newListing, sent, type ChangeCase } from './change_cases';
+import { cashRequest } from './change_rows/orders';
+import { ALICE } from './order_helpers';
 
-// Self collection only; not protected.
-const DRILL = 'p00000000000000000000001';
 // The server makes the change at once and answers well after the app has stopped waiting.
 const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+// The late answer is taken when it comes: held long enough for the notice to be looked at first.
+const NOTICE_HELD_MS = RECEIVE_LIMIT_MS + 30_000;
 
 /** A finger's tap on the control once it is on screen. */
 async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
@@ -30,43 +24,10 @@ async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<
 
 type Case = ChangeCase;
 
+// The order changes are rows of the table of change outcomes (change_outcomes.spec.ts).
 const cases: Case[] = [
-  {
-    name: 'a rental request',
-    field: 'createOrderFrontEnd',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, CHLOE);
-      await openRentalRequest(page, DRILL);
-      await page.getByRole('button', { name: 'Send loan request' }).click();
-    },
-    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
-    done: async (page) => {
-      await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
-      await expectNoDialogLeft(page);
-    },
-    stored: (backend) =>
-      backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRILL).length,
-  },
   { name: 'a new listing', ...newListing },
   { name: 'a like', ...like },
-  {
-    name: "an order's acceptance",
-    field: 'updateOrderFE',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, ALICE);
-      await openTransactions(page);
-      await openOrder(page, 'As Tamsel', 'Cordless');
-    },
-    control: (page) => page.getByRole('button', { name: 'Accept', exact: true }),
-    done: async (page) => {
-      await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
-    },
-    stored: (backend) =>
-      backend.data.collection('orders').filter((o) => o._id === PLACED_ORDER && o.status === 'accepted')
-        .length,
-  },
 ];
 
 test.describe('a change the server made but answered after the receive limit', () => {
@@ -103,10 +64,9 @@ for (const theme of themes) {
     test('reads at 390 px', async ({ page, backend }, testInfo) => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width: 390, height: 844 });
-      const [order] = cases;
-      await order.arrive(page, backend);
-      backend.data.options.answerDelays = { [order.field]: LATE_MS };
-      await tap(page, order.control(page));
+      await cashRequest.arrive(page, backend);
+      backend.data.options.answerDelays = { [cashRequest.field]: NOTICE_HELD_MS };
+      await cashRequest.press(page);
       await expect(page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH })).toBeVisible({
         timeout: RECEIVE_LIMIT_MS + 5000,
       });
