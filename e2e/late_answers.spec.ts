@@ -7,12 +7,13 @@ import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { touchTap } from './touch';
 import { like, newListing, sent, type ChangeCase } from './change_cases';
-import { cashRequest } from './change_rows/orders';
+import { cardCharge, cashRequest } from './change_rows/orders';
 import { ALICE } from './order_helpers';
 
 // The server makes the change at once and answers well after the app has stopped waiting.
 const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+const CONNECTION_FAILED = 'The connection failed before the server answered';
 // The late answer is taken when it comes: held long enough for the notice to be looked at first.
 const NOTICE_HELD_MS = RECEIVE_LIMIT_MS + 30_000;
 
@@ -75,6 +76,28 @@ for (const theme of themes) {
       await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
       expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
       // The notice stays while its colours are measured: the page's clock stands still.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      expect.soft(await contrastFaults(page, 1)).toEqual([]);
+    });
+
+    test('the notice of a charge whose send was cut off reads at 390 px', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await cardCharge.arrive(page, backend);
+      backend.data.options.dropRequests = { [cardCharge.field]: 1 };
+      await cardCharge.press(page);
+      await expect(page.getByRole('alert').filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`connection-failed-${theme.name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
+      // The confirmation's order summary skips heading levels, a finding of the page and not of the notice.
+      expect.soft(await accessibilityViolations(page)).toEqual([]);
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
       expect.soft(await contrastFaults(page, 1)).toEqual([]);
     });

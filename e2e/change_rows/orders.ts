@@ -139,6 +139,30 @@ export const cashRequest: OutcomeRow = {
       .length,
 };
 
+/** Ben pays his request for Alice's drill by card: the confirmation's "CONFIRM". */
+export const cardCharge: OutcomeRow = {
+  name: 'a card charge on the payment confirmation',
+  field: 'productCharge',
+  arrive: async (page, backend) => {
+    cardOrder(backend);
+    await signIn(page, backend, BEN);
+    await openCardPayment(page);
+    await tap(page, page.getByRole('button', { name: 'CANCEL' }));
+    await payToConfirmation(page);
+  },
+  press: async (page) => {
+    await readFirst(page);
+    await tap(page, page.locator('[data-route="/payment_confirm"]').getByRole('button', { name: 'CONFIRM' }));
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }));
+  },
+  made: async (page) => {
+    await expect(page.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
+  },
+  stored: (backend) =>
+    backend.data.collection('payments').filter((p) => p.order === PLACED_ORDER && p.status === 'Complete')
+      .length,
+};
+
 export const orderRows: OutcomeRow[] = [
   {
     name: 'a rental request by card with a note',
@@ -239,29 +263,5 @@ export const orderRows: OutcomeRow[] = [
     stored: (backend) =>
       backend.data.collection('reviews').filter((r) => r.order === PLACED_ORDER && r.createBy === BEN).length,
   },
-  {
-    name: 'a card charge on the payment confirmation',
-    field: 'productCharge',
-    arrive: async (page, backend) => {
-      cardOrder(backend);
-      await signIn(page, backend, BEN);
-      await openCardPayment(page);
-      await tap(page, page.getByRole('button', { name: 'CANCEL' }));
-      await payToConfirmation(page);
-    },
-    press: async (page) => {
-      await readFirst(page);
-      await tap(
-        page,
-        page.locator('[data-route="/payment_confirm"]').getByRole('button', { name: 'CONFIRM' }),
-      );
-      await tap(page, page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }));
-    },
-    made: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
-    },
-    stored: (backend) =>
-      backend.data.collection('payments').filter((p) => p.order === PLACED_ORDER && p.status === 'Complete')
-        .length,
-  },
+  cardCharge,
 ];
