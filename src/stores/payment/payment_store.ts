@@ -170,7 +170,7 @@ export class PaymentStore {
       this.stripeToken,
       this.zipCodeBilling,
     );
-    // A second record made of the same token is removed with the others before the next one.
+    // No look: a record a lost attempt made is one of those removed before the next is created.
     return this.steps.run(() =>
       this.creations
         .send({
