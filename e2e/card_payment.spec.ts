@@ -180,9 +180,8 @@ test('a refused charge says so on the confirmation, which stays ready for anothe
   await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(page.getByRole('alert')).toContainText(
-    'Your payment could not be completed. Please try again',
-  );
+  // The server's reason, as for any refused change.
+  await expect(page.getByRole('alert')).toContainText('Your card was declined.');
   await expect(page.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
   await expect(
     page.getByRole('checkbox', { name: 'Save my information for a faster checkout' }),

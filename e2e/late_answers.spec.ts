@@ -6,93 +6,24 @@ import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
 import { touchTap } from './touch';
-import { CHLOE, sent, type ChangeCase } from './change_cases';
-import {
-  ALICE,
-  PLACED_ORDER,
-  expectNoDialogLeft,
-  openOrder,
-  openRentalRequest,
-  openTransactions,
-} from './order_helpers';
+import { cardCharge, cashRequest } from './change_rows/orders';
+import { ALICE } from './order_helpers';
 
-// Self collection only; not protected.
-const DRILL = 'p00000000000000000000001';
+// The changes of orders, listings and likes are rows of the table of change outcomes
+// (change_outcomes.spec.ts); these are the cases it does not walk.
+
 // The server makes the change at once and answers well after the app has stopped waiting.
 const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
+const CONNECTION_FAILED = 'The connection failed before the server answered';
+// The late answer is taken when it comes: held long enough for the notice to be looked at first.
+const NOTICE_HELD_MS = RECEIVE_LIMIT_MS + 30_000;
 
 /** A finger's tap on the control once it is on screen. */
 async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
   await expect(control).toBeVisible();
   await touchTap(page, control);
 }
-
-type Case = ChangeCase;
-
-const cases: Case[] = [
-  {
-    name: 'a rental request',
-    field: 'createOrderFrontEnd',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, CHLOE);
-      await openRentalRequest(page, DRILL);
-      await page.getByRole('button', { name: 'Send loan request' }).click();
-    },
-    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'CONFIRM' }),
-    done: async (page) => {
-      await expect(page.getByText('CREATE A SUCCESSFUL ORDER.')).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
-      await expectNoDialogLeft(page);
-    },
-    stored: (backend) =>
-      backend.data.collection('orders').filter((o) => o.buyer === CHLOE && o.product === DRILL).length,
-  },
-  {
-    name: "an order's acceptance",
-    field: 'updateOrderFE',
-    arrive: async (page, backend) => {
-      await signIn(page, backend, ALICE);
-      await openTransactions(page);
-      await openOrder(page, 'As Tamsel', 'Cordless');
-    },
-    control: (page) => page.getByRole('button', { name: 'Accept', exact: true }),
-    done: async (page) => {
-      await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
-    },
-    stored: (backend) =>
-      backend.data.collection('orders').filter((o) => o._id === PLACED_ORDER && o.status === 'accepted')
-        .length,
-  },
-];
-
-test.describe('a change the server made but answered after the receive limit', () => {
-  test.use({ preferences: { seen_intro: 'true' }, timezoneId: 'Asia/Singapore' });
-
-  for (const c of cases) {
-    test(`${c.name}: the member is told it may have gone through, and the retry makes no second one`, async ({
-      page,
-      backend,
-    }) => {
-      test.setTimeout(90_000);
-      await c.arrive(page, backend);
-      const before = c.stored(backend);
-      backend.data.options.answerDelays = { [c.field]: LATE_MS };
-      await tap(page, c.control(page));
-      const notice = page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH });
-      await expect(notice).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
-      await expect(page.getByRole('alert').filter({ hasText: /Receive|timeout/i })).toHaveCount(0);
-      expect(c.stored(backend) - before).toBe(1);
-
-      // The member tries again.
-      await tap(page, c.control(page));
-      await c.done(page);
-      expect(c.stored(backend) - before).toBe(1);
-      expect(sent(backend, c.field)).toBe(1);
-    });
-  }
-});
 
 for (const theme of themes) {
   test.describe(`the notice of a late answer, ${theme.name} theme`, () => {
@@ -101,10 +32,9 @@ for (const theme of themes) {
     test('reads at 390 px', async ({ page, backend }, testInfo) => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width: 390, height: 844 });
-      const [order] = cases;
-      await order.arrive(page, backend);
-      backend.data.options.answerDelays = { [order.field]: LATE_MS };
-      await tap(page, order.control(page));
+      await cashRequest.arrive(page, backend);
+      backend.data.options.answerDelays = { [cashRequest.field]: NOTICE_HELD_MS };
+      await cashRequest.press(page);
       await expect(page.getByRole('alert').filter({ hasText: MAY_HAVE_GONE_THROUGH })).toBeVisible({
         timeout: RECEIVE_LIMIT_MS + 5000,
       });
@@ -113,6 +43,28 @@ for (const theme of themes) {
       await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
       expect.soft(await accessibilityViolations(page, STRICT_RULES)).toEqual([]);
       // The notice stays while its colours are measured: the page's clock stands still.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      expect.soft(await contrastFaults(page, 1)).toEqual([]);
+    });
+
+    test('the notice of a charge whose send was cut off reads at 390 px', async ({
+      page,
+      backend,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await cardCharge.arrive(page, backend);
+      backend.data.options.dropRequests = { [cardCharge.field]: 1 };
+      await cardCharge.press(page);
+      await expect(page.getByRole('alert').filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`connection-failed-${theme.name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
+      // The confirmation's order summary skips heading levels, a finding of the page and not of the notice.
+      expect.soft(await accessibilityViolations(page)).toEqual([]);
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
       expect.soft(await contrastFaults(page, 1)).toEqual([]);
     });

@@ -12,7 +12,7 @@ import {
   otherMemberPage,
   statusRequest,
 } from './order_helpers';
-import { touchSwipe } from './touch';
+import { touchSwipe, touchTap } from './touch';
 
 for (const theme of themes) {
   test.describe(`${theme.name} theme`, () => {
@@ -121,6 +121,31 @@ test('a refused change keeps the order page as it was and says why', async ({ pa
   await expect(lastStatus(page)).toContainText('LOAN REQUESTED');
   await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeVisible();
   await expect(page.getByText('ORDER STATUS UPDATED')).toHaveCount(0);
+});
+
+test('an Accept lost on its way while the borrower cancels is sent again and refused, never told as made', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, ALICE);
+  await openTransactions(page);
+  await openOrder(page, 'As Tamsel', 'Cordless');
+  backend.data.options.dropRequests = { updateOrderFE: 1 };
+  await touchTap(page, page.getByRole('button', { name: 'Accept', exact: true }));
+  await expect(page.getByRole('alert')).toContainText('The connection failed before the server answered');
+  // Meanwhile the borrower withdraws the request: the order has changed, but not to "accepted".
+  const order = backend.data.collection('orders').find((o) => o._id === PLACED_ORDER);
+  if (order) Object.assign(order, { status: 'lendeeCanceled', updatedAt: new Date().toISOString() });
+  // The member reads the notice before tapping again.
+  await page.clock.fastForward(1000);
+  await touchTap(page, page.getByRole('button', { name: 'Accept', exact: true }));
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'This order can no longer be changed to accepted' }),
+  ).toBeVisible();
+  await expect(page.getByText('ORDER STATUS UPDATED')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
+  expect(statusRequest(backend, 'accepted')).toHaveLength(1);
+  expect(order?.status).toBe('lendeeCanceled');
 });
 
 test('cancelling a confirmation sends nothing', async ({ page, backend }) => {

@@ -138,6 +138,13 @@ describe('answer shapes', () => {
     expect(await outcome(AnswerShape.successFlag(answer(a)))).toEqual(expected);
   });
 
+  it("success flag: a refusal's reason goes to the caller", async () => {
+    const reasons: string[] = [];
+    await AnswerShape.successFlag(answer(ERRORS), (reason) => reasons.push(reason));
+    await AnswerShape.successFlag(answer(DATA), (reason) => reasons.push(reason));
+    expect(reasons).toEqual(['Not found']);
+  });
+
   it.each<[string, Answer, unknown]>([
     ['data', DATA, { ok: true }],
     ['errors', ERRORS, { ok: false }],

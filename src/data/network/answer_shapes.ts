@@ -158,9 +158,13 @@ export const AnswerShape = {
     }
   },
 
-  /** true without "errors", false with them. */
-  async successFlag(answer: Promise<string>): Promise<boolean> {
-    return !hasErrors(decodeAnswer(await answer));
+  /** true without "errors", false with them (the server's reason, when it gave one, goes to `onErrors`). */
+  async successFlag(answer: Promise<string>, onErrors?: (reason: string) => void): Promise<boolean> {
+    const decoded = decodeAnswer(await answer);
+    if (!hasErrors(decoded)) return true;
+    const reason = firstMessageOrNull(decoded);
+    if (reason !== null && onErrors !== undefined) onErrors(reason);
+    return false;
   },
 
   /** As successFlag, but every failure is logged after the label and gives false. */

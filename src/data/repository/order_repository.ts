@@ -34,7 +34,8 @@ export class OrderRepository {
     userId: string | null,
     rate: number,
     text: string | null,
+    onRefused?: (reason: string) => void,
   ): Promise<boolean> {
-    return this.orderApi.review(typeUser, orderId, userId, rate, text);
+    return this.orderApi.review(typeUser, orderId, userId, rate, text, onRefused);
   }
 }

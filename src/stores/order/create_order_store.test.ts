@@ -1,16 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { DeliveryMethod, type ProductFields } from '../../models/product/product';
 import { MembershipPlan, User } from '../../models/user/user';
-import { CheckPromoCode, Order, Payment, SearchOrdersFE } from '../../models/order/order';
+import { CheckPromoCode, Order, Payment, SearchOrdersFE, type OrderFields } from '../../models/order/order';
+import { Instant } from '../../models/base/instant';
 import type { OrderListQuery } from '../../data/network/apis/order_api';
 import { DioError } from '../../data/network/exceptions/dio_error';
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import {
+  CHANGE_CANNOT_TELL,
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
 import { formatDate } from '../../utils/date_time';
 import type { RouteArgument } from '../../models/route/route_argument';
 import { aDiscount, aProduct } from '../../../test/builders/product';
 import { aLoan, anOrder, aPromo } from '../../../test/builders/order';
 import { aScreenContext } from '../../../test/builders/screen_context';
+import { deferred } from '../../../test/builders/catalog';
 import { CreateOrderStore } from './create_order_store';
 
 const DAY = 86_400_000;
@@ -36,6 +43,7 @@ function fakeOrders() {
     checkPromoCode:
       vi.fn<(code: string, categoryIndex: string, userId: string | null) => Promise<CheckPromoCode>>(),
     getListOrder: vi.fn<(query: OrderListQuery) => Promise<SearchOrdersFE | null>>(),
+    order: vi.fn<(args: { id: string; isBuyer: boolean | null }) => Promise<Order | null>>(),
   };
 }
 
@@ -410,24 +418,41 @@ describe('CreateOrderStore.createOrder', () => {
     expect(store.productForRent).not.toBeNull();
   });
 
-  it.each<[string, (orders: ReturnType<typeof fakeOrders>) => void, 'kept' | 'answer']>([
-    ['a transport failure', (o) => o.create.mockRejectedValue(new Error('offline')), 'kept'],
-    ['an answer with errors', (o) => o.create.mockResolvedValue(null), 'answer'],
-    ['an answer without an id', (o) => o.create.mockResolvedValue(new Order()), 'answer'],
-  ])('%s closes the progress dialog and keeps the request', async (_name, arrange, order) => {
-    const { store, orders } = composed();
-    const earlier = anOrder({ id: 'old' });
-    store.order = earlier;
-    arrange(orders);
-    const context = fakeContext();
-    expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
-    expect(context.pop).toHaveBeenCalledTimes(1);
-    expect(context.showError).toHaveBeenCalledWith('Error');
-    expect(context.pushReplacementNamed).not.toHaveBeenCalled();
-    if (order === 'kept') expect(store.order).toBe(earlier);
-    else expect(store.order).not.toBe(earlier);
-    expect([store.quantitiesForRent, store.rentDateRange]).toEqual([2, expect.anything()]);
-  });
+  it.each<[string, (orders: ReturnType<typeof fakeOrders>) => void, 'kept' | 'answer', string]>([
+    [
+      'a request without an answer',
+      (o) => o.create.mockRejectedValue(new DioError('other', 'Failed to fetch')),
+      'kept',
+      CHANGE_CONNECTION_FAILED,
+    ],
+    [
+      'an answer with errors',
+      (o) =>
+        o.create.mockImplementation(async (_clause, onRefused?: (reason: string) => void) => {
+          onRefused?.('Invalid quantity');
+          return null;
+        }),
+      'answer',
+      'Invalid quantity',
+    ],
+    ['an answer without an id', (o) => o.create.mockResolvedValue(new Order()), 'answer', 'Error'],
+  ])(
+    '%s closes the progress dialog, says why and keeps the request',
+    async (_name, arrange, order, shown) => {
+      const { store, orders } = composed();
+      const earlier = anOrder({ id: 'old' });
+      store.order = earlier;
+      arrange(orders);
+      const context = fakeContext();
+      expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
+      expect(context.pop).toHaveBeenCalledTimes(1);
+      expect(context.showError.mock.calls).toEqual([[shown]]);
+      expect(context.pushReplacementNamed).not.toHaveBeenCalled();
+      if (order === 'kept') expect(store.order).toBe(earlier);
+      else expect(store.order).not.toBe(earlier);
+      expect([store.quantitiesForRent, store.rentDateRange]).toEqual([2, expect.anything()]);
+    },
+  );
 
   it('refuses to write an order without a period', async () => {
     const { store, orders } = composed();
@@ -438,42 +463,71 @@ describe('CreateOrderStore.createOrder', () => {
     expect([context.pop.mock.calls.length, context.showError.mock.calls[0][0]]).toEqual([1, 'Error']);
   });
 
-  describe('after a creation that got no answer in time', () => {
-    /** The request of `composed()` as the member's orders list it. */
-    function placedOrder(store: CreateOrderStore, fields: { status?: string; quantity?: number } = {}) {
-      const range = store.rentDateRange!;
-      return anOrder({
-        id: 'o-late',
-        status: fields.status ?? 'placed',
-        quantity: fields.quantity ?? 2,
-        paymentMethod: 'cash',
-        product: listing(),
-        loanDuration: aLoan(formatDate(range.start), formatDate(range.end)),
-      });
-    }
+  describe('after a creation that got no answer', () => {
+    const SENT_AT = Date.parse('2030-02-01T10:00:00Z');
+    const madeAt = (ms: number) => Instant.utc(new Date(ms));
 
-    async function timedOut() {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(SENT_AT);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** `composed()` with a note and an address, sent once without an answer. */
+    async function lostRequest() {
       const { store, orders } = composed();
-      orders.create.mockRejectedValueOnce(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]'));
-      const context = fakeContext();
-      expect(await store.createOrder(context, { buyerId: 'me' })).toEqual({
+      store.setNote('Ring\ntwice');
+      store.setAddressDelivery('10 Anson Road');
+      store.setCityDelivery('Singapore');
+      store.setZipCodeDelivery('079903');
+      orders.create.mockRejectedValueOnce(new DioError('other', 'Failed to fetch'));
+      expect(await store.createOrder(fakeContext(), { buyerId: 'me' })).toEqual({
         ok: false,
-        problem: UNANSWERED_CHANGE,
+        problem: CHANGE_CONNECTION_FAILED,
       });
-      expect([context.pop.mock.calls.length, context.showError.mock.calls]).toEqual([
-        1,
-        [[UNANSWERED_CHANGE]],
-      ]);
-      expect(orders.getListOrder).not.toHaveBeenCalled();
+      vi.setSystemTime(SENT_AT + 60_000);
       return { store, orders };
     }
 
-    it('opens the order the server made instead of sending a second one', async () => {
-      const { store, orders } = await timedOut();
-      const made = placedOrder(store);
-      orders.getListOrder.mockResolvedValue(
-        new SearchOrdersFE([placedOrder(store, { quantity: 1 }), made], 2),
-      );
+    /** The order that request makes, as the server keeps it, with `fields` changed. */
+    function madeOrder(store: CreateOrderStore, fields: OrderFields = {}): Order {
+      const range = store.rentDateRange!;
+      return anOrder({
+        id: 'o-made',
+        status: 'placed',
+        product: listing(),
+        loanDuration: aLoan(formatDate(range.start), formatDate(range.end)),
+        quantity: 2,
+        paymentMethod: 'cash',
+        noteForTamsel: 'Ring twice',
+        deliveryType: 'OneWay',
+        addressDelivery: '10 Anson Road',
+        cityDelivery: 'Singapore',
+        zipCodeDelivery: '079903',
+        isOptedIn: true,
+        totalPrice: store.calcTotal,
+        createdAt: madeAt(SENT_AT + 300),
+        ...fields,
+      });
+    }
+
+    /** The member's orders list the order without its delivery details; its own read gives them. */
+    function holding(orders: ReturnType<typeof fakeOrders>, full: Order) {
+      const listed = Order.fromJson(full.toJson());
+      Object.assign(listed, {
+        deliveryType: null,
+        addressDelivery: null,
+        cityDelivery: null,
+        zipCodeDelivery: null,
+      });
+      orders.getListOrder.mockResolvedValue(new SearchOrdersFE([listed], 1));
+      orders.order.mockResolvedValue(full);
+    }
+
+    it('opens the order that attempt made instead of sending a second one', async () => {
+      const { store, orders } = await lostRequest();
+      const made = madeOrder(store);
+      holding(orders, made);
       const context = fakeContext();
       expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
       expect(orders.create).toHaveBeenCalledTimes(1);
@@ -482,46 +536,87 @@ describe('CreateOrderStore.createOrder', () => {
         pageIndex: 1,
         isActive: true,
       });
+      expect(orders.order).toHaveBeenCalledWith({ id: 'o-made', isBuyer: true });
       expect(store.order).toBe(made);
       expect(context.pushReplacementNamed.mock.calls[0][0]).toBe('/loan-approval');
       expect(context.showSuccess).toHaveBeenCalledWith('Create a successful order.');
     });
 
-    it.each<[string, (store: CreateOrderStore) => SearchOrdersFE]>([
-      ['no order of the request', () => new SearchOrdersFE([], 0)],
-      [
-        'only an older order of it that has moved on',
-        (store) => new SearchOrdersFE([placedOrder(store, { status: 'accepted' })], 1),
-      ],
-    ])('sends the request again when the member has %s', async (_name, listed) => {
-      const { store, orders } = await timedOut();
-      orders.getListOrder.mockResolvedValue(listed(store));
+    it.each<[string, OrderFields]>([
+      ['made before it was sent', { createdAt: madeAt(SENT_AT - 60_000) }],
+      ['paid another way', { paymentMethod: 'creditCard' }],
+      ['without its note', { noteForTamsel: null }],
+      ['for another quantity', { quantity: 1 }],
+      ['with a promo code it did not send', { promo: aPromo({ code: 'TEN' }) }],
+      ['delivered elsewhere', { addressDelivery: '1 Raffles Place' }],
+      ['without delivery', { deliveryType: 'NoDelivery' }],
+      ['moved on since', { status: 'accepted' }],
+    ])('sends the request again past an order of the same listing and dates %s', async (_name, fields) => {
+      const { store, orders } = await lostRequest();
+      holding(orders, madeOrder(store, fields));
       orders.create.mockResolvedValue(anOrder({ id: 'o2', paymentMethod: 'cash' }));
-      expect((await store.createOrder(fakeContext(), { buyerId: 'me' })).ok).toBe(true);
+      const context = fakeContext();
+      expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
       expect(orders.create).toHaveBeenCalledTimes(2);
+      expect(store.order?.id).toBe('o2');
       // Answered: the next request is sent without a look.
       await store.createOrder(fakeContext(), { buyerId: 'me' });
       expect([orders.getListOrder.mock.calls.length, orders.create.mock.calls.length]).toEqual([1, 3]);
     });
 
-    it('sends nothing while the orders cannot be read, and looks again at the next press', async () => {
-      const { store, orders } = await timedOut();
-      orders.getListOrder.mockRejectedValueOnce(new DioError('other', 'fetch failed'));
-      const context = fakeContext();
-      expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
-      expect([orders.create.mock.calls.length, context.pop.mock.calls.length]).toEqual([1, 1]);
-      expect(context.showError).toHaveBeenCalledWith(UNANSWERED_CHANGE);
-      orders.getListOrder.mockResolvedValue(new SearchOrdersFE([placedOrder(store)], 1));
-      expect((await store.createOrder(fakeContext(), { buyerId: 'me' })).ok).toBe(true);
-      expect(orders.create).toHaveBeenCalledTimes(1);
-    });
+    it.each([
+      [
+        'the orders',
+        (o: ReturnType<typeof fakeOrders>) =>
+          o.getListOrder.mockRejectedValueOnce(new DioError('other', 'fetch failed')),
+      ],
+      ['the order', (o: ReturnType<typeof fakeOrders>) => o.order.mockResolvedValueOnce(null)],
+    ])(
+      'sends nothing while %s cannot be read, and looks again at the next press',
+      async (_name, unreadable) => {
+        const { store, orders } = await lostRequest();
+        holding(orders, madeOrder(store));
+        unreadable(orders);
+        const context = fakeContext();
+        expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
+        expect([orders.create.mock.calls.length, context.pop.mock.calls.length]).toEqual([1, 1]);
+        expect(context.showError).toHaveBeenCalledWith(CHANGE_CANNOT_TELL);
+        expect((await store.createOrder(fakeContext(), { buyerId: 'me' })).ok).toBe(true);
+        expect(orders.create).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('sends a changed request at once', async () => {
-      const { store, orders } = await timedOut();
+      const { store, orders } = await lostRequest();
       store.handleChangeQuantity(true, { text: '2' });
       orders.create.mockResolvedValue(anOrder({ id: 'o3', paymentMethod: 'cash' }));
       await store.createOrder(fakeContext(), { buyerId: 'me' });
       expect([orders.getListOrder.mock.calls.length, orders.create.mock.calls.length]).toEqual([0, 2]);
     });
+  });
+
+  it('an order answered after the member was told it is late opens its page by itself, once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, orders } = composed();
+      const answer = deferred<Order | null>();
+      orders.create.mockReturnValue(answer.promise);
+      const first = fakeContext();
+      const told = store.createOrder(first, { buyerId: 'me' });
+      await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      expect(await told).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+      expect([first.pop.mock.calls.length, first.showError.mock.calls]).toEqual([1, [[UNANSWERED_CHANGE]]]);
+      expect(store.creatingOrder).toBe(false);
+      answer.resolve(anOrder({ id: 'o9', paymentMethod: 'cash' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(orders.create).toHaveBeenCalledTimes(1);
+      // No progress dialog of its own is open any more: nothing is closed.
+      expect(first.pop).toHaveBeenCalledTimes(1);
+      expect(first.pushReplacementNamed.mock.calls.map((c) => c[0])).toEqual(['/loan-approval']);
+      expect(first.showSuccess).toHaveBeenCalledWith('Create a successful order.');
+      expect(store.order?.id).toBe('o9');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

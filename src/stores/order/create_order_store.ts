@@ -9,26 +9,14 @@ import {
   RentalCharges,
   type RentDateRange,
 } from '../../utils/order/order_calculator';
-import { createQueryCreateOrder } from '../../utils/queryClause/order';
-import { loadFailure } from '../../data/network/failures/load_failure';
-import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { createQueryCreateOrder, sentLineText } from '../../utils/queryClause/order';
 import { formatDate } from '../../utils/date_time';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
+import { ChangeFlights, ChangeRefused, outcomeResult, type ChangeOutcome } from '../utils/change_flights';
 import type { ScreenContext } from '../screen_context';
-import { SingleFlight } from '../utils/single_flight';
+import { isSentOrder, LISTED_FIELDS, type SentOrder } from './order_looks';
 
-type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode' | 'getListOrder'>;
-
-/** What tells one rental request from another among the member's orders. */
-interface RequestKey {
-  productId: string;
-  from: string;
-  to: string;
-  quantity: number;
-}
-
-const sameRequest = (a: RequestKey, b: RequestKey) =>
-  a.productId === b.productId && a.from === b.from && a.to === b.to && a.quantity === b.quantity;
+type Orders = Pick<OrderRepository, 'create' | 'checkPromoCode' | 'getListOrder' | 'order'>;
 
 /** The quantity field as the store reads and rewrites it. */
 export interface QuantityField {
@@ -64,22 +52,23 @@ export class CreateOrderStore {
   private readonly orderRepository: Orders;
   /** An order has been created from the values held. */
   private orderSent = false;
-  private readonly creation = new SingleFlight<ActionResult<Order>>();
-  /** The request whose creation got no answer in time: the server may have made the order. */
-  private unanswered: RequestKey | null = null;
+  /** The order creations, one attempt per listing. */
+  private readonly creations = new ChangeFlights<Order>();
+  /** Presses of the request waiting for their outcome, each under its progress dialog. */
+  private pressing = 0;
 
   constructor(orderRepository: Orders) {
     this.orderRepository = orderRepository;
     makeAutoObservable<
       CreateOrderStore,
-      'orderRepository' | 'charges' | 'creation' | 'orderSent' | 'unanswered'
+      'orderRepository' | 'charges' | 'creations' | 'orderSent' | 'pressing'
     >(
       this,
       {
         orderRepository: false,
-        creation: false,
+        creations: false,
         orderSent: false,
-        unanswered: false,
+        pressing: false,
         promoCheck: false,
         creatingOrder: false,
         charges: false,
@@ -337,85 +326,14 @@ export class CreateOrderStore {
 
   /**
    * Creates the order from the request. The caller has opened a progress dialog; every outcome
-   * closes or replaces it. The values stay for the pages beneath; the next listing starts anew. One order is created at a time: a call
-   * while one is in flight shares its outcome.
+   * closes or replaces it. The values stay for the pages beneath; the next listing starts anew.
+   * A press while the same request waits for its answer waits for that answer too; one after an
+   * attempt that got no answer first looks among the member's orders for the one it made.
    */
   createOrder(context: ScreenContext, { buyerId }: { buyerId: string | null }): Promise<ActionResult<Order>> {
-    return this.creation.run(() => this.sendOrder(context, buyerId));
-  }
-
-  /** Whether an order creation is in flight. */
-  get creatingOrder(): boolean {
-    return this.creation.busy;
-  }
-
-  /** The request as the member's orders show it; none while it lacks a listing or dates. */
-  private requestKey(): RequestKey | null {
-    const id = this.productForRent?.id ?? null;
-    const range = this.rentDateRange;
-    if (id === null || range === null) return null;
-    return {
-      productId: id,
-      from: formatDate(range.start),
-      to: formatDate(range.end),
-      quantity: this.quantitiesForRent,
-    };
-  }
-
-  /**
-   * After a creation that got no answer: the member's newest orders as borrower, for an order of
-   * this request. Throws when they cannot be read, so nothing is sent on a guess.
-   */
-  private async placedEarlier(key: RequestKey): Promise<Order | null> {
-    const answer = await this.orderRepository.getListOrder({
-      isBuyer: true,
-      sort: 'createdAt_DESC',
-      pageIndex: 1,
-      pageSize: 20,
-      isActive: true,
-    });
-    if (answer === null) throw new Error('The orders could not be read');
-    const found = (answer.items ?? []).find(
-      (order) =>
-        order !== null &&
-        order.status === 'placed' &&
-        sameRequest(key, {
-          productId: order.product?.id ?? '',
-          from: formatDate(order.loanDuration?.fromDate?.date),
-          to: formatDate(order.loanDuration?.toDate?.date),
-          quantity: order.quantity ?? 1,
-        }),
-    );
-    return found ?? null;
-  }
-
-  private async sendOrder(context: ScreenContext, buyerId: string | null): Promise<ActionResult<Order>> {
-    let created: Order | null = null;
-    let refusedFor: string | null = null;
-    const key = this.requestKey();
-    const unanswered = this.unanswered;
-    if (key !== null && unanswered !== null && sameRequest(key, unanswered)) {
-      try {
-        created = await this.placedEarlier(key);
-      } catch (error) {
-        console.log('error createOrder... ', error);
-        // Still unknown whether the first one went through: sending again could make a second order.
-        context.pop();
-        context.showError(UNANSWERED_CHANGE);
-        return problem(UNANSWERED_CHANGE);
-      }
-      if (created !== null) {
-        const found = created;
-        this.unanswered = null;
-        runInAction(() => {
-          this.order = found;
-        });
-        return this.placed(context, found);
-      }
-    }
-    this.unanswered = null;
+    let clause: string;
     try {
-      const clause = createQueryCreateOrder({
+      clause = createQueryCreateOrder({
         product: this.productForRent,
         buyerId,
         rentDateRange: this.rentDateRange,
@@ -435,31 +353,100 @@ export class CreateOrderStore {
         zipCodeDelivery: this.zipCodeDelivery,
         isSaveDeliveryInfo: this.isSaveDeliveryInfo,
       });
-      created = await this.orderRepository.create(clause, (reason) => (refusedFor = reason));
     } catch (error) {
       console.log('error createOrder... ', error);
-      if (isUnanswered(error)) this.unanswered = key;
-      const message = changeFailure(error, loadFailure(error, 'Error').text);
       context.pop();
-      context.showError(message);
-      return problem(message);
+      context.showError('Error');
+      return Promise.resolve(problem('Error'));
     }
+    const sent = this.sentOrder();
+    this.pressing += 1;
+    return this.creations
+      .send({
+        key: sent.productId,
+        fields: clause,
+        send: () => this.sendOrder(clause),
+        look: (sentAt) => this.madeSince(sentAt, sent),
+        show: (outcome, { late }) => this.showCreation(context, outcome, late),
+      })
+      .then(outcomeResult)
+      .finally(() => {
+        this.pressing -= 1;
+      });
+  }
+
+  /** Whether a press of the request is waiting for its outcome. */
+  get creatingOrder(): boolean {
+    return this.pressing > 0;
+  }
+
+  /** The request as the order it makes keeps it (the clause has been written, so the listing and dates are there). */
+  private sentOrder(): SentOrder {
+    const range = this.rentDateRange;
+    return {
+      productId: this.productForRent?.id ?? '',
+      from: formatDate(range?.start),
+      to: formatDate(range?.end),
+      quantity: this.quantitiesForRent,
+      paymentMethod: this.paymentMethod,
+      note: sentLineText(this.noteForTamsel),
+      promoCode: this.promoCode?.code ?? null,
+      deliveryType: this.deliveryType,
+      addressDelivery: sentLineText(this.addressDelivery),
+      cityDelivery: sentLineText(this.cityDelivery),
+      zipCodeDelivery: sentLineText(this.zipCodeDelivery),
+      isOptedIn: this.isUseTPG,
+      totalPrice: this.calcTotal,
+    };
+  }
+
+  private async sendOrder(clause: string): Promise<Order> {
+    let refusedFor: string | null = null;
+    const created = await this.orderRepository.create(clause, (reason) => (refusedFor = reason));
     runInAction(() => {
       this.order = created;
     });
-    if (created === null || created.id === null) {
-      // The server's reason when it gave one.
-      const message = refusedFor ?? 'Error';
-      context.pop();
-      context.showError(message);
-      return problem(message);
+    // The server's reason when it gave one.
+    if (created === null || created.id === null) throw new ChangeRefused(refusedFor ?? 'Error');
+    return created;
+  }
+
+  /**
+   * After a creation that got no answer: the order it made among the member's newest orders as
+   * borrower, read in full. Throws when they cannot be read, so nothing is sent on a guess.
+   */
+  private async madeSince(sentAt: number, sent: SentOrder): Promise<Order | null> {
+    const answer = await this.orderRepository.getListOrder({
+      isBuyer: true,
+      sort: 'createdAt_DESC',
+      pageIndex: 1,
+      pageSize: 20,
+      isActive: true,
+    });
+    if (answer === null) throw new Error('The orders could not be read');
+    for (const listed of answer.items ?? []) {
+      if (listed?.id == null || !isSentOrder(listed, sent, sentAt, LISTED_FIELDS)) continue;
+      const order = await this.orderRepository.order({ id: listed.id, isBuyer: true });
+      if (order?.id == null || order.id === '') throw new Error('The order could not be read');
+      if (isSentOrder(order, sent, sentAt)) return order;
     }
-    return this.placed(context, created);
+    return null;
+  }
+
+  private showCreation(context: ScreenContext, outcome: ChangeOutcome<Order>, late: boolean): void {
+    if (outcome.kind === 'made') {
+      this.placed(context, outcome.value);
+      return;
+    }
+    // A late answer finds no progress dialog of its own: the member was told and it was closed.
+    if (!late) context.pop();
+    context.showError(outcome.reason);
   }
 
   /** The order exists: on to its payment or its page. */
-  private placed(context: ScreenContext, created: Order): ActionResult<Order> {
+  private placed(context: ScreenContext, created: Order): void {
     runInAction(() => {
+      this.order = created;
       this.orderSent = true;
     });
     if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
@@ -471,6 +458,5 @@ export class CreateOrderStore {
       );
     }
     context.showSuccess('Create a successful order.');
-    return ok(created);
   }
 }

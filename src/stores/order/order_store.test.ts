@@ -1,12 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Order, SearchOrdersFE } from '../../models/order/order';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Order, OrderStatus, SearchOrdersFE, type OrderFields } from '../../models/order/order';
+import { Instant } from '../../models/base/instant';
 import { RouteArgument } from '../../models/route/route_argument';
 import { User } from '../../models/user/user';
 import { anOrder } from '../../../test/builders/order';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import type { ScreenContext } from '../screen_context';
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import { deferred } from '../../../test/builders/catalog';
+import {
+  CHANGE_CANNOT_TELL,
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
 import { ORDER_NOT_FOUND, OrderStore } from './order_store';
 
 function fakeRepository() {
@@ -19,7 +26,16 @@ function fakeRepository() {
         new SearchOrdersFE([anOrder({ id: 'a' }), null, anOrder({ id: 'b' })], 42),
     ),
     update: vi.fn(async (): Promise<Order> => anOrder({ id: 'o1', status: 'accepted' })),
-    review: vi.fn(async (): Promise<boolean> => true),
+    review: vi.fn(
+      async (
+        _role: string | null,
+        _orderId: string,
+        _userId: string | null,
+        _rate: number,
+        _text: string | null,
+        _onRefused?: (reason: string) => void,
+      ): Promise<boolean> => true,
+    ),
   };
 }
 
@@ -237,28 +253,40 @@ describe('OrderStore.update', () => {
     expect(calls).toEqual(['closeDialog', shown]);
   });
 
-  it('a failed request shows "Error" only', async () => {
+  it('a request without an answer says so and changes nothing', async () => {
     const repository = fakeRepository();
-    repository.update.mockRejectedValueOnce(new Error('offline'));
+    repository.update.mockRejectedValueOnce(new DioError('other', 'Failed to fetch'));
     const store = new OrderStore(repository);
     const { context, calls } = recordingContext();
     await store.update(context, { orderId: 'o1', orderStatus: 'accepted' });
     expect(store.order).toBeNull();
-    expect(calls).toEqual(['error Error']);
+    expect(calls).toEqual([`error ${CHANGE_CONNECTION_FAILED}`]);
   });
 });
 
 describe('OrderStore.review', () => {
   it.each([
     ['saved', async (): Promise<boolean> => true, ['replace /transactions', 'success Order Status Updated']],
-    ['refused', async (): Promise<boolean> => false, ['error Error']],
-    ['failed', async (): Promise<boolean> => Promise.reject(new Error('offline')), ['error Error']],
+    [
+      'refused',
+      async (...args: unknown[]): Promise<boolean> => {
+        (args[5] as (reason: string) => void)('You have already reviewed this order');
+        return false;
+      },
+      ['error You have already reviewed this order'],
+    ],
+    ['refused without a reason', async (): Promise<boolean> => false, ['error Error']],
+    [
+      'not answered',
+      async (): Promise<boolean> => Promise.reject(new DioError('other', 'Failed to fetch')),
+      [`error ${CHANGE_CONNECTION_FAILED}`],
+    ],
   ] as const)('%s', async (_name, answer, expected) => {
     const repository = fakeRepository();
     repository.review.mockImplementationOnce(answer);
     const { context, calls } = recordingContext();
     await new OrderStore(repository).review(context, 'lendee', 'o1', 'u2', 4.5, 'Great');
-    expect(repository.review).toHaveBeenCalledWith('lendee', 'o1', 'u2', 4.5, 'Great');
+    expect(repository.review).toHaveBeenCalledWith('lendee', 'o1', 'u2', 4.5, 'Great', expect.any(Function));
     expect(calls).toEqual(expected);
   });
 });
@@ -306,82 +334,148 @@ describe('OrderStore: changes of two orders at once', () => {
   });
 });
 
-describe('OrderStore after a change that got no answer in time', () => {
-  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
-  const withReview = (review: boolean) => anOrder({ id: 'o1', status: 'reviewed', isReviewByBuyer: review });
+describe('OrderStore after a change that got no answer', () => {
+  const SENT_AT = Date.parse('2030-02-01T10:00:00Z');
+  const at = (ms: number) => Instant.utc(new Date(ms));
+  const entry = (value: string, ms: number) => new OrderStatus({ value, date: at(ms) });
+  const lost = () => new DioError('other', 'Failed to fetch');
 
-  it.each<[string, Order | Error, string[], number]>([
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(SENT_AT);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, OrderFields | Error, string[], number]>([
     [
-      'a status the server changed is not sent again',
-      anOrder({ id: 'o1', status: 'accepted' }),
+      'an order accepted since is not sent again',
+      { status: 'accepted', updatedAt: at(SENT_AT + 200) },
       ['pop', 'push /transactions', 'success Order Status Updated'],
       1,
     ],
     [
-      'a status the server kept is sent again',
-      anOrder({ id: 'o1', status: 'placed' }),
+      'an order whose history shows it accepted since is not sent again',
+      {
+        status: 'accepted',
+        orderStatuses: [entry('placed', SENT_AT - 9_000), entry('accepted', SENT_AT + 200)],
+      },
       ['pop', 'push /transactions', 'success Order Status Updated'],
+      1,
+    ],
+    // The borrower cancelled meanwhile: the order changed, but not as asked.
+    [
+      'an order cancelled meanwhile is sent again and the refusal shown',
+      { status: 'lendeeCanceled', updatedAt: at(SENT_AT + 200) },
+      ['closeDialog', 'error This order can no longer be changed to accepted'],
+      2,
+    ],
+    [
+      'an order accepted before it was sent is sent again',
+      {
+        status: 'accepted',
+        updatedAt: at(SENT_AT - 9_000),
+        orderStatuses: [entry('accepted', SENT_AT - 9_000)],
+      },
+      ['closeDialog', 'error This order can no longer be changed to accepted'],
       2,
     ],
     [
       'nothing is sent while the order cannot be read',
       new DioError('other', 'fetch failed'),
-      [`error ${UNANSWERED_CHANGE}`],
+      [`error ${CHANGE_CANNOT_TELL}`],
       1,
     ],
   ])('%s', async (_name, now, shown, sent) => {
     const repository = fakeRepository();
     const store = new OrderStore(repository);
-    await store.getOrder({ id: 'o1', isBuyer: false });
-    repository.update.mockRejectedValueOnce(unanswered());
+    repository.update.mockRejectedValueOnce(lost());
     const first = recordingContext();
     expect(await store.update(first.context, { orderId: 'o1', orderStatus: 'accepted' })).toEqual({
       ok: false,
-      problem: UNANSWERED_CHANGE,
+      problem: CHANGE_CONNECTION_FAILED,
     });
-    expect(first.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
-
+    vi.setSystemTime(SENT_AT + 30_000);
     if (now instanceof Error) repository.order.mockRejectedValueOnce(now);
-    else repository.order.mockResolvedValueOnce(now);
+    else repository.order.mockResolvedValueOnce(anOrder({ id: 'o1', ...now }));
+    repository.update.mockResolvedValueOnce(refused('This order can no longer be changed to accepted'));
     const retry = recordingContext();
     await store.update(retry.context, { orderId: 'o1', orderStatus: 'accepted' });
     expect(retry.calls).toEqual(shown);
     expect(repository.update).toHaveBeenCalledTimes(sent);
+    expect(repository.order).toHaveBeenCalledWith({ id: 'o1', isBuyer: false });
   });
 
-  it.each<[string, Order | Error, string[], number]>([
+  it("a lender's return the server turned into reviews counts as made", async () => {
+    const repository = fakeRepository();
+    const store = new OrderStore(repository);
+    const change = { typeUserOrder: 'tamsel', orderId: 'o1', orderStatus: 'returned', isReceive: true };
+    repository.update.mockRejectedValueOnce(lost());
+    await store.update(recordingContext().context, change);
+    repository.order.mockResolvedValueOnce(
+      anOrder({ id: 'o1', status: 'reviewed', updatedAt: at(SENT_AT + 100) }),
+    );
+    const retry = recordingContext();
+    await store.update(retry.context, change);
+    expect(retry.calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
+    expect(repository.update).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, OrderFields | Error, string[], number]>([
     [
-      'a review the server stored is not sent again',
-      withReview(true),
+      "a review of the member's side is not sent again",
+      { isReviewByBuyer: true },
       ['replace /transactions', 'success Order Status Updated'],
       1,
     ],
     [
-      'a review the server has not got is sent again',
-      withReview(false),
+      "a review of the other side only is the other member's: it is sent",
+      { isReviewBySeller: true, isReviewByBuyer: false },
       ['replace /transactions', 'success Order Status Updated'],
       2,
     ],
     [
       'no review is sent while the order cannot be read',
       new DioError('other', 'fetch failed'),
-      [`error ${UNANSWERED_CHANGE}`],
+      [`error ${CHANGE_CANNOT_TELL}`],
       1,
     ],
   ])('%s', async (_name, now, shown, sent) => {
     const repository = fakeRepository();
     const store = new OrderStore(repository);
-    repository.review.mockRejectedValueOnce(unanswered());
+    repository.review.mockRejectedValueOnce(lost());
     const first = recordingContext();
     await store.review(first.context, 'lendee', 'o1', 'u2', 4.5, 'Great');
-    expect(first.calls).toEqual([`error ${UNANSWERED_CHANGE}`]);
+    expect(first.calls).toEqual([`error ${CHANGE_CONNECTION_FAILED}`]);
 
     if (now instanceof Error) repository.order.mockRejectedValueOnce(now);
-    else repository.order.mockResolvedValueOnce(now);
+    else repository.order.mockResolvedValueOnce(anOrder({ id: 'o1', status: 'reviewed', ...now }));
     const retry = recordingContext();
     await store.review(retry.context, 'lendee', 'o1', 'u2', 4.5, 'Great');
     expect(retry.calls).toEqual(shown);
     expect(repository.review).toHaveBeenCalledTimes(sent);
     expect(repository.order).toHaveBeenCalledWith({ id: 'o1', isBuyer: true });
+  });
+
+  it('a status change answered after the member was told it is late shows its outcome by itself', async () => {
+    const repository = fakeRepository();
+    const answer = deferred<Order>();
+    repository.update.mockReturnValueOnce(answer.promise);
+    const store = new OrderStore(repository);
+    const { context, calls } = recordingContext();
+    const told = store.update(context, { orderId: 'o1', orderStatus: 'accepted' });
+    await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+    expect(await told).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+    // The member taps again while the first is still on its way: it waits for that answer.
+    const retry = store.update(context, { orderId: 'o1', orderStatus: 'accepted' });
+    answer.resolve(anOrder({ id: 'o1', status: 'accepted' }));
+    expect((await retry).ok).toBe(true);
+    expect(repository.update).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      `error ${UNANSWERED_CHANGE}`,
+      'pop',
+      'push /transactions',
+      'success Order Status Updated',
+    ]);
+    expect(store.order?.status).toBe('accepted');
   });
 });

@@ -5,10 +5,11 @@ import type { CheckPromoCode, Order, SearchOrdersFE } from '../../models/order/o
 import { RouteArgument } from '../../models/route/route_argument';
 import { ErrorStore } from '../error/error_store';
 import { loadFailure, refusal, type LoadFailure } from '../../data/network/failures/load_failure';
-import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
+import { ChangeFlights, ChangeRefused, outcomeResult, type ChangeOutcome } from '../utils/change_flights';
+import { LatestRun } from '../utils/latest_run';
 import type { ScreenContext } from '../screen_context';
-import { SingleFlights } from '../utils/single_flight';
+import { hasStatusSince } from './order_looks';
 
 /** Role texts: the lending member (the order's seller) and the borrowing member (its buyer). */
 export type OrderRole = 'tamsel' | 'lendee';
@@ -35,6 +36,7 @@ export interface OrderListRequest {
 }
 
 type OrderRepositoryPort = Pick<OrderRepository, 'order' | 'getListOrder' | 'update' | 'review'>;
+type OrderUpdate = Parameters<OrderRepository['update']>[0];
 
 export const STATUS_UPDATED = 'Order Status Updated';
 /** An answer whose errors the list's call does not pass on. */
@@ -69,17 +71,12 @@ export class OrderStore {
   private readonly orderRepository: OrderRepositoryPort;
   /** The order load and the list loads share one flag; the order page shows progress from the start. */
   private readonly loads = ActionState.loadingFromStart<unknown>();
-  /** Counts the order loads: only the latest writes `order` and `orderFailure`. */
-  private orderLoads = 0;
-  private readonly statusChange = new SingleFlights<ActionResult<Order>>();
-  private readonly reviewSending = new SingleFlights<ActionResult<boolean>>();
-  /**
-   * The order whose status change got no answer in time, with the status it had before: a
-   * different status now means the server made the change.
-   */
-  private unansweredStatus: { orderId: string; before: string | null } | null = null;
-  /** The order whose review got no answer in time. */
-  private unansweredReview: string | null = null;
+  /** Only the latest order load writes `order` and `orderFailure`. */
+  private readonly orderLoads = new LatestRun();
+  /** Status changes, one attempt per order. */
+  private readonly statusChanges = new ChangeFlights<Order>();
+  /** Reviews, one attempt per order (a member reviews one side of it). */
+  private readonly reviews = new ChangeFlights<true>();
 
   /** The payment repository is accepted for the wiring's sake; the order screens do not use it. */
   constructor(orderRepository: OrderRepositoryPort, _paymentRepository?: PaymentRepository | null) {
@@ -137,13 +134,13 @@ export class OrderStore {
    * the member has left.
    */
   async loadOrder({ id, isBuyer }: { id: string | null; isBuyer: boolean }): Promise<OrderLoad> {
-    const run = ++this.orderLoads;
+    const isLatest = this.orderLoads.next();
     this.setOrder(null);
     this.setFailure(null);
     let outcome: OrderLoad = { order: null, failure: { text: UNEXPECTED_FAILURE, notFound: false } };
     await this.loads.run(async () => {
       outcome = await this.fetchOrder(id, isBuyer);
-      if (run === this.orderLoads) {
+      if (isLatest()) {
         this.setOrder(outcome.order);
         this.setFailure(outcome.failure);
       }
@@ -201,74 +198,64 @@ export class OrderStore {
 
   /**
    * Sends a status change. Callers do not wait: the outcome is shown as a notice and a navigation.
-   * A change the server refuses leaves the order and the page as they were. One change is sent at
-   * a time for each order: a call while one for the same order is in flight shares its outcome.
+   * A change the server refuses leaves the order and the page as they were. Presses for one order
+   * while its change waits for the answer wait for that answer; one after a change that got no
+   * answer first reads the order for the status asked for.
    */
   update(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
-    return this.statusChange.of(change.orderId).run(() => this.sendStatus(context, change));
-  }
-
-  /**
-   * After a status change or review of this order that got no answer in time: the order as the
-   * server has it now (null when it cannot be read, so nothing is sent on a guess).
-   */
-  private async orderNow(orderId: string, isBuyer: boolean): Promise<Order | null> {
-    try {
-      const now = await this.orderRepository.order({ id: orderId, isBuyer });
-      return now !== null && now.id !== null && now.id !== '' ? now : null;
-    } catch (error) {
-      console.log('error order... ', error);
-      return null;
-    }
-  }
-
-  private async sendStatus(context: ScreenContext, change: OrderStatusChange): Promise<ActionResult<Order>> {
-    const isBuyer = change.isBuyer ?? false;
-    const unanswered = this.unansweredStatus;
-    if (unanswered !== null && unanswered.orderId === change.orderId) {
-      const now = await this.orderNow(change.orderId, isBuyer);
-      if (now === null) {
-        context.showError(UNANSWERED_CHANGE);
-        return problem<Order>(UNANSWERED_CHANGE);
-      }
-      this.unansweredStatus = null;
-      if (now.status !== unanswered.before) return this.statusChanged(context, change, now);
-    }
-    // The status the page shows, when it shows this order.
-    const before = this.order?.id === change.orderId ? this.order.status : null;
+    const request: OrderUpdate = {
+      orderId: change.orderId,
+      orderStatus: change.orderStatus,
+      isBuyer: change.isBuyer ?? false,
+      isDispute: change.isDispute ?? false,
+      isReceive: change.isReceive ?? false,
+      isDown: change.isDown ?? false,
+      isExpired: change.isExpired ?? false,
+    };
     console.log(`orderStatus..... ${change.orderStatus}`);
-    let answer: Order;
-    try {
-      answer = await this.orderRepository.update({
-        orderId: change.orderId,
-        orderStatus: change.orderStatus,
-        isBuyer,
-        isDispute: change.isDispute ?? false,
-        isReceive: change.isReceive ?? false,
-        isDown: change.isDown ?? false,
-        isExpired: change.isExpired ?? false,
-      });
-    } catch (error) {
-      console.log('error update order... ', error);
-      if (isUnanswered(error) && before !== null) this.unansweredStatus = { orderId: change.orderId, before };
-      context.showError(changeFailure(error, 'Error'));
-      return problem<Order>(changeFailure(error, messageOf(error)));
-    }
+    return this.statusChanges
+      .send({
+        key: change.orderId,
+        fields: JSON.stringify(request),
+        send: () => this.sendStatus(request),
+        look: async (sentAt) => {
+          const now = await this.orderNow(change.orderId, request.isBuyer ?? false);
+          return hasStatusSince(now, change.orderStatus, sentAt) ? now : null;
+        },
+        show: (outcome) => this.showStatus(context, change, outcome),
+      })
+      .then(outcomeResult);
+  }
+
+  /** The order as the server has it now; throws when it cannot be read, so nothing is sent on a guess. */
+  private async orderNow(orderId: string, isBuyer: boolean): Promise<Order> {
+    const now = await this.orderRepository.order({ id: orderId, isBuyer });
+    if (now?.id == null || now.id === '') throw new Error('The order could not be read');
+    return now;
+  }
+
+  private async sendStatus(request: OrderUpdate): Promise<Order> {
+    const answer = await this.orderRepository.update(request);
     console.log(`value...... ${JSON.stringify(loggedOrder(answer))}`);
     if (answer.id === null || answer.id === '') {
       const message = answer.message != null && answer.message.trim() !== '' ? answer.message : 'Error';
-      context.closeDialog();
-      context.showError(message);
-      return problem<Order>(message);
+      throw new ChangeRefused(message);
     }
-    return this.statusChanged(context, change, answer);
+    return answer;
   }
 
-  private statusChanged(
-    context: ScreenContext,
-    change: OrderStatusChange,
-    answer: Order,
-  ): ActionResult<Order> {
+  private showStatus(context: ScreenContext, change: OrderStatusChange, outcome: ChangeOutcome<Order>): void {
+    if (outcome.kind === 'unknown') {
+      // The confirmation stays open for another try.
+      context.showError(outcome.reason);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      context.closeDialog();
+      context.showError(outcome.reason);
+      return;
+    }
+    const answer = outcome.value;
     this.setOrder(answer);
     if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
       context.pushReplacementNamed(
@@ -280,10 +267,13 @@ export class OrderStore {
       context.pushNamed('/transactions');
     }
     context.showSuccess(STATUS_UPDATED);
-    return ok(answer);
   }
 
-  /** Sends the member's review of the order, one at a time for each order; callers do not wait. */
+  /**
+   * Sends the member's review of the order; callers do not wait. A press after a review that got
+   * no answer first reads whether the member's side of the order is reviewed: there is one review
+   * a side, so a reviewed side is this review.
+   */
   review(
     context: ScreenContext,
     typeUser: string | null,
@@ -292,49 +282,38 @@ export class OrderStore {
     rating: number,
     feedback: string | null,
   ): Promise<ActionResult<boolean>> {
-    return this.reviewSending
-      .of(orderId)
-      .run(() => this.sendReview(context, typeUser, orderId, userId, rating, feedback));
-  }
-
-  private async sendReview(
-    context: ScreenContext,
-    typeUser: string | null,
-    orderId: string,
-    userId: string | null,
-    rating: number,
-    feedback: string | null,
-  ): Promise<ActionResult<boolean>> {
     const byBuyer = typeUser === 'lendee';
-    if (this.unansweredReview === orderId) {
-      const now = await this.orderNow(orderId, byBuyer);
-      if (now === null) {
-        context.showError(UNANSWERED_CHANGE);
-        return problem<boolean>(UNANSWERED_CHANGE);
-      }
-      this.unansweredReview = null;
-      if ((byBuyer ? now.isReviewByBuyer : now.isReviewBySeller) === true) return this.reviewed(context);
-    }
-    let saved: boolean;
-    try {
-      saved = await this.orderRepository.review(typeUser, orderId, userId, rating, feedback);
-    } catch (error) {
-      console.log('error review... ', error);
-      if (isUnanswered(error)) this.unansweredReview = orderId;
-      context.showError(changeFailure(error, 'Error'));
-      return problem<boolean>(changeFailure(error, messageOf(error)));
-    }
-    if (!saved) {
-      context.showError('Error');
-      return problem<boolean>('Error');
-    }
-    return this.reviewed(context);
-  }
-
-  private reviewed(context: ScreenContext): ActionResult<boolean> {
-    context.pushReplacementNamed('/transactions');
-    context.showSuccess(STATUS_UPDATED);
-    return ok(true);
+    return this.reviews
+      .send({
+        key: orderId,
+        fields: JSON.stringify([rating, feedback]),
+        send: async () => {
+          let refusedFor: string | null = null;
+          const saved = await this.orderRepository.review(
+            typeUser,
+            orderId,
+            userId,
+            rating,
+            feedback,
+            (reason) => (refusedFor = reason),
+          );
+          if (!saved) throw new ChangeRefused(refusedFor ?? 'Error');
+          return true as const;
+        },
+        look: async () => {
+          const now = await this.orderNow(orderId, byBuyer);
+          return (byBuyer ? now.isReviewByBuyer : now.isReviewBySeller) === true ? true : null;
+        },
+        show: (outcome) => {
+          if (outcome.kind !== 'made') {
+            context.showError(outcome.reason);
+            return;
+          }
+          context.pushReplacementNamed('/transactions');
+          context.showSuccess(STATUS_UPDATED);
+        },
+      })
+      .then(outcomeResult);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { PaymentPayload } from '../../models/payment/payment';
 import { CardTokenError } from '../../platform/card_tokens/card_tokens';
@@ -7,8 +7,14 @@ import type { JsonMap } from '../../data/network/answer_shapes';
 import { paymentQueries } from '../../data/network/apis/payment_api';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { DioError } from '../../data/network/exceptions/dio_error';
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { CARD_VALID, PAYMENT_NOT_FOUND, PAYMENT_FAILED, PaymentStore } from './payment_store';
+import { deferred } from '../../../test/builders/catalog';
+import {
+  CHANGE_CANNOT_TELL,
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
+import { CARD_VALID, CHARGE_FAILED, PAYMENT_NOT_FOUND, PAYMENT_FAILED, PaymentStore } from './payment_store';
 
 function fakePayments() {
   return {
@@ -166,9 +172,9 @@ describe('PaymentStore.createPayment', () => {
       'Card token is missing',
     ],
     [
-      'a failed request shows the processing error',
-      () => Promise.reject(new Error('offline')),
-      PAYMENT_FAILED,
+      'a request without an answer says so',
+      () => Promise.reject(new DioError('other', 'Failed to fetch')),
+      CHANGE_CONNECTION_FAILED,
     ],
     // A hollow answer (no error, no record) is no payment to confirm.
     [
@@ -212,9 +218,10 @@ describe('PaymentStore charge, load and removal', () => {
   });
 
   it.each([null, '', '  '])('charges nothing without a payment id (%j)', async (paymentId) => {
-    const { store, payments } = setUp();
-    const result = await store.chargePayment({ paymentId, isSaveInfoUser: true });
-    expect(result).toEqual({ ok: false, problem: PAYMENT_FAILED });
+    const { store, payments, context } = setUp();
+    const result = await store.chargePayment(context, { paymentId, isSaveInfoUser: true });
+    expect(result).toEqual({ ok: false, problem: CHARGE_FAILED });
+    expect(context.showError).toHaveBeenCalledWith(CHARGE_FAILED);
     expect(payments.updatePaymentCharge).not.toHaveBeenCalled();
     expect(store.isPayChargeSuccess).toBe(false);
   });
@@ -285,13 +292,13 @@ describe('PaymentStore clauses', () => {
   it.each([
     [
       'a charge that saves the details',
-      (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: true }),
+      (s: PaymentStore) => s.chargePayment(aScreenContext(), { paymentId: 'pay1', isSaveInfoUser: true }),
       'updatePaymentCharge',
       'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: true',
     ],
     [
       'a charge that does not',
-      (s: PaymentStore) => s.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false }),
+      (s: PaymentStore) => s.chargePayment(aScreenContext(), { paymentId: 'pay1', isSaveInfoUser: false }),
       'updatePaymentCharge',
       'record: {status: "Complete", _id: "pay1"}, isSaveInfoUser: false',
     ],
@@ -314,41 +321,84 @@ describe('PaymentStore clauses', () => {
   });
 });
 
-describe('PaymentStore after a charge or payment record that got no answer in time', () => {
-  const unanswered = () => new DioError('receiveTimeout', 'Receiving data timeout [5000ms]');
+describe('PaymentStore after a charge or payment record that got no answer', () => {
+  const lost = () => new DioError('other', 'Failed to fetch');
 
-  it.each<[string, JsonMap | Error, { ok: boolean; charges: number }]>([
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, JsonMap | Error, { shown: string | null; charges: number }]>([
     [
       'a payment the server charged is not charged again',
       { _id: 'pay1', status: 'Complete' },
-      { ok: true, charges: 1 },
+      { shown: null, charges: 1 },
     ],
-    ['a payment still open is charged again', { _id: 'pay1', status: 'Pending' }, { ok: true, charges: 2 }],
-    ['nothing is charged while the payment cannot be read', new Error('offline'), { ok: false, charges: 1 }],
+    [
+      'a payment still processing is charged again',
+      { _id: 'pay1', status: 'Processing' },
+      { shown: null, charges: 2 },
+    ],
+    [
+      'nothing is charged while the payment cannot be read',
+      lost(),
+      { shown: CHANGE_CANNOT_TELL, charges: 1 },
+    ],
   ])('%s', async (_name, record, expected) => {
     const { store, payments } = setUp();
-    payments.updatePaymentCharge.mockRejectedValueOnce(unanswered());
-    expect(await store.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false })).toEqual({
+    const first = aScreenContext();
+    payments.updatePaymentCharge.mockRejectedValueOnce(lost());
+    expect(await store.chargePayment(first, { paymentId: 'pay1', isSaveInfoUser: false })).toEqual({
       ok: false,
-      problem: UNANSWERED_CHANGE,
+      problem: CHANGE_CONNECTION_FAILED,
     });
+    expect(first.showError).toHaveBeenCalledWith(CHANGE_CONNECTION_FAILED);
     if (record instanceof Error) payments.loadPayment.mockRejectedValueOnce(record);
     else payments.loadPayment.mockResolvedValueOnce(record);
     payments.updatePaymentCharge.mockResolvedValueOnce({ _id: 'pay1', status: 'Complete' });
-    const retry = await store.chargePayment({ paymentId: 'pay1', isSaveInfoUser: false });
-    expect(retry.ok).toBe(expected.ok);
+    const retry = aScreenContext();
+    const result = await store.chargePayment(retry, { paymentId: 'pay1', isSaveInfoUser: false });
+    expect(result.ok).toBe(expected.shown === null);
     expect(payments.loadPayment.mock.calls[0][0]).toContain('"pay1"');
     expect(payments.updatePaymentCharge).toHaveBeenCalledTimes(expected.charges);
-    expect(store.isPayChargeSuccess).toBe(expected.ok);
+    expect(store.isPayChargeSuccess).toBe(expected.shown === null);
+    if (expected.shown === null)
+      expect(retry.pushNamed.mock.calls.map((c) => [c[0], (c[1] as { id: string }).id])).toEqual([
+        ['/payment_receipt', 'pay1'],
+      ]);
+    else expect(retry.showError).toHaveBeenCalledWith(expected.shown);
   });
 
-  it('a payment record that got no answer says it may have gone through', async () => {
+  it('a charge answered after the member was told it is late opens the receipt by itself', async () => {
     const { store, payments, context } = setUp();
-    payments.createPayment.mockRejectedValueOnce(unanswered());
-    expect(await store.createPayment(context, { orderId: 'o1', userMail: null })).toEqual({
-      ok: false,
-      problem: UNANSWERED_CHANGE,
-    });
+    const answer = deferred<JsonMap>();
+    payments.updatePaymentCharge.mockReturnValueOnce(answer.promise);
+    const told = store.chargePayment(context, { paymentId: 'pay1', isSaveInfoUser: true });
+    await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+    expect(await told).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
+    expect([context.showError.mock.calls, store.loading]).toEqual([[[UNANSWERED_CHANGE]], false]);
+    answer.resolve({ _id: 'pay1', status: 'Complete' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.pushNamed.mock.calls.map((c) => c[0])).toEqual(['/payment_receipt']);
+    expect([store.isPayChargeSuccess, store.payment?.status]).toEqual([true, 'Complete']);
+  });
+
+  it('a payment record answered late opens the confirmation, and nothing is removed meanwhile', async () => {
+    const { store, payments, context } = setUp();
+    const answer = deferred<PaymentPayload>();
+    payments.createPayment.mockReturnValueOnce(answer.promise);
+    const told = store.createPayment(context, { orderId: 'o1', userMail: null });
+    await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+    expect(await told).toEqual({ ok: false, problem: UNANSWERED_CHANGE });
     expect(context.showError).toHaveBeenCalledWith(UNANSWERED_CHANGE);
+    // "Next" again: the record on its way is not removed, and the creation waits for it.
+    await store.deleteOrderPayments({ orderId: 'o1' });
+    const retry = store.createPayment(context, { orderId: 'o1', userMail: null });
+    answer.resolve(PaymentPayload.fromJson({ recordId: 'pay1', record: { _id: 'pay1' } }));
+    expect((await retry).ok).toBe(true);
+    expect([
+      payments.deleteOrderPayments.mock.calls.length,
+      payments.createPayment.mock.calls.length,
+    ]).toEqual([0, 1]);
+    expect(context.pushNamed.mock.calls.map((c) => c[0])).toEqual(['/payment_confirm']);
   });
 });

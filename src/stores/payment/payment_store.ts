@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { PaymentRepository } from '../../data/repository/payment_repository';
 import { Payment, PaymentPayload } from '../../models/payment/payment';
-import { PaymentConfirmArgument } from '../../models/route/route_argument';
+import { PaymentConfirmArgument, RouteArgument } from '../../models/route/route_argument';
 import type { CardTokens } from '../../platform/card_tokens/card_tokens';
 import {
   createQueryDeleteOrderPayments,
@@ -11,9 +11,9 @@ import {
 import { createQueryLikeProduct } from '../../utils/queryClause/wishlist';
 import { ErrorStore } from '../error/error_store';
 import { ActionState, messageOf, ok, problem, type ActionResult } from '../utils/action_state';
+import { ChangeFlights, ChangeRefused, outcomeResult, type ChangeOutcome } from '../utils/change_flights';
+import { LatestRun } from '../utils/latest_run';
 import type { ScreenContext } from '../screen_context';
-import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { SingleFlight } from '../utils/single_flight';
 import { loadFailure, type LoadFailure } from '../../data/network/failures/load_failure';
 
 type Payments = Pick<
@@ -31,6 +31,8 @@ export interface CardEntry {
 
 export const CARD_VALID = 'Your card is valid!';
 export const PAYMENT_FAILED = 'Error occur when processing payment. Please try again';
+/** A charge that cannot be sent: the confirmation names no payment record. */
+export const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 export const PAYMENT_NOT_FOUND = 'This payment has been deleted or not exist!';
 
 /** One load's outcome: the payment, or why there is none. */
@@ -61,14 +63,15 @@ export class PaymentStore {
   private readonly cardTokens: CardTokens;
   /** The one progress flag of the payment steps: deletion, creation, charge and load. */
   private readonly steps = new ActionState<unknown>();
-  private readonly paymentCreation = new SingleFlight<ActionResult<PaymentPayload>>();
-  private readonly charging = new SingleFlight<ActionResult<Payment>>();
+  /** The order's earlier payment records removed, the new one created, each one attempt per order. */
+  private readonly removals = new ChangeFlights<true>();
+  private readonly creations = new ChangeFlights<PaymentPayload>();
+  /** Charges, one attempt per payment record. */
+  private readonly charges = new ChangeFlights<Payment>();
   /** The order whose payment the values belong to. */
   private orderId: string | null = null;
-  /** Raised by each reset: a token answered after it belongs to a payment that has been left. */
-  private generation = 0;
-  /** The payment record whose charge got no answer in time: the card may have been charged. */
-  private unansweredCharge: string | null = null;
+  /** Token requests: only the latest one's answer is taken, and none made before a reset. */
+  private readonly tokenRuns = new LatestRun();
 
   constructor(paymentRepository: Payments, cardTokens: CardTokens) {
     this.paymentRepository = paymentRepository;
@@ -119,10 +122,10 @@ export class PaymentStore {
       expYear: pieces[pieces.length - 1],
       cvc: card.cvv,
     });
-    const generation = this.generation;
+    const isLatest = this.tokenRuns.next();
     return request.then(
       (id) => {
-        if (id === '' || generation !== this.generation) return ok(null);
+        if (id === '' || !isLatest()) return ok(null);
         this.tokenAnswered(card.cardHolderName, id);
         context.showSuccess(CARD_VALID);
         return ok(id);
@@ -130,7 +133,7 @@ export class PaymentStore {
       (error: unknown) => {
         const message = messageOf(error, '');
         console.log(`error...... ${message}`);
-        if (message !== '' && generation === this.generation) {
+        if (message !== '' && isLatest()) {
           this.tokenRefused();
           context.showError(message);
         }
@@ -151,8 +154,8 @@ export class PaymentStore {
 
   /**
    * Creates the payment record of the order from the token and billing address, then opens the
-   * confirmation. Callers do not wait; a refusal shows as an error bar. One record is created at
-   * a time.
+   * confirmation. Callers do not wait; a refusal shows as an error bar. A press while the record
+   * is on its way waits for it; a late answer opens the confirmation when it comes.
    */
   createPayment(
     context: ScreenContext,
@@ -167,42 +170,44 @@ export class PaymentStore {
       this.stripeToken,
       this.zipCodeBilling,
     );
-    return this.paymentCreation.run(() =>
-      this.steps.run(() =>
-        this.paymentRepository.createPayment(clause).then(
-          (answer) => {
-            if (answer.message != null && answer.message.trim() !== '') {
-              context.showError(answer.message);
-              return problem<PaymentPayload>(answer.message);
-            }
-            if (!hasId(answer.recordId)) {
-              // An answer without the new record cannot be charged: it is a failure.
-              context.showError(PAYMENT_FAILED);
-              return problem<PaymentPayload>(PAYMENT_FAILED);
-            }
-            this.created(answer);
-            context.pushNamed(
-              '/payment_confirm',
-              new PaymentConfirmArgument({
-                addressBilling: this.addressBilling,
-                cityBilling: this.cityBilling,
-                zipCodeBilling: this.zipCodeBilling,
-                cardHolderName: this.cardName,
-                token: this.stripeToken,
-                paymentId: answer.recordId,
-                orderId,
-              }),
-            );
-            return ok(answer);
+    // No look: a record a lost attempt made is one of those removed before the next is created.
+    return this.steps.run(() =>
+      this.creations
+        .send({
+          key: orderId,
+          fields: clause,
+          send: async () => {
+            const answer = await this.paymentRepository.createPayment(clause);
+            if (answer.message != null && answer.message.trim() !== '')
+              throw new ChangeRefused(answer.message);
+            // An answer without the new record cannot be charged: it is a failure.
+            if (!hasId(answer.recordId)) throw new ChangeRefused(PAYMENT_FAILED);
+            return answer;
           },
-          (error: unknown) => {
-            console.log('error createPayment... ', messageOf(error));
-            const message = changeFailure(error, PAYMENT_FAILED);
-            context.showError(message);
-            return problem<PaymentPayload>(message);
-          },
-        ),
-      ),
+          show: (outcome) => this.showCreated(context, orderId, outcome),
+        })
+        .then(outcomeResult),
+    );
+  }
+
+  private showCreated(context: ScreenContext, orderId: string, outcome: ChangeOutcome<PaymentPayload>): void {
+    if (outcome.kind !== 'made') {
+      context.showError(outcome.reason);
+      return;
+    }
+    const answer = outcome.value;
+    this.created(answer);
+    context.pushNamed(
+      '/payment_confirm',
+      new PaymentConfirmArgument({
+        addressBilling: this.addressBilling,
+        cityBilling: this.cityBilling,
+        zipCodeBilling: this.zipCodeBilling,
+        cardHolderName: this.cardName,
+        token: this.stripeToken,
+        paymentId: answer.recordId,
+        orderId,
+      }),
     );
   }
 
@@ -213,63 +218,59 @@ export class PaymentStore {
   }
 
   /**
-   * Charges the payment record; the outcome is `isPayChargeSuccess` and the result. One charge is
-   * sent at a time: a call while one is in flight shares its outcome.
+   * Charges with the complete clause of the charge; the outcome is `isPayChargeSuccess` and the
+   * result, and the member is told nothing. Presses of one clause share one charge.
    */
   updatePaymentCharge({ queryClause }: { queryClause: string }): Promise<ActionResult<Payment>> {
-    return this.charging.run(() => this.sendCharge(queryClause));
-  }
-
-  private sendCharge(queryClause: string, paymentId: string | null = null): Promise<ActionResult<Payment>> {
-    return this.steps.run(async () => {
-      if (paymentId !== null && paymentId === this.unansweredCharge) {
-        // The record first: a charge that got no answer may have gone through.
-        const paid = await this.completedPayment(paymentId);
-        if (paid === 'unknown') return problem(UNANSWERED_CHANGE);
-        this.unansweredCharge = null;
-        if (paid !== null) {
-          this.charged(paid);
-          return ok(paid);
-        }
-      }
-      try {
-        const record = Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause));
-        this.charged(record);
-        return ok(record);
-      } catch (error) {
-        console.log(`error------ ${messageOf(error)}`);
-        if (isUnanswered(error)) this.unansweredCharge = paymentId;
-        this.charged(null);
-        return problem(changeFailure(error, messageOf(error)));
-      }
+    return this.charge(queryClause, {
+      key: queryClause,
+      show: (outcome) => this.charged(outcome.kind === 'made' ? outcome.value : null),
     });
   }
 
-  /** The payment record when it is charged already, null when not; 'unknown' when it cannot be read. */
-  private async completedPayment(paymentId: string): Promise<Payment | null | 'unknown'> {
-    try {
-      const record = Payment.fromJson(
-        await this.paymentRepository.loadPayment(createQueryLikeProduct(paymentId)),
-      );
-      return record.status === 'Complete' ? record : null;
-    } catch (error) {
-      console.log(`error------ ${messageOf(error)}`);
-      return 'unknown';
+  /**
+   * Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing
+   * details. A charge opens the receipt, also when its answer comes after the member was told it
+   * is late; a press after a charge that got no answer first reads the record, and a complete one
+   * is taken as charged.
+   */
+  chargePayment(
+    context: ScreenContext,
+    { paymentId, isSaveInfoUser }: { paymentId: string | null; isSaveInfoUser: boolean },
+  ): Promise<ActionResult<Payment>> {
+    // Nothing is charged without the payment record it belongs to.
+    if (!hasId(paymentId)) {
+      context.showError(CHARGE_FAILED);
+      return Promise.resolve(problem(CHARGE_FAILED));
     }
+    return this.charge(createQueryProductCharge(paymentId, isSaveInfoUser), {
+      key: paymentId,
+      look: async () => {
+        const record = Payment.fromJson(
+          await this.paymentRepository.loadPayment(createQueryLikeProduct(paymentId)),
+        );
+        return record.status === 'Complete' ? record : null;
+      },
+      show: (outcome) => {
+        this.charged(outcome.kind === 'made' ? outcome.value : null);
+        if (outcome.kind === 'made')
+          context.pushNamed('/payment_receipt', new RouteArgument({ id: outcome.value.id }));
+        else context.showError(outcome.reason);
+      },
+    });
   }
 
-  /** Charges the payment record of that id; `isSaveInfoUser` asks the server to keep the billing details. */
-  chargePayment({
-    paymentId,
-    isSaveInfoUser,
-  }: {
-    paymentId: string | null;
-    isSaveInfoUser: boolean;
-  }): Promise<ActionResult<Payment>> {
-    // Nothing is charged without the payment record it belongs to.
-    if (!hasId(paymentId)) return Promise.resolve(problem(PAYMENT_FAILED));
-    return this.charging.run(() =>
-      this.sendCharge(createQueryProductCharge(paymentId, isSaveInfoUser), paymentId),
+  private charge(
+    queryClause: string,
+    change: Pick<Parameters<ChangeFlights<Payment>['send']>[0], 'key' | 'look' | 'show'>,
+  ): Promise<ActionResult<Payment>> {
+    return this.steps.run(() =>
+      this.charges
+        .send({
+          ...change,
+          send: async () => Payment.fromJson(await this.paymentRepository.updatePaymentCharge(queryClause)),
+        })
+        .then(outcomeResult),
     );
   }
 
@@ -323,20 +324,29 @@ export class PaymentStore {
 
   /**
    * Removes the order's earlier payment records. `loading` stays set: the creation that always
-   * follows clears it, so the progress overlay covers both steps.
+   * follows clears it, so the progress overlay covers both steps. Nothing is removed while the
+   * order's new record is on its way (the record a late answer brings would be gone); a removal
+   * that gets no answer in time leaves the creation to go on.
    */
   deleteOrderPayments({ orderId }: { orderId: string | null }): Promise<ActionResult<boolean>> {
+    const key = orderId ?? '';
+    if (this.creations.busy(key)) return Promise.resolve(ok(false));
     return this.steps.run(
-      async () => {
-        try {
-          await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
-          this.deleted();
-          return ok(true);
-        } catch (error) {
-          console.log(`error------ ${messageOf(error)}`);
-          return problem(messageOf(error));
-        }
-      },
+      () =>
+        this.removals
+          .send({
+            key,
+            send: async () => {
+              await this.paymentRepository.deleteOrderPayments(createQueryDeleteOrderPayments(orderId));
+              return true as const;
+            },
+            // The member is told nothing of it; an answer that comes late clears nothing, as the
+            // record created since is not one of those removed.
+            show: (outcome, { late }) => {
+              if (outcome.kind === 'made' && !late) this.deleted();
+            },
+          })
+          .then(outcomeResult),
       { holdLoading: 'always' },
     );
   }
@@ -368,7 +378,7 @@ export class PaymentStore {
   }
 
   resetPayment(): void {
-    this.generation += 1;
+    this.tokenRuns.drop();
     this.orderId = null;
     this.isCreatePaymentSuccess = false;
     this.isPayChargeSuccess = false;

@@ -81,19 +81,30 @@ describe('ChangeFlights', () => {
   });
 
   it.each([
-    ['a refusal of its own', () => new ChangeRefused('Listing is not available')],
-    ['an error status', () => new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' })],
-    ['the errors of its answer', () => new ServerAnswerError('message', 'Quota reached', 'Quota reached')],
-  ])('reports %s with the reason and sends the next press without looking', async (_label, refusal) => {
-    const { sends, send, press } = harness();
-    const look = vi.fn(() => Promise.resolve('old'));
-    const first = press({ look });
-    sends[0].reject(refusal());
-    await expect(first).resolves.toMatchObject({ kind: 'refused', reason: refusal().message });
-    void press({ look });
-    expect(look).not.toHaveBeenCalled();
-    expect(send).toHaveBeenCalledTimes(2);
-  });
+    ['a refusal of its own', () => new ChangeRefused('Listing is not available'), 'Listing is not available'],
+    [
+      'an error status',
+      () => new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' }),
+      'Received invalid status code: 500',
+    ],
+    [
+      'the errors of its answer',
+      () => new ServerAnswerError('message', 'Quota reached', 'Quota reached'),
+      'Quota reached',
+    ],
+  ])(
+    'reports %s with the reason and sends the next press without looking',
+    async (_label, refusal, reason) => {
+      const { sends, send, press } = harness();
+      const look = vi.fn(() => Promise.resolve('old'));
+      const first = press({ look });
+      sends[0].reject(refusal());
+      await expect(first).resolves.toMatchObject({ kind: 'refused', reason });
+      void press({ look });
+      expect(look).not.toHaveBeenCalled();
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
 
   describe('after an attempt that ended without an answer', () => {
     async function lostAttempt(h: ReturnType<typeof harness>, sentAt: number) {

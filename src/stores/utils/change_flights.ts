@@ -6,6 +6,7 @@ import {
   RECEIVE_LIMIT_MS,
   UNANSWERED_CHANGE,
 } from '../../data/network/failures/change_failure';
+import { loadFailure } from '../../data/network/failures/load_failure';
 import { messageOf, ok, problem, type ActionResult } from './action_state';
 
 /**
@@ -156,8 +157,10 @@ export class ChangeFlights<T> {
       return { kind: 'made', value: await change.send() };
     } catch (error) {
       console.log('A change failed: ', error);
-      if (error instanceof ChangeRefused || isRefusal(error))
+      if (error instanceof ChangeRefused)
         return { kind: 'refused', reason: messageOf(error, 'Error'), error };
+      // The server's own reason, or the transport's words for the answer it gave.
+      if (isRefusal(error)) return { kind: 'refused', reason: loadFailure(error, 'Error').text, error };
       return { kind: 'lost' };
     }
   }

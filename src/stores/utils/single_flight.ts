@@ -37,17 +37,3 @@ export class SingleFlight<T> {
     this.held = held;
   }
 }
-
-/** One `SingleFlight` per record: a change of one order never waits for, nor takes the outcome of, another's. */
-export class SingleFlights<T> {
-  private readonly flights = new Map<string, SingleFlight<T>>();
-
-  of(key: string): SingleFlight<T> {
-    let flight = this.flights.get(key);
-    if (flight === undefined) {
-      flight = new SingleFlight<T>();
-      this.flights.set(key, flight);
-    }
-    return flight;
-  }
-}

@@ -25,6 +25,7 @@ function setUp() {
     create: vi.fn(),
     checkPromoCode: vi.fn(),
     getListOrder: vi.fn(),
+    order: vi.fn(),
   });
   const product = aProduct({
     id: 'p1',

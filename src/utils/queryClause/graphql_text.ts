@@ -39,3 +39,8 @@ export function plainString(text: string | null | undefined): string {
 export function lineStringLiteral(text: string): string {
   return `"${escapeForLiteral(text, ' ')}"`;
 }
+
+/** The text the server reads from `lineStringLiteral(text)`: what it keeps of a note or an address. */
+export function lineText(text: string): string {
+  return JSON.parse(lineStringLiteral(text)) as string;
+}

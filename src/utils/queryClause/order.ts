@@ -4,7 +4,7 @@ import { formatDate } from '../date_time';
 import { doubleText } from '../number_text';
 import { removeEscapeCharacter } from '../string';
 import type { RentDateRange } from '../order/order_calculator';
-import { bareName, lineStringLiteral, stringLiteral } from './graphql_text';
+import { bareName, lineStringLiteral, lineText, stringLiteral } from './graphql_text';
 
 /** The values of a rental request that the order creation sends. */
 export interface CreateOrderValues {
@@ -43,6 +43,11 @@ function double(value: number): string {
 const doubleOrNull = (value: number | null | undefined) => (value == null ? 'null' : double(value));
 const boolOrNull = (value: boolean | null | undefined) => (value == null ? 'null' : String(value));
 const hasText = (text: string | null): text is string => text !== null && text.trim() !== '';
+
+/** What the server keeps of the note or a delivery field the order creation sends; null when not sent. */
+export function sentLineText(text: string | null): string | null {
+  return hasText(text) ? lineText(text) : null;
+}
 
 function integer(value: number): string {
   if (!Number.isInteger(value)) throw new OrderClauseError('whole number');

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { LoadFailure } from '../../data/network/failures/load_failure';
 import type { Order } from '../../models/order/order';
 import { ORDER_NOT_FOUND } from '../../stores/order/order_store';
 import { useLaterStores } from '../../stores/later_stores_hook';
+import { LatestRun } from '../../stores/utils/latest_run';
 
 /** The order a page was opened for, as its own load answered: null and no failure while it loads. */
 export interface OwnOrder {
@@ -27,13 +28,13 @@ export function useOwnOrder(
 ): OwnOrder {
   const { orderStore } = useLaterStores();
   const [own, setOwn] = useState<{ order: Order | null; failure: LoadFailure | null }>(NOTHING_YET);
-  const generation = useRef(0);
+  const [loads] = useState(() => new LatestRun());
   const load = useCallback(() => {
     if (orderId === null) return;
-    const run = ++generation.current;
+    const isLatest = loads.next();
     setOwn(NOTHING_YET);
     void orderStore.loadOrder({ id: orderId, isBuyer }).then((answer) => {
-      if (run !== generation.current) return;
+      if (!isLatest()) return;
       // An answer for another order than the one asked for is no answer to this page.
       if (answer.order !== null && answer.order.id !== orderId) {
         setOwn({ order: null, failure: { text: ORDER_NOT_FOUND, notFound: true } });
@@ -42,7 +43,7 @@ export function useOwnOrder(
       setOwn(answer);
       if (answer.order !== null) onLoaded?.(answer.order);
     });
-  }, [orderStore, orderId, isBuyer, onLoaded]);
+  }, [orderStore, orderId, isBuyer, onLoaded, loads]);
   const held = orderStore.order;
   // The store's copy while it is this order (a status change updates it there), else this page's own.
   const order = own.failure === null && held !== null && held.id === orderId ? held : own.order;

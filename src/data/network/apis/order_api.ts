@@ -260,13 +260,15 @@ export class OrderApi {
     );
   }
 
+  /** A refused review gives false; `onRefused` hears the server's reason. */
   review(
     _typeUser: string | null,
     orderId: string,
     _userId: string | null,
     rate: number,
     text: string | null,
+    onRefused?: (reason: string) => void,
   ): Promise<boolean> {
-    return AnswerShape.successFlag(this.post(orderQueries.review(orderId, rate, text)));
+    return AnswerShape.successFlag(this.post(orderQueries.review(orderId, rate, text)), onRefused);
   }
 }

@@ -6,21 +6,18 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { RouteArgument, type PaymentConfirmArgument } from '../../../models/route/route_argument';
+import { useEffect, useState } from 'react';
+import type { PaymentConfirmArgument } from '../../../models/route/route_argument';
 import { useNavigator } from '../../../services/navigator_view';
 import { useLaterStores } from '../../../stores/later_stores_hook';
-import { MessageBar } from '../../../utils/message_bar';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { OrderInfo } from '../../../widgets/order/order_info';
 import { OwnOrderSummary } from '../../../widgets/order/own_order_summary';
 import { useOwnOrder } from '../../../widgets/order/own_order';
 import { PaymentProgress } from '../../../widgets/payment/payment_progress';
 import { accentText, BoxContent, CustomButton } from '../../../widgets/small_elements';
+import { screenContext } from '../../../widgets/screen_context';
 import { isOrderPaid, PaidNotice } from '../paid_order';
-import { UNANSWERED_CHANGE } from '../../../data/network/failures/change_failure';
-
-const CHARGE_FAILED = 'Your payment could not be completed. Please try again';
 
 /** The billing details, the order and the "Confirm" that charges the payment record. */
 export const FormPayment = observer(function FormPayment({ argument }: { argument: PaymentConfirmArgument }) {
@@ -28,9 +25,6 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const { userStore, paymentStore } = useLaterStores();
   const navigator = useNavigator();
   const [rememberMe, setRememberMe] = useState(true);
-  // Only a charge confirmed here opens the receipt, and only once.
-  const [chargedId, setChargedId] = useState<string | null>(null);
-  const opened = useRef(false);
   const paymentId = typeof argument.paymentId === 'string' ? argument.paymentId : null;
   console.log(`argument....... ${String(paymentId)}`);
   // The order this payment pays, as this page loaded it: never the one another page loaded last.
@@ -38,26 +32,12 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   const own = useOwnOrder(orderId, true);
   const { load } = own;
   useEffect(load, [load]);
-  // Once charged (here, or as the order shown says) the payment is not offered again.
-  const paid = chargedId !== null || isOrderPaid(orderId, own.order, paymentStore.payment, paymentId);
+  // Once charged (the store's record of this payment, or the order shown says so) the payment is
+  // not offered again; the charge itself opens the receipt.
+  const paid = isOrderPaid(orderId, own.order, paymentStore.payment, paymentId);
 
-  useEffect(() => {
-    if (chargedId === null || opened.current) return;
-    opened.current = true;
-    const timer = setTimeout(
-      () => void navigator.pushNamed('/payment_receipt', { arguments: new RouteArgument({ id: chargedId }) }),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [chargedId, navigator]);
-
-  const charge = async () => {
-    const result = await paymentStore.chargePayment({ paymentId, isSaveInfoUser: rememberMe });
-    if (result.ok && paymentStore.paymentPayload !== null) setChargedId(paymentStore.payment?.id ?? null);
-    // A charge that got no answer may have gone through: the member is told so, not that it failed.
-    else if (!result.ok)
-      void MessageBar.error(result.problem === UNANSWERED_CHANGE ? UNANSWERED_CHANGE : CHARGE_FAILED);
-  };
+  const charge = () =>
+    void paymentStore.chargePayment(screenContext(navigator), { paymentId, isSaveInfoUser: rememberMe });
 
   const onPress = () => {
     if (paid) return;
@@ -65,7 +45,7 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
       navigator,
       () => {
         navigator.pop();
-        void charge();
+        charge();
       },
       null,
       {
