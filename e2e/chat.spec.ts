@@ -1,9 +1,6 @@
 import type { Browser } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { getDatabase, onValue, ref, update, type DataSnapshot } from 'firebase/database';
 import { accessibilityViolations, animationsSettled, expectAccessible, themes } from './a11y';
-import { hooksReady, popRoute, pushRoute, stackNames, topArgument } from './app_hooks';
-import { expectOnlyRoute, signInWith } from './auth_helpers';
+import { hooksReady, popRoute, stackNames, topArgument } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { installClock, RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
@@ -13,6 +10,7 @@ import { centre, touchSwipe, touchTap, touchTaps } from './touch';
 import { appOrigin, envFor, expect, test, type Page, type TestBackend } from './fixtures';
 import type { DevBackend } from '../dev-backend/server';
 import { seededConversations } from '../dev-backend/conversations';
+import { messagesShown, readTree, sendText, storedTexts, writeTree } from './realtime_tree';
 
 const DANIEL = 'u00000000000000000000004';
 const FARAH = 'u00000000000000000000005';
@@ -49,27 +47,6 @@ async function secondMember(browser: Browser, backend: DevBackend) {
     route.fulfill({ contentType: 'text/plain', body: envFor(backend) }),
   );
   return { contextB, pageB };
-}
-
-let readers = 0;
-
-/** The whole realtime tree, read once with the database SDK (firebase-server does not answer `get`). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function readTree(backend: DevBackend): Promise<Record<string, any>> {
-  readers += 1;
-  const app = initializeApp(
-    { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
-    `reader-${readers}`,
-  );
-  try {
-    const snapshot = await new Promise<DataSnapshot>((resolve, reject) =>
-      onValue(ref(getDatabase(app)), resolve, reject, { onlyOnce: true }),
-    );
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return snapshot.val() as Record<string, any>;
-  } finally {
-    await deleteApp(app);
-  }
 }
 
 test('two members talk live: unread badge, reply, picture, the database layout', async ({
@@ -248,46 +225,6 @@ test('blocking from the list closes the input on both sides; unblocking removes 
   await expect(pageB.getByText('This person is not available on chat.')).toBeVisible();
   await contextB.close();
 });
-
-/** Writes several paths of the realtime tree at once, as another device would. */
-async function writeTree(backend: DevBackend, values: Record<string, unknown>): Promise<void> {
-  readers += 1;
-  const app = initializeApp(
-    { databaseURL: backend.realtimeUrl, projectId: 'tamsel-dev', apiKey: 'dev' },
-    `writer-${readers}`,
-  );
-  try {
-    await update(ref(getDatabase(app)), values);
-  } finally {
-    await deleteApp(app);
-  }
-}
-
-/**
- * Sends a text from the open conversation; the member's own log shows it. Returns once the page has
- * emptied its input: it empties it a moment after each send, taking along whatever was typed since.
- */
-async function sendText(page: Page, text: string) {
-  const input = page.getByRole('textbox', { name: 'Type your message here' });
-  await input.fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByRole('log')).toContainText(text);
-  await expect(input).toHaveValue('');
-}
-
-/** The messages the log shows, top to bottom, each named by the one of `texts` it shows. */
-async function messagesShown(page: Page, texts: readonly string[]): Promise<string[]> {
-  const lines = await page.getByRole('log').locator('[data-own]').allInnerTexts();
-  return lines.map((line) => texts.find((text) => line.includes(text)) ?? line);
-}
-
-/** The texts of a conversation's messages in key order, as the conversation page orders them. */
-async function storedTexts(backend: DevBackend, key: string): Promise<string[]> {
-  const messages = ((await readTree(backend)).messages?.[key] ?? {}) as Record<string, { text: string }>;
-  return Object.keys(messages)
-    .sort()
-    .map((k) => messages[k].text);
-}
 
 test('a member whose connection drops gets and sends every message once, in order, once it is back; an open conversation stays seen', async ({
   page: pageA,
@@ -477,41 +414,6 @@ test.describe('texts are written at once, in order, and none is lost on a reload
     await expect
       .poll(async () => (await readTree(backend)).users[FARAH].groupChats.k1.lastMessage)
       .toBe('Third');
-  });
-
-  test('on a shared phone, a text cut off by a sign-out waits for its own member: the next member neither sends nor sees it', async ({
-    page,
-    backend,
-  }) => {
-    const realtime = await openWithFarahStalled(page, backend);
-    await sendText(page, 'From Daniel');
-    await expect.poll(() => messagesShown(page, ['hello', 'From Daniel'])).toEqual(['hello', 'From Daniel']);
-
-    const signOut = async () => {
-      await pushRoute(page, '/setting');
-      await page.locator('[data-route="/setting"]').getByRole('button', { name: 'Log Out' }).click();
-      await page.getByRole('button', { name: /^yes$/i }).click();
-      await expectOnlyRoute(page, '/signin');
-    };
-    await signOut();
-    await signInWith(page, 'farah@tamsel.test', 'farah-pass-5');
-    await expectOnlyRoute(page, '/home');
-    // Farah's next open of the app, on the same phone.
-    await realtime.reload();
-    await hooksReady(page);
-    await page.getByRole('button', { name: 'Chats' }).first().click();
-    await page.getByRole('button', { name: 'Conversation with Daniel Koh' }).click();
-    await expect(page.getByRole('log')).toContainText('hello');
-    await expect(page.getByRole('log')).not.toContainText('From Daniel');
-    expect(await storedTexts(backend, 'k1')).toEqual(['hello']);
-
-    // Daniel signs in again: his text is written, once, in his name.
-    await signOut();
-    await signInWith(page, 'daniel@tamsel.test', 'daniel-pass-4');
-    await expectOnlyRoute(page, '/home');
-    await expect.poll(() => storedTexts(backend, 'k1')).toEqual(['hello', 'From Daniel']);
-    const messages = Object.values((await readTree(backend)).messages.k1) as { user: { id: string } }[];
-    expect(messages.map((m) => m.user.id)).toEqual([DANIEL, DANIEL]);
   });
 });
 

@@ -98,6 +98,7 @@ export function createStores(component: AppComponent, first: ShellStores): Start
       component.getUserRepository(),
       component.getChatOutboxRepository(),
       () => userStore.user?.id || null,
+      component.getSessionRepository(),
     ),
     searchStore: new SearchStore(component.getSearchRepository()),
   };

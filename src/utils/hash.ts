@@ -104,3 +104,16 @@ export function decryptAESCryptoJS(
   }
   return new TextDecoder().decode(clear).replaceAll('"', '');
 }
+
+/**
+ * A JSON value enciphered with the pass phrase as one text. It is percent-encoded first, since
+ * deciphering drops double quotes.
+ */
+export function sealJson(value: unknown, passphrase: string | null | undefined): string {
+  return encryptAESCryptoJS(encodeURIComponent(JSON.stringify(value)), passphrase);
+}
+
+/** The value `sealJson` enciphered; fails for another pass phrase or a damaged text. */
+export function unsealJson(sealed: string, passphrase: string | null | undefined): unknown {
+  return JSON.parse(decodeURIComponent(decryptAESCryptoJS(sealed, passphrase))) as unknown;
+}

@@ -1,26 +1,40 @@
 import {
   child,
+  limitToLast,
   onValue,
+  orderByKey,
   push,
+  query,
   remove,
   serverTimestamp,
   set,
   update,
   type DatabaseReference,
   type DataSnapshot,
+  type Query,
 } from 'firebase/database';
 import type { FirebaseDatabaseApi } from '../firebase/firebase_api';
 
-export class FirebaseRepository {
-  private readonly firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef' | 'reconnect'>;
+type DatabaseApi = Pick<FirebaseDatabaseApi, 'getDatabaseRef' | 'reconnect' | 'endSession'>;
 
-  constructor(firebaseDatabaseApi: Pick<FirebaseDatabaseApi, 'getDatabaseRef' | 'reconnect'>) {
+export class FirebaseRepository {
+  private readonly firebaseDatabaseApi: DatabaseApi;
+
+  constructor(firebaseDatabaseApi: DatabaseApi) {
     this.firebaseDatabaseApi = firebaseDatabaseApi;
   }
 
   /** The root of the realtime database (not a messages node, despite the name). */
   async messages(): Promise<DatabaseReference> {
     return this.firebaseDatabaseApi.getDatabaseRef();
+  }
+
+  /**
+   * Closes the connection of the member whose session has ended, with the writes it has not yet
+   * delivered; the next `messages` connects anew.
+   */
+  async endSession(): Promise<void> {
+    await this.firebaseDatabaseApi.endSession();
   }
 
   /** Connects to the database again now (after it could not be reached). */
@@ -56,8 +70,17 @@ export class FirebaseRepository {
     return remove(reference);
   }
 
+  /** The key of a node's last child by key order (its newest push key), or null when it has none. */
+  async lastChildKey(reference: DatabaseReference): Promise<string | null> {
+    let last: string | null = null;
+    (await this.readOnce(query(reference, orderByKey(), limitToLast(1)))).forEach((child) => {
+      last = child.key;
+    });
+    return last;
+  }
+
   /** A node's current value, read once. */
-  readOnce(reference: DatabaseReference): Promise<DataSnapshot> {
+  readOnce(reference: Query): Promise<DataSnapshot> {
     return new Promise((resolve, reject) => {
       onValue(reference, resolve, reject, { onlyOnce: true });
     });

@@ -13,6 +13,11 @@ export class SessionRepository {
     this.sharedPrefsHelper.endSession();
   }
 
+  /** Runs `listener` whenever a member's session ends on this page (see `SharedPreferenceHelper.onSessionEnd`). */
+  onSessionEnd(listener: () => void): () => void {
+    return this.sharedPrefsHelper.onSessionEnd(listener);
+  }
+
   async removeStepRegister(): Promise<void> {
     await this.sharedPrefsHelper.remove('stepRegister');
   }

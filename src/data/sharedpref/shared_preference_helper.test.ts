@@ -31,3 +31,19 @@ describe('SharedPreferenceHelper', () => {
     expect(log).toHaveBeenCalledWith(`Ignoring the unreadable preference "${key}"`, expect.any(Error));
   });
 });
+
+describe('SharedPreferenceHelper.onSessionEnd', () => {
+  it('tells of a sign-out as it begins and when the token goes, not of a sign-in; a listener stopped hears no more', async () => {
+    const { helper } = aHelper();
+    const heard: string[] = [];
+    const stop = helper.onSessionEnd(() => heard.push('ended'));
+    await helper.saveAuthToken('tok-1');
+    expect(heard).toEqual([]);
+    helper.endSession();
+    await helper.remove('authToken');
+    expect(heard).toEqual(['ended', 'ended']);
+    stop();
+    helper.endSession();
+    expect(heard).toHaveLength(2);
+  });
+});

@@ -5,6 +5,7 @@ import type { SharedPreferences } from './shared_preferences';
 export class SharedPreferenceHelper {
   private readonly sharedPreference: Promise<SharedPreferences>;
   private readonly onSessionChange: () => void;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   /** `onSessionChange` runs whenever the login token is stored or removed: a sign-in or a sign-out. */
   constructor(sharedPreference: Promise<SharedPreferences>, onSessionChange: () => void = () => {}) {
@@ -45,11 +46,28 @@ export class SharedPreferenceHelper {
   /** A sign-out has begun: what belonged to the member's session is closed at once. */
   endSession(): void {
     this.onSessionChange();
+    this.sessionEnded();
+  }
+
+  /**
+   * Runs `listener` at the start of every sign-out and whenever the login token is removed (a
+   * sign-out, also one the server's refusal of the token starts); gives the way to stop.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  private sessionEnded(): void {
+    for (const listener of this.sessionEndListeners) listener();
   }
 
   async remove(name: PreferenceName): Promise<boolean> {
     const prefs = await this.sharedPreference;
-    if (name === 'authToken') this.onSessionChange();
+    if (name === 'authToken') {
+      this.onSessionChange();
+      this.sessionEnded();
+    }
     return prefs.remove(preferenceSchema[name].key);
   }
 

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, type Database } from 'firebase/database';
 import { FirebaseOption } from '../../constants/enum_type';
 import { FirebaseDatabaseApi } from '../../data/firebase/firebase_api';
@@ -47,8 +47,16 @@ export class FirebaseModule {
     return database;
   }
 
+  /** Over the database opened at start; each session's end closes its app, the next one opens anew. */
   provideFirebaseDatabaseApi(database: Database): FirebaseDatabaseApi {
-    return new FirebaseDatabaseApi(database);
+    return new FirebaseDatabaseApi(
+      database,
+      () => this.provideFirebaseDatabase(),
+      async (ended) => {
+        this.firebaseApp = null;
+        await deleteApp(ended.app);
+      },
+    );
   }
 
   firebaseRepository(api: FirebaseDatabaseApi): FirebaseRepository {

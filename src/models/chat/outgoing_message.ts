@@ -43,6 +43,11 @@ const withAuthor = ({ author, ...message }: Omit<OutgoingMessage, 'author'> & { 
   author: isText(author) && author !== '' ? author : message.from.id,
 });
 
+/** The message a stored value holds, or null when it holds none. */
+export function readOutgoingMessage(value: unknown): OutgoingMessage | null {
+  return isOutgoing(value) ? withAuthor(value) : null;
+}
+
 /** The messages of a stored list, in its order; anything that is not one is left out. */
 export function readOutgoingMessages(stored: string | null): OutgoingMessage[] {
   if (stored === null) return [];
@@ -52,5 +57,6 @@ export function readOutgoingMessages(stored: string | null): OutgoingMessage[] {
   } catch {
     return [];
   }
-  return Array.isArray(value) ? value.filter(isOutgoing).map(withAuthor) : [];
+  if (!Array.isArray(value)) return [];
+  return value.map(readOutgoingMessage).filter((message) => message !== null);
 }

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
 import type { PreferenceName, PreferenceValue } from '../../constants/stored_keys';
 import { ChatOutboxRepository } from '../../data/repository/chat_outbox_repository';
+import { openOutboxDatabase } from '../../data/local/outbox_database';
+import { browserTabs } from '../../../test/tab_locks';
 import { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { Product } from '../../models/product/product';
 import { RouteArgument } from '../../models/route/route_argument';
@@ -11,7 +13,7 @@ import { aUser } from '../../../test/builders/user';
 import { aScreenContext } from '../../../test/builders/screen_context';
 import { deferred } from '../../../test/builders/catalog';
 import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { ChatStore, findConversation, GREETING } from './chat_store';
+import { CHAT_REACH_LIMIT_MS, CHAT_UNREACHABLE, ChatStore, findConversation, GREETING } from './chat_store';
 
 let backend: DevBackend;
 let app: FirebaseApp | null = null;
@@ -39,6 +41,22 @@ afterEach(async () => {
   app = null;
 });
 
+/** A message as the outbox keeps it, sent by Ana to Ben in conversation "k". */
+const outgoing = (key: string, text: string, author = 'ua') => ({
+  author,
+  key,
+  groupChatKey: 'k',
+  text,
+  type: 'text',
+  from: { id: 'ua', icon: 'ana.png', mail: 'ana@example.sg', name: 'Ana' },
+  to: { id: 'ub', name: 'Ben' },
+});
+
+/** The gateway's realtime repository over the test's database client. */
+function realtimeOver(reference: DatabaseReference, endSession = async () => {}) {
+  return new FirebaseRepository({ getDatabaseRef: async () => reference, reconnect: () => {}, endSession });
+}
+
 const ana = aUser({ id: 'ua', name: 'Ana', mail: 'ana@example.sg', icon: 'ana.png' });
 const ben = aUser({ id: 'ub', name: 'Ben', mail: 'ben@example.sg', icon: null });
 const tent = new Product('p1', { name: 'Tent' });
@@ -47,7 +65,7 @@ const stove = new Product('p2', { name: 'Stove' });
 function setUp() {
   const mails: string[] = [];
   const store = new ChatStore(
-    new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+    realtimeOver(root),
     { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
     { getUserByIds: async () => [] },
   );
@@ -165,6 +183,41 @@ describe('ChatStore.registerGroupChat', () => {
     expect(tree!.messages).toBeUndefined();
   });
 
+  it('says the chat cannot be reached once the limit passes unanswered, opens nothing later, and connects anew at the next opening', async () => {
+    const answer = deferred<void>();
+    const db = realtimeOver(root);
+    const readOnce = db.readOnce.bind(db);
+    db.readOnce = (reference) => answer.promise.then(() => readOnce(reference));
+    const reconnect = vi.spyOn(db, 'reconnect');
+    const store = new ChatStore(db, { sendMailNewChat: async () => true }, { getUserByIds: async () => [] });
+    const context = aScreenContext();
+    await store.getDataRef();
+    vi.useFakeTimers();
+    try {
+      await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+      // A second tap while the first waits joins it.
+      await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+      await vi.advanceTimersByTimeAsync(CHAT_REACH_LIMIT_MS - 1);
+      expect(context.showError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(context.showError.mock.calls).toEqual([[CHAT_UNREACHABLE]]);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The database answers at last: the conversation is made, but not opened.
+    answer.resolve();
+    await vi.waitFor(async () => expect(Object.keys((await read('messages')) ?? {})).toHaveLength(1));
+    expect(context.pushNamed).not.toHaveBeenCalled();
+    expect(reconnect).not.toHaveBeenCalled();
+
+    await store.registerGroupChat(context, { fromUser: ana, toUser: ben, product: tent });
+    await vi.waitFor(() => expect(context.pushNamed).toHaveBeenCalledTimes(1));
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    const made = Object.keys((await read('groupChats'))!);
+    expect(made).toHaveLength(1);
+    expect((context.pushNamed.mock.calls[0][1] as RouteArgument).heroTag![0]).toBe(made[0]);
+  });
+
   it.each([
     ['needs the database', false, { fromUser: ana, toUser: ben, product: tent }],
     ['needs the listing', true, { fromUser: ana, toUser: ben, product: null }],
@@ -240,7 +293,7 @@ describe('ChatStore.createMessages', () => {
     const mailAnswer = deferred<boolean>();
     const mails: string[] = [];
     const store = new ChatStore(
-      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+      realtimeOver(root),
       { sendMailNewChat: ({ clause }) => (mails.push(clause), mailAnswer.promise) },
       { getUserByIds: async () => [] },
     );
@@ -274,7 +327,7 @@ describe('ChatStore.createMessages', () => {
     await backend.reset('default', { realtime: conversation({ delete: false }) });
     const mails: string[] = [];
     const store = new ChatStore(
-      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+      realtimeOver(root),
       {
         sendMailNewChat: async ({ clause }) => {
           mails.push(clause);
@@ -311,73 +364,75 @@ describe('ChatStore messages kept on the device', () => {
     groupChats: { k: { ua: { owner: 'ub' }, ub: { owner: 'ua' } } },
   };
 
-  /** An outbox over preferences held in memory, as a reload finds them. */
-  function anOutbox(stored: Map<string, string>, log: string[]) {
-    return new ChatOutboxRepository({
-      read: async <N extends PreferenceName>(name: N) =>
-        (stored.get(name) ?? null) as PreferenceValue<N> | null,
-      write: async (name, value) => (
-        log.push(`kept ${String(value)}`),
-        stored.set(name, String(value)),
-        true
-      ),
-      remove: async (name) => (log.push('forgotten'), stored.delete(name)),
-    });
-  }
+  let outboxes = 0;
 
-  function aStore(
-    stored: Map<string, string>,
-    mails: string[] = [],
-    log: string[] = [],
-    signedIn: { id: string | null } = { id: 'ua' },
-  ) {
-    return new ChatStore(
-      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
+  /** A store of one tab, whose outbox, preferences and session ends the test sees. */
+  function aStore({
+    tab = 'this-tab',
+    tabs = browserTabs(),
+    database = `chat-store-outbox-${++outboxes}`,
+    token = { value: 'token-of-ana' as string | null },
+    signedIn = { id: 'ua' as string | null },
+    // Until it completes, the database takes no message.
+    taking = Promise.resolve(),
+  } = {}) {
+    const mails: string[] = [];
+    const sessionEnds: (() => void)[] = [];
+    const closed: string[] = [];
+    const outbox = new ChatOutboxRepository(
+      {
+        read: async <N extends PreferenceName>(name: N) =>
+          (name === 'authToken' ? token.value : null) as PreferenceValue<N> | null,
+        remove: async () => true,
+      },
+      tabs.open(tab),
+      () => openOutboxDatabase(database),
+    );
+    const realtime = realtimeOver(root, async () => void closed.push('closed'));
+    const set = realtime.set.bind(realtime);
+    realtime.set = (reference, value) => taking.then(() => set(reference, value));
+    const store = new ChatStore(
+      realtime,
       { sendMailNewChat: async ({ clause }) => (mails.push(clause), true) },
       { getUserByIds: async () => [] },
-      anOutbox(stored, log),
+      outbox,
       () => signedIn.id,
+      { onSessionEnd: (listener) => (sessionEnds.push(listener), () => {}) },
     );
+    const endSession = () => sessionEnds.forEach((listener) => listener());
+    return { store, mails, outbox, closed, endSession, tabs, database };
   }
-
-  const outgoing = (key: string, text: string, author = 'ua') => ({
-    author,
-    key,
-    groupChatKey: 'k',
-    text,
-    type: 'text',
-    from: { id: 'ua', icon: 'ana.png', mail: 'ana@example.sg', name: 'Ana' },
-    to: { id: 'ub', name: 'Ben' },
-  });
 
   it('keeps a message from its send until the database has taken it', async () => {
     await backend.reset('default', { realtime: conversation });
-    const stored = new Map<string, string>();
-    const log: string[] = [];
-    const store = aStore(stored, [], log);
+    const taking = deferred<void>();
+    const { store } = aStore({ taking: taking.promise });
     await store.getDataRef();
     const sending = store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
-    void sending.then(() => log.push('written'));
+    await vi.waitFor(async () => expect(await store.unsentMessages()).toBe(1));
+    taking.resolve();
     await sending;
-    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
-    expect(log[0]).toContain('"text":"Hi"');
-    expect(log.slice(1).sort()).toEqual(['forgotten', 'written']);
+    await vi.waitFor(async () => expect(await store.unsentMessages()).toBe(0));
+    expect(Object.values((await read('messages/k'))!).map((m) => m.text)).toEqual(['Hi']);
   });
 
-  it('writes what an earlier page kept on the first getDataRef: each message once, in order, with its entries and notice', async () => {
-    // The first was taken by the database before the reload; the other two were not.
+  it('writes what a gone page kept on the first getDataRef: each message once, in order, with its entries and notice', async () => {
+    // The first was taken by the database before the page went; the other two were not.
     const taken = { createdAt: 5, isOrderMessage: false, text: 'One', type: 'text', user: { id: 'ua' } };
     await backend.reset('default', { realtime: { ...conversation, messages: { k: { '-M1': taken } } } });
-    const stored = new Map([
-      [
-        'chatOutbox',
-        JSON.stringify([outgoing('-M1', 'One'), outgoing('-M2', 'Two'), outgoing('-M3', 'Three')]),
-      ],
-    ]);
-    const mails: string[] = [];
-    const store = aStore(stored, mails);
+    const tabs = browserTabs();
+    const gone = aStore({ tab: 'gone', tabs });
+    for (const [key, body] of [
+      ['-M1', 'One'],
+      ['-M2', 'Two'],
+      ['-M3', 'Three'],
+    ])
+      await gone.outbox.add(outgoing(key, body));
+    tabs.close('gone');
+
+    const { store, mails } = aStore({ tabs, database: gone.database });
     await store.getDataRef();
-    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
+    await vi.waitFor(async () => expect(await store.unsentMessages()).toBe(0));
     const messages = (await read('messages/k'))!;
     expect(Object.keys(messages).sort()).toEqual(['-M1', '-M2', '-M3']);
     expect(messages['-M1']).toEqual(taken);
@@ -395,34 +450,73 @@ describe('ChatStore messages kept on the device', () => {
     expect(Object.keys((await read('messages/k'))!)).toHaveLength(3);
   });
 
-  it('on a shared phone, writes only the signed-in member’s kept messages; the other’s wait for their session', async () => {
+  it('at the end of the session sends no queued notice, forgets the kept messages and closes the connection; the next getDataRef connects anew', async () => {
     await backend.reset('default', { realtime: conversation });
-    // Ana's text, and the greeting in Ana's name that Ben's opening of the conversation wrote.
-    const anas = outgoing('-M1', 'From Ana');
-    const greeting = outgoing('-M2', 'Hi, can I help you?', 'ub');
-    const stored = new Map([['chatOutbox', JSON.stringify([anas, greeting])]]);
-    const signedIn: { id: string | null } = { id: null };
-    const store = aStore(stored, [], [], signedIn);
+    const taking = deferred<void>();
+    const { store, mails, closed, endSession } = aStore({ taking: taking.promise });
     await store.getDataRef();
-    signedIn.id = 'ub';
+    const sending = store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
+    await vi.waitFor(async () => expect(await store.unsentMessages()).toBe(1));
+    endSession();
+    // The database takes the message after all (a closed connection would not even send it).
+    taking.resolve();
+    expect(store.database).toBeNull();
+    expect(closed).toEqual(['closed']);
+    await sending.catch(() => undefined);
+    await vi.waitFor(async () => expect(await store.unsentMessages()).toBe(0));
+    expect(mails).toEqual([]);
     await store.getDataRef();
-    await vi.waitFor(async () => expect(Object.keys((await read('messages/k')) ?? {})).toEqual(['-M2']));
-    await vi.waitFor(() => expect(JSON.parse(stored.get('chatOutbox')!)).toEqual([anas]));
-    signedIn.id = 'ua';
+    expect(store.database).not.toBeNull();
+  });
+
+  it('a message written after a newer one leaves the entries showing the newer one', async () => {
+    const newer = {
+      createdAt: 9,
+      isOrderMessage: false,
+      text: 'A newer reply',
+      type: 'text',
+      user: { id: 'ub' },
+    };
+    const entry = (owner: string, seen: boolean) => ({
+      owner,
+      seen,
+      delete: false,
+      lastMessage: 'A newer reply',
+      lastTime: 9,
+    });
+    await backend.reset('default', {
+      realtime: {
+        ...conversation,
+        users: {
+          ua: { groupChats: { k: entry('ub', false) } },
+          ub: { groupChats: { k: entry('ua', true) } },
+        },
+        messages: { k: { '-M9': newer } },
+      },
+    });
+    const tabs = browserTabs();
+    const gone = aStore({ tab: 'gone', tabs });
+    await gone.outbox.add(outgoing('-M1', 'Sent on a dead line'));
+    tabs.close('gone');
+    const { store, mails } = aStore({ tabs, database: gone.database });
     await store.getDataRef();
-    await vi.waitFor(() => expect(stored.has('chatOutbox')).toBe(false));
-    expect(Object.keys((await read('messages/k'))!).sort()).toEqual(['-M1', '-M2']);
-    expect((await read('messages/k/-M1'))!.user).toMatchObject({ id: 'ua' });
+    await vi.waitFor(() => expect(mails).toHaveLength(1));
+    expect(Object.keys((await read('messages/k'))!).sort()).toEqual(['-M1', '-M9']);
+    const tree = await read('users');
+    expect(tree!.ua.groupChats.k).toEqual(entry('ub', false));
+    expect(tree!.ub.groupChats.k).toEqual(entry('ua', true));
   });
 
   it('keeps a new message under the member signed in, whoever it is in the name of', async () => {
     await backend.reset('default', { realtime: conversation });
-    const stored = new Map<string, string>();
-    const log: string[] = [];
-    const store = aStore(stored, [], log, { id: 'ub' });
+    const taking = deferred<void>();
+    const { store, outbox } = aStore({ signedIn: { id: 'ub' }, taking: taking.promise });
     await store.getDataRef();
-    await store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
-    expect(JSON.parse(log[0].replace(/^kept /, ''))).toMatchObject([{ author: 'ub', from: { id: 'ua' } }]);
+    const sending = store.createMessages({ fromUser: ana, toUser: ben, groupChatKey: 'k', textSubmit: 'Hi' });
+    await vi.waitFor(async () => expect(await outbox.count('ub')).toBe(1));
+    expect(await outbox.count('ua')).toBe(0);
+    taking.resolve();
+    await sending;
   });
 });
 
@@ -468,7 +562,7 @@ describe('ChatStore confirmed changes the database refuses or leaves unanswered'
   /** A store over a database whose writes end as `written` says, and a context that logs. */
   function over(written: () => Promise<void>) {
     const log: string[] = [];
-    const db = new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} });
+    const db = realtimeOver(root);
     Object.assign(db, { update: written, remove: written });
     const store = new ChatStore(db);
     const context = aScreenContext({
@@ -567,13 +661,9 @@ describe('ChatStore conversation owners', () => {
       },
     });
     const asked: string[] = [];
-    const store = new ChatStore(
-      new FirebaseRepository({ getDatabaseRef: () => root, reconnect: () => {} }),
-      null,
-      {
-        getUserByIds: async (clause) => (asked.push(clause), []),
-      },
-    );
+    const store = new ChatStore(realtimeOver(root), null, {
+      getUserByIds: async (clause) => (asked.push(clause), []),
+    });
     await store.getDataRef();
     const owners = await store.readConversationOwners('ua');
     expect(owners).toEqual(['ub', 'ub']);

@@ -3,6 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ChatOutboxRepository } from '../../data/repository/chat_outbox_repository';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import type { NotificationRepository } from '../../data/repository/notification_repository';
+import type { SessionRepository } from '../../data/repository/session_repository';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { chatItem } from '../../models/chat/chat';
 import type { OutgoingMessage } from '../../models/chat/outgoing_message';
@@ -17,6 +18,9 @@ import { SingleFlight } from '../utils/single_flight';
 import { ChatPaths } from '../../models/chat/chat_paths';
 
 export const GREETING = 'Hi, can I help you?';
+/** How long the realtime database is waited for before the member is told it cannot be reached. */
+export const CHAT_REACH_LIMIT_MS = 10_000;
+export const CHAT_UNREACHABLE = 'The chat cannot be reached. Check your connection and try again.';
 const DELETE_FAILED = 'The conversation could not be deleted. Please try again.';
 const BLOCK_FAILED = 'The conversation could not be blocked. Please try again.';
 const UNBLOCK_FAILED = 'The conversation could not be unblocked. Please try again.';
@@ -30,13 +34,16 @@ export interface NewMessage {
   type?: string | null;
 }
 
-type Outbox = Pick<ChatOutboxRepository, 'pending' | 'add' | 'remove'>;
+type Outbox = Pick<ChatOutboxRepository, 'add' | 'remove' | 'count' | 'discard' | 'takeOver'>;
+type Sessions = Pick<SessionRepository, 'onSessionEnd'>;
 type Notifications = Pick<NotificationRepository, 'sendMailNewChat'>;
 type Users = Pick<UserRepository, 'getUserByIds'>;
 type Realtime = Pick<
   FirebaseRepository,
   | 'messages'
   | 'reconnect'
+  | 'endSession'
+  | 'lastChildKey'
   | 'child'
   | 'pushKey'
   | 'serverTimestamp'
@@ -78,12 +85,20 @@ export class ChatStore {
   private entryUpdates: Promise<void> = Promise.resolve();
   // The e-mail notices, one at a time after their messages; no message waits for one.
   private notices: Promise<void> = Promise.resolve();
-  /** The members whose kept messages this page has written again (once each). */
+  /** The members whose kept messages this page has taken over in this session (once each). */
   private readonly outboxSent = new Set<string>();
   /** The member signed in now, or null: kept messages are theirs to write again. */
   private readonly signedInMember: () => string | null;
+  /**
+   * The member's session on this page: counted up when it ends, so that nothing started in it (a
+   * message's entries, its notice, a kept message taken over) goes on in the next one.
+   */
+  private session = 0;
+  private sessionWaits = new AbortController();
   /** A second tap before the conversation is open looks up, creates and opens nothing more. */
   private readonly opening = new SingleFlight<void>();
+  /** Whether the last opening found the database out of reach: the next one connects anew first. */
+  private openingUnreached = false;
   /** A confirmation tapped again before its write has landed must not close a second page. */
   private readonly entryChange = new SingleFlight<void>();
 
@@ -93,6 +108,7 @@ export class ChatStore {
     userRepository: Users | null = null,
     outbox: Outbox | null = null,
     signedInMember: () => string | null = () => null,
+    sessions: Sessions | null = null,
   ) {
     this.firebaseRepository = firebaseRepository;
     this.notificationRepository = notificationRepository;
@@ -100,6 +116,7 @@ export class ChatStore {
     this.outbox = outbox;
     this.signedInMember = signedInMember;
     makeObservable(this, { database: observableRef, listUsers: observableRef });
+    sessions?.onSessionEnd(() => this.endSession());
   }
 
   private root(): DatabaseReference {
@@ -108,31 +125,64 @@ export class ChatStore {
   }
 
   /**
-   * Fetches the root reference into `database`; a failure reaches the caller. The first time for
-   * each signed-in member, the messages that member sent from an earlier page of this device but
-   * the database never took are written; another member's stay kept for their own next session.
+   * Fetches the root reference into `database`; a failure reaches the caller. The first time in a
+   * session for each signed-in member, the messages that member sent from a page of this device
+   * that has gone, and the database never took, are written.
    */
   async getDataRef(): Promise<DatabaseReference> {
+    const session = this.session;
     const root = await this.firebaseRepository.messages();
+    // The session ended meanwhile: that connection is closed, the next one is asked for.
+    if (session !== this.session) return this.getDataRef();
     runInAction(() => {
       this.database = root;
     });
     const member = this.signedInMember();
-    if (member !== null && !this.outboxSent.has(member)) {
+    if (member !== null && this.outbox !== null && !this.outboxSent.has(member)) {
       this.outboxSent.add(member);
-      void this.sendOutbox(member);
+      this.outbox
+        .takeOver(
+          member,
+          (messages) => {
+            if (session !== this.session) return;
+            for (const message of messages)
+              this.write(message, true, Promise.resolve()).catch((error: unknown) =>
+                console.log('error createMessages... ', error),
+              );
+          },
+          this.sessionWaits.signal,
+        )
+        .catch((error: unknown) => console.log('error chat outbox... ', error));
     }
     return root;
   }
 
-  private async sendOutbox(member: string): Promise<void> {
-    if (this.outbox === null) return;
-    try {
-      for (const message of await this.outbox.pending(member))
-        this.write(message, true).catch((error: unknown) => console.log('error createMessages... ', error));
-    } catch (error) {
-      console.log('error chat outbox... ', error);
-    }
+  /**
+   * The member's session has ended (a sign-out, or the server's refusal of the token): what it
+   * had queued stops at once, its kept messages are forgotten and its realtime connection is
+   * closed with every write not yet delivered, so nothing of it goes out in the next session.
+   */
+  private endSession(): void {
+    this.session += 1;
+    this.sessionWaits.abort();
+    this.sessionWaits = new AbortController();
+    this.entryUpdates = Promise.resolve();
+    this.notices = Promise.resolve();
+    this.outboxSent.clear();
+    runInAction(() => {
+      this.database = null;
+    });
+    this.firebaseRepository
+      .endSession()
+      .catch((error: unknown) => console.log('error closing the realtime database... ', error));
+    this.outbox?.discard().catch((error: unknown) => console.log('error chat outbox... ', error));
+  }
+
+  /** How many messages the signed-in member sent that the database has not yet taken, in any tab. */
+  async unsentMessages(): Promise<number> {
+    const member = this.signedInMember();
+    if (member === null || this.outbox === null) return 0;
+    return this.outbox.count(member);
   }
 
   /** Connects to the realtime database again now, for a member who asks to try again. */
@@ -165,28 +215,56 @@ export class ChatStore {
       [ChatPaths.memberConversation(fromId, key)]: entryB,
       [ChatPaths.mirror(key, fromId)]: entryB,
     };
-    // Done once the page is opened: opening it completes only when it is closed again.
+    const session = this.session;
+    // Done once the page is opened (opening it completes only when it is closed again), or once the
+    // member has been told that the database did not answer in time.
     const lookup = this.opening.run(async () => {
-      const snapshot = await db.readOnce(db.child(root, ChatPaths.allConversations));
-      const found = findConversation(snapshot.val(), fromId, toId);
-      if (found !== null) {
-        void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
+      if (this.openingUnreached) db.reconnect();
+      this.openingUnreached = false;
+      // The conversation to open: found, or created with its greeting.
+      const opened = (async () => {
+        const snapshot = await db.readOnce(db.child(root, ChatPaths.allConversations));
+        const found = findConversation(snapshot.val(), fromId, toId);
+        if (found !== null) {
+          void this.unDeleteConversation(context, { userId: fromId, groupChatKey: found });
+          return found;
+        }
+        await db.update(root, prepared);
+        await this.createMessages({
+          fromUser: toUser,
+          toUser: fromUser,
+          groupChatKey: key,
+          textSubmit: GREETING,
+        });
+        return key;
+      })();
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<null>((resolve) => {
+        limit = setTimeout(() => resolve(null), CHAT_REACH_LIMIT_MS);
+      });
+      try {
+        const conversation = await Promise.race([opened, late]);
+        if (session !== this.session) return;
+        if (conversation === null) {
+          // Told it failed, the member is not taken to the conversation later; a conversation
+          // created once the database answers is found by the next opening.
+          this.openingUnreached = true;
+          context.showError(CHAT_UNREACHABLE);
+          opened.catch((error: unknown) => console.log('error registerGroupChat... ', error));
+          return;
+        }
         void context.pushNamed(
           '/chatting',
-          new RouteArgument({ heroTag: [found, fromUser, toUser, product] }),
+          new RouteArgument({ heroTag: [conversation, fromUser, toUser, product] }),
         );
-        return;
+      } catch (error) {
+        console.log('error registerGroupChat... ', error);
+        if (session === this.session) context.showError(CHAT_UNREACHABLE);
+      } finally {
+        clearTimeout(limit);
       }
-      await db.update(root, prepared);
-      await this.createMessages({
-        fromUser: toUser,
-        toUser: fromUser,
-        groupChatKey: key,
-        textSubmit: GREETING,
-      });
-      void context.pushNamed('/chatting', new RouteArgument({ heroTag: [key, fromUser, toUser, product] }));
     });
-    // Nobody waits for the lookup: a failure there is an unhandled rejection, like any other.
+    // Nobody waits for the lookup: it reports its own outcome.
     void lookup;
   }
 
@@ -203,8 +281,10 @@ export class ChatStore {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    this.outbox?.add(outgoing).catch((error: unknown) => console.log('error chat outbox... ', error));
-    return this.write(outgoing, false);
+    const kept = this.outbox
+      ?.add(outgoing)
+      .catch((error: unknown) => console.log('error chat outbox... ', error));
+    return this.write(outgoing, false, kept ?? Promise.resolve());
   }
 
   private outgoing({ fromUser, toUser, groupChatKey, textSubmit, type = null }: NewMessage): OutgoingMessage {
@@ -228,9 +308,13 @@ export class ChatStore {
     };
   }
 
-  /** `again`: kept from an earlier page, which may have written it already. */
-  private write(message: OutgoingMessage, again: boolean): Promise<void> {
+  /**
+   * `again`: taken over from a page that has gone, which may have written it already. `kept`
+   * completes once the device keeps the message (it is forgotten only after that).
+   */
+  private write(message: OutgoingMessage, again: boolean, kept: Promise<unknown>): Promise<void> {
     const root = this.root();
+    const session = this.session;
     const db = this.firebaseRepository;
     const { key, groupChatKey, text, type, from, to } = message;
     const record = db.child(root, `${ChatPaths.messages(groupChatKey)}/${key}`);
@@ -247,22 +331,30 @@ export class ChatStore {
       : db.set(record, value);
     const entries = this.entryUpdates.then(async () => {
       await written;
+      if (session !== this.session) throw new Error('The session that sent the message has ended');
       await this.updateEntries(message);
     });
     this.entryUpdates = entries.catch(() => undefined);
     // Once the database has answered, whatever it answered, the device need not keep the message.
     void entries
       .catch(() => undefined)
-      .then(() => this.outbox?.remove(key))
+      .then(() => kept)
+      .then(() => (session === this.session ? this.outbox?.remove(key) : undefined))
       .catch((error: unknown) => console.log('error chat outbox... ', error));
-    return entries.then(() => this.queueNotice(text, to.id));
+    return entries.then(() => this.queueNotice(text, to.id, session));
   }
 
-  private async updateEntries({ groupChatKey, text, type, from, to }: OutgoingMessage): Promise<void> {
+  private async updateEntries({ key, groupChatKey, text, type, from, to }: OutgoingMessage): Promise<void> {
     const root = this.root();
     const db = this.firebaseRepository;
     const own = ChatPaths.memberConversation(from.id, groupChatKey);
     const theirs = ChatPaths.memberConversation(to.id, groupChatKey);
+    const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
+    if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
+    // A message written late (kept through a dead line or a reload) sorts before a newer one already
+    // there: the entries keep showing the conversation's last message, whose own update set them.
+    const last = await db.lastChildKey(db.child(root, ChatPaths.messages(groupChatKey)));
+    if (last !== null && last !== key) return;
     const entries: Record<string, unknown> = {};
     for (const path of [
       own,
@@ -281,14 +373,13 @@ export class ChatStore {
       [`${own}/seen`]: true,
       [`${theirs}/seen`]: false,
     });
-    const recipient = (await db.readOnce(db.child(root, theirs))).val() as Record<string, unknown> | null;
-    if (recipient?.delete === true) await db.update(db.child(root, theirs), { delete: false });
     await db.update(root, entries);
   }
 
-  private queueNotice(message: string, userId: string): void {
+  /** A notice goes out only in the session of the member who wrote the message, with their token. */
+  private queueNotice(message: string, userId: string, session: number): void {
     this.notices = this.notices
-      .then(() => this.sendMailNewChat({ message, userId }))
+      .then(() => (session === this.session ? this.sendMailNewChat({ message, userId }) : undefined))
       .catch((error: unknown) => console.log('error sendMailNewChat... ', error));
   }
 

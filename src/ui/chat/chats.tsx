@@ -38,6 +38,7 @@ import { holdMessages } from './message_prefetch';
 import styles from './chats.module.css';
 import { timeText } from './message_item';
 import { ChatPaths } from '../../models/chat/chat_paths';
+import { CHAT_REACH_LIMIT_MS } from '../../stores/chat/chat_store';
 
 /** A conversation entry as the member's list reads it. */
 export interface ConversationEntry {
@@ -197,7 +198,7 @@ const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     if (groupChats === null) return;
     // The database answers nothing while it cannot be reached: after a while the member is told so.
-    const overdue = setTimeout(() => setUnreachable(true), REACH_LIMIT_MS);
+    const overdue = setTimeout(() => setUnreachable(true), CHAT_REACH_LIMIT_MS);
     const stop = onValue(groupChats, (snapshot) => {
       clearTimeout(overdue);
       setUnreachable(false);
@@ -449,8 +450,6 @@ function RowActions({
 }
 
 const ACTION_WIDTH = '25%';
-// How long the list waits for the database's first answer before it says it cannot be reached.
-const REACH_LIMIT_MS = 10_000;
 // Rows drawn beyond the view each way.
 const CHATS_OVERSCAN = 10;
 

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Layout, themedPageBackground } from '../../layout/layout';
 import { SettingMenu } from '../../models/menu/menu';
 import { SettingIntroductionArgs } from '../../models/route/route_argument';
@@ -97,28 +97,52 @@ const SignedOutWatcher = observer(function SignedOutWatcher() {
   return null;
 });
 
+const LOG_OUT_QUESTION = 'Do you really wish to log out form this account?';
+
+/** The sign-out question; a member with messages not yet delivered is told what becomes of them. */
+export function logOutQuestion(unsent: number): string {
+  if (unsent === 0) return LOG_OUT_QUESTION;
+  const [messages, they] =
+    unsent === 1 ? ['1 message you sent has', 'it is'] : [`${unsent} messages you sent have`, 'they are'];
+  return (
+    `${messages} not been delivered yet: if you log out now, ${they} discarded. ` +
+    `Stay logged in and ${they} sent once your connection is back. ${LOG_OUT_QUESTION}`
+  );
+}
+
 export const MainSettings = observer(function MainSettings() {
-  const { userStore, wishlistStore } = useStores();
+  const { userStore, wishlistStore, chatStore } = useStores();
   const navigator = useNavigator();
   const theme = useTheme();
   const idPrefix = useId();
+  // From the tap until the question is up, while the messages not yet delivered are counted.
+  const asking = useRef(false);
   const [menus] = useState(() =>
     settingMenus({
       changePassword: () => void showChangePassword(navigator),
-      logOut: () =>
-        void CustomDialog.model(
-          navigator,
-          'yes',
-          'No',
-          () => {
-            // The page goes to "/signin" as soon as no member is signed in.
-            void userStore.logout();
-            void wishlistStore.removeWishlist();
-          },
-          () => navigator.pop(),
-          'Do you really wish to log out form this account?',
-          { title: 'Logging Out' },
-        ),
+      logOut: () => {
+        if (asking.current) return;
+        asking.current = true;
+        void chatStore
+          .unsentMessages()
+          .catch((error: unknown) => (console.log('error counting unsent messages... ', error), 0))
+          .then((unsent) => {
+            asking.current = false;
+            return CustomDialog.model(
+              navigator,
+              'yes',
+              'No',
+              () => {
+                // The page goes to "/signin" as soon as no member is signed in.
+                void userStore.logout();
+                void wishlistStore.removeWishlist();
+              },
+              () => navigator.pop(),
+              logOutQuestion(unsent),
+              { title: 'Logging Out' },
+            );
+          });
+      },
     }),
   );
 

@@ -1,12 +1,11 @@
 import { Environments } from '../../../../constants/environment';
 import type { JsonMap } from '../../../../models/base/json_read';
 import { User } from '../../../../models/user/user';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../../../utils/hash';
+import { sealJson, unsealJson } from '../../../../utils/hash';
 import { RecordDataSource } from '../record_datasource';
 
 // The identity and income records stay enciphered on the device, with the field encryption that
 // already keeps the e-mail address and the phone number: each is stored as one enciphered text.
-// The record's JSON is percent-encoded first, since deciphering drops double quotes.
 const SEALED_RECORDS = [
   ['singPass', 'singPassEncrypt'],
   ['noa', 'noaEncrypt'],
@@ -17,10 +16,7 @@ function seal(json: JsonMap): JsonMap {
   for (const [clear, sealed] of SEALED_RECORDS) {
     const record = stored[clear];
     stored[clear] = null;
-    stored[sealed] =
-      record == null
-        ? null
-        : encryptAESCryptoJS(encodeURIComponent(JSON.stringify(record)), Environments.HASH_FIELD_SECRET_KEY);
+    stored[sealed] = record == null ? null : sealJson(record, Environments.HASH_FIELD_SECRET_KEY);
   }
   return stored;
 }
@@ -33,9 +29,7 @@ function unseal(stored: JsonMap): JsonMap {
     delete json[sealed];
     if (text == null) continue;
     if (typeof text !== 'string') throw new TypeError(`The cached member's "${sealed}" is not a text`);
-    json[clear] = JSON.parse(
-      decodeURIComponent(decryptAESCryptoJS(text, Environments.HASH_FIELD_SECRET_KEY)),
-    ) as unknown;
+    json[clear] = unsealJson(text, Environments.HASH_FIELD_SECRET_KEY);
   }
   return json;
 }
