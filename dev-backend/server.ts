@@ -44,6 +44,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(JSON.stringify(value));
 }
 
+/**
+ * Cuts a request's connection off, as a lost connection does. Closed before any answer, a browser
+ * sends the request again by itself on a connection it had used before (as it takes the close for
+ * an idle connection the server let go), so the cut comes just after the answer's head: the page
+ * gets a failed request and nothing it can read.
+ */
+function cutOff(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '2' });
+  res.write('{', () => req.socket.destroy());
+}
+
 function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -113,7 +124,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           data,
           resolvers,
         );
-        if (answer.drop) req.socket.destroy();
+        if (answer.drop) cutOff(req, res);
         else sendJson(res, answer.status, answer.body);
         return;
       }

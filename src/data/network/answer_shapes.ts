@@ -144,6 +144,26 @@ export const AnswerShape = {
   },
 
   /**
+   * The optional message of a change: as optionalMessage while the server answered (a failed
+   * answer's status gives its fixed text), but a request that got no answer fails as it came, so
+   * that the change is known to be unknown rather than refused.
+   */
+  async changeMessage<T>(
+    answer: Promise<string>,
+    success: DataReader<T>,
+    onDecoded?: (answer: JsonMap) => void,
+  ): Promise<T | string> {
+    let text: string;
+    try {
+      text = await answer;
+    } catch (error) {
+      if (isDioError(error) && error.kind === 'response') return DioErrorUtil.handleError(error);
+      throw error;
+    }
+    return AnswerShape.optionalMessage(Promise.resolve(text), success, onDecoded);
+  },
+
+  /**
    * data.F, whatever "errors" says. When data.F cannot be read and "errors" is set, the failure
    * carries the server's reason (errors[0].message) rather than the reader's complaint.
    */

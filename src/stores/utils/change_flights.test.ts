@@ -82,7 +82,10 @@ describe('ChangeFlights', () => {
 
   it.each([
     ['a refusal of its own', () => new ChangeRefused('Listing is not available')],
-    ['an error status', () => new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' })],
+    [
+      'an error status',
+      () => new DioError('response', 'Http status error [500]', { statusCode: 500, body: '' }),
+    ],
     ['the errors of its answer', () => new ServerAnswerError('message', 'Quota reached', 'Quota reached')],
   ])('reports %s with the reason and sends the next press without looking', async (_label, refusal) => {
     const { sends, send, press } = harness();
