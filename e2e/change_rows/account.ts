@@ -36,6 +36,13 @@ const emailDeal = (page: Page) =>
 
 const NEWCOMER = 'table@tamsel.test';
 
+/** Alice signed in, on the page of the route. */
+async function aliceOn(page: Page, backend: DevBackend, route: string): Promise<void> {
+  await signIn(page, backend, ALICE);
+  await openHome(page);
+  await pushRoute(page, route);
+}
+
 export const accountRows: OutcomeRow[] = [
   {
     name: 'a report',
@@ -94,9 +101,7 @@ export const accountRows: OutcomeRow[] = [
     name: 'a profile save',
     field: 'updateProfile',
     arrive: async (page, backend) => {
-      await signIn(page, backend, ALICE);
-      await openHome(page);
-      await pushRoute(page, '/setting');
+      await aliceOn(page, backend, '/setting');
       await settingsScreen(page).getByRole('button', { name: 'Edit' }).click({ timeout: 15_000 });
       await page
         .getByRole('dialog', { name: 'Profile Settings' })
@@ -115,9 +120,7 @@ export const accountRows: OutcomeRow[] = [
     name: 'a password change',
     field: 'changePasswordUser',
     arrive: async (page, backend) => {
-      await signIn(page, backend, ALICE);
-      await openHome(page);
-      await pushRoute(page, '/setting');
+      await aliceOn(page, backend, '/setting');
       await settingsScreen(page).getByRole('button', { name: 'Change Password' }).click({ timeout: 15_000 });
       const dialog = page.getByRole('dialog', { name: 'Change Password' });
       await dialog.getByLabel('Current Password', { exact: true }).fill('alice-pass-1');
@@ -139,9 +142,7 @@ export const accountRows: OutcomeRow[] = [
     name: 'a notification switch',
     field: 'updateNotificationSettingFE',
     arrive: async (page, backend) => {
-      await signIn(page, backend, ALICE);
-      await openHome(page);
-      await pushRoute(page, '/notification-setting');
+      await aliceOn(page, backend, '/notification-setting');
       await expect(emailDeal(page)).not.toBeChecked();
     },
     press: (page) => tap(page, emailDeal(page)),

@@ -236,6 +236,21 @@ describe('UserStore.logout', () => {
     expect(store.user).toBeNull();
   });
 
+  it('waits for the push-id update no longer than the receive limit: nobody waits for its answer', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    f.authRepository.updateUserPlayIds.mockReturnValueOnce(new Promise<boolean>(() => {}));
+    const store = await storeWith(f);
+    vi.useFakeTimers();
+    try {
+      const signOut = store.logout();
+      await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      await signOut;
+      expect([store.user, f.state.stepRegister, f.state.token]).toEqual([null, false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('removes the login token even when an earlier step fails, and skips the others', async () => {
     const f = fakes({ cached: aUser({ id: 'me' }) });
     const store = await storeWith(f);
@@ -422,7 +437,8 @@ describe('UserStore blocking and reports', () => {
   describe('a report answered after the receive limit', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('is not sent again by a retry, which waits for its answer', async () => {
+    /** A report sent and told late; its answer is the test's to give. */
+    async function lateReport() {
       const f = fakes({ cached: aUser() });
       const answer = deferred<boolean>();
       f.userRepository.createReportUser.mockReturnValueOnce(answer.promise);
@@ -434,6 +450,11 @@ describe('UserStore blocking and reports', () => {
         store.createReportUser(context, report),
         vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS),
       ]);
+      return { f, answer, store, context, report };
+    }
+
+    it('is not sent again by a retry, which waits for its answer', async () => {
+      const { f, answer, store, context, report } = await lateReport();
       const retry = store.createReportUser(context, report);
       answer.resolve(true);
       await retry;
@@ -447,16 +468,7 @@ describe('UserStore blocking and reports', () => {
     });
 
     it('shows its success when it comes to nobody waiting, with no dialog of its own to close', async () => {
-      const f = fakes({ cached: aUser() });
-      const answer = deferred<boolean>();
-      f.userRepository.createReportUser.mockReturnValueOnce(answer.promise);
-      const store = await storeWith(f);
-      vi.useFakeTimers();
-      const context = aContext();
-      await Promise.all([
-        store.createReportUser(context, { userId: 'me', reportUserID: 'x', reason: 'SCAM' }),
-        vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS),
-      ]);
+      const { answer, context } = await lateReport();
       answer.resolve(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(context.log).toEqual(['close dialog', `error ${UNANSWERED_CHANGE}`, 'success Success']);

@@ -64,12 +64,7 @@ export class EmailStep extends RegistrationStep {
         RegistrationStep.accepted(
           await this.authRepository.resendEmailVerificationCode('isVerification: true'),
         ),
-      made: () => {
-        // Lowered first, so that watchers see every success and not only the first.
-        if (this.codeResent.value === true) this.codeResent.reset();
-        this.codeResent.reset(true);
-        return undefined;
-      },
+      made: () => RegistrationStep.raiseAgain(this.codeResent),
     });
     if (!sent) return;
     await new Promise((resolve) => setTimeout(resolve, RESENT_CODE_MS));

@@ -85,12 +85,7 @@ export class PhoneStep extends RegistrationStep {
           await this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone)),
         );
       },
-      made: () => {
-        // Lowered first, so that watchers see every success and not only the first.
-        if (this.codeResent.value === true) this.codeResent.reset();
-        this.codeResent.reset(true);
-        return undefined;
-      },
+      made: () => RegistrationStep.raiseAgain(this.codeResent),
     });
   }
 

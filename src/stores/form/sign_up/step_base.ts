@@ -3,6 +3,7 @@ import type { UserRepository } from '../../../data/repository/user_repository';
 import type { LocationUser } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
 import type { ScreenContext } from '../../screen_context';
+import type { ActionState } from '../../utils/action_state';
 import { ChangeFlights, ChangeRefused } from '../../utils/change_flights';
 import { outcomeReason } from '../../utils/change_reason';
 
@@ -130,6 +131,13 @@ export abstract class RegistrationStep {
       },
       made: () => void context.pushReplacementNamed('/personal_information'),
     });
+  }
+
+  /** Raises a flag again, lowered first, so that its watchers see every success and not only the first. */
+  protected static raiseAgain(flag: ActionState<true>): undefined {
+    if (flag.value === true) flag.reset();
+    flag.reset(true);
+    return undefined;
   }
 
   /** A text answer is the server's refusal. */
