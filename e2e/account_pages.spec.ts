@@ -188,9 +188,7 @@ test.describe('account pages', () => {
     const appChat = switchIn(page, 'App Notifications', 'New Chat');
     await expect(appChat).toBeChecked();
     await appChat.click();
-    await expect(
-      page.getByText('Could not change this notification setting. Please try again.'),
-    ).toBeVisible();
+    await expect(page.getByText('Could not change this notification setting: Not allowed')).toBeVisible();
     await expect(appChat).toBeChecked();
   });
 

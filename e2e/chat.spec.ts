@@ -830,9 +830,10 @@ test.describe('what a member sent is shown as sent', () => {
   });
 });
 
+// A member's block answered late, and the other ways its first send fares, are rows of the change
+// outcomes' table.
 test.describe('a block the server refuses or answers late says so; the screen shows what the server did', () => {
   test.use({ preferences: { seen_intro: 'true' } });
-  const LATE_MS = RECEIVE_LIMIT_MS + 1500;
   const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
   const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -869,10 +870,9 @@ test.describe('a block the server refuses or answers late says so; the screen sh
       [
         'refuses',
         { failFields: { blockUser: 'Not allowed' } },
-        'The member could not be blocked. Please try again.',
+        'The member could not be blocked: Not allowed',
         false,
       ],
-      ['answers late', { answerDelays: { blockUser: LATE_MS } }, MAY_HAVE_GONE_THROUGH, true],
     ] as const)
       test(`on ${where}, a block the server ${how}`, async ({ page, backend }) => {
         test.setTimeout(60_000);
@@ -880,8 +880,8 @@ test.describe('a block the server refuses or answers late says so; the screen sh
         Object.assign(backend.data.options, options);
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('button', { name: 'BLOCK' }).click();
-        await expect(notice(page, told)).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
-        // A refusal leaves the confirmation to try again; a late answer closes it, as a retry would repeat it.
+        await expect(notice(page, told)).toBeVisible();
+        // A refusal leaves the confirmation to try again.
         await expect(dialog).toHaveCount(blocked ? 0 : 1);
         if (!blocked) await dialog.getByRole('button', { name: 'CANCEL' }).click();
         expect((await stackNames(page)).at(-1)).toBe(place.route);

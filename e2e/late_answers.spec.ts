@@ -1,6 +1,5 @@
 import { accessibilityViolations, animationsSettled, STRICT_RULES, themes } from './a11y';
-import { openChangePassword, pushRoute } from './app_hooks';
-import { expectOnlyRoute, field, openSignIn, signInWith } from './auth_helpers';
+import { pushRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
@@ -9,11 +8,9 @@ import { touchTap } from './touch';
 import { cardCharge, cashRequest } from './change_rows/orders';
 import { ALICE } from './order_helpers';
 
-// The changes of orders, listings and likes are rows of the table of change outcomes
-// (change_outcomes.spec.ts); these are the cases it does not walk.
+// What becomes of each change answered late is a row of the change outcomes' table
+// (change_outcomes.spec.ts); here its notices are read in each theme.
 
-// The server makes the change at once and answers well after the app has stopped waiting.
-const LATE_MS = RECEIVE_LIMIT_MS + 1500;
 const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change may have gone through.';
 const CONNECTION_FAILED = 'The connection failed before the server answered';
 // The late answer is taken when it comes: held long enough for the notice to be looked at first.
@@ -71,79 +68,13 @@ for (const theme of themes) {
   });
 }
 
-test.describe('a sign-up answered after the receive limit', () => {
-  test.use({ preferences: { seen_intro: 'true' } });
-
-  test('says it may have gone through, and signing up again goes on with the account made', async ({
-    page,
-    backend,
-  }) => {
-    test.setTimeout(60_000);
-    const email = 'late@tamsel.test';
-    const accounts = () => backend.data.collection('users').filter((m) => m.email === email).length;
-    await page.goto('/signup');
-    await field(page, 'Email Address').fill(email);
-    await field(page, 'Password').fill('secret1');
-    await field(page, 'Confirm Password').fill('secret1');
-    backend.data.options.answerDelays = { register: LATE_MS };
-    const signUp = page.getByRole('button', { name: 'Sign up' });
-    await tap(page, signUp);
-    await expect(page.getByText(MAY_HAVE_GONE_THROUGH)).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
-    await expect(page.getByText(/Receiv|timeout/i)).toHaveCount(0);
-    expect(accounts()).toBe(1);
-
-    backend.data.options.answerDelays = {};
-    await tap(page, signUp);
-    await expectOnlyRoute(page, '/email_verification');
-    expect(accounts()).toBe(1);
-  });
-});
-
-test.describe('a password change answered after the receive limit', () => {
-  test.use({ preferences: { seen_intro: 'true' } });
-
-  test('says the password may already have changed, so a retry with the old one is refused', async ({
-    page,
-    backend,
-  }) => {
-    test.setTimeout(90_000);
-    await openSignIn(page);
-    await signInWith(page, 'alice@tamsel.test', 'alice-pass-1');
-    await expectOnlyRoute(page, '/home');
-    await openChangePassword(page);
-    const dialog = page.getByRole('dialog', { name: 'Change Password' });
-    backend.data.options.answerDelays = { changePasswordUser: LATE_MS };
-    await field(page, 'Current Password').fill('alice-pass-1');
-    await field(page, 'New Password').fill('brand-new-1');
-    await field(page, 'Confirm Password').fill('brand-new-1');
-    await tap(page, page.getByRole('button', { name: 'Change' }));
-    const notice = page
-      .getByRole('alert')
-      .filter({ hasText: 'The server did not answer in time. Your password may already have changed' });
-    await expect(notice).toBeVisible({ timeout: RECEIVE_LIMIT_MS + 5000 });
-    await expect(notice).toContainText('the new one is in use');
-    await expect(dialog).toBeVisible();
-    const password = () =>
-      (backend.data.collection('users').find((m) => m.email === 'alice@tamsel.test') as { password: string })
-        .password;
-    expect(password()).toBe('brand-new-1');
-
-    // The retry with the old password is refused, as the notice said it might be.
-    backend.data.options.answerDelays = {};
-    await tap(page, page.getByRole('button', { name: 'Change' }));
-    await expect(page.getByText('Error', { exact: true })).toBeVisible();
-    expect(password()).toBe('brand-new-1');
-  });
-});
-
+// What becomes of a profile save answered late is a row of the change outcomes' table; here its
+// notice is read in each theme.
 for (const theme of themes) {
-  test.describe(`a profile save answered after the receive limit, ${theme.name} theme`, () => {
+  test.describe(`the notice of a late profile save, ${theme.name} theme`, () => {
     test.use({ preferences: { seen_intro: 'true', ...theme.preferences } });
 
-    test('says it may have gone through, not that it could not be saved', async ({
-      page,
-      backend,
-    }, testInfo) => {
+    test('reads at 390 px', async ({ page, backend }, testInfo) => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width: 390, height: 844 });
       await signIn(page, backend, ALICE);
@@ -153,13 +84,12 @@ for (const theme of themes) {
       await screen.getByRole('button', { name: 'Edit' }).click({ timeout: 15_000 });
       const dialog = page.getByRole('dialog', { name: 'Profile Settings' });
       await dialog.getByRole('textbox', { name: 'Name' }).fill('Alice T.');
-      backend.data.options.answerDelays = { updateProfile: LATE_MS };
+      // Held well past the measuring, so the notice stays while it is read.
+      backend.data.options.answerDelays = { updateProfile: 60_000 };
       await tap(page, dialog.getByRole('button', { name: 'Save' }));
       const alert = dialog.getByRole('alert');
       await expect(alert).toContainText(MAY_HAVE_GONE_THROUGH, { timeout: RECEIVE_LIMIT_MS + 5000 });
-      await expect(alert).not.toContainText('could not be saved');
       await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
-      expect(backend.data.collection('users').find((m) => m._id === ALICE)?.name).toBe('Alice T.');
       await animationsSettled(page);
       await page.screenshot({
         path: testInfo.outputPath(`late-profile-save-${theme.name}.png`),

@@ -743,19 +743,20 @@ test.describe('a failed answer is never a record', () => {
 });
 
 test.describe('a failed save', () => {
+  // A failed answer is a refusal; a request that got none may have reached the server.
   const kindsOfSave: Array<[string, Answer, string]> = [
     [
       'HTTP 500',
       (route) => route.fulfill({ status: 500, body: 'oops' }),
-      'Received invalid status code: 500',
+      'Your profile could not be saved. Please try again.Received invalid status code: 500',
     ],
     [
       'the server gone',
       (route) => route.abort('connectionrefused'),
-      'Connection to API server failed due to internet connection',
+      'The connection failed before the server answered. Check your connection and try again.',
     ],
   ];
-  test('the profile edit says the save failed, not "choose your location", and keeps what was typed', async ({
+  test('the profile edit says why the save is not done, not "choose your location", and keeps what was typed', async ({
     page,
     backend,
   }) => {
@@ -776,9 +777,7 @@ test.describe('a failed save', () => {
     for (const [name, next, text] of kindsOfSave) {
       answer = next;
       await dialog.getByRole('button', { name: 'Save' }).click();
-      const alert = dialog.getByRole('alert');
-      await expect(alert, name).toContainText('Your profile could not be saved. Please try again.');
-      await expect(alert, name).toContainText(text);
+      await expect(dialog.getByRole('alert'), name).toHaveText(text);
       await expect(dialog.getByText('Please choose your location.')).toHaveCount(0);
       await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Alice T.');
     }

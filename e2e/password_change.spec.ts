@@ -37,9 +37,9 @@ test.describe('password change', () => {
     await expect(bar("Password doesn't match")).toBeVisible();
     expect(backend.requests().filter((r) => r.fields.includes('changePasswordUser'))).toEqual([]);
 
-    // A wrong current password is refused; the dialog keeps what was typed.
+    // A wrong current password is refused with the server's reason; the dialog keeps what was typed.
     await fillAll(page, 'wrong-pass-1', 'brand-new-1', 'brand-new-1');
-    await expect(bar('Error')).toBeVisible();
+    await expect(bar('Current password is incorrect')).toBeVisible();
     await expect(field(page, 'New Password')).toHaveValue('brand-new-1');
     expect(alicePassword(backend)).toBe('alice-pass-1');
 

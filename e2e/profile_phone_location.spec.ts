@@ -48,7 +48,7 @@ test.describe('profile phone and location steps', () => {
     // The member types again once the progress dialog has closed.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The error bar is drawn at the top, clear of the bottom buttons, which take taps while it shows.
-    const bar = page.getByRole('status').filter({ hasText: 'Invalid code' });
+    const bar = page.getByRole('alert').filter({ hasText: 'Invalid code' });
     await expect(bar).toBeVisible();
     expect((await bar.boundingBox())?.y).toBeLessThan(100);
     const verify = page.getByRole('button', { name: 'Verify Code' });

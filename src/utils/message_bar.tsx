@@ -18,6 +18,8 @@ export const NOTICE_MS = 3000;
 
 interface Notice {
   id: number;
+  /** An error, read out at once; any other notice is a status. */
+  alert: boolean;
   title: string | null;
   message: string;
   color: string;
@@ -56,6 +58,7 @@ export const MessageBar = {
   /** Titled "ERROR", dark red; any value is shown by its text form. */
   error(message: unknown): Promise<void> {
     return show({
+      alert: true,
       title: 'ERROR',
       message: message === undefined ? 'null' : String(message),
       color: '#c00000',
@@ -66,6 +69,7 @@ export const MessageBar = {
   /** Without title, the message in capitals, bright green. */
   success(message: string | null | undefined): Promise<void> {
     return show({
+      alert: false,
       title: null,
       message: (message ?? '').toUpperCase(),
       color: '#7cfc00',
@@ -83,12 +87,19 @@ function TitledNotice({ kind, message }: { kind: 'error' | 'success'; message: s
       void show(
         kind === 'error'
           ? {
+              alert: true,
               title,
               message,
               color: '#e57373',
               icon: <WarningAmber sx={{ fontSize: 28, color: '#e57373' }} />,
             }
-          : { title, message, color: '#81c784', icon: <CheckCircle sx={{ color: '#81c784' }} /> },
+          : {
+              alert: false,
+              title,
+              message,
+              color: '#81c784',
+              icon: <CheckCircle sx={{ color: '#81c784' }} />,
+            },
       );
     }, 0);
     return () => clearTimeout(timer);
@@ -116,7 +127,7 @@ function subscribe(listener: () => void): () => void {
 function NoticeBar({ notice }: { notice: Notice }) {
   return (
     <Box
-      role={notice.title === 'ERROR' ? 'alert' : 'status'}
+      role={notice.alert ? 'alert' : 'status'}
       onClick={() => dismiss(notice.id)}
       sx={{
         display: 'flex',

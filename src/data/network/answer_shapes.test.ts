@@ -110,6 +110,17 @@ describe('answer shapes', () => {
     expect(await outcome(AnswerShape.optionalMessage(answer(a), () => true))).toEqual(expected);
   });
 
+  // A change's request that got no answer may have been made: it is no refusal text.
+  it.each<[string, Answer, unknown]>([
+    ['data', DATA, { ok: true }],
+    ['errors', ERRORS, { ok: 'Not found' }],
+    ['failed answer', badStatus('oops'), { ok: 'Received invalid status code: 500' }],
+    ['connect time-out', timeout, { fails: timeout }],
+    ['offline', offline, { fails: offline }],
+  ])('change message: %s', async (_case, a, expected) => {
+    expect(await outcome(AnswerShape.changeMessage(answer(a), () => true))).toEqual(expected);
+  });
+
   it.each<[string, Answer, unknown]>([
     ['data', DATA, { ok: { name: 'Ann', message: null } }],
     ['errors with data', ERRORS, { ok: { name: 'Ann', message: null } }],

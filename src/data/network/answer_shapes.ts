@@ -2,7 +2,7 @@
 // failure. Each shape takes the pending answer and a reader of the "data" object.
 
 import { AnswerFormatError, ServerAnswerError } from './exceptions/answer_errors';
-import { isDioError } from './exceptions/dio_error';
+import { isDioError, type DioError } from './exceptions/dio_error';
 import { DioErrorUtil } from './failures/dio_error_util';
 import { NetworkError } from './exceptions/network_error';
 
@@ -125,22 +125,25 @@ export const AnswerShape = {
    * No "errors": the success value; "errors": errors[0].message; a transport failure: the fixed
    * text of `DioErrorUtil`. Only an unreadable answer fails.
    */
-  async optionalMessage<T>(
+  optionalMessage<T>(
     answer: Promise<string>,
     success: DataReader<T>,
     onDecoded?: (answer: JsonMap) => void,
   ): Promise<T | string> {
-    let text: string;
-    try {
-      text = await answer;
-    } catch (error) {
-      if (isDioError(error)) return DioErrorUtil.handleError(error);
-      throw error;
-    }
-    const decoded = decodeAnswer(text);
-    onDecoded?.(decoded);
-    if (hasErrors(decoded)) return firstErrorMessage(decoded);
-    return success(isMap(decoded.data) ? decoded.data : {});
+    return messageOrFixedText(answer, success, onDecoded, () => true);
+  },
+
+  /**
+   * The optional message of a change: as optionalMessage while the server answered (a failed
+   * answer's status gives its fixed text), but a request that got no answer fails as it came, so
+   * that the change is known to be unknown rather than refused.
+   */
+  changeMessage<T>(
+    answer: Promise<string>,
+    success: DataReader<T>,
+    onDecoded?: (answer: JsonMap) => void,
+  ): Promise<T | string> {
+    return messageOrFixedText(answer, success, onDecoded, (error) => error.kind === 'response');
   },
 
   /**
@@ -260,6 +263,26 @@ export const AnswerShape = {
     return read(data(decoded));
   },
 };
+
+/** The success value or errors[0].message; a transport failure that `asText` takes gives its fixed text. */
+async function messageOrFixedText<T>(
+  answer: Promise<string>,
+  success: DataReader<T>,
+  onDecoded: ((answer: JsonMap) => void) | undefined,
+  asText: (error: DioError) => boolean,
+): Promise<T | string> {
+  let text: string;
+  try {
+    text = await answer;
+  } catch (error) {
+    if (isDioError(error) && asText(error)) return DioErrorUtil.handleError(error);
+    throw error;
+  }
+  const decoded = decodeAnswer(text);
+  onDecoded?.(decoded);
+  if (hasErrors(decoded)) return firstErrorMessage(decoded);
+  return success(isMap(decoded.data) ? decoded.data : {});
+}
 
 function messageOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,5 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aUser } from '../../../test/builders/user';
+import { deferred } from '../../../test/builders/catalog';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import {
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
 import { AuthModel } from '../../models/auth/auth';
 import { User } from '../../models/user/user';
 import { CONNECTION_PROBLEM, LoginFormStore } from './login_form_store';
@@ -119,6 +127,50 @@ describe('LoginFormStore.login', () => {
       null,
       null,
     ]);
+  });
+
+  describe('answered after the receive limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('says so, not the time-out; a retry joins it and the answer signs in', async () => {
+      const answer = deferred<AuthModel>();
+      const { store } = setUp({ login: vi.fn(() => answer.promise) });
+      store.setUserName('alice@tamsel.test');
+      store.setPassword('alice-pass-1');
+      const first = store.login();
+      await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      await first;
+      expect(store.errorStore.errorMessage).toBe(UNANSWERED_CHANGE);
+      expect(store.success).toBe(false);
+      const retry = store.login();
+      answer.resolve(new AuthModel({ token: 't', user: aUser({ id: 'u1' }) }));
+      await retry;
+      expect(store.success).toBe(true);
+      expect(store.user?.id).toBe('u1');
+    });
+
+    it('signs in when the answer comes to nobody waiting, held until the page has followed it up', async () => {
+      const answer = deferred<AuthModel>();
+      const { store, authRepository } = setUp({ login: vi.fn(() => answer.promise) });
+      store.setUserName('alice@tamsel.test');
+      store.setPassword('alice-pass-1');
+      const nextPage = deferred<void>();
+      // As the sign-in page does: its follow-up starts as success rises.
+      const stop = reaction(
+        () => store.success,
+        (success) => success && store.followSignIn(nextPage.promise),
+      );
+      await Promise.all([store.login(), vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS)]);
+      answer.resolve(new AuthModel({ token: 't', user: aUser({ id: 'u1' }) }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.success).toBe(true);
+      // A press before the next page is open takes this sign-in rather than sending another.
+      await store.login();
+      expect(authRepository.login).toHaveBeenCalledTimes(1);
+      nextPage.resolve();
+      stop();
+    });
   });
 
   it('a cache write that yields nothing is reported as a connection problem', async () => {
@@ -243,8 +295,12 @@ describe('LoginFormStore password reset', () => {
 
   it.each([
     ['accepted', async () => true as const, ['progress', 'replace /signin', 'success Success']],
-    ['refused', async () => 'Invalid code', ['progress', 'pop', 'error Invalid code']],
-    ['failed', async () => Promise.reject(new Error('boom')), ['progress', 'pop', 'error Error']],
+    ['refused', async () => 'Invalid code', ['progress', 'close dialog', 'error Invalid code']],
+    [
+      'sent without an answer',
+      async () => Promise.reject(new DioError('other', 'fetch failed')),
+      ['progress', 'close dialog', `error ${CHANGE_CONNECTION_FAILED}`],
+    ],
   ])('restorePassword %s', async (_name, answer, expected) => {
     const { store, context, calls, authRepository } = setUp({ restorePassword: vi.fn(answer) });
     await store.restorePassword(context, { email: null, verifyCode: '12"3', newPassword: 'n\\p' });

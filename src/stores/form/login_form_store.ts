@@ -13,8 +13,10 @@ import {
   createQueryRestorePassword,
 } from '../../utils/queryClause/auth';
 import { ErrorStore } from '../error/error_store';
-import { SingleFlight } from '../utils/single_flight';
-import { ActionState, messageOf, problem } from '../utils/action_state';
+import { ActionState } from '../utils/action_state';
+import { ChangeFlights, ChangeRefused } from '../utils/change_flights';
+import { outcomeReason } from '../utils/change_reason';
+import { PageFollowUp } from '../utils/page_follow_up';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
 import { refusalOf, registerStepRoute } from './account_answers';
@@ -54,11 +56,16 @@ export class LoginFormStore {
   readonly errorStore = new ErrorStore();
   private readonly userRepository: UserRepositoryPort;
   private readonly authRepository: AuthRepositoryPort;
-  /** The sign-ins and the reset-code request share one flag. */
+  /** The presses of the sign-ins and the reset-code request share one flag. */
   private readonly sending = new ActionState<unknown>();
-  /** The e-mail sign-in's outcome: the member it signed in, until the page lowers it. */
-  private readonly emailSignIn = new ActionState<User>();
-  private readonly codeRequest = new SingleFlight<void>();
+  /** One sign-in at a time, of any kind: a press while one waits for its answer joins it. */
+  private readonly signIns = new ChangeFlights<User | null>();
+  private readonly codeRequests = new ChangeFlights<true>();
+  private readonly restores = new ChangeFlights<true>();
+  /** The sign-in page's follow-up of an e-mail sign-in, up to the next page. */
+  private readonly signInFollowUp = new PageFollowUp();
+  /** The member of the e-mail sign-in, cached, until the page lowers it. */
+  private signedIn: User | null = null;
 
   userEmail = '';
   password = '';
@@ -72,14 +79,16 @@ export class LoginFormStore {
   ) {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
-    makeObservable<LoginFormStore, 'finish' | 'fail'>(
+    makeObservable<LoginFormStore, 'fail' | 'signedIn'>(
       this,
       {
         userEmail: observable,
         password: observable,
         loading: computed,
+        success: computed,
         user: observableRef,
         email: observable,
+        signedIn: observableRef,
         canLogin: computed,
         setUserName: action,
         setPassword: action,
@@ -87,7 +96,6 @@ export class LoginFormStore {
         validateUserEmail: action,
         validatePassword: action,
         resetObserver: action,
-        finish: action,
         fail: action,
       },
       { name: '_LoginFormStore' },
@@ -136,12 +144,12 @@ export class LoginFormStore {
 
   /** The e-mail sign-in has succeeded and its member is cached. */
   get success(): boolean {
-    return this.emailSignIn.value !== null;
+    return this.signedIn !== null;
   }
 
   resetObserver(): void {
     this.sending.reset();
-    this.emailSignIn.reset();
+    this.signedIn = null;
   }
 
   /** Empties the typed values and their error texts, for a sign-in page that starts empty. */
@@ -157,37 +165,55 @@ export class LoginFormStore {
     });
   }
 
-  private finish(changes: Partial<Pick<LoginFormStore, 'user'>>): void {
-    Object.assign(this, changes);
-  }
-
   private fail(message: string): void {
     this.errorStore.errorMessage = message;
   }
 
-  /** E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. */
+  /**
+   * The sign-in page's follow-up of the e-mail sign-in that raised `success`, up to the next page:
+   * a press until then gets that sign-in's outcome.
+   */
+  followSignIn(followUp: Promise<unknown>): void {
+    this.signInFollowUp.track(followUp);
+  }
+
+  /**
+   * E-mail sign-in. Opens nothing: the sign-in page follows `success` and the error text. One
+   * answered late signs in when it comes, as if it had come in time.
+   */
   async login(_context?: ScreenContext): Promise<void> {
-    await this.sending.run(async () => {
-      const result = await this.emailSignIn.run(async () => {
-        const answer = await this.authRepository.login(createQueryLogin(this.userEmail, this.password));
-        const refusal = refusalOf(answer);
-        if (refusal !== null) return problem(refusal);
-        const member = answer.user;
-        const key = member === null ? null : await this.userRepository.insert(member);
-        if (!key || member === null) return problem(CONNECTION_PROBLEM);
-        // The member is there before the success that the page follows.
-        this.finish({ user: member });
-        return member;
-      });
-      if (!result.ok) this.fail(result.problem);
-    });
+    const { userEmail, password } = this;
+    await this.sending.run(() =>
+      this.signIns.send({
+        key: 'signIn',
+        fields: JSON.stringify(['email', userEmail, password]),
+        send: async () => {
+          const answer = await this.authRepository.login(createQueryLogin(userEmail, password));
+          const refusal = refusalOf(answer);
+          if (refusal !== null) throw new ChangeRefused(refusal);
+          const member = answer.user;
+          const key = member === null ? null : await this.userRepository.insert(member);
+          if (!key || member === null) throw new ChangeRefused(CONNECTION_PROBLEM);
+          return member;
+        },
+        show: (outcome) => {
+          if (outcome.kind !== 'made') return this.fail(outcomeReason(outcome));
+          const member = outcome.value;
+          // The member is there before the success that the page follows.
+          return this.signInFollowUp.raise(() => {
+            this.user = member;
+            this.signedIn = member;
+          });
+        },
+      }),
+    );
   }
 
   loginFacebook(
     context: ScreenContext,
     { userFacebookId, token }: { userFacebookId: string | null; token: string | null },
   ): Promise<boolean> {
-    return this.socialSignIn(context, () =>
+    return this.socialSignIn(context, ['facebook', userFacebookId, token], () =>
       this.authRepository.loginFacebook(createQueryLoginFacebook(userFacebookId, token)),
     );
   }
@@ -196,7 +222,7 @@ export class LoginFormStore {
     context: ScreenContext,
     { userGoogleId, token }: { userGoogleId: string | null; token: string | null },
   ): Promise<boolean> {
-    return this.socialSignIn(context, () =>
+    return this.socialSignIn(context, ['google', userGoogleId, token], () =>
       this.authRepository.loginGoogle(createQueryLoginGoogle(userGoogleId, token)),
     );
   }
@@ -211,51 +237,62 @@ export class LoginFormStore {
       name: string | null;
     },
   ): Promise<boolean> {
-    return this.socialSignIn(context, () => this.authRepository.loginApple(createQueryLoginApple(args)));
-  }
-
-  /** True when the server accepted; the caching and the next page run on after the action has completed. */
-  private async socialSignIn(context: ScreenContext, signIn: () => Promise<AuthModel>): Promise<boolean> {
-    const result = await this.sending.run(async () => {
-      try {
-        const answer = await signIn();
-        const refusal = refusalOf(answer);
-        if (refusal !== null) {
-          this.fail(refusal);
-          return false;
-        }
-        const member = answer.user;
-        if (member !== null) {
-          this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) =>
-            console.log('error setCurrentUser... ', error),
-          );
-        }
-        return true;
-      } catch (error) {
-        this.fail(messageOf(error));
-        return false;
-      }
-    });
-    return result.ok && result.value === true;
-  }
-
-  async setCurrentUser(context: ScreenContext, { currentUser }: { currentUser: User }): Promise<void> {
-    await this.userRepository.insert(currentUser);
-    this.finish({ user: currentUser });
-    this.checkUserLogin(context, currentUser).catch((error: unknown) =>
-      console.log('error checkUserLogin... ', error),
+    return this.socialSignIn(context, ['apple', args], () =>
+      this.authRepository.loginApple(createQueryLoginApple(args)),
     );
   }
 
   /**
-   * Caches the member and opens its next registration step as the only route. An unfinished
-   * step is remembered, as the registration frame does, so a reload comes back to it.
+   * True when the server accepted in time; the caching and the next page run on after the action
+   * has completed. One answered late opens the next page when it comes.
+   */
+  private async socialSignIn(
+    context: ScreenContext,
+    fields: unknown[],
+    signIn: () => Promise<AuthModel>,
+  ): Promise<boolean> {
+    const result = await this.sending.run(() =>
+      this.signIns.send({
+        key: 'signIn',
+        fields: JSON.stringify(fields),
+        send: async () => {
+          const answer = await signIn();
+          const refusal = refusalOf(answer);
+          if (refusal !== null) throw new ChangeRefused(refusal);
+          return answer.user;
+        },
+        show: (outcome) => {
+          if (outcome.kind !== 'made') return this.fail(outcomeReason(outcome));
+          const member = outcome.value;
+          if (member === null) return;
+          // Until the next page is open a press gets this sign-in's outcome.
+          return this.setCurrentUser(context, { currentUser: member }).catch((error: unknown) =>
+            console.log('error setCurrentUser... ', error),
+          );
+        },
+      }),
+    );
+    return result.ok && result.value.kind === 'made';
+  }
+
+  /** Caches the member and opens its next step; settles once that page is open. */
+  async setCurrentUser(context: ScreenContext, { currentUser }: { currentUser: User }): Promise<void> {
+    await this.userRepository.insert(currentUser);
+    runInAction(() => (this.user = currentUser));
+    await this.checkUserLogin(context, currentUser);
+  }
+
+  /**
+   * Caches the member and opens its next registration step as the only route; settles once it is
+   * open. An unfinished step is remembered, as the registration frame does, so a reload comes back
+   * to it.
    */
   async checkUserLogin(context: ScreenContext, user: User | null): Promise<void> {
     if (user !== null) await this.userRepository.insert(user);
     const route = registerStepRoute(user?.nextRegisterStep);
     this.rememberStep(route);
-    await context.pushNamedAndRemoveAll(route);
+    // The page opened completes only when it is closed again.
+    void context.pushNamedAndRemoveAll(route);
   }
 
   /** The writes run on their own: the next page does not wait for them. */
@@ -282,22 +319,29 @@ export class LoginFormStore {
     return this.forgotPassword(context, { queryClause: createQueryForgotPassword(email) });
   }
 
-  /** One code request at a time: a second tap before the answer would open "/new-password" twice. */
-  forgotPassword(context: ScreenContext, request: { queryClause: string }): Promise<void> {
-    return this.codeRequest.run(() => this.sendCodeRequest(context, request));
+  /**
+   * Asks for a reset code; a press while one waits for its answer joins it, and one answered late
+   * opens "/new-password" when it comes. The server's own refusal text is not shown.
+   */
+  async forgotPassword(context: ScreenContext, { queryClause }: { queryClause: string }): Promise<void> {
+    await this.sending.run(() =>
+      this.codeRequests.send({
+        key: 'resetCode',
+        fields: queryClause,
+        send: async () => {
+          if ((await this.authRepository.forgotPassword(queryClause)) !== true)
+            throw new ChangeRefused(CONNECTION_PROBLEM);
+          return true;
+        },
+        show: (outcome) => {
+          if (outcome.kind === 'made') void context.pushNamed('/new-password');
+          else context.showError(outcomeReason(outcome));
+        },
+      }),
+    );
   }
 
-  private async sendCodeRequest(
-    context: ScreenContext,
-    { queryClause }: { queryClause: string },
-  ): Promise<void> {
-    const result = await this.sending.run(() => this.authRepository.forgotPassword(queryClause));
-    // The server's own refusal text is not shown.
-    if (!result.ok) context.showError(result.problem);
-    else if (result.value === true) context.pushNamed('/new-password');
-    else context.showError(CONNECTION_PROBLEM);
-  }
-
+  /** Sets the new password under the progress dialog; one answered late opens "/signin" when it comes. */
   async restorePassword(
     context: ScreenContext,
     {
@@ -307,21 +351,27 @@ export class LoginFormStore {
     }: { email: string | null; verifyCode: string | null; newPassword: string | null },
   ): Promise<void> {
     context.openProgress();
-    try {
-      const answer = await this.authRepository.restorePassword(
-        createQueryRestorePassword(email, verifyCode, newPassword),
-      );
-      if (answer === true) {
-        context.pushReplacementNamed('/signin');
-        context.showSuccess('Success');
-      } else {
-        context.pop();
-        context.showError(answer);
-      }
-    } catch {
-      context.pop();
-      context.showError('Error');
-    }
+    await this.restores.send({
+      key: 'restorePassword',
+      fields: JSON.stringify([email, verifyCode, newPassword]),
+      send: async () => {
+        const answer = await this.authRepository.restorePassword(
+          createQueryRestorePassword(email, verifyCode, newPassword),
+        );
+        if (answer !== true) throw new ChangeRefused(answer);
+        return true;
+      },
+      show: (outcome, { late }) => {
+        if (outcome.kind === 'made') {
+          // In place of the progress dialog, or of the page once the dialog was closed with the notice.
+          void context.pushReplacementNamed('/signin');
+          context.showSuccess('Success');
+          return;
+        }
+        if (!late) context.closeDialog();
+        context.showError(outcomeReason(outcome));
+      },
+    });
   }
 
   /** Lists the values for debugging; the password is never written out. */

@@ -5,6 +5,14 @@ import { AuthModel } from '../../models/auth/auth';
 import { Coordinate, LocationUser } from '../../models/location/location';
 import { User, UserNoa, UserSingpass } from '../../models/user/user';
 import { RESENT_CODE_MS, SignUpFormStore } from './sign_up_form_store';
+import { ServerAnswerError } from '../../data/network/exceptions/answer_errors';
+import { DioError } from '../../data/network/exceptions/dio_error';
+import {
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
+import { deferred } from '../../../test/builders/catalog';
 import { fakeMemberCache, recordingContext } from '../../../test/form_fakes';
 
 const TRANSPORT = 'Connection to API server failed due to internet connection';
@@ -253,13 +261,15 @@ describe('SignUpFormStore step actions', () => {
       vi.fn(async () => new AuthModel({ message: 'Email already exists' })),
       'Email already exists',
     ],
-    ['failed in transport', vi.fn(async () => Promise.reject(new Error(TRANSPORT))), null],
-  ])('register %s leaves success and loading false', async (_name, register, text) => {
+    [
+      'sent without an answer',
+      vi.fn(async () => Promise.reject(new DioError('other', 'fetch failed'))),
+      CHANGE_CONNECTION_FAILED,
+    ],
+  ])('register %s leaves success and loading false and says why', async (_name, register, text) => {
     const { store } = setUp({ register });
-    const run = store.register();
-    if (text === null) await expect(run).rejects.toThrow(TRANSPORT);
-    else await run;
-    expect([store.success, store.loading, store.errorStore.errorMessage]).toEqual([false, false, text ?? '']);
+    await store.register();
+    expect([store.success, store.loading, store.errorStore.errorMessage]).toEqual([false, false, text]);
   });
 
   it('registerEmailWithSocial: accepted writes the address into the cached member; refused shows the message', async () => {
@@ -278,8 +288,16 @@ describe('SignUpFormStore step actions', () => {
     ]);
   });
 
-  it('skipPhoneNumber marks the step skipped whatever the server answered', async () => {
-    const { store, cache } = setUp({ skipPhoneNumber: vi.fn(async () => 'Unauthorized') });
+  it('skipPhoneNumber marks the step skipped once the server took it; a refused skip says why', async () => {
+    const refused = setUp({ skipPhoneNumber: vi.fn(async () => 'Unauthorized') });
+    await refused.store.skipPhoneNumber();
+    expect([
+      refused.store.isSkipPhone,
+      refused.cache.state.cached?.skipRegisterPhone,
+      refused.store.errorStore.errorMessage,
+    ]).toEqual([false, false, 'Unauthorized']);
+
+    const { store, cache } = setUp();
     await store.skipPhoneNumber();
     expect([
       store.registerPhoneNumberSuccess,
@@ -302,10 +320,11 @@ describe('SignUpFormStore step actions', () => {
     ]).toEqual([true, false, null, '+6591111111']);
   });
 
-  it('a step without a cached member ends with that failure and raises nothing', async () => {
+  it('a step without a cached member says so and raises nothing', async () => {
     const { store } = setUp({}, null);
-    await expect(store.verifyEmailCode()).rejects.toThrow('No signed-in member');
+    await store.verifyEmailCode();
     expect(store.verifyEmailSuccess).toBe(false);
+    expect(store.errorStore.errorMessage).toBe('No signed-in member is cached');
   });
 
   it.each([
@@ -354,6 +373,69 @@ describe('SignUpFormStore step actions', () => {
   });
 });
 
+describe('SignUpFormStore steps and the page change they lead to', () => {
+  /** The registration frame: it follows each raised step flag with a page change the test ends. */
+  function withFrame(store: SignUpFormStore) {
+    const changes: ReturnType<typeof deferred<void>>[] = [];
+    const stop = reaction(
+      () => store.verifyEmailSuccess,
+      (raised) => {
+        if (!raised) return;
+        const change = deferred<void>();
+        changes.push(change);
+        store.trackStepChange(change.promise);
+      },
+    );
+    return { changes, stop };
+  }
+
+  it('holds the step until the next page has replaced this one: a press meanwhile sends nothing', async () => {
+    const { store, authRepository } = setUp();
+    const frame = withFrame(store);
+    store.setVerificationCode('123456');
+    await store.verifyEmailCode();
+    expect(store.verifyEmailSuccess).toBe(true);
+    await store.verifyEmailCode();
+    expect(authRepository.verifyEmailCode).toHaveBeenCalledTimes(1);
+    frame.changes[0].resolve();
+    await vi.waitFor(() => expect(store.afterStepChange()).resolves.toBeUndefined());
+    store.resetObserver();
+    await store.verifyEmailCode();
+    expect(authRepository.verifyEmailCode).toHaveBeenCalledTimes(2);
+    frame.stop();
+  });
+
+  it('a step answered after the receive limit says so, and its answer moves the member on when it comes', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<true | string>();
+    const { store, authRepository } = setUp({ verifyEmailCode: vi.fn(() => answer.promise) });
+    const frame = withFrame(store);
+    store.setVerificationCode('123456');
+    await Promise.all([store.verifyEmailCode(), vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS)]);
+    expect(store.errorStore.errorMessage).toBe(UNANSWERED_CHANGE);
+    // The member taps "Next" again: the step waits for the answer instead of sending again.
+    const retry = store.verifyEmailCode();
+    answer.resolve(true);
+    await retry;
+    expect(authRepository.verifyEmailCode).toHaveBeenCalledTimes(1);
+    expect(store.verifyEmailSuccess).toBe(true);
+    expect(frame.changes).toHaveLength(1);
+    frame.stop();
+  });
+
+  it('a different step of the same page while one waits is not sent', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<true | string>();
+    const { store, authRepository } = setUp({ registerPhoneNumber: vi.fn(() => answer.promise) });
+    store.setPhoneNumber('+6591111111');
+    await Promise.all([store.registerPhoneNumber(), vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS)]);
+    await store.skipPhoneNumber();
+    expect(authRepository.skipPhoneNumber).not.toHaveBeenCalled();
+    expect(store.errorStore.errorMessage).toMatch(/still waiting for the server/);
+    answer.resolve(true);
+  });
+});
+
 describe('SignUpFormStore identity, location and personal information', () => {
   it.each([
     ['getSingpassInfo', 'getSingpassInfo', 'registerSingpassSuccess', (u: User) => u.singpass?.name, 'ANA'],
@@ -398,7 +480,7 @@ describe('SignUpFormStore identity, location and personal information', () => {
     },
   );
 
-  it('updateUserLocation: accepted stores the location; refused changes nothing and shows nothing', async () => {
+  it("updateUserLocation: accepted stores the location; refused changes nothing and shows the server's reason", async () => {
     const location = new LocationUser({
       placeId: 'p1',
       text: 'Clementi',
@@ -416,14 +498,18 @@ describe('SignUpFormStore identity, location and personal information', () => {
       cache.state.cached?.skipLocationRegister,
     ]).toEqual([true, location, false]);
 
-    const refused = setUp({ updateUserLocation: vi.fn(async () => false) });
+    const refused = setUp({
+      updateUserLocation: vi.fn(async () =>
+        Promise.reject(new ServerAnswerError('message', 'Not allowed', 'Not allowed')),
+      ),
+    });
     refused.store.setLocation(location);
     await refused.store.updateUserLocation(refused.context);
     expect([
       refused.store.registerLocationSuccess,
       refused.store.errorStore.errorMessage,
       refused.cache.state.calls,
-    ]).toEqual([false, '', []]);
+    ]).toEqual([false, 'Not allowed', []]);
   });
 
   it('updatePersonalInformation sends the member and location parts and caches the answer', async () => {

@@ -3,7 +3,7 @@ import type { ImageFile } from '../../models/file/image_file';
 import type { LocationUser } from '../../models/location/location';
 import type { RouteName } from '../../models/route/route_names';
 import { ErrorStore } from '../error/error_store';
-import { SingleFlight } from '../utils/single_flight';
+import { PageFollowUp } from '../utils/page_follow_up';
 import { isEmailAddress } from './email_address';
 import type { ScreenContext } from '../screen_context';
 import { registerStepRoute } from './account_answers';
@@ -121,10 +121,8 @@ export class SignUpFormStore {
   isSkipSingpass = false;
   verifySMSCodeSuccess = false;
 
-  /** The registration frame's step change under way (settled when none is). */
-  private stepChange: Promise<void> = Promise.resolve();
-  /** One step at a time, across all steps. */
-  private readonly stepSending = new SingleFlight<void>();
+  /** The registration frame's step change after a step's flag, the last one settled when none is under way. */
+  private readonly stepChange = new PageFollowUp();
 
   constructor(userRepository: UserRepositoryPort, authRepository: AuthRepositoryPort) {
     this.userRepository = userRepository;
@@ -133,7 +131,7 @@ export class SignUpFormStore {
       authRepository,
       inputs: this,
       refuse: (text) => (this.errorStore.errorMessage = text),
-      stepSending: this.stepSending,
+      raise: (raise) => this.stepChange.raise(raise),
     };
     this.emailStep = new EmailStep(deps);
     this.phoneStep = new PhoneStep(deps, this.emailStep.codeVerified);
@@ -514,17 +512,17 @@ export class SignUpFormStore {
   }
 
   /**
-   * The frame records its step change here, so that the last page can finish after it. The step's
-   * control stays held until the next page has replaced this one.
+   * The frame records its step change here, as it reacts to a raised flag, so that the last page
+   * can finish after it. The step that raised the flag stays held until the next page has replaced
+   * this one: a press in between gets its outcome instead of sending it again.
    */
   trackStepChange(change: Promise<void>): void {
-    this.stepChange = change;
-    this.stepSending.holdUntil(change);
+    this.stepChange.track(change);
   }
 
   /** Settles once the frame's step change under way (if any) has replaced its page. */
-  afterStepChange(): Promise<void> {
-    return this.stepChange;
+  async afterStepChange(): Promise<void> {
+    await this.stepChange.last;
   }
 
   /** Remembers the step reached; the write runs on its own. */

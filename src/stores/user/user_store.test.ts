@@ -1,7 +1,13 @@
-import { UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
+import {
+  CHANGE_CONNECTION_FAILED,
+  RECEIVE_LIMIT_MS,
+  UNANSWERED_CHANGE,
+} from '../../data/network/failures/change_failure';
+import { ServerAnswerError } from '../../data/network/exceptions/answer_errors';
 import { DioError } from '../../data/network/exceptions/dio_error';
 import { autorun } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/builders/catalog';
 import { aUser } from '../../../test/builders/user';
 import { BlockUsers } from '../../models/block/block';
 import { Coordinate } from '../../models/location/location';
@@ -80,6 +86,7 @@ function aContext(): ScreenContext & { log: string[] } {
     ...aScreenContext({
       pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
       pop: () => void log.push('pop'),
+      closeDialog: () => void log.push('close dialog'),
       showSuccess: (message) => void log.push(`success ${message}`),
       showError: (message) => void log.push(`error ${message}`),
     }),
@@ -229,6 +236,21 @@ describe('UserStore.logout', () => {
     expect(store.user).toBeNull();
   });
 
+  it('waits for the push-id update no longer than the receive limit: nobody waits for its answer', async () => {
+    const f = fakes({ cached: aUser({ id: 'me' }) });
+    f.authRepository.updateUserPlayIds.mockReturnValueOnce(new Promise<boolean>(() => {}));
+    const store = await storeWith(f);
+    vi.useFakeTimers();
+    try {
+      const signOut = store.logout();
+      await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      await signOut;
+      expect([store.user, f.state.stepRegister, f.state.token]).toEqual([null, false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('removes the login token even when an earlier step fails, and skips the others', async () => {
     const f = fakes({ cached: aUser({ id: 'me' }) });
     const store = await storeWith(f);
@@ -316,25 +338,19 @@ describe('UserStore blocking and reports', () => {
   it.each([
     [
       'a refusal',
-      (f: ReturnType<typeof fakes>) => f.userRepository.blockUser.mockResolvedValueOnce(false),
-      ['error The member could not be blocked. Please try again.'],
-      0,
+      (f: ReturnType<typeof fakes>) =>
+        f.userRepository.blockUser.mockRejectedValueOnce(
+          new ServerAnswerError('message', 'Not allowed', 'Not allowed'),
+        ),
+      ['error The member could not be blocked: Not allowed'],
     ],
     [
-      'a transport failure',
+      'a request without an answer',
       (f: ReturnType<typeof fakes>) =>
-        f.userRepository.blockUser.mockRejectedValueOnce(new DioError('other', 'x')),
-      ['error The member could not be blocked. Please try again.'],
-      0,
+        f.userRepository.blockUser.mockRejectedValueOnce(new DioError('other', 'fetch failed')),
+      [`error ${CHANGE_CONNECTION_FAILED}`],
     ],
-    [
-      'an answer later than the limit',
-      (f: ReturnType<typeof fakes>) =>
-        f.userRepository.blockUser.mockRejectedValueOnce(new DioError('receiveTimeout', 'late')),
-      ['close dialog', `error ${UNANSWERED_CHANGE}`],
-      1,
-    ],
-  ])('blockUser after %s stays on the page and says so', async (_label, arrange, log, reads) => {
+  ])('blockUser after %s stays on the page and says so', async (_label, arrange, log) => {
     const f = fakes({ cached: aUser() });
     arrange(f);
     const store = await storeWith(f);
@@ -342,8 +358,49 @@ describe('UserStore blocking and reports', () => {
     await store.blockUser(context, { userId: 'x' });
     expect(context.log).toEqual(log);
     expect(store.errorStore.errorMessage).toBe('error');
-    // Only a late answer leaves the server's list unknown: it is read again.
-    expect(f.userRepository.getAllBlockUsers).toHaveBeenCalledTimes(reads);
+  });
+
+  describe('after a block that got no answer', () => {
+    // The server's list of blocked members, as the retry reads it.
+    it.each([
+      ['blockUser', ['x'], 0, '/home'],
+      ['blockUser', [], 1, '/home'],
+      ['unBlockUser', [], 0, '/chats'],
+      ['unBlockUser', ['x'], 1, '/chats'],
+    ] as const)('%s with the list %j sends %i more and opens %s', async (action, listed, more, route) => {
+      const f = fakes({ cached: aUser() });
+      f.userRepository[action].mockRejectedValueOnce(new DioError('other', 'fetch failed'));
+      f.userRepository.getAllBlockUsers.mockResolvedValue(
+        new BlockUsers({ getAllBlockUsers: listed.map((id) => aUser({ id })) }),
+      );
+      const store = await storeWith(f);
+      const context = aContext();
+      await store[action](context, { userId: 'x' });
+      await store[action](context, { userId: 'x' });
+      expect(f.userRepository[action]).toHaveBeenCalledTimes(1 + more);
+      expect(context.log).toEqual([`error ${CHANGE_CONNECTION_FAILED}`, `open ${route}`]);
+    });
+  });
+
+  it('a block answered after the receive limit says so, and opens the home page when the answer comes', async () => {
+    const f = fakes({ cached: aUser() });
+    const answer = deferred<boolean>();
+    f.userRepository.blockUser.mockReturnValueOnce(answer.promise);
+    const store = await storeWith(f);
+    vi.useFakeTimers();
+    try {
+      const context = aContext();
+      await Promise.all([
+        store.blockUser(context, { userId: 'x' }),
+        vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS),
+      ]);
+      answer.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(context.log).toEqual([`error ${UNANSWERED_CHANGE}`, 'open /home']);
+      expect(f.userRepository.blockUser).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a report reaches the server as one clause of escaped strings', async () => {
@@ -354,16 +411,19 @@ describe('UserStore blocking and reports', () => {
     expect(f.userRepository.createReportUser).toHaveBeenCalledWith(
       'userId: "me", reportUserID: "x", reason: "said \\"hi\\"\\\\<br/>bye"',
     );
-    expect(context.log).toEqual(['pop', 'success Success']);
+    expect(context.log).toEqual(['close dialog', 'success Success']);
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('Network down')), 'error Network down'],
-    ['is refused', () => Promise.resolve(false), 'error error'],
     [
-      'got no answer in time',
-      () => Promise.reject(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]')),
-      `error ${UNANSWERED_CHANGE}`,
+      'is refused',
+      () => Promise.reject(new ServerAnswerError('message', 'User not found', 'User not found')),
+      'error User not found',
+    ],
+    [
+      'got no answer',
+      () => Promise.reject(new DioError('other', 'fetch failed')),
+      `error ${CHANGE_CONNECTION_FAILED}`,
     ],
   ])('a report that %s closes the dialog and shows the error bar', async (_label, answer, shown) => {
     const f = fakes({ cached: aUser() });
@@ -371,6 +431,47 @@ describe('UserStore blocking and reports', () => {
     const store = await storeWith(f);
     const context = aContext();
     await store.createReportUser(context, { userId: 'me', reportUserID: 'x', reason: 'r' });
-    expect(context.log).toEqual(['pop', shown]);
+    expect(context.log).toEqual(['close dialog', shown]);
+  });
+
+  describe('a report answered after the receive limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A report sent and told late; its answer is the test's to give. */
+    async function lateReport() {
+      const f = fakes({ cached: aUser() });
+      const answer = deferred<boolean>();
+      f.userRepository.createReportUser.mockReturnValueOnce(answer.promise);
+      const store = await storeWith(f);
+      vi.useFakeTimers();
+      const context = aContext();
+      const report = { userId: 'me', reportUserID: 'x', reason: 'SCAM' };
+      await Promise.all([
+        store.createReportUser(context, report),
+        vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS),
+      ]);
+      return { f, answer, store, context, report };
+    }
+
+    it('is not sent again by a retry, which waits for its answer', async () => {
+      const { f, answer, store, context, report } = await lateReport();
+      const retry = store.createReportUser(context, report);
+      answer.resolve(true);
+      await retry;
+      expect(f.userRepository.createReportUser).toHaveBeenCalledTimes(1);
+      expect(context.log).toEqual([
+        'close dialog',
+        `error ${UNANSWERED_CHANGE}`,
+        'close dialog',
+        'success Success',
+      ]);
+    });
+
+    it('shows its success when it comes to nobody waiting, with no dialog of its own to close', async () => {
+      const { answer, context } = await lateReport();
+      answer.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(context.log).toEqual(['close dialog', `error ${UNANSWERED_CHANGE}`, 'success Success']);
+    });
   });
 });

@@ -7,7 +7,6 @@ import type { Coordinate } from '../../models/location/location';
 import type { ListReview, Review, UserReviewsConnection } from '../../models/review/review';
 import { withKeptRecords, type PrivateRecord } from '../../models/user/kept_records';
 import type { User, UserNotification } from '../../models/user/user';
-import type { RouteName } from '../../models/route/route_names';
 import { stringLiteral } from '../../utils/queryClause/graphql_text';
 import { createQueryProfileReview, createQueryUpdateUserAvatar } from '../../utils/queryClause/user_profile';
 import { removeEscapeCharacter } from '../../utils/string';
@@ -15,8 +14,9 @@ import { loadFailure, type LoadFailure } from '../../data/network/failures/load_
 import { ErrorStore } from '../error/error_store';
 import type { ScreenContext } from '../screen_context';
 import { ActionState, ok, problem, type ActionResult } from '../utils/action_state';
-import { changeFailure, isUnanswered, UNANSWERED_CHANGE } from '../../data/network/failures/change_failure';
-import { SingleFlight } from '../utils/single_flight';
+import { RECEIVE_LIMIT_MS } from '../../data/network/failures/change_failure';
+import { ChangeFlights, type ChangeOutcome, type ShowOptions } from '../utils/change_flights';
+import { outcomeReason } from '../utils/change_reason';
 import { NotifyingValue, notifyingFields } from '../utils/notifying_value';
 
 type UserRepositoryPort = Pick<
@@ -42,14 +42,19 @@ type SessionRepositoryPort = Pick<SessionRepository, 'endSession' | 'removeStepR
 
 export const MEMBER_NOT_FOUND = 'This user has been deleted or not exist!';
 
-const BLOCK_FAILED = 'The member could not be blocked. Please try again.';
-const UNBLOCK_FAILED = 'The member could not be unblocked. Please try again.';
+const BLOCK_FAILED = 'The member could not be blocked';
+const UNBLOCK_FAILED = 'The member could not be unblocked';
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
-  return String(error);
+/** What the member changes of their profile: name, description and place. */
+export interface ProfileChange {
+  name: string | null;
+  description: string | null;
+  coordinate: Coordinate | null;
+  locationName: string | null;
 }
+
+/** How a screen shows the outcome of a profile save, once per press and again for a late answer. */
+export type ProfileSaveView = (outcome: ChangeOutcome<User>, options: ShowOptions) => void;
 
 /** The signed-in member, the profile being viewed, blocked members, unread counters and reviews. */
 export class UserStore {
@@ -71,8 +76,11 @@ export class UserStore {
   /** Why the last profile load failed, with the member id it was asked for. */
   profileFailure: { id: string; failure: LoadFailure } | null = null;
   private readonly reviewsLoad = new ActionState<ListReview | null>();
-  private readonly reportSending = new SingleFlight<void>();
-  private readonly blockSending = new SingleFlight<void>();
+  /** One report per reported member at a time; a report has no record to look for. */
+  private readonly reports = new ChangeFlights<true>();
+  /** Blocks and unblocks, one member at a time. */
+  private readonly blocks = new ChangeFlights<true>();
+  private readonly profileSaves = new ChangeFlights<User>();
 
   // Cache deletions and writes that run in the background are applied in the order started.
   private cacheQueue: Promise<unknown> = Promise.resolve();
@@ -224,27 +232,32 @@ export class UserStore {
     if (this.user !== null) this.replaceCache(this.user);
   }
 
-  /** Saves name, description and location; settles once the cache holds the saved member, which the caller reloads. */
-  async updateUser(
+  /**
+   * Saves name, description and location; the cache holds the saved member before the outcome is
+   * shown (the screen reloads it). Saving the same profile twice is the same change, so a press
+   * after one that got no answer sends it again.
+   */
+  updateUser(
     _context: unknown,
-    args: {
-      name: string | null;
-      description: string | null;
-      coordinate: Coordinate | null;
-      locationName: string | null;
-    },
-  ): Promise<void> {
-    const updated = await this.userRepository.update({
-      name: args.name,
-      description: args.description,
-      coordinate:
-        args.coordinate === null
-          ? null
-          : { latitude: args.coordinate.latitude, longitude: args.coordinate.longitude },
-      locationName: args.locationName,
+    change: ProfileChange,
+    show: ProfileSaveView = () => {},
+  ): Promise<ChangeOutcome<User>> {
+    const coordinate =
+      change.coordinate === null
+        ? null
+        : { latitude: change.coordinate.latitude, longitude: change.coordinate.longitude };
+    const sent = { ...change, coordinate };
+    return this.profileSaves.send({
+      key: 'profile',
+      fields: JSON.stringify(sent),
+      send: async () => {
+        const updated = await this.userRepository.update(sent);
+        // The save answers with the profile alone: the member keeps its identity and income records.
+        await this.cacheAnswer(updated, ['singpass', 'noa']);
+        return updated;
+      },
+      show,
     });
-    // The save answers with the profile alone: the member keeps its identity and income records.
-    await this.cacheAnswer(updated, ['singpass', 'noa']);
   }
 
   /**
@@ -283,7 +296,11 @@ export class UserStore {
     try {
       await this.userRepository.delete();
       this.user = null;
-      await this.authRepository.updateUserPlayIds(true);
+      // Nobody waits for its answer: the sign-out goes on once it is given or the receive limit passes.
+      await Promise.race([
+        this.authRepository.updateUserPlayIds(true),
+        new Promise((resolve) => setTimeout(resolve, RECEIVE_LIMIT_MS)),
+      ]);
       void this.sessionRepository
         .removeStepRegister()
         .catch((error: unknown) => console.log('error removing the registration step... ', error));
@@ -409,63 +426,56 @@ export class UserStore {
   }
 
   /**
-   * Blocks a member, then opens the home page alone. A refused or failed block says so and stays on
-   * the page; an unanswered one says it may have gone through and shows the blocked list as the
-   * server now has it.
+   * Blocks a member, then opens the home page alone. A refused block says so with the server's
+   * reason and stays on the page; one not answered yet says so, and its answer, when it comes,
+   * is shown as if it had come in time.
    */
   blockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    return this.blockSending.run(() =>
-      this.changeBlock(context, () => this.userRepository.blockUser(userId), '/home', BLOCK_FAILED),
-    );
+    return this.changeBlock(context, userId, true);
   }
 
-  /** Unblocks a member, then opens the conversation list alone; failures as for `blockUser`. */
+  /** Unblocks a member, then opens the conversation list alone; outcomes as for `blockUser`. */
   unBlockUser(context: ScreenContext, { userId }: { userId: string }): Promise<void> {
-    return this.blockSending.run(() =>
-      this.changeBlock(context, () => this.userRepository.unBlockUser(userId), '/chats', UNBLOCK_FAILED),
-    );
+    return this.changeBlock(context, userId, false);
   }
 
-  private async changeBlock(
-    context: ScreenContext,
-    send: () => Promise<boolean>,
-    route: RouteName,
-    failed: string,
-  ): Promise<void> {
-    let accepted: boolean;
-    try {
-      accepted = await send();
-    } catch (error) {
-      console.log('error.... ', error);
-      this.errorStore.errorMessage = 'error';
-      if (!isUnanswered(error)) {
-        context.showError(failed);
-        return;
-      }
-      // The confirmation would send it again: the menu is to offer what the server's list now says.
-      context.closeDialog();
-      context.showError(UNANSWERED_CHANGE);
-      await this.getAllBlockUsers();
-      return;
-    }
-    if (!accepted) {
-      this.errorStore.errorMessage = 'error';
-      context.showError(failed);
-      return;
-    }
-    // The page opened completes only when it is closed: the block is done once it is opened.
-    void context.pushNamedAndRemoveAll(route);
+  private async changeBlock(context: ScreenContext, userId: string, block: boolean): Promise<void> {
+    await this.blocks.send({
+      key: userId,
+      fields: block ? 'block' : 'unblock',
+      send: async () => {
+        await (block ? this.userRepository.blockUser(userId) : this.userRepository.unBlockUser(userId));
+        return true;
+      },
+      // The server's list of blocked members tells whether the member is as asked.
+      look: async () => {
+        const list = await this.userRepository.getAllBlockUsers({ queryClause: '' });
+        this.blockUsers = list;
+        const blocked = (list?.getAllBlockUsers ?? []).some((member) => member?.id === userId);
+        return blocked === block ? true : null;
+      },
+      show: (outcome) => {
+        if (outcome.kind === 'made') {
+          // The page opened completes only when it is closed: the block is done once it is opened.
+          void context.pushNamedAndRemoveAll(block ? '/home' : '/chats');
+          return;
+        }
+        console.log('error.... ', outcome.reason);
+        this.errorStore.errorMessage = 'error';
+        const reason = outcomeReason(outcome);
+        context.showError(
+          outcome.kind === 'refused' ? `${block ? BLOCK_FAILED : UNBLOCK_FAILED}: ${reason}` : reason,
+        );
+      },
+    });
   }
 
-  /** Reports a member, one report at a time; closes the page's progress dialog first, then shows the outcome. */
-  createReportUser(
-    context: ScreenContext,
-    report: { userId: string; reportUserID: string; reason: string },
-  ): Promise<void> {
-    return this.reportSending.run(() => this.sendReport(context, report));
-  }
-
-  private async sendReport(
+  /**
+   * Reports a member. The page's progress dialog is closed and the outcome shown for each press;
+   * a report answered late shows its outcome when the answer comes. A report has no record to look
+   * for: a press after one that got no answer sends it again.
+   */
+  async createReportUser(
     context: ScreenContext,
     { userId, reportUserID, reason }: { userId: string; reportUserID: string; reason: string },
   ): Promise<void> {
@@ -473,16 +483,19 @@ export class UserStore {
       `userId: "${removeEscapeCharacter(userId)}", ` +
       `reportUserID: "${removeEscapeCharacter(reportUserID)}", ` +
       `reason: "${removeEscapeCharacter(reason)}"`;
-    let accepted: boolean;
-    try {
-      accepted = await this.userRepository.createReportUser(clause);
-    } catch (error) {
-      context.pop();
-      context.showError(changeFailure(error, failureText(error)));
-      return;
-    }
-    context.pop();
-    if (accepted) context.showSuccess('Success');
-    else context.showError('error');
+    await this.reports.send({
+      key: reportUserID,
+      fields: reason,
+      send: async () => {
+        await this.userRepository.createReportUser(clause);
+        return true;
+      },
+      show: (outcome, { late }) => {
+        // A late answer finds no progress dialog of its own: it was closed with the notice.
+        if (!late) context.closeDialog();
+        if (outcome.kind === 'made') context.showSuccess('Success');
+        else context.showError(outcomeReason(outcome));
+      },
+    });
   }
 }

@@ -25,28 +25,4 @@ describe('SingleFlight', () => {
       expect(next).toHaveBeenCalledTimes(1);
     },
   );
-
-  it.each([
-    ['the page has changed', (d: Deferred<void>) => d.resolve()],
-    ['the page change failed', (d: Deferred<void>) => d.reject(new Error('no next page'))],
-  ] as const)(
-    'stays busy after a success until the page change it leads to settles: %s',
-    async (_label, end) => {
-      const flight = new SingleFlight<string>();
-      const change = deferred<void>();
-      const work = vi.fn(() => {
-        flight.holdUntil(change.promise);
-        return Promise.resolve('done');
-      });
-      await expect(flight.run(work)).resolves.toBe('done');
-      // Answered, but the page is still to change: a tap now shares the answer.
-      expect(flight.busy).toBe(true);
-      await expect(flight.run(work)).resolves.toBe('done');
-      expect(work).toHaveBeenCalledTimes(1);
-      end(change);
-      await expect.poll(() => flight.busy).toBe(false);
-      await flight.run(work);
-      expect(work).toHaveBeenCalledTimes(2);
-    },
-  );
 });

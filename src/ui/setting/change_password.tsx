@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useNavigator } from '../../services/navigator_view';
+import { useNavigator, useRoute } from '../../services/navigator_view';
 import type { StackNavigator } from '../../services/stack_navigator';
 import { useLaterStores } from '../../stores/later_stores_hook';
 import { MessageBar } from '../../utils/message_bar';
@@ -17,6 +17,7 @@ const fields = ['Current Password', 'New Password', 'Confirm Password'] as const
 export function ChangePassWord({ titleId }: { titleId: string }) {
   const { changePasswordFormStore, userStore } = useLaterStores();
   const navigator = useNavigator();
+  const route = useRoute();
   const [texts, setTexts] = useState<string[]>(['', '', '']);
 
   const change = () => {
@@ -30,11 +31,16 @@ export function ChangePassWord({ titleId }: { titleId: string }) {
     const id = userStore.user?.id ?? null;
     // Only a signed-in member can change the password.
     if (id === null) return void MessageBar.error('Error');
-    void changePasswordFormStore.changePasswordUser(screenContext(navigator), {
-      id,
-      currentPassword,
-      newPassword,
-    });
+    void changePasswordFormStore.changePasswordUser(
+      {
+        ...screenContext(navigator),
+        // An answer that comes late closes this dialog only while it is still the one on top.
+        closeDialog: () => {
+          if (route !== null && navigator.top?.key === route.key) navigator.pop();
+        },
+      },
+      { id, currentPassword, newPassword },
+    );
   };
 
   return (

@@ -48,7 +48,8 @@ const SignInWidget = observer(function SignInWidget() {
     const stopSuccess = reaction(
       () => store.success,
       (success) => {
-        if (success) void followUp();
+        // Until the next page is open, a press of "Login" gets this sign-in.
+        if (success) store.followSignIn(followUp());
       },
     );
     const stopError = reaction(

@@ -1,13 +1,12 @@
 import type { SignUpFormStore } from '../../stores/form/sign_up_form_store';
 import { messageOf } from '../../stores/utils/action_state';
-import { changeFailure } from '../../data/network/failures/change_failure';
 
 /**
- * A step action started without waiting: a failure without an answer is shown like a refusal, and
- * one past the receive limit says the step may have been taken.
+ * A step action started without waiting: the step shows its own outcome, so what fails here is the
+ * app's own work around it (no member cached), shown like a refusal.
  */
 export function reportFailure(store: SignUpFormStore, step: Promise<unknown>): void {
   step.catch((error: unknown) => {
-    store.errorStore.errorMessage = changeFailure(error, messageOf(error));
+    store.errorStore.errorMessage = messageOf(error);
   });
 }

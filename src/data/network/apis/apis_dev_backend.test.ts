@@ -231,7 +231,7 @@ const rows: Row[] = [
     onTransport: { fails: true },
   },
   {
-    api: 'notification switch update, then the switches (null on errors)',
+    api: 'notification switch update, then the switches (the reason on errors)',
     failField: 'updateNotificationSettingFE',
     call: async (c) => {
       const api = new NotificationApi(c);
@@ -245,12 +245,7 @@ const rows: Row[] = [
     },
     onSuccess: (v) =>
       expect(v).toMatchObject({ updated: { emailNewDeal: true }, read: { setting: { emailNewDeal: true } } }),
-    onError: {
-      value: expect.objectContaining({
-        updated: null,
-        read: { setting: expect.objectContaining({ emailNewDeal: false }) },
-      }),
-    },
+    onError: { failsWith: FAILURE },
     onTransport: { fails: true },
   },
   {

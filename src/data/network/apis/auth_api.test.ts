@@ -59,9 +59,11 @@ describe('AuthApi', () => {
     expect(lastQuery()).not.toContain('\n');
   });
 
-  it('gives false when the server refuses the password change', async () => {
+  it("fails with the server's reason when it refuses the password change", async () => {
     await signInAs('alice@tamsel.test', 'alice-pass-1');
-    expect(await api.changePassword(null, 'wrong', 'x')).toBe(false);
+    await expect(api.changePassword(null, 'wrong', 'x')).rejects.toMatchObject({
+      message: 'Current password is incorrect',
+    });
   });
 
   it('posts the bare skip field and gives true', async () => {
@@ -74,13 +76,12 @@ describe('AuthApi', () => {
     expect(await api.sendCode('email: "nobody@tamsel.test", isVerification: false')).toBe('Email not found');
   });
 
-  it('gives the fixed text when the server cannot be reached', async () => {
+  // A change whose request got no answer may or may not have been made: it is no refusal.
+  it('fails as the transport did when the server cannot be reached', async () => {
     await gateway.backend.close();
     try {
-      expect(await api.restorePassword('email: "a@b.c"')).toBe(
-        'Connection to API server failed due to internet connection',
-      );
-      expect(await api.updateUserLocation('data: {}')).toBe(false);
+      await expect(api.restorePassword('email: "a@b.c"')).rejects.toMatchObject({ kind: 'other' });
+      await expect(api.updateUserLocation('data: {}')).rejects.toMatchObject({ kind: 'other' });
     } finally {
       gateway = await startGateway();
     }

@@ -187,7 +187,10 @@ export class AuthApi {
     return this.signIn('loginWithApple', clause, userThenToken);
   }
 
-  /** The member id is not sent: the token names the member. */
+  /**
+   * The member id is not sent: the token names the member. A refusal fails with the server's
+   * reason; a request without an answer fails as it came.
+   */
   changePassword(_id: string | null, currentPassword: string, newPassword: string): Promise<boolean> {
     const text = `mutation {
   changePasswordUser(passwordNew: ${graphqlString(newPassword)}
@@ -195,7 +198,7 @@ currentPassword: ${graphqlString(currentPassword)}) {
     name
   }
 }`;
-    return AnswerShape.successFlag(this.post(text));
+    return AnswerShape.messageFailure(this.post(text), () => true);
   }
 
   restorePassword(clause: string): Promise<true | string> {
@@ -216,7 +219,8 @@ currentPassword: ${graphqlString(currentPassword)}) {
     );
   }
 
-  // The registration steps: true when accepted, otherwise the text to show.
+  // The registration steps: true when accepted, otherwise the server's text (a refusal). A request
+  // without an answer fails as it came: the step may have been taken.
   private step(
     fieldName: string,
     clause: string | null,
@@ -233,7 +237,7 @@ currentPassword: ${graphqlString(currentPassword)}) {
     const text = `mutation {
   ${fieldName}${args}${body}
 }`;
-    return AnswerShape.optionalMessage(this.post(text), () => true as const, onDecoded);
+    return AnswerShape.changeMessage(this.post(text), () => true as const, onDecoded);
   }
 
   verification(clause: string): Promise<true | string> {
@@ -268,13 +272,17 @@ currentPassword: ${graphqlString(currentPassword)}) {
     return this.step('skipSingpass', null, null);
   }
 
+  /** True when accepted; a refusal fails with the server's reason, a request without an answer as it came. */
   updateUserLocation(clause: string): Promise<boolean> {
     const text = `mutation {
   updateUserLocation(${clause}) {
     recordId
   }
 }`;
-    return AnswerShape.loggedFlag(this.post(text), 'error when update user location....... ');
+    return AnswerShape.messageFailure(this.post(text), () => true).catch((error: unknown) => {
+      console.log(`error when update user location....... ${failureText(error)}`);
+      throw error;
+    });
   }
 
   /** No player id (sign-out) sends the empty list, which clears this device's id on the server. */

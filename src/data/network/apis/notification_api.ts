@@ -71,6 +71,10 @@ export class NotificationApi {
     }));
   }
 
+  /**
+   * The whole record as the server now keeps it; null without a member or a record to change. A
+   * refusal fails with the server's reason, a request without an answer as it came.
+   */
   async update({
     userId,
     notificationId,
@@ -83,7 +87,7 @@ export class NotificationApi {
     value?: boolean | null;
   }): Promise<NotificationSetting | null> {
     if (userId.trim() === '' || notificationId.trim() === '') return null;
-    return AnswerShape.nullOnErrors(
+    return AnswerShape.messageFailure(
       this.post(notificationQueries.update(notificationId, name, value)),
       (data) =>
         NotificationSetting.fromJson(

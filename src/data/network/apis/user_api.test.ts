@@ -39,7 +39,7 @@ describe('UserApi', () => {
     expect(query).not.toContain('description:');
   });
 
-  it('fails an update whose answer carries errors', async () => {
+  it("fails an update whose answer carries errors with the server's reason", async () => {
     await gateway.backend.reset('default', { failFields: { updateProfile: 'Nope' } });
     await expect(
       api.update({
@@ -48,7 +48,7 @@ describe('UserApi', () => {
         coordinate: { latitude: 1, longitude: 2 },
         locationName: null,
       }),
-    ).rejects.toMatchObject({ kind: 'errors' });
+    ).rejects.toMatchObject({ kind: 'message', message: 'Nope' });
   });
 
   it('reads a public profile and its reviews', async () => {
@@ -68,7 +68,9 @@ describe('UserApi', () => {
       'u00000000000000000000002',
     ]);
     expect(await api.unBlockUser({ userId: 'u00000000000000000000002' })).toBe(true);
-    expect(await api.unBlockUser({ userId: 'u00000000000000000000002' })).toBe(false);
+    await expect(api.unBlockUser({ userId: 'u00000000000000000000002' })).rejects.toMatchObject({
+      message: 'User is not blocked',
+    });
   });
 
   it('reads the members of the conversation list', async () => {

@@ -124,7 +124,7 @@ export class UserApi {
     ${indented(memberPlanAndLocation, '    ')}
   }
 }`;
-    return AnswerShape.errorsFail(this.post(text), field('updateProfile', readUser));
+    return AnswerShape.messageFailure(this.post(text), field('updateProfile', readUser));
   }
 
   updateUserAvatar(clause: string): Promise<boolean> {
@@ -212,6 +212,7 @@ export class UserApi {
     return AnswerShape.dataOnly(this.post(text), (data) => BlockUsers.fromJson(data));
   }
 
+  // The block, unblock and report changes: true when made; a refusal fails with the server's reason.
   blockUser({ userId }: { userId: string }): Promise<boolean> {
     const text = `mutation {
   blockUser(userId: ${graphqlString(userId)}) {
@@ -219,7 +220,7 @@ export class UserApi {
     name
   }
 }`;
-    return AnswerShape.successFlag(this.post(text));
+    return AnswerShape.messageFailure(this.post(text), () => true);
   }
 
   unBlockUser({ userId }: { userId: string }): Promise<boolean> {
@@ -229,7 +230,7 @@ export class UserApi {
     name
   }
 }`;
-    return AnswerShape.successFlag(this.post(text));
+    return AnswerShape.messageFailure(this.post(text), () => true);
   }
 
   createReportUser({ queryClause }: { queryClause: string }): Promise<boolean> {
@@ -241,7 +242,7 @@ export class UserApi {
     }
   }
 }`;
-    return AnswerShape.successFlag(this.post(text));
+    return AnswerShape.messageFailure(this.post(text), () => true);
   }
 }
 

@@ -51,9 +51,10 @@ export class IdentityStep extends RegistrationStep {
     });
   }
 
-  skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.skipStep(
+  async skipSingpass(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
+    await this.skipStep(
       context,
+      'skipSingpass',
       () => this.authRepository.skipSingpass(),
       (m) => (m.skipSingpass = true),
     );

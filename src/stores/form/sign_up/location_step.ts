@@ -5,37 +5,41 @@ import { RegistrationStep } from './step_base';
 
 /** The location step (also the profile's location page): the member's location, or skipping it. */
 export class LocationStep extends RegistrationStep {
-  /** The server accepted the location: true, false when it did not. */
+  /** The server accepted the location. */
   readonly located = new ActionState<boolean>();
 
-  skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
-    return this.skipStep(
+  // The location and its skip are one step: a press of the other while one waits is not sent.
+  async skipLocation(context: Pick<ScreenContext, 'pushReplacementNamed'>): Promise<void> {
+    await this.skipStep(
       context,
+      'location',
       () => this.authRepository.skipLocation(),
       (m) => (m.skipLocationRegister = true),
     );
   }
 
-  updateUserLocation(
+  async updateUserLocation(
     context: Pick<ScreenContext, 'pop'>,
     { isLogin = false }: { isLogin?: boolean } = {},
   ): Promise<void> {
-    return this.guarded(async () => {
-      const location = this.inputs.location;
-      const clause = createQueryUpdateUserLocation(location ?? {});
-      const member = await this.cachedMember();
-      // Accepted is announced before the cached member follows.
-      if (
-        !(await this.located.runOrThrow(
-          async () => (await this.authRepository.updateUserLocation(clause)) === true,
-        ))
-      )
-        return;
-      await this.replaceCached(member, (m) => {
-        m.skipLocationRegister = false;
-        m.location = location;
-      });
-      if (isLogin) context.pop();
+    const location = this.inputs.location;
+    const clause = createQueryUpdateUserLocation(location ?? {});
+    await this.sendStep({
+      key: 'location',
+      fields: clause,
+      send: async () => {
+        const member = await this.cachedMember();
+        await this.authRepository.updateUserLocation(clause);
+        await this.replaceCached(member, (m) => {
+          m.skipLocationRegister = false;
+          m.location = location;
+        });
+      },
+      made: () => {
+        const change = this.raise(() => this.located.reset(true));
+        if (isLogin) context.pop();
+        return change;
+      },
     });
   }
 }

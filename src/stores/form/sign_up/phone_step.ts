@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { createQueryPhoneNumber, createQueryVerifyPhoneNumber } from '../../../utils/queryClause/auth';
 import { ActionState } from '../../utils/action_state';
+import { SingleFlight } from '../../utils/single_flight';
 import { RegistrationStep, type StepDeps } from './step_base';
 
 /** How the phone step ended: a number registered, or the step skipped. */
@@ -10,78 +10,91 @@ export type PhoneOutcome = 'registered' | 'skipped';
 export class PhoneStep extends RegistrationStep {
   readonly number = new ActionState<PhoneOutcome>();
   readonly codeVerified = new ActionState<true>();
-  /** The server's answer to sending the SMS code again: true, or its refusal text. Only lowering the step flags lowers it. */
-  readonly codeResent = new ActionState<true | string>();
+  /** The server sent the SMS code again. Only lowering the step flags lowers it. */
+  readonly codeResent = new ActionState<true>();
   /** The e-mail code step, raised again when the member goes back to the phone number. */
   private readonly emailCodeVerified: ActionState<true>;
+  /** Going back changes nothing on the server: one at a time, until the page has changed. */
+  private readonly goingBack = new SingleFlight<void>();
 
   constructor(deps: StepDeps, emailCodeVerified: ActionState<true>) {
     super(deps);
     this.emailCodeVerified = emailCodeVerified;
   }
 
-  registerPhoneNumber(): Promise<void> {
-    return this.guarded(() =>
-      this.number.runOrThrow(async () => {
+  async registerPhoneNumber(): Promise<void> {
+    const phone = this.inputs.phoneNumber;
+    // The number and its skip are one step: a press of the other while one waits is not sent.
+    await this.sendStep({
+      key: 'phoneNumber',
+      fields: JSON.stringify(['number', phone]),
+      send: async () => {
         const member = await this.cachedMember();
-        const phone = this.inputs.phoneNumber;
         RegistrationStep.accepted(
           await this.authRepository.registerPhoneNumber(createQueryPhoneNumber(phone)),
         );
         await this.replaceCached(member, (m) => (m.phone = phone));
-        return 'registered' as const;
-      }),
-    );
+      },
+      made: () => this.raise(() => this.number.reset('registered')),
+    });
   }
 
-  skipPhoneNumber(): Promise<void> {
-    return this.guarded(() =>
-      this.number.runOrThrow(async () => {
-        // The step is skipped whatever the server answered.
-        await this.authRepository.skipPhoneNumber();
-        const member = await this.cachedMember();
-        await this.replaceCached(member, (m) => (m.skipRegisterPhone = true));
-        return 'skipped' as const;
-      }),
-    );
+  async skipPhoneNumber(): Promise<void> {
+    await this.sendStep({
+      key: 'phoneNumber',
+      fields: JSON.stringify(['skip']),
+      send: async () => {
+        RegistrationStep.accepted(await this.authRepository.skipPhoneNumber());
+        await this.replaceCached(await this.cachedMember(), (m) => (m.skipRegisterPhone = true));
+      },
+      made: () => this.raise(() => this.number.reset('skipped')),
+    });
   }
 
-  verifyPhoneNumber(): Promise<void> {
-    return this.guarded(() =>
-      this.codeVerified.runOrThrow(async () => {
+  async verifyPhoneNumber(): Promise<void> {
+    const code = this.inputs.verificationSMSCode;
+    await this.sendStep({
+      key: 'verifyPhoneNumber',
+      fields: code ?? '',
+      send: async () => {
         const member = await this.cachedMember();
         // The number the server holds is the cached member's, whatever is typed now.
         RegistrationStep.accepted(
-          await this.authRepository.verifyPhoneNumber(
-            createQueryVerifyPhoneNumber(member.phone, this.inputs.verificationSMSCode),
-          ),
+          await this.authRepository.verifyPhoneNumber(createQueryVerifyPhoneNumber(member.phone, code)),
         );
         await this.replaceCached(member, (m) => {
           m.skipRegisterPhone = false;
           m.phoneVerified = true;
         });
-        // A verified number is no skipped step.
-        if (this.number.value === 'skipped') this.number.reset('registered');
-        return true as const;
-      }),
-    );
+      },
+      made: () =>
+        this.raise(() => {
+          this.codeVerified.reset(true);
+          // A verified number is no skipped step.
+          if (this.number.value === 'skipped') this.number.reset('registered');
+        }),
+    });
   }
 
   async resendSMSCode(): Promise<void> {
-    const member = await this.cachedMember();
-    // Lowered first, so that watchers see every success and not only the first.
-    if (this.codeResent.value === true) this.codeResent.reset();
-    const sent = await this.codeResent.runOrThrow(() =>
-      this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone)),
-    );
-    if (sent !== true) this.refuse(sent);
+    await this.sendStep({
+      key: 'resendSMSCode',
+      send: async () => {
+        const member = await this.cachedMember();
+        RegistrationStep.accepted(
+          await this.authRepository.resendSMSCode(createQueryPhoneNumber(member.phone)),
+        );
+      },
+      made: () => RegistrationStep.raiseAgain(this.codeResent),
+    });
   }
 
+  /** Settles once the frame has opened the phone step again. */
   backToRegisterPhoneNumber(): Promise<void> {
-    return this.guarded(async () => {
+    return this.goingBack.run(async () => {
       const member = await this.cachedMember();
       await this.replaceCached(member, (m) => (m.phone = null));
-      runInAction(() => {
+      await this.raise(() => {
         this.emailCodeVerified.reset(true);
         this.number.reset();
       });

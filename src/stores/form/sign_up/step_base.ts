@@ -3,7 +3,9 @@ import type { UserRepository } from '../../../data/repository/user_repository';
 import type { LocationUser } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
 import type { ScreenContext } from '../../screen_context';
-import type { SingleFlight } from '../../utils/single_flight';
+import type { ActionState } from '../../utils/action_state';
+import { ChangeFlights, ChangeRefused } from '../../utils/change_flights';
+import { outcomeReason } from '../../utils/change_reason';
 
 export type UserRepositoryPort = Pick<
   UserRepository,
@@ -47,13 +49,19 @@ export interface StepDeps {
   readonly inputs: RegistrationInputs;
   /** Shows a refusal text on the registration pages. */
   readonly refuse: (text: string) => void;
-  /** One step at a time, across all steps: a "Next" tapped again before the answer would send the step again. */
-  readonly stepSending: SingleFlight<void>;
+  /** Raises a step's flag; gives the page change the registration frame starts in answer, if any. */
+  readonly raise: (raise: () => void) => Promise<unknown> | undefined;
 }
 
-/** A refusal text that ended a guarded step is shown; any other failure ends the action. */
-class Refusal {
-  constructor(readonly text: string) {}
+/** One step sent to the server: what it sends, and what shows that it was taken. */
+interface StepChange {
+  /** The step the change is for: presses of one step share one flight. */
+  key: string;
+  /** What the member sent; a press with other fields while one waits is not sent. */
+  fields?: string;
+  send: () => Promise<unknown>;
+  /** Shows the step taken; gives the page change it leads to, which holds the step until done. */
+  made: () => Promise<unknown> | undefined;
 }
 
 /** The cached member's handling shared by the steps that change it. */
@@ -62,14 +70,15 @@ export abstract class RegistrationStep {
   protected readonly authRepository: AuthRepositoryPort;
   protected readonly inputs: RegistrationInputs;
   protected readonly refuse: (text: string) => void;
-  protected readonly stepSending: SingleFlight<void>;
+  protected readonly raise: (raise: () => void) => Promise<unknown> | undefined;
+  private readonly flights = new ChangeFlights<true>();
 
-  constructor({ userRepository, authRepository, inputs, refuse, stepSending }: StepDeps) {
+  constructor({ userRepository, authRepository, inputs, refuse, raise }: StepDeps) {
     this.userRepository = userRepository;
     this.authRepository = authRepository;
     this.inputs = inputs;
     this.refuse = refuse;
-    this.stepSending = stepSending;
+    this.raise = raise;
   }
 
   /** The cached member, read now; a step that changes it needs one. */
@@ -88,34 +97,51 @@ export abstract class RegistrationStep {
     await this.userRepository.insert(member);
   }
 
-  /** Runs a guarded step: a text failure (a refusal) is shown, any other failure ends the action. */
-  protected guarded(step: () => Promise<unknown>): Promise<void> {
-    return this.stepSending.run(async () => {
-      try {
-        await step();
-      } catch (error) {
-        if (error instanceof Refusal) this.refuse(error.text);
-        else if (typeof error === 'string') this.refuse(error);
-        else throw error;
-      }
+  /**
+   * Sends a step. A press while it waits for its answer joins it; its answer, late or not, shows
+   * the step taken, or the server's refusal, or that the answer has not come. A step has no
+   * record to look for: a press after one that got no answer sends it again. True when taken.
+   */
+  protected async sendStep({ key, fields, send, made }: StepChange): Promise<boolean> {
+    const outcome = await this.flights.send({
+      key,
+      fields,
+      send: async () => {
+        await send();
+        return true;
+      },
+      show: (shown) => (shown.kind === 'made' ? made() : this.refuse(outcomeReason(shown))),
     });
+    return outcome.kind === 'made';
   }
 
-  /** Skips a step whatever the server answered: the cached member is marked and the personal-information page opens. */
+  /** Skips a step: the server is told, the cached member marked and the personal-information page opens. */
   protected skipStep(
     context: Pick<ScreenContext, 'pushReplacementNamed'>,
-    tellServer: () => Promise<unknown>,
+    key: string,
+    tellServer: () => Promise<true | string>,
     mark: (member: User) => void,
-  ): Promise<void> {
-    return this.guarded(async () => {
-      await tellServer();
-      const member = await this.cachedMember();
-      await this.replaceCached(member, mark);
-      context.pushReplacementNamed('/personal_information');
+  ): Promise<boolean> {
+    return this.sendStep({
+      key,
+      fields: 'skip',
+      send: async () => {
+        RegistrationStep.accepted(await tellServer());
+        await this.replaceCached(await this.cachedMember(), mark);
+      },
+      made: () => void context.pushReplacementNamed('/personal_information'),
     });
   }
 
+  /** Raises a flag again, lowered first, so that its watchers see every success and not only the first. */
+  protected static raiseAgain(flag: ActionState<true>): undefined {
+    if (flag.value === true) flag.reset();
+    flag.reset(true);
+    return undefined;
+  }
+
+  /** A text answer is the server's refusal. */
   protected static accepted(answer: true | string): void {
-    if (answer !== true) throw new Refusal(answer);
+    if (answer !== true) throw new ChangeRefused(answer);
   }
 }

@@ -9,11 +9,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Layout, themedPageBackground } from '../../../layout/layout';
 import { NotificationMenu } from '../../../models/menu/menu';
 import type { NotificationSetting } from '../../../models/notifications/notification_setting';
-import {
-  LOAD_FAILED_TEXT,
-  NO_SETTINGS_TEXT,
-  UPDATE_FAILED_TEXT,
-} from '../../../stores/notification/notification_setting_store';
+import { LOAD_FAILED_TEXT, NO_SETTINGS_TEXT } from '../../../stores/notification/notification_setting_store';
 import { useLaterStores } from '../../../stores/later_stores_hook';
 import { MessageBar } from '../../../utils/message_bar';
 import { AppBarWithoutDrawer } from '../../../widgets/app_bar/app_bar_without_drawer';
@@ -57,18 +53,17 @@ const NotificationMergeSemantics = observer(function NotificationMergeSemantics(
 }) {
   const { notificationSettingStore } = useLaterStores();
   const toggle = (value: boolean) => {
-    // Changes are sent one at a time; a toggle while a call runs (or before the first load) is dropped.
+    // A toggle while the switches load (or before the first load) is dropped.
     if (notificationSettingStore.loading !== false) return;
     // Without a record there is nothing on the server to change.
     if (notificationSettingStore.hasNoSettings) {
       void MessageBar.error(NO_SETTINGS_TEXT);
       return;
     }
-    void notificationSettingStore
-      .update({ userId, notificationId: notificationSetting?.id ?? null, field: settingKey, value })
-      .then((accepted) => {
-        if (!accepted) void MessageBar.error(UPDATE_FAILED_TEXT);
-      });
+    void notificationSettingStore.update(
+      { showError: (message) => void MessageBar.error(message) },
+      { userId, notificationId: notificationSetting?.id ?? null, field: settingKey, value },
+    );
   };
   const on = isSwitchOn(notificationSetting, settingKey);
   return (

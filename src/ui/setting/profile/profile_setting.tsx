@@ -12,13 +12,13 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { Coordinate } from '../../../models/location/location';
 import type { User } from '../../../models/user/user';
 import { useNavigator } from '../../../services/navigator_view';
 import { useStores } from '../../../stores/stores_provider';
-import { loadFailure } from '../../../data/network/failures/load_failure';
-import { isUnanswered, UNANSWERED_CHANGE } from '../../../data/network/failures/change_failure';
+import type { ProfileSaveView } from '../../../stores/user/user_store';
+import { outcomeReason } from '../../../stores/utils/change_reason';
 import { errorTextColor } from '../../../constants/app_theme';
 import { convertHtmlToString, convertStringToHtml } from '../../../utils/index';
 import { InputLocation } from '../../../widgets/input_location';
@@ -103,42 +103,61 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
     setOpen(true);
   };
 
-  const save = async () => {
+  // A late answer may come after the settings page has gone.
+  const shownHere = useRef(true);
+  useEffect(() => {
+    shownHere.current = true;
+    return () => {
+      shownHere.current = false;
+    };
+  }, []);
+
+  // Shown for each press, and again when an answer that came late is taken: the saved profile then
+  // opens as after a save answered in time.
+  const shown: ProfileSaveView = (outcome) => {
+    setSaving(false);
+    if (outcome.kind === 'made') {
+      // The cache holds the saved member: the pages that show it read it again.
+      if (!shownHere.current) {
+        userStore.getUser().catch((error: unknown) => console.log('error getUser... ', error));
+        return;
+      }
+      setOpen(false);
+      void navigator.pushNamed('/setting');
+      return;
+    }
+    // A change not made keeps the dialog open with what was typed.
+    console.log('error updateUser... ', outcome.reason);
+    setSaveError(
+      outcome.kind === 'refused'
+        ? { title: 'Your profile could not be saved. Please try again.', reason: outcomeReason(outcome) }
+        : { title: outcome.reason, reason: null },
+    );
+  };
+
+  const save = () => {
     setSaveError(null);
     if (name.trim() === '') {
       // Nothing is saved; the check's message shows as the dialog closes.
       setNameError('Please enter some text');
+      setOpen(false);
+      void navigator.pushNamed('/setting');
     } else if (place.coordinate === null) {
       // A profile is saved with its place only; nothing is sent without one.
       setSaveError({ title: 'Please choose your location.', reason: null });
-      return;
     } else {
       setSaving(true);
-      try {
-        await userStore.updateUser(null, {
+      void userStore.updateUser(
+        null,
+        {
           name,
           description: convertStringToHtml(description),
           locationName: place.name,
           coordinate: place.coordinate,
-        });
-      } catch (error) {
-        // A refused change keeps the dialog open with what was typed.
-        console.log('error updateUser... ', error);
-        setSaving(false);
-        setSaveError(
-          isUnanswered(error)
-            ? { title: UNANSWERED_CHANGE, reason: null }
-            : {
-                title: 'Your profile could not be saved. Please try again.',
-                reason: loadFailure(error).text,
-              },
-        );
-        return;
-      }
-      setSaving(false);
+        },
+        shown,
+      );
     }
-    setOpen(false);
-    void navigator.pushNamed('/setting');
   };
 
   return (
@@ -190,7 +209,7 @@ export const ProfileSettingsEdit = observer(function ProfileSettingsEdit({ user 
           <Button color="inherit" onClick={() => setOpen(false)}>
             Cancel
           </Button>
-          <Button color="inherit" disabled={saving} onClick={() => void save()}>
+          <Button color="inherit" disabled={saving} onClick={save}>
             Save
           </Button>
         </DialogActions>
