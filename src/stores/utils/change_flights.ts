@@ -160,7 +160,10 @@ export class ChangeFlights<T> {
       if (error instanceof ChangeRefused)
         return { kind: 'refused', reason: messageOf(error, 'Error'), error };
       // The server's own reason, or the transport's words for the answer it gave.
-      if (isRefusal(error)) return { kind: 'refused', reason: loadFailure(error, 'Error').text, error };
+      if (isRefusal(error)) {
+        const answered = loadFailure(error, '').text;
+        return { kind: 'refused', reason: answered !== '' ? answered : messageOf(error, 'Error'), error };
+      }
       return { kind: 'lost' };
     }
   }

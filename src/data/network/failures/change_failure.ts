@@ -29,17 +29,6 @@ export const CHANGE_CANNOT_TELL =
 export const EARLIER_CHANGE_PENDING =
   'Your earlier change is still waiting for the server. Try again once it has been answered.';
 
-/** Whether the request was sent but its answer did not come in time. */
-export function isUnanswered(error: unknown): boolean {
-  const cause = error instanceof ServerAnswerError && error.cause !== undefined ? error.cause : error;
-  return isDioError(cause) && cause.kind === 'receiveTimeout';
-}
-
-/** What a failed change tells the member: that it may have gone through when unanswered, else `otherwise`. */
-export function changeFailure(error: unknown, otherwise: string): string {
-  return isUnanswered(error) ? UNANSWERED_CHANGE : otherwise;
-}
-
 /**
  * Whether a failed change is known not to have been made: the server answered it with a refusal
  * (an error status, its errors, an error record), or the app refused it before sending. A
