@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../../test/builders/catalog';
 import { DioError } from '../../data/network/exceptions/dio_error';
-import { ServerAnswerError } from '../../data/network/exceptions/answer_errors';
+import { AnswerFormatError, ServerAnswerError } from '../../data/network/exceptions/answer_errors';
 import {
+  CHANGE_ANSWER_UNREADABLE,
   CHANGE_CANNOT_TELL,
   CHANGE_CONNECTION_FAILED,
   EARLIER_CHANGE_PENDING,
@@ -105,6 +106,24 @@ describe('ChangeFlights', () => {
       expect(send).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['a failed connection', () => new DioError('other', 'Failed to fetch'), CHANGE_CONNECTION_FAILED],
+    [
+      'no answer within the long limit',
+      () => new DioError('receiveTimeout', 'Receiving data timeout'),
+      UNANSWERED_CHANGE,
+    ],
+    ['an answer that cannot be read', () => new AnswerFormatError('not JSON'), CHANGE_ANSWER_UNREADABLE],
+  ])('tells %s as not known, and looks on the next press', async (_label, failure, text) => {
+    const { sends, send, press } = harness();
+    const first = press();
+    sends[0].reject(failure());
+    await expect(first).resolves.toEqual({ kind: 'unknown', reason: text });
+    const look = vi.fn(() => Promise.resolve('order-1'));
+    await expect(press({ look })).resolves.toEqual({ kind: 'made', value: 'order-1' });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 
   describe('after an attempt that ended without an answer', () => {
     async function lostAttempt(h: ReturnType<typeof harness>, sentAt: number) {

@@ -5,6 +5,7 @@ import {
   isRefusal,
   RECEIVE_LIMIT_MS,
   UNANSWERED_CHANGE,
+  unknownChangeText,
 } from '../../data/network/failures/change_failure';
 import { loadFailure } from '../../data/network/failures/load_failure';
 import { messageOf, ok, problem, type ActionResult } from './action_state';
@@ -66,8 +67,8 @@ export interface Change<T> {
 type Ending<T> =
   | { kind: 'made'; value: T }
   | { kind: 'refused'; reason: string; error: unknown }
-  /** The request failed without an answer. */
-  | { kind: 'lost' }
+  /** The request failed without an answer the member can be told of: what they read. */
+  | { kind: 'lost'; reason: string }
   /** A look at an earlier attempt could not be read. */
   | { kind: 'unread' };
 
@@ -127,7 +128,7 @@ export class ChangeFlights<T> {
     const attempt: Attempt<T> = {
       fields,
       sentAt: Date.now(),
-      ending: Promise.resolve({ kind: 'lost' }),
+      ending: Promise.resolve({ kind: 'lost', reason: CHANGE_CONNECTION_FAILED }),
       open: true,
       waiting: 0,
       toldLate: false,
@@ -164,7 +165,7 @@ export class ChangeFlights<T> {
         const answered = loadFailure(error, '').text;
         return { kind: 'refused', reason: answered !== '' ? answered : messageOf(error, 'Error'), error };
       }
-      return { kind: 'lost' };
+      return { kind: 'lost', reason: unknownChangeText(error) };
     }
   }
 
@@ -233,7 +234,7 @@ function outcomeOf<T>(ending: Ending<T>): ChangeOutcome<T> {
     case 'refused':
       return ending;
     case 'lost':
-      return { kind: 'unknown', reason: CHANGE_CONNECTION_FAILED };
+      return { kind: 'unknown', reason: ending.reason };
     case 'unread':
       return { kind: 'unknown', reason: CHANGE_CANNOT_TELL };
   }

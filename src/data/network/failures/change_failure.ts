@@ -1,5 +1,7 @@
 import { AnswerFormatError, ServerAnswerError } from '../exceptions/answer_errors';
 import { isDioError } from '../exceptions/dio_error';
+import { InstantFormatError } from '../../../models/base/instant';
+import { JsonReadError } from '../../../models/base/json_read';
 
 /** How long an answer is waited for (the transport's receive limit, and the realtime database's). */
 export const RECEIVE_LIMIT_MS = 5000;
@@ -21,6 +23,10 @@ export const UNANSWERED_CHANGE = 'The server did not answer in time. Your change
 export const CHANGE_CONNECTION_FAILED =
   'The connection failed before the server answered. Check your connection and try again.';
 
+/** A change answered with something that cannot be read: it may have been made. */
+export const CHANGE_ANSWER_UNREADABLE =
+  "The server's answer could not be read. Your change may have gone through.";
+
 /** A retry that could not read whether the earlier attempt was made, so it sent nothing. */
 export const CHANGE_CANNOT_TELL =
   'We could not check whether your earlier change went through, so nothing was sent again. Try again in a moment.';
@@ -38,7 +44,23 @@ export const EARLIER_CHANGE_PENDING =
 export function isRefusal(error: unknown): boolean {
   const cause = error instanceof ServerAnswerError && error.cause !== undefined ? error.cause : error;
   if (isDioError(cause)) return cause.kind === 'response';
-  return !(cause instanceof AnswerFormatError);
+  return !unreadable(cause);
+}
+
+/** What the member reads of a change that failed without a refusal: whether it was made is not known. */
+export function unknownChangeText(error: unknown): string {
+  const cause = error instanceof ServerAnswerError && error.cause !== undefined ? error.cause : error;
+  if (isDioError(cause) && cause.kind === 'receiveTimeout') return UNANSWERED_CHANGE;
+  return unreadable(cause) ? CHANGE_ANSWER_UNREADABLE : CHANGE_CONNECTION_FAILED;
+}
+
+// An answer that came but cannot be read may well report the change made.
+function unreadable(cause: unknown): boolean {
+  return (
+    cause instanceof AnswerFormatError ||
+    cause instanceof JsonReadError ||
+    cause instanceof InstantFormatError
+  );
 }
 
 /** Whether a GraphQL text is a change (a mutation), whose answer is listened for longer. */
