@@ -19,11 +19,16 @@ const confirmation = (page: Page) => page.getByRole('dialog');
 
 /** The confirmation's button, opened again from the page's menu when a notice closed it. */
 async function confirm(page: Page, button: string, menuItem: string): Promise<void> {
-  if (!(await confirmation(page).isVisible())) {
-    await page.getByRole('button', { name: 'More options' }).click();
+  const open = confirmation(page).getByRole('button', { name: button });
+  const menu = page.getByRole('button', { name: 'More options' });
+  // The confirmation is open, or the page beneath takes taps again: not while one gives way to the other.
+  const menuTakesTaps = () => menu.evaluate((node) => node.closest('[inert]') === null).catch(() => false);
+  await expect.poll(async () => (await open.isVisible()) || (await menuTakesTaps())).toBe(true);
+  if (!(await open.isVisible())) {
+    await menu.click();
     await page.getByRole('menuitem', { name: menuItem }).click();
   }
-  await tap(page, confirmation(page).getByRole('button', { name: button }));
+  await tap(page, open);
 }
 
 const onlyRoute = (route: string) => async (page: Page) => {
