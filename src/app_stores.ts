@@ -4,6 +4,7 @@
 // The typeface comes with this later code, so the first page paints in the fallback font.
 import './constants/app_fonts';
 import { Environments } from './constants/environment';
+import { ChatOutboxRepository } from './data/repository/chat_outbox_repository';
 import type { SharedPreferenceHelper } from './data/sharedpref/shared_preference_helper';
 import type { AppComponent } from './di/components/app_component';
 import { GatewayComponent, type GatewayOptions } from './di/components/gateway_component';
@@ -96,7 +97,8 @@ export function createStores(component: AppComponent, first: ShellStores): Start
       component.getFirebaseRepository(),
       component.getNotificationRepository(),
       component.getUserRepository(),
-      component.getChatOutboxRepository(),
+      // Built here, not with the first page: its database and seal are needed only once chat is.
+      new ChatOutboxRepository(component.getSharedPreferenceHelper()),
       () => userStore.user?.id || null,
       component.getSessionRepository(),
     ),

@@ -2,7 +2,6 @@ import type { Database } from 'firebase/database';
 import type { FirebaseDatabaseApi } from '../../data/firebase/firebase_api';
 import type { FirebaseRepository } from '../../data/repository/firebase_repository';
 import { SessionRepository } from '../../data/repository/session_repository';
-import { ChatOutboxRepository } from '../../data/repository/chat_outbox_repository';
 import type { FirebaseModule } from '../modules/firebase_module';
 import type { PreferenceModule } from '../modules/preference_module';
 import type { Repository } from '../../data/repository';
@@ -44,9 +43,6 @@ export class AppComponent {
   private readonly firebaseRepository: () => FirebaseRepository;
   private readonly sessionRepository = lazySingleton(
     () => new SessionRepository(this.sharedPreferenceHelper()),
-  );
-  private readonly chatOutboxRepository = lazySingleton(
-    () => new ChatOutboxRepository(this.sharedPreferenceHelper()),
   );
 
   private constructor(
@@ -147,6 +143,4 @@ export class AppComponent {
   /** The sign-in preferences that signing out removes. */
   getSessionRepository = () => this.sessionRepository();
   getSharedPreferenceHelper = () => this.sharedPreferenceHelper();
-  /** The chat messages sent on this device that the realtime database has not yet taken. */
-  getChatOutboxRepository = () => this.chatOutboxRepository();
 }
