@@ -397,9 +397,14 @@ describe('CreateOrderStore.createOrder', () => {
     expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
     expect(store.order).toBe(answer);
     if (route === '/loan-approval') {
-      const argument = context.pushReplacementNamed.mock.calls[0][1] as RouteArgument;
-      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe(route);
-      expect([argument.id, argument.heroTag]).toEqual(['o1', [answer, 'lendee']]);
+      const [opened, argument, composedOn] = context.openOutcome.mock.calls[0];
+      expect(opened).toBe(route);
+      expect([(argument as RouteArgument).id, (argument as RouteArgument).heroTag]).toEqual([
+        'o1',
+        [answer, 'lendee'],
+      ]);
+      // Back from the order leads past the pages the request was composed on.
+      expect(composedOn).toEqual(['/loan-request-sent', '/deal-page']);
     } else {
       const argument = context.pushNamedAndRemoveAll.mock.calls[0][1] as RouteArgument;
       expect(context.pushNamedAndRemoveAll.mock.calls[0][0]).toBe(route);
@@ -423,7 +428,7 @@ describe('CreateOrderStore.createOrder', () => {
     expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
     expect(context.pop).toHaveBeenCalledTimes(1);
     expect(context.showError).toHaveBeenCalledWith('Error');
-    expect(context.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(context.openOutcome).not.toHaveBeenCalled();
     if (order === 'kept') expect(store.order).toBe(earlier);
     else expect(store.order).not.toBe(earlier);
     expect([store.quantitiesForRent, store.rentDateRange]).toEqual([2, expect.anything()]);
@@ -483,7 +488,7 @@ describe('CreateOrderStore.createOrder', () => {
         isActive: true,
       });
       expect(store.order).toBe(made);
-      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe('/loan-approval');
+      expect(context.openOutcome.mock.calls[0][0]).toBe('/loan-approval');
       expect(context.showSuccess).toHaveBeenCalledWith('Create a successful order.');
     });
 

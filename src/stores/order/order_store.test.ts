@@ -33,6 +33,10 @@ function recordingContext() {
       calls.push(
         `replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`,
       ),
+    openOutcome: (route, argument, composedOn) =>
+      void calls.push(
+        `outcome ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''} over ${composedOn.join(' ')}`,
+      ),
     showSuccess: (message) => void calls.push(`success ${message}`),
     showError: (message) => void calls.push(`error ${message}`),
   });
@@ -173,7 +177,7 @@ describe('OrderStore.update', () => {
       isExpired: false,
     });
     expect(store.order?.status).toBe('accepted');
-    expect(calls).toEqual(['pop', 'push /transactions', 'success Order Status Updated']);
+    expect(calls).toEqual(['outcome /transactions over /loan-approval', 'success Order Status Updated']);
   });
 
   it('logs the answer without its members or its delivery address', async () => {
@@ -214,7 +218,10 @@ describe('OrderStore.update', () => {
       orderStatus: 'returned',
       isReceive: true,
     });
-    expect(calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
+    expect(calls).toEqual([
+      'outcome /loan-approval o1 tamsel over /loan-approval',
+      'success Order Status Updated',
+    ]);
   });
 
   it.each([
@@ -250,7 +257,11 @@ describe('OrderStore.update', () => {
 
 describe('OrderStore.review', () => {
   it.each([
-    ['saved', async (): Promise<boolean> => true, ['replace /transactions', 'success Order Status Updated']],
+    [
+      'saved',
+      async (): Promise<boolean> => true,
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
+    ],
     ['refused', async (): Promise<boolean> => false, ['error Error']],
     ['failed', async (): Promise<boolean> => Promise.reject(new Error('offline')), ['error Error']],
   ] as const)('%s', async (_name, answer, expected) => {
@@ -314,13 +325,13 @@ describe('OrderStore after a change that got no answer in time', () => {
     [
       'a status the server changed is not sent again',
       anOrder({ id: 'o1', status: 'accepted' }),
-      ['pop', 'push /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       1,
     ],
     [
       'a status the server kept is sent again',
       anOrder({ id: 'o1', status: 'placed' }),
-      ['pop', 'push /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       2,
     ],
     [
@@ -353,13 +364,13 @@ describe('OrderStore after a change that got no answer in time', () => {
     [
       'a review the server stored is not sent again',
       withReview(true),
-      ['replace /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       1,
     ],
     [
       'a review the server has not got is sent again',
       withReview(false),
-      ['replace /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       2,
     ],
     [

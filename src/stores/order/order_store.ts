@@ -270,14 +270,16 @@ export class OrderStore {
     answer: Order,
   ): ActionResult<Order> {
     this.setOrder(answer);
+    // In place of the order page the change was made on (and of the list it was opened from, which
+    // still shows the order as it was).
     if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
-      context.pushReplacementNamed(
+      context.openOutcome(
         '/loan-approval',
         new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }),
+        ['/loan-approval'],
       );
     } else {
-      context.pop();
-      context.pushNamed('/transactions');
+      context.openOutcome('/transactions', undefined, ['/loan-approval']);
     }
     context.showSuccess(STATUS_UPDATED);
     return ok(answer);
@@ -332,7 +334,7 @@ export class OrderStore {
   }
 
   private reviewed(context: ScreenContext): ActionResult<boolean> {
-    context.pushReplacementNamed('/transactions');
+    context.openOutcome('/transactions', undefined, ['/loan-approval']);
     context.showSuccess(STATUS_UPDATED);
     return ok(true);
   }

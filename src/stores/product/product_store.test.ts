@@ -40,6 +40,10 @@ function aContext(): ScreenContext & { calls: string[] } {
       pop: () => void calls.push('pop'),
       pushNamed: async (route, argument) =>
         calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
+      openOutcome: (route, argument, composedOn) =>
+        void calls.push(
+          `outcome ${route} ${String((argument as RouteArgument).id)} over ${composedOn.join(' ')}`,
+        ),
       showError: (message) => void calls.push(`error ${message}`),
     }),
     calls,
@@ -224,7 +228,7 @@ describe('ProductStore member listings and membership', () => {
 });
 
 describe('ProductStore create, update, delete', () => {
-  it('create sets the listing, closes the dialog and opens the own profile', async () => {
+  it('create sets the listing and opens the own profile in place of the form and its dialog', async () => {
     const { store, repo } = fakes();
     const context = aContext();
     store.create(context, { queryClause: 'data: {}', currentUserId: 'u1' });
@@ -232,7 +236,7 @@ describe('ProductStore create, update, delete', () => {
     await settle();
     expect(repo.create).toHaveBeenCalledWith('data: {}');
     expect(store.product?.id).toBe('new');
-    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+    expect(context.calls).toEqual(['outcome /profile-detail u1 over /lendit']);
   });
 
   it('the form actions send the form values as a create and as an update of the given listing', async () => {
@@ -249,14 +253,14 @@ describe('ProductStore create, update, delete', () => {
     expect(repo.update.mock.calls[0][0]).toContain('where: {_id: "p\\"9"}');
   });
 
-  it('update records it, closes the dialog and opens the own profile', async () => {
+  it('update records it and opens the own profile in place of the form and its dialog', async () => {
     const { store, repo } = fakes();
     const context = aContext();
     store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
     await settle();
     expect(repo.update).toHaveBeenCalledWith('q');
     expect(store.update).toBe(true);
-    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+    expect(context.calls).toEqual(['outcome /profile-detail u1 over /update-product']);
   });
 
   // The server's reason reaches the member; the dialog and the form stay.
@@ -314,7 +318,7 @@ describe('ProductStore create, update, delete', () => {
       expect(repo.create).toHaveBeenCalledTimes(1);
       expect(repo.productUser.mock.calls[0][0].queryClause).toContain('keyword: "Lantern"');
       expect(store.product).toBe(made);
-      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+      expect(context.calls).toEqual(['outcome /profile-detail u1 over /lendit']);
     });
 
     it.each<[string, ProductUser]>([
@@ -327,7 +331,7 @@ describe('ProductStore create, update, delete', () => {
       store.createFromForm(context, { name: 'Lantern', dailyRate: 12 }, 'u1');
       await settle();
       expect(repo.create).toHaveBeenCalledTimes(2);
-      expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+      expect(context.calls).toEqual(['outcome /profile-detail u1 over /lendit']);
       // Answered: a further listing is sent without a look.
       store.createFromForm(aContext(), { name: 'Lantern', dailyRate: 12 }, 'u1');
       await settle();

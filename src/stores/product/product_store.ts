@@ -323,8 +323,8 @@ export class ProductStore {
       runInAction(() => {
         this.product = created;
       });
-      context.pop();
-      context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+      // In place of the form: Back from the profile never offers the listing again.
+      context.openOutcome('/profile-detail', new RouteArgument({ id: currentUserId }), ['/lendit']);
     });
   }
 
@@ -379,8 +379,9 @@ export class ProductStore {
           runInAction(() => {
             this.update = true;
           });
-          context.pop();
-          context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+          context.openOutcome('/profile-detail', new RouteArgument({ id: currentUserId }), [
+            '/update-product',
+          ]);
         },
         (error: unknown) => context.showError(changeFailure(error, messageOf(error))),
       ),

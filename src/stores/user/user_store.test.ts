@@ -80,6 +80,7 @@ function aContext(): ScreenContext & { log: string[] } {
     ...aScreenContext({
       pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
       pop: () => void log.push('pop'),
+      leaveComposition: (composedOn) => void log.push(`leave ${composedOn.join(' ')}`),
       showSuccess: (message) => void log.push(`success ${message}`),
       showError: (message) => void log.push(`error ${message}`),
     }),
@@ -354,7 +355,8 @@ describe('UserStore blocking and reports', () => {
     expect(f.userRepository.createReportUser).toHaveBeenCalledWith(
       'userId: "me", reportUserID: "x", reason: "said \\"hi\\"\\\\<br/>bye"',
     );
-    expect(context.log).toEqual(['pop', 'success Success']);
+    // The report page goes with its progress dialog: the sent report is not offered again.
+    expect(context.log).toEqual(['leave /report_page', 'success Success']);
   });
 
   it.each([
@@ -365,7 +367,7 @@ describe('UserStore blocking and reports', () => {
       () => Promise.reject(new DioError('receiveTimeout', 'Receiving data timeout [5000ms]')),
       `error ${UNANSWERED_CHANGE}`,
     ],
-  ])('a report that %s closes the dialog and shows the error bar', async (_label, answer, shown) => {
+  ])('a report that %s closes the dialog only and shows the error bar', async (_label, answer, shown) => {
     const f = fakes({ cached: aUser() });
     f.userRepository.createReportUser.mockImplementationOnce(answer);
     const store = await storeWith(f);

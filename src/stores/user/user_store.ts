@@ -481,8 +481,13 @@ export class UserStore {
       context.showError(changeFailure(error, failureText(error)));
       return;
     }
-    context.pop();
-    if (accepted) context.showSuccess('Success');
-    else context.showError('error');
+    if (!accepted) {
+      context.pop();
+      context.showError('error');
+      return;
+    }
+    // Back where the member was before writing it: the sent report is not offered again.
+    context.leaveComposition(['/report_page']);
+    context.showSuccess('Success');
   }
 }

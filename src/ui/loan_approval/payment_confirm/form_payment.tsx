@@ -44,8 +44,14 @@ export const FormPayment = observer(function FormPayment({ argument }: { argumen
   useEffect(() => {
     if (chargedId === null || opened.current) return;
     opened.current = true;
+    // In place of this confirmation and the card page the payment was composed on: Back from the
+    // receipt never offers the payment again.
     const timer = setTimeout(
-      () => void navigator.pushNamed('/payment_receipt', { arguments: new RouteArgument({ id: chargedId }) }),
+      () =>
+        void navigator.replaceComposition(['/payment_confirm', '/credit_card_payment'], {
+          name: '/payment_receipt',
+          arguments: new RouteArgument({ id: chargedId }),
+        }),
       0,
     );
     return () => clearTimeout(timer);
