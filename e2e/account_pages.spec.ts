@@ -266,9 +266,13 @@ test.describe('account pages', () => {
         reason: 'He said "meet me \\ outside"<br/>and asked for cash',
       }),
     ]);
-    expect(await topRoute(page)).toBe('/report_page');
+    // The report page has given way to the page it was opened from: the report is not offered again.
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await expect(screen).toHaveCount(0);
 
     // A chosen reason is sent by its value, whatever is typed.
+    await pushWithArgument(page, '/report_page', 'RouteArgument', { id: BEN });
+    await screen.getByRole('textbox', { name: 'Report user reason' }).fill('typed as well');
     await screen.getByRole('button', { name: 'Scam' }).click();
     await screen.getByRole('button', { name: 'REPORT' }).click();
     await expect.poll(() => backend.data.collection('reports').length).toBe(2);

@@ -1,5 +1,6 @@
 import { hooksReady, pushRoute, stackNames, topRoute } from './app_hooks';
 import { holdBack, REALTIME_CODE, SHORT_OF_SPLASH_MS, SPLASH_MS, splashShownAt } from './clock';
+import { decodePng } from './contrast';
 import { expect, test, type Page } from './fixtures';
 
 test('the first page is the splash, under the app title', async ({ page }) => {
@@ -157,6 +158,57 @@ test.describe('the code beyond the first page', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('could not start');
     await expect(splash(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the splash in the dark theme', () => {
+  test.use({ preferences: { seen_intro: 'true', is_dark_mode: 'true' }, skipSplash: false });
+
+  /** Stops the sheen's sweep at `fraction` of its way across the icon. */
+  const sweepAt = (page: Page, fraction: number) =>
+    page.evaluate((at) => {
+      for (const animation of document.getAnimations()) {
+        if ((animation.effect as KeyframeEffect | null)?.pseudoElement !== '::after') continue;
+        animation.pause();
+        animation.currentTime = at * 1500;
+      }
+    }, fraction);
+
+  test('the sheen draws nothing outside the round icon as it sweeps', async ({ page }) => {
+    // The splash stays while it is looked at: it hands over only once this code is there.
+    await holdBack(page, REALTIME_CODE);
+    await page.goto('/');
+    const icon = page.getByRole('img', { name: 'Tamsel' });
+    await expect(icon).toBeVisible();
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const box = (await icon.boundingBox())!;
+    // A margin around the icon's square: the page's own colour lies there.
+    const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    const radius = box.width / 2;
+    for (const fraction of [0.15, 0.3, 0.45, 0.55, 0.7, 0.85]) {
+      await sweepAt(page, fraction);
+      const shot = await page.screenshot({ clip, scale: 'css' });
+      if (fraction === 0.15)
+        await page.screenshot({ clip, path: test.info().outputPath('splash-sheen-dark.png') });
+      const picture = decodePng(shot);
+      const at = (x: number, y: number) =>
+        Array.from(picture.data.subarray((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 3));
+      const page_ = at(0, 0);
+      const strayed: string[] = [];
+      for (let y = 0; y < picture.height; y++)
+        for (let x = 0; x < picture.width; x++) {
+          // Outside the round icon (with a pixel for its soft edge), within its square.
+          const dx = x + 0.5 - picture.width / 2;
+          const dy = y + 0.5 - picture.height / 2;
+          if (Math.hypot(dx, dy) <= radius + 1) continue;
+          const colour = at(x, y);
+          if (colour.some((c, i) => Math.abs(c - page_[i]) > 1))
+            strayed.push(`${x},${y}: ${colour.join(' ')}`);
+        }
+      expect(strayed.slice(0, 5), `at ${fraction} of the sweep, against ${page_.join(' ')}`).toEqual([]);
+    }
   });
 });
 

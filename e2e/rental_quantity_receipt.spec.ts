@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { expectAccessible, themes } from './a11y';
+import { pushWithArgument, stackNames } from './app_hooks';
 import { signIn } from './catalog_helpers';
 import { contrastFaults } from './contrast';
 import { expect, test, type Page } from './fixtures';
@@ -189,13 +190,17 @@ test.describe('two items with a promo code and delivery', () => {
     await expect(chloe.getByRole('heading', { name: 'Payment Receipt' })).toBeVisible();
     await expect(chloe.getByText('Grand Total :')).toBeVisible();
 
-    // The paid order's payment pages beneath offer nothing more.
+    // The receipt took the place of the payment pages: its Back leads home, never to a payment.
     await chloe.getByRole('button', { name: 'Back' }).click();
-    await expect(chloe.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
-    await expect(top(chloe).getByText('This order has been paid.')).toBeVisible();
-    await expect(chloe.getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
-    await readable(chloe, 'payment confirmation, paid');
-    await chloe.getByRole('button', { name: 'Back' }).click();
+    await expect(chloe.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect.poll(() => stackNames(chloe)).toEqual(['/home']);
+
+    // The paid order's card page, opened again, offers nothing more.
+    const card = backend.data
+      .collection('orders')
+      .filter((o) => o.buyer === CHLOE && o.product === DRONE)
+      .at(-1)!;
+    await pushWithArgument(chloe, '/credit_card_payment', 'RouteArgument', { id: card._id });
     await expect(chloe.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
     await expect(top(chloe).getByText('This order has been paid.')).toBeVisible();
     await expect(chloe.getByRole('textbox', { name: /Card Number|Address/ })).toHaveCount(0);
@@ -203,10 +208,6 @@ test.describe('two items with a promo code and delivery', () => {
     await readable(chloe, 'card payment, paid');
     await chloe.screenshot({ path: test.info().outputPath('card_payment_paid_dark.png'), fullPage: true });
 
-    const card = backend.data
-      .collection('orders')
-      .filter((o) => o.buyer === CHLOE && o.product === DRONE)
-      .at(-1)!;
     expect(sent(backend, 'createPayment')).toBe(1);
     expect(sent(backend, 'deleteManyPayments')).toBe(1);
     expect(sent(backend, 'productCharge')).toBe(1);

@@ -4,7 +4,9 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible, themes } from './a11y';
 import { topArgument, topRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
+import { contrastFaults } from './contrast';
 import { sgDay } from './rental_days';
+import { touchTap } from './touch';
 
 const CHLOE = 'u00000000000000000000003';
 const BEN = 'u00000000000000000000002';
@@ -55,6 +57,21 @@ async function openDeal(page: Page, backend: Parameters<typeof signIn>[1], produ
   await page.goto(`/p/listing-${productId}`);
   await page.getByRole('button', { name: 'Deal' }).click();
   await expect.poll(() => topRoute(page)).toBe('/deal-page');
+}
+
+/** Ben's plan protects his drone; Chloe takes it for two days to the rental request page. */
+async function requestProtectedDrone(page: Page, backend: Parameters<typeof signIn>[1]) {
+  backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
+    isProtected: true,
+    name: 'Plus',
+  };
+  await openDeal(page, backend, DRONE);
+  const dialog = await pickDates(page, 1, 3);
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Deal' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
 }
 
 for (const theme of themes) {
@@ -215,6 +232,23 @@ for (const theme of themes) {
         heroTag: [expect.anything(), 'lendee'],
       });
     });
+
+    test('a tap on the words of a payment method chooses it, as on its radio', async ({ page, backend }) => {
+      await requestProtectedDrone(page, backend);
+
+      const card = page.getByRole('radio', { name: 'Payment via Credit Card' });
+      const cash = page.getByRole('radio', { name: 'Payment via Cash' });
+      await expect(cash).toBeChecked();
+      await touchTap(page, page.getByText('Payment via Credit Card', { exact: true }));
+      await expect(card).toBeChecked();
+      await expect(cash).not.toBeChecked();
+      await expectAccessible(page);
+      expect(await contrastFaults(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`payment_words_${theme.name}.png`) });
+      await touchTap(page, page.getByText('Payment via Cash', { exact: true }));
+      await expect(cash).toBeChecked();
+      await expect(card).not.toBeChecked();
+    });
   });
 }
 
@@ -263,16 +297,7 @@ test.describe('rental terms checks', () => {
     // Two pages and a dialog before the promo code entry.
     test.setTimeout(60_000);
     await backend.use('default');
-    backend.data.collection('users').find((m) => m._id === BEN)!.membershipPlan = {
-      isProtected: true,
-      name: 'Plus',
-    };
-    await openDeal(page, backend, DRONE);
-    const dialog = await pickDates(page, 1, 3);
-    await dialog.getByRole('button', { name: 'Set' }).click();
-    await page.getByRole('button', { name: 'Deal' }).click();
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await expect(page.getByRole('heading', { name: 'Order Product' })).toBeVisible();
+    await requestProtectedDrone(page, backend);
 
     const promo = page.getByRole('textbox', { name: 'Promo code' });
     const charges = page.getByRole('list', { name: 'Charges' });

@@ -313,18 +313,27 @@ test.describe('notice bars', () => {
       }) => {
         await signIn(page, backend, 'u00000000000000000000001');
         await openHome(page);
-        await pushWithArgument(page, '/report_page', 'RouteArgument', { id: 'u00000000000000000000002' });
+        // A report, told on the listing it was written from.
+        await pushWithArgument(page, '/product', 'ProductDetailArgs', { id: 'p00000000000000000000008' });
+        const listing = page.locator('[data-route="/product"]');
+        await expect(listing.getByRole('heading', { name: 'Drone', level: 1 })).toBeVisible();
+        await touchTap(page, listing.getByRole('button', { name: 'More options' }));
+        await touchTap(page, page.getByRole('menuitem', { name: 'Report' }));
         const report = page.locator('[data-route="/report_page"]');
-        await report.getByRole('button', { name: 'Scam' }).click();
-        await report.getByRole('button', { name: 'REPORT' }).click();
+        await touchTap(page, report.getByRole('button', { name: 'Scam' }));
+        await touchTap(page, report.getByRole('button', { name: 'REPORT' }));
         const bar = page.getByRole('status').filter({ hasText: 'SUCCESS' });
         await expect(bar).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect.poll(() => stackNames(page)).toEqual(['/home', '/product']);
         // Held on screen (its 3 s stopped) while it is looked at and Back is tapped.
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-        const back = report.getByRole('button', { name: 'Back' });
-        // Below the app bar: its Back and title stay in sight.
-        const [barBox, titleBox] = [await bar.boundingBox(), await report.getByRole('banner').boundingBox()];
+        const back = listing.getByRole('button', { name: 'Back' });
+        // Below the app bar: its Back and actions stay in sight.
+        const [barBox, titleBox] = [
+          await bar.boundingBox(),
+          await listing.locator('[data-app-bar]').boundingBox(),
+        ];
         expect(barBox!.y).toBeGreaterThanOrEqual(titleBox!.y + titleBox!.height);
         await page.screenshot({ path: test.info().outputPath(`success-bar-${theme.name}.png`) });
         // Judged from the painted page (the accessibility engine needs the page's timers running).

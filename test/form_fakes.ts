@@ -41,6 +41,8 @@ export function recordingContext() {
     pushNamed: vi.fn(async (route: string) => void calls.push(`push ${route}`)),
     pushReplacementNamed: vi.fn(async (route: string) => void calls.push(`replace ${route}`)),
     openProgress: vi.fn(() => void calls.push('progress')),
+    openOutcome: vi.fn((route: string) => void calls.push(`outcome ${route}`)),
+    leaveComposition: vi.fn(() => void calls.push('leave composition')),
   };
   return { calls, context };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RouteArgument } from '../models/route/route_argument';
 import { StackNavigator, removeAll, withName, type HistoryPort } from './stack_navigator';
 
 /** A session history like the browser's: entries, a current index, popstate delivered later. */
@@ -93,6 +94,107 @@ describe('StackNavigator', () => {
     await settle();
     expect(names(nav)).toEqual(expected);
     expect(history.index).toBe(expected.length - 1);
+  });
+
+  describe('replacing a composition with its outcome', () => {
+    type Step = string | { name: string; id: string } | 'dialog';
+    const build = (first: string, steps: readonly Step[]) => {
+      const nav = new StackNavigator(first, { transitionMs: 0 });
+      const history = new FakeHistory();
+      nav.attachHistory(history);
+      const closed = steps.map((step) => {
+        const closing =
+          step === 'dialog'
+            ? nav.showDialog(() => null)
+            : typeof step === 'string'
+              ? nav.pushNamedUnchecked(step)
+              : nav.pushNamedUnchecked(step.name, { arguments: new RouteArgument({ id: step.id }) });
+        const seen = { closed: false };
+        void closing.then(() => (seen.closed = true));
+        return seen;
+      });
+      return { nav, history, closed };
+    };
+    const shown = (nav: StackNavigator) =>
+      nav.routes.map((r) => {
+        const id = (r.arguments as { id?: string } | undefined)?.id;
+        return r.dialog ? 'dialog' : id === undefined ? r.name : `${r.name} ${id}`;
+      });
+
+    it.each([
+      {
+        label: 'the dialogs and the pages it was composed on give way to the outcome',
+        steps: ['/product', '/deal-page', '/loan-request-sent', 'dialog', 'dialog', 'dialog'],
+        composedOn: ['/loan-request-sent', '/deal-page'],
+        outcome: { name: '/loan-approval', id: 'o1' },
+        expected: ['/', '/product', '/loan-approval o1'],
+      },
+      {
+        label: 'an earlier view of the outcome beneath them goes too',
+        steps: ['/home', '/transactions', '/loan-approval', 'dialog'],
+        composedOn: ['/loan-approval'],
+        outcome: { name: '/transactions' },
+        expected: ['/', '/home', '/transactions'],
+      },
+      {
+        label: "the outcome's route for another record stays",
+        steps: [{ name: '/profile-detail', id: 'bob' }, '/lendit', 'dialog'],
+        composedOn: ['/lendit'],
+        outcome: { name: '/profile-detail', id: 'me' },
+        expected: ['/', '/profile-detail bob', '/profile-detail me'],
+      },
+      {
+        label: 'the composition ends at the first page it was not composed on',
+        steps: ['/deal-page', '/product', '/loan-request-sent', 'dialog'],
+        composedOn: ['/loan-request-sent', '/deal-page'],
+        outcome: { name: '/loan-approval', id: 'o1' },
+        expected: ['/', '/deal-page', '/product', '/loan-approval o1'],
+      },
+      {
+        label: 'a page alone is replaced',
+        steps: ['/payment_confirm', 'dialog'],
+        composedOn: ['/payment_confirm', '/credit_card_payment'],
+        first: '/credit_card_payment',
+        outcome: { name: '/payment_receipt', id: 'p1' },
+        expected: ['/payment_receipt p1'],
+      },
+      {
+        label: 'without an outcome, back to where composing began',
+        steps: ['/product', '/report_page', 'dialog'],
+        composedOn: ['/report_page'],
+        outcome: null,
+        expected: ['/', '/product'],
+      },
+      {
+        label: 'without an outcome or anything beneath, home',
+        steps: ['dialog'],
+        composedOn: ['/report_page'],
+        first: '/report_page',
+        outcome: null,
+        expected: ['/home'],
+      },
+    ])('$label', async ({ steps, composedOn, outcome, expected, first }) => {
+      const { nav, history, closed } = build(first ?? '/', steps as Step[]);
+      const stepKeys = nav.routes.slice(1).map((r) => r.key);
+      void nav.replaceComposition(
+        composedOn,
+        outcome === null
+          ? null
+          : {
+              // Each outcome of the table takes a `RouteArgument`, or nothing.
+              name: outcome.name as '/loan-approval',
+              arguments: 'id' in outcome ? new RouteArgument({ id: outcome.id }) : undefined,
+            },
+      );
+      await settle();
+      expect(shown(nav)).toEqual(expected);
+      // The outcome is a page of its own, never one left from before.
+      if (outcome !== null) expect(stepKeys).not.toContain(nav.top?.key);
+      // Every route removed is closed; the browser's history keeps one entry per route left.
+      const left = stepKeys.map((key) => nav.routes.some((r) => r.key === key));
+      expect(closed.map((c) => !c.closed)).toEqual(left);
+      expect(history.index).toBe(expected.length - 1);
+    });
   });
 
   it('pops until the predicate accepts the top route', () => {

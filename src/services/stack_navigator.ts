@@ -54,6 +54,15 @@ export function withName(name: string): RoutePredicate {
 /** Removes every route. */
 export const removeAll: RoutePredicate = () => false;
 
+function recordIdOf(args: unknown): unknown {
+  return typeof args === 'object' && args !== null && 'id' in args ? args.id : undefined;
+}
+
+/** Whether the route shows the page that `name` with `args` would: the same route for the same record. */
+function sameView(route: NavRoute, name: string, args: unknown): boolean {
+  return route.dialog === null && route.name === name && recordIdOf(route.arguments) === recordIdOf(args);
+}
+
 function depthOf(state: unknown): number {
   if (typeof state === 'object' && state !== null && DEPTH_KEY in state) {
     const depth = (state as Record<string, unknown>)[DEPTH_KEY];
@@ -198,6 +207,41 @@ export class StackNavigator {
    */
   popOrReplace<N extends RouteName>(name: N): void {
     if (!this.pop()) void this.pushReplacementNamed(name);
+  }
+
+  /**
+   * Shows where a change the member composed has led. The dialogs on top (the change's
+   * confirmation, its progress) and the pages beneath them that composed it (`composedOn`: their
+   * content has been sent) are removed, and so is an earlier view of the outcome right below them
+   * (the same route for the same record), which the change has made stale. The outcome page opens
+   * in their place, so Back from it goes to where the member was before composing and never
+   * offers the change again. Without an outcome page the member is taken back there at once
+   * (home when nothing is left beneath).
+   */
+  replaceComposition<N extends RouteName>(
+    composedOn: readonly string[],
+    outcome: ({ name: N } & PushOptions<N>) | null = null,
+  ): Promise<unknown> {
+    let keep = this.routes.length;
+    while (
+      keep > 0 &&
+      (this.routes[keep - 1].dialog !== null || composedOn.includes(this.routes[keep - 1].name))
+    )
+      keep -= 1;
+    const stale = keep > 0 ? this.routes[keep - 1] : null;
+    if (outcome !== null && stale !== null && sameView(stale, outcome.name, outcome.arguments)) keep -= 1;
+    const removed = this.routes.slice(keep);
+    const kept = this.routes.slice(0, keep);
+    return new Promise((resolve) => {
+      if (outcome === null && kept.length > 0) {
+        this.apply(kept, 'reverse');
+        resolve(undefined);
+      } else {
+        const next = this.entry(outcome?.name ?? '/home', outcome?.arguments, null, resolve);
+        this.apply([...kept, next], 'forward');
+      }
+      for (const route of removed.reverse()) route.resolve(undefined);
+    });
   }
 
   popUntil(predicate: RoutePredicate): void {

@@ -11,6 +11,9 @@ export function screenContext(navigator: StackNavigator): ScreenContext {
       navigator.pushReplacementNamed(routeName, { arguments: argument }),
     pushNamedAndRemoveAll: (routeName, argument) =>
       navigator.pushNamedAndRemoveUntil(routeName, removeAll, { arguments: argument }),
+    openOutcome: (routeName, argument, composedOn) =>
+      void navigator.replaceComposition(composedOn, { name: routeName, arguments: argument }),
+    leaveComposition: (composedOn) => void navigator.replaceComposition(composedOn),
     pop: () => void navigator.pop(),
     closeDialog: () => {
       if (navigator.top?.dialog) navigator.pop();

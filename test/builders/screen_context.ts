@@ -11,6 +11,8 @@ export function aScreenContext(overrides: Partial<ScreenContext> = {}): MockedSc
     pushNamed: vi.fn(overrides.pushNamed ?? done),
     pushReplacementNamed: vi.fn(overrides.pushReplacementNamed ?? done),
     pushNamedAndRemoveAll: vi.fn(overrides.pushNamedAndRemoveAll ?? done),
+    openOutcome: vi.fn(overrides.openOutcome ?? nothing),
+    leaveComposition: vi.fn(overrides.leaveComposition ?? nothing),
     pop: vi.fn(overrides.pop ?? nothing),
     closeDialog: vi.fn(overrides.closeDialog ?? nothing),
     openProgress: vi.fn(overrides.openProgress ?? nothing),

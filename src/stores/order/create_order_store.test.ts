@@ -405,9 +405,14 @@ describe('CreateOrderStore.createOrder', () => {
     expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(true);
     expect(store.order).toBe(answer);
     if (route === '/loan-approval') {
-      const argument = context.pushReplacementNamed.mock.calls[0][1] as RouteArgument;
-      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe(route);
-      expect([argument.id, argument.heroTag]).toEqual(['o1', [answer, 'lendee']]);
+      const [opened, argument, composedOn] = context.openOutcome.mock.calls[0];
+      expect(opened).toBe(route);
+      expect([(argument as RouteArgument).id, (argument as RouteArgument).heroTag]).toEqual([
+        'o1',
+        [answer, 'lendee'],
+      ]);
+      // Back from the order leads past the pages the request was composed on.
+      expect(composedOn).toEqual(['/loan-request-sent', '/deal-page']);
     } else {
       const argument = context.pushNamedAndRemoveAll.mock.calls[0][1] as RouteArgument;
       expect(context.pushNamedAndRemoveAll.mock.calls[0][0]).toBe(route);
@@ -447,7 +452,7 @@ describe('CreateOrderStore.createOrder', () => {
       expect((await store.createOrder(context, { buyerId: 'me' })).ok).toBe(false);
       expect(context.pop).toHaveBeenCalledTimes(1);
       expect(context.showError.mock.calls).toEqual([[shown]]);
-      expect(context.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(context.openOutcome).not.toHaveBeenCalled();
       if (order === 'kept') expect(store.order).toBe(earlier);
       else expect(store.order).not.toBe(earlier);
       expect([store.quantitiesForRent, store.rentDateRange]).toEqual([2, expect.anything()]);
@@ -538,7 +543,7 @@ describe('CreateOrderStore.createOrder', () => {
       });
       expect(orders.order).toHaveBeenCalledWith({ id: 'o-made', isBuyer: true });
       expect(store.order).toBe(made);
-      expect(context.pushReplacementNamed.mock.calls[0][0]).toBe('/loan-approval');
+      expect(context.openOutcome.mock.calls[0][0]).toBe('/loan-approval');
       expect(context.showSuccess).toHaveBeenCalledWith('Create a successful order.');
     });
 
@@ -612,7 +617,10 @@ describe('CreateOrderStore.createOrder', () => {
       expect(orders.create).toHaveBeenCalledTimes(1);
       // No progress dialog of its own is open any more: nothing is closed.
       expect(first.pop).toHaveBeenCalledTimes(1);
-      expect(first.pushReplacementNamed.mock.calls.map((c) => c[0])).toEqual(['/loan-approval']);
+      // In place of the request's pages, wherever the member is now: Back never offers it again.
+      expect(first.openOutcome.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+        ['/loan-approval', ['/loan-request-sent', '/deal-page']],
+      ]);
       expect(first.showSuccess).toHaveBeenCalledWith('Create a successful order.');
       expect(store.order?.id).toBe('o9');
     } finally {

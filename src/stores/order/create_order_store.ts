@@ -452,9 +452,12 @@ export class CreateOrderStore {
     if (created.paymentMethod === 'creditCard' && created.payment?.status !== 'Complete') {
       context.pushNamedAndRemoveAll('/credit_card_payment', new RouteArgument({ id: created.id }));
     } else {
-      context.pushReplacementNamed(
+      // In place of the request's dialogs and of the two pages it was composed on: Back from the
+      // order goes to the listing, never to a request that would be sent again.
+      context.openOutcome(
         '/loan-approval',
         new RouteArgument({ id: created.id, heroTag: [created, 'lendee'] }),
+        ['/loan-request-sent', '/deal-page'],
       );
     }
     context.showSuccess('Create a successful order.');

@@ -49,6 +49,10 @@ function recordingContext() {
       calls.push(
         `replace ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''}`,
       ),
+    openOutcome: (route, argument, composedOn) =>
+      void calls.push(
+        `outcome ${route}${argument instanceof RouteArgument ? ` ${String(argument.id)} ${String(argument.heroTag?.[1])}` : ''} over ${composedOn.join(' ')}`,
+      ),
     showSuccess: (message) => void calls.push(`success ${message}`),
     showError: (message) => void calls.push(`error ${message}`),
   });
@@ -189,7 +193,7 @@ describe('OrderStore.update', () => {
       isExpired: false,
     });
     expect(store.order?.status).toBe('accepted');
-    expect(calls).toEqual(['pop', 'push /transactions', 'success Order Status Updated']);
+    expect(calls).toEqual(['outcome /transactions over /loan-approval', 'success Order Status Updated']);
   });
 
   it('logs the answer without its members or its delivery address', async () => {
@@ -230,7 +234,10 @@ describe('OrderStore.update', () => {
       orderStatus: 'returned',
       isReceive: true,
     });
-    expect(calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
+    expect(calls).toEqual([
+      'outcome /loan-approval o1 tamsel over /loan-approval',
+      'success Order Status Updated',
+    ]);
   });
 
   it.each([
@@ -266,7 +273,11 @@ describe('OrderStore.update', () => {
 
 describe('OrderStore.review', () => {
   it.each([
-    ['saved', async (): Promise<boolean> => true, ['replace /transactions', 'success Order Status Updated']],
+    [
+      'saved',
+      async (): Promise<boolean> => true,
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
+    ],
     [
       'refused',
       async (...args: unknown[]): Promise<boolean> => {
@@ -350,7 +361,7 @@ describe('OrderStore after a change that got no answer', () => {
     [
       'an order accepted since is not sent again',
       { status: 'accepted', updatedAt: at(SENT_AT + 200) },
-      ['pop', 'push /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       1,
     ],
     [
@@ -359,7 +370,7 @@ describe('OrderStore after a change that got no answer', () => {
         status: 'accepted',
         orderStatuses: [entry('placed', SENT_AT - 9_000), entry('accepted', SENT_AT + 200)],
       },
-      ['pop', 'push /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       1,
     ],
     // The borrower cancelled meanwhile: the order changed, but not as asked.
@@ -416,7 +427,10 @@ describe('OrderStore after a change that got no answer', () => {
     );
     const retry = recordingContext();
     await store.update(retry.context, change);
-    expect(retry.calls).toEqual(['replace /loan-approval o1 tamsel', 'success Order Status Updated']);
+    expect(retry.calls).toEqual([
+      'outcome /loan-approval o1 tamsel over /loan-approval',
+      'success Order Status Updated',
+    ]);
     expect(repository.update).toHaveBeenCalledTimes(1);
   });
 
@@ -424,13 +438,13 @@ describe('OrderStore after a change that got no answer', () => {
     [
       "a review of the member's side is not sent again",
       { isReviewByBuyer: true },
-      ['replace /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       1,
     ],
     [
       "a review of the other side only is the other member's: it is sent",
       { isReviewBySeller: true, isReviewByBuyer: false },
-      ['replace /transactions', 'success Order Status Updated'],
+      ['outcome /transactions over /loan-approval', 'success Order Status Updated'],
       2,
     ],
     [
@@ -472,8 +486,7 @@ describe('OrderStore after a change that got no answer', () => {
     expect(repository.update).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([
       `error ${UNANSWERED_CHANGE}`,
-      'pop',
-      'push /transactions',
+      'outcome /transactions over /loan-approval',
       'success Order Status Updated',
     ]);
     expect(store.order?.status).toBe('accepted');

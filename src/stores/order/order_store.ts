@@ -257,14 +257,16 @@ export class OrderStore {
     }
     const answer = outcome.value;
     this.setOrder(answer);
+    // In place of the order page the change was made on (and of the list it was opened from, which
+    // still shows the order as it was).
     if (answer.status === 'reviewed' && change.typeUserOrder === 'tamsel') {
-      context.pushReplacementNamed(
+      context.openOutcome(
         '/loan-approval',
         new RouteArgument({ id: answer.id, heroTag: [answer, 'tamsel'] }),
+        ['/loan-approval'],
       );
     } else {
-      context.pop();
-      context.pushNamed('/transactions');
+      context.openOutcome('/transactions', undefined, ['/loan-approval']);
     }
     context.showSuccess(STATUS_UPDATED);
   }
@@ -309,7 +311,7 @@ export class OrderStore {
             context.showError(outcome.reason);
             return;
           }
-          context.pushReplacementNamed('/transactions');
+          context.openOutcome('/transactions', undefined, ['/loan-approval']);
           context.showSuccess(STATUS_UPDATED);
         },
       })

@@ -362,7 +362,7 @@ describe('PaymentStore after a charge or payment record that got no answer', () 
     expect(payments.updatePaymentCharge).toHaveBeenCalledTimes(expected.charges);
     expect(store.isPayChargeSuccess).toBe(expected.shown === null);
     if (expected.shown === null)
-      expect(retry.pushNamed.mock.calls.map((c) => [c[0], (c[1] as { id: string }).id])).toEqual([
+      expect(retry.openOutcome.mock.calls.map((c) => [c[0], (c[1] as { id: string }).id])).toEqual([
         ['/payment_receipt', 'pay1'],
       ]);
     else expect(retry.showError).toHaveBeenCalledWith(expected.shown);
@@ -378,7 +378,11 @@ describe('PaymentStore after a charge or payment record that got no answer', () 
     expect([context.showError.mock.calls, store.loading]).toEqual([[[UNANSWERED_CHANGE]], false]);
     answer.resolve({ _id: 'pay1', status: 'Complete' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(context.pushNamed.mock.calls.map((c) => c[0])).toEqual(['/payment_receipt']);
+    // In place of the confirmation and the card page, wherever the member is now: Back never
+    // offers the payment again.
+    expect(context.openOutcome.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+      ['/payment_receipt', ['/payment_confirm', '/credit_card_payment']],
+    ]);
     expect([store.isPayChargeSuccess, store.payment?.status]).toEqual([true, 'Complete']);
   });
 

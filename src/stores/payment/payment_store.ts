@@ -254,7 +254,12 @@ export class PaymentStore {
       show: (outcome) => {
         this.charged(outcome.kind === 'made' ? outcome.value : null);
         if (outcome.kind === 'made')
-          context.pushNamed('/payment_receipt', new RouteArgument({ id: outcome.value.id }));
+          // In place of this confirmation and the card page the payment was composed on: Back from
+          // the receipt never offers the payment again.
+          context.openOutcome('/payment_receipt', new RouteArgument({ id: outcome.value.id }), [
+            '/payment_confirm',
+            '/credit_card_payment',
+          ]);
         else context.showError(outcome.reason);
       },
     });

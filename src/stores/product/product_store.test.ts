@@ -47,6 +47,10 @@ function aContext(): ScreenContext & { calls: string[] } {
       closeDialog: () => void calls.push('closeDialog'),
       pushNamed: async (route, argument) =>
         calls.push(`push ${route} ${String((argument as RouteArgument).id)}`),
+      openOutcome: (route, argument, composedOn) =>
+        void calls.push(
+          `outcome ${route} ${String((argument as RouteArgument).id)} over ${composedOn.join(' ')}`,
+        ),
       showError: (message) => void calls.push(`error ${message}`),
     }),
     calls,
@@ -231,7 +235,7 @@ describe('ProductStore member listings and membership', () => {
 });
 
 describe('ProductStore create, update, delete', () => {
-  it('create sets the listing, closes the dialog and opens the own profile', async () => {
+  it('create sets the listing and opens the own profile in place of the form and its dialog', async () => {
     const { store, repo } = fakes();
     const context = aContext();
     void store.create(context, { queryClause: 'data: {}', currentUserId: 'u1' });
@@ -239,7 +243,7 @@ describe('ProductStore create, update, delete', () => {
     await settle();
     expect(repo.create).toHaveBeenCalledWith('data: {}');
     expect(store.product?.id).toBe('new');
-    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+    expect(context.calls).toEqual(['outcome /profile-detail u1 over /lendit']);
   });
 
   it('the form actions send the form values as a create and as an update of the given listing', async () => {
@@ -256,14 +260,14 @@ describe('ProductStore create, update, delete', () => {
     expect(repo.update.mock.calls[0][0]).toContain('where: {_id: "p\\"9"}');
   });
 
-  it('update records it, closes the dialog and opens the own profile', async () => {
+  it('update records it and opens the own profile in place of the form and its dialog', async () => {
     const { store, repo } = fakes();
     const context = aContext();
     void store.updateProduct(context, { queryClause: 'q', currentUserId: 'u1' });
     await settle();
     expect(repo.update).toHaveBeenCalledWith('q');
     expect(store.update).toBe(true);
-    expect(context.calls).toEqual(['pop', 'push /profile-detail u1']);
+    expect(context.calls).toEqual(['outcome /profile-detail u1 over /update-product']);
   });
 
   // The server's reason reaches the member; the dialog and the form stay.
@@ -295,7 +299,7 @@ describe('ProductStore create, update, delete', () => {
     afterEach(() => vi.useRealTimers());
 
     it.each(['create', 'update'] as const)(
-      'a %s still opens the profile, closing only a dialog the member left open',
+      'a %s still opens the profile in place of the form and of a dialog the member left open',
       async (action) => {
         const { store, repo } = fakes();
         const answer = deferred<void>();
@@ -313,8 +317,7 @@ describe('ProductStore create, update, delete', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(context.calls).toEqual([
           `error ${UNANSWERED_CHANGE}`,
-          'closeDialog',
-          'push /profile-detail u1',
+          `outcome /profile-detail u1 over ${action === 'create' ? '/lendit' : '/update-product'}`,
         ]);
         expect(action === 'create' ? store.product?.id : store.update).toBe(
           action === 'create' ? 'late' : true,
@@ -404,7 +407,7 @@ describe('ProductStore create, update, delete', () => {
       if (expected === 'taken') {
         expect(repo.create).toHaveBeenCalledTimes(1);
         expect(store.product?.id).toBe('made');
-        expect(retry.calls).toEqual(['pop', 'push /profile-detail u1']);
+        expect(retry.calls).toEqual(['outcome /profile-detail u1 over /lendit']);
       } else if (expected === 'sent') {
         expect(repo.create).toHaveBeenCalledTimes(2);
         expect(store.product?.id).toBe('new');

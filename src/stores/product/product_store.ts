@@ -326,8 +326,8 @@ export class ProductStore {
           sent === null || currentUserId === null
             ? undefined
             : (sentAt) => this.listedSince(currentUserId, sent, sentAt),
-        show: (outcome, { late }) =>
-          this.showSaved(context, outcome, late, currentUserId, (listing) => {
+        show: (outcome) =>
+          this.showSaved(context, outcome, currentUserId, '/lendit', (listing) => {
             this.product = listing;
           }),
       })
@@ -367,8 +367,8 @@ export class ProductStore {
   private showSaved<T>(
     context: ScreenContext,
     outcome: ChangeOutcome<T>,
-    late: boolean,
     currentUserId: string | null,
+    composedOn: '/lendit' | '/update-product',
     record: (value: T) => void,
   ): void {
     if (outcome.kind !== 'made') {
@@ -376,10 +376,9 @@ export class ProductStore {
       return;
     }
     runInAction(() => record(outcome.value));
-    // A late answer may find the member gone from the confirmation: only a dialog is closed.
-    if (late) context.closeDialog();
-    else context.pop();
-    void context.pushNamed('/profile-detail', new RouteArgument({ id: currentUserId }));
+    // In place of the form and its confirmation: Back from the profile never offers the listing
+    // again. A late answer that finds the member elsewhere opens the profile over that page.
+    context.openOutcome('/profile-detail', new RouteArgument({ id: currentUserId }), [composedOn]);
   }
 
   /** Creates a listing from the listing form's values. */
@@ -429,8 +428,8 @@ export class ProductStore {
           await this.productRepository.update(queryClause);
           return true as const;
         },
-        show: (outcome, { late }) =>
-          this.showSaved(context, outcome, late, currentUserId, () => {
+        show: (outcome) =>
+          this.showSaved(context, outcome, currentUserId, '/update-product', () => {
             this.update = true;
           }),
       })

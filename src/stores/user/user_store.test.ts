@@ -87,6 +87,7 @@ function aContext(): ScreenContext & { log: string[] } {
       pushNamedAndRemoveAll: async (route) => log.push(`open ${route}`),
       pop: () => void log.push('pop'),
       closeDialog: () => void log.push('close dialog'),
+      leaveComposition: (composedOn) => void log.push(`leave ${composedOn.join(' ')}`),
       showSuccess: (message) => void log.push(`success ${message}`),
       showError: (message) => void log.push(`error ${message}`),
     }),
@@ -411,7 +412,8 @@ describe('UserStore blocking and reports', () => {
     expect(f.userRepository.createReportUser).toHaveBeenCalledWith(
       'userId: "me", reportUserID: "x", reason: "said \\"hi\\"\\\\<br/>bye"',
     );
-    expect(context.log).toEqual(['close dialog', 'success Success']);
+    // The report page goes with its progress dialog: the sent report is not offered again.
+    expect(context.log).toEqual(['leave /report_page', 'success Success']);
   });
 
   it.each([
@@ -425,7 +427,7 @@ describe('UserStore blocking and reports', () => {
       () => Promise.reject(new DioError('other', 'fetch failed')),
       `error ${CHANGE_CONNECTION_FAILED}`,
     ],
-  ])('a report that %s closes the dialog and shows the error bar', async (_label, answer, shown) => {
+  ])('a report that %s closes the dialog only and shows the error bar', async (_label, answer, shown) => {
     const f = fakes({ cached: aUser() });
     f.userRepository.createReportUser.mockImplementationOnce(answer);
     const store = await storeWith(f);
@@ -462,16 +464,21 @@ describe('UserStore blocking and reports', () => {
       expect(context.log).toEqual([
         'close dialog',
         `error ${UNANSWERED_CHANGE}`,
-        'close dialog',
+        'leave /report_page',
         'success Success',
       ]);
     });
 
-    it('shows its success when it comes to nobody waiting, with no dialog of its own to close', async () => {
+    it('shows its success when it comes to nobody waiting, and leaves the report page', async () => {
       const { answer, context } = await lateReport();
       answer.resolve(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(context.log).toEqual(['close dialog', `error ${UNANSWERED_CHANGE}`, 'success Success']);
+      expect(context.log).toEqual([
+        'close dialog',
+        `error ${UNANSWERED_CHANGE}`,
+        'leave /report_page',
+        'success Success',
+      ]);
     });
   });
 });

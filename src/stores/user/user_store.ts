@@ -491,10 +491,15 @@ export class UserStore {
         return true;
       },
       show: (outcome, { late }) => {
+        if (outcome.kind === 'made') {
+          // Back where the member was before writing it: the sent report is not offered again.
+          context.leaveComposition(['/report_page']);
+          context.showSuccess('Success');
+          return;
+        }
         // A late answer finds no progress dialog of its own: it was closed with the notice.
         if (!late) context.closeDialog();
-        if (outcome.kind === 'made') context.showSuccess('Success');
-        else context.showError(outcomeReason(outcome));
+        context.showError(outcomeReason(outcome));
       },
     });
   }

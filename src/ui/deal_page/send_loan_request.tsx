@@ -110,7 +110,8 @@ const PaymentMethods = observer(function PaymentMethods() {
       sx={{ justifyContent: 'space-around', py: '10px' }}
     >
       {methods.map((m) => (
-        <div key={m.value} className={`${styles.method}${m.enabled ? '' : ` ${styles.methodOff}`}`}>
+        // The words and the icon choose the method as its radio does.
+        <label key={m.value} className={`${styles.method}${m.enabled ? '' : ` ${styles.methodOff}`}`}>
           <div className={styles.stepper}>
             <Radio
               value={m.value}
@@ -123,7 +124,7 @@ const PaymentMethods = observer(function PaymentMethods() {
           <span aria-hidden className={`${parts.text} ${styles.methodLabel}`}>
             {m.label}
           </span>
-        </div>
+        </label>
       ))}
     </RadioGroup>
   );

@@ -122,7 +122,9 @@ export function SplashScreen() {
       <Box
         sx={{
           position: 'relative',
+          // The sheen is clipped to the round icon: no corner of its band shows on the page.
           overflow: 'hidden',
+          borderRadius: '50%',
           '&::after': {
             ...SHEEN_BAND,
             background: `linear-gradient(90deg, transparent 0%, ${dark} 50%, transparent 100%)`,

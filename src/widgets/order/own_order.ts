@@ -9,11 +9,15 @@ import { LatestRun } from '../../stores/utils/latest_run';
 export interface OwnOrder {
   order: Order | null;
   failure: LoadFailure | null;
-  /** Loads the order again (opening, "Try again", coming back to the page). */
+  /** Loads the order (opening, "Try again"); nothing shows until it has answered. */
   load: () => void;
+  /** Loads the order again while the one shown stays (coming back to the page). */
+  refresh: () => void;
 }
 
-const NOTHING_YET = { order: null, failure: null };
+type OwnLoad = Pick<OwnOrder, 'order' | 'failure'>;
+
+const NOTHING_YET: OwnLoad = { order: null, failure: null };
 
 /**
  * A page's own load of the order it was opened for. The store holds the order the latest page
@@ -27,25 +31,36 @@ export function useOwnOrder(
   onLoaded?: (order: Order) => void,
 ): OwnOrder {
   const { orderStore } = useLaterStores();
-  const [own, setOwn] = useState<{ order: Order | null; failure: LoadFailure | null }>(NOTHING_YET);
+  const [own, setOwn] = useState<OwnLoad>(NOTHING_YET);
   const [loads] = useState(() => new LatestRun());
-  const load = useCallback(() => {
-    if (orderId === null) return;
-    const isLatest = loads.next();
-    setOwn(NOTHING_YET);
-    void orderStore.loadOrder({ id: orderId, isBuyer }).then((answer) => {
-      if (!isLatest()) return;
-      // An answer for another order than the one asked for is no answer to this page.
-      if (answer.order !== null && answer.order.id !== orderId) {
-        setOwn({ order: null, failure: { text: ORDER_NOT_FOUND, notFound: true } });
-        return;
-      }
-      setOwn(answer);
-      if (answer.order !== null) onLoaded?.(answer.order);
-    });
-  }, [orderStore, orderId, isBuyer, onLoaded, loads]);
-  const held = orderStore.order;
-  // The store's copy while it is this order (a status change updates it there), else this page's own.
-  const order = own.failure === null && held !== null && held.id === orderId ? held : own.order;
-  return { order, failure: own.failure, load };
+  const loadOwn = useCallback(
+    (clear: boolean) => {
+      if (orderId === null) return;
+      const isLatest = loads.next();
+      // The store's copy goes while it loads: what was shown stays in its place.
+      const held = orderStore.order;
+      setOwn((shown) => (clear ? NOTHING_YET : { order: shownOrder(shown, held, orderId), failure: null }));
+      void orderStore.loadOrder({ id: orderId, isBuyer }).then((answer) => {
+        if (!isLatest()) return;
+        // The order on show stays when loading it again fails.
+        if (!clear && answer.failure !== null) return;
+        // An answer for another order than the one asked for is no answer to this page.
+        if (answer.order !== null && answer.order.id !== orderId) {
+          setOwn({ order: null, failure: { text: ORDER_NOT_FOUND, notFound: true } });
+          return;
+        }
+        setOwn(answer);
+        if (answer.order !== null) onLoaded?.(answer.order);
+      });
+    },
+    [orderStore, orderId, isBuyer, onLoaded, loads],
+  );
+  const load = useCallback(() => loadOwn(true), [loadOwn]);
+  const refresh = useCallback(() => loadOwn(false), [loadOwn]);
+  return { order: shownOrder(own, orderStore.order, orderId), failure: own.failure, load, refresh };
+}
+
+/** The store's copy while it is this order (a status change updates it there), else the page's own. */
+function shownOrder(own: OwnLoad, held: Order | null, orderId: string | null): Order | null {
+  return own.failure === null && held !== null && held.id === orderId ? held : own.order;
 }

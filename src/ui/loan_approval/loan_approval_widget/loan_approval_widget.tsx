@@ -2,12 +2,12 @@ import { Button, ButtonBase, Link, useTheme } from '@mui/material';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import { pageThemeVariables } from '../../../widgets/page_theme';
 import type { Order } from '../../../models/order/order';
 import { ProductDetailArgs, RouteArgument } from '../../../models/route/route_argument';
-import { useNavigator } from '../../../services/navigator_view';
+import { useNavigator, usePageShown } from '../../../services/navigator_view';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import { LISTING_NOT_FOUND } from '../../../stores/product/product_store';
 import { useLaterStores } from '../../../stores/later_stores_hook';
@@ -307,8 +307,18 @@ export const LoanApprovalWidget = observer(function LoanApprovalWidget({
     () => void notificationSettingStore.removeCounterByUser({ type: 'Transaction', id: orderId }),
     [notificationSettingStore, orderId],
   );
-  const { order, failure, load } = useOwnOrder(orderId, role === 'lendee', seen);
+  const { order, failure, load, refresh } = useOwnOrder(orderId, role === 'lendee', seen);
   useEffect(load, [load]);
+  // Loaded again each time a page over it closes: what was done there (a payment) shows here.
+  const shown = usePageShown();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!shown) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      refresh();
+    }
+  }, [shown, refresh]);
 
   // Opened without an order (a link without its id) there is nothing to load or retry.
   if (orderId === null) return <NotFoundContent />;

@@ -7,6 +7,7 @@ import { customIcon, GlyphIcon } from '../../../constants/ui_icons';
 import type { Order, SearchOrdersFE } from '../../../models/order/order';
 import { FacebookEventStore } from '../../../stores/facebook_event/facebook_event_store';
 import type { OrderRole } from '../../../stores/order/order_store';
+import { usePageShown } from '../../../services/navigator_view';
 import { useLaterStores } from '../../../stores/later_stores_hook';
 import { EmptyChatWidget } from '../../../widgets/empty_chat_widget';
 import { EqualTabs, type EqualTab } from '../../../widgets/equal_tabs';
@@ -44,6 +45,13 @@ interface ListState {
   pageCount: number | null;
   /** Why the last page asked for could not be loaded. */
   failure: string | null;
+}
+
+/** Whether `now` is a later state of the order than `listed`. */
+function changedSince(listed: Order, now: Order): boolean {
+  const before = listed.updatedAt?.date.getTime() ?? 0;
+  const after = now.updatedAt?.date.getTime() ?? 0;
+  return now.status !== listed.status && after >= before;
 }
 
 type Loaded = { orders: Order[]; answer: SearchOrdersFE } | { failure: string };
@@ -111,6 +119,16 @@ export const TransactionWidget = observer(function TransactionWidget() {
       });
     });
   }, [loadUserOrders, reloads]);
+
+  // A list shown again after one of its orders changed on a page above it (a return that opened
+  // the reviews) is loaded again rather than show the order as it was.
+  const shown = usePageShown();
+  const held = orderStore.order;
+  useEffect(() => {
+    if (!shown || held === null) return;
+    const listed = listRef.current.orders?.find((order) => order.id === held.id);
+    if (listed !== undefined && changedSince(listed, held)) setReloads((n) => n + 1);
+  }, [shown, held]);
 
   const loadData = () => {
     const { pageCount, currentPage } = listRef.current;
