@@ -1,9 +1,23 @@
 import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { HOME_FIELDS, openHome } from './catalog_helpers';
 import { touchSwipe, touchTap } from './touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/**
+ * Where each banner stands in the carousel: its left edge from the carousel's own start, 0 for the
+ * banner shown at rest. Home is still sliding in when its banners show, which moves the carousel
+ * and its banners alike: only the carousel's own motion changes these.
+ */
+const bannerPlaces = (banners: Locator) =>
+  banners.evaluate((carousel) => {
+    const start = carousel.getBoundingClientRect().left + parseFloat(getComputedStyle(carousel).paddingLeft);
+    return Array.from(carousel.querySelectorAll('[aria-roledescription="slide"]'), (slide) =>
+      Math.round(slide.getBoundingClientRect().left - start),
+    );
+  });
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -135,9 +149,8 @@ test('a featured-category tab swaps the listings in place: the grid stays and it
 test('the banner carousel moves on by itself 5 s after home shows, and follows a drag', async ({ page }) => {
   await openHome(page);
   const banners = page.getByRole('region', { name: 'Banners' });
-  const first = banners.locator('[aria-roledescription="slide"]').first();
-  await expect(first).toBeVisible();
-  const left = () => first.evaluate((slide) => Math.round(slide.getBoundingClientRect().left));
+  await expect(banners.locator('[aria-roledescription="slide"]').first()).toBeVisible();
+  const left = async () => (await bannerPlaces(banners))[0];
   const start = await left();
   await page.clock.runFor(5000);
   await expect.poll(left).toBeLessThan(start - 100);
