@@ -1,9 +1,23 @@
 import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { HOME_FIELDS, openHome } from './catalog_helpers';
-import { touchSwipe, touchTap } from './touch';
+import { touchHold, touchSwipe, touchTap } from './touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/**
+ * Where each banner stands in the carousel: its left edge from the carousel's own start, 0 for the
+ * banner shown at rest. Home is still sliding in when its banners show, which moves the carousel
+ * and its banners alike: only the carousel's own motion changes these.
+ */
+const bannerPlaces = (banners: Locator) =>
+  banners.evaluate((carousel) => {
+    const start = carousel.getBoundingClientRect().left + parseFloat(getComputedStyle(carousel).paddingLeft);
+    return Array.from(carousel.querySelectorAll('[aria-roledescription="slide"]'), (slide) =>
+      Math.round(slide.getBoundingClientRect().left - start),
+    );
+  });
 
 test.use({ preferences: { seen_intro: 'true' } });
 
@@ -135,9 +149,8 @@ test('a featured-category tab swaps the listings in place: the grid stays and it
 test('the banner carousel moves on by itself 5 s after home shows, and follows a drag', async ({ page }) => {
   await openHome(page);
   const banners = page.getByRole('region', { name: 'Banners' });
-  const first = banners.locator('[aria-roledescription="slide"]').first();
-  await expect(first).toBeVisible();
-  const left = () => first.evaluate((slide) => Math.round(slide.getBoundingClientRect().left));
+  await expect(banners.locator('[aria-roledescription="slide"]').first()).toBeVisible();
+  const left = async () => (await bannerPlaces(banners))[0];
   const start = await left();
   await page.clock.runFor(5000);
   await expect.poll(left).toBeLessThan(start - 100);
@@ -146,6 +159,41 @@ test('the banner carousel moves on by itself 5 s after home shows, and follows a
   const box = (await banners.boundingBox())!;
   await touchSwipe(page, banners, { dx: box.width - 80, steps: 12, from: { x: 60, y: box.height / 2 } });
   await expect.poll(async () => Math.abs((await left()) - start)).toBeLessThan(3);
+});
+
+test('a finger on the banners keeps them where it holds them past the 5 s mark, and the banner it leaves stays 5 s', async ({
+  page,
+}) => {
+  await openHome(page);
+  const banners = page.getByRole('region', { name: 'Banners' });
+  const row = banners.locator('> div');
+  // The motion has taken the banners over once it has placed their row.
+  await expect.poll(() => row.getAttribute('style'), { timeout: 20_000 }).toContain('translate3d');
+  const count = await banners.locator('[aria-roledescription="slide"]').count();
+  const shown = async () => (await bannerPlaces(banners)).findIndex((place) => Math.abs(place) < 2);
+  // From here the page's time moves only as the test moves it, from banners at rest.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await expect.poll(() => row.getAttribute('style')).not.toContain('transition');
+  await expect.poll(shown).toBeGreaterThanOrEqual(0);
+  const held = await shown();
+
+  // Dragged to the right by more than half a banner, and held there over the next advance's time.
+  const box = (await banners.boundingBox())!;
+  const lift = await touchHold(page, banners, { dx: 200, steps: 10, from: { x: 80, y: box.height / 2 } });
+  await page.clock.runFor(500);
+  const heldAt = async () => (await bannerPlaces(banners))[held];
+  expect(Math.abs((await heldAt()) - 200)).toBeLessThan(3);
+  await page.clock.runFor(5000);
+  expect(Math.abs((await heldAt()) - 200)).toBeLessThan(3);
+
+  // Let go, the banner before comes in, and is shown for five seconds from then.
+  await lift();
+  const before = (held + count - 1) % count;
+  await page.clock.runFor(4900);
+  expect(await shown()).toBe(before);
+  // The advance's slide ends within 0.7 s.
+  await page.clock.runFor(100 + 700);
+  expect(await shown()).toBe(held);
 });
 
 test("a partner card opens the partner's profile", async ({ page }) => {

@@ -138,20 +138,33 @@ export async function tapCounter(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __taps: number }).__taps);
 }
 
+interface SwipeMoves {
+  dx?: number;
+  dy?: number;
+  steps?: number;
+  from?: Point;
+}
+
 /**
- * A finger swipe that starts on the target (its centre, or `from` relative to its box) and moves by
- * `dx`, `dy` in `steps` moves, then lifts.
+ * A finger that lands on the target (its centre, or `from` relative to its box) and moves by `dx`,
+ * `dy` in `steps` moves, and stays down: the returned function lifts it.
  */
-export async function touchSwipe(
+export async function touchHold(
   page: Page,
   target: Locator,
-  { dx = 0, dy = 0, steps = 8, from }: { dx?: number; dy?: number; steps?: number; from?: Point },
-): Promise<void> {
+  { dx = 0, dy = 0, steps = 8, from }: SwipeMoves,
+): Promise<() => Promise<void>> {
   const start = await centre(target, from);
   await send(page, 'touchStart', start);
   for (let step = 1; step <= steps; step++)
     await send(page, 'touchMove', { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps });
-  await send(page, 'touchEnd');
+  return () => send(page, 'touchEnd');
+}
+
+/** A finger swipe: `touchHold`, then the finger lifts. */
+export async function touchSwipe(page: Page, target: Locator, moves: SwipeMoves): Promise<void> {
+  const lift = await touchHold(page, target, moves);
+  await lift();
 }
 
 /**

@@ -12,20 +12,17 @@ const SLIDE_MS = 500;
 const SLIDE_EASING = 'cubic-bezier(0.25, 1, 0.5, 1)';
 
 /**
- * Moves on by one slide. A carousel at rest slides by a CSS transition, which the compositor runs
- * without the main thread (the motion's own animation draws each frame in script: hundreds of ms
- * of script, style and paint per advance); the motion is then set to the slide it shows. A touch
- * meanwhile ends the slide at once, so a drag starts from where the motion is.
+ * Moves on by one slide, unless a finger (or mouse) holds the carousel: a drag is never taken from
+ * under it. A carousel at rest slides by a CSS transition, which the compositor runs without the
+ * main thread (the motion's own animation draws each frame in script: hundreds of ms of script,
+ * style and paint per advance); the motion is then set to the slide it shows. A touch meanwhile
+ * ends the slide at once, so a drag starts from where the motion is.
  */
 function advance(motion: CarouselMotion): void {
-  if (!motion.canScrollNext()) return;
   const engine = motion.internalEngine();
+  if (!motion.canScrollNext() || engine.dragHandler.pointerDown()) return;
   const container = motion.containerNode();
-  if (
-    engine.dragHandler.pointerDown() ||
-    !engine.scrollBody.settled() ||
-    typeof container.animate !== 'function'
-  ) {
+  if (!engine.scrollBody.settled() || typeof container.animate !== 'function') {
     motion.scrollNext();
     return;
   }
@@ -67,9 +64,10 @@ function advance(motion: CarouselMotion): void {
 
 /**
  * A carousel drawn before its motion's code has come: holds the motion once it is there
- * (`setMotion` is handed to the motion's view), and moves on every five seconds while `advancing`.
- * An advance that falls due before the motion has come sets `due` (so the carousel asks for its
- * motion then) and is made as soon as the motion is there.
+ * (`setMotion` is handed to the motion's view), and moves on every five seconds while `advancing`;
+ * the five seconds start again when a member lets go of it, so the slide a drag left stays for as
+ * long as any other. An advance that falls due before the motion has come sets `due` (so the
+ * carousel asks for its motion then) and is made as soon as the motion is there.
  */
 export function useCarouselMotion(advancing: boolean): {
   motion: CarouselMotion | null;
@@ -89,18 +87,35 @@ export function useCarouselMotion(advancing: boolean): {
     }
   }, []);
 
+  // Starts the five seconds anew; null while the carousel is not advancing.
+  const restart = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!advancing) return;
-    const timer = setInterval(() => {
+    const tick = () => {
       if (current.current) {
         advance(current.current);
       } else {
         advanceDue.current = true;
         setDue(true);
       }
-    }, ADVANCE_MS);
-    return () => clearInterval(timer);
+    };
+    let timer = setInterval(tick, ADVANCE_MS);
+    restart.current = () => {
+      clearInterval(timer);
+      timer = setInterval(tick, ADVANCE_MS);
+    };
+    return () => {
+      clearInterval(timer);
+      restart.current = null;
+    };
   }, [advancing]);
+
+  useEffect(() => {
+    if (!motion) return;
+    const letGo = () => restart.current?.();
+    motion.on('pointerUp', letGo);
+    return () => void motion.off('pointerUp', letGo);
+  }, [motion]);
 
   return { motion, setMotion, due };
 }
