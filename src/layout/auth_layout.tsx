@@ -22,9 +22,6 @@ const RESUMED_STEPS: ReadonlySet<string> = new Set(
   registrationStepRoutes.filter((route) => route !== '/signin' && route !== '/home'),
 );
 
-// The pages a registration step is taken on.
-const REGISTRATION_PAGES: readonly string[] = ['/signup', ...RESUMED_STEPS];
-
 /** The brown titles of these pages; the dark card takes the theme's text colour instead. */
 export const authTitleSx = {
   fontSize: 25,
@@ -75,8 +72,7 @@ export function AuthLayout({ child, footer, onFooterPressed }: AuthLayoutProps) 
         await userStore.getUser();
         const route = await signUpFormStore.getNextStepRegister();
         signUpFormStore.saveStepRegister(route);
-        // In place of the step's page and of any dialog over it (the step's progress).
-        void navigator.replaceComposition(REGISTRATION_PAGES, { name: route });
+        void navigator.pushReplacementNamed(route);
       } catch (error) {
         changingStep = false;
         console.log('error moving to the next registration step... ', error);
