@@ -103,6 +103,8 @@ export async function enterCard(
   page: Page,
   card: { number: string; name: string; expiry: string; code: string },
 ): Promise<void> {
+  // Typed once the page takes keys: not while a notice over it is still closing.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially(card.number);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Cardholder Name' }).pressSequentially(card.name);
