@@ -3,8 +3,8 @@ import { pushRoute } from './app_hooks';
 import { openHome, signIn } from './catalog_helpers';
 import { RECEIVE_LIMIT_MS } from './clock';
 import { contrastFaults } from './contrast';
-import { expect, test, type Page } from './fixtures';
-import { touchTap } from './touch';
+import { expect, test } from './fixtures';
+import { tap } from './change_rows/row';
 import { cardCharge, cashRequest } from './change_rows/orders';
 import { ALICE } from './order_helpers';
 
@@ -15,12 +15,6 @@ const MAY_HAVE_GONE_THROUGH = 'The server did not answer in time. Your change ma
 const CONNECTION_FAILED = 'The connection failed before the server answered';
 // The late answer is taken when it comes: held long enough for the notice to be looked at first.
 const NOTICE_HELD_MS = RECEIVE_LIMIT_MS + 30_000;
-
-/** A finger's tap on the control once it is on screen. */
-async function tap(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
-  await expect(control).toBeVisible();
-  await touchTap(page, control);
-}
 
 for (const theme of themes) {
   test.describe(`the notice of a late answer, ${theme.name} theme`, () => {

@@ -2,7 +2,7 @@ import type { DevBackend } from '../../dev-backend/server';
 import { pushEditListing, pushRoute, pushWithArgument, topRoute } from '../app_hooks';
 import { openHome, signIn } from '../catalog_helpers';
 import { expect, type Page } from '../fixtures';
-import { tap, type OutcomeRow } from './row';
+import { readFirst, tap, type OutcomeRow } from './row';
 
 const CHLOE = 'u00000000000000000000003';
 const DANIEL = 'u00000000000000000000004';
@@ -11,8 +11,6 @@ const CAMERAS = 'c00000000000000000000002';
 const LADDER = 'p00000000000000000000003';
 const ROAD_BIKE = 'p00000000000000000000110';
 const JIGSAW = 'p00000000000000000000075';
-/** Beyond a double tap's time (the tap guard's). */
-const DOUBLE_TAP_MS = 400;
 
 /** The second "Tripod" Chloe lists, as she types it. */
 const TRIPOD = { price: 15, deposit: 40, description: 'Carbon legs, with a bag' };
@@ -74,12 +72,9 @@ const listingHeart = (page: Page) =>
     .locator('[data-route="/product"]')
     .getByRole('button', { name: /wishlist/ })
     .first();
-/**
- * A press of the heart of its own. A heart takes a double tap as one press, so the member's next
- * press comes once the first tap's double-tap time is over, as it does after reading a notice.
- */
+/** A press of the heart of its own, once the member has read what the last press left. */
 async function pressHeart(page: Page, heart: ReturnType<Page['getByRole']>): Promise<void> {
-  await page.clock.fastForward(DOUBLE_TAP_MS);
+  await readFirst(page);
   await tap(page, heart);
 }
 const danielLikesJigsaw = (backend: DevBackend) =>

@@ -18,7 +18,7 @@ import {
   tapHand,
 } from '../order_helpers';
 import { sgDay } from '../rental_days';
-import { tap, type OutcomeRow } from './row';
+import { readFirst, tap, type OutcomeRow } from './row';
 
 // Self collection only; not protected.
 const DRILL = 'p00000000000000000000001';
@@ -87,12 +87,6 @@ function setPlacedOrder(backend: DevBackend, fields: Row): void {
 
 const placedOrderIs = (backend: DevBackend, status: string) =>
   orders(backend).filter((o) => o._id === PLACED_ORDER && o.status === status).length;
-
-/**
- * The member takes in what the page says before tapping again. A tap within a double tap's time of
- * the last one, where a notice has closed a dialog meanwhile, is rightly dropped as part of it.
- */
-const readFirst = (page: Page) => page.clock.fastForward(1000);
 
 const statusUpdated = async (page: Page) => {
   await expect(page.getByText('ORDER STATUS UPDATED').last()).toBeVisible();

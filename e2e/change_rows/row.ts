@@ -34,3 +34,10 @@ export async function tap(page: Page, control: ReturnType<Page['getByRole']>): P
   await expect(control).toBeVisible();
   await touchTap(page, control);
 }
+
+/**
+ * The member takes in what the page says before tapping again. A tap within a double tap's time of
+ * the last one (a heart's, or one where a notice has closed a dialog meanwhile) is rightly taken as
+ * part of it.
+ */
+export const readFirst = (page: Page) => page.clock.fastForward(1000);
